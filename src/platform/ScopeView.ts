@@ -1,0 +1,122 @@
+import { cloneVNode, defineComponent, h, inject, provide, type PropType, type VNode } from 'vue';
+import type { Scope } from './scope';
+import { compileTemplate, type CompiledTemplate } from './templateCompiler';
+
+/* Renders a template string against a scope. The render proxy claims every name,
+   so a template reads only its scope and locals (no window, no document) and a
+   bare assignment writes the page scope instead of creating a global. */
+
+export const SCOPE_KEY = Symbol('tavScope');
+export const LOCALS_KEY = Symbol('tavLocals');
+
+/** Globals a template may use. */
+const SAFE_GLOBALS = new Set([
+  'Math',
+  'Date',
+  'Number',
+  'String',
+  'Boolean',
+  'Array',
+  'JSON',
+  'parseInt',
+  'parseFloat',
+  'isNaN',
+  'isFinite',
+  'encodeURIComponent',
+  'decodeURIComponent',
+  'undefined',
+  'NaN',
+  'Infinity',
+]);
+
+const OBJECT_PROTO_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+let templateErrorLogger: (message: string) => void = (m) => console.error(m);
+export function setTemplateErrorLogger(fn: (message: string) => void): void {
+  templateErrorLogger = fn;
+}
+
+function ownInChain(obj: any, key: string): boolean {
+  for (let o = obj; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+    if (Object.prototype.hasOwnProperty.call(o, key)) return true;
+  }
+  return false;
+}
+
+export function createRenderProxy(scope: Scope, locals: Record<string, any> | undefined): any {
+  return new Proxy(Object.create(null), {
+    has(_t, key) {
+      if (typeof key !== 'string') return false;
+      return key[0] !== '_' && !SAFE_GLOBALS.has(key);
+    },
+    get(_t, key) {
+      if (typeof key !== 'string') return undefined;
+      if (locals && key in locals) return locals[key];
+      if (OBJECT_PROTO_NAMES.has(key) && !ownInChain(scope, key)) return undefined;
+      return scope[key];
+    },
+    set(_t, key, value) {
+      if (typeof key !== 'string') return false;
+      if (locals && Object.prototype.hasOwnProperty.call(locals, key)) locals[key] = value;
+      else scope[key] = value;
+      return true;
+    },
+  });
+}
+
+function errorNote(message: string): VNode {
+  return h('div', { class: 'tav-template-error', role: 'alert' }, message);
+}
+
+export const ScopeView = defineComponent({
+  name: 'ScopeView',
+  inheritAttrs: false,
+  props: {
+    template: { type: String, required: true },
+    scope: { type: Object as PropType<Scope>, required: true },
+    locals: { type: Object as PropType<Record<string, any>>, default: undefined },
+  },
+  setup(props, { attrs }) {
+    provide(SCOPE_KEY, props.scope);
+    provide(LOCALS_KEY, props.locals);
+    const caches = new WeakMap<CompiledTemplate, any[]>();
+    let proxy: any = null;
+    let proxyScope: Scope | null = null;
+    let proxyLocals: Record<string, any> | undefined;
+    let reported: CompiledTemplate | null = null;
+    return () => {
+      // Every refresh bumps the tick: reading it makes this view re-render then.
+      void props.scope.$runtime.tick.value;
+      const entry = compileTemplate(props.template);
+      if (!entry.render) {
+        if (reported !== entry) {
+          reported = entry;
+          templateErrorLogger(`Template could not be compiled: ${entry.errors.join('; ')}`);
+        }
+        return errorNote('This part of the page could not be shown.');
+      }
+      if (proxyScope !== props.scope || proxyLocals !== props.locals) {
+        proxy = createRenderProxy(props.scope, props.locals);
+        proxyScope = props.scope;
+        proxyLocals = props.locals;
+      }
+      let cache = caches.get(entry);
+      if (!cache) caches.set(entry, (cache = []));
+      let vnode: VNode;
+      try {
+        vnode = entry.render(proxy, cache);
+      } catch (e) {
+        templateErrorLogger(`Template could not be rendered: ${e instanceof Error ? e.message : String(e)}`);
+        return errorNote('This part of the page could not be shown.');
+      }
+      // Attributes and the template key in one clone, so new markup text remounts.
+      return cloneVNode(vnode, { ...attrs, key: `tpl-${entry.id}` });
+    };
+  },
+});
+
+export function useScope(): { scope: Scope; locals: Record<string, any> | undefined } {
+  const scope = inject<Scope>(SCOPE_KEY);
+  if (!scope) throw new Error('No scope: the component must render inside a ScopeView');
+  return { scope, locals: inject<Record<string, any> | undefined>(LOCALS_KEY, undefined) };
+}

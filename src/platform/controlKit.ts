@@ -1,0 +1,69 @@
+import type { App } from 'vue';
+import {
+  Quasar,
+  QLayout,
+  QHeader,
+  QFooter,
+  QDrawer,
+  QPageContainer,
+  QPage,
+  QToolbar,
+  QToolbarTitle,
+  QBtn,
+  QIcon,
+  QBadge,
+  QList,
+  QItem,
+  QItemSection,
+  QItemLabel,
+  QSeparator,
+  QDialog,
+  QCard,
+  QCardSection,
+  QCardActions,
+  QSpinnerDots,
+  TouchSwipe,
+  Dialog,
+  BottomSheet,
+  Screen,
+} from 'quasar';
+import 'quasar/dist/quasar.css';
+import '@quasar/extras/material-icons/material-icons.css';
+
+/* The control kit (material style). Only the components the templates use are
+   registered; add a component here when a template starts using it. */
+
+export const controlKitComponents: Record<string, any> = {
+  QLayout,
+  QHeader,
+  QFooter,
+  QDrawer,
+  QPageContainer,
+  QPage,
+  QToolbar,
+  QToolbarTitle,
+  QBtn,
+  QIcon,
+  QBadge,
+  QList,
+  QItem,
+  QItemSection,
+  QItemLabel,
+  QSeparator,
+  QDialog,
+  QCard,
+  QCardSection,
+  QCardActions,
+  QSpinnerDots,
+};
+
+export function installControlKit(app: App, extra: Record<string, any> = {}): void {
+  app.use(Quasar, {
+    components: { ...controlKitComponents, ...extra },
+    directives: { TouchSwipe },
+    plugins: { Dialog, BottomSheet },
+    config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
+  });
+}
+
+export { Dialog, BottomSheet, Screen };

@@ -1,0 +1,150 @@
+/* The web view's HTTP client: fetch-based, with the reply record the system reads
+   ({data, status, headers, config}; status -1 when no answer came). After every reply
+   the page is refreshed, so code that writes plain objects in a callback shows up. */
+
+export interface HttpRequest {
+  method?: string;
+  url: string;
+  headers?: Record<string, string>;
+  /** Text body sent as is; records are sent as JSON. */
+  data?: unknown;
+  /** Response type: 'json' parses JSON when the body is JSON, 'text' keeps it as text. */
+  responseType?: 'json' | 'text';
+  timeout?: number;
+}
+
+export interface HttpReply<T = any> {
+  data: T;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  config: HttpRequest;
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function parseBody(text: string, type: 'json' | 'text' | undefined): any {
+  if (type === 'text') return text;
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[') || trimmed.startsWith('"')) {
+    try {
+      return JSON.parse(trimmed);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** Resolves relative paths against the document's base, so config paths work in any host. */
+function resolveUrl(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+  return base ? new URL(url, base).toString() : url;
+}
+
+export class FetchTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const controller = new AbortController();
+    const timer = request.timeout ? setTimeout(() => controller.abort(), request.timeout) : undefined;
+    const body =
+      request.data === undefined || request.data === null
+        ? undefined
+        : typeof request.data === 'string'
+          ? request.data
+          : JSON.stringify(request.data);
+    try {
+      const res = await fetch(resolveUrl(request.url), {
+        method: request.method ?? 'GET',
+        headers: request.headers,
+        body,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      const text = await res.text();
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => (headers[k] = v));
+      return { data: parseBody(text, request.responseType), status: res.status, statusText: res.statusText, headers, config: request };
+    } catch {
+      return { data: null, status: -1, statusText: '', headers: {}, config: request };
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+  }
+}
+
+/** In-memory transport for tests: a handler answers each request. */
+export class MemoryTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  constructor(public handler: (request: HttpRequest) => Partial<HttpReply> | Promise<Partial<HttpReply>> | undefined) {}
+  async send(request: HttpRequest): Promise<HttpReply> {
+    this.requests.push(request);
+    const r = (await this.handler(request)) ?? { status: 404, data: '' };
+    return { data: r.data ?? null, status: r.status ?? 200, statusText: r.statusText ?? '', headers: r.headers ?? {}, config: request };
+  }
+}
+
+/** Answers files from a table of path → content (missing paths give 404). */
+export function fileTransport(files: Record<string, unknown>): MemoryTransport {
+  return new MemoryTransport((req) => {
+    const path = req.url.replace(/^\.?\//, '').split('?')[0]!;
+    if (!(path in files)) return { status: 404, data: 'Not found' };
+    const content = files[path];
+    return { status: 200, data: typeof content === 'string' ? parseBody(content, req.responseType) : structuredClone(content) };
+  });
+}
+
+export class HttpClient {
+  constructor(
+    private transport: HttpTransport,
+    private afterReply: () => void = () => {},
+  ) {}
+
+  setTransport(transport: HttpTransport): void {
+    this.transport = transport;
+  }
+
+  /** Resolves with the reply for any status; callers decide what a failure is. */
+  async send(request: HttpRequest): Promise<HttpReply> {
+    try {
+      return await this.transport.send(request);
+    } finally {
+      this.afterReply();
+    }
+  }
+
+  /** Resolves with a 2xx reply, rejects with the reply otherwise. */
+  async request(request: HttpRequest): Promise<HttpReply> {
+    const reply = await this.send(request);
+    if (!isSuccessStatus(reply.status)) throw reply;
+    return reply;
+  }
+
+  get(url: string, init: Omit<HttpRequest, 'url' | 'method'> = {}): Promise<HttpReply> {
+    return this.request({ ...init, url, method: 'GET' });
+  }
+
+  post(url: string, data: unknown, init: Omit<HttpRequest, 'url' | 'method' | 'data'> = {}): Promise<HttpReply> {
+    return this.request({ ...init, url, method: 'POST', data });
+  }
+
+  /** A synchronous GET for the few places the system reads a file without waiting (help pages). */
+  getSync(url: string): { status: number; text: string } {
+    try {
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', resolveUrl(url), false);
+      xhr.send();
+      return { status: xhr.status, text: xhr.responseText };
+    } catch {
+      return { status: -1, text: '' };
+    } finally {
+      this.afterReply();
+    }
+  }
+}

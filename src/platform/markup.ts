@@ -1,0 +1,109 @@
+import { defineComponent, h, onBeforeUnmount, shallowRef, getCurrentInstance, type App, type PropType } from 'vue';
+import { evaluate } from './expression';
+import type { Scope, WatchListener, WatchSource } from './scope';
+import { ScopeView, useScope } from './ScopeView';
+import { markupDirectiveNames } from './templateCompiler';
+
+/* Markup-building directives: an element such as <tav-input ...> whose markup is
+   built as text by the directive from its attributes, then rendered against the
+   page scope (with the row variables when it sits in a v-for). The directive reads
+   its attributes raw and evaluates them itself, so its watches see current values
+   in the same refresh. Only validated structure may be spliced into the markup;
+   texts from configuration or replies must be bound as data (see `bindText`). */
+
+export interface MarkupContext {
+  readonly scope: Scope;
+  /** Row variables of the enclosing v-for (empty outside one). */
+  readonly locals: Record<string, any>;
+  /** Attributes as written on the element (kebab-case names). */
+  readonly attrs: Record<string, string>;
+  /** Evaluates an expression over the scope and locals. */
+  eval(expression: string): any;
+  /** Replaces the rendered markup; a changed text remounts it. */
+  setMarkup(markup: string): void;
+  /** Values the markup binds to (read in markup as `tavData.name`), never spliced as text. */
+  readonly data: Record<string, any>;
+  /** A watch on the page scope that ends with the element. */
+  watch(source: WatchSource, listener: WatchListener, deep?: boolean): void;
+  onDestroy(fn: () => void): void;
+  element(): HTMLElement | null;
+}
+
+export interface MarkupDirective {
+  /** Element tag to wrap the built markup in. */
+  wrapperTag?: string;
+  link(ctx: MarkupContext): void;
+}
+
+const directives = new Map<string, MarkupDirective>();
+
+export function registerMarkupDirective(app: App | null, name: string, directive: MarkupDirective): void {
+  directives.set(name, directive);
+  markupDirectiveNames.add(name);
+  if (app) app.component(name, createMarkupHost(name));
+}
+
+export function getMarkupDirective(name: string): MarkupDirective | undefined {
+  return directives.get(name);
+}
+
+export function createMarkupHost(name: string) {
+  return defineComponent({
+    name: `MarkupHost-${name}`,
+    inheritAttrs: false,
+    props: { tavLocals: { type: Object as PropType<Record<string, any>>, default: undefined } },
+    setup(props, { attrs }) {
+      const directive = directives.get(name);
+      const { scope, locals: outerLocals } = useScope();
+      const markup = shallowRef('');
+      const cleanups: (() => void)[] = [];
+      const instance = getCurrentInstance();
+      // Row variables are live: each render of the outer template passes the current ones.
+      const locals: Record<string, any> = Object.create(outerLocals ?? null);
+      const syncLocals = () => Object.assign(locals, props.tavLocals ?? {});
+      syncLocals();
+      const data: Record<string, any> = {};
+      locals.tavData = data;
+      const raw: Record<string, string> = {};
+      for (const [k, v] of Object.entries(attrs)) {
+        if (typeof v === 'string') raw[k] = v;
+        else if (v === true || v === '') raw[k] = '';
+      }
+      const ctx: MarkupContext = {
+        scope,
+        locals,
+        attrs: raw,
+        data,
+        eval: (expression) => evaluate(expression, scope, locals),
+        setMarkup: (text) => {
+          markup.value = text;
+        },
+        watch: (source, listener, deep) => {
+          const get = typeof source === 'function' ? source : (s: Scope) => evaluate(source, s, locals);
+          cleanups.push(scope.$watch(get, listener, deep));
+        },
+        onDestroy: (fn) => cleanups.push(fn),
+        element: () => (instance?.proxy?.$el as HTMLElement) ?? null,
+      };
+      if (directive) directive.link(ctx);
+      onBeforeUnmount(() => cleanups.splice(0).forEach((fn) => fn()));
+      return () => {
+        syncLocals();
+        const tag = directive?.wrapperTag ?? 'div';
+        const cls = `${name}-host`;
+        if (!markup.value) return h(tag, { class: cls });
+        return h(tag, { class: cls }, [h(ScopeView, { template: markup.value, scope, locals, key: markup.value })]);
+      };
+    },
+  });
+}
+
+/** Quotes a text for use inside a markup attribute or a template expression string. */
+export function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** True for a model path that may be spliced into markup ("fields.userId", "row.amount", "a[0].b"). */
+export function isSafeModelPath(path: string): boolean {
+  return /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*|\[\d+\]|\[\$?[A-Za-z_][\w$]*\])*$/.test(path) && !/(constructor|__proto__|prototype)/.test(path);
+}

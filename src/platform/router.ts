@@ -1,0 +1,91 @@
+import { defineComponent, h, onBeforeUnmount, shallowRef, nextTick, type App } from 'vue';
+import { createRouter, createWebHashHistory, createMemoryHistory, RouterView, type Router } from 'vue-router';
+import type { Scope } from './scope';
+import { ScopeView, useScope } from './ScopeView';
+import type { TemplateLoader } from './templateLoader';
+
+/* One route: /navigation/:feature/resources/:page shows that page's template under
+   a new controller instance with its own page scope (a child of the host page's
+   scope). No fallback route: a path that does not match, or whose file is missing,
+   leaves the view area empty while the frame stays. */
+
+export const PAGE_ROUTE = '/navigation/:feature/resources/:page';
+
+export interface PageInfo {
+  feature: string;
+  page: string;
+  path: string;
+  /** Handlers run once the page's content is in the document. */
+  readonly contentLoaded: (() => void)[];
+}
+
+/** Runs the page's controller on its new scope (the shell's root controller). */
+export type PageControllerFactory = (pageScope: Scope, info: PageInfo) => void;
+
+let controllerFactory: PageControllerFactory = () => {};
+export function setPageControllerFactory(factory: PageControllerFactory): void {
+  controllerFactory = factory;
+}
+
+export function createPageView(loader: TemplateLoader) {
+  return defineComponent({
+    name: 'PageView',
+    props: { feature: { type: String, required: true }, page: { type: String, required: true } },
+    setup(props) {
+      const { scope: hostScope } = useScope();
+      const template = shallowRef<string | null>(null);
+      const pageScope = shallowRef<Scope | null>(null);
+      let destroyed = false;
+      const path = `navigation/${props.feature}/resources/${props.page}`;
+      loader.load(path).then((text) => {
+        if (destroyed || text === null) return;
+        const scope = hostScope.$new();
+        const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
+        controllerFactory(scope, info);
+        pageScope.value = scope;
+        template.value = text;
+        nextTick(() => {
+          for (const fn of info.contentLoaded) fn();
+          scope.$runtime.safeRefresh();
+        });
+      });
+      onBeforeUnmount(() => {
+        destroyed = true;
+        pageScope.value?.$destroy();
+      });
+      return () =>
+        template.value !== null && pageScope.value
+          ? h('div', { class: 'tav-page' }, [h(ScopeView, { template: template.value, scope: pageScope.value })])
+          : null;
+    },
+  });
+}
+
+export function createAppRouter(loader: TemplateLoader, memory = false): Router {
+  return createRouter({
+    history: memory ? createMemoryHistory() : createWebHashHistory(),
+    routes: [{ path: PAGE_ROUTE, component: createPageView(loader), props: true }],
+  });
+}
+
+/** The view area element of the host page: <tav-view>. */
+export const TavView = defineComponent({
+  name: 'TavView',
+  setup() {
+    return () =>
+      h(RouterView, null, {
+        default: ({ Component, route }: { Component: any; route: any }) =>
+          Component ? h(Component, { key: route.fullPath }) : null,
+      });
+  },
+});
+
+export function registerRouting(app: App, router: Router): void {
+  app.use(router);
+  app.component('tav-view', TavView);
+}
+
+/** Normalises a page's route path ("navigation/x/resources/Y" or "/navigation/…"). */
+export function routePath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}

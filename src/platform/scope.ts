@@ -1,0 +1,205 @@
+import { shallowRef, type ShallowRef } from 'vue';
+import { evaluate, type Locals } from './expression';
+
+/* Scopes are plain objects (never reactive). A child scope is Object.create(parent):
+   reads fall through, plain writes shadow. One runtime owns every watcher and the
+   render tick that re-renders the mounted views. */
+
+export type WatchListener = (newValue: any, oldValue: any, scope: Scope) => void;
+export type WatchSource = string | ((scope: Scope) => any);
+
+interface Watcher {
+  get: (scope: Scope) => any;
+  listener: WatchListener;
+  deep: boolean;
+  last: any;
+  initialized: boolean;
+  scope: Scope;
+  removed: boolean;
+}
+
+export interface Scope {
+  [key: string]: any;
+  $new(): Scope;
+  $watch(source: WatchSource, listener: WatchListener, deep?: boolean): () => void;
+  $apply<T>(fn?: () => T): T | undefined;
+  $destroy(): void;
+  $eval(expression: string, locals?: Locals): any;
+  readonly $root: Scope;
+  readonly $parent: Scope | null;
+  readonly $runtime: ScopeRuntime;
+}
+
+const MAX_DIGEST_ROUNDS = 10;
+
+/** Deep copy for deep watches; functions and class instances kept by reference. */
+function snapshot(value: any, seen = new Map<any, any>()): any {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return seen.get(value);
+  if (value instanceof Date) return new Date(value.getTime());
+  if (Array.isArray(value)) {
+    const copy: any[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(snapshot(item, seen));
+    return copy;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const copy: Record<string, any> = {};
+  seen.set(value, copy);
+  for (const key of Object.keys(value)) copy[key] = snapshot(value[key], seen);
+  return copy;
+}
+
+function sameValue(a: any, b: any): boolean {
+  return a === b || (typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b));
+}
+
+export function deepEqual(a: any, b: any): boolean {
+  if (sameValue(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (const k of ka) if (!Object.prototype.hasOwnProperty.call(b, k) || !deepEqual(a[k], b[k])) return false;
+  return true;
+}
+
+export class DigestError extends Error {}
+
+export class ScopeRuntime {
+  /** Bumped once per refresh; every mounted view reads it in render. */
+  readonly tick: ShallowRef<number> = shallowRef(0);
+  private watchers: Watcher[] = [];
+  private digesting = false;
+  private again = false;
+  private scheduled = false;
+  private readonly realSetTimeout = globalThis.setTimeout.bind(globalThis);
+  onError: (error: unknown) => void = (error) => console.error(error);
+
+  addWatcher(w: Watcher): void {
+    this.watchers.push(w);
+  }
+
+  removeScopeWatchers(scope: Scope): void {
+    for (const w of this.watchers) if (w.scope === scope) w.removed = true;
+    this.watchers = this.watchers.filter((w) => !w.removed);
+  }
+
+  /** Runs every watcher until nothing changes, then re-renders. */
+  refresh(): void {
+    if (this.digesting) {
+      this.again = true;
+      return;
+    }
+    this.digesting = true;
+    try {
+      let rounds = 0;
+      do {
+        this.again = false;
+        let dirty = false;
+        for (const w of this.watchers.slice()) {
+          if (w.removed) continue;
+          let value: any;
+          try {
+            value = w.get(w.scope);
+          } catch (e) {
+            this.onError(e);
+            continue;
+          }
+          if (!w.initialized) {
+            w.initialized = true;
+            w.last = w.deep ? snapshot(value) : value;
+            this.callListener(w, value, value);
+            dirty = true;
+          } else if (w.deep ? !deepEqual(value, w.last) : !sameValue(value, w.last)) {
+            const old = w.last;
+            w.last = w.deep ? snapshot(value) : value;
+            this.callListener(w, value, old);
+            dirty = true;
+          }
+        }
+        if (!dirty && !this.again) break;
+        rounds += 1;
+        if (rounds >= MAX_DIGEST_ROUNDS) {
+          throw new DigestError(`${MAX_DIGEST_ROUNDS} refresh rounds reached without settling`);
+        }
+      } while (true);
+    } finally {
+      this.digesting = false;
+      this.tick.value += 1;
+    }
+  }
+
+  private callListener(w: Watcher, value: any, old: any): void {
+    try {
+      w.listener(value, old, w.scope);
+    } catch (e) {
+      this.onError(e);
+    }
+  }
+
+  /** Coalesces into one refresh after the current task (not affected by fake timers). */
+  scheduleRefresh(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.realSetTimeout(() => {
+      this.scheduled = false;
+      this.safeRefresh();
+    }, 0);
+  }
+
+  safeRefresh(): void {
+    try {
+      this.refresh();
+    } catch (e) {
+      this.onError(e);
+    }
+  }
+
+  get isDigesting(): boolean {
+    return this.digesting;
+  }
+
+  createRootScope(): Scope {
+    const runtime = this;
+    const root = {} as Scope;
+    const methods: Record<string, any> = {
+      $new(this: Scope): Scope {
+        const child = Object.create(this) as Scope;
+        Object.defineProperty(child, '$parent', { value: this, enumerable: false, writable: true });
+        return child;
+      },
+      $watch(this: Scope, source: WatchSource, listener: WatchListener, deep = false) {
+        const get = typeof source === 'function' ? source : (s: Scope) => evaluate(source, s);
+        const w: Watcher = { get, listener, deep, last: undefined, initialized: false, scope: this, removed: false };
+        runtime.addWatcher(w);
+        return () => {
+          w.removed = true;
+        };
+      },
+      $apply<T>(this: Scope, fn?: () => T): T | undefined {
+        try {
+          return fn ? fn() : undefined;
+        } finally {
+          runtime.safeRefresh();
+        }
+      },
+      $destroy(this: Scope) {
+        runtime.removeScopeWatchers(this);
+      },
+      $eval(this: Scope, expression: string, locals?: Locals) {
+        return evaluate(expression, this, locals);
+      },
+    };
+    for (const [k, v] of Object.entries(methods)) {
+      Object.defineProperty(root, k, { value: v, enumerable: false, writable: true });
+    }
+    Object.defineProperty(root, '$root', { value: root, enumerable: false });
+    Object.defineProperty(root, '$parent', { value: null, enumerable: false, writable: true });
+    Object.defineProperty(root, '$runtime', { value: runtime, enumerable: false });
+    return root;
+  }
+}

@@ -1,0 +1,36 @@
+import type { HttpClient } from './http';
+
+/* Page templates are files under the app root. A route path names a page file
+   without extension ("navigation/login/resources/RetailUserLoginPage"); the files
+   carry ".html" so editors and servers treat them as markup. */
+
+export function templateFilePath(path: string): string {
+  const clean = path.replace(/^\/+/, '').split('?')[0]!;
+  return /\.[a-z0-9]+$/i.test(clean) ? clean : `${clean}.html`;
+}
+
+export class TemplateLoader {
+  private readonly cache = new Map<string, Promise<string | null>>();
+  constructor(private readonly http: HttpClient) {}
+
+  /** The template text, or null when the file cannot be read. */
+  load(path: string): Promise<string | null> {
+    const file = templateFilePath(path);
+    let hit = this.cache.get(file);
+    if (!hit) {
+      hit = this.http
+        .send({ url: file, responseType: 'text' })
+        .then((r) => (r.status >= 200 && r.status < 300 && typeof r.data === 'string' ? r.data : null));
+      // A failed read may succeed later (a file deployed meanwhile): do not keep failures.
+      hit.then((t) => t === null && this.cache.delete(file));
+      this.cache.set(file, hit);
+    }
+    return hit;
+  }
+
+  /** Synchronous read, for the few callers that cannot wait (help pages). */
+  loadSync(path: string): string | null {
+    const r = this.http.getSync(templateFilePath(path));
+    return r.status >= 200 && r.status < 300 ? r.text : null;
+  }
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+
+// Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
+process.env.TZ = 'Asia/Kolkata';
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  define: {
+    __VUE_OPTIONS_API__: true,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    setupFiles: ['test/support/setup.ts'],
+    testTimeout: 20000,
+  },
+});
