@@ -1,0 +1,178 @@
+import { describe, expect, it, afterEach } from 'vitest';
+import { createApp, h, nextTick, type App } from 'vue';
+import { ScopeRuntime, type Scope } from './scope';
+import { ScopeView, setTemplateErrorLogger } from './ScopeView';
+import { registerMarkupDirective } from './markup';
+import { installDomRefresh } from './domRefresh';
+import { Timers } from './timers';
+import { HttpClient, MemoryTransport } from './http';
+
+let mounted: { app: App; el: HTMLElement; off: () => void }[] = [];
+afterEach(() => {
+  for (const m of mounted) {
+    m.off();
+    m.app.unmount();
+    m.el.remove();
+  }
+  mounted = [];
+});
+
+function mount(template: string, scope: Scope, install?: (app: App) => void): HTMLElement {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const app = createApp({ render: () => h(ScopeView, { template, scope }) });
+  install?.(app);
+  app.mount(el);
+  const off = installDomRefresh(el, scope.$runtime);
+  mounted.push({ app, el, off });
+  return el;
+}
+
+function setup() {
+  const runtime = new ScopeRuntime();
+  const app = runtime.createRootScope();
+  const page = app.$new().$new();
+  return { runtime, app, page };
+}
+
+async function settle(runtime: ScopeRuntime) {
+  runtime.refresh();
+  await nextTick();
+}
+
+describe('ScopeView', () => {
+  it('v-model on fields.userId in a page template changes the shared object', async () => {
+    const { runtime, app, page } = setup();
+    app.fields = { userId: '' };
+    const el = mount('<div><input id="u" v-model="fields.userId"><span id="echo">{{ fields.userId }}</span></div>', page);
+    await nextTick();
+    const input = el.querySelector<HTMLInputElement>('#u')!;
+    input.value = 'alice';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await nextTick();
+    expect(app.fields.userId).toBe('alice');
+    expect(el.querySelector('#echo')!.textContent).toBe('alice');
+    expect(Object.keys(page)).toEqual([]);
+    void runtime;
+  });
+
+  it('shows nothing for a member of an absent object and renders the rest', async () => {
+    const { page } = setup();
+    page.name = 'Ann';
+    const el = mount(
+      '<div><p id="a">{{ account.details.balance }}</p><p id="b" :title="account.x.y" v-if="!account.z.w">{{ name }}</p><p v-for="r in account.rows">{{ r }}</p></div>',
+      page,
+    );
+    await nextTick();
+    expect(el.querySelector('#a')!.textContent).toBe('');
+    expect(el.querySelector('#b')!.textContent).toBe('Ann');
+  });
+
+  it.each(['{{ window.location }}', '{{ document.cookie }}', '{{ globalThis }}', '{{ alert }}', '{{ localStorage }}'])(
+    'a template cannot read globals: %s',
+    async (tpl) => {
+      const { page } = setup();
+      const el = mount(`<p>${tpl}</p>`, page);
+      await nextTick();
+      expect(el.textContent).toBe('');
+    },
+  );
+
+  it('refuses prototype tricks in a template', async () => {
+    const errors: string[] = [];
+    setTemplateErrorLogger((m) => errors.push(m));
+    const { page } = setup();
+    page.x = {};
+    const el = mount('<p>{{ x.constructor.constructor("return document")() }}</p>', page);
+    await nextTick();
+    expect(el.querySelector('.tav-template-error')).not.toBeNull();
+    expect(errors.length).toBe(1);
+  });
+
+  it('a bare assignment writes the page scope, not a global', async () => {
+    const { runtime, app, page } = setup();
+    app.selected = 'none';
+    const el = mount('<button @click="selected = \'one\'; leaked = 1">go</button>', page);
+    await nextTick();
+    el.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle(runtime);
+    expect(page.selected).toBe('one');
+    expect(app.selected).toBe('none');
+    expect((globalThis as any).leaked).toBeUndefined();
+  });
+
+  it('a broken template renders an error note, not a blank app', async () => {
+    setTemplateErrorLogger(() => {});
+    const { page } = setup();
+    const el = mount('<div><p v-if="">x</div>', page);
+    await nextTick();
+    expect(el.querySelector('.tav-template-error')).not.toBeNull();
+  });
+
+  it('a row of v-for with a markup-building directive binds two-way to the row variable', async () => {
+    const { runtime, page } = setup();
+    page.rows = [{ amount: '1' }, { amount: '2' }];
+    const install = (app: App) =>
+      registerMarkupDirective(app, 'test-field', {
+        link(ctx) {
+          // Only a validated model path is spliced into the markup.
+          ctx.setMarkup(`<input class="f" v-model="${ctx.attrs.model}">`);
+        },
+      });
+    const el = mount('<div><div v-for="(row, i) in rows" :key="i"><test-field model="row.amount"></test-field><b>{{ row.amount }}</b></div></div>', page, install);
+    await settle(runtime);
+    const inputs = el.querySelectorAll<HTMLInputElement>('input.f');
+    expect([...inputs].map((i) => i.value)).toEqual(['1', '2']);
+    inputs[1]!.value = '22';
+    inputs[1]!.dispatchEvent(new Event('input', { bubbles: true }));
+    await nextTick();
+    expect(page.rows[1].amount).toBe('22');
+    expect(el.querySelectorAll('b')[1]!.textContent).toBe('22');
+    page.rows[0].amount = '11';
+    await settle(runtime);
+    expect(el.querySelectorAll<HTMLInputElement>('input.f')[0]!.value).toBe('11');
+  });
+
+  it('rebuilds a directive markup when it asks, from a watch on the page scope', async () => {
+    const { runtime, page } = setup();
+    page.currency = 'USD';
+    const builds: string[] = [];
+    const install = (app: App) =>
+      registerMarkupDirective(app, 'test-money', {
+        link(ctx) {
+          ctx.setMarkup('<i>first</i>');
+          ctx.watch(ctx.attrs['currency-model']!, (v) => {
+            builds.push(v);
+            ctx.setMarkup(`<i class="cur">${v === 'USD' ? 'dollars' : 'other'}</i>`);
+          });
+        },
+      });
+    const el = mount('<div><test-money currency-model="currency"></test-money></div>', page, install);
+    await settle(runtime);
+    expect(el.querySelector('.cur')!.textContent).toBe('dollars');
+    page.currency = 'EUR';
+    await settle(runtime);
+    expect(el.querySelector('.cur')!.textContent).toBe('other');
+    expect(builds).toEqual(['USD', 'EUR']);
+  });
+
+  it('a write through a self captured in a constructor shows after a timer callback and an HTTP reply', async () => {
+    const { runtime, page } = setup();
+    class Counter {
+      count = 0;
+      constructor(timers: Timers, http: HttpClient) {
+        const self = this;
+        timers.timeout(() => (self.count += 1), 5);
+        http.get('/x').then(() => (self.count += 10));
+      }
+    }
+    const timers = new Timers(() => runtime.safeRefresh());
+    const http = new HttpClient(new MemoryTransport(() => ({ status: 200, data: {} })), () => runtime.scheduleRefresh());
+    page.counter = new Counter(timers, http);
+    const el = mount('<p>{{ counter.count }}</p>', page);
+    await nextTick();
+    await new Promise((r) => setTimeout(r, 30));
+    await nextTick();
+    expect(el.textContent).toBe('11');
+  });
+});
