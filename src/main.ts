@@ -4,6 +4,7 @@ import { TemplateLoader } from './platform/templateLoader';
 import { createAppRouter } from './platform/router';
 import { mountHostPage } from './platform/app';
 import { installControlKit } from './platform/controlKit';
+import { exposeDevHooks } from './devHooks';
 
 /* The composition root: creates the services in their declared order and starts the app. */
 
@@ -22,4 +23,5 @@ mountHostPage({
   router,
   install: (app) => installControlKit(app),
 });
+exposeDevHooks({ runtime, appScope, hostScope, router, http });
 router.push('/navigation/common/resources/TavorinWelcomePage');

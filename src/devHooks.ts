@@ -1,0 +1,10 @@
+import { buildSettings } from './platform/settings';
+
+/* Development builds expose the running app's objects to browser tests and the
+   developer console. A release build exposes nothing. */
+
+export function exposeDevHooks(hooks: Record<string, unknown>): void {
+  if (!buildSettings.devBuild) return;
+  const w = window as any;
+  w.__tavTestHooks = Object.assign(w.__tavTestHooks ?? {}, hooks);
+}
