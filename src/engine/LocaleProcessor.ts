@@ -1,0 +1,139 @@
+import type { HttpClient } from '../platform/http';
+import type { Scope } from '../platform/scope';
+import type { KeyValueStorage } from '../platform/storage';
+import type { EmulatedDevice } from '../platform/device';
+import { requestPersistentFileSystem } from '../platform/deviceFileSystem';
+import type { LoggerLike } from './EngineEnv';
+import { readJsonFile } from './ConfigLoader';
+
+/** A locale the app offers: its code, direction, style sheets and the name shown for it. */
+export interface LocaleRecord {
+  locale: string;
+  isRTL: boolean;
+  css?: string;
+  cssNew?: string;
+  language?: string;
+}
+
+/** A literal file: one "APP" tree of sections with text leaves. */
+export type LiteralTree = Record<string, any>;
+
+export interface LocalizedLiterals {
+  literals: LiteralTree;
+  direction: '' | 'rtl' | 'ltr';
+}
+
+export interface LocaleEnv {
+  http: HttpClient;
+  logger: LoggerLike;
+  appScope: Scope;
+  storage: KeyValueStorage;
+  /** The MBaaS facade; asked whether the app runs on Android. */
+  mbaas: any;
+  device: EmulatedDevice;
+}
+
+export const STUB_DATA_FILE = 'Stubdata.json';
+
+// The code names a file under locale/, so it may not carry path characters.
+const LOCALE_CODE = /^[A-Za-z0-9_-]+$/;
+
+function isLocaleRecord(value: unknown): value is LocaleRecord {
+  return !!value && typeof value === 'object' && typeof (value as LocaleRecord).locale === 'string';
+}
+
+/* Chooses the locale at start-up, loads its literal file into `appLiterals`, sets
+   the text direction and the locale's style sheets, and switches them when the user
+   picks another language. On Android it also reads the device's stub table. */
+export class LocaleProcessor {
+  private localeCode = '';
+  private literals: LiteralTree = {};
+  private direction: LocalizedLiterals['direction'] = '';
+
+  constructor(private readonly env: LocaleEnv) {}
+
+  /**
+   * Loads the chosen locale ("MBLocale" on the device, else the configured default)
+   * and resolves with its literal tree. A literal file that cannot be read is logged
+   * and rejects, so the start-up does not look like a success without texts.
+   */
+  async init(appConfig: { defaultLocale?: LocaleRecord } | undefined): Promise<LiteralTree> {
+    const record = this.chosenLocale(appConfig);
+    if (this.isAndroid()) void this.getStubdata();
+    try {
+      const tree = await this.setLocaleForUser(record as LocaleRecord);
+      this.env.logger.debug('Read the locale successfully');
+      return tree;
+    } catch (failure) {
+      this.env.logger.fatal('Error processing locale configs');
+      throw failure;
+    }
+  }
+
+  /** Switches to a locale: code and direction at once, literals and style sheets when the file has arrived. */
+  async setLocaleForUser(record: LocaleRecord): Promise<LiteralTree> {
+    if (!isLocaleRecord(record) || !LOCALE_CODE.test(record.locale)) throw 'Invalid locale record';
+    const scope = this.env.appScope;
+    this.localeCode = record.locale;
+    scope.MBLocale = record.locale;
+    this.direction = record.isRTL === true ? 'rtl' : 'ltr';
+    scope.appLiteralDirection = this.direction;
+
+    const tree = await readJsonFile(this.env.http, `locale/Literals_${record.locale}.json`);
+    scope.appLiterals = tree;
+    this.literals = tree;
+    this.env.logger.debug('Successfully set the locale to ' + JSON.stringify(record));
+    scope.localeCSS = record.css;
+    scope.localeNewCSS = record.cssNew;
+    return tree;
+  }
+
+  getLocalizedLiterals(): LocalizedLiterals {
+    return { literals: this.literals, direction: this.direction };
+  }
+
+  getLocaleCode(): string {
+    return this.localeCode;
+  }
+
+  /** Reads the device's stub table in the background; a missing or unreadable file is logged only. */
+  getStubdata(): Promise<void> {
+    return this.readStubdata().catch((failure: any) => {
+      this.env.logger.error('Could not read ' + STUB_DATA_FILE + ', code ' + String(failure?.code ?? failure));
+    });
+  }
+
+  private async readStubdata(): Promise<void> {
+    const fs = await requestPersistentFileSystem(this.env.device);
+    const entry = await fs.root.getFile(STUB_DATA_FILE, { create: false });
+    const text = await entry.readText();
+    if (!text) return;
+    let table: unknown;
+    try {
+      table = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!table || typeof table !== 'object') return;
+    this.env.appScope.stubdata = table;
+    this.env.logger.info('Loading Stub data from SD Card');
+  }
+
+  private chosenLocale(appConfig: { defaultLocale?: LocaleRecord } | undefined): LocaleRecord | undefined {
+    const stored = this.env.storage.getItem('MBLocale');
+    if (stored !== null) {
+      try {
+        const parsed = JSON.parse(stored);
+        if (isLocaleRecord(parsed)) return parsed;
+      } catch {
+        // falls through to the default below
+      }
+      this.env.logger.error('Stored locale is unreadable; using the default locale');
+    }
+    return appConfig?.defaultLocale;
+  }
+
+  private isAndroid(): boolean {
+    return this.env.mbaas?.isAndroidEnv?.() === true;
+  }
+}
