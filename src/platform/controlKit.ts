@@ -22,7 +22,9 @@ import {
   QCardSection,
   QCardActions,
   QSpinnerDots,
+  QSpace,
   TouchSwipe,
+  Ripple,
   Dialog,
   BottomSheet,
   Screen,
@@ -55,12 +57,13 @@ export const controlKitComponents: Record<string, any> = {
   QCardSection,
   QCardActions,
   QSpinnerDots,
+  QSpace,
 };
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
-    directives: { TouchSwipe },
+    directives: { TouchSwipe, Ripple },
     plugins: { Dialog, BottomSheet },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });

@@ -29,6 +29,8 @@ export interface BuildSettings {
   mapsBrowserKey: string;
   campaignServerHost: string;
   supportAddress: string;
+  /** The campaign service's API key (32 hexadecimal digits). */
+  campaignApiKey: string;
 }
 
 export const buildSettings: BuildSettings = {
@@ -42,4 +44,5 @@ export const buildSettings: BuildSettings = {
   mapsBrowserKey: text('VITE_MAPS_BROWSER_KEY', ''),
   campaignServerHost: text('VITE_CAMPAIGN_SERVER_HOST', '127.0.0.1'),
   supportAddress: text('VITE_SUPPORT_ADDRESS', 'mobilesupport@rnqbank.example'),
+  campaignApiKey: text('VITE_CAMPAIGN_API_KEY', '5f2c7a9e41d08b36ce9a7d20b4f1e863'),
 };

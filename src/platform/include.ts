@@ -1,0 +1,31 @@
+import { defineComponent, h, shallowRef, watch, type App } from 'vue';
+import { ScopeView, useScope } from './ScopeView';
+import type { TemplateLoader } from './templateLoader';
+
+/* <tav-include src="navigation/common/resources/TavorinToastPage">: renders another
+   template file against the same scope (the overlay pages of the host page). */
+
+export function registerInclude(app: App, loader: TemplateLoader): void {
+  app.component(
+    'tav-include',
+    defineComponent({
+      name: 'TavInclude',
+      props: { src: { type: String, required: true } },
+      setup(props) {
+        const { scope, locals } = useScope();
+        const text = shallowRef<string | null>(null);
+        watch(
+          () => props.src,
+          (src) => {
+            text.value = null;
+            loader.load(src).then((t) => {
+              if (props.src === src) text.value = t;
+            });
+          },
+          { immediate: true },
+        );
+        return () => (text.value ? h(ScopeView, { template: text.value, scope, locals }) : null);
+      },
+    }),
+  );
+}

@@ -1,0 +1,184 @@
+import type { Scope } from '../platform/scope';
+import type { PageInfo } from '../platform/router';
+import { Screen } from '../platform/controlKit';
+import { installEntryPoints, LOADER_PAGE_PATH } from './entryPoints';
+import { engineOf, type ShellContext } from './ShellContext';
+import { defineInitializeApp } from './startup';
+
+/* The root controller: the host page runs one instance for the app's life and the
+   route runs a new one for every page, each with its own page scope. Every
+   instance resets the per-page application-scope state and redefines the
+   app-wide operations, so the application scope holds those of the newest page. */
+
+export interface SideMenu {
+  open: boolean;
+}
+
+function sideMenus(appScope: Scope): Record<string, SideMenu> {
+  if (!appScope.sideMenus) appScope.sideMenus = { left: { open: false } };
+  return appScope.sideMenus;
+}
+
+function toggleMenu(ctx: ShellContext, id: string): void {
+  const menu = sideMenus(ctx.appScope)[id];
+  if (!menu) {
+    ctx.logger.debug(`No side menu with the id "${id}"`);
+    return;
+  }
+  menu.open = !menu.open;
+}
+
+function isMenuOpen(ctx: ShellContext, id: string): boolean {
+  return sideMenus(ctx.appScope)[id]?.open === true;
+}
+
+export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageInfo): void {
+  const { appScope } = ctx;
+  const onLoaderPage = () => ctx.navigator.currentPath() === LOADER_PAGE_PATH;
+
+  // 1.
+  pageScope.toggleLeftMenu = () => toggleMenu(ctx, 'left');
+
+  // 2. Every new page starts with these.
+  appScope.isNewUIHTML = false;
+  appScope.blurPage = false;
+  appScope.screenIs = (query: 'gt-xs' | 'gt-sm' | 'gt-md' | 'xs' | 'sm' | 'md' | 'lg') => {
+    const [kind, size] = query.startsWith('gt-') ? ['gt', query.slice(3)] : ['is', query];
+    return kind === 'gt' ? (Screen.gt as any)[size] === true : (Screen as any)[size] === true;
+  };
+  appScope.formatAmountObj = {};
+  appScope.isOnlineChkRequired = true;
+  appScope.pageErrorMessageArr = {};
+  appScope.bannerErrorMessageArr = {};
+  appScope.fieldLevelModelArr = {};
+  appScope.showBannerErrorMessage = false;
+  appScope.isScrolled = false;
+  appScope.hideFabButton = false;
+
+  // 3.
+  pageScope.openLeftMenu = (_open?: boolean) => {
+    if (onLoaderPage()) return;
+    if (!isMenuOpen(ctx, 'left')) toggleMenu(ctx, 'left');
+  };
+  pageScope.toggleRightMenu = () => toggleMenu(ctx, 'right');
+  pageScope.openRightMenu = () => {
+    if (!isMenuOpen(ctx, 'right')) toggleMenu(ctx, 'right');
+  };
+  pageScope.closeRightMenu = () => {
+    if (isMenuOpen(ctx, 'right')) toggleMenu(ctx, 'right');
+  };
+  pageScope.hideErrorBanner = () => {
+    appScope.showBannerErrorMessage = false;
+  };
+  pageScope.scrollTo = (scroller: string, target: string) => scrollToElement(ctx, scroller, target);
+  pageScope.getToolbarClass = () => {
+    if (appScope.isScrolled === true) return 'kvq-onscroll-box-shadow';
+    return appScope.showBannerImage ? `kvq-banner-image ${appScope.showBannerImage}` : '';
+  };
+  pageScope.getWaveClass = () => (appScope.isScrolled === undefined || appScope.isScrolled === true ? '' : 'wave-animate');
+  pageScope.closeLeftMenu = (_open?: boolean) => {
+    if (onLoaderPage()) return;
+    if (appScope.isStubbedVersion && appScope.showTimeLine) return;
+    if (isMenuOpen(ctx, 'left')) toggleMenu(ctx, 'left');
+  };
+  pageScope.getPlaceHolderVal = (roles: { userRoleDesc?: string }[] = []) => {
+    const found = roles.find((r) => !String(r?.userRoleDesc ?? '').includes('ALL'));
+    const result = found?.userRoleDesc ?? '';
+    console.log('returning:: ' + result);
+    return result;
+  };
+  pageScope.touchSwipe = () => startSlider();
+  appScope.showReturnReason = false;
+  pageScope.stopPropagation = (event?: Event) => {
+    if (!event) return;
+    console.log('stop propagation');
+    event.stopImmediatePropagation();
+  };
+  pageScope.wfOKButtonClick = () => ctx.services.get('UIControlsService').showAuthConfirmationDialog?.(appScope);
+  appScope.checkLoginPageNetworkDown = false;
+  appScope.addBlur = () => (appScope.blurPage = true);
+  appScope.removeBlur = () => (appScope.blurPage = false);
+
+  // 4.
+  const initializeApp = defineInitializeApp(pageScope, ctx);
+  pageScope.initializeApp = initializeApp;
+  pageScope.isHTMLNEWUX = () => {
+    const engine = engineOf(ctx);
+    return engine.isHTMLNEWUX(engine.getCurrentPage()) === true;
+  };
+  info?.contentLoaded.push(() => onContentLoaded(ctx, info));
+  installEntryPoints(pageScope, { appScope, services: ctx.services, logger: ctx.logger, navigator: ctx.navigator, timers: ctx.timers });
+
+  // 5.
+  pageScope.gotoPage = (path: string) => {
+    pageScope.showMenu = true;
+    pageScope.toggleShowMenu();
+    ctx.navigator.push(path);
+  };
+  pageScope.toggleShowMenu = () => {
+    pageScope.showMenu = !(pageScope.showMenu === true);
+    appScope.changeStyleforML();
+  };
+  appScope.addClassNameForMenuChange = '';
+  appScope.changeStyleforML = () => {
+    appScope.addClassNameForMenuChange = appScope.addClassNameForMenuChange === '' ? 'openMenuNav' : '';
+  };
+  pageScope.toggleSwipeMenu = () => {
+    const el = document.getElementById('qwp-content');
+    const margin = el ? getComputedStyle(el).marginLeft : '0px';
+    if ((margin === '0px' && !pageScope.swipeRight) || (margin !== '0px' && pageScope.swipeRight)) pageScope.toggleShowMenu();
+  };
+  pageScope.isToggleMenuVisible = () => pageScope.showMenu;
+  pageScope.toggleHideMenu = () => {
+    pageScope.showMenu = true;
+    pageScope.toggleShowMenu();
+  };
+
+  // 6. Money, phone, list and other page helpers of their own modules.
+  for (const install of ctx.pageHelpers) install(pageScope, appScope);
+
+  // 8.
+  initializeApp();
+}
+
+function onContentLoaded(ctx: ShellContext, info: PageInfo): void {
+  const { appScope } = ctx;
+  const dir = appScope.appLiteralDirection || 'ltr';
+  const root = document.querySelector('.tav-view-area') ?? document;
+  root.querySelectorAll('input').forEach((input) => input.setAttribute('dir', dir));
+  root.querySelectorAll('[data-tav-type="phone"] input').forEach((input) => input.setAttribute('dir', 'ltr'));
+  const engine = engineOf(ctx);
+  appScope.isNewUIHTML = engine.isHTMLNEWUX(engine.getCurrentPage()) === true;
+  void info;
+}
+
+function scrollToElement(ctx: ShellContext, scrollerSelector: string, targetSelector: string): void {
+  const scroller = document.querySelector<HTMLElement>(scrollerSelector);
+  const target = document.querySelector<HTMLElement>(targetSelector);
+  if (!scroller || !target) return;
+  const from = scroller.scrollTop;
+  const to = target.offsetTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / 400);
+    scroller.scrollTop = from + (to - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  void ctx;
+}
+
+async function startSlider(): Promise<void> {
+  const el = document.querySelector<HTMLElement>('.swiper');
+  if (!el) return;
+  const [{ default: Swiper }, { Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+  new Swiper(el, {
+    modules: [Pagination],
+    direction: 'horizontal',
+    initialSlide: 0,
+    loop: false,
+    pagination: { el: '.swiper-pagination', clickable: true },
+    observer: true,
+    observeParents: true,
+  });
+}

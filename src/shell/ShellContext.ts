@@ -1,0 +1,63 @@
+import type { Scope, ScopeRuntime } from '../platform/scope';
+import type { ServiceRegistry } from '../platform/registry';
+import type { HttpClient } from '../platform/http';
+import type { Timers } from '../platform/timers';
+import type { KeyValueStorage } from '../platform/storage';
+import type { EmulatedDevice } from '../platform/device';
+import type { BuildSettings } from '../platform/settings';
+import type { LoggerLike, Navigator } from '../engine/EngineEnv';
+import type { PlatformKinds, ViewModelRegistry } from './viewModelRegistry';
+
+/* What every root-controller instance is given. */
+export interface ShellContext {
+  runtime: ScopeRuntime;
+  appScope: Scope;
+  services: ServiceRegistry;
+  http: HttpClient;
+  timers: Timers;
+  storage: KeyValueStorage;
+  device: EmulatedDevice;
+  settings: BuildSettings;
+  navigator: Navigator;
+  /** The Logger facade. */
+  logger: LoggerLike;
+  kinds: PlatformKinds;
+  /** Window the reachability listener and user agent come from. */
+  window: Window;
+  /** Set by the instance that ran the start-up. */
+  viewModels?: ViewModelRegistry;
+  /** Page-scope helper installers of other modules (money, phone and list helpers, …). */
+  pageHelpers: ((pageScope: Scope, appScope: Scope) => void)[];
+}
+
+/** The engine as the shell sees it. */
+export interface EngineApi {
+  init(): Promise<unknown>;
+  isAppInitialized: boolean | (() => boolean);
+  getSuccessResponse(): any;
+  getErrorResponse(): any;
+  getCurrentPage(): string;
+  isHTMLNEWUX(page: string): boolean;
+  getHelpPageTemplate?(page: string): string | undefined;
+  setEvent(...args: any[]): Promise<any> | undefined;
+  setGlobalEvent(...args: any[]): Promise<any> | undefined;
+  isServerConnected(): Promise<boolean>;
+  isUserLoggedIn(): boolean;
+}
+
+export function engineOf(ctx: ShellContext): EngineApi {
+  return ctx.services.get<EngineApi>('ActionProcessor');
+}
+
+export function engineInitialized(engine: EngineApi): boolean {
+  const v = engine.isAppInitialized;
+  return typeof v === 'function' ? v.call(engine) === true : v === true;
+}
+
+/** A literal of the loaded locale, or the fallback while the literals are not loaded. */
+export function literal(appScope: Scope, path: string, fallback?: string): string {
+  let cur: any = appScope.appLiterals;
+  for (const key of path.split('/')) cur = cur?.[key];
+  if (typeof cur === 'string') return cur;
+  return fallback ?? path;
+}

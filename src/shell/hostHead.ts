@@ -1,0 +1,41 @@
+import type { Scope } from '../platform/scope';
+
+/* The host page's head: text direction, device class, title and the locale, design
+   and brand style sheets follow the application scope. */
+
+function setSheet(id: string, href: string | undefined | null): void {
+  let link = document.getElementById(id) as HTMLLinkElement | null;
+  if (!href) {
+    link?.remove();
+    return;
+  }
+  if (!link) {
+    link = document.createElement('link');
+    link.id = id;
+    link.rel = 'stylesheet';
+    document.head.appendChild(link);
+  }
+  if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+}
+
+export function bindHostHead(hostScope: Scope): void {
+  const root = document.documentElement;
+  hostScope.$watch('appLiteralDirection', (dir: string) => root.setAttribute('dir', dir || 'ltr'));
+  hostScope.$watch('forDevice_class', (cls: string) => (document.body.className = cls || ''));
+  hostScope.$watch('appLiterals.APP.INDEX_TITLE', (title: string) => {
+    if (title) document.title = title;
+  });
+  hostScope.$watch('selectedLocale.locale', (locale: string) => {
+    if (locale) root.setAttribute('lang', locale);
+  });
+  hostScope.$watch('localeCSS', (href: string) => setSheet('tav-locale-css', href));
+  hostScope.$watch(
+    () => (hostScope.isNewUIHTML ? hostScope.localeNewCSS : ''),
+    (href: string) => setSheet('tav-locale-new-css', href),
+  );
+  hostScope.$watch(
+    () => (hostScope.isNewUIHTML && hostScope.appLiteralDirection !== 'rtl' ? 'css/rnq.tavorin.min.new.css' : ''),
+    (href: string) => setSheet('tav-bank-new-css', href),
+  );
+  hostScope.$watch('brandCSSPath', (href: string) => setSheet('tav-brand-css', href));
+}

@@ -1,0 +1,133 @@
+import type { Scope } from '../platform/scope';
+import { literal, type ShellContext } from './ShellContext';
+
+/* Operations the host page's frame binds to: menu lists, badges, which header
+   buttons show, the footer entries and the swipe gestures. */
+
+const CURRENCY_PAGES = [
+  'APP/DASHBOARD_QUICKLICK/PAGE_HEADING',
+  'APP/DASHBOARD/ACCOUNTS_PAGE/SAVINGS',
+  'APP/DASHBOARD/ACCOUNTS_PAGE/CURRENT',
+  'APP/DASHBOARD/ACCOUNTS_PAGE/LOAN',
+  'APP/DASHBOARD/ACCOUNTS_PAGE/DEPOSIT',
+  'APP/DASHBOARD/ACCOUNTS_PAGE/CASH_CREDIT',
+];
+export const FOOTER_ENTRIES = ['APP/DASHBOARD/FOOTER/MY_FINANCE', 'APP/DASHBOARD/FOOTER/MY_ACT', 'APP/DASHBOARD/FOOTER/FAVORITES'];
+const FOOTER_PAGES = ['APP/DASHBOARD/FOOTER/OFFERS', ...FOOTER_ENTRIES];
+
+type MenuItem = Record<string, any>;
+
+const bySeq = (key: string) => (a: MenuItem, b: MenuItem) => Number(a[key] ?? 0) - Number(b[key] ?? 0);
+
+export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
+  const app = ctx.appScope;
+  const heading = () => app.menuProfile?.pageheadingName;
+  const lit = (path: string) => literal(app, path);
+
+  hostScope.preLoginMenu = (): MenuItem[] =>
+    (Array.isArray(app.menuList) ? app.menuList : [])
+      .filter((i: MenuItem) => (i.menuAccessibility === 'NGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT')
+      .sort(bySeq('menuSeqNumber'));
+
+  hostScope.postLoginMenu = (menuType: 'MAINMENU' | 'SUBMENU'): MenuItem[] => {
+    const key = app.dashboard?.relationUsertype === 'CRP' ? 'CorpMenuSeqNumber' : 'menuSeqNumber';
+    return (Array.isArray(app.menuUserAccessList) ? app.menuUserAccessList : [])
+      .filter((i: MenuItem) => (i.menuAccessibility === 'LGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT' && i.menuType === menuType)
+      .sort(bySeq(key));
+  };
+
+  hostScope.dashboardButtons = (): MenuItem[] =>
+    (Array.isArray(app.menuUserAccessList) ? app.menuUserAccessList : [])
+      .filter((i: MenuItem) => i.menuAccessibility === 'LGN' && i.parentMenuId === 'DSHBRD')
+      .sort(bySeq('menuSeqNumber'));
+
+  hostScope.menuItemText = (item: MenuItem) => app.menuProfile?.getMenuName?.(item) ?? item.menuName ?? item.menuId ?? '';
+  hostScope.menuItemIcon = (item: MenuItem) => app.menuProfile?.getImgProperty?.(item) ?? item.imgName ?? 'chevron_right';
+
+  hostScope.onMenuItemTap = (item: MenuItem, loggedIn: boolean) => {
+    app.menuProfile?.getClickProperties?.(item);
+    if (loggedIn && app.menuProfile) app.menuProfile.pageheadingName = hostScope.menuItemText(item);
+    const event = item.event ?? {};
+    hostScope.setGlobalEvent(event.eventname, event.timeout);
+    hostScope.toggleLeftMenu();
+  };
+
+  hostScope.onMenuButton = () => {
+    hostScope.toggleLeftMenu();
+    if (app.menulistnotInitialized && Array.isArray(app.menuList)) {
+      for (const item of app.menuList) app.menuProfile?.processInit?.(item);
+    }
+  };
+
+  hostScope.menuBadge = () => Number(app.unreadCount ?? 0) + Number(app.userDetails?.mailsUnreadCount ?? 0);
+  hostScope.menuBadgeShown = () =>
+    (app.isUserLoggedIn && Number(app.unreadCount ?? 0) > 0) || Number(app.userDetails?.mailsUnreadCount ?? 0) > 0;
+
+  hostScope.showCurrencyButton = () => {
+    const h = heading();
+    if (!h) return false;
+    if (CURRENCY_PAGES.some((p) => lit(p) === h)) return true;
+    return !!app.isUserLoggedIn && lit('APP/DASHBOARD/ACCOUNTS_PAGE/OVERDRAFT') === h;
+  };
+  hostScope.showHomeButton = () => !!app.isUserLoggedIn && heading() !== lit('APP/MENUTEXT/MY_FINANCE');
+  hostScope.isLoginHeading = () => heading() === 'LogIn';
+
+  hostScope.footerShown = () => !!app.isUserLoggedIn && FOOTER_PAGES.some((p) => lit(p) === heading());
+  hostScope.footerEntries = FOOTER_ENTRIES;
+  hostScope.footerText = (path: string) => lit(path);
+  hostScope.footerActive = (path: string) => lit(path) === heading();
+  hostScope.onFooterTap = (path: string) => {
+    if (path === 'APP/DASHBOARD/FOOTER/MY_FINANCE') {
+      app.reinitialiseViewModel?.();
+      hostScope.setGlobalEvent('onDashboardClick');
+    } else if (path === 'APP/DASHBOARD/FOOTER/MY_ACT') {
+      const model = app.myProfile?.activityModel;
+      if (model) Object.assign(model, { isDays: 'Y', isSearch: false, channel: '' });
+      hostScope.setGlobalEvent('onActivityClick');
+    } else {
+      if (app.favorite) Object.assign(app.favorite, { addtoFavorite: false, noFavorites: true });
+      hostScope.setGlobalEvent('favoriteList');
+    }
+  };
+
+  hostScope.onNotificationTap = () => {
+    app.notifications?.getAllNotification?.(app.fields?.tavorinUserCorporateId);
+    hostScope.setGlobalEvent('onNotifClick');
+  };
+  hostScope.onMailTap = () => hostScope.setGlobalEvent(Number(app.userDetails?.mailsUnreadCount ?? 0) > 0 ? 'onMailClick' : 'onMenuClick');
+  hostScope.onSignOut = () => {
+    app.showLogoutConfirmation?.();
+  };
+  hostScope.onHomeTap = () => {
+    if (app.dashboard) {
+      app.dashboard.fromDashboard = false;
+      app.dashboard.accDetails = ' ';
+    }
+    hostScope.setGlobalEvent('onDashboardClick');
+  };
+  hostScope.onBackTap = () => {
+    if (app.dashboard) app.dashboard.fromDashboard = false;
+    hostScope.setGlobalEvent('onDashboardClick');
+  };
+  hostScope.onCurrencyTap = () => {
+    app.dashboard?.showCurrencyList?.();
+    if (app.dashboard) app.dashboard.searchCurrency = '';
+  };
+
+  /** Overlay pages write application-scope flags through this, never by bare assignment (which would shadow). */
+  hostScope.setAppFlag = (name: string, value: unknown) => {
+    app[name] = value;
+  };
+
+  hostScope.swipeOpen = () => {
+    if (app.disappearBurgerMenu || app.removeMenuBarFlag) return;
+    hostScope.openLeftMenu(app.sideMenus?.left?.open);
+  };
+  hostScope.swipeClose = () => hostScope.closeLeftMenu(app.sideMenus?.left?.open);
+  hostScope.supportMailLink = () =>
+    `mailto:${ctx.settings.supportAddress}?subject=${encodeURIComponent('Issue adding a payee')}&body=${encodeURIComponent('I faced trouble while adding a payee in the RNQ mobile banking app.')}`;
+  hostScope.onFeedbackCancel = () => {
+    if (app.mobileRecharge) app.mobileRecharge.isBack = false;
+    app.mobileRecharge?.ClearCounter?.();
+  };
+}

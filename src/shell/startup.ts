@@ -1,0 +1,218 @@
+import type { Scope } from '../platform/scope';
+import { ViewModelRegistry } from './viewModelRegistry';
+import { installReachabilityListener } from './entryPoints';
+import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError } from './appScopeHelpers';
+import { engineInitialized, engineOf, type ShellContext } from './ShellContext';
+
+/* The app's start-up: run by the first root-controller instance, and again by the
+   first page after the engine forced an end of session. */
+
+const FALLBACK_DEVICE_ID = 'ABCDEFG-HIJK-1234-5678-MNOPQR';
+
+/** Reference configurations started without waiting; the bracketed ones log around their start. */
+const REFERENCE_CONFIGS: [service: string, bracket?: string][] = [
+  ['CurrencyConfigProcessor', 'currency config'],
+  ['QRCodeModelConfigProcessor'],
+  ['PhoneFormatConfigProcessor', 'phone format config'],
+  ['ExtMultiBrandingService', 'brand config'],
+  ['TransactionTypeProcessor', 'transaction type config'],
+];
+
+let removeReachabilityListener: (() => void) | null = null;
+
+export function defineInitializeApp(pageScope: Scope, ctx: ShellContext): () => void {
+  return () => {
+    const engine = engineOf(ctx);
+    pageScope.successResponse = engine.getSuccessResponse();
+    pageScope.errorResponse = engine.getErrorResponse();
+    ctx.logger.info('AppController: page replies taken from the engine');
+    if (engineInitialized(engine)) {
+      ctx.appScope.MF?.getCurrentLocation?.(
+        () => ctx.logger.info('Current location obtained'),
+        () => ctx.logger.info('Current location could not be obtained'),
+      );
+      return;
+    }
+    runStartup(pageScope, ctx);
+  };
+}
+
+function setFirstDefaults(appScope: Scope, ctx: ShellContext): void {
+  appScope.stepupAuthentication = { isEnabled: false, response: null, isErrorPage: false };
+  appScope.isAuthorizationFlow = false;
+  appScope.analytics = { deviceProfile: { deviceID: '', userAgent: '', location: {} }, userProfile: { location: {}, customerName: '' } };
+  appScope.devMode = ctx.settings.devBuild;
+  // The demo build starts in stub mode unless the developer settings turned it off.
+  if (ctx.settings.devBuild && ctx.settings.stubMode && ctx.storage.getItem('isStubbed') === null) ctx.storage.setItem('isStubbed', 'true');
+  appScope.isStubbedVersion = appScope.devMode === true && ctx.storage.getItem('isStubbed') === 'true';
+  appScope.homeCurrencyCode = null;
+  appScope.displayTouchIDPopup = false;
+  appScope.serverBusinessDate = null;
+  for (const flag of ['isTouchIDLogin', 'qxAuthLogin', 'isQxAuthFlow', 'isFingerPrintRegistered', 'isPinSignIn', 'isTouchIDActivation', 'isResignedActivationStatus', 'touchIDLoginUser', 'androidTouchSupported', 'androidTouchEnrolled']) {
+    appScope[flag] = false;
+  }
+  appScope.showProcessingOverlay = false;
+  appScope.inputStyle = 'material';
+  appScope.appBuildType = 'Phone';
+}
+
+function setLaterDefaults(appScope: Scope, pageScope: Scope): void {
+  appScope.forcePasswordModel = {};
+  appScope.appVersionDetails = {};
+  appScope.isUserLoggedIn = '';
+  appScope.showOverlayFlag = false;
+  appScope.dateFormat = 'MM/DD/YY';
+  appScope.userDateFormat = '';
+  appScope.txnpwdString = 'Transaction Password';
+  appScope.otpString = 'SMS OTP';
+  appScope.showAlertFlag = false;
+  appScope.showCampaignFlag = false;
+  appScope.loadMapFlag = false;
+  appScope.noValue = undefined;
+  appScope.unreadCount = 0;
+  pageScope.locatorFirstCall = true;
+}
+
+function createFields(appScope: Scope, ctx: ShellContext): void {
+  const now = new Date();
+  appScope.fields = {
+    tavorinUserCorporateId: '',
+    tavorinUserPassword: '',
+    tavorinUserSessionId: '',
+    tavorinMbParam: '',
+    loginUsername: '',
+    currentDate: String(now.getDate()),
+    currentMonth: String(now.getMonth() + 1),
+    currentYear: String(now.getFullYear()),
+    campaign: { apikey: ctx.settings.campaignApiKey },
+    isSearchInProgress: false,
+    isMapPage: false,
+  };
+  appScope.appLiterals = {};
+  appScope.selectedLocale = {};
+  appScope.localeCSS = '';
+  appScope.machineFingerPrint = 'machinePrint';
+  appScope.IPADDRESS = '127.0.0.0';
+  appScope.mapAction = '';
+  appScope.currentCity = '';
+  appScope.currentCountry = '';
+  appScope.currentDateObj = now;
+}
+
+/** A reference id is at most 10 ASCII letters and digits; anything else is undone. */
+function setReferenceIdGuard(pageScope: Scope, appScope: Scope): void {
+  pageScope.$watch(
+    () => appScope.services?.serviceRequestStatusModel?.referenceID,
+    (value: any, old: any) => {
+      if (value === undefined || value === null || value === '') return;
+      if (String(value).length > 10 || !/^[A-Za-z0-9]*$/.test(String(value))) {
+        appScope.services.serviceRequestStatusModel.referenceID = old;
+      }
+    },
+  );
+}
+
+function onDeviceReady(ctx: ShellContext): void {
+  const { appScope } = ctx;
+  const mbaas = ctx.services.get('MBaaS');
+  if (mbaas.isIPFetchEnabled() === true) mbaas.getIPInfo(appScope);
+  if (mbaas.isMobileWEBEnv() === false) {
+    mbaas.getDeviceId({
+      onSuccess: (r: { deviceID: string }) => appScope.$apply(() => (appScope.analytics.deviceProfile.deviceID = r?.deviceID)),
+      onFailure: () => appScope.$apply(() => (appScope.analytics.deviceProfile.deviceID = FALLBACK_DEVICE_ID)),
+    });
+  }
+  appScope.quickBalUserID = null;
+  appScope.myProfile?.quickBalance?.getJsonstoreQuickBalUserID?.();
+}
+
+export function runStartup(pageScope: Scope, ctx: ShellContext): void {
+  const { appScope, services, logger } = ctx;
+  // 1.
+  setFirstDefaults(appScope, ctx);
+  // 2.
+  services.get('Logger').init(services.get('KVQLoggerImpl'));
+  services.get('MBaaS').init(services.get('KVQMBaaSImpl'));
+  // 3.
+  ctx.device.on('deviceready', () => onDeviceReady(ctx));
+  appScope.analytics.deviceProfile.userAgent = ctx.window.navigator.userAgent;
+  // 4.–6.
+  const registry = new ViewModelRegistry(appScope, pageScope, services, ctx.kinds);
+  ctx.viewModels = registry;
+  appScope.reinitialiseViewModel = () => registry.reinitialiseViewModel();
+  registry.createAll(logger);
+  appScope.reinitialiseOnLogOut = () => registry.reinitialiseOnLogOut();
+  // 7.
+  setLaterDefaults(appScope, pageScope);
+  // 8.
+  services.get('PushNotification').initialize(services.get('KVQPushNotificationImpl'), pageScope);
+  // 9.
+  appScope.toggleHelp = false;
+  appScope.showHelpIcon = false;
+  // 10.
+  defineAppScopeHelpers(appScope, pageScope, ctx);
+  // 11.
+  setReferenceIdGuard(pageScope, appScope);
+  // 12.
+  removeReachabilityListener?.();
+  removeReachabilityListener = installReachabilityListener(ctx.window, appScope, services);
+  // 13.
+  defineMoreAppScopeHelpers(appScope, pageScope, ctx);
+  // 14.
+  createFields(appScope, ctx);
+  // 15.
+  defineResetPageError(appScope);
+  appScope.MF = {
+    getCurrentLocation: (ok?: () => void, fail?: () => void) => appScope.getGpsCoords?.(ok, fail),
+    log: (message: string) => services.get('Logger').fatal(message),
+  };
+  // 16.
+  services
+    .get('MBaaS')
+    .setupMbaasConnectivity()
+    .then(
+      () => onConnectivity(ctx),
+      () => logger.info('Error setting connectivity to mbaas'),
+    );
+  // 17. Not awaited, and not awaiting each other.
+  services.get('HTTPConnector').init(services.get('HTTPMiddlewareImpl'));
+  for (const [name, bracket] of REFERENCE_CONFIGS) {
+    if (bracket) logger.info(`AppController initializing ${bracket}::START`);
+    if (services.has(name)) {
+      const started = services.get(name).init?.();
+      started?.catch?.((e: unknown) => logger.error(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`));
+    }
+    if (bracket) logger.info(`AppController initializing ${bracket}::END`);
+  }
+  logger.info('Finished initializing the app');
+}
+
+function onConnectivity(ctx: ShellContext): void {
+  const { appScope, services, logger } = ctx;
+  logger.info('Connectivity to MBaaS established successfully');
+  engineOf(ctx)
+    .init()
+    .then(
+      () => {
+        logger.info('App framework initialized successfully');
+        if (services.has('AuthenticationEventHandler')) services.get('AuthenticationEventHandler').init?.();
+        const stored = ctx.storage.getItem('MBLocale');
+        if (stored === null) {
+          appScope.selectedLocale = appScope.mobileAppConfig?.appConfigData?.defaultLocale;
+        } else {
+          try {
+            appScope.selectedLocale = JSON.parse(stored);
+          } catch {
+            logger.error('The stored locale could not be read');
+            appScope.selectedLocale = {};
+          }
+        }
+        appScope.$runtime.safeRefresh();
+      },
+      (failure: unknown) => {
+        logger.info('Error initializing app framework');
+        appScope.startupFailure = failure ?? true;
+        appScope.$runtime.safeRefresh();
+      },
+    );
+}

@@ -1,0 +1,21 @@
+import { App, registerExtension, registerViewModel } from '../App';
+import { VIEW_MODEL_TABLE } from '../viewModelRegistry';
+import { standInViewModel } from './StandInViewModel';
+import { PayeeExtension, PluginsExtension } from './extensions';
+import { mobileAppConfig } from './mobileAppConfig';
+import { utils } from './utils';
+
+/* The shell's own view models and extensions; every other name gets a stand-in
+   until its feature registers the real constructor. */
+
+export function registerShellViewModels(): void {
+  registerViewModel('mobileAppConfig', mobileAppConfig);
+  registerViewModel('utils', utils);
+  registerExtension('plugins', PluginsExtension);
+  registerExtension('payee', PayeeExtension);
+}
+
+export function registerStandIns(): void {
+  const names = [...VIEW_MODEL_TABLE.map((r) => r[1]), 'GestureHandler', 'qxAuth'];
+  for (const name of names) if (typeof App.viewModels[name] !== 'function') registerViewModel(name, standInViewModel(name));
+}
