@@ -36,6 +36,8 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   const { appScope } = ctx;
   const onLoaderPage = () => ctx.navigator.currentPath() === LOADER_PAGE_PATH;
 
+  // The host page binds the side menu's open state from its first render.
+  sideMenus(appScope);
   // 1.
   pageScope.toggleLeftMenu = () => toggleMenu(ctx, 'left');
 

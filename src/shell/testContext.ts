@@ -1,0 +1,67 @@
+import { vi } from 'vitest';
+import { ScopeRuntime } from '../platform/scope';
+import { ServiceRegistry } from '../platform/registry';
+import { HttpClient, MemoryTransport } from '../platform/http';
+import { Timers } from '../platform/timers';
+import { MemoryStorage } from '../platform/storage';
+import { EmulatedDevice } from '../platform/device';
+import { buildSettings } from '../platform/settings';
+import type { ShellContext } from './ShellContext';
+
+/* A shell context over fakes, for the shell's tests. */
+export function makeShellContext(overrides: Partial<ShellContext> = {}) {
+  const runtime = new ScopeRuntime();
+  const appScope = runtime.createRootScope();
+  const services = new ServiceRegistry();
+  const log: string[] = [];
+  const logger = {
+    info: (m: string) => log.push(m),
+    debug: (m: string) => log.push(m),
+    error: (m: string) => log.push(m),
+    fatal: (m: string) => log.push(m),
+  };
+  let path = '/navigation/login/resources/RetailUserLoginPage';
+  const pushes: string[] = [];
+  const navigator = {
+    push: (p: string) => {
+      pushes.push(p);
+      path = p;
+    },
+    currentPath: () => path,
+  };
+  const dialogs: any[][] = [];
+  services.value('UIControlsService', {
+    showDialogBox: vi.fn((...args: any[]) => dialogs.push(args)),
+    displayToast: vi.fn(),
+  });
+  const engine = {
+    init: vi.fn(async () => undefined),
+    isAppInitialized: true,
+    getSuccessResponse: () => ({ last: 'success' }),
+    getErrorResponse: () => ({ last: 'error' }),
+    getCurrentPage: () => 'RetailUserLoginPage',
+    isHTMLNEWUX: () => true,
+    setEvent: vi.fn((..._a: any[]) => Promise.resolve({ responsesList: [{ sessKey: 'K1' }], mbParam: 'MB1' }) as Promise<any> | undefined),
+    setGlobalEvent: vi.fn((..._a: any[]) => Promise.resolve({}) as Promise<any> | undefined),
+    isServerConnected: vi.fn(async () => true),
+    isUserLoggedIn: () => true,
+  };
+  services.value('ActionProcessor', engine);
+  const ctx: ShellContext = {
+    runtime,
+    appScope,
+    services,
+    http: new HttpClient(new MemoryTransport(() => ({ status: 404 }))),
+    timers: new Timers(() => runtime.safeRefresh()),
+    storage: new MemoryStorage(),
+    device: new EmulatedDevice('none'),
+    settings: { ...buildSettings },
+    navigator,
+    logger,
+    kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: {}, $dialog: {}, $q: {}, $timeout: {}, $http: {}, $window: {} },
+    window,
+    pageHelpers: [],
+    ...overrides,
+  };
+  return { ctx, runtime, appScope, services, log, engine, dialogs, pushes };
+}
