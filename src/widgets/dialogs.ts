@@ -1,0 +1,183 @@
+import type { Scope } from '../platform/scope';
+import type { Timers, TimerHandle } from '../platform/timers';
+import type { TemplateLoader } from '../platform/templateLoader';
+import type { LoggerLike, Navigator } from '../engine/EngineEnv';
+import type { ModalService } from './modalService';
+import { sanitizeMarkup } from './sanitizeMarkup';
+
+/* Dialogs and overlays: the one dialog box at a time, the overlay family drawn by
+   the host page from flags and one shared record, the toast, and the confirmation
+   page of the engine's "show" action. */
+
+export const DIALOG_BOX_PAGE = 'navigation/common/resources/TavorinDialogBoxPage';
+export const HELP_PAGE = 'navigation/common/resources/TavorinHelpPage';
+export const CONFIRMATION_PAGE = 'navigation/common/resources/TavorinConfirmationPage';
+const TOAST_MS = 2000;
+
+export interface DialogDeps {
+  appScope: Scope;
+  modals: ModalService;
+  templates: TemplateLoader;
+  timers: Timers;
+  navigator: Navigator;
+  logger: LoggerLike;
+}
+
+type Action = (() => void) | undefined;
+
+/** Overlay text: a last full stop (when the text holds one) and every bracket and brace go. */
+export function cleanOverlayMessage(message: string): string {
+  let text = String(message ?? '');
+  if (text.trim().includes('.')) text = text.replace(/\.\s*$/, '');
+  return text.replace(/[{}]/g, '').replace(/[[\]]/g, '');
+}
+
+function literal(appScope: Scope, path: string): string | undefined {
+  let cur: any = appScope.appLiterals;
+  for (const k of path.split('/')) cur = cur?.[k];
+  return typeof cur === 'string' ? cur : undefined;
+}
+
+export class DialogOperations {
+  dialogBoxOpenFlag = false;
+  private toastTimer: TimerHandle | null = null;
+
+  constructor(private readonly deps: DialogDeps) {
+    // Dialog templates are read ahead, so a dialog opens in the same turn as its call.
+    void deps.templates.load(DIALOG_BOX_PAGE);
+    void deps.templates.load(HELP_PAGE);
+  }
+
+  private openModal(page: string, record: Record<string, any>, replace: boolean): void {
+    if (this.dialogBoxOpenFlag && !replace) return;
+    this.dialogBoxOpenFlag = true;
+    const { appScope } = this.deps;
+    const scope = appScope.$new();
+    let handle: { close(): void } | null = null;
+    const answer = (action: Action) => () => {
+      // Cleared before the action, so an action may open the next dialog at once.
+      this.dialogBoxOpenFlag = false;
+      handle?.close();
+      appScope.$apply(() => action?.());
+    };
+    scope.dialogBox = record;
+    scope.okButtonClick = answer(record.okAction);
+    scope.cancelButtonClick = answer(record.cancelAction);
+    const show = (template: string | null) => {
+      if (template === null) {
+        this.deps.logger.error(`Dialog page missing: ${page}`);
+        this.dialogBoxOpenFlag = false;
+        return;
+      }
+      handle = this.deps.modals.open({
+        template,
+        scope,
+        onHide: () => {
+          // Replaced by another modal or closed any other way: the next dialog may open.
+          this.dialogBoxOpenFlag = false;
+          scope.$destroy();
+        },
+      });
+    };
+    this.deps.templates.load(page).then((t) => {
+      show(t);
+      appScope.$runtime.safeRefresh();
+    });
+  }
+
+  showDialogBox(titleText?: string, messageText?: string, okText?: string, cancelText?: string, okClickEvent?: Action, cancelClickEvent?: Action): void {
+    this.openModal(
+      DIALOG_BOX_PAGE,
+      { title: titleText || undefined, message: messageText, ok: okText || 'Ok', cancel: cancelText || undefined, okAction: okClickEvent, cancelAction: cancelClickEvent },
+      false,
+    );
+  }
+
+  /** For a question that must reach the user (the inactivity time-out): it takes the place of an open dialog. */
+  replaceDialogBox(titleText?: string, messageText?: string, okText?: string, cancelText?: string, okClickEvent?: Action, cancelClickEvent?: Action): void {
+    this.openModal(
+      DIALOG_BOX_PAGE,
+      { title: titleText || undefined, message: messageText, ok: okText || 'Ok', cancel: cancelText || undefined, okAction: okClickEvent, cancelAction: cancelClickEvent },
+      true,
+    );
+  }
+
+  showHelpPage(titleText?: string, helpPageURL?: string, okText?: string, okClickEvent?: Action): void {
+    this.openModal(HELP_PAGE, { title: titleText, url: helpPageURL, isURL: !!helpPageURL, ok: okText || 'Ok', okAction: okClickEvent }, false);
+  }
+
+  private overlay(record: Record<string, any>, flag: string): void {
+    const { appScope } = this.deps;
+    appScope.alertOverlayObj = { ...record, message: cleanOverlayMessage(record.message) };
+    appScope[flag] = true;
+  }
+
+  showValidationAlert(message: string, okText?: string): void {
+    const ok = arguments.length >= 2 ? okText : literal(this.deps.appScope, 'APP/COMMON/BUTTON/OK');
+    this.overlay({ message, okText: ok, isCancel: true }, 'showValidationAlertFlag');
+  }
+
+  showAlertOverlayScreen(message: string, okText?: string): void {
+    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: true }, 'showAlertFlag');
+  }
+
+  showSuccessOverlayScreen(message: string, okText?: string): void {
+    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: false }, 'showAlertFlag');
+  }
+
+  showConfirmOverlay(message: string, okText?: string, cancelText?: string, callback?: Action, noSuccessIcon?: boolean): void {
+    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', cancelText, callback, noSuccessIcon }, 'showConfirmBoxFlag');
+  }
+
+  showCampaignOverlayScreen(message: string, okText?: string): void {
+    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: false }, 'showCampaignOverlayFlag');
+  }
+
+  /** Campaign markup comes from another server: only an allow-listed subset is ever shown. */
+  setCampaignMarkup(markup: string): void {
+    this.deps.appScope.campaignMarkup = sanitizeMarkup(markup);
+  }
+
+  showAlertReturnSamePageOverlayScreen(message: string, okText?: string): void {
+    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: false }, 'showAlertReturnSamePageFlag');
+  }
+
+  displayToast(message: string): void {
+    const { appScope } = this.deps;
+    appScope.alertOverlayObj = { message };
+    appScope.showToast = true;
+    // Each toast stays its full time from its own call.
+    this.toastTimer?.cancel();
+    this.toastTimer = this.deps.timers.timeout(() => {
+      appScope.showToast = false;
+    }, TOAST_MS);
+  }
+
+  hideValidationAlert(): void {
+    this.deps.appScope.showValidationAlertFlag = false;
+  }
+
+  hideConfirmBox(): void {
+    const { appScope } = this.deps;
+    appScope.showConfirmBoxFlag = false;
+    const cb = appScope.alertOverlayObj?.callback;
+    if (typeof cb === 'function') cb();
+  }
+
+  hideCampaignOverlayScreen(): void {
+    this.deps.appScope.showCampaignOverlayFlag = false;
+  }
+
+  hideAlertReturnSamePageOverlayScreen(): void {
+    this.deps.appScope.showAlertReturnSamePageFlag = false;
+  }
+
+  hideAlertOverlayScreen(): void {
+    this.deps.appScope.showAlertFlag = false;
+  }
+
+  showConfirmationScreen(title: string, message: string, _okText?: string, _cancelText?: string): void {
+    this.deps.appScope.confirmationObj = { title, message };
+    this.deps.navigator.push('/' + CONFIRMATION_PAGE);
+  }
+}
