@@ -1,0 +1,123 @@
+import type { EngineEnv } from './EngineEnv';
+import { FeatureProcessor, type WorkflowTemplate } from './FeatureProcessor';
+import { PageProcessor } from './PageProcessor';
+import { AppConfigReader, type AppConfigData } from './AppConfigReader';
+import { ServerConfigProcessor, type ExternalServerEntry, type ExternalServerTable } from './ServerConfigProcessor';
+
+export interface TemplateProcessorParts {
+  appConfig?: AppConfigReader;
+  features?: FeatureProcessor;
+  pages?: PageProcessor;
+  serverConfig?: ServerConfigProcessor;
+  /** Smaller-screen test handed to the page registry. */
+  isSmallScreen?: () => boolean;
+}
+
+/* The engine's configuration facade: reads the configuration strictly one file set
+   after the other and answers the engine's look-ups from the tables read last.
+   The validation rules and the locale belong to readers registered by name. */
+export class TemplateProcessor {
+  readonly appConfig: AppConfigReader;
+  readonly features: FeatureProcessor;
+  readonly pages: PageProcessor;
+  readonly serverConfig: ServerConfigProcessor;
+
+  constructor(
+    private readonly env: EngineEnv,
+    parts: TemplateProcessorParts = {},
+  ) {
+    this.appConfig = parts.appConfig ?? new AppConfigReader({ http: env.http, appScope: env.appScope, storage: env.storage });
+    this.features = parts.features ?? new FeatureProcessor(env.http, env.logger);
+    this.pages =
+      parts.pages ??
+      new PageProcessor({ http: env.http, logger: env.logger, appScope: env.appScope, mbaas: env.mbaas, isSmallScreen: parts.isSmallScreen });
+    this.serverConfig = parts.serverConfig ?? new ServerConfigProcessor(env.http, env.logger);
+  }
+
+  private named(name: string): any {
+    return this.env.services.has(name) ? this.env.services.get(name) : undefined;
+  }
+
+  /** Resolves with the external-server table (or its failure, which does not stop the start-up). */
+  async init(): Promise<unknown> {
+    const { logger } = this.env;
+    await this.appConfig.init();
+    try {
+      await this.features.init();
+    } catch (failure) {
+      logger.fatal('Error processing all template features at ' + JSON.stringify(failure));
+      throw failure;
+    }
+    logger.debug('Feature processing from templates completed successfully');
+    try {
+      await this.pages.init();
+    } catch (failure) {
+      logger.fatal('Error processing pages configuration at :' + JSON.stringify(failure));
+      throw failure;
+    }
+    logger.debug('Processed pages configuration successfully');
+    const validation = this.named('ValidationProcessor');
+    if (validation) {
+      try {
+        await validation.init();
+      } catch (failure) {
+        logger.fatal('Error in loading validations config');
+        throw failure;
+      }
+      logger.debug('Validation config loaded successfully');
+    }
+    try {
+      const table = await this.serverConfig.init();
+      logger.debug('External server configuration processed successfully');
+      return table;
+    } catch (failure) {
+      logger.debug('Error processing external server configs');
+      return failure;
+    }
+  }
+
+  getAppConfig(): AppConfigData {
+    return this.appConfig.getConfig();
+  }
+
+  getFeatureStart(): string | undefined {
+    return this.appConfig.getFeatureStart();
+  }
+
+  getStartPageForSubFeature(name: string): string {
+    return this.features.getStartPageForSubFeature(name);
+  }
+
+  getUrlForPage(page: string): string | undefined {
+    return this.pages.getLocationUrlForPage(page);
+  }
+
+  getHelpPageTemplate(page: string): string {
+    return this.pages.getHelpPageTemplate(page);
+  }
+
+  getWorkflowForSubFeature(name: string): WorkflowTemplate | '' {
+    return this.features.getWorkflowForSubFeature(name);
+  }
+
+  getLocalizedLiterals(): { literals: any; direction: string } {
+    return this.named('LocaleProcessor')?.getLocalizedLiterals() ?? { literals: {}, direction: '' };
+  }
+
+  setLocalizedLiteralsForLocale(locale: any): Promise<any> {
+    const locales = this.named('LocaleProcessor');
+    return locales ? locales.setLocaleForUser(locale) : Promise.reject(new Error('No locale reader'));
+  }
+
+  getServerConfigForServiceName(action: string): ExternalServerEntry | undefined {
+    return this.serverConfig.getServerConfigForServiceName(action);
+  }
+
+  getAllServerConfig(): ExternalServerTable {
+    return this.serverConfig.getAllServerConfig();
+  }
+
+  isHTMLNEWUX(page: string): boolean {
+    return this.pages.isHTMLNEWUX(page);
+  }
+}
