@@ -1,0 +1,49 @@
+/* The facade of the generic connector to external HTTP servers (the campaign server,
+   among others). It forwards to the current implementation; until start-up sets one,
+   the empty base answers nothing. */
+
+export interface ExternalService {
+  protocol?: string;
+  host: string;
+  port: number | string;
+  apiEndpoint?: string;
+}
+
+export interface ExternalRequest {
+  service: ExternalService;
+  method?: string;
+  data?: unknown;
+}
+
+export interface HTTPConnectorImplementation {
+  setupHTTPConnectivity(): any;
+  invokeService(request: ExternalRequest): any;
+  disconnect(): any;
+}
+
+/** Empty base: accepts its arguments and does nothing. */
+export class HTTPConnectorImpl implements HTTPConnectorImplementation {
+  setupHTTPConnectivity(): void {}
+  invokeService(_request: ExternalRequest): void {}
+  disconnect(): void {}
+}
+
+export class HTTPConnector implements HTTPConnectorImplementation {
+  #impl: HTTPConnectorImplementation = new HTTPConnectorImpl();
+
+  init(impl: HTTPConnectorImplementation): void {
+    this.#impl = impl;
+  }
+
+  setupHTTPConnectivity(): any {
+    return this.#impl.setupHTTPConnectivity();
+  }
+
+  invokeService(...args: Parameters<HTTPConnectorImplementation['invokeService']>): any {
+    return this.#impl.invokeService(...args);
+  }
+
+  disconnect(): any {
+    return this.#impl.disconnect();
+  }
+}
