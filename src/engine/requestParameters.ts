@@ -11,6 +11,8 @@ import { EncryptDecryptService } from '../connection/EncryptDecryptService';
 export interface ParameterEngineState {
   /** The current event's encryption switch, set by the event handler before it builds. */
   encryptionEnable?: any;
+  /** The app configuration record, when the engine keeps one. */
+  appConfigData?(): any;
 }
 
 type NativeAction = 'encryptParam' | 'encryptURL' | 'getHashForURL';
@@ -57,7 +59,8 @@ export class RequestParameterBuilder {
   }
 
   private get appConfigData(): any {
-    return this.scope.mobileAppConfig?.appConfigData ?? {};
+    const config = typeof this.ap.appConfigData === 'function' ? this.ap.appConfigData() : undefined;
+    return config ?? this.scope.mobileAppConfig?.appConfigData ?? {};
   }
 
   private encryptor(): EncryptDecryptService {

@@ -1,0 +1,326 @@
+import type { EngineEnv } from './EngineEnv';
+
+/* Sends one request envelope to the bank's server (or, in stub mode, to the stub
+   responder) and turns what comes back into calls of the caller's continuation:
+   error dialogs first, the forced password change, step-up recognition, and the
+   engine's view of whether the server is reachable. Neither the envelope, its
+   parameters nor any reply is ever written to the log. */
+
+export type Continuation = (err: any, reply: any) => void;
+
+/** What the server call reads and writes of the engine. */
+export interface ServerCallEngine {
+  isMbaasConnected: boolean;
+  currentPage: string;
+  setGlobalEvent(eventName: string, ...rest: any[]): any;
+  routeTo(url: string | undefined): void;
+  redirectToPreviousPageOnError(): void;
+  redirectToExpireLoginOnError(): void;
+}
+
+export const LOGIN_PAGE_NAME = 'RetailUserLoginPage';
+export const LOADER_PAGE = '/navigation/common/resources/TavorinLoaderPage';
+export const STUB_DELAY_MS = 200;
+export const PLATFORM_TIMEOUT_MS = 300000;
+const ERROR_OK_EVENT = 'onErrorPageOKClick';
+const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);
+const QUESTION_ACTIONS = new Set(['SECURITY_QUESTIONS', 'SET_SECURITY_QUESTIONS']);
+
+const L = {
+  INT_SYS_ERROR: 'APP/ERROR_MESSAGE/INT_SYS_ERROR',
+  CON_ERROR: 'APP/ERROR_MESSAGE/CON_ERROR',
+  PROCEDURE_ERROR: 'APP/ERROR_MESSAGE/CUSTOM_PROCEDURE_INVOCATION_ERROR',
+  ERROR_TITLE: 'APP/COMMON/TITLE/ERROR',
+  OK: 'APP/BUTTON_TEXT/OK',
+};
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function hasOwn(holder: unknown, key: string): boolean {
+  return isRecord(holder) && Object.prototype.hasOwnProperty.call(holder, key);
+}
+
+/** A value that counts as false gives a true "not successful". */
+function notSuccessful(isSuccessful: unknown): boolean {
+  return !isSuccessful;
+}
+
+function responsesOf(record: unknown): any[] {
+  return isRecord(record) && Array.isArray(record.responsesList) ? record.responsesList : [];
+}
+
+type ScanOutcome = { kind: 'message'; message: any } | { kind: 'forcePassword'; element: any } | { kind: 'none' };
+
+export class ServerCaller {
+  private listeningForLostServer = false;
+
+  constructor(
+    protected readonly env: EngineEnv,
+    protected readonly ap: ServerCallEngine,
+  ) {}
+
+  private get scope(): any {
+    return this.env.appScope;
+  }
+
+  private service(name: string): any {
+    return this.env.services.has(name) ? this.env.services.get(name) : undefined;
+  }
+
+  /** A literal by key path ("APP/GENERIC_ERRORS/101"); nothing when the tree lacks it. */
+  literal(path: string): any {
+    let node: any = this.scope.appLiterals;
+    for (const key of path.split('/')) {
+      if (!hasOwn(node, key)) return undefined;
+      node = node[key];
+    }
+    return node;
+  }
+
+  /** Shows a message as the material dialog (OK raises "onErrorPageOKClick") or as the alert overlay. */
+  showError(message: any, title?: any): void {
+    const ui = this.service('UIControlsService');
+    if (!ui) {
+      this.env.logger.error('No dialog service to show a server error');
+      return;
+    }
+    const okText = this.literal(L.OK);
+    if (this.scope.inputStyle === 'material') {
+      ui.showDialogBox(title, message, okText, undefined, () => this.raiseErrorOk(), undefined);
+    } else {
+      ui.showAlertOverlayScreen(message, okText);
+    }
+  }
+
+  private raiseErrorOk(): void {
+    Promise.resolve()
+      .then(() => this.ap.setGlobalEvent(ERROR_OK_EVENT))
+      .catch(() => this.env.logger.error('The error dialog event failed'));
+  }
+
+  invokeServerService(envelope: any, continuation: Continuation): void {
+    if (this.scope.isStubbedVersion === true) {
+      this.invokeStub(envelope, continuation);
+      return;
+    }
+    const mbaas = this.env.mbaas;
+    let started = false;
+    const onSuccess = () => {
+      // A connection that calls back twice still sends the request once.
+      if (started) return;
+      started = true;
+      this.send(envelope, continuation);
+    };
+    const onFailure = () => this.env.logger.fatal('The server connection could not be started; nothing was sent');
+    const shared = isRecord(this.scope.platformInitOptions) ? this.scope.platformInitOptions : undefined;
+    if (shared) Object.assign(shared, { onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS });
+    // Each request its own record, so a late answer calls back the request it belongs to.
+    const options = { ...(shared ?? {}), onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS };
+    mbaas.platformInit(options, this.service('UIControlsService'), this.scope);
+  }
+
+  // ---- sending ----
+
+  private send(envelope: any, continuation: Continuation): void {
+    const mbaas = this.env.mbaas;
+    if (!this.ap.isMbaasConnected) {
+      this.connectionLost();
+      return;
+    }
+    Promise.resolve()
+      .then(() => mbaas.invokeService(envelope))
+      .then(
+        (reply) => this.handleReply(reply, continuation, false),
+        (report) => this.handleFailure(report, continuation),
+      );
+    const realm = this.service('singleStepAuthRealmChallengeHandler');
+    if (realm?.isChallengeInProgress === true && this.ap.isMbaasConnected) this.ap.routeTo(LOADER_PAGE);
+    if (mbaas.isStepupRealmAvailable?.() === true) this.listenForLostServer();
+  }
+
+  /** The server is taken as unreachable: nothing is sent and the user stays where they were. */
+  private connectionLost(): void {
+    if (this.ap.currentPage === LOGIN_PAGE_NAME) this.scope.checkLoginPageNetworkDown = true;
+    else this.showError(this.literal(L.CON_ERROR));
+    this.ap.redirectToPreviousPageOnError();
+  }
+
+  private listenForLostServer(): void {
+    if (this.listeningForLostServer || typeof document === 'undefined') return;
+    const name = this.env.mbaas.isServerConnected?.();
+    if (typeof name !== 'string' || name === '') return;
+    this.listeningForLostServer = true;
+    // One listener for the engine, so one such event shows one dialog.
+    document.addEventListener(name, () => this.connectionLost());
+  }
+
+  // ---- replies ----
+
+  private handleReply(reply: any, continuation: Continuation, stub: boolean): void {
+    this.ap.isMbaasConnected = true;
+    // A connection that resolves without a reply has handed the case on (forced login password change).
+    if (reply === undefined || reply === null) return;
+    const result = isRecord(reply.invocationResult) ? reply.invocationResult : undefined;
+    const failed = notSuccessful(result?.isSuccessful);
+    const response = result?.response;
+
+    if (isRecord(response)) {
+      continuation(false, response);
+      const first = responsesOf(response)[0];
+      if (!stub && Array.isArray(response.responsesList) && QUESTION_ACTIONS.has(first?.action)) {
+        this.scanAndContinue(response, failed, continuation, stub);
+      }
+      return;
+    }
+    if (typeof response === 'string') {
+      let record: any;
+      try {
+        record = JSON.parse(response);
+      } catch {
+        record = undefined;
+      }
+      if (!isRecord(record)) {
+        // An error reply we cannot read is still an error: say so and let the caller take its error page.
+        const unreadable = { responsesList: [] };
+        this.showError(this.literal(L.INT_SYS_ERROR), stub ? undefined : this.literal(L.ERROR_TITLE));
+        continuation(unreadable, unreadable);
+        return;
+      }
+      this.scanAndContinue(record, failed, continuation, stub);
+      return;
+    }
+    this.stepupBranch(reply, failed, continuation);
+  }
+
+  /** Error scan, then the dialog (step 5) or step-up recognition (step 6). */
+  private scanAndContinue(record: any, failed: boolean, continuation: Continuation, stub: boolean): void {
+    const outcome = this.scan(record, stub);
+    if (outcome.kind === 'forcePassword') {
+      this.scope.forcePasswordModel = outcome.element;
+      this.ap.redirectToExpireLoginOnError();
+      return;
+    }
+    if (outcome.kind === 'message') {
+      this.showError(outcome.message, stub ? undefined : this.literal(L.ERROR_TITLE));
+      continuation(record, record);
+      return;
+    }
+    const list = responsesOf(record);
+    const stepup = this.service('StepupAuthenticateProcessor');
+    if (!stepup) {
+      continuation(failed, record);
+      return;
+    }
+    Promise.resolve()
+      .then(() => stepup.processRequest(list[list.length - 1]))
+      .then(
+        () => continuation(failed, record),
+        () => continuation(failed, record),
+      );
+  }
+
+  /** The first element that matches a rule decides. */
+  private scan(record: any, stub: boolean): ScanOutcome {
+    for (const element of responsesOf(record)) {
+      if (!isRecord(element)) continue;
+      if (element.errors) return { kind: 'message', message: this.literal(L.INT_SYS_ERROR) };
+      if (stub) {
+        if (element.errorMessage) return { kind: 'message', message: element.errorMessage };
+        continue;
+      }
+      const generic = element.genericErrorMsg;
+      if (generic === '' || generic === 0 || generic === false) {
+        const text = this.literal(`APP/GENERIC_ERRORS/${String(element.errorCode)}`);
+        // A code without its own literal: the element's message, else the general error.
+        return { kind: 'message', message: text ?? (element.errorMessage || this.literal(L.INT_SYS_ERROR)) };
+      }
+      if (element.errorMessage || generic) {
+        if (element.forceLoginPassword === 'TRUE' || element.forceTxnPassword === 'TRUE') {
+          return { kind: 'forcePassword', element };
+        }
+        return { kind: 'message', message: element.errorMessage || generic };
+      }
+    }
+    return { kind: 'none' };
+  }
+
+  /** A reply without `response`: the step-up framework, initialised on first use. */
+  private stepupBranch(reply: any, failed: boolean, continuation: Continuation): void {
+    const stepup = this.service('StepupAuthenticateProcessor');
+    if (!stepup) {
+      continuation(failed, reply);
+      return;
+    }
+    const recognise = () =>
+      Promise.resolve()
+        .then(() => stepup.processRequest(reply))
+        .then(
+          () => {
+            stepup._isInitialized = true;
+            continuation(failed, reply);
+          },
+          () => continuation(failed, reply),
+        );
+    if (stepup._isInitialized === true) {
+      recognise();
+      return;
+    }
+    Promise.resolve()
+      .then(() => stepup.init())
+      .then(recognise, () => {
+        // Left uninitialised, so the next such reply tries again.
+        this.env.logger.error('The step-up framework could not be initialised');
+      });
+  }
+
+  private handleFailure(report: any, continuation: Continuation): void {
+    if (this.env.mbaas.disconnectMbaas?.() === true) this.ap.isMbaasConnected = false;
+    const code = isRecord(report) ? report.errorCode : undefined;
+    let message: any;
+    if (code === 'PROCEDURE_ERROR') {
+      message = this.literal(L.PROCEDURE_ERROR);
+      // The report may carry the reply: log only that it happened.
+      this.env.logger.fatal('Procedure invocation error: PROCEDURE_ERROR');
+    } else if (
+      !isRecord(report) ||
+      report.errorMsg === undefined ||
+      report.errorMsg === null ||
+      code === 'UNRESPONSIVE_HOST' ||
+      code === 'UNEXPECTED_ERROR'
+    ) {
+      message = this.literal(L.CON_ERROR);
+      if (this.ap.currentPage === LOGIN_PAGE_NAME) this.scope.checkLoginPageNetworkDown = true;
+    } else {
+      message = report.errorMsg;
+    }
+    this.showError(message);
+    continuation(report, undefined);
+  }
+
+  // ---- stub mode ----
+
+  private invokeStub(envelope: any, continuation: Continuation): void {
+    this.env.timers.timeout(() => {
+      const stubs = this.service('UIStubsService');
+      Promise.resolve()
+        .then(() => {
+          if (!stubs) throw new Error('No stub responder');
+          return stubs.getResponse(envelope);
+        })
+        .then(
+          (reply) => {
+            const adapter = envelope?.adapter;
+            if (LOGIN_ADAPTERS.has(adapter)) this.scope.isUserLoggedIn = true;
+            else if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
+            this.handleReply(reply, continuation, true);
+          },
+          () => {
+            // The failure may hold stub reply text: name only the adapter.
+            this.env.logger.error(`Stub response failed for ${String(envelope?.adapter)}`);
+          },
+        );
+    }, STUB_DELAY_MS);
+  }
+}
