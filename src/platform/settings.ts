@@ -17,8 +17,12 @@ export interface BuildSettings {
   devBuild: boolean;
   /** Stub mode at start (the canned replies instead of the bank's server). */
   stubMode: boolean;
+  /** The document store's user name (one store per user name). */
+  jsonStoreUsername: string;
   /** Password from which the document store's encryption key is derived. */
   jsonStorePassword: string;
+  /** Password from which the emulated key chain and shared preferences derive their key. */
+  deviceKeyStorePassword: string;
   /** Key of the store's cache of user ids. */
   jsonStoreCacheKey: string;
   /** The fixed 40-digit tag at the head of every client-encrypted value. */
@@ -36,7 +40,9 @@ export interface BuildSettings {
 export const buildSettings: BuildSettings = {
   devBuild: flag('VITE_DEV_BUILD', true),
   stubMode: flag('VITE_STUB_MODE', true),
+  jsonStoreUsername: text('VITE_JSONSTORE_USERNAME', 'tavorin'),
   jsonStorePassword: text('VITE_JSONSTORE_PASSWORD', 'rnq-device-store'),
+  deviceKeyStorePassword: text('VITE_DEVICE_KEYSTORE_PASSWORD', 'rnq-device-keystore'),
   jsonStoreCacheKey: text('VITE_JSONSTORE_CACHE_KEY', 'rnqUserIdCache'),
   encryptionTag: text('VITE_ENCRYPTION_TAG', '1000000000000000000000000000000000000000'),
   demoUserId: text('VITE_DEMO_USER_ID', 'demouser'),
