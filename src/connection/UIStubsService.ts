@@ -1,0 +1,124 @@
+import type { HttpClient } from '../platform/http';
+import { plainAlert } from '../platform/plainAlert';
+import { messageList, type StubEntry } from './stubs/messageList';
+
+/* Stub mode's server: answers a request envelope from the stub table by adapter name.
+   The device's own table (stubdata, read from Stubdata.json on Android) replaces the
+   built-in one whole. File entries are read anew for every request: nothing is cached,
+   so a stub file edited on the host answers the next request. */
+
+export const NO_STUB_FOUND = 'No stub found';
+export const STUB_FILE_ERROR = 'Error in getting stub data from configured JSON - ';
+const LOCATION_ADAPTER = 'JSONLocationService';
+
+export interface StubRequest {
+  adapter?: string;
+  procedure?: string;
+  parameters?: unknown[];
+}
+
+interface StubScope {
+  stubdata?: unknown;
+  fields?: { tavorinUserCorporateId?: unknown };
+  mobileAppConfig?: { appConfigData?: { userSpecificStubs?: unknown } };
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isFileReference(response: Record<string, any>): boolean {
+  return 'FILESTUB' in response;
+}
+
+/** A user id names one folder: nothing that climbs out of it or into another one. */
+function isPlainFolderName(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !/[/\\]/.test(id);
+}
+
+/** A stub path from a table stays inside the stub folder: plain names joined by "/". */
+function isSafeStubPath(path: unknown): path is string {
+  if (typeof path !== 'string' || path === '') return false;
+  if (/[\\?#:%]/.test(path)) return false;
+  return path.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
+}
+
+export class UIStubsService {
+  constructor(
+    private readonly appScope: StubScope,
+    private readonly http: HttpClient,
+    private readonly builtInTable: readonly StubEntry[] = messageList,
+  ) {}
+
+  getResponse(request: StubRequest): Promise<any> {
+    const stubdata = this.appScope.stubdata;
+    const table: unknown = stubdata !== undefined && stubdata !== null ? stubdata : this.builtInTable;
+    const candidates = this.candidates(table, request);
+
+    const inline = candidates.find((entry) => !isFileReference(entry.RESPONSE));
+    if (inline) return Promise.resolve(inline.RESPONSE);
+
+    // Several file rows for one adapter: the first in table order answers.
+    const file = candidates[0];
+    if (!file) {
+      plainAlert(NO_STUB_FOUND);
+      return Promise.reject(NO_STUB_FOUND);
+    }
+    return this.readStubFile(file.RESPONSE.FILESTUB);
+  }
+
+  private candidates(table: unknown, request: StubRequest): { RESPONSE: Record<string, any> }[] {
+    if (!Array.isArray(table)) return [];
+    const adapter = request?.adapter;
+    const firstParam = Array.isArray(request?.parameters) ? request.parameters[0] : undefined;
+    const searchesLocation =
+      adapter === LOCATION_ADAPTER && typeof firstParam === 'string' && firstParam.includes('searchString');
+
+    return table.filter((entry: any): entry is { RESPONSE: Record<string, any> } => {
+      if (!isRecord(entry) || !isRecord(entry.REQUEST)) return false;
+      if (typeof entry.REQUEST.adapter !== 'string' || entry.REQUEST.adapter !== adapter) return false;
+      // An entry without a reply record cannot answer; passing it over beats resolving with nothing.
+      if (!isRecord(entry.RESPONSE)) return false;
+      if (searchesLocation) {
+        const params = entry.REQUEST.parameters;
+        const first = Array.isArray(params) ? params[0] : undefined;
+        if (!isRecord(first) || !('searchString' in first)) return false;
+      }
+      return true;
+    });
+  }
+
+  private async readStubFile(stubPath: unknown): Promise<any> {
+    const failure = STUB_FILE_ERROR + String(stubPath);
+    if (!isSafeStubPath(stubPath)) {
+      console.log(failure);
+      throw failure;
+    }
+
+    const userSpecific = this.appScope.mobileAppConfig?.appConfigData?.userSpecificStubs;
+    if (userSpecific === 'true') {
+      const userId = this.appScope.fields?.tavorinUserCorporateId;
+      console.log('User id in stubs - ' + String(userId ?? ''));
+      if (isPlainFolderName(userId)) {
+        const own = await this.readRecord(`stubs/${encodeURIComponent(userId)}/${stubPath}`);
+        if (own !== undefined) return own;
+      }
+    }
+
+    const fallback = await this.readRecord(`stubs/default/${stubPath}`);
+    if (fallback !== undefined) return fallback;
+    console.log(failure);
+    throw failure;
+  }
+
+  /** The parsed record of a stub file, or undefined when it cannot be read or is no record. */
+  private async readRecord(path: string): Promise<Record<string, any> | undefined> {
+    try {
+      const reply = await this.http.get(path, { responseType: 'text' });
+      const content = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+      return isRecord(content) ? content : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,270 @@
+import { billers, currencyList, customer, networkType, operativeAccounts, payees, day, epoch } from './demoBank';
+import { element, reply, text, wrapped } from './stubShapes';
+
+/* Canned replies of beneficiary and biller management. */
+
+const beneficiaryRecord = (p: (typeof payees)[number]) => ({
+  beneficiaryIndex: p.beneficiaryIndex,
+  beneficiaryId: p.beneficiaryId,
+  beneficiaryNickname: p.beneficiaryNickname,
+  nickName: p.beneficiaryNickname,
+  beneficiaryAccountNumber: p.beneficiaryAccountNumber,
+  beneficiaryAccountCurrency: p.beneficiaryAccountCurrency,
+  bankType: p.bankType,
+});
+
+const registeredBiller = (b: (typeof billers)[number]) => ({
+  billerIndex: b.billerIndex,
+  billerName: b.billerName,
+  billerLogo: b.billerLogo,
+  billerNickName: b.billerNickName,
+  consumerCode: b.consumerCode,
+  businessCategory: b.businessCategory,
+  businessCategoryDesc: b.businessCategoryDesc,
+});
+
+const notifications = (p: (typeof payees)[number]) => [
+  { notificationChannel: 'EMAIL', notificationAddress: p.email },
+  { notificationChannel: 'SMS', notificationAddress: p.mobile },
+];
+
+export function getPayeeService() {
+  return wrapped(
+    reply([
+      element({ beneficiaryList: payees.map(beneficiaryRecord), billersList: billers.map(registeredBiller) }),
+      element({
+        impsBeneficiaryList: [
+          {
+            beneficiaryIndex: '0',
+            beneficiaryNickname: 'Anita Rao',
+            beneficiaryMobileNo: '+14155550199',
+            mmid: '9081234',
+          },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function payeeViewBeneficiaryDetailsService() {
+  const p = payees[0]!;
+  return text(
+    reply([
+      element({
+        beneficiaryDetails: {
+          beneficaryNickName: p.beneficiaryNickname,
+          beneficaryName: p.beneficiaryName,
+          beneficaryAccountNo: p.beneficiaryAccountNumber,
+          beneficaryBankName: p.bankName,
+          beneficaryAccountCurrency: p.beneficiaryAccountCurrency,
+          beneficarybranch: p.branch,
+          beneficarycity: p.city,
+          beneficarybranchIden: p.routingNo,
+          bankType: p.bankType,
+          notificationChannel1: 'EMAIL',
+          notificationAddress1: p.email,
+          notificationChannel2: 'SMS',
+          notificationAddress2: p.mobile,
+          beneficiaryId: p.beneficiaryId,
+        },
+      }),
+    ]),
+  );
+}
+
+export function payeeBeneficiaryInitService() {
+  return text(
+    reply([
+      element({
+        currencyList,
+        networkType,
+        accountTypeList: [
+          { accountTypeCode: 'SBA', accountTypeDesc: 'Savings Account' },
+          { accountTypeCode: 'CAA', accountTypeDesc: 'Current Account' },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function payeeOtherBankBeneficiaryContinueService() {
+  return text(
+    reply([
+      element({
+        bankDetails: [
+          { bankName: 'Rheinland Handelsbank', branchName: 'Frankfurt Main', city: 'Frankfurt', routingNo: 'RHBKDEFF500', bankCode: 'RHBK' },
+          { bankName: 'Pacific Coast Bank', branchName: 'Oakland Downtown', city: 'Oakland', routingNo: 'PCBKUS66XXX', bankCode: 'PCBK' },
+          { bankName: 'Harbor Federal Savings', branchName: 'Embarcadero', city: 'San Francisco', routingNo: 'HFSBUS6SXXX', bankCode: 'HFSB' },
+        ],
+      }),
+    ]),
+  );
+}
+
+/** Confirmation of a new beneficiary (same bank or other bank). */
+export function payeeBeneficiaryContinueService() {
+  const p = payees[3]!;
+  return wrapped(
+    reply([
+      element({ message: 'Please confirm the beneficiary details' }),
+      element({
+        beneficiaryName: p.beneficiaryName,
+        beneficiaryNickName: p.beneficiaryNickname,
+        beneficiaryAccountNumber: p.accountNumber,
+        beneficiaryRoutingNo: p.routingNo,
+        beneficiaryNotificationList: notifications(p),
+        auth: 'SMS OTP',
+      }),
+    ]),
+  );
+}
+
+export function payeeViewBillerDetailsService() {
+  const b = billers[0]!;
+  const [, account] = b.consumerCode.split('|');
+  return wrapped(
+    reply([
+      element({
+        billerDetails: {
+          billerName: b.billerName,
+          billerNickName: b.billerNickName,
+          billerLogo: b.billerLogo,
+          payeeLabel: [
+            { labelName: 'Service Region', labelValue: 'CPL' },
+            { labelName: 'Account Number', labelValue: account },
+            { labelName: 'Meter', labelValue: 'MAIN' },
+          ],
+          consumerCode: b.consumerCode,
+          billerConsumerCode: b.consumerCode.replace(/\|/g, ' '),
+          autoPayRequired: 'Yes',
+          autoPayModeType: 'L',
+          billerPayMode: 'Up to a limit amount',
+          billerLimitAmount: '150.00',
+          billerLimitCurrency: 'USD',
+          billerDebitAccount: `XXXXXXXX${operativeAccounts[2]!.accountId.slice(-4)}`,
+          billerSubscriptionDate: epoch(2025, 9, 20),
+          billId: b.billId,
+          payeeFormat: 'Service Region|Account Number|Meter',
+        },
+      }),
+    ]),
+  );
+}
+
+export function payeeHomeBankBeneficiaryAddSubmitService() {
+  return text(
+    reply([
+      element({
+        addBeneficiaryResponse: `${payees[2]!.beneficiaryNickname} has been added to your payees. You can transfer to this payee after 30 minutes.`,
+        beneficiaryId: 'BEN10049',
+      }),
+    ]),
+  );
+}
+
+export function payeeOtherBankBeneficiaryAddSubmitService() {
+  return text(
+    reply([
+      element({
+        addBeneficiaryResponse: `${payees[3]!.beneficiaryNickname} at ${payees[3]!.bankName} has been added to your payees. You can transfer to this payee after 30 minutes.`,
+        beneficiaryId: 'BEN10050',
+      }),
+    ]),
+  );
+}
+
+export function payeeHomeBankModifyContinueService() {
+  const p = payees[0]!;
+  return text(
+    reply([
+      element({
+        beneficiaryName: p.beneficiaryName,
+        beneficiaryNickName: 'Priya (sister)',
+        beneficiaryAccountNo: p.accountNumber,
+        auth: 'SMS OTP',
+      }),
+    ]),
+  );
+}
+
+export function payeeHomeBankBeneficiaryModifySubmitService() {
+  return text(reply([element({ editBeneficiaryResponse: 'The payee Priya (sister) has been updated.' })]));
+}
+
+export function payeeHomeOtherBankDeleteInitService() {
+  const p = payees[1]!;
+  return text(
+    reply([
+      element({
+        beneficiaryName: p.beneficiaryName,
+        beneficiaryNickName: p.beneficiaryNickname,
+        beneficiaryAccountID: p.beneficiaryAccountNumber,
+        auth: 'SMS OTP',
+      }),
+    ]),
+  );
+}
+
+export function payeeHomeOtherBankDeleteSubmitService() {
+  return text(
+    reply([
+      element({
+        message: `The payee ${payees[1]!.beneficiaryNickname} has been deleted.`,
+        deleteBeneficiaryResponse: `The payee ${payees[1]!.beneficiaryNickname} has been deleted.`,
+      }),
+    ]),
+  );
+}
+
+export function fetchBusinesscategoryService() {
+  return wrapped(
+    reply([
+      element({
+        businessCategoryList: [
+          { businessCategory: '000001', businessCategoryDesc: 'Electricity' },
+          { businessCategory: '000002', businessCategoryDesc: 'Water' },
+          { businessCategory: '000003', businessCategoryDesc: 'Telecom' },
+          { businessCategory: '000004', businessCategoryDesc: 'Insurance' },
+          { businessCategory: '000005', businessCategoryDesc: 'Gas' },
+          { businessCategory: '000006', businessCategoryDesc: 'Credit Cards' },
+        ],
+      }),
+    ]),
+  );
+}
+
+const catalogue = [
+  ...billers.map((b) => ({ billerIndex: b.billerIndex, billerId: b.billerId, billerName: b.billerName, billerLogo: b.billerLogo, billerDesc: b.billerDesc })),
+  { billerIndex: '3', billerId: 'BAYGAS4', billerName: 'Bay Gas Company', billerLogo: '', billerDesc: 'Piped gas supply' },
+  { billerIndex: '4', billerId: 'GSINS05', billerName: 'Golden State Insurance', billerLogo: '', billerDesc: 'Home and motor insurance premiums' },
+];
+
+export function payeeBillerManagementListService() {
+  return wrapped(reply([element({ billerList: catalogue })]));
+}
+
+export function payeeAdhocBillerAddDetailsService() {
+  const b = catalogue[3]!;
+  return wrapped(
+    reply([
+      element({
+        billerID: b.billerId,
+        billerName: b.billerName,
+        billerType: 'P',
+        billerTypeDesc: 'Presentment and payment',
+        autoPayMode: [
+          { autoPayModeCode: 'L', autoPayModeDesc: 'Up to a limit amount' },
+          { autoPayModeCode: 'F', autoPayModeDesc: 'Full amount due' },
+          { autoPayModeCode: 'M', autoPayModeDesc: 'Minimum amount due' },
+        ],
+        autoPayOption: 'Y',
+        payeeLabel: [
+          { billerFieldsKey: 'Customer Number', billerFieldsTagType: 'number', billerFieldsTagSize: '10' },
+          { billerFieldsKey: 'Service Address', billerFieldsTagType: 'text', billerFieldsTagSize: '40' },
+        ],
+        registeredOn: day(2026, 12, 26),
+        customerName: customer.customerName,
+      }),
+    ]),
+  );
+}
