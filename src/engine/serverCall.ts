@@ -118,7 +118,8 @@ export class ServerCaller {
     if (shared) Object.assign(shared, { onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS });
     // Each request its own record, so a late answer calls back the request it belongs to.
     const options = { ...(shared ?? {}), onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS };
-    mbaas.platformInit(options, this.service('UIControlsService'), this.scope);
+    // Before start-up plugs in the connection the facade does nothing, and nothing is sent.
+    mbaas?.platformInit?.(options, this.service('UIControlsService'), this.scope);
   }
 
   // ---- sending ----
