@@ -1,0 +1,137 @@
+import type { HttpReply } from '../platform/http';
+import type { MBaaSImplementation } from './MBaaS';
+import {
+  failureValue,
+  isRecord,
+  processSucessResponse,
+  SERVICE_INVOCATION_ERROR,
+  triggerAuthFailure,
+  type AuthResponse,
+  type ReplyHooks,
+  type Settle,
+} from './bankReply';
+import { FORM_CONTENT_TYPE, PhoneDeviceServices, type KVQMBaaSDeps } from './phoneDeviceServices';
+
+/* The phone build's connection to the bank's mobile banking server: every envelope is
+   posted form-encoded to one endpoint, directly or through the certificate-pinning
+   client; the reply is checked, login and logout flags kept, and the engine gets the
+   normalised reply. Request bodies and replies never reach the log. */
+
+export type { KVQMBaaSDeps } from './phoneDeviceServices';
+
+const UPLOAD_PICTURE_ADAPTER = 'UploadProfilePicService';
+
+export interface InvocationData {
+  adapter?: string;
+  procedure?: string;
+  parameters?: unknown;
+  [member: string]: unknown;
+}
+
+type WireOutcome = { ok: true; body: unknown } | { ok: false; body: unknown };
+
+export class KVQMBaaSImpl extends PhoneDeviceServices implements MBaaSImplementation {
+  constructor(deps: KVQMBaaSDeps) {
+    super(deps);
+  }
+
+  /** Loads the connection properties; rejects with the failed HTTP reply. */
+  setupMbaasConnectivity(): Promise<HttpReply> {
+    return this.loadConnectionProps();
+  }
+
+  invokeService(request: InvocationData): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const settle: Settle = { resolve, reject };
+      const adapter = request?.adapter;
+      const failed = (body: unknown) => this.failurePath(body, adapter, settle);
+      const url = this.serverAddress();
+      if (url === undefined) {
+        failed(undefined);
+        return;
+      }
+      this.send(url, request).then((outcome) => {
+        try {
+          if (!outcome.ok) return failed(outcome.body);
+          // A reply that is no JSON record cannot be read: treated as a failed call.
+          if (!isRecord(outcome.body)) return failed(undefined);
+          processSucessResponse(outcome.body, adapter, this.replyHooks(), settle);
+        } catch {
+          // A neighbour that throws must not leave the call pending.
+          reject({ errorMsg: SERVICE_INVOCATION_ERROR });
+        }
+      }, () => failed(undefined));
+    });
+  }
+
+  /** The envelope as compact JSON, `adapter`, `procedure`, `parameters` first. */
+  private envelopeText(request: InvocationData): string {
+    const { adapter, procedure, parameters, ...rest } = request ?? {};
+    return JSON.stringify({ adapter, procedure, parameters, ...rest });
+  }
+
+  private pictureText(): string {
+    const picture = this.deps.appScope.myProfile?.userProfilePicTemp;
+    return picture === undefined || picture === null ? '' : String(picture);
+  }
+
+  private async send(url: string, request: InvocationData): Promise<WireOutcome> {
+    const json = this.envelopeText(request);
+    const upload = request?.adapter === UPLOAD_PICTURE_ADAPTER;
+    const headers = { 'Content-Type': FORM_CONTENT_TYPE };
+    if (this.prop('certPinning') === 'Y') {
+      const fields: Record<string, string> = upload ? { parameters: json, data: this.pictureText() } : { parameters: json };
+      return new Promise<WireOutcome>((done) => {
+        try {
+          this.deps.kvqHTTPS.post(
+            url,
+            fields,
+            headers,
+            (reply) => done({ ok: true, body: parseText(reply?.data) }),
+            (error) => done({ ok: false, body: error }),
+          );
+        } catch (error) {
+          done({ ok: false, body: undefined });
+        }
+      });
+    }
+    // The picture is percent-encoded like the envelope, so its "+" and "/" survive.
+    let body = 'parameters=' + encodeURIComponent(json);
+    if (upload) body += '&data=' + encodeURIComponent(this.pictureText());
+    const reply = await this.deps.http.send({ method: 'POST', url, headers, data: body });
+    return reply.status >= 200 && reply.status <= 299 ? { ok: true, body: reply.data } : { ok: false, body: reply.data };
+  }
+
+  private failurePath(body: unknown, adapter: unknown, settle: Settle): void {
+    const value = failureValue(body);
+    if (adapter === 'AuthenticationService') {
+      try {
+        triggerAuthFailure(this.replyHooks(), value, SERVICE_INVOCATION_ERROR, false, 500);
+      } finally {
+        settle.reject(value);
+      }
+      return;
+    }
+    settle.reject(value);
+  }
+
+  private replyHooks(): ReplyHooks {
+    return {
+      appScope: this.deps.appScope,
+      raiseAuthFailure: (authResponse: AuthResponse) => {
+        const handler = this.named<any>('singleStepAuthRealmChallengeHandler');
+        if (handler && typeof handler.authFailure === 'function') handler.authFailure(authResponse);
+        else this.deps.logger.info('authFailure raised with no login realm handler');
+      },
+    };
+  }
+}
+
+function parseText(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,189 @@
+/* The reply check and the normalisation of the bank server's replies. The server's
+   `isSuccessful` is a text: only "true" and "false" count, a boolean matches neither.
+   An error found in a reply travels in `errorMsg` and makes the normalised `response`
+   the JSON text of the whole reply, which is how the engine tells an error reply. */
+
+export const SERVICE_INVOCATION_ERROR = 'Service Invocation error';
+export const CON_ERROR_KEY = ['APP', 'ERROR_MESSAGE', 'CON_ERROR'];
+const INT_SYS_ERROR_KEY = ['APP', 'ERROR_MESSAGE', 'INT_SYS_ERROR'];
+
+export interface AuthResponse {
+  responseJSON: { result: unknown };
+  invocationResult: { isSuccessful: unknown; statusCode: number; statusReason: 'OK' };
+}
+
+export interface NormalisedReply {
+  status: 200;
+  invocationContext: null;
+  invocationResult: Record<string, any>;
+}
+
+export interface ReplyHooks {
+  appScope: Record<string, any>;
+  /** Raises `authFailure` on the login realm handler (runs at once). */
+  raiseAuthFailure(authResponse: AuthResponse): void;
+}
+
+export interface Settle {
+  resolve(value?: unknown): void;
+  reject(reason: unknown): void;
+}
+
+type Outcome = { kind: 'clean' } | { kind: 'error'; text: unknown } | { kind: 'forced' };
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A text of the literal tree `appLiterals`, read member by member (own members only). */
+export function literalText(appScope: Record<string, any>, keys: string[]): string | undefined {
+  let node: unknown = appScope.appLiterals;
+  for (const key of keys) {
+    if (!isRecord(node) || !Object.prototype.hasOwnProperty.call(node, key)) return undefined;
+    node = node[key];
+  }
+  return typeof node === 'string' && node !== '' ? node : undefined;
+}
+
+/** The loose "equals the empty text" of the server contract: '', 0, false and empty lists. */
+function equalsEmptyText(value: unknown): boolean {
+  return value === '' || value === 0 || value === false || (Array.isArray(value) && String(value) === '');
+}
+
+function isForcedPasswordChange(element: Record<string, any>): boolean {
+  return element.forceLoginPassword === 'TRUE' || element.forceTxnPassword === 'TRUE';
+}
+
+function responsesOf(reply: Record<string, any>): any[] {
+  return Array.isArray(reply.responsesList) ? reply.responsesList : [];
+}
+
+function authResponse(result: unknown, isSuccessful: unknown, statusCode: number): AuthResponse {
+  return { responseJSON: { result }, invocationResult: { isSuccessful, statusCode, statusReason: 'OK' } };
+}
+
+/** Sets a missing `errorMessage` of a record result, then raises `authFailure`. */
+export function triggerAuthFailure(hooks: ReplyHooks, result: unknown, errorText: unknown, isSuccessful: unknown, statusCode: number): void {
+  if (isRecord(result) && !result.errorMessage && errorText !== undefined) result.errorMessage = errorText;
+  hooks.raiseAuthFailure(authResponse(result, isSuccessful, statusCode));
+}
+
+/** Scans the elements in order; the first test that holds ends the scan. */
+function scanResponses(reply: Record<string, any>, hooks: ReplyHooks): Outcome {
+  const appScope = hooks.appScope;
+  for (const element of responsesOf(reply)) {
+    if (!isRecord(element)) continue;
+    let text: unknown;
+    if (element.errors) {
+      text = literalText(appScope, INT_SYS_ERROR_KEY);
+    } else if (element.errorMessage) {
+      if (isForcedPasswordChange(element)) {
+        hooks.raiseAuthFailure(authResponse(element, true, 200));
+        return { kind: 'forced' };
+      }
+      text = element.errorMessage;
+    } else if (equalsEmptyText(element.genericErrorMsg)) {
+      text = literalText(appScope, ['APP', 'GENERIC_ERRORS', String(element.errorCode)]);
+    } else if (element.genericErrorMsg) {
+      text = element.genericErrorMsg;
+    } else {
+      continue;
+    }
+    // An error without a text of its own is still an error.
+    if (text === undefined || text === null || text === '') text = literalText(appScope, CON_ERROR_KEY) ?? CON_ERROR_KEY.join('/');
+    reply.errorMsg = text;
+    return { kind: 'error', text };
+  }
+  return { kind: 'clean' };
+}
+
+function setStepupState(appScope: Record<string, any>, isCompleted: boolean): void {
+  if (!isRecord(appScope.stepupAuthentication)) appScope.stepupAuthentication = {};
+  appScope.stepupAuthentication.isCompleted = isCompleted;
+  appScope.stepupAuthentication.isEnabled = false;
+}
+
+function withStatus(result: Record<string, any>): Record<string, any> {
+  result.isSuccessful = true;
+  result.statusCode = 200;
+  result.statusReason = 'OK';
+  return result;
+}
+
+/** The reply as the engine reads it (first fitting case applies). */
+export function modifyJsonResponse(reply: Record<string, any>, adapter: unknown, appScope: Record<string, any>): unknown {
+  if (!Object.prototype.hasOwnProperty.call(reply, 'responsesList')) {
+    if (Object.prototype.hasOwnProperty.call(reply, 'error')) reply.errorMsg = reply.error;
+    return reply;
+  }
+  const list = responsesOf(reply);
+  const first = list[0];
+  let invocationResult: Record<string, any>;
+  if ((isRecord(first) && first.errorMessage) || reply.errorMsg) {
+    invocationResult = { response: JSON.stringify(reply) };
+  } else if (!isRecord(first)) {
+    // Nothing to single out: the engine gets the whole reply.
+    invocationResult = { response: reply };
+  } else if (adapter === 'AuthenticationService') {
+    const stepup = Object.prototype.hasOwnProperty.call(first, 'action') || Object.prototype.hasOwnProperty.call(first, 'actionDetails');
+    invocationResult = stepup ? first : { response: first };
+  } else if (adapter === 'SMSOTPStepupAuthenticatorService' || adapter === 'SecurityQuestionsStepupAuthenticatorService') {
+    invocationResult = { response: first };
+    setStepupState(appScope, true);
+  } else if (adapter === 'SetSecurityQuestionsStepupAuthenticatorService') {
+    invocationResult = { response: first };
+    setStepupState(appScope, false);
+  } else {
+    invocationResult = { response: reply };
+  }
+  return { status: 200, invocationContext: null, invocationResult: withStatus(invocationResult) } satisfies NormalisedReply;
+}
+
+/** Checks one parsed reply of an envelope and settles its call. */
+export function processSucessResponse(reply: Record<string, any>, adapter: unknown, hooks: ReplyHooks, settle: Settle): void {
+  const appScope = hooks.appScope;
+  const rejected = reply.isSuccessful === 'false';
+  let outcome: Outcome | undefined;
+  if (rejected) {
+    // Rejected now; the steps below still run before the caller's failure handling.
+    settle.reject(reply);
+  } else if (Object.prototype.hasOwnProperty.call(reply, 'responsesList')) {
+    outcome = scanResponses(reply, hooks);
+    if (outcome.kind === 'forced') {
+      settle.resolve(undefined);
+      return;
+    }
+  }
+
+  if (adapter === 'AuthenticationService' || adapter === 'QXAuthenticationService') {
+    const first = responsesOf(reply)[0];
+    const errorText = outcome === undefined ? undefined : outcome.kind === 'error' ? outcome.text : '';
+    // Without an element the realm handler is given the reply itself.
+    const result = first ?? reply;
+    if (reply.isSuccessful === 'true') {
+      if (outcome?.kind === 'error') triggerAuthFailure(hooks, result, errorText, true, 200);
+      else appScope.isUserLoggedIn = true;
+      if (first !== undefined) appScope.dashboard?.getMenuOptionDetails?.(first);
+    } else {
+      triggerAuthFailure(hooks, result, errorText, false, 200);
+    }
+  }
+
+  if (adapter === 'LogoutService' && reply.isSuccessful === 'true') appScope.isUserLoggedIn = false;
+
+  settle.resolve(modifyJsonResponse(reply, adapter, appScope));
+}
+
+/** The failure value of a call that failed: its body, or the standard record without one. */
+export function failureValue(body: unknown): unknown {
+  if (body === undefined || body === null || body === '') return { errorMsg: SERVICE_INVOCATION_ERROR };
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      return isRecord(parsed) ? parsed : body;
+    } catch {
+      return body;
+    }
+  }
+  return body;
+}
