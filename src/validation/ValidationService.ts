@@ -1,0 +1,73 @@
+import type { Scope } from '../platform/scope';
+import type { HttpClient } from '../platform/http';
+import type { ServiceRegistry } from '../platform/registry';
+import type { LoggerLike } from '../engine/EngineEnv';
+import { BaseValidationService } from './BaseValidationService';
+import { createExtValidationService, type ExtValidationService } from './ExtValidationService';
+import { ValidationProcessor } from './ValidationProcessor';
+import { validationTypeRow } from './validationTypeTable';
+import { parseDate, parseDateTwo } from './validationDates';
+
+/* The rule engine: runs every rule of every listed model path through the
+   extension point, never stopping at a failure, so every failing validator leaves
+   its code in `pageErrorArr`; `pageErrorCode` keeps the first failing type of each
+   path. Both records are replaced at the start of each run. */
+
+export class ValidationService {
+  constructor(
+    private readonly appScope: Scope,
+    private readonly processor: ValidationProcessor,
+    private readonly logger: LoggerLike,
+    private readonly ext: ExtValidationService,
+  ) {
+    // The "today" date validators' readers, app-wide for the life of the app.
+    appScope.parseDate = parseDate;
+    appScope.parseDateTwo = parseDateTwo;
+  }
+
+  /** True when every rule of every listed path passed; runs synchronously. */
+  performValidation(parameters: unknown): boolean {
+    const errors: Record<string, string> = {};
+    const codes: Record<string, string> = {};
+    this.appScope.pageErrorArr = errors;
+    this.appScope.pageErrorCode = codes;
+    let valid = true;
+    const paths = Array.isArray(parameters) ? parameters : [];
+    for (const path of paths) {
+      if (typeof path !== 'string') continue;
+      const rules = this.processor.getValidationsForField(path) ?? [];
+      for (const rule of rules) {
+        if (rule === null || typeof rule !== 'object') continue;
+        const row = validationTypeRow(rule.validationType);
+        if (!row) continue;
+        const validate = this.ext[row.validator] as (path: string, ...values: unknown[]) => boolean;
+        const passed = validate.call(this.ext, path, ...row.values(rule));
+        if (passed) continue;
+        valid = false;
+        if (!Object.prototype.hasOwnProperty.call(codes, path)) codes[path] = String(rule.validationType);
+      }
+    }
+    this.logger.info('Validation of Service ValidationService: ' + String(valid));
+    return valid;
+  }
+}
+
+export interface ValidationServiceDeps {
+  appScope: Scope;
+  http: HttpClient;
+  logger: LoggerLike;
+}
+
+/** Registers the rule file reader, the library, its extension point and the rule engine by name. */
+export function registerValidationServices(services: ServiceRegistry, deps: ValidationServiceDeps): void {
+  services.register('ValidationProcessor', [], () => new ValidationProcessor(deps.http, deps.logger));
+  services.register('BaseValidationService', [], () => new BaseValidationService(deps.appScope));
+  services.register('ExtValidationService', ['BaseValidationService'], (base: BaseValidationService) =>
+    createExtValidationService(base),
+  );
+  services.register(
+    'ValidationService',
+    ['ValidationProcessor', 'ExtValidationService'],
+    (processor: ValidationProcessor, ext: ExtValidationService) => new ValidationService(deps.appScope, processor, deps.logger, ext),
+  );
+}
