@@ -1,0 +1,239 @@
+import { routePath } from '../platform/router';
+import { TemplateLoader } from '../platform/templateLoader';
+import { getPath } from '../platform/expression';
+import type { EngineEnv } from './EngineEnv';
+import { TemplateProcessor } from './TemplateProcessor';
+import { RequestParameterBuilder } from './requestParameters';
+import { ServerCaller } from './serverCall';
+import { startEngine } from './engineStartup';
+import { SessionTimer } from './sessionTimer';
+import { runPageEvent } from './pageEvents';
+import { runGlobalEvent } from './globalEvents';
+import { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall, successTemplate } from './nextPage';
+import type { EventBatch, EventDefinition, NextAction, PageTarget } from './eventSupport';
+
+export type { EventBatch } from './eventSupport';
+
+export const LOGIN_PAGE = 'RetailUserLoginPage';
+export const LOGIN_SUB_FEATURE = 'RetailUserLogin';
+
+export interface ActionProcessorParts {
+  templateProcessor?: TemplateProcessor;
+  requestBuilder?: RequestParameterBuilder;
+  serverCaller?: ServerCaller;
+}
+
+/* The workflow engine: the event entry points, the engine's state and the redirects
+   the reply handling and the login realm use. The state is kept in plain members
+   so the start-up and the server call can set it. */
+export class ActionProcessor {
+  appInitialized = false;
+  currentPage = '';
+  currentSubFeature = '';
+  currentSuccessResponse: any = {};
+  currentErrorResponse: any = {};
+  invokedFromLoginFlow = false;
+  isMbaasConnected = true;
+  /** The external server table, kept by the start-up. */
+  serverConfig: Record<string, any> = {};
+  /** Set by the start-up: the app configuration record and the two menu records. */
+  appConfig: any = {};
+  menuRecord: any = {};
+  favouritesRecord: any = {};
+  clientTimeOut = 600000;
+  /** The current event's encryption switch, read by the parameter building. */
+  encryptionEnable: any = undefined;
+
+  readonly templateProcessor: TemplateProcessor;
+  readonly requestBuilder: RequestParameterBuilder;
+  readonly serverCaller: ServerCaller;
+  readonly sessionTimer: SessionTimer;
+  readonly templateLoader: TemplateLoader;
+
+  constructor(
+    readonly env: EngineEnv,
+    parts: ActionProcessorParts = {},
+  ) {
+    this.templateProcessor =
+      parts.templateProcessor ?? (env.services.has('TemplateProcessor') ? env.services.get('TemplateProcessor') : new TemplateProcessor(env));
+    this.requestBuilder = parts.requestBuilder ?? new RequestParameterBuilder(env, this);
+    this.serverCaller = parts.serverCaller ?? new ServerCaller(env, this);
+    this.sessionTimer = new SessionTimer(this);
+    this.templateLoader = new TemplateLoader(env.http);
+
+    const scope = env.appScope;
+    scope.isOnlineChk = true;
+    scope.setSingleStepRealmAuthFailure = () => this.setSingleStepRealmAuthFailure();
+    scope.setLocalizedLiteralsForLocale = (locale: any) => this.templateProcessor.setLocalizedLiteralsForLocale(locale);
+  }
+
+  /** Whether values are encrypted in the app rather than natively. */
+  get callJsEncrypt(): boolean {
+    return this.requestBuilder.callJsEncrypt;
+  }
+
+  init(): Promise<unknown> {
+    return startEngine(this, this.env);
+  }
+
+  isAppInitialized(): boolean {
+    return this.appInitialized;
+  }
+
+  isUserLoggedIn(): any {
+    const scope = this.env.appScope;
+    if (scope.isStubbedVersion === true || this.env.mbaas?.isStepupRealmAvailable?.() !== true) return scope.isUserLoggedIn;
+    return this.service('singleStepAuthRealmChallengeHandler')?.isUserLoggedIn?.('');
+  }
+
+  setGlobalEvent(eventName: string, _timeout?: any, _options?: any, eventListlength?: any, callback?: string, batch?: EventBatch): Promise<any> {
+    return runGlobalEvent(this, eventName, eventListlength, callback || undefined, batch);
+  }
+
+  setEvent(eventName: string, flag?: any, callback?: string, eventListlength?: any, batch?: EventBatch): Promise<any> {
+    return runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch);
+  }
+
+  getSuccessResponse(): any {
+    return this.currentSuccessResponse;
+  }
+
+  getErrorResponse(): any {
+    return this.currentErrorResponse;
+  }
+
+  getLocalizedLiterals(): { literals: any; direction: string } {
+    return this.templateProcessor.getLocalizedLiterals();
+  }
+
+  getCurrentPage(): string {
+    return this.currentPage;
+  }
+
+  getCurrentSubFeature(): string {
+    return this.currentSubFeature;
+  }
+
+  /** For the phone connection's logout and reload, which return to the login page. */
+  setCurrentPageAndSubFeature(page: string, subFeature: string): void {
+    this.currentPage = page;
+    this.currentSubFeature = subFeature;
+  }
+
+  getHelpPageTemplate(page: string): string {
+    return this.templateProcessor.getHelpPageTemplate(page);
+  }
+
+  isHTMLNEWUX(page: string): boolean {
+    return this.templateProcessor.isHTMLNEWUX(page);
+  }
+
+  /** Never rejects: a failed test answers false. */
+  isServerConnected(): Promise<boolean> {
+    return Promise.resolve()
+      .then(() => this.env.mbaas?.isServerConnected?.())
+      .then(
+        (answer) => answer === true,
+        () => false,
+      );
+  }
+
+  // ---- used by the event handling, the reply handling and the login realm ----
+
+  /** A literal of the selected locale by key path ("APP/BUTTON_TEXT/OK"); nothing when the tree lacks it. */
+  literal(path: string): any {
+    return getPath(this.env.appScope.appLiterals, path.split('/').join('.'));
+  }
+
+  /** A service of a higher layer, reached by name; nothing when it is not registered. */
+  service(name: string): any {
+    return this.env.services.has(name) ? this.env.services.get(name) : undefined;
+  }
+
+  ui(): any {
+    return this.service('UIControlsService');
+  }
+
+  appConfigData(): any {
+    const scope = this.env.appScope;
+    return scope.appVersionDetails ?? scope.mobileAppConfig?.appConfigData ?? {};
+  }
+
+  /** Routes to a page path; a route to the page already shown changes nothing. */
+  routeTo(url: string | undefined): void {
+    if (!url) {
+      this.env.logger.error('No address to route to');
+      return;
+    }
+    const path = routePath(url);
+    if (routePath(this.env.navigator.currentPath() || '/') === path) return;
+    this.env.navigator.push(path);
+  }
+
+  refresh(): void {
+    const runtime = this.env.appScope.$runtime;
+    if (runtime.isDigesting) runtime.scheduleRefresh();
+    else runtime.safeRefresh();
+  }
+
+  getModelParameters(event: EventDefinition, actionType?: string): Promise<any[]> {
+    return Promise.resolve().then(() => this.requestBuilder.getModelParameters(event, actionType));
+  }
+
+  invokeServerService(envelope: any, continuation: (err: any, reply: any) => void): void {
+    this.serverCaller.invokeServerService(envelope, continuation);
+  }
+
+  getNextActionSequenceObject(event: EventDefinition): NextAction {
+    return getNextActionSequenceObject(this, event);
+  }
+
+  getNextActionSequenceObjectForServiceCall(event: EventDefinition, reply: any): NextAction | undefined {
+    return getNextActionSequenceObjectForServiceCall(this, event, reply);
+  }
+
+  successTemplate(target: PageTarget): { subFeature: string; pageName: string } {
+    return successTemplate(this, target);
+  }
+
+  logoutFromRealm(): void {
+    this.env.mbaas?.logoutFromKVQRealm?.();
+  }
+
+  redirectToLoginOnError(): void {
+    this.currentPage = LOGIN_PAGE;
+    this.currentSubFeature = LOGIN_SUB_FEATURE;
+    this.routeTo(this.templateProcessor.getUrlForPage(LOGIN_PAGE));
+    this.refresh();
+  }
+
+  redirectToPreviousPageOnError(): void {
+    this.routeTo(this.templateProcessor.getUrlForPage(this.currentPage));
+    this.isMbaasConnected = true;
+    const handler = this.service('singleStepAuthRealmChallengeHandler');
+    if (handler) handler.isChallengeInProgress = false;
+    this.refresh();
+  }
+
+  redirectToLoginOnSessionTimeout(): void {
+    this.logoutFromRealm();
+  }
+
+  redirectToExpireLoginOnError(): void {
+    this.currentPage = 'ForcePasswordChangeMessage';
+    this.currentSubFeature = 'MyProfile';
+    this.routeTo(this.templateProcessor.getUrlForPage('ForcePasswordChangeMessage'));
+    this.refresh();
+  }
+
+  log(message: string): void {
+    this.env.logger.info(message);
+  }
+
+  private setSingleStepRealmAuthFailure(): void {
+    const handler = this.service('singleStepAuthRealmChallengeHandler');
+    if (this.env.mbaas?.isStepupRealmAvailable?.() === true) handler?.respondFailure?.();
+    if (handler) handler.isChallengeInProgress = false;
+    this.env.logger.fatal('auth is Failure ' + String(handler));
+  }
+}

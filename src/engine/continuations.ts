@@ -1,0 +1,180 @@
+import { getFunction } from '../platform/expression';
+import type { ActionProcessor } from './ActionProcessor';
+import { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall } from './nextPage';
+import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type PageTarget } from './eventSupport';
+
+/* What a server reply means for the app: counting it among the replies of the events
+   raised together, the callback, the step-up exchange of success pages, the next
+   page, and the engine's current page and last replies. */
+
+export type Continuation = (err: any, reply: any) => void;
+
+const STEPUP_FRAME_PAGES = new Set([
+  'StepupAuthenticateTermsAndConditionsPage',
+  'StepupAuthenticateSetQuestionPage',
+  'StepupAuthenticateQuestionConfirmPage',
+  'StepupAuthenticateSuccessPage',
+]);
+
+/** One event raised alone (no count given) routes on its own reply. */
+function isSingle(eventListlength: any): boolean {
+  return eventListlength === undefined || eventListlength === null || eventListlength === '' || Number(eventListlength) === 1;
+}
+
+/** Counts one reply in the event's own set (and in the application scope's count). */
+function countReply(ap: ActionProcessor, ctx: EventContext): number {
+  const scope = ap.env.appScope;
+  scope.currentResponseCount = (Number(scope.currentResponseCount) || 0) + 1;
+  if (!ctx.batch) return scope.currentResponseCount;
+  ctx.batch.received += 1;
+  return ctx.batch.received;
+}
+
+function completesSet(ctx: EventContext, count: number): boolean {
+  return isSingle(ctx.eventListlength) || Number(ctx.eventListlength) === count;
+}
+
+function runCallback(ap: ActionProcessor, path: string | undefined, reply: any): void {
+  if (!path) return;
+  let found;
+  try {
+    found = getFunction(ap.env.appScope, path);
+  } catch {
+    found = { fn: undefined, self: undefined };
+  }
+  if (!found.fn) {
+    ap.env.logger.error('Callback is not a function: ' + path);
+    return;
+  }
+  found.fn.call(found.self, reply);
+}
+
+/** The step-up steps swap the event's success page (in the loaded definition). */
+function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage: boolean): void {
+  const su = ap.env.appScope.stepupAuthentication;
+  if (!su || typeof su !== 'object') return;
+  const def = ctx.def;
+  if (su.isEnabled === true && ctx.eventName !== 'onGenerateOTPClick') {
+    su.currentState = def.successPage;
+    def.successPage = su.format?.successPage;
+  }
+  // Nothing saved means nothing to restore: keep the event's own page rather than lose it.
+  if (su.isCompleted === true) {
+    if (su.currentState !== null && su.currentState !== undefined) def.successPage = su.currentState;
+    su.currentState = null;
+    su.isCompleted = false;
+  }
+  if (honourErrorPage && su.isErrorPage === true) {
+    if (su.currentState !== null && su.currentState !== undefined) def.successPage = su.currentState;
+    ap.logoutFromRealm();
+  }
+}
+
+function errorTarget(ap: ActionProcessor, ctx: EventContext): { target: PageTarget | undefined; url: string | undefined } {
+  const target = ctx.def.errorPage;
+  if (!target || typeof target !== 'object') {
+    ap.env.logger.error('No error page configured for the event ' + ctx.eventName);
+    return { target: undefined, url: undefined };
+  }
+  return { target, url: ap.templateProcessor.getUrlForPage(target.pageName) };
+}
+
+function takeErrorTarget(ap: ActionProcessor, target: PageTarget | undefined, url: string | undefined): void {
+  if (!target) return;
+  ap.routeTo(url);
+  if (hasOwn(target, 'subFeature')) ap.currentSubFeature = target.subFeature as string;
+  ap.currentPage = target.pageName;
+}
+
+function takeTarget(ap: ActionProcessor, next: NextAction): void {
+  ap.currentSubFeature = next.nextSubFeatureName;
+  ap.currentPage = next.nextPageName;
+}
+
+export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): Continuation {
+  return (err, reply) => {
+    const scope = ap.env.appScope;
+    if (err) {
+      scope.showOverlayFlag = false;
+      countReply(ap, ctx);
+      ap.currentErrorResponse = err;
+      ap.currentSuccessResponse = reply;
+      const { target, url } = errorTarget(ap, ctx);
+      if (ctx.actionType !== 'serviceNoNavigation') takeErrorTarget(ap, target, url);
+      ctx.result.resolve(reply);
+      return;
+    }
+
+    const hasReply = reply !== undefined && reply !== null;
+    const count = hasReply ? countReply(ap, ctx) : ctx.batch ? ctx.batch.received : Number(scope.currentResponseCount) || 0;
+    if (hasReply) runCallback(ap, ctx.callback, reply);
+    stepupExchange(ap, ctx, true);
+    const next = getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply);
+    ap.currentSuccessResponse = reply;
+
+    if (ctx.actionType === 'serviceNoNavigation') {
+      if (scope.ccListLength === 1 && ctx.eventName === 'onCCdetails' && scope.dashbordProcessing === true) scope.dashbordProcessing = false;
+      if (scope.showOverlayFlag === true && scope.dashbordProcessing !== true) scope.showOverlayFlag = false;
+      if (scope.showOverlayFlag === false && scope.dashbordProcessing === false) {
+        delete scope.dashbordProcessing;
+        ap.routeTo(DASHBOARD_PAGE_PATH);
+      }
+      ctx.result.resolve(reply);
+      return;
+    }
+
+    if (!next) {
+      // The workflow's list had no element for this reply: stay, but settle.
+      ap.env.logger.error('No success page condition held for the event ' + ctx.eventName);
+    } else {
+      if (scope.dashbordProcessing !== true && completesSet(ctx, count)) {
+        if (!isSingle(ctx.eventListlength)) ap.env.logger.info('All responses obtained hence navigating to ' + next.pageUrl);
+        ap.routeTo(next.pageUrl);
+      }
+      takeTarget(ap, next);
+      scope.disappearBurgerMenu = STEPUP_FRAME_PAGES.has(ap.currentPage);
+    }
+    if (scope.showOverlayFlag === true && scope.dashbordProcessing !== true) scope.showOverlayFlag = false;
+    ctx.result.resolve(reply);
+  };
+}
+
+export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext): Continuation {
+  return (err, reply) => {
+    const scope = ap.env.appScope;
+    if (err) {
+      countReply(ap, ctx);
+      ap.currentErrorResponse = err;
+      const { target, url } = errorTarget(ap, ctx);
+      takeErrorTarget(ap, target, url);
+      ctx.result.resolve(err);
+      return;
+    }
+
+    const hasReply = reply !== undefined && reply !== null;
+    const count = hasReply ? countReply(ap, ctx) : ctx.batch ? ctx.batch.received : Number(scope.currentResponseCount) || 0;
+    if (hasReply) runCallback(ap, ctx.callback, reply);
+    stepupExchange(ap, ctx, false);
+    const next = getNextActionSequenceObject(ap, ctx.def);
+    ap.currentSuccessResponse = reply;
+    if (ctx.actionType === 'service' && completesSet(ctx, count)) {
+      if (!isSingle(ctx.eventListlength)) ap.env.logger.info('All responses obtained hence navigating to ' + next.pageUrl);
+      ap.routeTo(next.pageUrl);
+    }
+    takeTarget(ap, next);
+    if (ctx.actionType === 'confirmOK') {
+      if (scope.isStubbedVersion === true) {
+        scope.isUserLoggedIn = false;
+        ap.routeTo(next.pageUrl);
+        ap.refresh();
+        return;
+      }
+      ap.logoutFromRealm();
+    }
+    if (scope.dashbordProcessing === false) {
+      delete scope.dashbordProcessing;
+      ap.routeTo(DASHBOARD_PAGE_PATH);
+    }
+    ctx.result.resolve(reply);
+  };
+}

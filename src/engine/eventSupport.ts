@@ -1,0 +1,54 @@
+import type { EventDefinition, PageTarget } from './FeatureProcessor';
+
+/** One set of events raised together: each issued event text counts its own replies. */
+export interface EventBatch {
+  total: number;
+  received: number;
+}
+
+export interface Deferred<T = any> {
+  promise: Promise<T>;
+  resolve(value?: T): void;
+  reject(reason?: any): void;
+}
+
+export function deferred<T = any>(): Deferred<T> {
+  let resolve!: (v?: any) => void;
+  let reject!: (r?: any) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A promise for outcomes that never settle (the event goes on through other events). */
+export function pending<T = any>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+export const hasOwn = (o: unknown, k: string): boolean =>
+  o !== null && typeof o === 'object' && Object.prototype.hasOwnProperty.call(o, k);
+
+export const LOADER_PAGE_PATH = '/navigation/common/resources/TavorinLoaderPage';
+export const DASHBOARD_PAGE_PATH = 'navigation/dashboard/resources/RetailUserDashboardPage';
+
+/** What a continuation is made with, for one event. */
+export interface EventContext {
+  eventName: string;
+  def: EventDefinition;
+  actionType: string | undefined;
+  callback: string | undefined;
+  eventListlength: any;
+  batch: EventBatch | undefined;
+  result: Deferred;
+}
+
+/** The next-action record of a routing decision. */
+export interface NextAction {
+  nextPageName: string;
+  nextSubFeatureName: string;
+  pageUrl: string | undefined;
+}
+
+export type { EventDefinition, PageTarget };

@@ -1,0 +1,141 @@
+import type { ActionProcessor } from './ActionProcessor';
+import { globalEventContinuation } from './continuations';
+import { deferred, hasOwn, pending, LOADER_PAGE_PATH, type EventBatch, type EventDefinition } from './eventSupport';
+import { getNextActionSequenceObject } from './nextPage';
+import { encryptionSwitch, gateClosed } from './pageEvents';
+
+/* Events that do not belong to the current page: menus, the logout confirmation,
+   the OK of error dialogs and background fetches, resolved in the common workflow. */
+
+export const COMMON_WORKFLOW = 'TavorinCommon';
+
+/** Matched by value and type: the text "101" does not end a session, the number 101 does. */
+export const SESSION_ENDING_CODES: readonly unknown[] = ['24032', 101, '101324', '100019', 105];
+
+const CONTEXTUAL_NUMBERS: Record<string, number> = {
+  MobileRecharge: 123,
+  RetailUserLogin: 365,
+  MoveMoney: 567,
+  TavorinCommon: 156,
+  Payee: 897,
+  MyProfile: 675,
+  EStatements: 789,
+  Mails: 542,
+};
+
+/** Every list filed under the common workflow's start page; the last definition of the name wins. */
+export function findGlobalEvent(ap: ActionProcessor, eventName: string): { found: boolean; def?: EventDefinition } {
+  const workflow = ap.templateProcessor.getWorkflowForSubFeature(COMMON_WORKFLOW);
+  if (!workflow || !Array.isArray(workflow.pageNavigation)) return { found: false };
+  let def: EventDefinition | undefined;
+  for (const record of workflow.pageNavigation) {
+    if (!hasOwn(record, workflow.startPage)) continue;
+    const list = record[workflow.startPage];
+    if (!Array.isArray(list)) continue;
+    for (const d of list) if (d?.eventName === eventName) def = d;
+  }
+  return { found: true, def };
+}
+
+export function endsSession(errorResponse: any): boolean {
+  const list = errorResponse && typeof errorResponse === 'object' ? errorResponse.responsesList : undefined;
+  if (!Array.isArray(list) || list.length === 0) return false;
+  const code = list[0]?.errorCode;
+  return SESSION_ENDING_CODES.some((c) => c === code);
+}
+
+function callsServer(action: unknown): boolean {
+  return typeof action === 'string' && (action.includes('Service') || action === 'RegenerateSMSOTP');
+}
+
+export function runGlobalEvent(
+  ap: ActionProcessor,
+  eventName: string,
+  eventListlength: any,
+  callback: string | undefined,
+  batch: EventBatch | undefined,
+): Promise<any> {
+  const { appScope: scope, logger } = ap.env;
+  if (
+    (eventName === 'onDashboardClick' || eventName === 'onCardsMenuClick') &&
+    (ap.currentPage === 'CreditCardLandingPage' || ap.currentPage === 'CreditCardPaySuccessful') &&
+    scope.ccListLength === 1 &&
+    scope.fundTransfer
+  ) {
+    scope.fundTransfer.oneTimeCardDetailsFetch = false;
+  }
+  if (gateClosed(ap)) return pending();
+
+  if (eventName === 'onErrorPageOKClick') {
+    ap.ui()?.hideAlertOverlayScreen();
+    if (endsSession(ap.currentErrorResponse)) {
+      ap.appInitialized = false;
+      ap.logoutFromRealm();
+    }
+    return pending();
+  }
+
+  const lookup = findGlobalEvent(ap, eventName);
+  if (!lookup.found) {
+    logger.fatal(`Serious error. The common workflow ${COMMON_WORKFLOW} has gone missing`);
+    return Promise.reject({ error: 'Internal error' });
+  }
+  const def = lookup.def;
+  if (!def) {
+    logger.error('No definition of the global event ' + eventName);
+    return pending();
+  }
+  const type = def.actionType;
+
+  if (scope.isStubbedVersion === true) {
+    const sub = !Array.isArray(def.successPage) ? def.successPage?.subFeature : undefined;
+    scope.contextualNumber =
+      type === 'serviceExternal' ? 345 : typeof sub === 'string' && hasOwn(CONTEXTUAL_NUMBERS, sub) ? CONTEXTUAL_NUMBERS[sub] : 345;
+  }
+  if (def.validation === 'true') {
+    const validator = ap.service('ValidationService');
+    if (!validator || validator.performValidation(def.validationParams) !== true) return Promise.reject(undefined);
+  }
+  ap.encryptionEnable = encryptionSwitch(ap, def);
+
+  const result = deferred();
+  const moveToTarget = (honourDashboard: boolean) => {
+    const next = getNextActionSequenceObject(ap, def);
+    if (!honourDashboard || scope.dashbordProcessing !== true) ap.routeTo(next.pageUrl);
+    ap.currentSubFeature = next.nextSubFeatureName;
+    ap.currentPage = next.nextPageName;
+  };
+
+  if (type === 'show') {
+    const m = def.message ?? {};
+    ap.ui()?.showConfirmationScreen(m.title, m.body, m.ok, m.cancel);
+  } else if (type === 'confirmCancel') {
+    ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
+  } else if (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation') {
+    if (callsServer(def.action)) {
+      const adapter =
+        ap.appConfigData().singleAdapterDeployment === 'true' && scope.isStubbedVersion !== true ? 'GenericJavaService' : def.action;
+      ap.getModelParameters(def).then(
+        (params) => {
+          const envelope = { adapter, procedure: 'processRequest', parameters: params };
+          if (type !== 'serviceNoNavigation') {
+            if (typeof scope.showLogoutConfirmationHide === 'function') scope.showLogoutConfirmationHide();
+            ap.routeTo(LOADER_PAGE_PATH);
+          }
+          ap.invokeServerService(
+            envelope,
+            globalEventContinuation(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }),
+          );
+        },
+        (failure) => result.reject(failure),
+      );
+    } else {
+      moveToTarget(true);
+    }
+  } else if (type === 'navigation') {
+    moveToTarget(false);
+  }
+
+  if (scope.toggleHelp === true && type !== 'show' && type !== 'confirmCancel') scope.toggleHelp = false;
+  return result.promise;
+}

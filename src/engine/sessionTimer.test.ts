@@ -1,0 +1,93 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
+import { makeEngine } from './engineHarness';
+import { SESSION_TIMEOUT_MESSAGE, SESSION_TIMEOUT_TITLE } from './sessionTimer';
+
+const S = 1000;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function loggedIn() {
+  const h = await makeEngine();
+  h.scope.isUserLoggedIn = true;
+  h.scope.appLiterals.APP.BUTTON_TEXT.OK = 'OK';
+  return h;
+}
+
+describe('client session timer', () => {
+  it('shows nothing before any page event, nothing at 599 s, the dialog at 600 s', async () => {
+    const h = await loggedIn();
+    vi.advanceTimersByTime(1200 * S);
+    expect(h.ui.dialogs).toHaveLength(0);
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(599 * S);
+    expect(h.ui.dialogs).toHaveLength(0);
+    vi.advanceTimersByTime(1 * S);
+    expect(h.ui.dialogs).toEqual([[SESSION_TIMEOUT_TITLE, SESSION_TIMEOUT_MESSAGE, 'OK', 'Cancel', expect.any(Function), expect.any(Function)]]);
+  });
+
+  it('a page event restarts the full period; a global event does not', async () => {
+    const h = await loggedIn();
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(599 * S);
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(599 * S);
+    expect(h.ui.dialogs).toHaveLength(0);
+    h.ap.setGlobalEvent('onDashboardClick');
+    vi.advanceTimersByTime(1 * S);
+    expect(h.ui.dialogs).toHaveLength(1);
+  });
+
+  it('a page event refused by the gate does not restart it', async () => {
+    const h = await loggedIn();
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(300 * S);
+    h.scope.isOnlineChk = false;
+    h.ap.setEvent('onLoginLoad');
+    h.ui.press('ok');
+    h.scope.isOnlineChk = true;
+    vi.advanceTimersByTime(300 * S);
+    expect(h.ui.dialogs.filter((d) => d[0] === SESSION_TIMEOUT_TITLE)).toHaveLength(1);
+  });
+
+  it('fires without effect while logged out and keeps running', async () => {
+    const h = await makeEngine();
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    expect(h.ui.dialogs).toHaveLength(0);
+    h.scope.isUserLoggedIn = true;
+    vi.advanceTimersByTime(600 * S);
+    expect(h.ui.dialogs).toHaveLength(1);
+  });
+
+  it('OK hides the alert, marks the engine not initialised and logs out', async () => {
+    const h = await loggedIn();
+    h.ap.appInitialized = true;
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    h.ui.press('ok');
+    expect([h.ui.alertsHidden, h.ap.isAppInitialized()]).toEqual([1, false]);
+    expect(h.mbaas.logoutFromKVQRealm).toHaveBeenCalledTimes(1);
+    expect(h.env.device.exited).toBe(false);
+  });
+
+  it('Cancel hides the alert, marks the engine not initialised and leaves the app', async () => {
+    const h = await loggedIn();
+    h.ap.appInitialized = true;
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    h.ui.press('cancel');
+    expect([h.ui.alertsHidden, h.ap.isAppInitialized(), h.env.device.exited]).toEqual([1, false, true]);
+    expect(h.mbaas.logoutFromKVQRealm).not.toHaveBeenCalled();
+  });
+
+  it('a dialog left open gets no second dialog; the next firing after it closes tries again', async () => {
+    const h = await loggedIn();
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(1200 * S);
+    expect(h.ui.dialogs).toHaveLength(1);
+    h.ui.press('cancel');
+    vi.advanceTimersByTime(600 * S);
+    expect(h.ui.dialogs).toHaveLength(2);
+  });
+});
