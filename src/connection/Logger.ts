@@ -24,6 +24,8 @@ declare global {
 
 /** The current implementation; a live binding, so importers always see the latest `init`. */
 export let logger: LoggerRecord = new LoggerImpl();
+// Code outside the registry may log before the facade exists: it finds the empty base.
+globalThis.logger ??= logger;
 
 /** The current implementation (for code that prefers a call to a live binding). */
 export function getLogger(): LoggerRecord {

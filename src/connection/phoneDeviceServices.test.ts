@@ -354,6 +354,15 @@ describe('logout and restart', () => {
     expect(parts.navigator.push).toHaveBeenCalledOnce();
   });
 
+  it('uses the engine\'s combined setter when it offers one', () => {
+    const parts = build();
+    withEngine(parts);
+    const engine = { setCurrentPageAndSubFeature: vi.fn() };
+    parts.services.value('ActionProcessor', engine);
+    parts.mbaas.reloadApp();
+    expect(engine.setCurrentPageAndSubFeature).toHaveBeenCalledExactlyOnceWith('RetailUserLoginPage', 'RetailUserLogin');
+  });
+
   it('reloadApp goes to the login page without re-creating view models, whatever isappreload says', () => {
     const parts = build();
     const engine = withEngine(parts);

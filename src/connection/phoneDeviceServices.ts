@@ -198,8 +198,12 @@ export class PhoneDeviceServices {
   private toLoginPage(reinitialise: boolean): void {
     const appScope = this.deps.appScope;
     const engine = this.named<any>('ActionProcessor');
-    engine?.setCurrentPage?.(LOGIN_PAGE);
-    engine?.setCurrentSubFeature?.(LOGIN_SUB_FEATURE);
+    if (typeof engine?.setCurrentPageAndSubFeature === 'function') {
+      engine.setCurrentPageAndSubFeature(LOGIN_PAGE, LOGIN_SUB_FEATURE);
+    } else {
+      engine?.setCurrentPage?.(LOGIN_PAGE);
+      engine?.setCurrentSubFeature?.(LOGIN_SUB_FEATURE);
+    }
     appScope.isUserLoggedIn = false;
     if (reinitialise && typeof appScope.reinitialiseOnLogOut === 'function') appScope.reinitialiseOnLogOut();
     const url = this.named<any>('TemplateProcessor')?.getUrlForPage?.(LOGIN_PAGE);
