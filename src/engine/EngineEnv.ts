@@ -1,0 +1,37 @@
+import type { Scope } from '../platform/scope';
+import type { HttpClient } from '../platform/http';
+import type { Timers } from '../platform/timers';
+import type { KeyValueStorage } from '../platform/storage';
+import type { EmulatedDevice } from '../platform/device';
+import type { ServiceRegistry } from '../platform/registry';
+
+/* What the engine is given by the composition root. Services of higher layers
+   (UIControlsService, ValidationService, view models) are reached by name through
+   the registry or the application scope, never imported. */
+
+export interface LoggerLike {
+  info(message: string): void;
+  debug(message: string): void;
+  error(message: string): void;
+  fatal(message: string): void;
+}
+
+export interface Navigator {
+  /** Moves the route to a page path ("/navigation/<feature>/resources/<page>"). */
+  push(path: string): void;
+  /** The route path now shown. */
+  currentPath(): string;
+}
+
+export interface EngineEnv {
+  appScope: Scope;
+  logger: LoggerLike;
+  /** The MBaaS facade (server connection and device services). */
+  mbaas: any;
+  http: HttpClient;
+  timers: Timers;
+  storage: KeyValueStorage;
+  device: EmulatedDevice;
+  services: ServiceRegistry;
+  navigator: Navigator;
+}
