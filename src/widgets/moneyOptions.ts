@@ -258,4 +258,11 @@ export const moneyOptionOperations = {
   },
 };
 
-export type MoneyOptionOperations = typeof moneyOptionOperations;
+/** The operations as a service offers them. */
+export interface MoneyOptionOperations {
+  parseMoney(money?: unknown, currency?: unknown): MoneyParts;
+  createDropDownOptionArray(dataArr: unknown, keyStrArr: unknown, valueStr: string, beginStrArr?: unknown, endStrArr?: unknown): DropDownOption[];
+  createCustomDropDownOptionArray(...args: unknown[]): DropDownOption[];
+  createDropDownOptionAccountArray(dataArr: unknown, keyStrArr: unknown, valueStr: string, ...ignored: unknown[]): DropDownOption[];
+  transactionSearchSetup(byDateOption: unknown, date1?: unknown, date2?: unknown): void;
+}
