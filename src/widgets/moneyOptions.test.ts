@@ -249,4 +249,11 @@ describe('moneyOptionOperations', () => {
     const service = new Service(depsWith()) as Service & typeof moneyOptionOperations;
     expect(service.parseMoney(5, 'USD').rs).toBe('5');
   });
+
+  it('names what a service lacks instead of failing on an absent member', () => {
+    const service = { deps: { appScope: {} } as MoneyOptionDeps, ...moneyOptionOperations };
+    expect(() => service.parseMoney(5, 'USD')).toThrow('UIControlsService has no currency configuration for its money operations');
+    service.transactionSearchSetup('x');
+    expect(service.deps.appScope.fields.trxnSearchByDate1).toBe('null');
+  });
 });

@@ -227,9 +227,10 @@ export interface MoneyOptionHost {
   deps?: MoneyOptionDeps;
 }
 
-function depsOf(host: MoneyOptionHost): MoneyOptionDeps {
+function depsOf(host: MoneyOptionHost, needsCurrencies = true): MoneyOptionDeps {
   const deps = host.moneyOptionDeps ?? host.deps;
   if (!deps?.appScope) throw new Error('UIControlsService has no application scope for its money operations');
+  if (needsCurrencies && !deps.currencyConfig) throw new Error('UIControlsService has no currency configuration for its money operations');
   return deps;
 }
 
@@ -254,7 +255,7 @@ export const moneyOptionOperations = {
     return createDropDownOptionAccountArray(undefined, dataArr, keyStrArr, valueStr);
   },
   transactionSearchSetup(this: MoneyOptionHost, byDateOption: unknown, date1?: unknown, date2?: unknown): void {
-    transactionSearchSetup(depsOf(this), byDateOption, date1, date2);
+    transactionSearchSetup(depsOf(this, false), byDateOption, date1, date2);
   },
 };
 
