@@ -1,4 +1,5 @@
 import type { HttpClient } from '../platform/http';
+import type { ServiceRegistry } from '../platform/registry';
 import { plainAlert } from '../platform/plainAlert';
 import { messageList, type StubEntry } from './stubs/messageList';
 
@@ -121,4 +122,9 @@ export class UIStubsService {
       return undefined;
     }
   }
+}
+
+/** Registers the responder under the name the engine's stub path asks for. */
+export function registerUIStubsService(services: ServiceRegistry, appScope: StubScope, http: HttpClient): void {
+  services.register('UIStubsService', [], () => new UIStubsService(appScope, http));
 }

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { EmulatedDevice } from '../device';
+import { registerEmulatedPlugins } from './index';
+
+/* The emulated native services answer as each platform does: a record on Android,
+   the same record as JSON text on iPhone and iPad where that platform does so. */
+
+function phone(platform: 'android' | 'ios') {
+  const device = new EmulatedDevice(platform);
+  const hardware = registerEmulatedPlugins(device);
+  const call = (service: string, action: string, args: any[] = []) =>
+    new Promise<{ ok?: any; fail?: any }>((resolve) => device.exec(service, action, args, (ok) => resolve({ ok }), (fail) => resolve({ fail })));
+  return { device, hardware, call };
+}
+
+const LICENSE = { userID: 'maya', userMPIN: '2580', clientID: 'CL-77', userOTP: '123456', seed: 'seed-1' };
+
+describe('platform answer forms', () => {
+  it.each([
+    ['MAuth', 'userExist', [{ userID: 'maya' }], { status: false, clientID: '' }],
+    ['Utils', 'isGpsEnabled', [{}], { latitude: 37.79072, longitude: -122.39881, accuracy: 25 }],
+    ['GalleryPhotosPlugin', 'choosePhoto', [0, 100000, 'en', 'jpg'], expect.objectContaining({ content_type: 'image/jpeg' })],
+    ['TavorinCameraPlugin', 'captureImage', [{}], expect.objectContaining({ message: 'success' })],
+  ])('%s %s: a record on Android, its JSON text on iPhone', async (service, action, args, expected) => {
+    const android = await phone('android').call(service, action, args);
+    const ios = await phone('ios').call(service, action, args);
+    expect(android.ok).toEqual(expected);
+    expect(typeof ios.ok).toBe('string');
+    expect(JSON.parse(ios.ok)).toEqual(expected);
+  });
+
+  it('the location check says "false" when location is switched off', async () => {
+    const { hardware, call } = phone('ios');
+    hardware.gps.enabled = false;
+    expect((await call('Utils', 'isGpsEnabled', [{}])).ok).toBe('false');
+  });
+});
+
+describe('MPIN module', () => {
+  it('activates a user, logs in with a code that depends on the MPIN, and changes the MPIN', async () => {
+    const { call } = phone('android');
+    expect((await call('MAuth', 'active', [LICENSE])).ok).toEqual({ status: true });
+    expect((await call('MAuth', 'userExist', [{ userID: 'maya' }])).ok).toEqual({ status: true, clientID: 'CL-77' });
+    const good = (await call('MAuth', 'login', [{ userID: 'maya', userMPIN: '2580' }])).ok;
+    expect(good.clientID).toBe('CL-77');
+    expect(good.otp).toMatch(/^\d{6}$/);
+    expect((await call('MAuth', 'login', [{ userID: 'omar', userMPIN: '2580' }])).ok).toEqual({ clientID: '', otp: '' });
+    expect((await call('MAuth', 'change', [{ userID: 'maya', oldPin: '0000', newPin: '1357' }])).ok).toEqual({});
+    expect((await call('MAuth', 'change', [{ userID: 'maya', oldPin: '2580', newPin: '1357' }])).ok.changeMPINDone).toBe('TRUE');
+    await call('MAuth', 'deleteUser', [{ userID: 'maya', userMPIN: '1357' }]);
+    expect((await call('MAuth', 'userExist', [{ userID: 'maya' }])).ok.status).toBe(false);
+  });
+});
+
+describe('fingerprint, SMS, scanner and pickers', () => {
+  it('three wrong fingers give -1; an accepted one succeeds', async () => {
+    const { hardware, call } = phone('android');
+    hardware.fingerprint.touches = [false, false, false];
+    expect((await call('FingerprintInvocation', 'validateAndroidTouch', [3, 'en'])).fail).toBe(-1);
+    hardware.fingerprint.touches = [false, true];
+    expect((await call('FingerprintInvocation', 'validateAndroidTouch', [3, 'en'])).ok).toBe('SUCCESS');
+    hardware.fingerprint.enrolled = false;
+    expect((await call('FingerPrintSupport', 'checkAndroidTouchSupport')).ok).toEqual({ Support: true, enrolled: false });
+  });
+
+  it.each([
+    [{ supported: false, enrolled: false }, -6],
+    [{ supported: true, enrolled: false }, -7],
+  ])('TouchID isAvailable tells the reasons apart: %j', async (state, code) => {
+    const { hardware, call } = phone('ios');
+    Object.assign(hardware.fingerprint, state);
+    expect((await call('TouchID', 'isAvailable')).fail.code).toBe(code);
+  });
+
+  it('the SMS reader hands over the received code message once', async () => {
+    const { hardware, call } = phone('android');
+    hardware.sms.messages.push({ SenderNumber: 'RNQBNK', SenderMessage: 'Your RNQ code is 482913' });
+    expect((await call('SMSReader', 'readSMSForOTP')).ok).toEqual({ SenderNumber: 'RNQBNK', SenderMessage: 'Your RNQ code is 482913' });
+    expect((await call('SMSReader', 'readSMSForOTP')).fail).toBeDefined();
+  });
+
+  it('the scanner reports a cancel and a scanned text', async () => {
+    const { hardware, call } = phone('android');
+    expect((await call('BarcodeScanner', 'scan', ['en'])).ok).toMatchObject({ cancelled: true });
+    hardware.scanner.text = '000201010211BILLER|CPL|559102';
+    expect((await call('BarcodeScanner', 'scan', ['en'])).ok).toMatchObject({ cancelled: false, text: '000201010211BILLER|CPL|559102' });
+  });
+
+  it('a picture outside the size bounds fails with an error record', async () => {
+    const { call } = phone('android');
+    expect((await call('CameraPhotosPlugin', 'capturePhoto', [100000, 200000, 'en'])).fail).toHaveProperty('errorMessage');
+  });
+
+  it('the voice assistant needs its 18 launch values', async () => {
+    const { hardware, call } = phone('android');
+    expect((await call('VoiceBankingPlugin', 'invokeVoiceBanking', ['only one'])).fail).toBeDefined();
+    expect((await call('VoiceBankingPlugin', 'invokeChatBanking', Array(18).fill('v'))).ok).toBeDefined();
+    expect(hardware.assistant.sessions).toEqual(['chat']);
+  });
+});
+
+describe('failures set by tests', () => {
+  it('a service told to fail answers through its failure callback', async () => {
+    const { device, call } = phone('android');
+    device.setFailure('Contacts', null, 'fail', 'denied');
+    expect((await call('Contacts', 'pickContact', [{}])).fail).toBe('denied');
+  });
+
+  it('a service told to throw makes the bridge request throw', () => {
+    const { device } = phone('android');
+    device.setFailure('GestureSDKPlugin', 'register', 'throw', 'SDK crashed');
+    expect(() => device.exec('GestureSDKPlugin', 'register', [], () => {}, () => {})).toThrow('SDK crashed');
+  });
+});
