@@ -13,6 +13,8 @@ export interface MountOptions {
   hostTemplate: string;
   hostScope: Scope;
   router: Router;
+  /** Element whose events refresh the page (default: the app element). */
+  refreshRoot?: HTMLElement;
   /** Registers components (control kit, directives) before mounting. */
   install?: (app: App) => void;
 }
@@ -25,7 +27,7 @@ export function mountHostPage(options: MountOptions): { app: App; unmount: () =>
   options.install?.(app);
   element.innerHTML = '';
   app.mount(element);
-  const removeRefresh = installDomRefresh(element, hostScope.$runtime);
+  const removeRefresh = installDomRefresh(options.refreshRoot ?? element, hostScope.$runtime);
   return {
     app,
     unmount: () => {

@@ -27,6 +27,7 @@ function setup() {
     timers: new Timers(),
     navigator: { push: (p) => pushes.push(p), currentPath: () => '' },
     logger: { info() {}, debug() {}, error() {}, fatal() {} },
+    currencyConfig: {} as any,
   });
   const opened = vi.spyOn(modals, 'open');
   return { appScope, modals, ui, opened, pushes };
