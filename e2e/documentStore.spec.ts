@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+
+/* What a reader of the browser's disk sees of the document store: every record of every
+   object store, byte arrays read as text. A stored value must not appear in it. */
+
+test('the document store keeps no plain-text value in IndexedDB', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__tavTestHooks?.documentStore);
+
+  const result = await page.evaluate(async () => {
+    const hook = (window as any).__tavTestHooks.documentStore;
+    const mark = Math.random().toString(36).slice(2);
+    const secret = `PLAIN-VALUE-${mark}`;
+    const userId = `USER-${mark}`;
+    const password = `e2e-password-${mark}`;
+    const store = await hook.open(`e2e-${mark}`, password);
+    await store.add('push', { userId, message: secret }, { userId: 'string' });
+    const back = await store.findAll('push');
+    await store.closeAll();
+
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await request(indexedDB.open(store.databaseName));
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof Uint8Array) texts.push(new TextDecoder().decode(v), String.fromCharCode(...v));
+      else if (v instanceof ArrayBuffer) walk(new Uint8Array(v));
+      else if (typeof v === 'string' || typeof v === 'number') texts.push(String(v));
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    let records = 0;
+    for (const name of Array.from(db.objectStoreNames)) {
+      const rows = await request(db.transaction(name).objectStore(name).getAll());
+      records += rows.length;
+      walk(rows);
+    }
+    db.close();
+    return { secret, userId, password, back: back.map((d: any) => d.json), records, disk: texts.join('\n') };
+  });
+
+  // The document is there and reads back...
+  expect(result.back).toEqual([{ userId: result.userId, message: result.secret }]);
+  expect(result.records).toBeGreaterThan(0);
+  // ...but neither its values, its search field nor the password are on disk as text.
+  expect(result.disk).not.toContain(result.secret);
+  expect(result.disk).not.toContain(result.userId);
+  expect(result.disk).not.toContain(result.password);
+});
