@@ -8,13 +8,18 @@ export interface UIControlsDeps extends DialogDeps {
   currencyConfig: MoneyOptionDeps['currencyConfig'];
 }
 
-export interface UIControlsService extends MoneyOptionOperations {}
-
-export class UIControlsService extends DialogOperations {
+export class UIControlsService extends DialogOperations implements MoneyOptionOperations {
   readonly moneyOptionDeps: MoneyOptionDeps;
+  readonly parseMoney: MoneyOptionOperations['parseMoney'] = moneyOptionOperations.parseMoney;
+  readonly createDropDownOptionArray: MoneyOptionOperations['createDropDownOptionArray'] = moneyOptionOperations.createDropDownOptionArray;
+  readonly createCustomDropDownOptionArray: MoneyOptionOperations['createCustomDropDownOptionArray'] =
+    moneyOptionOperations.createCustomDropDownOptionArray;
+  readonly createDropDownOptionAccountArray: MoneyOptionOperations['createDropDownOptionAccountArray'] =
+    moneyOptionOperations.createDropDownOptionAccountArray;
+  readonly transactionSearchSetup: MoneyOptionOperations['transactionSearchSetup'] = moneyOptionOperations.transactionSearchSetup;
+
   constructor(deps: UIControlsDeps) {
     super(deps);
     this.moneyOptionDeps = { appScope: deps.appScope, currencyConfig: deps.currencyConfig };
   }
 }
-Object.assign(UIControlsService.prototype, moneyOptionOperations);
