@@ -12,6 +12,7 @@ import { installControlKit, BottomSheet, Dialog } from './platform/controlKit';
 import { registerInclude } from './platform/include';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins } from './platform/plugins';
+import { createDocumentStoreTestHook, createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
 import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
@@ -24,7 +25,7 @@ import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins } from './connection/nativePlugins';
 import { jsonStore } from './connection/jsonStore';
-import { keyStorage } from './connection/keyStorage';
+import { keyStorage, setKeyValueWrapper } from './connection/keyStorage';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
@@ -58,6 +59,7 @@ const storage = new BrowserStorage();
 const emulated = buildSettings.devBuild ? (storage.getItem('tavEmulatedDevice') as DevicePlatform | null) : null;
 const device = new EmulatedDevice(emulated === 'android' || emulated === 'ios' ? emulated : 'none');
 registerEmulatedPlugins(device);
+registerDocumentStorePlugin(device);
 
 const templates = new TemplateLoader(http);
 const router = createAppRouter(templates);
@@ -87,6 +89,7 @@ services.register(
       kvqHTTPS: new EmulatedPinnedHttps(new FetchTransport(), () => runtime.scheduleRefresh()),
       navigator,
       reloadPage: () => window.location.reload(),
+      documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
     }),
 );
 services.value('HTTPConnector', new HTTPConnector());
@@ -96,6 +99,7 @@ services.register('KVQPushNotificationImpl', [], () => new PushNotificationImpl(
 services.value('EncryptDecryptService', new EncryptDecryptService());
 registerUIStubsService(services, appScope as any, http);
 registerNativePlugins(services, { bridge: device, document, logger });
+setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m));
 // The document store view model, reached by name by the connection.
 services.value(
   'jsonStore',
@@ -170,4 +174,4 @@ mountHostPage({
 });
 device.start();
 
-exposeDevHooks({ runtime, appScope, hostScope, router, http, services, device, storage });
+exposeDevHooks({ runtime, appScope, hostScope, router, http, services, device, storage, documentStore: createDocumentStoreTestHook() });
