@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './support';
 
 async function openCheckPage(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__tavTestHooks?.router);
+  await openApp(page);
   await page.evaluate(() => {
     const hooks = (window as any).__tavTestHooks;
     // A view model in the system's style: writes go through a captured self.
