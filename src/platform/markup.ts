@@ -1,8 +1,9 @@
 import { defineComponent, h, onBeforeUnmount, shallowRef, getCurrentInstance, type App, type PropType } from 'vue';
+import { camelize, toHandlerKey } from '@vue/shared';
 import { evaluate } from './expression';
 import type { Scope, WatchListener, WatchSource } from './scope';
 import { ScopeView, useScope } from './ScopeView';
-import { markupDirectiveNames } from './templateCompiler';
+import { markupDirectiveHandlers, markupDirectiveNames } from './templateCompiler';
 
 /* Markup-building directives: an element such as <tav-input ...> whose markup is
    built as text by the directive from its attributes, then rendered against the
@@ -27,19 +28,31 @@ export interface MarkupContext {
   watch(source: WatchSource, listener: WatchListener, deep?: boolean): void;
   onDestroy(fn: () => void): void;
   element(): HTMLElement | null;
+  /** Runs a handler attribute's statement, compiled with the page that wrote it; false when absent. */
+  run(name: string, event?: unknown): boolean;
 }
 
 export interface MarkupDirective {
   /** Element tag to wrap the built markup in. */
   wrapperTag?: string;
+  /** Attributes the directive reads; when given, every other attribute (listeners,
+      class, style) stays on the wrapper element, as the page wrote it. */
+  attributes?: readonly string[];
+  /** Attributes holding statements (assignments, calls with $event): the page's
+      compiler compiles them where they were written, so they are never re-parsed. */
+  handlerAttributes?: readonly string[];
   link(ctx: MarkupContext): void;
 }
+
+const HANDLER_PREFIX = 'tav-run-';
+const handlerKey = (name: string) => toHandlerKey(camelize(HANDLER_PREFIX + name));
 
 const directives = new Map<string, MarkupDirective>();
 
 export function registerMarkupDirective(app: App | null, name: string, directive: MarkupDirective): void {
   directives.set(name, directive);
   markupDirectiveNames.add(name);
+  if (directive.handlerAttributes?.length) markupDirectiveHandlers.set(name, { prefix: HANDLER_PREFIX, names: new Set(directive.handlerAttributes) });
   if (app) app.component(name, createMarkupHost(name));
 }
 
@@ -84,15 +97,32 @@ export function createMarkupHost(name: string) {
         },
         onDestroy: (fn) => cleanups.push(fn),
         element: () => (instance?.proxy?.$el as HTMLElement) ?? null,
+        run: (attr, event) => {
+          // Read at call time: the page's latest render holds the current row variables.
+          const fn = (attrs as Record<string, any>)[handlerKey(attr)];
+          if (typeof fn === 'function') fn(event);
+          else if (Array.isArray(fn)) fn.forEach((f) => typeof f === 'function' && f(event));
+          else return false;
+          return true;
+        },
+      };
+      const own = directive?.attributes ? new Set(directive.attributes) : null;
+      const handlerKeys = new Set((directive?.handlerAttributes ?? []).map(handlerKey));
+      const hostAttrs = (): Record<string, any> => {
+        if (!own) return {};
+        const out: Record<string, any> = {};
+        for (const [k, v] of Object.entries(attrs)) if (!own.has(k) && !handlerKeys.has(k)) out[k] = v;
+        return out;
       };
       if (directive) directive.link(ctx);
       onBeforeUnmount(() => cleanups.splice(0).forEach((fn) => fn()));
       return () => {
         syncLocals();
         const tag = directive?.wrapperTag ?? 'div';
-        const cls = `${name}-host`;
-        if (!markup.value) return h(tag, { class: cls });
-        return h(tag, { class: cls }, [h(ScopeView, { template: markup.value, scope, locals, key: markup.value })]);
+        const passed = hostAttrs();
+        const props = { ...passed, class: [`${name}-host`, passed.class] };
+        if (!markup.value) return h(tag, props);
+        return h(tag, props, [h(ScopeView, { template: markup.value, scope, locals, key: markup.value })]);
       };
     },
   });

@@ -27,6 +27,9 @@ const FORBIDDEN = /(^|[^\w$.])(?:constructor|__proto__|prototype)\b|\.(?:constru
 /** Tag names (and attribute names) of the markup-building directives, filled by their modules. */
 export const markupDirectiveNames = new Set<string>();
 
+/** Per markup directive: attributes holding statements, compiled here as `@<prefix><name>` listeners. */
+export const markupDirectiveHandlers = new Map<string, { prefix: string; names: Set<string> }>();
+
 /** Rewrites member reads and calls to optional chaining, outside string literals. */
 export function nullSafeExpression(src: string): string {
   let out = '';
@@ -130,6 +133,23 @@ function rewrite(node: any, loopVars: string[], errors: string[]): void {
     }
     const isMarkupDirective =
       markupDirectiveNames.has(node.tag) || node.props.some((p: any) => p.type === 6 && markupDirectiveNames.has(p.name));
+    const handlers = markupDirectiveHandlers.get(node.tag);
+    if (handlers) {
+      for (const prop of [...node.props]) {
+        if (prop.type !== 6 || !handlers.names.has(prop.name) || !prop.value?.content.trim()) continue;
+        const loc = prop.loc;
+        const event = handlers.prefix + prop.name;
+        node.props.push({
+          type: NODE_DIRECTIVE,
+          name: 'on',
+          rawName: `@${event}`,
+          arg: { type: NODE_SIMPLE_EXPRESSION, content: event, isStatic: true, constType: 3, loc },
+          exp: { type: NODE_SIMPLE_EXPRESSION, content: guard(prop.value.content, errors), isStatic: false, constType: 0, loc },
+          modifiers: [],
+          loc,
+        });
+      }
+    }
     if (isMarkupDirective && vars.length > 0) {
       const unique = [...new Set(vars)];
       const loc = node.loc;
