@@ -176,3 +176,23 @@ describe('ScopeView', () => {
     expect(el.textContent).toBe('11');
   });
 });
+
+describe('slot content of components', () => {
+  it('re-renders content passed into a component slot after a refresh', async () => {
+    const { runtime, page } = setup();
+    page.title = 'one';
+    const install = (app: App) =>
+      app.component('x-frame', {
+        setup(_p: unknown, { slots }: any) {
+          return () => h('section', { class: 'frame' }, slots.default?.());
+        },
+      });
+    const el = mount('<div><x-frame><h1 v-show="!hidden">{{ title }}</h1></x-frame></div>', page, install);
+    await nextTick();
+    page.title = 'two';
+    page.hidden = true;
+    await settle(runtime);
+    expect(el.querySelector('h1')!.textContent).toBe('two');
+    expect(el.querySelector('h1')!.getAttribute('style')).toContain('display: none');
+  });
+});

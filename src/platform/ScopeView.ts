@@ -51,6 +51,9 @@ export function createRenderProxy(scope: Scope, locals: Record<string, any> | un
     },
     get(_t, key) {
       if (typeof key !== 'string') return undefined;
+      // Slot content renders inside child components (control-kit layouts, dialogs):
+      // each read ties whichever render runs it to the refresh tick.
+      void scope.$runtime.tick.value;
       if (locals && key in locals) return locals[key];
       if (OBJECT_PROTO_NAMES.has(key) && !ownInChain(scope, key)) return undefined;
       return scope[key];

@@ -1,0 +1,67 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, goTo } from './support';
+
+async function swipeRight(page: Page) {
+  const strip = page.locator('.tav-swipe-strip');
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + 300);
+  await page.mouse.down();
+  // A swipe takes time: the gesture is told by its speed.
+  for (const dx of [20, 60, 110, 160]) {
+    await page.waitForTimeout(30);
+    await page.mouse.move(box.x + dx, box.y + 300 + dx / 40);
+  }
+  await page.mouse.up();
+}
+
+const menuOpen = (page: Page) => page.evaluate(() => (window as any).__tavTestHooks.appScope.sideMenus.left.open);
+
+test('the app starts and shows the configured start page in the frame', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/#\/navigation\/[^/]+\/resources\/RetailUserLoginPage$/);
+  await expect(page.locator('.tav-view-area .tav-page')).toBeVisible();
+  await expect(page.locator('.tav-layout')).toBeVisible();
+});
+
+test('a right swipe on a page opens the side menu, but not on the loader page', async ({ page }) => {
+  await openApp(page);
+  await goTo(page, '/navigation/common/resources/TavorinLoaderPage');
+  await swipeRight(page);
+  expect(await menuOpen(page)).toBe(false);
+  await goTo(page, '/navigation/devtools/resources/FrameworkCheckPage');
+  await swipeRight(page);
+  await expect.poll(() => menuOpen(page)).toBe(true);
+});
+
+test('with removeMenuBarFlag set both menu buttons are hidden and a swipe does not open the menu', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const { appScope, runtime } = (window as any).__tavTestHooks;
+    appScope.removeMenuBarFlag = true;
+    appScope.isNewUIHTML = false;
+    runtime.refresh();
+  });
+  await expect(page.locator('.tav-menu-button:visible')).toHaveCount(0);
+  await swipeRight(page);
+  expect(await menuOpen(page)).toBe(false);
+  await page.evaluate(() => {
+    const { appScope, runtime } = (window as any).__tavTestHooks;
+    appScope.removeMenuBarFlag = false;
+    runtime.refresh();
+  });
+  await expect(page.locator('.tav-menu-button:visible')).toHaveCount(1);
+});
+
+for (const [name, locale] of [
+  ['English', { locale: 'en', isRTL: false }],
+  ['Arabic', { locale: 'ar', isRTL: true }],
+] as const) {
+  test(`the start page in ${name}`, async ({ page }) => {
+    const record = await (await page.request.get('/mobileAppConfig.json')).json();
+    const full = (record.testLocale as any[]).find((l) => l.locale === locale.locale) ?? locale;
+    await openApp(page, { locale: JSON.stringify(full) });
+    await expect(page.locator('html')).toHaveAttribute('dir', locale.isRTL ? 'rtl' : 'ltr');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/start-page-${locale.locale}.png` });
+  });
+}
