@@ -28,9 +28,10 @@ export function bindHostHead(hostScope: Scope): void {
   hostScope.$watch('selectedLocale.locale', (locale: string) => {
     if (locale) root.setAttribute('lang', locale);
   });
-  hostScope.$watch('localeCSS', (href: string) => setSheet('tav-locale-css', href));
+  // The locale records name a file of the css folder.
+  hostScope.$watch('localeCSS', (name: string) => setSheet('tav-locale-css', name ? 'css/' + name : ''));
   hostScope.$watch(
-    () => (hostScope.isNewUIHTML ? hostScope.localeNewCSS : ''),
+    () => (hostScope.isNewUIHTML && hostScope.localeNewCSS ? 'css/' + hostScope.localeNewCSS : ''),
     (href: string) => setSheet('tav-locale-new-css', href),
   );
   hostScope.$watch(
