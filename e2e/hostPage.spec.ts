@@ -1,17 +1,19 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, goTo } from './support';
 
+test.use({ hasTouch: true });
+
+// A finger swipe from the left edge, as on a phone (touch events through the browser's input layer).
 async function swipeRight(page: Page) {
-  const strip = page.locator('.tav-swipe-strip');
-  const box = (await strip.boundingBox())!;
-  await page.mouse.move(box.x + 2, box.y + 300);
-  await page.mouse.down();
-  // A swipe takes time: the gesture is told by its speed.
-  for (const dx of [20, 60, 110, 160]) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] } as any);
+  await touch('touchStart', 4);
+  for (const x of [20, 60, 110, 160]) {
     await page.waitForTimeout(30);
-    await page.mouse.move(box.x + dx, box.y + 300 + dx / 40);
+    await touch('touchMove', x);
   }
-  await page.mouse.up();
+  await touch('touchEnd', 160);
 }
 
 const menuOpen = (page: Page) => page.evaluate(() => (window as any).__tavTestHooks.appScope.sideMenus.left.open);
