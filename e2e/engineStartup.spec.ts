@@ -1,0 +1,69 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './support';
+
+const START_PAGE = '/navigation/dashboard/resources/RetailUserLoginPage';
+
+/** Stands in for the start page's template, so the test sees that the route loaded that very file. */
+async function probeStartPage(page: Page): Promise<void> {
+  await page.route(`**${START_PAGE}.html`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p id="startProbe">{{ appLiterals.APP.DASHBOARD.LOGIN_PAGE.TITLE }}</p>' }),
+  );
+}
+
+const CONFIG_FILES = [
+  'mobileAppConfig.json',
+  'navigation/featuresConfig.json',
+  'navigation/PagesConfig.json',
+  'navigation/validationsConfig.json',
+  'navigation/externalServersConfig.json',
+  'locale/Literals_en.json',
+  'navigation/menuProfileConfig.json',
+  'navigation/menuUIAccessConfig.json',
+];
+
+test('a fresh load reads the configuration in order and opens the start page by the route', async ({ page }) => {
+  const events: string[] = [];
+  const configPath = (url: string) => CONFIG_FILES.find((f) => new URL(url).pathname.endsWith('/' + f));
+  page.on('request', (r) => {
+    const f = configPath(r.url());
+    if (f) events.push('request ' + f);
+  });
+  page.on('requestfinished', (r) => {
+    const f = configPath(r.url());
+    if (f) events.push('finished ' + f);
+  });
+  await probeStartPage(page);
+  await openApp(page);
+  await expect(page.locator('#startProbe')).toHaveText('Login');
+  expect(new URL(page.url()).hash).toBe('#' + START_PAGE);
+  // Each file is asked for only after the one before it has arrived.
+  for (let i = 1; i < CONFIG_FILES.length; i++) {
+    expect(events.indexOf('request ' + CONFIG_FILES[i]), CONFIG_FILES[i]).toBeGreaterThan(events.indexOf('finished ' + CONFIG_FILES[i - 1]));
+  }
+});
+
+test('a stored Arabic choice starts right to left with the Arabic texts and style sheet', async ({ page }) => {
+  await probeStartPage(page);
+  const arabic = { locale: 'ar', isRTL: true, css: 'locale-rtl.css', cssNew: 'locale-rtl-new.css', language: 'العربية' };
+  await openApp(page, { storage: { MBLocale: JSON.stringify(arabic) } });
+  await expect(page.locator('#startProbe')).toHaveText('تسجيل الدخول');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('link#tav-locale-css')).toHaveAttribute('href', 'css/locale-rtl.css');
+  const sheet = await page.evaluate(() => fetch('css/locale-rtl.css').then((r) => r.status));
+  expect(sheet).toBe(200);
+});
+
+test('a literal file that cannot be read stops the start-up with the fixed failure text', async ({ page }) => {
+  await probeStartPage(page);
+  await page.route('**/locale/Literals_en.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__tavTestHooks?.appScope?.startupFailure);
+  const state = await page.evaluate(() => {
+    const hooks = (window as any).__tavTestHooks;
+    return { failure: hooks.appScope.startupFailure, initialised: hooks.services.get('ActionProcessor').isAppInitialized() };
+  });
+  expect(state.initialised).toBe(false);
+  expect(state.failure).toMatchObject({ startFailure: true, step: 'locale', message: 'The app could not be started. Please check your connection and try again.' });
+  expect(new URL(page.url()).hash).not.toBe('#' + START_PAGE);
+  await expect(page.locator('#startProbe')).toHaveCount(0);
+});
