@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
    no scripts, no event handlers, no javascript: links. */
 
 const ALLOWED_TAGS = ['a', 'b', 'br', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'i', 'img', 'li', 'ol', 'p', 'small', 'span', 'strong', 'u', 'ul'];
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'class', 'target'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'class'];
 
 export function sanitizeMarkup(markup: string): string {
   return DOMPurify.sanitize(String(markup ?? ''), {
