@@ -66,4 +66,9 @@ test('a literal file that cannot be read stops the start-up with the fixed failu
   expect(state.failure).toMatchObject({ startFailure: true, step: 'locale', message: 'The app could not be started. Please check your connection and try again.' });
   expect(new URL(page.url()).hash).not.toBe('#' + START_PAGE);
   await expect(page.locator('#startProbe')).toHaveCount(0);
+  // The user is told and can try again; once the file is back the app starts.
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.unroute('**/locale/Literals_en.json');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('#startProbe')).toHaveText('Login');
 });
