@@ -91,3 +91,14 @@ describe('client session timer', () => {
     expect(h.ui.dialogs).toHaveLength(2);
   });
 });
+
+describe('the inactivity question and an open dialog', () => {
+  it('takes the place of an open dialog instead of being dropped', async () => {
+    const h = await loggedIn();
+    const replace = vi.fn();
+    (h.ui as any).replaceDialogBox = replace;
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    expect(replace).toHaveBeenCalledWith(SESSION_TIMEOUT_TITLE, SESSION_TIMEOUT_MESSAGE, 'OK', 'Cancel', expect.any(Function), expect.any(Function));
+  });
+});

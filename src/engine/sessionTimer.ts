@@ -25,7 +25,9 @@ export class SessionTimer {
     const { ap } = this;
     if (ap.env.appScope.isUserLoggedIn !== true) return;
     const ui = ap.ui();
-    ui?.showDialogBox(
+    // The question must reach an unattended phone: it takes the place of an open dialog.
+    const ask = typeof ui?.replaceDialogBox === 'function' ? ui.replaceDialogBox.bind(ui) : ui?.showDialogBox?.bind(ui);
+    ask?.(
       SESSION_TIMEOUT_TITLE,
       SESSION_TIMEOUT_MESSAGE,
       ap.literal('APP/BUTTON_TEXT/OK'),
