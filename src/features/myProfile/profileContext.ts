@@ -1,0 +1,54 @@
+import type { Scope } from '../../platform/scope';
+
+/* What the profile's parts share: the application scope, the device's key-value
+   storage, the document-store view model, timers and the engine. */
+
+export interface KeyValue {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface TimerLike {
+  timeout(fn: () => void, ms?: number): unknown;
+}
+
+export interface ProfileLog {
+  info(message: string): void;
+  debug?(message: string): void;
+  error?(message: string): void;
+}
+
+export type StoreCallback = (err?: string | null, result?: any) => void;
+
+/** The document-store view model's operations used here. */
+export interface ProfileStore {
+  getAllDocs(callback: StoreCallback): void;
+  getQuickBalUserID(callback: StoreCallback): void;
+  addQuickBalUserID(userID: unknown, callback: StoreCallback): void;
+  removeAllUserId(callback: StoreCallback): void;
+}
+
+export interface ProfileContext {
+  appScope: Scope;
+  storage: KeyValue;
+  store: ProfileStore | undefined;
+  timers: TimerLike;
+  logger: ProfileLog;
+  /** The engine, for events raised straight through it and the services it reaches by name. */
+  engine: any;
+  document: Document | undefined;
+}
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Refreshes the bound values after a callback from outside the page (document store, replies). */
+export function refreshLater(appScope: Scope): void {
+  appScope.$runtime?.scheduleRefresh?.();
+}

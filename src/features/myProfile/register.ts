@@ -1,0 +1,7 @@
+import { registerViewModel } from '../../shell/App';
+import { myProfile } from './myProfile';
+
+/** Makes `myProfile` the constructor start-up and logout create. */
+export function registerMyProfile(): void {
+  registerViewModel('myProfile', myProfile);
+}

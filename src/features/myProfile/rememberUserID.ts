@@ -1,0 +1,98 @@
+import { isRecord, refreshLater, type ProfileContext } from './profileContext';
+
+/* The remembered user ids of the login page: read from the document store, shown
+   only in their masked form, and handed to the engine's login as the real id. */
+
+export const REMEMBER_STATUS_KEY = 'rememberUserIdStatus';
+export const PREFILL_DELAY_MS = 3000;
+
+export interface RememberedId {
+  name: string;
+  maskedName: string;
+}
+
+export class RememberUserID {
+  rememberUserIDChk = false;
+  rememberUserIDChkStatus: string | null = null;
+  rememberUser: RememberedId[] = [];
+  userID = '';
+  autoCompleteChk: '0' | '1' = '0';
+  /** The type-ahead rows now offered. */
+  matches: RememberedId[] = [];
+
+  constructor(private readonly ctx: ProfileContext) {}
+
+  private get fields(): Record<string, any> {
+    const scope = this.ctx.appScope;
+    if (!isRecord(scope.fields)) scope.fields = {};
+    return scope.fields;
+  }
+
+  initLoginPage(): void {
+    this.rememberUserIDChk = false;
+    this.autoCompleteChk = '0';
+    this.rememberUser = [];
+    this.matches = [];
+    this.rememberUserIDChkStatus = this.ctx.storage.getItem(REMEMBER_STATUS_KEY);
+    if (this.rememberUserIDChkStatus === 'true') this.rememberUserIDChk = true;
+    refreshLater(this.ctx.appScope);
+    this.ctx.timers.timeout(() => {
+      this.getData().catch(() => undefined);
+    }, PREFILL_DELAY_MS);
+  }
+
+  getData(): Promise<RememberedId[]> {
+    return new Promise((resolve, reject) => {
+      const store = this.ctx.store;
+      const done = (err?: string | null, list?: any) => {
+        this.ctx.appScope.notifications?.getAllNotificationFirst?.();
+        if (err || !Array.isArray(list)) {
+          this.rememberUser = [];
+          refreshLater(this.ctx.appScope);
+          reject(err ?? 'No remembered ids');
+          return;
+        }
+        this.rememberUser = list.filter((r): r is RememberedId => isRecord(r) && typeof r.name === 'string').map((r) => ({ name: r.name, maskedName: String(r.maskedName ?? '') }));
+        if (this.rememberUser.length === 1) {
+          const only = this.rememberUser[0]!;
+          const fields = this.fields;
+          fields.tavorinUserCorporateId = only.maskedName;
+          this.userID = only.name;
+          fields.origUserCorporateId = only.name;
+          fields.maskedCorpId = only.maskedName;
+        }
+        refreshLater(this.ctx.appScope);
+        resolve(this.rememberUser);
+      };
+      if (!store) {
+        done('No document store');
+        return;
+      }
+      try {
+        store.getAllDocs(done);
+      } catch {
+        done('No document store');
+      }
+    });
+  }
+
+  /**
+   * Type-ahead over the masked forms only: matching the real ids would let anyone
+   * holding the phone probe the hidden characters one guess at a time.
+   */
+  autoComplete(typed: unknown): void {
+    const text = typeof typed === 'string' ? typed.toLowerCase() : '';
+    this.matches = text === '' ? [] : this.rememberUser.filter((r) => r.maskedName.toLowerCase().includes(text));
+    this.autoCompleteChk = this.matches.length > 0 ? '1' : '0';
+  }
+
+  /** A chosen row: the box shows the masked form, the engine sends the real id. */
+  choose(record: RememberedId): void {
+    const fields = this.fields;
+    fields.tavorinUserCorporateId = record.maskedName;
+    fields.origUserCorporateId = record.name;
+    fields.maskedCorpId = record.maskedName;
+    this.autoCompleteChk = '0';
+    this.matches = [];
+  }
+}
