@@ -107,7 +107,7 @@ export function createMarkupHost(name: string) {
         },
       };
       const own = directive?.attributes ? new Set(directive.attributes) : null;
-      const handlerKeys = new Set((directive?.handlerAttributes ?? []).map(handlerKey));
+      const handlerKeys = new Set<string>((directive?.handlerAttributes ?? []).map(handlerKey));
       const hostAttrs = (): Record<string, any> => {
         if (!own) return {};
         const out: Record<string, any> = {};
