@@ -23,6 +23,9 @@ import {
   QCardActions,
   QSpinnerDots,
   QSpace,
+  QCheckbox,
+  QDate,
+  QPopupProxy,
   TouchSwipe,
   Ripple,
   Dialog,
@@ -58,6 +61,9 @@ export const controlKitComponents: Record<string, any> = {
   QCardActions,
   QSpinnerDots,
   QSpace,
+  QCheckbox,
+  QDate,
+  QPopupProxy,
 };
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
@@ -69,4 +75,4 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   });
 }
 
-export { Dialog, BottomSheet, Screen };
+export { Dialog, BottomSheet, Screen, QDate, QPopupProxy };

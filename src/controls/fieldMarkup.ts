@@ -1,0 +1,160 @@
+import { evaluate } from '../platform/expression';
+import { escapeAttribute, isSafeModelPath } from '../platform/markup';
+import { expressionReader, type FieldDescriptor, type FieldScope } from './fieldDescriptor';
+
+/* Markup pieces shared by the field builders. Only validated model paths, the
+   builders' own class names and attribute names are written into the markup; every
+   text and value of the page is bound through `tavData`. */
+
+export const ROW_WRAPPERS: Record<string, string> = {
+  full: 'tav-input-container',
+  half1: 'tav-input-container tav-input-container-half1',
+  half2: 'tav-input-container tav-input-container-half2',
+  qtr1: 'tav-input-container tav-input-container-qtr1',
+};
+
+/** The wrapper classes of a `display-row`, or undefined for a row that is not listed. */
+export function rowWrapperClass(displayRow: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(ROW_WRAPPERS, displayRow) ? ROW_WRAPPERS[displayRow] : undefined;
+}
+
+/** What a field shows when its descriptor cannot be built: "ERROR! " and the type as the page wrote it. */
+export function errorTemplate(field: FieldScope, type: string): string {
+  field.data.errorType = type;
+  return '<div class="tav-input-container"><p class="error-text">ERROR! {{ tavData.errorType }}</p></div>';
+}
+
+/** A model path written into markup (v-model, id); "null" means no model. */
+export function modelPath(path: string): string | null {
+  return path !== 'null' && isSafeModelPath(path) ? path : null;
+}
+
+export function attr(name: string, value: string): string {
+  return ` ${name}="${escapeAttribute(value)}"`;
+}
+
+/** Reads a model path over the scope and the row variables. */
+export function readPath(field: Pick<FieldScope, 'scope' | 'locals'>, path: string): any {
+  try {
+    return evaluate(path, field.scope, field.locals);
+  } catch {
+    return undefined;
+  }
+}
+
+const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The member names of a model path; a bracketed name ("[$index]") is the value of that name. */
+function pathKeys(field: Pick<FieldScope, 'scope' | 'locals'>, path: string): string[] {
+  const keys: string[] = [];
+  const re = /([A-Za-z_$][\w$]*)|\[\s*(?:'([^']*)'|"([^"]*)"|(\d+)|([^\]]*))\s*\]/g;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(path))) {
+    if (m[5] !== undefined) keys.push(String(evaluate(m[5], field.scope, field.locals)));
+    else keys.push((m[1] ?? m[2] ?? m[3] ?? m[4])!);
+  }
+  for (const k of keys) if (BLOCKED_KEYS.has(k)) throw new Error(`Access to "${k}" is not allowed`);
+  return keys;
+}
+
+/**
+ * Writes a model path, creating the records on the way (as a typed value reaches a
+ * model whose record does not exist yet): a row variable's member on the row,
+ * anything else on the enclosing scope.
+ */
+export function writePath(field: Pick<FieldScope, 'scope' | 'locals'>, path: string, value: unknown): void {
+  const keys = pathKeys(field, path);
+  if (keys.length === 0) return;
+  let cur: any = keys[0]! in field.locals ? field.locals : field.scope;
+  for (let i = 0; i < keys.length - 1; i++) {
+    const key = keys[i]!;
+    if (cur[key] === null || typeof cur[key] !== 'object') cur[key] = {};
+    cur = cur[key];
+  }
+  cur[keys[keys.length - 1]!] = value;
+}
+
+/** A two-way binding of the markup (`v-model="tavData.<name>.value"`) to a model path. */
+export function pathBinding(field: Pick<FieldScope, 'scope' | 'locals'>, path: string): { value: any } {
+  return {
+    get value() {
+      return readPath(field, path);
+    },
+    set value(v: any) {
+      writePath(field, path, v);
+    },
+  };
+}
+
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * Binds what every field reads at render: the label, hint, validation flag and error
+ * text. The error key is the model path exactly as written, also inside repeated rows.
+ */
+export function bindCommon(field: FieldScope, d: FieldDescriptor): void {
+  const data = field.data;
+  const flag = expressionReader(field, d.validationFlag);
+  data.label = d.placeholder;
+  data.hint = d.mdNoFloat;
+  data.flag = () => Boolean(flag());
+  data.errorText = () => {
+    const messages = readPath(field, 'pageErrorMessageArr');
+    const text = messages && typeof messages === 'object' ? messages[d.model] : undefined;
+    return isEmptyValue(text) ? '' : text;
+  };
+  data.filled = () => !isEmptyValue(d.model === 'null' ? undefined : readPath(field, d.model));
+  data.run = (name: 'on-change' | 'focus' | 'blur' | 'span2-click', event: unknown) => field.run(name, event);
+}
+
+export const ERROR_TEXT = '<div class="kvq-field-error">{{ tavData.errorText() }}</div>';
+
+/** The listeners of the statement attributes the descriptor gives (nothing when absent). */
+export function handlerMarkup(d: FieldDescriptor, which: { change?: 'input' | 'change'; focus?: boolean }): string {
+  let out = '';
+  if (which.change && d.onChange) out += ` @${which.change}="tavData.run('on-change', $event)"`;
+  if (which.focus && d.focus) out += ` @focus="tavData.run('focus', $event)"`;
+  if (which.focus && d.blur) out += ` @blur="tavData.run('blur', $event)"`;
+  return out;
+}
+
+/** `maxlength` of a `max-length` that is a whole number; anything else sets no limit. */
+export function maxLengthMarkup(d: FieldDescriptor): string {
+  return d.maxLength !== undefined && /^\s*\d+\s*$/.test(d.maxLength) ? attr('maxlength', d.maxLength.trim()) : '';
+}
+
+export function disabledMarkup(d: FieldDescriptor): string {
+  return d.readonly !== undefined ? ' disabled' : '';
+}
+
+/**
+ * Id and two-way binding of a control to a model path (none for "null"). The binding
+ * goes through `tavData`, so reading a member of an absent record shows nothing and
+ * typing creates the record.
+ */
+export function bindingMarkup(field: FieldScope, path: string | null, name = 'model'): string {
+  if (!path) return attr('id', 'null');
+  field.data[name] = pathBinding(field, path);
+  return attr('id', path) + ` v-model="tavData.${name}.value"`;
+}
+
+export function containerOpen(extraClass: string, refuses: boolean, raised?: string, extra = ''): string {
+  const clip = refuses ? ' @cut.prevent @copy.prevent @paste.prevent' : '';
+  const raise = raised ? `, 'tav-raised': ${raised}` : '';
+  return `<div class="input-body2${extraClass}" :class="{'tav-filled': tavData.filled()${raise}}"${clip}${extra}>`;
+}
+
+export function labelMarkup(extraClass = ''): string {
+  return `<label class="tav-label${extraClass}">{{ tavData.label }}</label>`;
+}
+
+/** The options of the list an `option-array` names, re-read at every render. */
+export function bindOptions(field: FieldScope, expression: string | undefined): void {
+  const read = expressionReader(field, expression ?? '');
+  field.data.options = () => {
+    const list = read();
+    return Array.isArray(list) ? list : [];
+  };
+}

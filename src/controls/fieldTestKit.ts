@@ -1,0 +1,106 @@
+import { createApp, h, nextTick, type App } from 'vue';
+import { ScopeRuntime, type Scope } from '../platform/scope';
+import { ScopeView, setTemplateErrorLogger } from '../platform/ScopeView';
+import { installDomRefresh } from '../platform/domRefresh';
+import { installControlKit } from '../platform/controlKit';
+import { registerTavInput, type ServiceLookup } from './tavInput';
+
+/* Test support: a page with fields, mounted the way the app mounts pages. */
+
+export interface FieldPage {
+  runtime: ScopeRuntime;
+  appScope: Scope;
+  page: Scope;
+  el: HTMLElement;
+  errors: unknown[];
+  refresh(): Promise<void>;
+  unmount(): void;
+}
+
+const mounted: FieldPage[] = [];
+
+export function fieldScopes(): { runtime: ScopeRuntime; appScope: Scope; page: Scope } {
+  const runtime = new ScopeRuntime();
+  const appScope = runtime.createRootScope();
+  Object.assign(appScope, { inputStyle: 'material', pageErrorArr: {}, pageErrorMessageArr: {}, bannerErrorMessageArr: {}, fieldLevelModelArr: {} });
+  const page = appScope.$new().$new();
+  page.isHTMLNEWUX = () => true;
+  return { runtime, appScope, page };
+}
+
+export async function mountFields(
+  template: string,
+  scopes = fieldScopes(),
+  services?: ServiceLookup,
+  options: { refresh?: boolean } = {},
+): Promise<FieldPage> {
+  const { runtime, appScope, page } = scopes;
+  const errors: unknown[] = [];
+  runtime.onError = (e) => errors.push(e);
+  setTemplateErrorLogger((m) => errors.push(m));
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const app: App = createApp({ render: () => h(ScopeView, { template, scope: page }) });
+  app.config.errorHandler = (e) => errors.push(e);
+  app.config.warnHandler = () => {};
+  installControlKit(app);
+  registerTavInput(app, services);
+  app.mount(el);
+  const off = installDomRefresh(el, runtime);
+  const fp: FieldPage = {
+    runtime,
+    appScope,
+    page,
+    el,
+    errors,
+    async refresh() {
+      runtime.refresh();
+      await nextTick();
+      await nextTick();
+    },
+    unmount() {
+      off();
+      app.unmount();
+      el.remove();
+    },
+  };
+  mounted.push(fp);
+  if (options.refresh === false) await nextTick();
+  else await fp.refresh();
+  return fp;
+}
+
+export function unmountAll(): void {
+  for (const m of mounted.splice(0)) m.unmount();
+}
+
+export function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** Phone formats as the phone fields use them: 1, 44, 91 and 95, the user in India. */
+export function fakePhoneFormats(current: string | null = '91') {
+  const table: Record<string, { COUNTRY_CODE: string; FORMAT: string }> = {
+    '1': { COUNTRY_CODE: 'US', FORMAT: '(999) 999-9999' },
+    '44': { COUNTRY_CODE: 'UK', FORMAT: '9999 999999' },
+    '91': { COUNTRY_CODE: 'IN', FORMAT: '99999 99999' },
+    '95': { COUNTRY_CODE: 'MM', FORMAT: '9 999 9999' },
+  };
+  const list = Object.keys(table).map((code) => ({ label: `${table[code]!.COUNTRY_CODE}(+${code})`, value: code }));
+  return {
+    getAllCountriesConfig: () => list,
+    validateCountry: (c: unknown) => Object.prototype.hasOwnProperty.call(table, String(c)),
+    getPhoneFormatConfig: (c: unknown) => {
+      if (c === undefined || c === null) throw new Error('getPhoneFormatConfig Error:: country is blank');
+      const entry = table[String(c)];
+      if (!entry) throw new Error('getPhoneFormatConfig Error:: Phone Format is not defined for the country');
+      return entry;
+    },
+    getCurrentCountry: () => current ?? undefined,
+  };
+}
+
+export function servicesWith(values: Record<string, unknown>): ServiceLookup {
+  return { get: (n) => values[n], has: (n) => n in values };
+}

@@ -1,0 +1,171 @@
+import { isSafeModelPath } from '../platform/markup';
+import type { FieldDescriptor, FieldScope } from './fieldDescriptor';
+import {
+  ERROR_TEXT,
+  bindOptions,
+  bindingMarkup,
+  containerOpen,
+  disabledMarkup,
+  handlerMarkup,
+  isEmptyValue,
+  labelMarkup,
+  modelPath,
+  readPath,
+  writePath,
+} from './fieldMarkup';
+
+/* The money, currency-and-amount and phone types of the new-design builder. */
+
+interface PhoneFormats {
+  getAllCountriesConfig(): { label: string; value: string }[];
+  validateCountry(country: unknown): boolean;
+  getPhoneFormatConfig(country: unknown): { FORMAT: string };
+  getCurrentCountry(): string | undefined;
+}
+
+/** A currency code, the only value of a reply that may be written into markup. */
+const CURRENCY_CODE = /^[A-Za-z0-9]{1,8}$/;
+
+/** The page-scope function `name`, called with the scope as its owner (nothing when absent). */
+function callScope(field: FieldScope, name: string, ...args: unknown[]): void {
+  const fn = readPath(field, name);
+  if (typeof fn === 'function') fn.apply(field.scope, args);
+}
+
+function fontMarkup(d: FieldDescriptor, field: FieldScope): string {
+  field.data.baseFontSize = d.baseFontSize;
+  return (d.baseFontSize !== undefined ? ' :base-font-size="tavData.baseFontSize"' : '') + (d.adaptiveFont ? ' adaptive-font' : '');
+}
+
+export function moneyField(field: FieldScope, d: FieldDescriptor, wrapper: string): string {
+  const path = modelPath(d.model);
+  field.data.relatedField = d.relatedField;
+  const mode = readPath(field, 'mobileAppConfig.appConfigData.amountFormatMode');
+  let control: string;
+  if (mode === 'INPUT') {
+    // The filter formats while typing and limits the amount itself.
+    control = ` type="tel" amount-input-format :related-field="tavData.relatedField"${fontMarkup(d, field)}`;
+  } else {
+    // The user always edits the plain number: unformatted on focus, formatted on blur.
+    const row = () => (d.model.includes('$index') ? field.locals.$index : undefined);
+    field.data.formatAmount = () => callScope(field, 'formatAmountCrn', d.model, d.relatedField, row());
+    field.data.unFormatAmount = () => callScope(field, 'unFormatAmount', d.model, d.relatedField, row());
+    control = ` type="text" amount-input-validate :related-field="tavData.relatedField" maxlength="23" @blur="tavData.formatAmount()" @focus="tavData.unFormatAmount()"`;
+  }
+  const hint = d.mdNoFloat !== undefined ? ' :placeholder="tavData.hint"' : '';
+  return (
+    `<div class="${wrapper}">` +
+    containerOpen(hint ? ' tav-hinted' : '', true) +
+    labelMarkup() +
+    `<input autocomplete="off"${bindingMarkup(field, path)} class="tav-input" :class="{'bottom-line-error': tavData.flag()}"${control}${hint}` +
+    `${disabledMarkup(d)}${handlerMarkup(d, { change: 'input' })}>` +
+    '</div>' +
+    ERROR_TEXT +
+    '</div>'
+  );
+}
+
+export function currencyAmountField(field: FieldScope, d: FieldDescriptor, wrapper: string): string {
+  const path = modelPath(d.model);
+  const currencyPath = d.currencyModel !== '' && isSafeModelPath(d.currencyModel) ? d.currencyModel : null;
+  const symbol = readPath(field, 'currencyLabel');
+  const fixedSymbol = !isEmptyValue(symbol);
+  field.data.currencyLabel = fixedSymbol ? String(symbol) : '';
+  field.data.relatedField = d.relatedField;
+  const outer = d.adaptiveFont ? 'tav-input-container tav-money-centered' : wrapper;
+  const parts = d.adaptiveFont ? ['tav-mc-currency tav-mc-35', 'tav-mc-amount tav-mc-65'] : ['tav-mc-currency', 'tav-mc-amount'];
+  let currencyPart = '';
+  if (!fixedSymbol) {
+    bindOptions(field, d.optionArray);
+    const atBuild = currencyPath ? readPath(field, currencyPath) : undefined;
+    // The chosen code is part of the markup, so a new currency gives a new field.
+    const code = atBuild !== undefined && atBuild !== null && CURRENCY_CODE.test(String(atBuild)) ? String(atBuild) : null;
+    const selected = code ? `String(o.value) === '${code}'` : 'false';
+    field.data.currencyChosen = () => !isEmptyValue(currencyPath ? readPath(field, currencyPath) : undefined);
+    currencyPart =
+      `<div class="${parts[0]}"><div class="input-body2 input-body2-dropdown">` +
+      `<select${currencyPath ? bindingMarkup(field, currencyPath, 'currency') : ''} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.currencyChosen()}"` +
+      `${disabledMarkup(d)}${handlerMarkup(d, { change: 'change' })}>` +
+      `<option v-for="(o, k) in tavData.options()" :key="k" :value="o.value" :selected.attr="${selected} ? '' : null">{{ o.label }}</option>` +
+      '</select></div></div>';
+  }
+  const hint = d.mdNoFloat !== undefined ? ' :placeholder="tavData.hint"' : '';
+  const amountPart =
+    `<div class="${fixedSymbol ? `${parts[1]} tav-mc-whole` : parts[1]}">` +
+    containerOpen(hint ? ' tav-hinted' : '', true) +
+    (fixedSymbol ? '<span class="kvq-font-size-m kvq-currency-text">{{ tavData.currencyLabel }}</span>' : '') +
+    labelMarkup() +
+    `<input autocomplete="off"${bindingMarkup(field, path)} class="tav-input${fixedSymbol ? ' tav-shift-symbol' : ''}" :class="{'bottom-line-error': tavData.flag()}"` +
+    ` type="tel" amount-input-format :related-field="tavData.relatedField"${fontMarkup(d, field)}${hint}${disabledMarkup(d)}${handlerMarkup(d, { change: 'input' })}>` +
+    '</div></div>';
+  return `<div class="${outer}"><div class="tav-mc-row">${currencyPart}${amountPart}</div>${ERROR_TEXT}</div>`;
+}
+
+/**
+ * The phone type. With the country select, the country and mask live in the companion
+ * paths of `actual-field` (else the model path); the stored number starts with the
+ * dialling code padded to three digits. A failing look-up of the user's country ends
+ * the build (the caller keeps the field's previous content).
+ */
+export function phoneField(field: FieldScope, d: FieldDescriptor, wrapper: string): string {
+  const formats = field.service<PhoneFormats>('PhoneFormatConfigProcessor');
+  if (!formats) throw new Error('tavInput: no phone formats for the phone field');
+  const path = modelPath(d.model);
+  field.data.countryDropdown = d.countryDropdown;
+  field.data.actualField = d.actualField;
+  const change = handlerMarkup(d, { change: 'input' });
+  if (d.countryDropdown !== 'true') {
+    field.data.fixedMask = formats.getPhoneFormatConfig(formats.getCurrentCountry()).FORMAT;
+    return (
+      `<div class="${wrapper}">` +
+      containerOpen(' tav-hinted', false) +
+      '<label class="tav-label"></label>' +
+      `<input autocomplete="off" type="tel" :phone-mask="tavData.fixedMask" :placeholder="tavData.fixedMask"${bindingMarkup(field, path)} class="tav-input"` +
+      ` :class="{'bottom-line-error': tavData.flag()}"${disabledMarkup(d)}${change}${d.actualField !== undefined ? ' :actual-field="tavData.actualField"' : ''} :country-dropdown="tavData.countryDropdown">` +
+      '</div>' +
+      ERROR_TEXT +
+      '</div>'
+    );
+  }
+  const base = d.actualField !== undefined && d.actualField !== '' ? d.actualField : d.model;
+  const countryPath = `${base}__countryCode__`;
+  const maskPath = `${base}__phoneMask__`;
+  if (!isSafeModelPath(countryPath) || !isSafeModelPath(maskPath)) throw new Error(`tavInput: the phone paths cannot be bound: ${base}`);
+  field.scope.countryArr = formats.getAllCountriesConfig();
+  const value = d.model === 'null' ? undefined : readPath(field, d.model);
+  if (!isEmptyValue(value)) {
+    const code = parseInt(String(value).substring(0, 3), 10);
+    if (!Number.isNaN(code) && formats.validateCountry(code)) {
+      writePath(field, countryPath, String(code));
+      if (isEmptyValue(readPath(field, maskPath))) writePath(field, maskPath, formats.getPhoneFormatConfig(code).FORMAT);
+    }
+  } else {
+    const current = formats.getCurrentCountry();
+    const format = formats.getPhoneFormatConfig(current).FORMAT;
+    writePath(field, countryPath, String(current));
+    if (isEmptyValue(readPath(field, maskPath))) writePath(field, maskPath, format);
+  }
+  const countryAtBuild = readPath(field, countryPath);
+  field.data.isCountrySelected = (o: any) => !isEmptyValue(countryAtBuild) && String(o?.value) === String(countryAtBuild);
+  field.data.countryChosen = () => !isEmptyValue(readPath(field, countryPath));
+  field.data.countryPath = countryPath;
+  // The mask follows the country (the attribute stays, so the mask directive applies).
+  field.data.mask = () => readPath(field, maskPath) ?? '';
+  field.data.reformat = () => callScope(field, 'reFormatPhoneNumber', countryPath, d.model, ...(d.actualField !== undefined ? [d.actualField] : []));
+  return (
+    '<div class="tav-input-container tav-phone-row">' +
+    '<div class="tav-phone-country"><div class="input-body2 input-body2-dropdown tav-filled">' +
+    labelMarkup(' kvq-overflow-visible') +
+    `<select${disabledMarkup(d)}${bindingMarkup(field, countryPath, 'country')} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.countryChosen()}" @change="tavData.reformat()">` +
+    `<option v-for="(o, k) in countryArr" :key="k" :value="o.value" :selected.attr="tavData.isCountrySelected(o) ? '' : null">{{ o.label }}</option>` +
+    '</select></div></div>' +
+    '<div class="tav-phone-number">' +
+    containerOpen(' tav-hinted', false) +
+    '<label class="tav-label"></label>' +
+    `<input autocomplete="off" type="tel" :phone-mask="tavData.mask()" :placeholder="tavData.mask()"${bindingMarkup(field, path)} class="tav-input"` +
+    ` :class="{'bottom-line-error': tavData.flag()}"${disabledMarkup(d)}${change}${d.actualField !== undefined ? ' :actual-field="tavData.actualField"' : ''} :country-dropdown="tavData.countryDropdown">` +
+    '</div>' +
+    ERROR_TEXT +
+    '</div></div>'
+  );
+}

@@ -1,0 +1,87 @@
+import type { App } from 'vue';
+import { registerMarkupDirective, type MarkupContext } from '../platform/markup';
+import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
+import { readPath } from './fieldMarkup';
+import { getNewUXMaterialTemplate } from './newUXTemplates';
+import { getMaterialTemplate } from './materialTemplates';
+import { getTemplate } from './classicTemplates';
+import { TavDatePicker } from './TavDatePicker';
+import './tavInput.css';
+
+/* tavInput: the form field. A <tav-input> element's attributes are the field
+   descriptor; linking builds the field's markup with the builder of the input style
+   and page, and a watch on the `currency-model` value rebuilds it with the new-design
+   builder at the first refresh and at every change of that value. */
+
+/** How the directive reaches named services (the phone formats). */
+export interface ServiceLookup {
+  get(name: string): any;
+  has?(name: string): boolean;
+}
+
+type Builder = (field: FieldScope, d: FieldDescriptor) => string;
+
+function fieldScope(ctx: MarkupContext, services: ServiceLookup | undefined): FieldScope {
+  return {
+    scope: ctx.scope,
+    locals: ctx.locals,
+    data: ctx.data,
+    run: (name: FieldHandler, event?: unknown) => ctx.run(name, event),
+    logError: (error) => ctx.scope.$runtime.onError(error),
+    service: <T>(name: string): T | undefined => {
+      if (!services || (services.has && !services.has(name))) return undefined;
+      try {
+        return services.get(name) as T;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void {
+  const field = fieldScope(ctx, services);
+  // A build that fails (a phone field without a known country) keeps the previous content.
+  const build = (builder: Builder) => {
+    try {
+      ctx.setMarkup(builder(field, readDescriptor(field, ctx.attrs)));
+    } catch (error) {
+      field.logError(error);
+    }
+  };
+  // 1. The rebuild watch; an absent currency-model reports once (the value stays absent).
+  const currencyModel = ctx.attrs['currency-model'] !== undefined ? resolveText(field, ctx.attrs['currency-model']) : '';
+  ctx.watch(
+    () => (currencyModel === '' ? undefined : readPath(field, currencyModel)),
+    () => build(getNewUXMaterialTemplate),
+  );
+  // 2.-4. The builder of the input style and page.
+  if (readPath(field, 'inputStyle') !== 'material') {
+    build(getTemplate);
+    return;
+  }
+  const isNewUX = readPath(field, 'isHTMLNEWUX');
+  if (typeof isNewUX !== 'function') {
+    field.logError(new Error('tavInput: the page offers no isHTMLNEWUX; the field is built at the first refresh'));
+    return;
+  }
+  let newUX: boolean;
+  try {
+    newUX = Boolean(isNewUX.call(ctx.scope));
+  } catch (error) {
+    field.logError(error);
+    return;
+  }
+  build(newUX ? getNewUXMaterialTemplate : getMaterialTemplate);
+}
+
+/** Registers <tav-input> and the components its markup uses on the app. */
+export function registerTavInput(app: App, services?: ServiceLookup): void {
+  app.component('tav-date-picker', TavDatePicker);
+  registerMarkupDirective(app, 'tav-input', {
+    wrapperTag: 'tav-input',
+    attributes: FIELD_ATTRIBUTES,
+    handlerAttributes: FIELD_HANDLER_ATTRIBUTES,
+    link: (ctx) => linkTavInput(ctx, services),
+  });
+}
