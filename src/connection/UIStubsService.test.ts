@@ -46,7 +46,7 @@ describe('UIStubsService, built-in table', () => {
 
   it('answers the login adapter inline with the relationship list, the demo user first', async () => {
     const { service, urls } = setup();
-    const reply = await service.getResponse(ask('AuthenticationService'));
+    const reply = await service.getResponse(ask('AuthenticationService', [JSON.stringify({ CorpId: buildSettings.demoUserId, PassWord: buildSettings.demoPassword })]));
     const rels = reply.invocationResult.response.relationshipDetails.relationshipDetails_rec;
     expect(rels.map((r: any) => r.profile_type)).toEqual(['RET', 'RET', 'CRP']);
     expect(rels.filter((r: any) => r.is_relationship_enabled === 'N')).toHaveLength(1);

@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http';
 import type { ServiceRegistry } from '../platform/registry';
 import { plainAlert } from '../platform/plainAlert';
 import { messageList, type StubEntry } from './stubs/messageList';
+import { demoLoginRefusal } from './stubs/demoLogin';
 
 /* Stub mode's server: answers a request envelope from the stub table by adapter name.
    The device's own table (stubdata, read from Stubdata.json on Android) replaces the
@@ -54,6 +55,9 @@ export class UIStubsService {
   getResponse(request: StubRequest): Promise<any> {
     const stubdata = this.appScope.stubdata;
     const table: unknown = stubdata !== undefined && stubdata !== null ? stubdata : this.builtInTable;
+    // The demo bank refuses any credentials but its customer's; a device table answers as it is.
+    const refused = table === this.builtInTable ? demoLoginRefusal(request) : undefined;
+    if (refused) return Promise.resolve(refused);
     const candidates = this.candidates(table, request);
 
     const inline = candidates.find((entry) => !isFileReference(entry.RESPONSE));

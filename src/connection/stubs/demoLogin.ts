@@ -1,0 +1,61 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { buildSettings } from '../../platform/settings';
+import { element, reply, text } from './stubShapes';
+
+/* The demo bank checks its one customer's credentials as the bank's server would:
+   it reads the request as sent (plain, or wrapped by the phone's URL protection) and
+   opens the values encrypted in the five-field form. A login with anything but the
+   demo credentials gets the server's refusal; the right ones get the table's reply. */
+
+export const LOGIN_REFUSED = 'The user ID or password you entered is incorrect. Please try again.';
+
+function parse(textValue: unknown): Record<string, any> | undefined {
+  if (typeof textValue !== 'string') return undefined;
+  try {
+    const value = JSON.parse(textValue);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function fromBase64(value: string): Uint8Array {
+  return Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
+}
+
+/** Opens tag:salt:iv:cipher:key; any other text stands as it is. */
+export function openValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const parts = value.split(':');
+  if (parts.length !== 5 || !/^[0-9a-f]{32}$/i.test(parts[2]!) || !/^[0-9a-f]{32}$/i.test(parts[4]!)) return value;
+  try {
+    return new TextDecoder().decode(cbc(hexToBytes(parts[4]!), hexToBytes(parts[2]!)).decrypt(fromBase64(parts[3]!)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The request record, also out of the phone's {rid, urlParams} or {cdata, hdata} wrapping. */
+function requestRecord(parameters: unknown): Record<string, any> | undefined {
+  const outer = parse(Array.isArray(parameters) ? parameters[0] : undefined);
+  if (!outer) return undefined;
+  if (typeof outer.urlParams === 'string') return parse(outer.urlParams);
+  if (typeof outer.cdata === 'string') {
+    try {
+      return parse(openValue(new TextDecoder().decode(fromBase64(outer.cdata))));
+    } catch {
+      return undefined;
+    }
+  }
+  return outer;
+}
+
+export function demoLoginRefusal(request: { adapter?: unknown; parameters?: unknown } | undefined): Record<string, any> | undefined {
+  if (request?.adapter !== 'AuthenticationService') return undefined;
+  const record = requestRecord(request.parameters);
+  const userId = openValue(record?.CorpId);
+  const password = openValue(record?.PassWord);
+  if (userId === buildSettings.demoUserId && password === buildSettings.demoPassword) return undefined;
+  return text(reply([element({ errorCode: '100009', errorMessage: LOGIN_REFUSED }, { session: false })], { isSuccessful: 'true' }));
+}
