@@ -143,6 +143,59 @@ describe('wrapper argument lists and platform choice', () => {
     expect(calls).toEqual([{ service, action, args }]);
   });
 
+  type Plugins = ReturnType<typeof createNativePlugins>;
+  const noop = () => {};
+  const android = platform('android');
+
+  it.each<[string, (p: Plugins) => void, string, string, any[]]>([
+    ['capturePhoto', (p) => p.capturePhoto(noop, noop, 10, 900, 'ar'), 'CameraPhotosPlugin', 'capturePhoto', [10, 900, 'ar']],
+    ['shareMessage', (p) => p.shareMessage(noop, noop, 'Join RNQ'), 'SocialMessage', 'shareOnline', ['Join RNQ']],
+    ['GPSStatusCheck', (p) => p.GPSStatusCheck(noop, noop, {}), 'Utils', 'isGpsEnabled', [{}]],
+    ['getHashForURL on Android', (p) => p.getHashForURL(noop, noop, ['r'], android), 'TavorinParamSensitizer', 'hashURL', ['r']],
+    ['readSMSForOTP on Android', (p) => p.readSMSForOTP(noop, noop, [], android), 'SMSReader', 'readSMSForOTP', []],
+    ['clearNotifyDrawer', (p) => p.clearNotifyDrawer(noop, noop, []), 'NotificationHandler', 'clearNotifications', []],
+    ['checkAndroidTouchSupport on Android', (p) => p.checkAndroidTouchSupport(noop, noop, [], android), 'FingerPrintSupport', 'checkAndroidTouchSupport', []],
+    ['validateAndroidTouch on Android', (p) => p.validateAndroidTouch(noop, noop, [3, 'en'], android), 'FingerprintInvocation', 'validateAndroidTouch', [3, 'en']],
+    ['getJSONCreds', (p) => p.getJSONCreds(noop, noop, 'a', 'b'), 'JSONCredInitializer', 'getCreds', ['a', 'b']],
+    ['PDFGenerator', (p) => p.PDFGenerator(noop, noop, 'JVBER', 'e.pdf', 'en', android), 'TavorinOpenPDF', 'openFile', ['JVBER', 'e.pdf', 'en']],
+    ['gestureInit', (p) => p.gestureInit(noop, noop), 'GestureSDKPlugin', 'initialize', []],
+    ['gestureInitGestureCallbackSession', (p) => p.gestureInitGestureCallbackSession({}), 'GestureSDKPlugin', 'initGestureCallbackSession', []],
+    ['gestureRegister', (p) => p.gestureRegister(noop, noop), 'GestureSDKPlugin', 'register', []],
+    ['gestureRegisterFingerprint', (p) => p.gestureRegisterFingerprint(noop, noop), 'GestureSDKPlugin', 'registerFingerprint', []],
+    ['gestureDeregisterFingerprint', (p) => p.gestureDeregisterFingerprint(noop, noop), 'GestureSDKPlugin', 'deregisterFingerprint', []],
+    ['gestureIsRegisteredForFingerprint', (p) => p.gestureIsRegisteredForFingerprint(noop, noop), 'GestureSDKPlugin', 'isRegisteredForFingerprint', ['checkFPRegister']],
+    ['gestureIsFingerprintSupported', (p) => p.gestureIsFingerprintSupported(noop, noop), 'GestureSDKPlugin', 'isFingerprintSupported', ['checkFPSupported']],
+    ['gestureSetPin', (p) => p.gestureSetPin(noop, noop, '2468'), 'GestureSDKPlugin', 'setPin', ['2468']],
+    ['gestureVerifyPin', (p) => p.gestureVerifyPin('2468'), 'GestureSDKPlugin', 'verifyPin', ['2468']],
+    ['gestureValidatePin', (p) => p.gestureValidatePin(noop, noop, '2468'), 'GestureSDKPlugin', 'validatePin', ['2468']],
+    ['gestureGetUserToken', (p) => p.gestureGetUserToken(noop, noop), 'GestureSDKPlugin', 'getUserToken', ['userToken']],
+    ['gestureGetUserId', (p) => p.gestureGetUserId(noop, noop), 'GestureSDKPlugin', 'getUserId', ['userId']],
+    ['gestureIsRegistered', (p) => p.gestureIsRegistered(noop, noop), 'GestureSDKPlugin', 'isRegistered', ['isRegistered']],
+    ['gestureForgetDevice', (p) => p.gestureForgetDevice(noop, noop), 'GestureSDKPlugin', 'forgetDevice', ['forgetDevice']],
+    ['gestureForgetAllDevices', (p) => p.gestureForgetAllDevices(noop, noop), 'GestureSDKPlugin', 'forgetAllDevices', ['forgetAllDevices']],
+    ['gestureChangePin', (p) => p.gestureChangePin(noop, noop), 'GestureSDKPlugin', 'changePin', []],
+    ['gestureLogout', (p) => p.gestureLogout(noop, noop), 'GestureSDKPlugin', 'logout', ['logout']],
+    ['gestureAuthPush', (p) => p.gestureAuthPush(noop, noop, 'deny'), 'GestureSDKPlugin', 'sendPushResult', ['deny']],
+    ['gestureAuthPushFingerprint', (p) => p.gestureAuthPushFingerprint(noop, noop, 'accept'), 'GestureSDKPlugin', 'sendPushFingerprintResult', ['accept']],
+  ])('%s asks the bridge for its service, action and list', (_name, call, service, action, args) => {
+    const { calls, bridge } = recorder();
+    call(createNativePlugins({ bridge }));
+    expect(calls).toEqual([{ service, action, args }]);
+  });
+
+  it("hands the caller's own callbacks to the bridge, unchanged", () => {
+    const seen: unknown[] = [];
+    const bridge: NativeBridge = { exec: (_s, _a, _args, ok, fail) => void seen.push(ok, fail) };
+    const ok = () => {};
+    const fail = () => {};
+    const p = createNativePlugins({ bridge });
+    p.mAuth(ok, fail, 'login', [{}]);
+    p.keyStorage(ok, fail, 'getString', ['AppDets', 'k'], platform('ios'));
+    expect(seen).toEqual([ok, fail, ok, fail]);
+    expect(seen[0]).toBe(ok);
+    expect(seen[3]).toBe(fail);
+  });
+
   it.each(['readSMSForOTP', 'checkAndroidTouchSupport', 'validateAndroidTouch'] as const)('%s does nothing off Android', (name) => {
     const { calls, bridge } = recorder();
     const ok = vi.fn();

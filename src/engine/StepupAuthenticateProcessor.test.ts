@@ -124,6 +124,14 @@ describe('processRequest', () => {
     expect(scope.stepupAuthentication).toMatchObject({ isEnabled: false, isCompleted: false, response: null });
   });
 
+  it('a reply without a demand clears the answered flag only of a pending demand', async () => {
+    const { processor, scope } = await ready();
+    await processor.processRequest({ action: 'SMS_OTP' });
+    scope.stepupAuthentication.isCompleted = true;
+    await expect(processor.processRequest({ responsesList: [] })).rejects.toBeNull();
+    expect(scope.stepupAuthentication).toMatchObject({ isEnabled: false, isCompleted: false, response: null });
+  });
+
   it('records a demand with actionDetails but no action, without a page', async () => {
     const { processor } = await ready();
     const state = await processor.processRequest({ actionDetails: [] });
@@ -145,6 +153,8 @@ describe('processRequest', () => {
     ['an empty responses list', { response: JSON.stringify({ responsesList: [] }) }],
     ['a record response', { response: { responsesList: [{ action: 'SMS_OTP' }] } }],
     ['nothing at all', null],
+    ['no reply', undefined],
+    ['a text', 'SMS_OTP'],
   ])('finds no demand in %s and rejects with null', async (_label, reply) => {
     const { processor, scope } = await ready();
     scope.stepupAuthentication.isCompleted = true;

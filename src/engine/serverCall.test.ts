@@ -185,6 +185,8 @@ describe('replies', () => {
     ['first matching element decides', [{ genericErrorMsg: null }, { errorMessage: 'B' }, { errors: 1 }], 'B'],
     ['code without a literal', [{ genericErrorMsg: '', errorCode: '999', errorMessage: 'Own text' }], 'Own text'],
     ['forceTxnPassword FALSE', [{ errorMessage: 'Wrong PIN', forceTxnPassword: 'FALSE' }], 'Wrong PIN'],
+    ['errors before the element\'s own message', [{ errorMessage: 'Own text', errors: 'x' }], 'Internal system error'],
+    ['an empty genericErrorMsg before a forced change', [{ genericErrorMsg: '', errorCode: '101', errorMessage: 'x', forceLoginPassword: 'TRUE' }], 'Your session has expired'],
   ])('%s: the dialog shows %j with the error title before the continuation', async (_label, list, message) => {
     const t = setup();
     const record = { responsesList: list };
@@ -254,6 +256,24 @@ describe('replies', () => {
     await t.run();
     expect(t.calls).toHaveLength(1);
     expect(t.calls[0][0]).toBe(false);
+  });
+
+  it.each([
+    ['a reply that is a text', 'gateway timeout'],
+    ['a reply without invocationResult', { status: 200 }],
+    ['a null response', normalised(null)],
+    ['a numeric response', normalised(5)],
+    ['a list as response', normalised([])],
+    ['a response text of null', normalised('null')],
+    ['a response text of a list', normalised('[]')],
+    ['a response text of a bare text', normalised('"text"')],
+    ['a record response with an empty list', normalised({ responsesList: [] })],
+    ['a record response whose list is no list', normalised({ responsesList: 'x' })],
+  ])('%s never throws and continues once', async (_label, reply) => {
+    const t = setup();
+    t.reply(() => Promise.resolve(reply));
+    await t.run();
+    expect(t.calls).toHaveLength(1);
   });
 
   it('a text response that is no JSON shows the internal error and takes the error path', async () => {

@@ -1,8 +1,7 @@
-import { cards, customer, DATE_FORMAT, depositAccounts, HOME_CURRENCY, loanAccounts, operativeAccounts, SERVER_DATE, type DemoAccount } from './demoBank';
-import { MENU_OPTIONS } from './sessionRows';
+import { cards, customer, DATE_FORMAT, depositAccounts, HOME_CURRENCY, loanAccounts, MENU_OPTIONS, operativeAccounts, SERVER_DATE, type DemoAccount } from './demoBank';
 
 /* The customer record (`customerInfo`) of the retail profile and of the linked
-   corporate profile, as the profile choice and the account refresh return them. */
+   corporate profile, as the login, the profile choice and the account refresh return them. */
 
 const preferences = (segment: string, unreadMailCount: string) => ({
   Formatting: {

@@ -30,6 +30,12 @@ export const customer = {
   lastUnSuccLoginTime: '19/12/2026 08:05:51 AM',
 };
 
+/** The menu access codes of the demo customer (the menus show the items they name). */
+export const MENU_OPTIONS = [
+  'DSHBRD', 'OPACC', 'DEPACC', 'LONACC', 'CREDCRD', 'DEBCRD', 'RINTFT', 'CINTFT', 'MBRCRG',
+  'BILPAY', 'MNGPAY', 'MYTXNS', 'SRVREQ', 'CHQDEP', 'ESTMT', 'MAILS', 'MYPRF', 'BRANCH',
+];
+
 /** The login id the demo customer signs in with (a build setting, not a literal). */
 export function demoUserId(): string {
   return buildSettings.demoUserId;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageList, LISTED_ROWS } from './messageList';
+import { buildSettings } from '../../platform/settings';
 
 /* The fixed part of the built-in table: its rows in order and the reply shape of each. */
 
@@ -27,6 +28,33 @@ const TEXT = ['PayeeViewBeneficiaryDetailsService', 'PayeeBeneficiaryInitService
 const FLAT = ['MyTransactionsLandingPageService', 'TransactionListingFilterSearch', 'UpcomingScheduledTxnsSearch',
   'UpcomingRecurringTxnsSearch', 'UpcomingTxnsSearch', 'CompletedTxnsSearch', 'InCompleteTxnsSearch'];
 
+/** The rows answered from a stub file, with the file each names. */
+const FILES: Record<string, string> = {
+  MoveMoneyLandingPageService: 'user/MoveMoneyLandingPageService.json',
+  MoveMoneyScheduleViewService: 'user/MoveMoneyScheduleViewService.json',
+  MoveMoneyScheduleOneTimeEditAuthService: 'user/MoveMoneyScheduleOneTimeEditAuthService.json',
+  WorkFlowPendingApproval: 'approvals/WorkFlowPendingApproval.json',
+  FileUploadApprovalService: 'approvals/FileUploadApprovalService.json',
+  FileUploadApproveService: 'approvals/FileUploadApproveService.json',
+  PendingApprovalSwipeRejectService: 'approvals/PendingApprovalSwipeRejectService.json',
+  LoansService: 'loans/LoansService.json',
+  LoanTransactionsFetchService: 'loans/LoanTransactionsFetchService.json',
+  LoanDrawdownsFetchService: 'loans/LoanDrawdownsFetchService.json',
+  LoanAmortizationFetchService: 'loans/LoanAmortizationFetchService.json',
+  LoanPaydownsFetchService: 'loans/LoanPaydownsFetchService.json',
+  PositivePayService: 'positivePay/PositivePayService.json',
+  PositivePayAuthService: 'positivePay/PositivePayAuthService.json',
+  PayExceptionCheckService: 'positivePay/PayExceptionCheckService.json',
+  PendingApprovalService: 'approvals/PendingApprovalService.json',
+  FetchACHQueuesService: 'ach/FetchACHQueuesService.json',
+  FetchSavedTemplatesService: 'ach/FetchSavedTemplatesService.json',
+  ACHInititiateAuthService: 'ach/ACHInititiateAuthService.json',
+  ACHInititiateService: 'ach/ACHInititiateService.json',
+  SwitchAccountDetailsService: 'user/SwitchAccountDetailsService.json',
+  SwitchLinkedAccountDetailsService: 'user/SwitchLinkedAccountDetailsService.json',
+  RefreshAccountDetailsService: 'user/RefreshAccountDetailsService.json',
+};
+
 const listed = messageList.slice(0, LISTED_ROWS);
 const row = (adapter: string) => listed.find((e) => e.REQUEST.adapter === adapter)!.RESPONSE;
 
@@ -46,10 +74,17 @@ describe('messageList', () => {
   });
 
   it.each(ORDER)('%s has its reply shape', (adapter) => {
-    const expected = TEXT.includes(adapter) ? 'text' : FLAT.includes(adapter) ? 'flat' : adapter === 'AuthenticationServiceStepUP' ? 'stepUp' : null;
-    const shape = shapeOf(row(adapter));
-    if (expected) expect(shape).toBe(expected);
-    else expect(['wrapped', 'file']).toContain(shape);
+    const expected = TEXT.includes(adapter)
+      ? 'text'
+      : FLAT.includes(adapter)
+        ? 'flat'
+        : adapter === 'AuthenticationServiceStepUP'
+          ? 'stepUp'
+          : adapter in FILES
+            ? 'file'
+            : 'wrapped';
+    expect(shapeOf(row(adapter))).toBe(expected);
+    if (expected === 'file') expect(row(adapter)).toEqual({ FILESTUB: FILES[adapter] });
   });
 
   it('has 45 inline rows, 26 of them wrapped', () => {
@@ -77,13 +112,40 @@ describe('messageList', () => {
     expect(row('MyTransactionsLandingPageService').responsesList).toHaveLength(5);
   });
 
-  it('the step-up demand asks for the terms, as HTML in its parameters', () => {
+  it('the step-up demand asks for the terms, as HTML where the terms page reads them', () => {
     const r = row('AuthenticationServiceStepUP');
-    expect(r).toMatchObject({ status: 200, invocationContext: null, isSuccessful: true });
-    expect(r.invocationResult).toMatchObject({ action: 'TERMS_AND_CONDITIONS', isSuccessful: 'true' });
+    expect(r).toMatchObject({ status: 200, invocationContext: null, isSuccessful: true, responseTime: expect.any(Number), totalTime: expect.any(Number) });
+    expect(r.invocationResult).toMatchObject({ action: 'TERMS_AND_CONDITIONS', isSuccessful: 'true', mbParam: expect.any(String) });
+    expect(r.invocationResult).not.toHaveProperty('response');
     expect(r.invocationResult.sessKey).toMatch(/^[A-Za-z0-9_-]{24,32}$/);
     expect(r.invocationResult.actionDetails).toHaveLength(1);
-    expect(r.invocationResult.actionDetails[0].parameters.termsAndConditions).toMatch(/^<h4>.*<\/p>$/);
+    expect(r.invocationResult.actionDetails[0].params.TermsAndConditionsContent).toMatch(/^<h4>.*<\/p>$/);
+  });
+
+  it('the login answers the relationship list without a responses list, and the customer record where the dashboard reads it', () => {
+    const record = row('AuthenticationService').invocationResult.response;
+    expect(record).not.toHaveProperty('responsesList');
+    expect(record).toMatchObject({ isSuccessful: 'true', mbParam: expect.stringMatching(/^[A-Za-z0-9%]{58,72}$/) });
+    const rels = record.relationshipDetails.relationshipDetails_rec;
+    expect(rels.map((r: any) => [r.profile_type, r.is_relationship_enabled])).toEqual([['RET', 'Y'], ['RET', 'N'], ['CRP', 'Y']]);
+    expect(rels[0].relationship_id).toBe(buildSettings.demoUserId);
+    // With no responses list, the dashboard and the session key read `invocationResult`.
+    const info = record.invocationResult;
+    expect(info).not.toHaveProperty('errorMessage');
+    expect(info.sessKey).toMatch(/^[A-Za-z0-9_-]{24,32}$/);
+    expect(info.UserAppPrefrences.Formatting).toMatchObject({
+      date: { Format: 'dd/MM/yyyy', Separator: '/', ServerDate: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) },
+      currency: { code: 'USD' },
+    });
+    expect(info.MenuOptionList.length).toBeGreaterThan(5);
+    expect(info.userType).toBe('1');
+    expect(new Set(info.operativeAccountsList.map((a: any) => a.accountType))).toEqual(new Set(['SBA', 'CAA']));
+    for (const list of ['operativeAccountsList', 'depositAccountsList', 'loanAccountsList', 'ccList']) {
+      expect(new Set(info[list].map((a: any) => a.currency)), list).toEqual(new Set(['USD', 'EUR']));
+    }
+    const all = [...info.operativeAccountsList, ...info.depositAccountsList, ...info.loanAccountsList];
+    expect(all.map((a: any) => a.mainAccountType)).toEqual(expect.arrayContaining(['OPR', 'DEP', 'LON']));
+    expect(info.operativeAccountsList.find((a: any) => a.accountId === info.primaryAccnt)).toBeDefined();
   });
 
   it('the logout element carries no session values', () => {

@@ -1,15 +1,14 @@
 import { customer, demoUserId, operativeAccounts, SERVER_DATE, day, epoch } from './demoBank';
+import { retailCustomerInfo } from './customerRecords';
 import { element, MB_PARAM, reply, stepUp, text, wrapped } from './stubShapes';
+
+export { MENU_OPTIONS } from './demoBank';
 
 /* Canned replies of the login, the session and the account services. */
 
-/** The menu access codes of the demo customer (the menus show the items they name). */
-export const MENU_OPTIONS = [
-  'DSHBRD', 'OPACC', 'DEPACC', 'LONACC', 'CREDCRD', 'DEBCRD', 'RINTFT', 'CINTFT', 'MBRCRG',
-  'BILPAY', 'MNGPAY', 'MYTXNS', 'SRVREQ', 'CHQDEP', 'ESTMT', 'MAILS', 'MYPRF', 'BRANCH',
-];
-
-/** The login answers with the user's linked profiles; the choice of one opens the dashboard. */
+/** The login answers with the user's linked profiles beside the customer record of her
+    main profile. The record stands as `invocationResult` (this reply has no responses list),
+    where the dashboard and the session key look for it. */
 export function authenticationService() {
   return wrapped({
     relationshipDetails: {
@@ -36,6 +35,7 @@ export function authenticationService() {
     },
     isSuccessful: 'true',
     mbParam: MB_PARAM,
+    invocationResult: element(retailCustomerInfo()),
   });
 }
 
@@ -48,12 +48,11 @@ const TERMS_HTML =
 export function authenticationServiceStepUp() {
   return stepUp('TERMS_AND_CONDITIONS', [
     {
-      type: 'TERMS_AND_CONDITIONS',
-      parameters: {
-        termsAndConditions: TERMS_HTML,
+      type: '',
+      params: {
+        TermsAndConditionsContent: TERMS_HTML,
         version: '2026.4',
         effectiveDate: day(2026, 10, 1),
-        isUserIdUpdated: 'N',
       },
     },
   ]);

@@ -21,6 +21,9 @@ describe('platform answer forms', () => {
     ['Utils', 'isGpsEnabled', [{}], { latitude: 37.79072, longitude: -122.39881, accuracy: 25 }],
     ['GalleryPhotosPlugin', 'choosePhoto', [0, 100000, 'en', 'jpg'], expect.objectContaining({ content_type: 'image/jpeg' })],
     ['TavorinCameraPlugin', 'captureImage', [{}], expect.objectContaining({ message: 'success' })],
+    ['CameraPhotosPlugin', 'capturePhoto', [0, 100000, 'en'], expect.objectContaining({ content_type: 'image/png' })],
+    ['MAuth', 'active', [LICENSE], { status: true }],
+    ['MAuth', 'login', [{ userID: 'nobody', userMPIN: '1111' }], { clientID: '', otp: '' }],
   ])('%s %s: a record on Android, its JSON text on iPhone', async (service, action, args, expected) => {
     const android = await phone('android').call(service, action, args);
     const ios = await phone('ios').call(service, action, args);
