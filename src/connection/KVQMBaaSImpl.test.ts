@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../platform/http';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { HttpClient, fileTransport } from '../platform/http';
 import { EmulatedDevice } from '../platform/device';
 import { MemoryStorage } from '../platform/storage';
 import { ServiceRegistry } from '../platform/registry';
@@ -71,6 +73,33 @@ describe('connection properties', () => {
     await expect(fresh.setupMbaasConnectivity()).rejects.toMatchObject({ status: 404 });
     await expect(fresh.invokeService({ adapter: 'X' })).rejects.toEqual({ errorMsg: 'Service Invocation error' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the edition\'s connection properties file', () => {
+  it('names the bank endpoint on 8443 and sends every request through the pinning client', async () => {
+    const text = readFileSync(resolve(process.cwd(), 'public/js/phone/connectionProps.json'), 'utf8');
+    const transport = fileTransport({ 'js/phone/connectionProps.json': text });
+    const kvqHTTPS = { post: vi.fn(), enableSSLPinning: vi.fn() };
+    const mbaas = new KVQMBaaSImpl({
+      http: new HttpClient(transport),
+      device: new EmulatedDevice('android', { uuid: 'U-1' }),
+      storage: new MemoryStorage(),
+      settings: { ...buildSettings, devBuild: false },
+      services: new ServiceRegistry(),
+      logger: new MemoryLogger(),
+      appScope: new ScopeRuntime().createRootScope(),
+      kvqHTTPS,
+    });
+    const props = (await mbaas.setupMbaasConnectivity()).data;
+    expect(props.CONTEXT_URL).toMatch(/^https:\/\/[^/:]+:8443\/MBaasWeb\/MBaasController$/);
+    expect(props.VoiceUrl).toMatch(/^https:\/\/[^/:]+:8443\/MBaasWeb\/VoiceCommandController$/);
+    expect([props.isEncryptionEnabled, props.isSSLEnabled, props.certPinning]).toEqual(['Y', 'Y', 'Y']);
+    void mbaas.invokeService({ adapter: 'AccountService', procedure: 'processRequest', parameters: [] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kvqHTTPS.post).toHaveBeenCalledOnce();
+    expect(kvqHTTPS.post.mock.calls[0]![0]).toBe(props.CONTEXT_URL);
+    expect(transport.requests.map((r) => r.url)).toEqual(['js/phone/connectionProps.json']);
   });
 });
 

@@ -1,6 +1,13 @@
 import { describe, it, expect, vi } from 'vitest';
 import { HttpClient, MemoryTransport } from '../platform/http';
 import { ScopeRuntime } from '../platform/scope';
+import { EmulatedDevice } from '../platform/device';
+import { MemoryStorage } from '../platform/storage';
+import { ServiceRegistry } from '../platform/registry';
+import { EmulatedPinnedHttps } from '../platform/pinnedHttp';
+import { buildSettings } from '../platform/settings';
+import { KVQMBaaSImpl } from '../connection/KVQMBaaSImpl';
+import { MemoryLogger } from '../../test/support/memoryLogger';
 import { PageProcessor } from './PageProcessor';
 import { publicTransport, recordingLogger } from './engineHarness';
 
@@ -92,6 +99,41 @@ describe('PageProcessor', () => {
       expect(clicked).not.toHaveBeenCalled();
       withBack();
       expect(clicked).toHaveBeenCalledTimes(1);
+    } finally {
+      btn.remove();
+    }
+  });
+
+  it('with the phone connection, look-ups replace the back-key handler: one click per press, of the page looked up last', async () => {
+    const transport = tableTransport();
+    const appScope = new ScopeRuntime().createRootScope();
+    const device = new EmulatedDevice('android');
+    const mbaas = new KVQMBaaSImpl({
+      http: new HttpClient(transport),
+      device,
+      storage: new MemoryStorage(),
+      settings: buildSettings,
+      services: new ServiceRegistry(),
+      logger: new MemoryLogger(),
+      appScope,
+      kvqHTTPS: new EmulatedPinnedHttps(transport),
+    });
+    const pp = new PageProcessor({ http: new HttpClient(transport), logger: recordingLogger(), appScope, mbaas, isSmallScreen: () => false });
+    await pp.init();
+    const btn = document.createElement('button');
+    btn.id = 'backBtn';
+    const clicked = vi.fn();
+    btn.addEventListener('click', clicked);
+    document.body.appendChild(btn);
+    try {
+      pp.getLocationUrlForPage('WithBack');
+      pp.getLocationUrlForPage('WithBack');
+      device.emit('backbutton');
+      expect(clicked).toHaveBeenCalledTimes(1);
+      pp.getLocationUrlForPage('Plain');
+      device.emit('backbutton');
+      expect(clicked).toHaveBeenCalledTimes(1);
+      expect(device.exited).toBe(false);
     } finally {
       btn.remove();
     }

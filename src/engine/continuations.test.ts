@@ -83,18 +83,25 @@ describe('page event continuation: events raised together', () => {
     expect(h.navigator.pushes).toEqual([LOADER, LOGIN, '/navigation/common/resources/TavorinWelcomePage']);
   });
 
-  it('a second text raised before the first completes keeps its own count', async () => {
+  it('a second text raised before the first completes does not restart the first one\'s count', async () => {
     const h = await dashboardEngine();
+    const WELCOME = '/navigation/common/resources/TavorinWelcomePage';
     raise(h, [['fetchBalance'], ['fetchNickName']]);
     await flush();
     h.calls[0]!.continuation(false, { responsesList: [{}] });
     // Another action resets the application scope's count and raises two more events.
-    raise(h, [['fetchBalance'], ['fetchNickName']]);
+    raise(h, [['fetchNickName'], ['fetchBalance']]);
     await flush();
-    h.calls[2]!.continuation(false, { responsesList: [{}] });
-    const before = h.navigator.pushes.length;
+    h.navigator.pushes.length = 0;
+    // The first text's second reply completes the first text.
     h.calls[1]!.continuation(false, { responsesList: [{}] });
-    expect(h.navigator.pushes.slice(before)).toEqual(['/navigation/common/resources/TavorinWelcomePage']);
+    expect(h.navigator.pushes).toEqual([WELCOME]);
+    // The second text's first reply completes nothing yet; its second does.
+    h.calls[2]!.continuation(false, { responsesList: [{}] });
+    expect(h.navigator.pushes).toEqual([WELCOME]);
+    h.navigator.push(LOGIN);
+    h.calls[3]!.continuation(false, { responsesList: [{}] });
+    expect(h.navigator.pushes.at(-1)).toBe(DASHBOARD);
   });
 
   it('a direct call without a count routes on its own reply, whatever the count holds', async () => {

@@ -16,15 +16,15 @@ const isOpen = async (p: Promise<any>) => (await Promise.race([p.then(() => 'set
 
 describe('"onErrorPageOKClick"', () => {
   it.each([
-    ['"24032"', '24032', true],
-    ['101', 101, true],
-    ['"101324"', '101324', true],
-    ['"100019"', '100019', true],
-    ['105', 105, true],
-    ['"101"', '101', false],
-    ['24032', 24032, false],
-    ['"105"', '105', false],
-  ])('after an error code %s ends the session: %s', async (_n, code, ends) => {
+    ['"24032"', true, '24032'],
+    ['101', true, 101],
+    ['"101324"', true, '101324'],
+    ['"100019"', true, '100019'],
+    ['105', true, 105],
+    ['"101"', false, '101'],
+    ['24032', false, 24032],
+    ['"105"', false, '105'],
+  ] as [string, boolean, unknown][])('after the error code %s, ends the session: %s', async (_n, ends, code) => {
     const h = await makeEngine({ page: 'RetailUserDashboardPage' });
     h.ap.appInitialized = true;
     h.ap.currentErrorResponse = { responsesList: [{ errorCode: code, errorMessage: 'x' }] };
@@ -191,21 +191,29 @@ describe('global event continuation', () => {
     return names.map((n) => h.ap.setGlobalEvent(n, undefined, undefined, names.length, undefined, batch));
   }
 
-  it('an error routes to the error page for every type, resolves with the error value and keeps the last success reply', async () => {
-    const h = await makeEngine({ page: 'RetailUserDashboardPage' });
-    h.navigator.push(DASHBOARD);
-    h.ap.currentSuccessResponse = { earlier: true };
-    const r = h.ap.setGlobalEvent('TxnTypeDefinition');
-    await flush();
-    const err = { errorMsg: 'Service Invocation error' };
-    h.calls[0]!.continuation(err, undefined);
-    await expect(r).resolves.toBe(err);
-    expect(h.ap.getErrorResponse()).toBe(err);
-    expect(h.ap.getSuccessResponse()).toEqual({ earlier: true });
-    // The error page of this event is the dashboard, shown already: nothing moves.
-    expect(h.navigator.pushes).toEqual([DASHBOARD]);
-    expect(h.ap.getCurrentPage()).toBe('RetailUserDashboardPage');
-  });
+  it.each([['serviceNoNavigation'], ['service'], ['confirmOK']])(
+    'a %s error routes to the error page, resolves with the error value and keeps the last success reply',
+    async (type) => {
+      const h = await makeEngine({ subFeature: 'TavorinCommon', page: 'TavorinWelcomePage' });
+      h.navigator.push('/navigation/common/resources/TavorinWelcomePage');
+      const wf: any = h.tp.getWorkflowForSubFeature('TavorinCommon');
+      wf.pageNavigation[1].TavorinCommonPage.find((d: any) => d.eventName === 'TxnTypeDefinition').actionType = type;
+      h.scope.currentResponseCount = 0;
+      h.ap.currentSuccessResponse = { earlier: true };
+      const r = h.ap.setGlobalEvent('TxnTypeDefinition');
+      await flush();
+      h.navigator.pushes.length = 0;
+      const err = { errorMsg: 'Service Invocation error' };
+      h.calls[0]!.continuation(err, undefined);
+      await expect(r).resolves.toBe(err);
+      expect(h.ap.getErrorResponse()).toBe(err);
+      expect(h.ap.getSuccessResponse()).toEqual({ earlier: true });
+      expect(h.navigator.pushes).toEqual([DASHBOARD]);
+      expect([h.ap.getCurrentSubFeature(), h.ap.getCurrentPage()]).toEqual(['RetailUserLogin', 'RetailUserDashboardPage']);
+      expect(h.scope.currentResponseCount).toBe(1);
+      expect(h.mbaas.logoutFromKVQRealm).not.toHaveBeenCalled();
+    },
+  );
 
   it('only "service" routes on success, and only with the reply that completes the count', async () => {
     const h = await makeEngine({ page: 'RetailUserLoginPage' });

@@ -85,6 +85,23 @@ describe('next-page routing', () => {
     expect(h.logger.has('error', 'Condition could not be evaluated')).toBe(true);
   });
 
+  it('a view-model check that throws is logged without what it threw', async () => {
+    const h = await makeEngine();
+    h.scope.pendingApproval = {
+      checkLastApprover: (reply: any) => {
+        throw new Error('bad reply ' + JSON.stringify(reply));
+      },
+    };
+    const ev = list(
+      { condition: '$pendingApproval.checkLastApprover(response)', pageName: 'TavorinWelcomePage' },
+      { condition: '$true', pageName: 'RetailUserDashboardPage' },
+    );
+    const reply = { responsesList: [{ accountNo: '00112233' }] };
+    expect(h.ap.getNextActionSequenceObjectForServiceCall(ev, reply)?.nextPageName).toBe('RetailUserDashboardPage');
+    expect(h.logger.lines.some((l) => l.message.includes('00112233'))).toBe(false);
+    expect(h.logger.has('error', 'Condition could not be evaluated: $pendingApproval.checkLastApprover(response)')).toBe(true);
+  });
+
   it('a condition that is not a reply member and lacks "$" is never evaluated', async () => {
     const h = await makeEngine();
     h.scope.flag = true;

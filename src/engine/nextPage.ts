@@ -39,8 +39,9 @@ export function conditionHolds(ap: ActionProcessor, condition: string, reply: an
   if (condition.startsWith('$')) {
     try {
       return !!evaluate(condition.slice(1), ap.env.appScope, { response: reply });
-    } catch (e) {
-      ap.env.logger.error('Condition could not be evaluated: ' + condition + ' (' + (e as Error).message + ')');
+    } catch {
+      // The condition is configuration and may be logged; what a view-model check threw may carry the reply.
+      ap.env.logger.error('Condition could not be evaluated: ' + condition);
     }
   }
   return false;

@@ -181,6 +181,17 @@ describe('validation', () => {
     expect(h.scope.pageErrorMessageArr).toEqual({});
   });
 
+  it.each([
+    ['with its type first', { required: 'APP.DASHBOARD.LOGIN_PAGE.PASSWORD_REQUIRED', fieldTag: 'fields.tavorinUserPassword' }],
+    ['with its fieldTag first', { fieldTag: 'fields.tavorinUserPassword', required: 'APP.DASHBOARD.LOGIN_PAGE.PASSWORD_REQUIRED' }],
+  ])('a record written %s applies to its own field only', async (_n, record) => {
+    const h = await makeEngine();
+    validationService(h, { 'fields.tavorinUserCorporateId': 'required', 'fields.tavorinUserPassword': 'required' });
+    loginEvent(h, 'onLoginClick').validationErrorMessage = [record];
+    await h.ap.setEvent('onLoginClick').catch(() => undefined);
+    expect(h.scope.pageErrorMessageArr).toEqual({ 'fields.tavorinUserPassword': 'Please enter your password' });
+  });
+
   it('shows an alert instead with another input style', async () => {
     const h = await makeEngine();
     h.scope.inputStyle = 'plain';
@@ -221,18 +232,39 @@ describe('validation', () => {
       [{ required: 'APP.DASHBOARD.LOGIN_PAGE.PASSWORD_REQUIRED', fieldTag: 'StepupAuthenticate.primaryAuthModeVal' }],
       undefined,
     ],
+    [
+      'the step-up field first, a record for it written with its fieldTag first',
+      { 'StepupAuthenticate.primaryAuthModeVal': 'required' },
+      [{ fieldTag: 'StepupAuthenticate.primaryAuthModeVal', required: 'APP.DASHBOARD.LOGIN_PAGE.PASSWORD_REQUIRED' }],
+      undefined,
+    ],
+    [
+      'the step-up field first, a record only for the page field after it',
+      { 'StepupAuthenticate.deleteRemarks': 'required', 'fields.tavorinUserPassword': 'required' },
+      [{ required: 'APP.DASHBOARD.LOGIN_PAGE.PASSWORD_REQUIRED', fieldTag: 'fields.tavorinUserPassword' }],
+      '__authfailure|StepupAuthenticate.deleteRemarks',
+      ['StepupAuthenticate.deleteRemarks', 'fields.tavorinUserPassword'],
+    ],
     ['a page field before the step-up field', { 'fields.tavorinUserCorporateId': 'required', 'StepupAuthenticate.primaryAuthModeVal': 'required' }, [], undefined],
-  ])('authorised submit with %s', async (_n, failures, records, rejection) => {
+    [
+      'a step-up field failing before a page field, no records',
+      { 'StepupAuthenticate.deleteRemarks': 'required', 'fields.tavorinUserCorporateId': 'required' },
+      [],
+      '__authfailure|StepupAuthenticate.deleteRemarks',
+      ['StepupAuthenticate.deleteRemarks', 'fields.tavorinUserCorporateId'],
+    ],
+  ] as [string, Record<string, string>, any[], string | undefined, string[]?][])('authorised submit with %s', async (_n, failures, records, rejection, paths) => {
     const h = await makeEngine();
     validationService(h, failures);
     loginEvent(h, 'onLoginClick').validationErrorMessage = records;
+    if (paths) loginEvent(h, 'onLoginClick').validationParams = [...paths];
     h.scope.isAuthorizationFlow = true;
     const outcome = await h.ap.setEvent('onLoginClick').then(
       () => 'resolved',
       (e) => ({ rejected: e }),
     );
     expect(outcome).toEqual({ rejected: rejection });
-    if (records.length) expect(h.scope.pageErrorMessageArr['StepupAuthenticate.primaryAuthModeVal']).toBe('Please enter your password');
+    if (records.length && rejection === undefined) expect(h.scope.pageErrorMessageArr['StepupAuthenticate.primaryAuthModeVal']).toBe('Please enter your password');
   });
 });
 
@@ -263,6 +295,19 @@ describe('acting by type', () => {
     h.ap.setEvent('onAccountsRefreshClick');
     await flush();
     expect(h.calls[0]!.envelope.adapter).toBe(adapter);
+  });
+
+  it.each([['challengeresponse'], ['someOtherType'], [undefined]])('type %s is handled like "service" on the phone connection', async (type) => {
+    const h = await makeEngine({ page: 'RetailUserDashboardPage' });
+    const wf: any = h.tp.getWorkflowForSubFeature('RetailUserLogin');
+    const def = wf.pageNavigation[1].RetailUserDashboardPage.find((d: any) => d.eventName === 'onAccountSwitchClick');
+    if (type === undefined) delete def.actionType;
+    else def.actionType = type;
+    h.ap.setEvent('onAccountSwitchClick');
+    await flush();
+    expect(h.navigator.pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
+    expect(h.calls.map((c) => c.envelope.adapter)).toEqual(['SwitchAccountDetailsService']);
+    expect(h.params.built[0].actionType).toBe(type);
   });
 
   it('"serviceNoNavigation": the overlay instead of the loader page', async () => {
@@ -379,14 +424,19 @@ describe('acting by type', () => {
     expect(connector.invokeService).not.toHaveBeenCalled();
   });
 
-  it('"qxAuthNavigation" opens the loader and hands over to the gesture-PIN view model, never settling', async () => {
+  it.each([
+    ['register', [1, 0]],
+    ['setPin', [0, 1]],
+    ['other', [0, 0]],
+  ])('"qxAuthNavigation" %s opens the loader and hands over to the gesture-PIN view model, never settling', async (action, counts) => {
     const h = await makeEngine();
     const def = loginEvent(h, 'onStubLoginLoad');
-    Object.assign(def, { actionType: 'qxAuthNavigation', action: 'register' });
+    Object.assign(def, { actionType: 'qxAuthNavigation', action });
     h.scope.qxAuth = { register: vi.fn(), setPin: vi.fn() };
     const r = h.ap.setEvent('onStubLoginLoad');
     await flush();
-    expect(h.scope.qxAuth.register).toHaveBeenCalledTimes(1);
+    expect([h.scope.qxAuth.register.mock.calls.length, h.scope.qxAuth.setPin.mock.calls.length]).toEqual(counts);
+    expect(h.calls).toHaveLength(0);
     expect(h.navigator.pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
     expect(await Promise.race([r.then(() => 'settled'), flush().then(() => 'open')])).toBe('open');
   });

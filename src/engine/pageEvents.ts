@@ -59,6 +59,11 @@ function authorisationFlow(ap: ActionProcessor, def: EventDefinition): void {
   if (def.validation === 'true' && (!Array.isArray(def.validationParams) || def.validationParams.length === 0)) def.validation = 'false';
 }
 
+/** The record's validation type: its first member, passing over a `fieldTag` written before it. */
+function messageType(record: Record<string, unknown>): string | undefined {
+  return Object.keys(record).find((k) => k !== 'fieldTag');
+}
+
 /** Runs the rules; on failure sets the field messages and answers the rejection value. */
 function validate(ap: ActionProcessor, def: EventDefinition): { ok: true } | { ok: false; rejection: any } {
   const scope = ap.env.appScope;
@@ -80,8 +85,8 @@ function validate(ap: ActionProcessor, def: EventDefinition): { ok: true } | { o
   for (const [field, failedType] of Object.entries(errorCodes)) {
     for (const record of messageRecords) {
       if (!record || typeof record !== 'object') continue;
-      const type = Object.keys(record)[0];
-      if (type !== failedType) continue;
+      const type = messageType(record);
+      if (type === undefined || type !== failedType) continue;
       if (hasOwn(record, 'fieldTag') && record.fieldTag !== field) continue;
       applied.add(field);
       const text = getPath(scope.appLiterals, String(record[type]));
