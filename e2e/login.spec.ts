@@ -1,0 +1,98 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './support';
+import { buildSettings } from '../src/platform/settings';
+import { LOGIN_REFUSED } from '../src/connection/stubs/demoLogin';
+
+/* The login page of the demo build, typed into for real: the stub bank knows one
+   customer and refuses anything but the demo credentials. */
+
+const userBox = (page: Page) => page.locator('.tav-login-user-id input');
+const passwordBox = (page: Page) => page.locator('.tav-login-password input');
+
+async function openLoginPage(page: Page, storage?: Record<string, string>): Promise<void> {
+  await openApp(page, storage ? { storage } : undefined);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(userBox(page)).toBeVisible();
+  await expect(passwordBox(page)).toBeVisible();
+}
+
+async function typeCredentials(page: Page, id: string | null, password: string): Promise<void> {
+  if (id !== null) {
+    await userBox(page).click();
+    await userBox(page).pressSequentially(id);
+  }
+  await passwordBox(page).click();
+  await passwordBox(page).pressSequentially(password);
+}
+
+test('the demo user logs in with the demo password and the app leaves the login page', async ({ page }) => {
+  await openLoginPage(page);
+  await typeCredentials(page, buildSettings.demoUserId, buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await expect(page.locator('.tav-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.isUserLoggedIn)).toBe(true);
+});
+
+test('a wrong password shows the error dialog, clears the fields and stays on the login page', async ({ page }) => {
+  await openLoginPage(page);
+  await typeCredentials(page, buildSettings.demoUserId, buildSettings.demoPassword + 'x');
+  await page.locator('.tav-login-button').click();
+  await expect(page.locator('.tav-dialog-message')).toHaveText(LOGIN_REFUSED);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(userBox(page)).toHaveValue('');
+  await expect(passwordBox(page)).toHaveValue('');
+  const fields = await page.evaluate(() => (window as any).__tavTestHooks.appScope.fields);
+  expect([fields.tavorinUserCorporateId, fields.tavorinUserPassword]).toEqual(['', '']);
+  await page.locator('.tav-dialog-ok').click();
+  await expect(page.locator('.tav-dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+});
+
+test('one remembered id is shown masked 3000 ms after the page opens, and the server receives the real id', async ({ page }) => {
+  test.setTimeout(45000);
+  // A phone keeps the document store; the demo build emulates one on request.
+  await openLoginPage(page, { tavEmulatedDevice: 'android' });
+  await page.evaluate(async () => {
+    const scope = (window as any).__tavTestHooks.appScope;
+    // Stub mode writes no remembered id: remember it the way a real login would.
+    scope.isStubbedVersion = false;
+    scope.jsonStore.addDoc('abcdef');
+    scope.isStubbedVersion = true;
+    for (let i = 0; i < 50; i++) {
+      const count = await new Promise<number>((resolve) => scope.jsonStore.getAllDocs((_e: unknown, list?: unknown[]) => resolve(list?.length ?? 0)));
+      if (count === 1) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('the id was not remembered');
+  });
+
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  await expect(userBox(page)).toBeVisible();
+  const openedAt = Date.now();
+  await expect(userBox(page)).toHaveValue('');
+  await expect(userBox(page)).toHaveValue('aXcXeX', { timeout: 8000 });
+  expect(Date.now() - openedAt).toBeGreaterThan(1500);
+
+  await page.evaluate(() => {
+    const hooks = (window as any).__tavTestHooks;
+    const stubs = hooks.services.get('UIStubsService');
+    const answer = stubs.getResponse.bind(stubs);
+    (window as any).__sentLogins = [];
+    stubs.getResponse = (request: any) => {
+      if (request?.adapter === 'AuthenticationService') (window as any).__sentLogins.push(request);
+      return answer(request);
+    };
+  });
+  await typeCredentials(page, null, buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  await expect(page.locator('.tav-dialog')).toBeVisible();
+  const sent: any[] = await page.evaluate(() => (window as any).__sentLogins);
+  expect(sent).toHaveLength(1);
+  const outer = JSON.parse(sent[0].parameters[0]);
+  const request = typeof outer.urlParams === 'string' ? JSON.parse(outer.urlParams) : outer;
+  expect(request.CorpId).toBe('abcdef');
+  // The password travels encrypted, never as typed.
+  expect(JSON.stringify(sent)).not.toContain(buildSettings.demoPassword);
+});
