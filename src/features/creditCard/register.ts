@@ -1,0 +1,7 @@
+import { registerViewModel } from '../../shell/App';
+import { creditCard } from './creditCard';
+
+/** Registers the credit-card view model. */
+export function registerCreditCardViewModels(): void {
+  registerViewModel('creditCard', creditCard);
+}

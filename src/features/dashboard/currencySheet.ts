@@ -1,0 +1,61 @@
+import { defineComponent, h } from 'vue';
+import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
+import { ScopeView } from '../../platform/ScopeView';
+import type { Scope } from '../../platform/scope';
+import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
+import type { dashboard } from './dashboard';
+import { groupsOfCurrency } from './accountGroups';
+import { contains } from './dashboardSupport';
+
+/* The currency sheet: a bottom sheet listing the currencies of the user's groups,
+   from which the dashboard switches the tiles to another currency. */
+
+export const CURRENCY_SHEET_PAGE = 'navigation/dashboard/resources/CurrencyBottomSheet';
+
+/** A bottom sheet showing a page template against a scope; a tap outside closes it. */
+export function templateSheet(scope: Scope, page: string) {
+  const template = `<tav-include src="${page}"></tav-include>`;
+  return defineComponent({
+    name: 'TavTemplateSheet',
+    emits: [...useDialogPluginComponent.emits],
+    setup() {
+      const { dialogRef, onDialogHide } = useDialogPluginComponent();
+      return () =>
+        h(QDialog, { ref: dialogRef, position: 'bottom', onHide: onDialogHide }, () =>
+          h(QCard, { class: 'tav-bottom-sheet' }, () => h(ScopeView, { template, scope })),
+        );
+    },
+  });
+}
+
+export function showCurrencyList(vm: dashboard): void {
+  const dialog = vm.services.dialog;
+  if (!dialog?.create) {
+    vm.services.logger.info('No dialog service for the currency sheet');
+    return;
+  }
+  vm.currencySheet?.hide();
+  vm.currencySheet = dialog.create({ component: templateSheet(vm.pageScope as Scope, CURRENCY_SHEET_PAGE) });
+}
+
+/** The currencies of the sheet that match its search text in any field. */
+export function currencySearchResults(vm: dashboard): CurrencyConfig[] {
+  const list: CurrencyConfig[] = Array.isArray(vm.currenciesList) ? vm.currenciesList : [];
+  const wanted = vm.searchCurrency ?? '';
+  if (wanted === '') return list;
+  return list.filter((record) => Object.values(record ?? {}).some((value) => contains(value, wanted)));
+}
+
+export function selectCurrency(vm: dashboard, record: Partial<CurrencyConfig> | undefined): void {
+  const code = record?.code;
+  vm.currentCurrency = code;
+  vm.appScope.selectedCurrency = code;
+  vm.currencySheet?.hide();
+  vm.currencySheet = undefined;
+  vm.currentAccountsGroup = groupsOfCurrency(Array.isArray(vm.aggregatedAccounts) ? vm.aggregatedAccounts : [], code);
+  const selected = vm.selectedGroup;
+  if (selected) {
+    const sameKind = vm.currentAccountsGroup.find((g) => g.type === selected.type);
+    if (sameKind) vm.selectedGroup = sameKind;
+  }
+}

@@ -1,0 +1,169 @@
+import dayjs from 'dayjs';
+import { literal } from '../../shell/ShellContext';
+import type { dashboard } from './dashboard';
+import { contains, isBlank, messageOf } from './dashboardSupport';
+import { lastLoginTime } from './lastLoginTime';
+
+/* The login completion: a successful login reply becomes a logged-in session (the
+   customer record, the user's formats, the remembered login id, the account groups
+   and the menus). The order of the steps carries their dependencies: the date format
+   before the user details, the home currency before the grouping, the menu options
+   before the menus. */
+
+function setHeading(vm: dashboard, path: string): void {
+  const menuProfile = vm.appScope.menuProfile;
+  if (menuProfile) menuProfile.pageheadingName = literal(vm.appScope, path);
+}
+
+/** The customer record of a login reply: its first response, else its invocation result. */
+function customerRecordOf(reply: any): any {
+  if (!reply || typeof reply !== 'object') return undefined;
+  const record = reply.responsesList !== undefined ? reply.responsesList?.[0] : reply.invocationResult;
+  reply.invocationResult = record;
+  return record;
+}
+
+function isCustomerRecord(record: any): boolean {
+  return !!record && typeof record === 'object' && !record.errorMessage && !!record.UserAppPrefrences;
+}
+
+/** Keeps or forgets the login id on the device; the box state is kept in either case. */
+function rememberLoginId(vm: dashboard): void {
+  const { appScope } = vm;
+  const profile = appScope.myProfile;
+  const remember = profile?.rememberUserID?.rememberUserIDChk;
+  if (appScope.isStubbedVersion !== true) {
+    if (remember) vm.services.jsonStore?.addDoc?.(appScope.fields?.tavorinUserCorporateId);
+    else vm.services.jsonStore?.removeDoc?.(appScope.fields?.origUserCorporateId);
+  }
+  profile?.saveCheckBoxStatus?.(remember);
+}
+
+export function dashboardInitFunc(vm: dashboard, reply: any): void {
+  const { appScope } = vm;
+  const common = appScope.fundTransfer?.common;
+  if (common && typeof common === 'object') common.fromPage = '';
+  setHeading(vm, 'APP/MENUTEXT/MY_FINANCE');
+  const record = customerRecordOf(reply);
+  if (!isCustomerRecord(record)) {
+    vm.txnSwiperFunc();
+    return;
+  }
+
+  appScope.dashbordProcessing = true;
+  try {
+    setHeading(vm, 'APP/DASHBOARD_QUICKLICK/PAGE_HEADING');
+    rememberLoginId(vm);
+    const fields = appScope.fields ?? (appScope.fields = {});
+    fields.selectAcccountMax = 0;
+    fields.masterUserID = record.masterUserID;
+    fields.customerInfo = record;
+    vm.setCustomerName(record.customerName, record.userType);
+    appScope.creditCard?.getList?.(record);
+    appScope.notifications?.getAllNotification?.(fields.tavorinUserCorporateId);
+    const formatting = record.UserAppPrefrences?.Formatting;
+    vm.setUserDateFormat(formatting?.date?.Format, formatting?.date?.Separator);
+    vm.setPrimaryAccFlag(record.isPrimaryAccSet);
+    vm.setPrimaryAccount(record.primaryAccnt);
+    vm.setBusinessDate(formatting?.date);
+    vm.setUserDetails(record);
+    vm.getFormattingDetailsofuser(record);
+    try {
+      vm.aggregateAccounts(record);
+    } catch (failure) {
+      // The session goes on without tiles rather than without menus.
+      vm.services.logger.fatal('The account groups could not be built: ' + messageOf(failure));
+    }
+    vm.getMenuOptionDetails(record);
+    vm.setBrandForUser(record);
+    appScope.menuProfile?.menuItems?.processInit?.(appScope.menuList);
+    appScope.myProfile?.updateProfilePic?.();
+  } finally {
+    // Never left set: while it is set the engine holds every navigation back.
+    delete appScope.dashbordProcessing;
+  }
+  appScope.myProfile?.addPwdToKeychain?.();
+}
+
+export function setCustomerName(vm: dashboard, name: unknown, userType: unknown): void {
+  vm.customerName = name;
+  vm.appScope.customerName = name;
+  if (!isBlank(userType) && isBlank(vm.userType)) vm.userType = userType;
+}
+
+/** Every login brings its own format (a logout clears it), so no user reads dates in another's format. */
+export function setUserDateFormat(vm: dashboard, format: unknown, separator: unknown): void {
+  const { appScope } = vm;
+  if (!isBlank(format)) appScope.userDateFormat = format;
+  if (!isBlank(separator)) appScope.userDateFormatSeperator = separator;
+  const display = appScope.mobileAppConfig?.appConfigData?.displayDateFormat;
+  const locale = vm.services.dateLocale;
+  if (typeof display === 'string' && display.toUpperCase() === 'USERFORMAT' && locale && typeof locale === 'object') {
+    const pattern = String(appScope.userDateFormat ?? '').toUpperCase();
+    locale.formatDate = (date: unknown) => (date ? dayjs(date as any).format(pattern) : '');
+  }
+}
+
+export function setBusinessDate(vm: dashboard, date: any): void {
+  if (date && date.ServerDate !== undefined) vm.appScope.serverBusinessDate = date.ServerDate;
+}
+
+export function setLastLoginTime(vm: dashboard, text: unknown): string | undefined {
+  const { appScope } = vm;
+  return lastLoginTime(text, appScope.userDateFormat, appScope.userDateFormatSeperator, {
+    am: literal(appScope, 'APP/COMMON/TIME/AM', 'AM'),
+    pm: literal(appScope, 'APP/COMMON/TIME/PM', 'PM'),
+  });
+}
+
+export function setUserDetails(vm: dashboard, record: any): void {
+  const details: Record<string, any> = {
+    userName: record.customerName,
+    lastSuccLoginDate: record.lastLogin,
+    lastSuccLoginloginTime: vm.setLastLoginTime(record.lastLogin),
+    lastSuccLoginChannel: record.lastSuccLoginChannel,
+    lastUnSuccLoginDate: record.lastUnSuccLoginTime,
+    lastUnSuccLoginTime: vm.setLastLoginTime(record.lastUnSuccLoginTime),
+    lastUnSuccLoginChannel: record.lastUnSuccLoginChannel,
+  };
+  if (record.UserAppPrefrences) details.mailsUnreadCount = record.UserAppPrefrences?.Formatting?.otherAppParameters?.unreadMailCount;
+  vm.appScope.userDetails = details;
+}
+
+/** Every login brings its own home currency (a logout clears it). */
+export function getFormattingDetailsofuser(vm: dashboard, record: any): void {
+  const code = record?.UserAppPrefrences?.Formatting?.currency?.code;
+  if (!isBlank(code)) vm.appScope.homeCurrencyCode = code;
+}
+
+/** The profile choice of a user with linked profiles: the enabled ones, or straight on with the main profile. */
+export function initSwitchUserData(vm: dashboard, record: any): void {
+  if (record?.relationshipDetails) {
+    const entries = record.relationshipDetails.relationshipDetails_rec;
+    vm.relationShipDetails = (Array.isArray(entries) ? entries : []).filter((e: any) => contains(e?.is_relationship_enabled, 'Y'));
+    if (vm.relationShipDetails.length === 0) vm.pageScope.setEvent?.('onProfileClick');
+    else vm.pageScope.hideBurgerMenu = true;
+    return;
+  }
+  vm.pageScope.setEvent?.('onProfileClick');
+}
+
+/** The corporate snapshot pages' reply list. */
+export function getDashboard(vm: dashboard, list: any): void {
+  const { appScope } = vm;
+  vm.customerInfo = list;
+  if (appScope.analytics?.userProfile) appScope.analytics.userProfile.customerName = list?.customerName;
+  if (appScope.isStubbedVersion === true) {
+    vm.operativeAccountsList = list?.[0]?.operativeAccountsList;
+    vm.depositAccountsList = list?.[0]?.depositAccountsList;
+    vm.loanAccountsList = list?.loanAccountsList;
+    vm.ccList = list?.ccList;
+    vm.checkingsData = [35, 20, 35, 30];
+    vm.depositesData = [30, 5, 30, 15];
+    return;
+  }
+  vm.operativeAccountsList = list?.operativeAccountsList;
+  vm.depositAccountsList = list?.depositAccountsList;
+  vm.loanAccountsList = list?.loanAccountsList;
+  vm.ccList = list?.ccList;
+}

@@ -1,0 +1,8 @@
+import { registerViewModel } from '../../shell/App';
+import { dashboard } from './dashboard';
+import './dashboard.css';
+
+/** Registers the dashboard view model; the composition root calls it before the stand-ins are filled in. */
+export function registerDashboardViewModels(): void {
+  registerViewModel('dashboard', dashboard);
+}

@@ -1,0 +1,7 @@
+import { registerViewModel } from '../../shell/App';
+import { notifications } from './notifications';
+
+/** Registers the notification centre's view model. */
+export function registerNotificationsViewModels(): void {
+  registerViewModel('notifications', notifications);
+}
