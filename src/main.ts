@@ -35,6 +35,7 @@ import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProces
 import { installPageHelpers } from './shell/pageHelpers';
 import { standInConfigService } from './shell/standInServices';
 import { ModalService } from './widgets/modalService';
+import { registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
@@ -168,6 +169,7 @@ mountHostPage({
   refreshRoot: document.body,
   install: (app) => {
     installControlKit(app);
+    registerTavInput(app, services);
     registerInclude(app, templates);
     modals.register(app);
   },
