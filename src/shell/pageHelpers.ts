@@ -117,6 +117,7 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
     const split = splitMoney(money, currency, appScope.homeCurrencyCode);
     const parts = deps.uiControls.parseMoney(split.money, split.currency);
     const text = parts.rs + parts.seperator + parts.ps;
+    // The joined balance stays out of the log: it is an account figure from a reply.
     // Read back in the currency the parts were made in, which may come from the money text.
     const plain = deps.currencyConfig.unFormatAmount(text, split.currency);
     return plain === '' ? NaN : parseFloat(String(plain));

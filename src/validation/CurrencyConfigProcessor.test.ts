@@ -49,6 +49,10 @@ describe('the currency file', () => {
     expect(['BEF', 'IRP', 'MYD'].map((c) => table[c]!.description)).toEqual(['BEF', 'IRP', 'MYD']);
     expect(table.NLG!.description).toBe('Netherlands Antillean Guilder');
     expect(table.GBP!.description).toBe('Great British Pound');
+    const plain = Object.values(table).filter((e) => !['JPY', 'GBP', 'EUR', 'INR', 'USD'].includes(e.code));
+    expect(plain.filter((e) => e.CURRENCY_SYM !== e.code).map((e) => e.code)).toEqual([]);
+    expect(Object.values(table).filter((e) => e.negPre !== '-' || e.negSuf !== '' || e.lgSize !== '3').map((e) => e.code)).toEqual([]);
+    expect(['ALL', 'AMD', 'MMK'].map((c) => table[c]!.description)).toEqual(['Lek', 'Armenian Dram', 'Myanmar Kyat']);
   });
 });
 
@@ -96,6 +100,8 @@ describe('formatAmount and unFormatAmount', () => {
     // rounding on the stored double: ties go up, 1.005 lies below its decimal
     [0.005, 'USD', '0.01'],
     [1.005, 'USD', '1.00'],
+    [0.015, 'USD', '0.01'],
+    [0.125, 'USD', '0.13'],
     [2.5, 'JPY', '3'],
     [-1234.5, 'USD', '1,234.50'],
     [1e21, 'USD', '1,000,000,000,000,000,000,000.00'],
@@ -107,6 +113,7 @@ describe('formatAmount and unFormatAmount', () => {
   it.each([
     // a typed plain number keeps "." as its decimal point in every currency
     [1234.5, 'EUR', '1234.5'],
+    [1.5e21, 'EUR', '1500000000000000000000'],
     ['1234.56', 'EUR', '1234.56'],
     ['1.234', 'EUR', '1.234'],
     ['1234.5', 'CHF', '1234.5'],

@@ -223,6 +223,29 @@ describe('the type table', () => {
     expect(validators.size).toBe(86);
   });
 
+  it('reaches every validator through the extension point, whose replacement decides the outcome', async () => {
+    const rules = Object.fromEntries(VALIDATION_TYPES.map((t) => [`m.${t}`, [{ validationType: t, conditionVar: 'c' }]]));
+    const { service, scope, ext, services } = await setUp(rules, { m: {} });
+    const base = services.get<BaseValidationService>('BaseValidationService');
+    const baseCalls: string[] = [];
+    const calls: [string, string][] = [];
+    for (const name of new Set(VALIDATION_TYPES.map((t) => validationTypeRow(t)!.validator))) {
+      vi.spyOn(base, name).mockImplementation(() => {
+        baseCalls.push(name);
+        return true;
+      });
+      (ext as any)[name] = (path: string) => {
+        calls.push([name, path]);
+        return false;
+      };
+    }
+    const paths = VALIDATION_TYPES.map((t) => `m.${t}`);
+    expect(service.performValidation(paths)).toBe(false);
+    expect(baseCalls).toEqual([]);
+    expect(calls).toEqual(VALIDATION_TYPES.map((t) => [validationTypeRow(t)!.validator, `m.${t}`]));
+    expect(scope.pageErrorCode).toEqual(Object.fromEntries(VALIDATION_TYPES.map((t) => [`m.${t}`, t])));
+  });
+
   it('runs every accepted type on an empty model without raising', async () => {
     const rules = Object.fromEntries(VALIDATION_TYPES.map((t) => [t, [{ validationType: t, conditionVar: 'c', secondParam: 's' }]]));
     const { service } = await setUp(rules, { pageErrorArr: null });

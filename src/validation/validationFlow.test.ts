@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, LITERALS, makeEngine, type Harness } from '../engine/engineHarness';
+
+// The kit's browser build (the node condition would pick its server build).
+vi.mock('quasar', () => {
+  const browserBuild = 'quasar/dist/quasar.client.js';
+  return import(browserBuild);
+});
+import { flush, LITERALS, makeEngine, readPublic, type Harness } from '../engine/engineHarness';
+import { mountFields, unmountAll } from '../controls/fieldTestKit';
 import { registerValidationServices } from './ValidationService';
 
 /* The login page's events through the real engine, the real rule file and the real
@@ -21,6 +28,7 @@ async function loginPage(): Promise<Harness> {
 }
 
 afterEach(() => {
+  unmountAll();
   vi.useRealTimers();
 });
 
@@ -63,5 +71,46 @@ describe('validated page events through the engine', () => {
     expect(h.scope.pageErrorMessageArr).toEqual({});
     expect(h.calls).toHaveLength(1);
     expect(h.logger.has('info', 'Validation of Service ValidationService: true')).toBe(true);
+  });
+
+  it('shows the texts of the English literals under the two login fields, and clears them when the fields pass', async () => {
+    const h = await loginPage();
+    const english = JSON.parse(readPublic('locale/Literals_en.json')!);
+    h.scope.appLiterals = english;
+    Object.assign(h.scope, { pageErrorArr: {}, pageErrorMessageArr: {}, bannerErrorMessageArr: {}, fieldLevelModelArr: {} });
+    const page = h.scope.$new().$new();
+    page.isHTMLNEWUX = () => true;
+    const f = await mountFields(
+      // The login page's two fields, marked by their error entries as the page marks them.
+      '<div><tav-input type="text" model="fields.tavorinUserCorporateId" max-length="20"' +
+        ` validation-flag="pageErrorArr['fields.tavorinUserCorporateId']"></tav-input>` +
+        '<tav-input type="password_text" model="fields.tavorinUserPassword" max-length="20"' +
+        ` validation-flag="pageErrorArr['fields.tavorinUserPassword']"></tav-input></div>`,
+      { runtime: h.scope.$runtime, appScope: h.scope, page },
+    );
+    const shown = () => [...f.el.querySelectorAll('.kvq-field-error')].map((e) => e.textContent);
+    const marked = () => [...f.el.querySelectorAll('input')].map((c) => c.classList.contains('bottom-line-error'));
+    expect(shown()).toEqual(['', '']);
+
+    h.scope.fields = { tavorinUserCorporateId: '', tavorinUserPassword: 'Secret#2024' };
+    await expect(h.ap.setEvent('onLoginClick')).rejects.toBeUndefined();
+    await f.refresh();
+    expect(shown()).toEqual([english.APP.DASHBOARD.LOGIN_PAGE.USER_ID_REQUIRED, '']);
+    expect(marked()).toEqual([true, false]);
+
+    h.scope.fields = { tavorinUserCorporateId: 'demouser', tavorinUserPassword: 'p'.repeat(21) };
+    await expect(h.ap.setEvent('onLoginClick')).rejects.toBeUndefined();
+    await f.refresh();
+    expect(shown()).toEqual(['', english.APP.DASHBOARD.LOGIN_PAGE.INVALID_LENGTH]);
+    expect(marked()).toEqual([false, true]);
+    expect(h.calls).toHaveLength(0);
+
+    h.scope.fields = { tavorinUserCorporateId: 'demouser', tavorinUserPassword: 'Secret#2024' };
+    void h.ap.setEvent('onLoginClick');
+    await flush();
+    await f.refresh();
+    expect(shown()).toEqual(['', '']);
+    expect(marked()).toEqual([false, false]);
+    expect(h.calls).toHaveLength(1);
   });
 });

@@ -29,6 +29,8 @@ describe('parseMoney', () => {
     [1234.5, 'USD', '$', '1,234', '.', '50'],
     [-1234.5, 'USD', '$', '-1,234', '.', '50'],
     ['-0.5', 'USD', '$', '-0', '.', '50'],
+    [-0.5, 'USD', '$', '-0', '.', '50'],
+    [0.5, 'USD', '$', '0', '.', '50'],
     [1234.5, 'EUR', '€', '1.234', ',', '50'],
     [1000, 'JPY', '¥', '1,000', '', ''],
     [-1000, 'JPY', '¥', '-1,000', '', ''],
@@ -101,6 +103,12 @@ describe('createDropDownOptionArray', () => {
     expect([appScope.currencyList.length, appScope.currencyValue, appScope.currencyLabel]).toEqual([2, '', '']);
     createDropDownOptionArray(depsWith(appScope), undefined, [key], 'code');
     expect([appScope.currencyList, appScope.currencyValue, appScope.currencyLabel]).toEqual([[], '', '']);
+  });
+
+  it.each(['USD', 'USD|840|US Dollar'])('a single currency %j sets its value and the dollar sign', (code) => {
+    const appScope: Record<string, any> = {};
+    createDropDownOptionArray(depsWith(appScope), [{ currencyDesc: 'US Dollar', code }], ['currencyDesc'], 'code');
+    expect([appScope.currencyValue, appScope.currencyLabel]).toEqual([code, '$']);
   });
 
   it('a single unconfigured currency fails and leaves the currency values as they were', () => {

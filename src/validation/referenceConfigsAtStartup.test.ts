@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HttpClient, MemoryTransport, type HttpReply } from '../platform/http';
+import { runStartup } from '../shell/startup';
+import { registerShellViewModels, registerStandIns } from '../shell/viewModels';
+import { makeShellContext } from '../shell/testContext';
+import { installPageHelpers } from '../shell/pageHelpers';
+import { moneyOptionOperations } from '../widgets/moneyOptions';
+import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from './CurrencyConfigProcessor';
+import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from './PhoneFormatConfigProcessor';
+
+/* The start-up with the real currency and phone configurations over the HTTP client:
+   both files are asked for at once, neither waits for the other, and the pages work
+   with empty tables until each file has arrived. */
+
+const publicFile = (path: string) => JSON.parse(readFileSync(resolve(__dirname, '../../public', path), 'utf8'));
+
+function startApp() {
+  registerShellViewModels();
+  registerStandIns();
+  const answers = new Map<string, (reply: Partial<HttpReply>) => void>();
+  const transport = new MemoryTransport((req) => new Promise((r) => answers.set(req.url, r)));
+  const http = new HttpClient(transport);
+  const t = makeShellContext({ http });
+  const lines: string[] = [];
+  const logger = {
+    init() {},
+    info: (m: string) => lines.push(m),
+    debug: (m: string) => lines.push(m),
+    error: (m: string) => lines.push(m),
+    fatal: (m: string) => lines.push(m),
+  };
+  t.ctx.logger = logger;
+  t.services.value('Logger', logger);
+  t.services.value('KVQLoggerImpl', {});
+  t.services.value('KVQMBaaSImpl', {});
+  t.services.value('MBaaS', {
+    init() {},
+    // The connection never comes up here: the reference files must not depend on it.
+    setupMbaasConnectivity: () => new Promise(() => undefined),
+    isIPFetchEnabled: () => false,
+    isMobileWEBEnv: () => true,
+    isIPhoneEnv: () => false,
+    isAndroidEnv: () => false,
+  });
+  t.services.value('PushNotification', { initialize() {} });
+  t.services.value('KVQPushNotificationImpl', {});
+  t.services.value('HTTPConnector', { init() {} });
+  t.services.value('HTTPMiddlewareImpl', {});
+  const currencyConfig = t.services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, t.appScope));
+  const phoneFormats = t.services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, t.appScope));
+  const page = t.appScope.$new();
+  installPageHelpers(page, t.appScope, {
+    logger,
+    currencyConfig,
+    phoneFormatConfig: phoneFormats,
+    uiControls: { moneyOptionDeps: { appScope: t.appScope, currencyConfig }, ...moneyOptionOperations } as any,
+    mbaas: { isIPhoneEnv: () => false, isAndroidEnv: () => false },
+    device: t.ctx.device,
+  });
+  runStartup(page, t.ctx);
+  const answer = async (path: string, reply: Partial<HttpReply>) => {
+    answers.get(path)!(reply);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  return { ...t, page, lines, transport, answer, currencyConfig, phoneFormats };
+}
+
+const amountFailure = (lines: string[]) => lines.filter((l) => l.startsWith('Error in parsing fields for amount format:: '));
+
+describe('the reference configurations at start-up', () => {
+  it('are both asked for over the HTTP client while the start-up goes on, and the pages cope until they arrive', async () => {
+    const app = startApp();
+    expect(app.transport.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', CURRENCY_CONFIG_PATH],
+      ['GET', PHONE_FORMAT_CONFIG_PATH],
+    ]);
+    expect(app.lines).toContain('Finished initializing the app');
+
+    // Nothing has arrived: formatting fails and is logged, the field keeps its text.
+    app.appScope.transfer = { amount: '1234.5', currency: 'USD', phone: '', phone__countryCode__: '91' };
+    expect(app.page.formatAmountCrn('transfer.amount', 'transfer.currency')).toBe('');
+    expect(app.appScope.transfer.amount).toBe('1234.5');
+    expect(amountFailure(app.lines)).toEqual([
+      'Error in parsing fields for amount format:: Format Amount Error:: Currency config is not defined for the currency',
+    ]);
+    app.page.unFormatAmount('transfer.amount', 'transfer.currency');
+    expect(app.appScope.transfer.amount).toBe('1234.5');
+    expect(() => app.page.parseMoney('12', 'USD')).toThrow('Format Amount Error:: Currency config is not defined for the currency');
+    expect(app.phoneFormats.getAllCountriesConfig()).toEqual([]);
+    expect(() => app.page.reFormatPhoneNumber('transfer.phone__countryCode__', 'transfer.phone')).toThrow(
+      'getPhoneFormatConfig Error:: Phone Format is not defined for the country',
+    );
+
+    // The phone file answers first and works while the currency file is still on its way.
+    await app.answer(PHONE_FORMAT_CONFIG_PATH, { status: 200, data: publicFile(PHONE_FORMAT_CONFIG_PATH) });
+    app.page.reFormatPhoneNumber('transfer.phone__countryCode__', 'transfer.phone');
+    expect(app.appScope.transfer.phone__phoneMask__).toBe('99999 99999');
+    expect(app.phoneFormats.getAllCountriesConfig().map((c) => c.label)).toEqual(['US(+1)', 'UK(+44)', 'IN(+91)', 'MM(+95)']);
+    app.page.formatAmountCrn('transfer.amount', 'transfer.currency');
+    expect(app.appScope.transfer.amount).toBe('1234.5');
+
+    await app.answer(CURRENCY_CONFIG_PATH, { status: 200, data: publicFile(CURRENCY_CONFIG_PATH) });
+    app.page.formatAmountCrn('transfer.amount', 'transfer.currency');
+    expect(app.appScope.transfer.amount).toBe('1,234.50');
+    expect(app.page.parseMoney('12', 'USD')).toEqual({ curr: '$', rs: '12', seperator: '.', ps: '00' });
+  });
+
+  it('a currency file that fails to load leaves the phone formats working', async () => {
+    const app = startApp();
+    await app.answer(CURRENCY_CONFIG_PATH, { status: 404, statusText: 'Not Found', data: 'Not found' });
+    expect(app.lines).toContain('Error in processing currency configuration::msg:: Not Found, code:: 404');
+    expect(app.lines).toContain('CurrencyConfigProcessor could not be loaded: Not Found');
+    await app.answer(PHONE_FORMAT_CONFIG_PATH, { status: 200, data: publicFile(PHONE_FORMAT_CONFIG_PATH) });
+    expect(app.phoneFormats.getPhoneFormatConfig(44).FORMAT).toBe('9999 999999');
+    expect(() => app.currencyConfig.formatAmount('1', 'USD')).toThrow('Format Amount Error:: Currency config is not defined for the currency');
+  });
+});
