@@ -1,9 +1,27 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
 process.env.TZ = 'Asia/Kolkata';
 
-export default defineConfig({
+// The developer pages (field gallery, framework checks) ship only in the demo build.
+function dropDeveloperPages(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'drop-developer-pages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      if (mode === 'release') rmSync(path.resolve(outDir, 'navigation/devtools'), { recursive: true, force: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [dropDeveloperPages(mode)],
   base: './',
   publicDir: 'public',
   define: {
@@ -23,4 +41,4 @@ export default defineConfig({
     setupFiles: ['test/support/setup.ts'],
     testTimeout: 20000,
   },
-});
+}));
