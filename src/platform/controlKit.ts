@@ -24,6 +24,7 @@ import {
   QSpinnerDots,
   QSpace,
   QCheckbox,
+  QToggle,
   QDate,
   QPopupProxy,
   TouchSwipe,
@@ -62,6 +63,7 @@ export const controlKitComponents: Record<string, any> = {
   QSpinnerDots,
   QSpace,
   QCheckbox,
+  QToggle,
   QDate,
   QPopupProxy,
 };

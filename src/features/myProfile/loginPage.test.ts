@@ -93,3 +93,38 @@ describe('RetailUserLoginPage', () => {
     expect([s.profile.loginUsername, s.profile.loginPW]).toEqual([false, false]);
   });
 });
+
+const SETTINGS = readFileSync(resolve(process.cwd(), 'public/navigation/myProfile/resources/QuickBalanceLandingPage.html'), 'utf8');
+
+describe('QuickBalanceLandingPage', () => {
+  it('shows a switch per offered kind as stored; turning them on and off keeps the stored choice', async () => {
+    const s = scopes([]);
+    const storage = (s.profile as any).ctx.storage as MemoryStorage;
+    s.appScope.quickBalUserID = 'demouser';
+    storage.setItem('QuickBalance', 'DEP|Deposits');
+    s.page.successResponse = {
+      responsesList: [
+        {
+          userID: 'demouser',
+          accountTypeList: [
+            { accountTypeCode: 'OPR', accountTypeDescription: 'Operative accounts' },
+            { accountTypeCode: 'DEP', accountTypeDescription: 'Deposits' },
+          ],
+        },
+      ],
+    };
+    const page = await mountFields(SETTINGS, s);
+    await page.refresh();
+    expect(page.errors).toEqual([]);
+    const toggles = () => [...page.el.querySelectorAll<HTMLElement>('.q-toggle')];
+    expect(toggles().map((t) => t.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    toggles()[0]!.click();
+    await page.refresh();
+    expect(storage.getItem('QuickBalance')).toBe('OPR|Operative accounts,DEP|Deposits');
+    toggles()[0]!.click();
+    toggles()[1]!.click();
+    await page.refresh();
+    expect([storage.getItem('QuickBalance'), storage.getItem('QuickBalanceEnabled')]).toEqual([null, 'false']);
+    expect(toggles().map((t) => t.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+  });
+});
