@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './support';
 
 /* What a reader of the browser's disk sees of the document store: every record of every
    object store, byte arrays read as text. A stored value must not appear in it. */
@@ -48,4 +49,52 @@ test('the document store keeps no plain-text value in IndexedDB', async ({ page 
   expect(result.disk).not.toContain(result.secret);
   expect(result.disk).not.toContain(result.userId);
   expect(result.disk).not.toContain(result.password);
+});
+
+test("the app's own store on an emulated phone keeps its push messages and MPIN history unreadable on disk", async ({ page }) => {
+  await openApp(page, { storage: { tavEmulatedDevice: 'android' } });
+  const result = await page.evaluate(async () => {
+    const { appScope } = (window as any).__tavTestHooks;
+    const store = appScope.jsonStore;
+    const mark = Math.random().toString(36).slice(2);
+    const message = `PUSH-TEXT-${mark}`;
+    const userId = `PUSHUSER${mark}`.toUpperCase();
+    const mpin = `9${Date.now() % 100000}`.padEnd(6, '7');
+    const cb = (fn: (resolve: (v: any[]) => void) => void) => new Promise<any[]>((resolve) => fn(resolve));
+    await cb((done) => store.addNotification({ userId, type: 1, message }, (...a: any[]) => done(a)));
+    const stored = await cb((done) => store.validateAndStoreMPIN(userId, 3, mpin, (...a: any[]) => done(a)));
+    const history = await cb((done) => store.getAllMPINHistory((...a: any[]) => done(a)));
+
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const names = (await indexedDB.databases()).map((d) => d.name ?? '');
+    const db = await request(indexedDB.open('tavJSONStore.tavorin'));
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof Uint8Array) texts.push(new TextDecoder().decode(v), String.fromCharCode(...v));
+      else if (v instanceof ArrayBuffer) walk(new Uint8Array(v));
+      else if (typeof v === 'string' || typeof v === 'number') texts.push(String(v));
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    let records = 0;
+    for (const name of Array.from(db.objectStoreNames)) {
+      const rows = await request(db.transaction(name).objectStore(name).getAll());
+      records += rows.length;
+      walk(rows);
+    }
+    db.close();
+    return { names, message, userId, mpin, stored: stored[0], history, records, disk: texts.join('\n') };
+  });
+
+  expect(result.names).toContain('tavJSONStore.tavorin');
+  expect(result.stored).toBeNull();
+  // The history reads back through the store...
+  expect(result.history[0]).toBeNull();
+  expect(result.history[1][0].json[result.userId]).toEqual({ maxHistoryCount: 3, mPINs: [result.mpin] });
+  expect(result.records).toBeGreaterThan(2);
+  // ...while the disk shows none of the values, the user id used as a search field, or the store password.
+  for (const plain of [result.message, result.userId, result.mpin, 'rnq-device-store']) expect(result.disk).not.toContain(plain);
 });

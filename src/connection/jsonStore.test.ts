@@ -327,3 +327,56 @@ describe('jsonStore remembered ids and single values', () => {
     expect(jsonStoreOptions()).toEqual({ username: 'tavorin', password: 'rnq-device-store', localKeyGen: false });
   });
 });
+
+describe('jsonStore failures', () => {
+  it('adds the id when it cannot be counted, and getCount answers the failure', async () => {
+    const { store, device, settle, docs } = setup();
+    device.setFailure('JSONStore', 'count', 'fail', { err: 'X', msg: 'x' });
+    store.addDoc('U1');
+    await settle();
+    device.clearFailures();
+    expect((await docs('tavCollection')).map((d) => d.json)).toEqual([{ name: 'U1' }]);
+    // Without an opening by addDoc there is nothing to count in.
+    expect(await answer((cb) => setup().store.getCount('U1', cb))).toEqual(['Failed to get count']);
+  });
+
+  it.each<[string, (s: jsonStore, cb: any) => void, string]>([
+    ['addNotification', (s, cb) => s.addNotification({ userId: 'U1', type: 1 }, cb), 'failed added json data...'],
+    ['addBankId', (s, cb) => s.addBankId('RNQ', cb), 'failed added json data...'],
+    ['setBuildType', (s, cb) => s.setBuildType('PWD', cb), 'failed added json data...'],
+    ['addDoc', (s) => s.addDoc('U1'), 'failed added json data...'],
+    ['addLocale', (s, cb) => s.addLocale({ locale: 'en' }, cb), 'failed added locale json data...'],
+    ['addQuickBalUserID', (s, cb) => s.addQuickBalUserID('U1', cb), 'failed to add userID json data...'],
+    ['addQXAuthUserID', (s, cb) => s.addQXAuthUserID('U1', cb), 'failed to add userID json data...'],
+    ['removeAllUserId', (s, cb) => s.removeAllUserId(cb), 'failed to add userID json data...'],
+    ['removeDoc', (s) => s.removeDoc('U1'), 'failed to remove data...'],
+    ['getNotifications', (s, cb) => s.getNotifications('U1', cb), 'failed added json data...'],
+  ])('%s logs a failed opening and calls nothing back', async (_name, op, line) => {
+    const { store, device, logger, settle } = setup();
+    device.setFailure('JSONStore', 'init', 'fail', { err: 'X', msg: 'x' });
+    const cb = vi.fn();
+    op(store, cb);
+    device.clearFailures();
+    await settle();
+    expect(cb).not.toHaveBeenCalled();
+    expect(logger.lines).toEqual([`info: ${line}`]);
+  });
+
+  it('a failed read of the messages is logged and answers nothing', async () => {
+    const { store, device, logger, settle } = setup();
+    device.setFailure('JSONStore', 'findAny', 'fail', { err: 'X', msg: 'x' });
+    const cb = vi.fn();
+    store.getNotifications('U1', cb);
+    await settle();
+    expect(cb).not.toHaveBeenCalled();
+    expect(logger.lines).toEqual(['info: failed added json data...']);
+  });
+
+  it('a failed close is logged', async () => {
+    const { store, device, logger } = setup();
+    device.setFailure('JSONStore', 'closeAll', 'fail', { err: 'X', msg: 'x' });
+    store.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logger.lines).toEqual(['info: failed close connection call...']);
+  });
+});

@@ -184,3 +184,43 @@ describe('keyStorage values', () => {
     expect(await answer((cb) => next.store.getAllMPINHistory('USER1', cb))).toEqual([null, ['482913']]);
   });
 });
+
+describe('keyStorage failures', () => {
+  it.each<[string, (s: keyStorage, cb: any) => void, string, string]>([
+    ['getBankid', (s, cb) => s.getBankid(cb), 'Failed to get Bank ID', 'failed getdata json data...'],
+    ['getAllDocs', (s, cb) => s.getAllDocs(cb), 'Failed to get User ID', 'failed getdata json data...'],
+    ['getQuickBalUserID', (s, cb) => s.getQuickBalUserID(cb), 'Failed to get User ID', 'failed getdata json data...'],
+    ['validateAndStoreMPIN', (s, cb) => s.validateAndStoreMPIN('USER1', 3, '1', cb), 'Failed to get User ID', 'failed getdata json data...'],
+    ['addNotification', (s, cb) => s.addNotification({ userId: 'U1', type: 1 }, cb), 'Failed to get Notifications', 'failed to get data...'],
+    ['touchIDStatus', (s, cb) => s.touchIDStatus(cb), 'Failed to get touchIDSuccess ID', 'failed getdata json data...'],
+  ])('%s answers a failed get (not "No data") with its text', async (_name, op, text, line) => {
+    const { store, device, logger } = setup();
+    device.setFailure('SharedPreferenceHandler', 'getString', 'fail', 'disk error');
+    expect(await answer((cb) => op(store, cb))).toEqual([text]);
+    expect(logger.lines).toEqual([`info: ${line}`]);
+  });
+
+  it('never overwrites a stored list it cannot read', async () => {
+    const { store, device, raw, settle } = setup();
+    await new Promise((resolve) => device.exec('SharedPreferenceHandler', 'putString', ['AppDets', 'savedUsers', '{broken'], resolve, resolve));
+    store.addDoc('U1');
+    await settle();
+    expect(await raw('savedUsers')).toBe('{broken');
+    expect(await answer((done) => store.getAllDocs(done))).toEqual(['Failed to get User ID']);
+  });
+
+  it.each<[string, (s: keyStorage, cb: any) => void, string]>([
+    ['addBankId', (s, cb) => s.addBankId('RNQ', cb), 'failed added json data...'],
+    ['addQuickBalUserID', (s, cb) => s.addQuickBalUserID('U7', cb), 'failed to add data...'],
+    ['addNotification', (s, cb) => s.addNotification({ userId: 'U1', type: 1 }, cb), 'failed in adding data...'],
+    ['addtouchIDStatus', (s, cb) => s.addtouchIDStatus('Y', cb), 'failed to add data...'],
+  ])('%s logs a failed put and calls nothing back', async (_name, op, line) => {
+    const { store, device, logger, settle } = setup();
+    device.setFailure('SharedPreferenceHandler', 'putString', 'fail', 'disk full');
+    const cb = vi.fn();
+    op(store, cb);
+    await settle();
+    expect(cb).not.toHaveBeenCalled();
+    expect(logger.lines).toEqual([`info: ${line}`]);
+  });
+});

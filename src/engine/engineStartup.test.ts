@@ -160,6 +160,33 @@ describe('startEngine', () => {
     expect(activation.checkTouchIDStatus).toHaveBeenCalledWith();
   });
 
+  it('logs each step of the chain in order', async () => {
+    const { ap, logger } = makeEnv(new ScrambledTransport(fixtureFiles()));
+    await ap.init();
+    const steps = [
+      'debug: Feature processing from templates completed successfully',
+      'debug: Processed pages configuration successfully',
+      'debug: Validation config loaded successfully',
+      'debug: Finished processing Server configuration',
+      'debug: External server configuration processed successfully',
+      'debug: Read the locale successfully',
+      'debug: Finished processing menuProfile configuration',
+      'debug: Finished processing menuUIAsaccess configuration',
+    ];
+    expect(logger.lines.filter((l) => steps.includes(l))).toEqual(steps);
+  });
+
+  it.each([
+    ['the feature list', 'navigation/featuresConfig.json', 'fatal: Error processing all template features at '],
+    ['the page registry', 'navigation/PagesConfig.json', 'fatal: Error processing pages configuration at :'],
+    ['the validation rules', 'navigation/validationsConfig.json', 'fatal: Error in loading validations config'],
+    ['the external-server table', 'navigation/externalServersConfig.json', 'debug: Error processing external server configs'],
+  ])('a failed read of %s is logged with its own line', async (_what, file, line) => {
+    const { ap, logger } = makeEnv(new ScrambledTransport(fixtureFiles(), new Set([file])));
+    await ap.init().catch(() => undefined);
+    expect(logger.lines.some((l) => l.startsWith(line))).toBe(true);
+  });
+
   it('publishes the app configuration as one object', async () => {
     const { ap, appScope } = makeEnv(new ScrambledTransport(fixtureFiles()));
     const seen: unknown[] = [];

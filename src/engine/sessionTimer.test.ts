@@ -101,4 +101,43 @@ describe('the inactivity question and an open dialog', () => {
     vi.advanceTimersByTime(600 * S);
     expect(replace).toHaveBeenCalledWith(SESSION_TIMEOUT_TITLE, SESSION_TIMEOUT_MESSAGE, 'OK', 'Cancel', expect.any(Function), expect.any(Function));
   });
+
+  /** A dialog service that can replace its open dialog and says whether one is open. */
+  function replacingUi(h: Awaited<ReturnType<typeof loggedIn>>) {
+    const shown: any[][] = [];
+    const ui = h.ui as any;
+    ui.dialogBoxOpenFlag = false;
+    ui.replaceDialogBox = (...args: any[]) => {
+      ui.dialogBoxOpenFlag = true;
+      shown.push(args);
+    };
+    const press = (button: 'ok' | 'cancel') => {
+      ui.dialogBoxOpenFlag = false;
+      shown[shown.length - 1]![button === 'ok' ? 4 : 5]();
+    };
+    return { shown, ui, press };
+  }
+
+  it('does not put up a second question while the first is still showing', async () => {
+    const h = await loggedIn();
+    const { shown, press } = replacingUi(h);
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(1800 * S);
+    expect(shown).toHaveLength(1);
+    press('ok');
+    vi.advanceTimersByTime(600 * S);
+    expect(shown).toHaveLength(2);
+  });
+
+  it('asks again when its question was closed by something else', async () => {
+    const h = await loggedIn();
+    const { shown, ui } = replacingUi(h);
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    // Another modal took its place and was closed: no dialog is open any more.
+    ui.dialogBoxOpenFlag = false;
+    vi.advanceTimersByTime(600 * S);
+    expect(shown).toHaveLength(2);
+  });
 });
+

@@ -8,6 +8,8 @@ export const SESSION_TIMEOUT_MESSAGE = 'Session has expired. Please login again.
    that passes the reachability gate and by nothing else. */
 export class SessionTimer {
   private handle: TimerHandle | undefined;
+  /** The question is up and unanswered; a later firing does not ask it a second time. */
+  private asking = false;
 
   constructor(private readonly ap: ActionProcessor) {}
 
@@ -26,18 +28,26 @@ export class SessionTimer {
     if (ap.env.appScope.isUserLoggedIn !== true) return;
     const ui = ap.ui();
     // The question must reach an unattended phone: it takes the place of an open dialog.
-    const ask = typeof ui?.replaceDialogBox === 'function' ? ui.replaceDialogBox.bind(ui) : ui?.showDialogBox?.bind(ui);
-    ask?.(
+    const replace = typeof ui?.replaceDialogBox === 'function';
+    // But not of itself: while it is still showing from an earlier firing, no second dialog.
+    // A dialog service that says no dialog is open has lost it some other way: ask again.
+    if (replace && this.asking && ui.dialogBoxOpenFlag !== false) return;
+    const ask = replace ? ui.replaceDialogBox.bind(ui) : ui?.showDialogBox?.bind(ui);
+    if (!ask) return;
+    this.asking = true;
+    ask(
       SESSION_TIMEOUT_TITLE,
       SESSION_TIMEOUT_MESSAGE,
       ap.literal('APP/BUTTON_TEXT/OK'),
       ap.literal('APP/COMMON/BUTTON/CANCEL'),
       () => {
+        this.asking = false;
         ap.ui()?.hideAlertOverlayScreen();
         ap.appInitialized = false;
         ap.logoutFromRealm();
       },
       () => {
+        this.asking = false;
         ap.ui()?.hideAlertOverlayScreen();
         ap.appInitialized = false;
         ap.env.device.exitApp();
