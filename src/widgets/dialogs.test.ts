@@ -93,6 +93,21 @@ describe('dialog box', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it('a question that replaced an open dialog keeps the flag, so a later error does not replace it', async () => {
+    const { ui, opened } = setup();
+    ui.showDialogBox('Error', 'Something failed');
+    await flush();
+    ui.replaceDialogBox('Session Timeout', 'Continue?', 'OK', 'Cancel');
+    await flush();
+    expect(ui.dialogBoxOpenFlag).toBe(true);
+    ui.showDialogBox('Error', 'Another failure');
+    await flush();
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(scopeOf(opened, 1).dialogBox.title).toBe('Session Timeout');
+    scopeOf(opened, 1).okButtonClick();
+    expect(ui.dialogBoxOpenFlag).toBe(false);
+  });
+
   it('Cancel runs the cancel action', async () => {
     const { ui, opened } = setup();
     const ok = vi.fn();

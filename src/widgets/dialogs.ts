@@ -40,6 +40,8 @@ function literal(appScope: Scope, path: string): string | undefined {
 
 export class DialogOperations {
   dialogBoxOpenFlag = false;
+  /** The dialog box now showing (or being opened): only its going away clears the flag. */
+  private current: object | null = null;
   private toastTimer: TimerHandle | null = null;
 
   constructor(private readonly deps: DialogDeps) {
@@ -51,12 +53,19 @@ export class DialogOperations {
   private openModal(page: string, record: Record<string, any>, replace: boolean): void {
     if (this.dialogBoxOpenFlag && !replace) return;
     this.dialogBoxOpenFlag = true;
+    const token = {};
+    this.current = token;
     const { appScope } = this.deps;
     const scope = appScope.$new();
     let handle: { close(): void } | null = null;
+    const release = () => {
+      if (this.current !== token) return;
+      this.current = null;
+      this.dialogBoxOpenFlag = false;
+    };
     const answer = (action: Action) => () => {
       // Cleared before the action, so an action may open the next dialog at once.
-      this.dialogBoxOpenFlag = false;
+      release();
       handle?.close();
       appScope.$apply(() => action?.());
     };
@@ -66,15 +75,18 @@ export class DialogOperations {
     const show = (template: string | null) => {
       if (template === null) {
         this.deps.logger.error(`Dialog page missing: ${page}`);
-        this.dialogBoxOpenFlag = false;
+        release();
         return;
       }
+      // Replaced before its page arrived: this one never shows.
+      if (this.current !== token) return;
       handle = this.deps.modals.open({
         template,
         scope,
         onHide: () => {
-          // Replaced by another modal or closed any other way: the next dialog may open.
-          this.dialogBoxOpenFlag = false;
+          // Replaced by another modal or closed any other way: the next dialog may open,
+          // unless the modal taking its place is the next dialog box itself.
+          release();
           scope.$destroy();
         },
       });
