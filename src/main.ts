@@ -29,6 +29,7 @@ import { keyStorage, setKeyValueWrapper } from './connection/keyStorage';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
+import { registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
 import { registerValidationServices } from './validation/ValidationService';
 import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
@@ -39,6 +40,7 @@ import { registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
+import { registerMyProfile } from './features/myProfile/register';
 import { AppController } from './shell/AppController';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
@@ -110,6 +112,7 @@ services.value(
 // The engine.
 const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator };
 services.value('ActionProcessor', new ActionProcessor(env));
+registerSingleStepAuthRealmChallengeHandler(services, env);
 registerStepupAuthentication(env);
 registerValidationServices(services, { appScope, http, logger });
 const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
@@ -125,6 +128,7 @@ services.value('UIControlsService', new UIControlsService({ appScope, modals, te
 registerShellViewModels();
 registerViewModel('jsonStore', jsonStore);
 registerViewModel('keyStorage', keyStorage);
+registerMyProfile();
 registerStandIns();
 
 const ctx: ShellContext = {
