@@ -463,10 +463,22 @@ describe('stub mode', () => {
   it.each([
     ['AuthenticationService', true],
     ['QXAuthenticationService', true],
-    ['LogoutService', false],
-  ])('%s sets isUserLoggedIn %j whatever the reply holds', async (adapter, loggedIn) => {
+  ])('%s with an error-free reply logs the user in', async (adapter) => {
     const t = setup({ stub: true });
-    t.appScope.isUserLoggedIn = !loggedIn;
+    t.appScope.isUserLoggedIn = '';
+    t.services.value('UIStubsService', { getResponse: () => Promise.resolve(normalised({ responsesList: [{ sessKey: 'K' }] })) });
+    t.caller.invokeServerService({ adapter }, t.continuation);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.appScope.isUserLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['AuthenticationService', ''],
+    ['QXAuthenticationService', ''],
+    ['LogoutService', false],
+  ])('%s with a refusal leaves isUserLoggedIn %j', async (adapter, loggedIn) => {
+    const t = setup({ stub: true });
+    t.appScope.isUserLoggedIn = adapter === 'LogoutService' ? true : '';
     t.services.value('UIStubsService', {
       getResponse: () => Promise.resolve(normalised(JSON.stringify({ responsesList: [{ errorMessage: 'Wrong password' }] }))),
     });

@@ -313,7 +313,9 @@ export class ServerCaller {
         .then(
           (reply) => {
             const adapter = envelope?.adapter;
-            if (LOGIN_ADAPTERS.has(adapter)) this.scope.isUserLoggedIn = true;
+            // A refused login (a reply carrying errors comes as text) must not count as logged in.
+            const refused = typeof reply?.invocationResult?.response === 'string';
+            if (LOGIN_ADAPTERS.has(adapter)) this.scope.isUserLoggedIn = refused ? this.scope.isUserLoggedIn : true;
             else if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
             this.handleReply(reply, continuation, true);
           },
