@@ -1,3 +1,4 @@
+import { parseOrderedJson } from '../platform/orderedJson';
 import type { HttpClient } from '../platform/http';
 import type { LoggerLike } from './EngineEnv';
 
@@ -70,7 +71,8 @@ export class FeatureProcessor {
       for (const sub of subFeatures) {
         const path = String(sub?.workflowTemplateFile ?? '');
         this.logger.debug('Processing workflow template file ' + path);
-        requests.push(this.http.get(path, { responseType: 'json' }).then((r) => r.data));
+        // Read as text: request parameters keep the order the file gives them.
+        requests.push(this.http.get(path, { responseType: 'text' }).then((r) => readWorkflow(r.data)));
       }
     }
     const templates = await Promise.all(requests);
@@ -94,5 +96,14 @@ export class FeatureProcessor {
 
   private find(name: string): RegistryEntry | undefined {
     return this.registry.find((e) => typeof e.subFeatureName === 'string' && e.subFeatureName === name);
+  }
+}
+
+function readWorkflow(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseOrderedJson(data);
+  } catch {
+    return data;
   }
 }

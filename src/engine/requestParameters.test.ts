@@ -1,3 +1,4 @@
+import { parseOrderedJson } from '../platform/orderedJson';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDecipheriv, createHash } from 'node:crypto';
 import { RequestParameterBuilder, serializeRecord } from './requestParameters';
@@ -100,6 +101,13 @@ describe('request record', () => {
     // A plain object would move "1", "2" and "7" to the front.
     expect(keysInOrder(text)).toEqual(['b', 'BANK_ID', '1', '2', 'a', 'BUILD_TYPE', '7', ...COMMON.slice(2).filter((k) => k !== 'BANK_ID')]);
     expect(text.startsWith('{"b":"B","BANK_ID":"RNQ","1":"x","2":"y","a":"A","BUILD_TYPE":"RETAIL","7":"seven"')).toBe(true);
+  });
+
+  it('sends the parameters of a workflow file in the file\'s order, integer-like keys included', async () => {
+    const { builder } = makeEnv('web', { m: { one: '1', two: '2', name: 'N' } });
+    const event = parseOrderedJson('{"eventName": "x", "action": "S", "parameters": {"name": "m.name", "20": "m.two", "3": "m.one"}}') as any;
+    const [text] = await builder.getModelParameters(event);
+    expect(keysInOrder(text).slice(0, 3)).toEqual(['name', '20', '3']);
   });
 
   it('gives every common parameter to an event without parameters', async () => {

@@ -1,3 +1,4 @@
+import { orderedKeys } from '../platform/orderedJson';
 import type { EngineEnv } from './EngineEnv';
 import { evaluate, getPath } from '../platform/expression';
 import { EncryptDecryptService } from '../connection/EncryptDecryptService';
@@ -170,7 +171,7 @@ export class RequestParameterBuilder {
     const pending: Promise<void>[] = [];
     const params = isRecord(event.parameters) ? event.parameters : {};
 
-    for (const key of Object.keys(params)) {
+    for (const key of orderedKeys(params)) {
       const path = params[key];
       if (key === 'DYNAMIC_VARS') {
         this.dynamicKeyValueCreator(path, record, switchValue === true);
