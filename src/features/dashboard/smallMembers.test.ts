@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { makeDashboard } from './dashboardFixture';
+
+/* The dashboard's small members. */
+
+describe('small members', () => {
+  it.each([
+    [new Date(2026, 0, 10), new Date(2026, 0, 1), 9],
+    [new Date(2026, 0, 1, 23), new Date(2026, 0, 1, 1), 0],
+    [new Date(2026, 0, 1), new Date(2026, 0, 10, 12), -9],
+  ])('dateDifference(%s, %s) is %i whole days', (a, b, days) => {
+    expect(makeDashboard().vm.dateDifference(a, b)).toBe(days);
+  });
+
+  it('reads the search amounts in the account currency, an unreadable one as not-a-number', () => {
+    const { vm, appScope } = makeDashboard();
+    Object.assign(appScope.fields, { currAccountDetails: { currency: 'EUR' }, tmpTxnSrcMinAmt: '1.234,50', txnSrcMinAmt: '', txnSrcMaxAmt: 'abc' });
+    vm.unFormatNumbers();
+    expect([appScope.fields.tmpTxnSrcMinAmt, appScope.fields.txnSrcMinAmt, appScope.fields.txnSrcMaxAmt]).toEqual([1234.5, '', NaN]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('removeBurgerMenu on a wide screen %s hides the menu bar: %s', (wide, hidden) => {
+    const { vm, appScope } = makeDashboard();
+    appScope.screenIs = vi.fn(() => wide);
+    vm.removeBurgerMenu();
+    expect(appScope.screenIs).toHaveBeenCalledWith('gt-sm');
+    expect(appScope.removeMenuBarFlag).toBe(hidden);
+  });
+
+  it('opens one item panel at a time', () => {
+    const { vm } = makeDashboard();
+    vm.toggleQuickLink(1);
+    vm.toggleQuickLink(3);
+    expect(vm.slide).toEqual([undefined, false, undefined, true]);
+    vm.toggleQuickLink(3);
+    expect(vm.slide[3]).toBe(false);
+  });
+
+  it.each([
+    [null, ''],
+    ['null', ''],
+    ['TX42', 'TX42'],
+    [0, 0],
+  ])('getLastTransactionNumber(%j) is %j', (value, shown) => {
+    expect(makeDashboard().vm.getLastTransactionNumber(value)).toBe(shown);
+  });
+
+  it('hands a past item to the completed-transfer view and any other to the move-money details', () => {
+    const { vm, pageScope } = makeDashboard();
+    pageScope.showCompletedTransaction = vi.fn();
+    pageScope.navigateToMoveMoneyDetails = vi.fn();
+    vm.showDetails({ isPast: true });
+    vm.showDetails({ isPast: false });
+    expect(pageScope.showCompletedTransaction).toHaveBeenCalledTimes(1);
+    expect(pageScope.navigateToMoveMoneyDetails).toHaveBeenCalledTimes(1);
+  });
+});
