@@ -41,6 +41,9 @@ import { UIControlsService } from './widgets/UIControlsService';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
 import { registerMyProfile } from './features/myProfile/register';
+import { registerDashboardViewModels } from './features/dashboard/register';
+import { registerCreditCardViewModels } from './features/creditCard/register';
+import { registerNotificationsViewModels } from './features/notifications/register';
 import { AppController } from './shell/AppController';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
@@ -129,6 +132,9 @@ registerShellViewModels();
 registerViewModel('jsonStore', jsonStore);
 registerViewModel('keyStorage', keyStorage);
 registerMyProfile();
+registerDashboardViewModels();
+registerCreditCardViewModels();
+registerNotificationsViewModels();
 registerStandIns();
 
 const ctx: ShellContext = {
