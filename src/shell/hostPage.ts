@@ -41,8 +41,11 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
       .filter((i: MenuItem) => i.menuAccessibility === 'LGN' && i.parentMenuId === 'DSHBRD')
       .sort(bySeq('menuSeqNumber'));
 
-  hostScope.menuItemText = (item: MenuItem) => app.menuProfile?.getMenuName?.(item) ?? item.menuName ?? item.menuId ?? '';
-  hostScope.menuItemIcon = (item: MenuItem) => app.menuProfile?.getImgProperty?.(item) ?? item.imgName ?? 'chevron_right';
+  // The menu view model names and draws the items; until it is part of the build the
+  // item's own literal path and icon serve.
+  hostScope.menuItemText = (item: MenuItem) =>
+    app.menuProfile?.getMenuName?.(item) ?? (item.menutext ? literal(app, String(item.menutext).replace(/\./g, '/')) : (item.menuName ?? item.menuId ?? ''));
+  hostScope.menuItemIcon = (item: MenuItem) => app.menuProfile?.getImgProperty?.(item) ?? item.Properties?.imgName ?? item.imgName ?? 'chevron_right';
 
   hostScope.onMenuItemTap = (item: MenuItem, loggedIn: boolean) => {
     app.menuProfile?.getClickProperties?.(item);
