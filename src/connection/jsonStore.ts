@@ -1,3 +1,4 @@
+import { addToMpinHistory } from './mpinHistory';
 import dayjs from 'dayjs';
 import type { CollectionDefinitions, FoundDocument, StoreOptions } from '../platform/documentStore';
 import type { JSONStoreCollection, JSONStoreHandle } from '../platform/plugins/documentStorePlugin';
@@ -309,19 +310,9 @@ export class jsonStore {
         c.findAll().then((records) => {
           const first = records.length === 0;
           const history: Record<string, any> = first || typeof records[0].json !== 'object' || records[0].json === null ? {} : records[0].json;
-          const held = Object.hasOwn(history, user) ? history[user] : undefined;
-          if (held && typeof held === 'object') {
-            const pins: unknown[] = Array.isArray(held.mPINs) ? held.mPINs : [];
-            if (pins.includes(pin)) {
-              call(callback, MPIN_IN_HISTORY);
-              return;
-            }
-            if (pins.length >= length) pins.shift();
-            pins.push(pin);
-            held.mPINs = pins;
-          } else {
-            // Defined, not assigned: a user id such as "__proto__" stays a plain member.
-            Object.defineProperty(history, user, { value: { maxHistoryCount: length, mPINs: [pin] }, enumerable: true, writable: true, configurable: true });
+          if (addToMpinHistory(history, user, pin, length) === 'held') {
+            call(callback, MPIN_IN_HISTORY);
+            return;
           }
           const stored = () => {
             call(callback, null, records);

@@ -1,3 +1,4 @@
+import { addToMpinHistory } from './mpinHistory';
 import { BROADCAST_USER, MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED, isExpired, type StoreCallback } from './jsonStore';
 
 /* The same kinds of records as jsonStore, kept as texts in the native key-value store
@@ -198,23 +199,15 @@ export class keyStorage {
     const length = Number(maxHistoryCount);
     this.getJSON<Record<string, any>>('mpins', isRecord, () => ({})).then(
       (history) => {
-        const held = Object.hasOwn(history, user) && isRecord(history[user]) ? history[user] : undefined;
-        if (held) {
-          const pins: unknown[] = Array.isArray(held.mPINs) ? held.mPINs : [];
-          if (pins.includes(pin)) {
-            call(callback, MPIN_IN_HISTORY);
-            return;
-          }
-          if (pins.length >= length) pins.shift();
-          pins.push(pin);
-          held.mPINs = pins;
-        } else {
-          Object.defineProperty(history, user, { value: { maxHistoryCount: length, mPINs: [pin] }, enumerable: true, writable: true, configurable: true });
+        const known = Object.hasOwn(history, user) && isRecord(history[user]);
+        if (addToMpinHistory(history, user, pin, length) === 'held') {
+          call(callback, MPIN_IN_HISTORY);
+          return;
         }
         this.put('mpins', history).then(
           () => call(callback, null, 'SUCCESS'),
           () => {
-            this.log(held ? 'failed added json data...' : 'failed to add data...');
+            this.log(known ? 'failed added json data...' : 'failed to add data...');
             call(callback, MPIN_STORE_FAILED);
           },
         );
