@@ -135,6 +135,15 @@ describe('setGlobalEvent', () => {
     }
   });
 
+  it('the sign-in fields are emptied when the sign-out goes ahead, not when it is cancelled', () => {
+    const { page, appScope } = setup();
+    appScope.fields = { tavorinUserCorporateId: 'demouser', tavorinUserPassword: 'x' };
+    page.setGlobalEvent('onLogoutClickCancel');
+    expect(appScope.fields).toEqual({ tavorinUserCorporateId: 'demouser', tavorinUserPassword: 'x' });
+    page.setGlobalEvent('onLogoutClickOK');
+    expect(appScope.fields).toEqual({ tavorinUserCorporateId: null, tavorinUserPassword: null });
+  });
+
   it('an empty name does nothing', () => {
     const { page, engine } = setup();
     page.setGlobalEvent('');

@@ -83,6 +83,12 @@ export function installEntryPoints(pageScope: Scope, deps: EntryPointDeps): void
   pageScope.setGlobalEvent = (eventName: string, timeout?: number, options?: unknown) => {
     if (!onlineGate()) return;
     if (!eventName) return;
+    // The sign-in fields are emptied only once the sign-out goes ahead; a cancelled
+    // sign-out question leaves them as they were.
+    if (eventName === 'onLogoutClickOK' && appScope.fields) {
+      appScope.fields.tavorinUserCorporateId = null;
+      appScope.fields.tavorinUserPassword = null;
+    }
     appScope.currentResponseCount = 0;
     const items = splitEventString(eventName);
     pageScope.genUserReqId();
