@@ -32,12 +32,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: pr
 try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => window.__tavTestHooks?.router);
+  // The engine opens its start page first; the benchmark page comes after.
+  await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
   const result = await page.evaluate(async () => {
     const { appScope, runtime, router } = window.__tavTestHooks;
     appScope.benchRows = Array.from({ length: 100 }, (_, i) => ({ name: `Row ${i}`, amount: String(i * 10) }));
     router.push('/navigation/devtools/resources/BenchRowsPage');
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, 800));
     const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const times = [];
     for (let i = 0; i < 60; i++) {

@@ -1,8 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import type { ServiceRegistry } from '../platform/registry';
 import { plainAlert } from '../platform/plainAlert';
-import { messageList, type StubEntry } from './stubs/messageList';
-import { demoLoginRefusal } from './stubs/demoLogin';
+import type { StubEntry } from './stubs/messageList';
 
 /* Stub mode's server: answers a request envelope from the stub table by adapter name.
    The device's own table (stubdata, read from Stubdata.json on Android) replaces the
@@ -45,19 +44,41 @@ function isSafeStubPath(path: unknown): path is string {
   return path.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
+interface BuiltInStubs {
+  messageList: readonly StubEntry[];
+  demoLoginRefusal(request: StubRequest): unknown;
+}
+
+/* The built-in table is a chunk of its own: a release build that never runs in stub
+   mode never loads it. */
+const loadBuiltInStubs = (): Promise<BuiltInStubs> => import('./stubs/builtIn');
+
 export class UIStubsService {
+  private builtIn: Promise<BuiltInStubs> | null = null;
+
   constructor(
     private readonly appScope: StubScope,
     private readonly http: HttpClient,
-    private readonly builtInTable: readonly StubEntry[] = messageList,
+    /** A table of replies in place of the demo bank's (tests). */
+    private readonly builtInTable?: readonly StubEntry[],
   ) {}
 
-  getResponse(request: StubRequest): Promise<any> {
+  async getResponse(request: StubRequest): Promise<any> {
     const stubdata = this.appScope.stubdata;
-    const table: unknown = stubdata !== undefined && stubdata !== null ? stubdata : this.builtInTable;
-    // The demo bank refuses any credentials but its customer's; a device table answers as it is.
-    const refused = table === this.builtInTable ? demoLoginRefusal(request) : undefined;
-    if (refused) return Promise.resolve(refused);
+    const deviceTable = stubdata !== undefined && stubdata !== null;
+    let table: unknown = stubdata;
+    if (!deviceTable) {
+      if (this.builtInTable) {
+        table = this.builtInTable;
+      } else {
+        this.builtIn ??= loadBuiltInStubs();
+        const builtIn = await this.builtIn;
+        table = builtIn.messageList;
+        // The demo bank refuses any credentials but its customer's; a device table answers as it is.
+        const refused = builtIn.demoLoginRefusal(request);
+        if (refused) return refused;
+      }
+    }
     const candidates = this.candidates(table, request);
 
     const inline = candidates.find((entry) => !isFileReference(entry.RESPONSE));

@@ -1,0 +1,3 @@
+/* The demo bank's built-in replies, loaded only when stub mode answers a request. */
+export { messageList } from './messageList';
+export { demoLoginRefusal } from './demoLogin';
