@@ -2,7 +2,7 @@ import { billers, currencyList, day, epoch, frequencyType, fromAccountsList, hol
 import { completedTransfers, incompleteTransfers, listMeta, listRange, pendingBills, rejectedBills, scheduleOneTime, scheduleRecurring } from './demoActivity';
 import { corporateAccounts, corporateCustomerInfo, retailCustomerInfo } from './customerRecords';
 import { element, reply, wrapped } from './stubShapes';
-import { payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
+import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
 import { getPayeeService } from './payeeRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
@@ -28,22 +28,9 @@ function moveMoneyLandingPage() {
 }
 
 function moveMoneyScheduleView() {
-  const item = scheduleOneTime[0]!;
-  return wrapped(
-    reply([
-      element({
-        ...item,
-        freqType: 'O',
-        recFreq: '',
-        selectedNetworkId: 'WIB',
-        selectedNetworkIdDesc: 'Within Bank',
-        noOfInstallments: '',
-        enteredRemarks: 'Year-end savings',
-        selectedHolidayCriteria: 'P',
-        fromAccountNickName: operativeAccounts[2]!.accountNickName,
-      }),
-    ]),
-  );
+  return oneTimeTransferView(scheduleOneTime[0]!, WITHIN_BANK, 'Year-end savings', 'P', {
+    fromAccountNickName: operativeAccounts[2]!.accountNickName,
+  });
 }
 
 function moveMoneyScheduleOneTimeEditAuth() {

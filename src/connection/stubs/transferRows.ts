@@ -138,40 +138,39 @@ export function myTransactionsScheduleViewService() {
   );
 }
 
-export function myTransactionsCompletedTxnViewService() {
-  const item = completedTransfers[0]!;
+/** The view of one one-time transfer: the listed item with its schedule and network details. */
+export function oneTimeTransferView(
+  item: Record<string, any>,
+  network: { id: string; description: string },
+  remarks: string,
+  holidayCriteria: string,
+  extra: Record<string, any> = {},
+) {
   return wrapped(
     reply([
       element({
         ...item,
         freqType: 'O',
         recFreq: '',
-        selectedNetworkId: 'WIB',
-        selectedNetworkIdDesc: 'Within Bank',
+        selectedNetworkId: network.id,
+        selectedNetworkIdDesc: network.description,
         noOfInstallments: '',
-        enteredRemarks: 'Dinner share',
-        selectedHolidayCriteria: 'N',
+        enteredRemarks: remarks,
+        selectedHolidayCriteria: holidayCriteria,
+        ...extra,
       }),
     ]),
   );
 }
 
+export const WITHIN_BANK = { id: 'WIB', description: 'Within Bank' };
+
+export function myTransactionsCompletedTxnViewService() {
+  return oneTimeTransferView(completedTransfers[0]!, WITHIN_BANK, 'Dinner share', 'N');
+}
+
 export function myTransactionsInCompleteTxnViewService() {
-  const item = incompleteTransfers[0]!;
-  return wrapped(
-    reply([
-      element({
-        ...item,
-        freqType: 'O',
-        recFreq: '',
-        selectedNetworkId: 'RTG',
-        selectedNetworkIdDesc: 'Real Time Gross Settlement',
-        noOfInstallments: '',
-        enteredRemarks: 'Concert tickets',
-        selectedHolidayCriteria: 'N',
-      }),
-    ]),
-  );
+  return oneTimeTransferView(incompleteTransfers[0]!, { id: 'RTG', description: 'Real Time Gross Settlement' }, 'Concert tickets', 'N');
 }
 
 export function myTransactionsInitModifyTxnService() {
