@@ -1,8 +1,34 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
 
 /* What a reader of the browser's disk sees of the document store: every record of every
    object store, byte arrays read as text. A stored value must not appear in it. */
+
+async function readDisk(page: Page, databaseName: string): Promise<{ records: number; disk: string }> {
+  return page.evaluate(async (name) => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await request(indexedDB.open(name));
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof Uint8Array) texts.push(new TextDecoder().decode(v), String.fromCharCode(...v));
+      else if (v instanceof ArrayBuffer) walk(new Uint8Array(v));
+      else if (typeof v === 'string' || typeof v === 'number') texts.push(String(v));
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    let records = 0;
+    for (const store of Array.from(db.objectStoreNames)) {
+      const rows = await request(db.transaction(store).objectStore(store).getAll());
+      records += rows.length;
+      walk(rows);
+    }
+    db.close();
+    return { records, disk: texts.join('\n') };
+  }, databaseName);
+}
 
 test('the document store keeps no plain-text value in IndexedDB', async ({ page }) => {
   await page.goto('/');
@@ -19,36 +45,17 @@ test('the document store keeps no plain-text value in IndexedDB', async ({ page 
     const back = await store.findAll('push');
     await store.closeAll();
 
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const db = await request(indexedDB.open(store.databaseName));
-    const texts: string[] = [];
-    const walk = (v: unknown): void => {
-      if (v instanceof Uint8Array) texts.push(new TextDecoder().decode(v), String.fromCharCode(...v));
-      else if (v instanceof ArrayBuffer) walk(new Uint8Array(v));
-      else if (typeof v === 'string' || typeof v === 'number') texts.push(String(v));
-      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
-    };
-    let records = 0;
-    for (const name of Array.from(db.objectStoreNames)) {
-      const rows = await request(db.transaction(name).objectStore(name).getAll());
-      records += rows.length;
-      walk(rows);
-    }
-    db.close();
-    return { secret, userId, password, back: back.map((d: any) => d.json), records, disk: texts.join('\n') };
+    return { secret, userId, password, back: back.map((d: any) => d.json), databaseName: store.databaseName as string };
   });
+  const { records, disk } = await readDisk(page, result.databaseName);
 
   // The document is there and reads back...
   expect(result.back).toEqual([{ userId: result.userId, message: result.secret }]);
-  expect(result.records).toBeGreaterThan(0);
+  expect(records).toBeGreaterThan(0);
   // ...but neither its values, its search field nor the password are on disk as text.
-  expect(result.disk).not.toContain(result.secret);
-  expect(result.disk).not.toContain(result.userId);
-  expect(result.disk).not.toContain(result.password);
+  expect(disk).not.toContain(result.secret);
+  expect(disk).not.toContain(result.userId);
+  expect(disk).not.toContain(result.password);
 });
 
 test("the app's own store on an emulated phone keeps its push messages and MPIN history unreadable on disk", async ({ page }) => {
@@ -65,36 +72,17 @@ test("the app's own store on an emulated phone keeps its push messages and MPIN 
     const stored = await cb((done) => store.validateAndStoreMPIN(userId, 3, mpin, (...a: any[]) => done(a)));
     const history = await cb((done) => store.getAllMPINHistory((...a: any[]) => done(a)));
 
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
     const names = (await indexedDB.databases()).map((d) => d.name ?? '');
-    const db = await request(indexedDB.open('tavJSONStore.tavorin'));
-    const texts: string[] = [];
-    const walk = (v: unknown): void => {
-      if (v instanceof Uint8Array) texts.push(new TextDecoder().decode(v), String.fromCharCode(...v));
-      else if (v instanceof ArrayBuffer) walk(new Uint8Array(v));
-      else if (typeof v === 'string' || typeof v === 'number') texts.push(String(v));
-      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
-    };
-    let records = 0;
-    for (const name of Array.from(db.objectStoreNames)) {
-      const rows = await request(db.transaction(name).objectStore(name).getAll());
-      records += rows.length;
-      walk(rows);
-    }
-    db.close();
-    return { names, message, userId, mpin, stored: stored[0], history, records, disk: texts.join('\n') };
+    return { names, message, userId, mpin, stored: stored[0], history };
   });
+  const { records, disk } = await readDisk(page, 'tavJSONStore.tavorin');
 
   expect(result.names).toContain('tavJSONStore.tavorin');
   expect(result.stored).toBeNull();
   // The history reads back through the store...
   expect(result.history[0]).toBeNull();
   expect(result.history[1][0].json[result.userId]).toEqual({ maxHistoryCount: 3, mPINs: [result.mpin] });
-  expect(result.records).toBeGreaterThan(2);
+  expect(records).toBeGreaterThan(2);
   // ...while the disk shows none of the values, the user id used as a search field, or the store password.
-  for (const plain of [result.message, result.userId, result.mpin, 'rnq-device-store']) expect(result.disk).not.toContain(plain);
+  for (const plain of [result.message, result.userId, result.mpin, 'rnq-device-store']) expect(disk).not.toContain(plain);
 });
