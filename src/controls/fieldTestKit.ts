@@ -1,7 +1,7 @@
-import { createApp, h, nextTick, type App } from 'vue';
+import { nextTick, type App } from 'vue';
 import { ScopeRuntime, type Scope } from '../platform/scope';
-import { ScopeView, setTemplateErrorLogger } from '../platform/ScopeView';
-import { installDomRefresh } from '../platform/domRefresh';
+import { setTemplateErrorLogger } from '../platform/ScopeView';
+import { mountTemplate } from '../../test/support/mountTemplate';
 import { installControlKit } from '../platform/controlKit';
 import { registerTavInput, type ServiceLookup } from './tavInput';
 
@@ -38,15 +38,12 @@ export async function mountFields(
   const errors: unknown[] = [];
   runtime.onError = (e) => errors.push(e);
   setTemplateErrorLogger((m) => errors.push(m));
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const app: App = createApp({ render: () => h(ScopeView, { template, scope: page }) });
-  app.config.errorHandler = (e) => errors.push(e);
-  app.config.warnHandler = () => {};
-  installControlKit(app);
-  registerTavInput(app, services);
-  app.mount(el);
-  const off = installDomRefresh(el, runtime);
+  const { el, unmount } = mountTemplate(template, page, (app: App) => {
+    app.config.errorHandler = (e) => errors.push(e);
+    app.config.warnHandler = () => {};
+    installControlKit(app);
+    registerTavInput(app, services);
+  });
   const fp: FieldPage = {
     runtime,
     appScope,
@@ -58,11 +55,7 @@ export async function mountFields(
       await nextTick();
       await nextTick();
     },
-    unmount() {
-      off();
-      app.unmount();
-      el.remove();
-    },
+    unmount,
   };
   mounted.push(fp);
   if (options.refresh === false) await nextTick();

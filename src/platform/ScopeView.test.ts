@@ -1,31 +1,14 @@
-import { describe, expect, it, afterEach } from 'vitest';
-import { createApp, h, nextTick, type App } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { h, nextTick, type App } from 'vue';
 import { ScopeRuntime, type Scope } from './scope';
-import { ScopeView, setTemplateErrorLogger } from './ScopeView';
+import { setTemplateErrorLogger } from './ScopeView';
 import { registerMarkupDirective } from './markup';
-import { installDomRefresh } from './domRefresh';
+import { mountTemplate } from '../../test/support/mountTemplate';
 import { Timers } from './timers';
 import { HttpClient, MemoryTransport } from './http';
 
-let mounted: { app: App; el: HTMLElement; off: () => void }[] = [];
-afterEach(() => {
-  for (const m of mounted) {
-    m.off();
-    m.app.unmount();
-    m.el.remove();
-  }
-  mounted = [];
-});
-
 function mount(template: string, scope: Scope, install?: (app: App) => void): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const app = createApp({ render: () => h(ScopeView, { template, scope }) });
-  install?.(app);
-  app.mount(el);
-  const off = installDomRefresh(el, scope.$runtime);
-  mounted.push({ app, el, off });
-  return el;
+  return mountTemplate(template, scope, install).el;
 }
 
 function setup() {

@@ -1,29 +1,11 @@
-import { describe, expect, it, afterEach } from 'vitest';
-import { createApp, h, nextTick, type App } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { nextTick, type App } from 'vue';
 import { ScopeRuntime, type Scope } from './scope';
-import { ScopeView } from './ScopeView';
 import { registerMarkupDirective, type MarkupContext } from './markup';
-import { installDomRefresh } from './domRefresh';
-
-let mounted: { app: App; el: HTMLElement; off: () => void }[] = [];
-afterEach(() => {
-  for (const m of mounted) {
-    m.off();
-    m.app.unmount();
-    m.el.remove();
-  }
-  mounted = [];
-});
+import { mountTemplate } from '../../test/support/mountTemplate';
 
 function mount(template: string, scope: Scope, install: (app: App) => void): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const app = createApp({ render: () => h(ScopeView, { template, scope }) });
-  install(app);
-  app.mount(el);
-  const off = installDomRefresh(el, scope.$runtime);
-  mounted.push({ app, el, off });
-  return el;
+  return mountTemplate(template, scope, install).el;
 }
 
 function setup() {

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, h, nextTick, type App } from 'vue';
-import { ScopeView } from '../../platform/ScopeView';
-import { installDomRefresh } from '../../platform/domRefresh';
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { mountTemplate } from '../../../test/support/mountTemplate';
 import { customerRecord, makeDashboard } from './dashboardFixture';
 import { CURRENCY_SHEET_PAGE } from './currencySheet';
 
@@ -61,25 +60,11 @@ describe('the currency sheet', () => {
   });
 });
 
-let mounted: { app: App; el: HTMLElement; off: () => void }[] = [];
-afterEach(() => {
-  for (const m of mounted) {
-    m.off();
-    m.app.unmount();
-    m.el.remove();
-  }
-  mounted = [];
-});
-
 async function render(template: string, scope: any) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const app = createApp({ render: () => h(ScopeView, { template, scope }) });
-  app.component('q-icon', { props: ['name'], render: () => null });
-  app.component('q-btn', { render: () => null });
-  app.mount(el);
-  const off = installDomRefresh(el, scope.$runtime);
-  mounted.push({ app, el, off });
+  const { el } = mountTemplate(template, scope, (app) => {
+    app.component('q-icon', { props: ['name'], render: () => null });
+    app.component('q-btn', { render: () => null });
+  });
   scope.$runtime.refresh();
   await nextTick();
   return el;
