@@ -1,3 +1,5 @@
+import { literalAt } from './literals';
+
 /* The reply check and the normalisation of the bank server's replies. The server's
    `isSuccessful` is a text: only "true" and "false" count, a boolean matches neither.
    An error found in a reply travels in `errorMsg` and makes the normalised `response`
@@ -35,14 +37,9 @@ export function isRecord(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A text of the literal tree `appLiterals`, read member by member (own members only). */
+/** A non-empty text of the literal tree `appLiterals`. */
 export function literalText(appScope: Record<string, any>, keys: string[]): string | undefined {
-  let node: unknown = appScope.appLiterals;
-  for (const key of keys) {
-    if (!isRecord(node) || !Object.prototype.hasOwnProperty.call(node, key)) return undefined;
-    node = node[key];
-  }
-  return typeof node === 'string' && node !== '' ? node : undefined;
+  return literalAt(appScope, keys) || undefined;
 }
 
 /** The loose "equals the empty text" of the server contract: '', 0, false and empty lists. */

@@ -6,6 +6,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { EmulatedDevice } from '../platform/device';
 import type { BuildSettings } from '../platform/settings';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
+import { literalAt } from '../connection/literals';
 import type { PlatformKinds, ViewModelRegistry } from './viewModelRegistry';
 
 /* What every root-controller instance is given. */
@@ -56,8 +57,5 @@ export function engineInitialized(engine: EngineApi): boolean {
 
 /** A literal of the loaded locale, or the fallback while the literals are not loaded. */
 export function literal(appScope: Scope, path: string, fallback?: string): string {
-  let cur: any = appScope.appLiterals;
-  for (const key of path.split('/')) cur = cur?.[key];
-  if (typeof cur === 'string') return cur;
-  return fallback ?? path;
+  return literalAt(appScope, path) ?? fallback ?? path;
 }

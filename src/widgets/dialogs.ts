@@ -4,6 +4,7 @@ import type { TemplateLoader } from '../platform/templateLoader';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import type { ModalService } from './modalService';
 import { sanitizeMarkup } from './sanitizeMarkup';
+import { literalAt } from '../connection/literals';
 
 /* Dialogs and overlays: the one dialog box at a time, the overlay family drawn by
    the host page from flags and one shared record, the toast, and the confirmation
@@ -30,12 +31,6 @@ export function cleanOverlayMessage(message: string): string {
   let text = String(message ?? '');
   if (text.trim().includes('.')) text = text.replace(/\.\s*$/, '');
   return text.replace(/[{}]/g, '').replace(/[[\]]/g, '');
-}
-
-function literal(appScope: Scope, path: string): string | undefined {
-  let cur: any = appScope.appLiterals;
-  for (const k of path.split('/')) cur = cur?.[k];
-  return typeof cur === 'string' ? cur : undefined;
 }
 
 export class DialogOperations {
@@ -125,7 +120,7 @@ export class DialogOperations {
   }
 
   showValidationAlert(message: string, okText?: string): void {
-    const ok = arguments.length >= 2 ? okText : literal(this.deps.appScope, 'APP/COMMON/BUTTON/OK');
+    const ok = arguments.length >= 2 ? okText : literalAt(this.deps.appScope, 'APP/COMMON/BUTTON/OK');
     this.overlay({ message, okText: ok, isCancel: true }, 'showValidationAlertFlag');
   }
 
