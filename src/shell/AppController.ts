@@ -72,7 +72,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   pageScope.hideErrorBanner = () => {
     appScope.showBannerErrorMessage = false;
   };
-  pageScope.scrollTo = (scroller: string, target: string) => scrollToElement(ctx, scroller, target);
+  pageScope.scrollTo = (scroller: string, target: string) => scrollToElement(scroller, target);
   pageScope.getToolbarClass = () => {
     if (appScope.isScrolled === true) return 'kvq-onscroll-box-shadow';
     return appScope.showBannerImage ? `kvq-banner-image ${appScope.showBannerImage}` : '';
@@ -108,7 +108,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
     const engine = engineOf(ctx);
     return engine.isHTMLNEWUX(engine.getCurrentPage()) === true;
   };
-  info?.contentLoaded.push(() => onContentLoaded(ctx, info));
+  info?.contentLoaded.push(() => onContentLoaded(ctx));
   installEntryPoints(pageScope, { appScope, services: ctx.services, logger: ctx.logger, navigator: ctx.navigator, timers: ctx.timers });
 
   // 5.
@@ -143,7 +143,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   initializeApp();
 }
 
-function onContentLoaded(ctx: ShellContext, info: PageInfo): void {
+function onContentLoaded(ctx: ShellContext): void {
   const { appScope } = ctx;
   const dir = appScope.appLiteralDirection || 'ltr';
   const root = document.querySelector('.tav-view-area') ?? document;
@@ -151,10 +151,9 @@ function onContentLoaded(ctx: ShellContext, info: PageInfo): void {
   root.querySelectorAll('[data-tav-type="phone"] input').forEach((input) => input.setAttribute('dir', 'ltr'));
   const engine = engineOf(ctx);
   appScope.isNewUIHTML = engine.isHTMLNEWUX(engine.getCurrentPage()) === true;
-  void info;
 }
 
-function scrollToElement(ctx: ShellContext, scrollerSelector: string, targetSelector: string): void {
+function scrollToElement(scrollerSelector: string, targetSelector: string): void {
   const scroller = document.querySelector<HTMLElement>(scrollerSelector);
   const target = document.querySelector<HTMLElement>(targetSelector);
   if (!scroller || !target) return;
@@ -167,7 +166,6 @@ function scrollToElement(ctx: ShellContext, scrollerSelector: string, targetSele
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-  void ctx;
 }
 
 async function startSlider(): Promise<void> {

@@ -160,8 +160,8 @@ function handleRejection(pageScope: Scope, appScope: Scope, rejection: any): voi
 
 /** Posts an empty form to the server and keeps the answer in `isOnlineChk`. */
 export function probeReachability(appScope: Scope, services: ServiceRegistry, force = false): void {
-  if (!force && (appScope.isStubbedVersion === true || appScope.isUserLoggedIn)) return;
   if (appScope.isStubbedVersion === true) return;
+  if (!force && appScope.isUserLoggedIn) return;
   const engine = services.has('ActionProcessor') ? services.get('ActionProcessor') : null;
   const answer: Promise<boolean> | undefined = engine?.isServerConnected?.();
   answer?.then?.(
