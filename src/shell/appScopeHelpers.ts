@@ -1,5 +1,6 @@
 import type { Scope } from '../platform/scope';
-import { engineOf, literal, type ShellContext } from './ShellContext';
+import { literalAt } from '../connection/literals';
+import { engineOf, type ShellContext } from './ShellContext';
 
 /* Small functions on the application scope that every page and view model uses.
    Dialogs forward to UIControlsService; events go through the start-up instance's
@@ -15,6 +16,13 @@ function refuseKey(event: KeyboardEvent | undefined): void {
   event?.preventDefault?.();
 }
 
+/** The character a key-press types (older web views give only its code). */
+function typedCharacter(event: KeyboardEvent | undefined): string {
+  if (typeof event?.key === 'string') return event.key;
+  const code = Number((event as any)?.which || (event as any)?.charCode || (event as any)?.keyCode || 0);
+  return code ? String.fromCharCode(code) : '';
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -23,11 +31,12 @@ function asDate(value: any): Date {
   return value instanceof Date ? value : new Date(value);
 }
 
-/** Reads a date text in the customer's date format (see the rules on two-digit years). */
+/** Reads a date text in the customer's date format (see the rules on two-digit years).
+    Without a date, or before login (no format), it is now; a text that is not in the
+    format is "Invalid Date", never today's date passed off as the server's. */
 export function formatServerDate(text: any, format: string, separator: string, now = new Date()): Date | 'Invalid Date' {
-  if (text === undefined || text === null || !separator || !String(format).includes(separator) || !String(text).includes(separator)) {
-    return now;
-  }
+  if (text === undefined || text === null || !separator || !String(format ?? '').includes(separator)) return now;
+  if (!String(text).includes(separator)) return 'Invalid Date';
   const positions: { y?: number; d?: number; m?: number } = {};
   const formatParts = String(format).split(separator);
   formatParts.forEach((part, i) => {
@@ -51,10 +60,10 @@ export function formatServerDate(text: any, format: string, separator: string, n
   const monthFormat = formatParts[positions.m]!;
   let month: number;
   if (monthFormat.length === 3) month = MONTHS.indexOf(monthText.toUpperCase());
-  else month = Number(monthText) - 1;
+  else month = /^\d+$/.test(monthText) ? Number(monthText) - 1 : NaN;
   const year = Number(yearText);
   const day = Number(dayText);
-  if (!/^\d+$/.test(yearText) || !/^\d+$/.test(dayText) || month < 0 || Number.isNaN(month) || Number.isNaN(year) || Number.isNaN(day)) {
+  if (!/^\d+$/.test(yearText) || !/^\d+$/.test(dayText) || !(month >= 0 && month <= 11) || Number.isNaN(year) || Number.isNaN(day)) {
     return 'Invalid Date';
   }
   return new Date(year, month, day);
@@ -88,15 +97,16 @@ export function defineAppScopeHelpers(appScope: Scope, pageScope: Scope, ctx: Sh
     if (message === ' ') return;
     ui(ctx).showDialogBox(undefined, message, okText, cancelText, ok, cancel);
   };
+  // Only these two fall back to fixed texts, and only while no literals are loaded.
+  const fixedUntilLoaded = (path: string, fixed: string) => (appScope.appLiterals?.APP ? literalAt(appScope, path) : fixed);
   appScope.rejectBillConfirm = (message: string) =>
-    appScope.showConfirmBox(message, literal(appScope, 'APP/COMMON/BUTTON/OK', 'OK'), undefined, () => global('onMoveMoneyClick'));
+    appScope.showConfirmBox(message, fixedUntilLoaded('APP/COMMON/BUTTON/OK', 'OK'), undefined, () => global('onMoveMoneyClick'));
   appScope.showLogoutConfirmation = () => {
-    const loaded = !!appScope.appLiterals?.APP;
     ui(ctx).showDialogBox(
-      loaded ? literal(appScope, 'APP/COMMON/BUTTON/LOGOUT') : 'Sign out',
-      loaded ? literal(appScope, 'APP/COMMON/BUTTON/LOGOUT_CONFIRM') : 'Do you want to sign out?',
-      loaded ? literal(appScope, 'APP/COMMON/BUTTON/NO') : 'NO',
-      loaded ? literal(appScope, 'APP/COMMON/BUTTON/YES') : 'YES',
+      fixedUntilLoaded('APP/COMMON/BUTTON/LOGOUT', 'Sign out'),
+      fixedUntilLoaded('APP/COMMON/BUTTON/LOGOUT_CONFIRM', 'Do you want to sign out?'),
+      fixedUntilLoaded('APP/COMMON/BUTTON/NO', 'NO'),
+      fixedUntilLoaded('APP/COMMON/BUTTON/YES', 'YES'),
       () => global('onLogoutClickCancel'),
       () => global('onLogoutClickOK'),
     );
@@ -105,7 +115,7 @@ export function defineAppScopeHelpers(appScope: Scope, pageScope: Scope, ctx: Sh
     const engine = engineOf(ctx);
     const template = engine.getHelpPageTemplate?.(engine.getCurrentPage());
     const path = template ? `navigation/help/${appScope.selectedLocale?.locale}/${template}` : '';
-    ui(ctx).showHelpPage?.(literal(appScope, 'APP/CREDIT_CARD/HELP/TXT_HELP'), path, literal(appScope, 'APP/COMMON/BUTTON/DONE'), () => global('onLogoutClickCancel'));
+    ui(ctx).showHelpPage?.(literalAt(appScope, 'APP/CREDIT_CARD/HELP/TXT_HELP'), path, literalAt(appScope, 'APP/COMMON/BUTTON/DONE'), () => global('onLogoutClickCancel'));
   };
   appScope.showLogoutConfirmationHide = () => {
     appScope.showLogoutConfirmationFlag = false;
@@ -118,7 +128,7 @@ export function defineAppScopeHelpers(appScope: Scope, pageScope: Scope, ctx: Sh
 export function defineMoreAppScopeHelpers(appScope: Scope, _pageScope: Scope, ctx: ShellContext): void {
   const pageScope = _pageScope;
   appScope.validateAlphanumericWithMaxLength = (event: KeyboardEvent, value: any, length: number) => {
-    if (String(value ?? '').length >= Number(length) || !/^[A-Za-z0-9]$/.test(event?.key ?? '')) refuseKey(event);
+    if (String(value ?? '').length >= Number(length) || !/^[A-Za-z0-9]$/.test(typedCharacter(event))) refuseKey(event);
   };
   appScope.showCurrencyFormat = (text: string) => showCurrencyFormat(text);
   appScope.showErrorPopup = (message: string, okText?: string) =>
@@ -134,7 +144,7 @@ export function defineMoreAppScopeHelpers(appScope: Scope, _pageScope: Scope, ct
   appScope.hideCampaignOverlay = () => ui(ctx).hideCampaignOverlayScreen?.();
   appScope.hideAlert = () => ui(ctx).hideAlertOverlayScreen?.();
   appScope.setNotificationChannelType = (value: any, returnValue: any) =>
-    value === '' || value === 'null' || value === 'undefined' || value === undefined ? '' : returnValue;
+    value === '' || value === 'null' || value === 'undefined' || value === undefined || value === null ? '' : returnValue;
   appScope.getValueIfArray = (list: any, key: any) => (Array.isArray(list) ? list[key] : '');
   appScope.findDayFromDate = (d: any) => (d === '' ? '' : pad2(asDate(d).getDate()));
   appScope.findMonthFromDate = (d: any) => (d === '' ? '' : pad2(asDate(d).getMonth() + 1));
