@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import type { AppFixtures } from './e2e/support';
 import { execSync } from 'node:child_process';
 
 // The Debian chromium on PATH (or CHROMIUM_PATH); never a downloaded browser.
@@ -18,7 +19,7 @@ function chromiumPath(): string {
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
 const port = Number(process.env.E2E_PORT);
 
-export default defineConfig({
+export default defineConfig<Pick<AppFixtures, 'appMode'>>({
   testDir: 'e2e',
   timeout: 30000,
   workers: 4,
@@ -32,6 +33,11 @@ export default defineConfig({
     },
     viewport: { width: 390, height: 844 },
   },
+  // Each browser test runs with the canned replies and against the bank-protocol server.
+  projects: [
+    { name: 'stub', use: { appMode: 'stub' } },
+    { name: 'server', use: { appMode: 'server' } },
+  ],
   webServer: {
     command: `node scripts/serve.mjs dist-e2e ${port}`,
     url: `http://127.0.0.1:${port}/`,

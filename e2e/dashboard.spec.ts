@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { test, expect, type Page, openApp } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { retailCustomerInfo } from '../src/connection/stubs/customerRecords';
 

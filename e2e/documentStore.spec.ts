@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { expect, test, type Page, openApp } from './support';
 
 /* What a reader of the browser's disk sees of the document store: every record of every
    object store, byte arrays read as text. A stored value must not appear in it. */

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { test, expect, type Page, openApp } from './support';
 
 const START_PAGE = '/navigation/dashboard/resources/RetailUserLoginPage';
 

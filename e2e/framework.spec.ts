@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { test, expect, type Page, openApp } from './support';
 
 async function openCheckPage(page: Page) {
   await openApp(page);

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp, goTo } from './support';
+import { test, expect, type Page, openApp, goTo } from './support';
 
 test.use({ hasTouch: true });
 

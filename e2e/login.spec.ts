@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { test, expect, type Page, openApp, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { LOGIN_REFUSED } from '../src/connection/stubs/demoLogin';
 
@@ -49,16 +48,17 @@ test('a wrong password shows the error dialog, clears the fields and stays on th
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
 });
 
-test('one remembered id is shown masked 3000 ms after the page opens, and the server receives the real id', async ({ page }) => {
+test('one remembered id is shown masked 3000 ms after the page opens, and the server receives the real id', async ({ page, bank }) => {
   test.setTimeout(45000);
   // A phone keeps the document store; the demo build emulates one on request.
   await openLoginPage(page, { tavEmulatedDevice: 'android' });
   await page.evaluate(async () => {
     const scope = (window as any).__tavTestHooks.appScope;
     // Stub mode writes no remembered id: remember it the way a real login would.
+    const stubbed = scope.isStubbedVersion;
     scope.isStubbedVersion = false;
     scope.jsonStore.addDoc('abcdef');
-    scope.isStubbedVersion = true;
+    scope.isStubbedVersion = stubbed;
     for (let i = 0; i < 50; i++) {
       const count = await new Promise<number>((resolve) => scope.jsonStore.getAllDocs((_e: unknown, list?: unknown[]) => resolve(list?.length ?? 0)));
       if (count === 1) return;
@@ -88,7 +88,7 @@ test('one remembered id is shown masked 3000 ms after the page opens, and the se
   await typeCredentials(page, null, buildSettings.demoPassword);
   await page.locator('.tav-login-button').click();
   await expect(page.locator('.tav-dialog')).toBeVisible();
-  const sent: any[] = await page.evaluate(() => (window as any).__sentLogins);
+  const sent: any[] = bank ? envelopesTo(bank, 'AuthenticationService') : await page.evaluate(() => (window as any).__sentLogins);
   expect(sent).toHaveLength(1);
   const outer = JSON.parse(sent[0].parameters[0]);
   const request = typeof outer.urlParams === 'string' ? JSON.parse(outer.urlParams) : outer;

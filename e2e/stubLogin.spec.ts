@@ -1,11 +1,11 @@
-import { test, expect } from '@playwright/test';
-import { openApp } from './support';
+import { test, expect, openApp } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The demo build starts in stub mode: the login is answered by the built-in stub table,
    with no request to any server, and hands the dashboard the demo customer. */
 
-test('the stub login is answered from the table with the demo customer', async ({ page }) => {
+test('the stub login is answered from the table with the demo customer', async ({ page, appMode }) => {
+  test.skip(appMode === 'server', 'stub mode only');
   const serverCalls: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST') serverCalls.push(r.url());

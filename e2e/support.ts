@@ -1,4 +1,49 @@
-import type { Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startBankServer, type BankServer } from '../test/support/bankServer';
+import { connectionPropsFor, demoBankHandler } from '../test/support/demoBank';
+
+export { expect };
+export type { Page };
+
+/* Every browser test runs in two projects: "stub" (the demo build's canned replies)
+   and "server" (stub mode off, the app talking to a bank-protocol server on
+   127.0.0.1 that answers as the demo bank). A test reads `appMode` when what it
+   checks differs by mode, and `bank` to change or read what the server gets. */
+
+export type AppMode = 'stub' | 'server';
+
+export interface AppFixtures {
+  appMode: AppMode;
+  /** The bank's server in server mode; undefined in stub mode. */
+  bank: BankServer | undefined;
+}
+
+export const test = base.extend<AppFixtures>({
+  appMode: ['stub', { option: true }],
+  bank: [
+    async ({ appMode, page }, use) => {
+      if (appMode !== 'server') {
+        await use(undefined);
+        return;
+      }
+      const bank = await startBankServer();
+      bank.reply(demoBankHandler());
+      const props = JSON.stringify(connectionPropsFor(bank.endpoint));
+      await page.route('**/js/phone/connectionProps.json', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: props }),
+      );
+      await page.addInitScript(() => localStorage.setItem('isStubbed', 'false'));
+      await use(bank);
+      await bank.close();
+    },
+    { auto: true },
+  ],
+});
+
+/** The server's requests that carried an envelope, by adapter. */
+export function envelopesTo(bank: BankServer | undefined, adapter?: string): any[] {
+  return (bank?.requests ?? []).map((r) => r.envelope).filter((e) => e && (adapter === undefined || e.adapter === adapter));
+}
 
 /** Opens the app and waits until the engine has opened the start page. */
 export async function openApp(page: Page, init?: { locale?: string; storage?: Record<string, string> }): Promise<void> {

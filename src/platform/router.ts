@@ -27,6 +27,11 @@ export function setPageControllerFactory(factory: PageControllerFactory): void {
   controllerFactory = factory;
 }
 
+/** Runs the page controller set by the shell on a page's new scope. */
+export function runPageController(pageScope: Scope, info: PageInfo): void {
+  controllerFactory(pageScope, info);
+}
+
 export function createPageView(loader: TemplateLoader) {
   return defineComponent({
     name: 'PageView',
@@ -41,7 +46,7 @@ export function createPageView(loader: TemplateLoader) {
         if (destroyed || text === null) return;
         const scope = hostScope.$new();
         const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
-        controllerFactory(scope, info);
+        runPageController(scope, info);
         pageScope.value = scope;
         template.value = text;
         nextTick(() => {

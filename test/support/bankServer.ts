@@ -25,7 +25,7 @@ export type BankReply =
   | { status: number; body?: string; contentType?: string; delayMs?: number }
   | { drop: true };
 
-export type BankHandler = (request: ReceivedRequest) => BankReply | undefined;
+export type BankHandler = (request: ReceivedRequest) => BankReply | undefined | Promise<BankReply | undefined>;
 
 export interface BankServer {
   /** Base address, without a trailing slash. */
@@ -42,6 +42,13 @@ export interface BankServer {
 
 export const ENDPOINT_PATH = '/MBaasWeb/MBaasController';
 
+// The app is served from another port in the browser tests: let it read the answers.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
 function decodeForm(body: string): Record<string, string> {
   const fields: Record<string, string> = {};
   if (body === '') return fields;
@@ -53,6 +60,30 @@ function decodeForm(body: string): Record<string, string> {
     fields[decode(name)] = decode(value);
   }
   return fields;
+}
+
+/** A post as the server reads it: the form fields and the envelope in `parameters`. */
+export function receivedRequest(method: string, path: string, headers: IncomingMessage['headers'], rawBody: string): ReceivedRequest {
+  const fields = decodeForm(rawBody);
+  const received: ReceivedRequest = { method, path, headers, rawBody, fields };
+  if ('parameters' in fields) {
+    received.parametersText = fields.parameters;
+    try {
+      received.envelope = JSON.parse(fields.parameters!);
+    } catch {
+      received.envelope = undefined;
+    }
+  }
+  return received;
+}
+
+/** The handler's answer; a handler that throws is an error status, one that answers nothing a 404. */
+export async function replyFor(handler: BankHandler, received: ReceivedRequest): Promise<BankReply> {
+  try {
+    return (await handler(received)) ?? { status: 404, body: '' };
+  } catch {
+    return { status: 500, body: '' };
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -77,10 +108,10 @@ export async function startBankServer(): Promise<BankServer> {
     }
     const send = () => {
       if ('json' in reply) {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.writeHead(reply.status ?? 200, { ...CORS, 'Content-Type': 'application/json' });
         res.end(JSON.stringify(reply.json));
       } else {
-        res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain' });
+        res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType ?? 'text/plain' });
         res.end(reply.body ?? '');
       }
     };
@@ -96,28 +127,24 @@ export async function startBankServer(): Promise<BankServer> {
   const server: Server = createServer(async (req, res) => {
     const rawBody = await readBody(req);
     const path = (req.url ?? '/').split('?')[0]!;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
     if (req.method === 'GET') {
       const file = files.get(path);
       if (!file) {
-        res.writeHead(404).end('Not found');
+        res.writeHead(404, CORS).end('Not found');
         return;
       }
-      res.writeHead(file.status, { 'Content-Type': 'application/json' });
+      res.writeHead(file.status, { ...CORS, 'Content-Type': 'application/json' });
       res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
       return;
     }
-    const fields = decodeForm(rawBody);
-    const received: ReceivedRequest = { method: req.method ?? '', path, headers: req.headers, rawBody, fields };
-    if ('parameters' in fields) {
-      received.parametersText = fields.parameters;
-      try {
-        received.envelope = JSON.parse(fields.parameters!);
-      } catch {
-        received.envelope = undefined;
-      }
-    }
+    const received = receivedRequest(req.method ?? '', path, req.headers, rawBody);
     requests.push(received);
-    answer(res, handler(received) ?? { status: 404, body: '' });
+    const reply = await replyFor(handler, received);
+    answer(res, reply);
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,0 +1,236 @@
+import { ScopeRuntime, type Scope } from './platform/scope';
+import { HttpClient, type HttpTransport } from './platform/http';
+import { Timers } from './platform/timers';
+import type { KeyValueStorage } from './platform/storage';
+import { EmulatedDevice, type DevicePlatform } from './platform/device';
+import { ServiceRegistry } from './platform/registry';
+import { buildSettings, type BuildSettings } from './platform/settings';
+import { TemplateLoader } from './platform/templateLoader';
+import { createAppRouter, routePath, setPageControllerFactory } from './platform/router';
+import { mountHostPage } from './platform/app';
+import { installControlKit, BottomSheet, Dialog } from './platform/controlKit';
+import { registerInclude } from './platform/include';
+import { EmulatedPinnedHttps } from './platform/pinnedHttp';
+import { registerEmulatedPlugins } from './platform/plugins';
+import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
+import { setTemplateErrorLogger } from './platform/ScopeView';
+import { Logger } from './connection/Logger';
+import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
+import { MBaaS } from './connection/MBaaS';
+import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
+import { HTTPConnector } from './connection/HTTPConnector';
+import { HTTPMiddlewareImpl } from './connection/HTTPMiddlewareImpl';
+import { PushNotification, PushNotificationImpl } from './connection/PushNotification';
+import { EncryptDecryptService } from './connection/EncryptDecryptService';
+import { registerUIStubsService } from './connection/UIStubsService';
+import { registerNativePlugins } from './connection/nativePlugins';
+import { jsonStore } from './connection/jsonStore';
+import { keyStorage, setKeyValueWrapper } from './connection/keyStorage';
+import type { EngineEnv, Navigator } from './engine/EngineEnv';
+import { ActionProcessor } from './engine/ActionProcessor';
+import { TemplateProcessor } from './engine/TemplateProcessor';
+import { registerStepupAuthentication } from './engine/authenticators';
+import { registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
+import { registerValidationServices } from './validation/ValidationService';
+import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
+import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
+import { installPageHelpers } from './shell/pageHelpers';
+import { standInConfigService } from './shell/standInServices';
+import { ModalService } from './widgets/modalService';
+import { registerTavInput } from './controls/tavInput';
+import { UIControlsService } from './widgets/UIControlsService';
+import { registerViewModel } from './shell/App';
+import { registerShellViewModels, registerStandIns } from './shell/viewModels';
+import { registerMyProfile } from './features/myProfile/register';
+import { registerDashboardViewModels } from './features/dashboard/register';
+import { registerCreditCardViewModels } from './features/creditCard/register';
+import { registerNotificationsViewModels } from './features/notifications/register';
+import { AppController } from './shell/AppController';
+import { installHostPage } from './shell/hostPage';
+import { bindHostHead } from './shell/hostHead';
+import type { ShellContext } from './shell/ShellContext';
+
+/* The composition root: creates the services in their declared order and starts the app.
+   What lies outside the app (network, key-value storage, device, window, page reload)
+   is handed in, so the browser and the tests compose the very same app. */
+
+export interface AppBoundary {
+  /** The network under the web view's HTTP client. */
+  transport: HttpTransport;
+  /** The network under the certificate-pinning client; the same as `transport` when left out. */
+  pinnedTransport?: HttpTransport;
+  storage: KeyValueStorage;
+  /** The phone; when left out, made as the developer settings ask (a plain browser by default). */
+  device?: EmulatedDevice;
+  window: Window;
+  /** Reloads the web view's page. */
+  reloadPage: () => void;
+  settings?: BuildSettings;
+  /** Route history: the address bar (hash) or memory (tests without a page). */
+  history?: 'hash' | 'memory';
+  /** The app element and the host page's template; without them nothing is mounted. */
+  mount?: { element: HTMLElement; hostTemplate: string; refreshRoot?: HTMLElement };
+}
+
+export interface ComposedApp {
+  runtime: ScopeRuntime;
+  appScope: Scope;
+  hostScope: Scope;
+  services: ServiceRegistry;
+  router: ReturnType<typeof createAppRouter>;
+  http: HttpClient;
+  timers: Timers;
+  device: EmulatedDevice;
+  storage: KeyValueStorage;
+  ctx: ShellContext;
+  modals: ModalService;
+  unmount(): void;
+}
+
+function deviceFor(settings: BuildSettings, storage: KeyValueStorage): EmulatedDevice {
+  // A plain browser has no device; the developer settings may emulate a phone.
+  const emulated = settings.devBuild ? (storage.getItem('tavEmulatedDevice') as DevicePlatform | null) : null;
+  return new EmulatedDevice(emulated === 'android' || emulated === 'ios' ? emulated : 'none');
+}
+
+export function composeApp(boundary: AppBoundary): ComposedApp {
+  const settings = boundary.settings ?? buildSettings;
+  const { storage, window: win } = boundary;
+  const runtime = new ScopeRuntime();
+  const appScope = runtime.createRootScope();
+  const services = new ServiceRegistry();
+
+  const http = new HttpClient(boundary.transport, () => runtime.scheduleRefresh());
+  const timers = new Timers(() => runtime.safeRefresh());
+
+  const device = boundary.device ?? deviceFor(settings, storage);
+  registerEmulatedPlugins(device);
+  registerDocumentStorePlugin(device);
+
+  const templates = new TemplateLoader(http);
+  const router = createAppRouter(templates, boundary.history === 'memory');
+  const navigator: Navigator = {
+    push: (path) => void router.push(routePath(path)),
+    currentPath: () => router.currentRoute.value.path,
+  };
+
+  // Facades and their implementations.
+  const logger = services.value('Logger', new Logger());
+  setTemplateErrorLogger((m) => logger.error(m));
+  runtime.onError = (e) => logger.error(`Refresh error: ${e instanceof Error ? e.message : String(e)}`);
+  services.value('KVQLoggerImpl', new KVQLoggerImpl());
+  const mbaas = services.value('MBaaS', new MBaaS());
+  services.register(
+    'KVQMBaaSImpl',
+    [],
+    () =>
+      new KVQMBaaSImpl({
+        http,
+        device,
+        storage,
+        settings,
+        services,
+        logger,
+        appScope,
+        kvqHTTPS: new EmulatedPinnedHttps(boundary.pinnedTransport ?? boundary.transport, () => runtime.scheduleRefresh()),
+        navigator,
+        reloadPage: boundary.reloadPage,
+        documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
+      }),
+  );
+  services.value('HTTPConnector', new HTTPConnector());
+  services.register('HTTPMiddlewareImpl', [], () => new HTTPMiddlewareImpl(http, logger));
+  services.value('PushNotification', new PushNotification());
+  services.register('KVQPushNotificationImpl', [], () => new PushNotificationImpl());
+  services.value('EncryptDecryptService', new EncryptDecryptService());
+  registerUIStubsService(services, appScope as any, http);
+  registerNativePlugins(services, { bridge: device, document: win.document, logger });
+  setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m));
+  // The document store view model, reached by name by the connection.
+  services.value(
+    'jsonStore',
+    new Proxy({}, { get: (_t, key) => (appScope.jsonStore as any)?.[key]?.bind?.(appScope.jsonStore) ?? (appScope.jsonStore as any)?.[key] }),
+  );
+
+  // The engine. One configuration facade, shared by the engine, the connection and the shell.
+  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator };
+  services.value('TemplateProcessor', new TemplateProcessor(env));
+  services.value('ActionProcessor', new ActionProcessor(env));
+  registerSingleStepAuthRealmChallengeHandler(services, env);
+  registerStepupAuthentication(env);
+  registerValidationServices(services, { appScope, http, logger });
+  const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
+  const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
+  // Reference configurations not part of this build answer with empty tables.
+  for (const name of ['QRCodeModelConfigProcessor', 'ExtMultiBrandingService', 'TransactionTypeProcessor']) services.value(name, standInConfigService());
+
+  // Dialogs and widgets.
+  const modals = new ModalService();
+  services.value('UIControlsService', new UIControlsService({ appScope, modals, templates, timers, navigator, logger, currencyConfig }));
+
+  // View models.
+  registerShellViewModels();
+  registerViewModel('jsonStore', jsonStore);
+  registerViewModel('keyStorage', keyStorage);
+  registerMyProfile();
+  registerDashboardViewModels();
+  registerCreditCardViewModels();
+  registerNotificationsViewModels();
+  registerStandIns();
+
+  const ctx: ShellContext = {
+    runtime,
+    appScope,
+    services,
+    http,
+    timers,
+    storage,
+    device,
+    settings,
+    navigator,
+    logger,
+    kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: BottomSheet, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
+    window: win,
+    pageHelpers: [],
+  };
+  ctx.pageHelpers.push((pageScope, scope) =>
+    installPageHelpers(pageScope, scope, {
+      logger,
+      currencyConfig,
+      phoneFormatConfig,
+      uiControls: services.get('UIControlsService'),
+      mbaas,
+      device,
+    }),
+  );
+
+  const hostScope = appScope.$new();
+  installHostPage(hostScope, ctx);
+  hostScope.retryStartup = () => boundary.reloadPage();
+  bindHostHead(hostScope);
+  setPageControllerFactory((pageScope, info) => AppController(pageScope, ctx, info));
+  AppController(hostScope, ctx);
+
+  let unmount = () => {};
+  if (boundary.mount) {
+    const mounted = mountHostPage({
+      element: boundary.mount.element,
+      hostTemplate: boundary.mount.hostTemplate,
+      hostScope,
+      router,
+      // Dialogs render outside the app element: refresh after events anywhere in the page.
+      refreshRoot: boundary.mount.refreshRoot,
+      install: (app) => {
+        installControlKit(app);
+        registerTavInput(app, services);
+        registerInclude(app, templates);
+        modals.register(app);
+      },
+    });
+    unmount = mounted.unmount;
+  }
+  device.start();
+
+  return { runtime, appScope, hostScope, services, router, http, timers, device, storage, ctx, modals, unmount: () => unmount() };
+}
+

@@ -1,0 +1,178 @@
+import { vi } from 'vitest';
+import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
+import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
+import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
+import { buildSettings, type BuildSettings } from '../../src/platform/settings';
+import { composeApp, type ComposedApp } from '../../src/composeApp';
+import { runPageController } from '../../src/platform/router';
+import type { Scope } from '../../src/platform/scope';
+import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankReply, type ReceivedRequest } from './bankServer';
+import { connectionPropsFor, demoBankHandler, publicFiles } from './demoBank';
+
+/* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
+   the network (the app's files from public/ and a bank server speaking the bank's
+   protocol in memory), the key-value storage, the device and the clock (the test's
+   fake timers). In server mode stub mode is off and every request reaches the bank. */
+
+export const BANK_ENDPOINT = 'https://bank.test:8443' + ENDPOINT_PATH;
+
+export interface InMemoryBank {
+  requests: ReceivedRequest[];
+  /** Sets how posts are answered (the demo bank by default). */
+  reply(handler: BankHandler | BankReply): void;
+  /** The envelopes received, by adapter. */
+  envelopes(adapter?: string): any[];
+}
+
+export interface ComposedOptions {
+  mode?: 'stub' | 'server';
+  /** The phone: 'none' is a plain browser. */
+  device?: DevicePlatform;
+  settings?: Partial<BuildSettings>;
+  /** Key-value storage kept across a restart. */
+  storage?: KeyValueStorage;
+  /** Opens each routed page as the page view does: its file is read and its controller runs (no rendering). */
+  openPages?: boolean;
+}
+
+export interface ShownDialog {
+  title?: string;
+  message?: unknown;
+  ok(): void;
+  cancel(): void;
+}
+
+export interface ComposedTestApp extends ComposedApp {
+  bank: InMemoryBank;
+  /** The pages opened, newest last, with their page scopes. */
+  pages: { path: string; scope: Scope }[];
+  /** Every request the app made (files and server). */
+  traffic: HttpRequest[];
+  reloads: number;
+  /** Lets replies, timers and refreshes run for `ms` of fake time. */
+  advance(ms?: number): Promise<void>;
+  /** Runs the start-up to the start page. */
+  started(): Promise<void>;
+  engine(): any;
+  /** The dialog box showing, with its buttons; undefined when none shows. */
+  dialog(): ShownDialog | undefined;
+  currentPath(): string;
+}
+
+/** A bank on the network: decodes the form post as the server does and answers per the handler. */
+export function inMemoryBank(): { bank: InMemoryBank; answer(req: HttpRequest): Promise<Partial<HttpReply>> } {
+  let handler: BankHandler = demoBankHandler();
+  const requests: ReceivedRequest[] = [];
+  return {
+    bank: {
+      requests,
+      reply(next) {
+        handler = typeof next === 'function' ? next : () => next;
+      },
+      envelopes: (adapter) => requests.map((r) => r.envelope).filter((e) => e && (adapter === undefined || e.adapter === adapter)),
+    },
+    async answer(req) {
+      const rawBody = typeof req.data === 'string' ? req.data : '';
+      const received = receivedRequest(req.method ?? 'GET', ENDPOINT_PATH, { ...(req.headers ?? {}) }, rawBody);
+      requests.push(received);
+      const reply = await replyFor(handler, received);
+      if ('drop' in reply) return { status: -1, data: null };
+      if ('json' in reply) return { status: reply.status ?? 200, data: req.responseType === 'text' ? JSON.stringify(reply.json) : reply.json };
+      return { status: reply.status, data: reply.body ?? '' };
+    },
+  };
+}
+
+export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
+  const mode = options.mode ?? 'stub';
+  const storage = options.storage ?? new MemoryStorage();
+  storage.setItem('isStubbed', mode === 'stub' ? 'true' : 'false');
+  const files = publicFiles();
+  const { bank, answer } = inMemoryBank();
+  const traffic: HttpRequest[] = [];
+  const props = connectionPropsFor(BANK_ENDPOINT);
+  const transport = new MemoryTransport((req) => {
+    traffic.push(req);
+    if (req.url === BANK_ENDPOINT) return answer(req);
+    if (req.url.replace(/^\.?\//, '') === 'js/phone/connectionProps.json') return { status: 200, data: structuredClone(props) };
+    return files.handler(req);
+  });
+  const device = new EmulatedDevice(options.device ?? 'none', options.device && options.device !== 'none' ? { uuid: 'TEST-DEVICE-1' } : undefined);
+  const state = { reloads: 0 };
+  const app = composeApp({
+    transport,
+    storage,
+    device,
+    window,
+    reloadPage: () => void state.reloads++,
+    settings: { ...buildSettings, ...options.settings },
+    history: 'memory',
+  });
+  const pages: { path: string; scope: Scope }[] = [];
+  if (options.openPages !== false) {
+    app.router.afterEach((to) => {
+      const { feature, page } = to.params as { feature?: string; page?: string };
+      if (!feature || !page) return;
+      const path = `navigation/${feature}/resources/${page}`;
+      void app.http.send({ url: path + '.html', responseType: 'text' }).then((reply) => {
+        if (reply.status !== 200 || app.router.currentRoute.value.path !== to.path) return;
+        const scope = app.hostScope.$new();
+        runPageController(scope, { feature, page, path, contentLoaded: [] });
+        pages.push({ path: to.path, scope });
+        app.runtime.safeRefresh();
+      });
+    });
+  }
+  const advance = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  };
+  const unmountApp = app.unmount;
+  // What the modal host would draw: the newest modal until it goes away.
+  let shown: { scope: Scope; open: () => boolean } | undefined;
+  const openModal = app.modals.open.bind(app.modals);
+  app.modals.open = (request) => {
+    const handle = openModal(request);
+    shown = { scope: request.scope, open: () => handle.open };
+    return handle;
+  };
+  const composed: ComposedTestApp = Object.assign(app, {
+    bank,
+    pages,
+    traffic,
+    get reloads() {
+      return state.reloads;
+    },
+    advance,
+    async started() {
+      for (let i = 0; i < 200 && !app.services.get('ActionProcessor').isAppInitialized(); i++) await advance(10);
+      await advance(0);
+    },
+    engine: () => app.services.get('ActionProcessor'),
+    dialog: () => {
+      if (!shown?.open()) return undefined;
+      const scope = shown.scope;
+      const box = scope.dialogBox ?? {};
+      return { title: box.title, message: box.message, ok: () => scope.okButtonClick(), cancel: () => scope.cancelButtonClick() };
+    },
+    currentPath: () => app.router.currentRoute.value.path,
+    unmount() {
+      unmountApp();
+    },
+  });
+  return composed;
+}
+
+/** The page scope of the page now shown (the host page's before any page opened). */
+export function pageScope(app: ComposedTestApp): Scope {
+  const shown = [...app.pages].reverse().find((p) => p.path === app.currentPath());
+  return shown?.scope ?? app.hostScope;
+}
+
+/** Types the credentials into the login fields and taps the login button. */
+export async function logIn(app: ComposedTestApp, userId = buildSettings.demoUserId, password = buildSettings.demoPassword): Promise<void> {
+  app.appScope.fields.tavorinUserCorporateId = userId;
+  app.appScope.fields.tavorinUserPassword = password;
+  pageScope(app).setEvent('onLoginClick');
+  await app.advance(300);
+}
