@@ -24,8 +24,8 @@ import { PushNotification, PushNotificationImpl } from './connection/PushNotific
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins } from './connection/nativePlugins';
-import { jsonStore } from './connection/jsonStore';
-import { keyStorage, setKeyValueWrapper } from './connection/keyStorage';
+import { setKeyValueWrapper } from './connection/keyStorage';
+import { registerViewModels } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
 import { TemplateProcessor } from './engine/TemplateProcessor';
@@ -39,12 +39,6 @@ import { standInConfigService } from './shell/standInServices';
 import { ModalService } from './widgets/modalService';
 import { registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
-import { registerViewModel } from './shell/App';
-import { registerShellViewModels, registerStandIns } from './shell/viewModels';
-import { registerMyProfile } from './features/myProfile/register';
-import { registerDashboardViewModels } from './features/dashboard/register';
-import { registerCreditCardViewModels } from './features/creditCard/register';
-import { registerNotificationsViewModels } from './features/notifications/register';
 import { AppController } from './shell/AppController';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
@@ -169,14 +163,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   services.value('UIControlsService', new UIControlsService({ appScope, modals, templates, timers, navigator, logger, currencyConfig }));
 
   // View models.
-  registerShellViewModels();
-  registerViewModel('jsonStore', jsonStore);
-  registerViewModel('keyStorage', keyStorage);
-  registerMyProfile();
-  registerDashboardViewModels();
-  registerCreditCardViewModels();
-  registerNotificationsViewModels();
-  registerStandIns();
+  registerViewModels();
 
   const ctx: ShellContext = {
     runtime,

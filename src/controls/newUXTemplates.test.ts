@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, typeInto, unmountAll } from './fieldTestKit';
+import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, typeInto, unmountAll } from '../../test/support/fieldTestKit';
 
 // The kit's browser build (the node condition would pick its server build).
 vi.mock('quasar', () => {

@@ -6,7 +6,7 @@ vi.mock('quasar', () => {
   const browserBuild = 'quasar/dist/quasar.client.js';
   return import(browserBuild);
 });
-import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, typeInto, unmountAll } from './fieldTestKit';
+import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, typeInto, unmountAll } from '../../test/support/fieldTestKit';
 
 afterEach(unmountAll);
 

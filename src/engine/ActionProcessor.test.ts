@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { makeEngine } from './engineHarness';
+import { makeEngine } from '../../test/support/engineHarness';
 
 describe('ActionProcessor', () => {
   it('starts with the engine state of a new service and installs its application-scope functions', async () => {

@@ -16,6 +16,8 @@ export type { EventBatch } from './eventSupport';
 
 export const LOGIN_PAGE = 'RetailUserLoginPage';
 export const LOGIN_SUB_FEATURE = 'RetailUserLogin';
+export const FORCE_PASSWORD_CHANGE_PAGE = 'ForcePasswordChangeMessage';
+const FORCE_PASSWORD_CHANGE_SUB_FEATURE = 'MyProfile';
 
 export interface ActionProcessorParts {
   templateProcessor?: TemplateProcessor;
@@ -220,9 +222,9 @@ export class ActionProcessor {
   }
 
   redirectToExpireLoginOnError(): void {
-    this.currentPage = 'ForcePasswordChangeMessage';
-    this.currentSubFeature = 'MyProfile';
-    this.routeTo(this.templateProcessor.getUrlForPage('ForcePasswordChangeMessage'));
+    this.currentPage = FORCE_PASSWORD_CHANGE_PAGE;
+    this.currentSubFeature = FORCE_PASSWORD_CHANGE_SUB_FEATURE;
+    this.routeTo(this.templateProcessor.getUrlForPage(FORCE_PASSWORD_CHANGE_PAGE));
     this.refresh();
   }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { HttpClient, MemoryTransport, type HttpRequest } from '../platform/http';
 import { FeatureProcessor } from './FeatureProcessor';
-import { publicTransport, recordingLogger } from './engineHarness';
+import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
 
 function processorFor(transport: MemoryTransport) {
   const logger = recordingLogger();

@@ -9,7 +9,7 @@ import { buildSettings } from '../platform/settings';
 import { KVQMBaaSImpl } from '../connection/KVQMBaaSImpl';
 import { MemoryLogger } from '../../test/support/memoryLogger';
 import { PageProcessor } from './PageProcessor';
-import { publicTransport, recordingLogger } from './engineHarness';
+import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
 
 function make(transport: MemoryTransport, small = false) {
   const appScope = new ScopeRuntime().createRootScope();

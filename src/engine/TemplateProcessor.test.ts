@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { makeEngine } from './engineHarness';
+import { makeEngine } from '../../test/support/engineHarness';
 
 describe('TemplateProcessor', () => {
   it('reads the configuration strictly one file set after the other', async () => {

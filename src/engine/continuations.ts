@@ -9,7 +9,8 @@ import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type P
 
 export type Continuation = (err: any, reply: any) => void;
 
-const STEPUP_FRAME_PAGES = new Set([
+/** Step-up pages shown without the burger menu. */
+export const STEPUP_FRAME_PAGES: ReadonlySet<string> = new Set([
   'StepupAuthenticateTermsAndConditionsPage',
   'StepupAuthenticateSetQuestionPage',
   'StepupAuthenticateQuestionConfirmPage',

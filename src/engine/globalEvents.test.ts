@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { makeEngine, flush, type Harness } from './engineHarness';
+import { makeEngine, flush, type Harness } from '../../test/support/engineHarness';
 import type { EventBatch } from './eventSupport';
 
 const COMMON = 'navigation/common/templates/TavorinCommonWorkflow.json';

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeEngine } from './engineHarness';
+import { makeEngine } from '../../test/support/engineHarness';
 
 afterEach(() => vi.restoreAllMocks());
 

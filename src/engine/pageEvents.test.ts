@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeEngine, flush, readPublic, type Harness } from './engineHarness';
+import { makeEngine, flush, readPublic, type Harness } from '../../test/support/engineHarness';
 import { MISSING_PAGE_LOG } from './pageEvents';
 
 const WORKFLOW = 'navigation/dashboard/templates/RetailUserLoginWorkflow.json';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppController } from './AppController';
-import { makeShellContext } from './testContext';
+import { makeShellContext } from '../../test/support/shellContext';
 
 function setup() {
   const t = makeShellContext();

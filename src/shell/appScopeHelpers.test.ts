@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError, formatServerDate, showCurrencyFormat } from './appScopeHelpers';
-import { makeShellContext } from './testContext';
+import { makeShellContext } from '../../test/support/shellContext';
 
 const now = new Date(2026, 11, 26);
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));

@@ -1,5 +1,6 @@
 import type { Scope } from '../platform/scope';
 import { literal, type ShellContext } from './ShellContext';
+import { featureBuilt } from './notBuilt';
 
 /* Operations the host page's frame binds to: menu lists, badges, which header
    buttons show, the footer entries and the swipe gestures. */
@@ -12,7 +13,13 @@ const CURRENCY_PAGES = [
   'APP/DASHBOARD/ACCOUNTS_PAGE/DEPOSIT',
   'APP/DASHBOARD/ACCOUNTS_PAGE/CASH_CREDIT',
 ];
-export const FOOTER_ENTRIES = ['APP/DASHBOARD/FOOTER/MY_FINANCE', 'APP/DASHBOARD/FOOTER/MY_ACT', 'APP/DASHBOARD/FOOTER/FAVORITES'];
+/** The footer's entries (literal paths) and the global event each raises. */
+export const FOOTER_EVENTS: Readonly<Record<string, string>> = {
+  'APP/DASHBOARD/FOOTER/MY_FINANCE': 'onDashboardClick',
+  'APP/DASHBOARD/FOOTER/MY_ACT': 'onActivityClick',
+  'APP/DASHBOARD/FOOTER/FAVORITES': 'favoriteList',
+};
+export const FOOTER_ENTRIES = Object.keys(FOOTER_EVENTS);
 const FOOTER_PAGES = ['APP/DASHBOARD/FOOTER/OFFERS', ...FOOTER_ENTRIES];
 
 type MenuItem = Record<string, any>;
@@ -24,21 +31,28 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   const heading = () => app.menuProfile?.pageheadingName;
   const lit = (path: string) => literal(app, path);
 
+  // Controls of features not in this build are not shown.
+  hostScope.featureBuilt = featureBuilt;
+  const tappable = (i: MenuItem) => featureBuilt(i.event?.eventname);
+
   hostScope.preLoginMenu = (): MenuItem[] =>
     (Array.isArray(app.menuList) ? app.menuList : [])
       .filter((i: MenuItem) => (i.menuAccessibility === 'NGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT')
+      .filter(tappable)
       .sort(bySeq('menuSeqNumber'));
 
   hostScope.postLoginMenu = (menuType: 'MAINMENU' | 'SUBMENU'): MenuItem[] => {
     const key = app.dashboard?.relationUsertype === 'CRP' ? 'CorpMenuSeqNumber' : 'menuSeqNumber';
     return (Array.isArray(app.menuUserAccessList) ? app.menuUserAccessList : [])
       .filter((i: MenuItem) => (i.menuAccessibility === 'LGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT' && i.menuType === menuType)
+      .filter(tappable)
       .sort(bySeq(key));
   };
 
   hostScope.dashboardButtons = (): MenuItem[] =>
     (Array.isArray(app.menuUserAccessList) ? app.menuUserAccessList : [])
       .filter((i: MenuItem) => i.menuAccessibility === 'LGN' && i.parentMenuId === 'DSHBRD')
+      .filter(tappable)
       .sort(bySeq('menuSeqNumber'));
 
   // The menu view model names and draws the items; until it is part of the build the
@@ -76,21 +90,19 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   hostScope.isLoginHeading = () => heading() === 'LogIn';
 
   hostScope.footerShown = () => !!app.isUserLoggedIn && FOOTER_PAGES.some((p) => lit(p) === heading());
-  hostScope.footerEntries = FOOTER_ENTRIES;
+  hostScope.footerEntries = FOOTER_ENTRIES.filter((path) => featureBuilt(FOOTER_EVENTS[path]));
   hostScope.footerText = (path: string) => lit(path);
   hostScope.footerActive = (path: string) => lit(path) === heading();
   hostScope.onFooterTap = (path: string) => {
     if (path === 'APP/DASHBOARD/FOOTER/MY_FINANCE') {
       app.reinitialiseViewModel?.();
-      hostScope.setGlobalEvent('onDashboardClick');
     } else if (path === 'APP/DASHBOARD/FOOTER/MY_ACT') {
       const model = app.myProfile?.activityModel;
       if (model) Object.assign(model, { isDays: 'Y', isSearch: false, channel: '' });
-      hostScope.setGlobalEvent('onActivityClick');
     } else {
       if (app.favorite) Object.assign(app.favorite, { addtoFavorite: false, noFavorites: true });
-      hostScope.setGlobalEvent('favoriteList');
     }
+    hostScope.setGlobalEvent(FOOTER_EVENTS[path]);
   };
 
   hostScope.onNotificationTap = () => {

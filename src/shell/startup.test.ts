@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runStartup } from './startup';
 import { registerShellViewModels, registerStandIns } from './viewModels';
-import { makeShellContext } from './testContext';
+import { makeShellContext } from '../../test/support/shellContext';
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { App, registerViewModel } from './App';
 import { ViewModelRegistry, VIEW_MODEL_TABLE } from './viewModelRegistry';
 import { registerShellViewModels, registerStandIns } from './viewModels';
-import { makeShellContext } from './testContext';
+import { makeShellContext } from '../../test/support/shellContext';
 
 const order: string[] = [];
 class Recorder {

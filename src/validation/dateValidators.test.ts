@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { libraryWith } from './testLibrary';
+import { libraryWith } from '../../test/support/validatorLibrary';
 
 const ABSENT = undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { libraryWith } from './testLibrary';
+import { libraryWith } from '../../test/support/validatorLibrary';
 import type { BaseValidationService } from './BaseValidationService';
 
 const ABSENT = undefined;

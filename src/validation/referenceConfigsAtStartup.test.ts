@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient, MemoryTransport, type HttpReply } from '../platform/http';
 import { runStartup } from '../shell/startup';
 import { registerShellViewModels, registerStandIns } from '../shell/viewModels';
-import { makeShellContext } from '../shell/testContext';
+import { makeShellContext } from '../../test/support/shellContext';
 import { installPageHelpers } from '../shell/pageHelpers';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from './CurrencyConfigProcessor';

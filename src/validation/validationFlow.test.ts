@@ -5,8 +5,8 @@ vi.mock('quasar', () => {
   const browserBuild = 'quasar/dist/quasar.client.js';
   return import(browserBuild);
 });
-import { flush, LITERALS, makeEngine, readPublic, type Harness } from '../engine/engineHarness';
-import { mountFields, unmountAll } from '../controls/fieldTestKit';
+import { flush, LITERALS, makeEngine, readPublic, type Harness } from '../../test/support/engineHarness';
+import { mountFields, unmountAll } from '../../test/support/fieldTestKit';
 import { registerValidationServices } from './ValidationService';
 
 /* The login page's events through the real engine, the real rule file and the real

@@ -3,8 +3,9 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountTemplate } from '../../../test/support/mountTemplate';
-import { customerRecord, makeDashboard } from './dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
 import { CURRENCY_SHEET_PAGE } from './currencySheet';
+import { featureBuilt } from '../../shell/notBuilt';
 
 /* The currency sheet and the tiles of the dashboard page. */
 
@@ -95,7 +96,10 @@ describe('the dashboard page', () => {
 
   it('shows a placeholder tile in capitals with its message and no action', async () => {
     const t = loggedIn('2', customerRecord({ userType: '2', operativeAccountsList: [{ accountType: 'CAA', currency: 'USD', availableBalance: '10.00 USD' }], depositAccountsList: [], loanAccountsList: [], ccList: [] }));
-    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), t.appScope.$new());
+    const pageScope = t.appScope.$new();
+    // As once the account pages are built; until then the tiles take no tap (below).
+    pageScope.featureBuilt = () => true;
+    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), pageScope);
     const placeholder = el.querySelector('[data-group="CCA"]') as HTMLElement;
     expect(placeholder.tagName).toBe('DIV');
     expect(placeholder.querySelector('.tav-dash-tile-title')?.textContent).toBe('CASH CREDIT');
@@ -105,6 +109,18 @@ describe('the dashboard page', () => {
     (el.querySelector('[data-group="CUR"]') as HTMLElement).click();
     expect(t.vm.fromDashboard).toBe(true);
     expect(t.vm.selectedGroup).toMatchObject({ type: 'CUR' });
+  });
+
+  it('shows the tiles of accounts without their account pages, taking no tap', async () => {
+    const t = loggedIn();
+    const pageScope = t.appScope.$new();
+    pageScope.featureBuilt = featureBuilt;
+    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), pageScope);
+    const tile = el.querySelector('button[data-group="SAV"]') as HTMLButtonElement;
+    expect(tile.disabled).toBe(true);
+    expect(tile.querySelector('.tav-dash-tile-amount')?.textContent).not.toBe('');
+    tile.click();
+    expect(t.vm.fromDashboard).toBe(false);
   });
 
   it('lists the matching currencies in the sheet, or says there are none', async () => {

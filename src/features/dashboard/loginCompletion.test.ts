@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { customerRecord, makeDashboard } from './dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
 import { ACTION_RECEIVER_ID } from './dashboard';
 
 /* The login completion: what a login reply leaves in the session, in which order. */

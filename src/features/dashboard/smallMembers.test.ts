@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeDashboard } from './dashboardFixture';
+import { makeDashboard } from '../../../test/support/dashboardFixture';
 
 /* The dashboard's small members. */
 

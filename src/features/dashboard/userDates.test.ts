@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fullYear, INVALID_DATE, readUserDate } from './userDates';
-import { makeDashboard } from './dashboardFixture';
+import { makeDashboard } from '../../../test/support/dashboardFixture';
 
 /* Reading dates in the user's format: placed by the format, two-digit years by the
    bank's window, overflow carried over. */

@@ -8,7 +8,7 @@ vi.mock('quasar', () => {
   return import(browserBuild);
 });
 import { MemoryStorage } from '../../platform/storage';
-import { fieldScopes, mountFields, typeInto, unmountAll } from '../../controls/fieldTestKit';
+import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/support/fieldTestKit';
 import { myProfile } from './myProfile';
 
 /* The login page as the app mounts it, with its fields and the profile view model. */

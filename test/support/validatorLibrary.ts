@@ -1,5 +1,5 @@
-import { ScopeRuntime, type Scope } from '../platform/scope';
-import { BaseValidationService } from './BaseValidationService';
+import { ScopeRuntime, type Scope } from '../../src/platform/scope';
+import { BaseValidationService } from '../../src/validation/BaseValidationService';
 
 /** A library over a fresh application scope holding `values` (for the validator tests). */
 export function libraryWith(values: Record<string, unknown> = {}): { lib: BaseValidationService; scope: Scope } {

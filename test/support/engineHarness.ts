@@ -3,15 +3,15 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { ScopeRuntime, type Scope } from '../platform/scope';
-import { HttpClient, MemoryTransport, type HttpReply, type HttpRequest } from '../platform/http';
-import { Timers } from '../platform/timers';
-import { MemoryStorage } from '../platform/storage';
-import { EmulatedDevice } from '../platform/device';
-import { ServiceRegistry } from '../platform/registry';
-import type { EngineEnv, LoggerLike, Navigator } from './EngineEnv';
-import { TemplateProcessor } from './TemplateProcessor';
-import { ActionProcessor } from './ActionProcessor';
+import { ScopeRuntime, type Scope } from '../../src/platform/scope';
+import { HttpClient, MemoryTransport, type HttpReply, type HttpRequest } from '../../src/platform/http';
+import { Timers } from '../../src/platform/timers';
+import { MemoryStorage } from '../../src/platform/storage';
+import { EmulatedDevice } from '../../src/platform/device';
+import { ServiceRegistry } from '../../src/platform/registry';
+import type { EngineEnv, LoggerLike, Navigator } from '../../src/engine/EngineEnv';
+import { TemplateProcessor } from '../../src/engine/TemplateProcessor';
+import { ActionProcessor } from '../../src/engine/ActionProcessor';
 
 export const PUBLIC_DIR = resolve(process.cwd(), 'public');
 

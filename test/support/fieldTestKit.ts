@@ -1,9 +1,9 @@
 import { nextTick, type App } from 'vue';
-import { ScopeRuntime, type Scope } from '../platform/scope';
-import { setTemplateErrorLogger } from '../platform/ScopeView';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { installControlKit } from '../platform/controlKit';
-import { registerTavInput, type ServiceLookup } from './tavInput';
+import { ScopeRuntime, type Scope } from '../../src/platform/scope';
+import { setTemplateErrorLogger } from '../../src/platform/ScopeView';
+import { mountTemplate } from './mountTemplate';
+import { installControlKit } from '../../src/platform/controlKit';
+import { registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
 
 /* Test support: a page with fields, mounted the way the app mounts pages. */
 

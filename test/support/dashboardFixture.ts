@@ -1,20 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { ScopeRuntime } from '../../platform/scope';
-import { EmulatedDevice } from '../../platform/device';
-import { HttpClient, MemoryTransport } from '../../platform/http';
-import { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
-import { installPageHelpers } from '../../shell/pageHelpers';
-import { moneyOptionOperations } from '../../widgets/moneyOptions';
-import { dashboard } from './dashboard';
+import { ScopeRuntime } from '../../src/platform/scope';
+import { EmulatedDevice } from '../../src/platform/device';
+import { HttpClient, MemoryTransport } from '../../src/platform/http';
+import { CurrencyConfigProcessor } from '../../src/validation/CurrencyConfigProcessor';
+import { installPageHelpers } from '../../src/shell/pageHelpers';
+import { moneyOptionOperations } from '../../src/widgets/moneyOptions';
+import { dashboard } from '../../src/features/dashboard/dashboard';
 
 /* A dashboard over the bank's real currency table and page money helpers, with
    fakes for the services it only calls. */
 
-const currencyTable = JSON.parse(readFileSync(resolve(__dirname, '../../../public/js/utils/CurrencyConfig.json'), 'utf8'));
+const currencyTable = JSON.parse(readFileSync(resolve(__dirname, '../../public/js/utils/CurrencyConfig.json'), 'utf8'));
 
-const english = JSON.parse(readFileSync(resolve(__dirname, '../../../public/locale/Literals_en.json'), 'utf8'));
+const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/locale/Literals_en.json'), 'utf8'));
 
 export function makeDashboard(options: { stub?: boolean } = {}) {
   const runtime = new ScopeRuntime();

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { ScopeRuntime } from '../platform/scope';
-import { ServiceRegistry } from '../platform/registry';
-import { HttpClient, MemoryTransport } from '../platform/http';
-import { Timers } from '../platform/timers';
-import { MemoryStorage } from '../platform/storage';
-import { EmulatedDevice } from '../platform/device';
-import { buildSettings } from '../platform/settings';
-import type { ShellContext } from './ShellContext';
+import { ScopeRuntime } from '../../src/platform/scope';
+import { ServiceRegistry } from '../../src/platform/registry';
+import { HttpClient, MemoryTransport } from '../../src/platform/http';
+import { Timers } from '../../src/platform/timers';
+import { MemoryStorage } from '../../src/platform/storage';
+import { EmulatedDevice } from '../../src/platform/device';
+import { buildSettings } from '../../src/platform/settings';
+import type { ShellContext } from '../../src/shell/ShellContext';
 
 /* A shell context over fakes, for the shell's tests. */
 export function makeShellContext(overrides: Partial<ShellContext> = {}) {

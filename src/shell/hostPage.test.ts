@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { makeShellContext } from '../../test/support/shellContext';
+import { installHostPage, FOOTER_EVENTS } from './hostPage';
+import { featureBuilt } from './notBuilt';
+
+/* The frame shows no menu entry or footer entry whose feature is not in the build. */
+
+const menus = JSON.parse(readFileSync(resolve(__dirname, '../../public/navigation/menuUIAccessConfig.json'), 'utf8')).menuItems;
+
+function host() {
+  const { ctx, appScope } = makeShellContext();
+  const hostScope = appScope.$new();
+  hostScope.setGlobalEvent = () => undefined;
+  hostScope.toggleLeftMenu = () => undefined;
+  installHostPage(hostScope, ctx);
+  return { appScope, hostScope };
+}
+
+describe('host page controls of features not built', () => {
+  it('lists only the menu items whose event is wired, before and after login', () => {
+    const { appScope, hostScope } = host();
+    appScope.menuList = menus;
+    appScope.menuUserAccessList = menus.map((i: Record<string, unknown>) => ({ ...i, menuType: 'MAINMENU' }));
+    const pre = hostScope.preLoginMenu();
+    const post = hostScope.postLoginMenu('MAINMENU');
+    expect(pre.length).toBeGreaterThan(0);
+    expect(post.length).toBeGreaterThan(0);
+    for (const item of [...pre, ...post]) expect(featureBuilt(item.event.eventname), item.menuId).toBe(true);
+    expect(menus.some((i: { event?: { eventname?: string } }) => !featureBuilt(i.event?.eventname))).toBe(true);
+  });
+
+  it('keeps only the footer entries whose event is wired', () => {
+    const { hostScope } = host();
+    expect(hostScope.footerEntries).toEqual(Object.keys(FOOTER_EVENTS).filter((p) => featureBuilt(FOOTER_EVENTS[p])));
+    expect(hostScope.footerEntries).toEqual(['APP/DASHBOARD/FOOTER/MY_FINANCE']);
+  });
+});

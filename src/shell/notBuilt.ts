@@ -1,0 +1,58 @@
+/* What the app names but does not have yet: events with no workflow definition, pages
+   with no registration or file, view-model members no view model has. The wiring test
+   fails on anything missing that is not listed here, and on an entry that is no longer
+   missing; the host page and the pages hide or disable the controls listed here.
+   `issue` is the issue that builds the entry; it removes its entries when it lands. */
+
+export type NotBuiltKind = 'event' | 'page' | 'member';
+
+export interface NotBuilt {
+  kind: NotBuiltKind;
+  /** Event name, page name, or view-model member path ("myProfile.showprofilePop"). */
+  name: string;
+  issue: number;
+}
+
+const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'event', name, issue }));
+const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
+
+export const NOT_BUILT: readonly NotBuilt[] = [
+  ...events(27, 'favoriteList'),
+  ...members(27, 'menuProfile.getClickProperties'),
+  ...events(30, 'onLocateUsClick', 'onLocatorClickPostLogin'),
+  ...events(31, 'onAboutAppClick', 'onContactUsClick'),
+  ...members(37, 'dashboard.showAccountsList'),
+  ...events(41, 'onCreditCardClick'),
+  ...events(42, 'onLoansClick'),
+  ...events(43, 'onNotifClick'),
+  ...events(44, 'onEStatementsClick'),
+  ...events(48, 'onMoveMoneyClick'),
+  ...events(49, 'onMyTransactionsClick'),
+  ...events(55, 'onManagePayeeClick'),
+  ...events(57, 'onBillPaymentClick', 'onScanQRCodeClick'),
+  ...events(58, 'onRegisterClick'),
+  ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
+  ...events(63, 'onServiceRequestClick', 'onOpenAccountClick'),
+  ...events(64, 'onMyProfileClick', 'onLanguageClick', 'onQuickBalanceSettingsClick', 'onQuickBalanceBackClick'),
+  ...members(64, 'myProfile.showprofilePop'),
+  ...events(65, 'onChangePasswordClick', 'onChangeTxnPasswordClick', 'onForcePasswordChangeOkButtonClick'),
+  ...members(65, 'myProfile.forcePasswordMessagePageOnLoad'),
+  ...events(67, 'onChequeBookRequestClick', 'onChequeDepositClick', 'onStopChequeClick'),
+  ...events(68, 'onBlockDebitCardClick', 'onNewDebitCardClick'),
+  ...events(69, 'onOpenFixedDepositClick', 'onCloseFixedDepositClick', 'onLoanRequestClick'),
+  ...events(70, 'onMailsClick', 'onMailClick', 'onMenuClick'),
+  ...events(71, 'onAlertsClick', 'onNotificationSettingsClick'),
+  ...events(72, 'onMyDevicesClick'),
+  ...events(73, 'onApprovalsClick'),
+  ...events(74, 'onPositivePayClick'),
+  ...events(75, 'onACHTransfersClick'),
+  ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),
+  ...events(77, 'onActivityClick'),
+];
+
+const missing = new Set(NOT_BUILT.map((e) => e.name));
+
+/** False for an event, page or member on the not-built list: its control is hidden or disabled. */
+export function featureBuilt(name: unknown): boolean {
+  return typeof name === 'string' && name !== '' && !missing.has(name);
+}

@@ -1,0 +1,20 @@
+import { jsonStore } from './connection/jsonStore';
+import { keyStorage } from './connection/keyStorage';
+import { registerViewModel } from './shell/App';
+import { registerShellViewModels, registerStandIns } from './shell/viewModels';
+import { registerMyProfile } from './features/myProfile/register';
+import { registerDashboardViewModels } from './features/dashboard/register';
+import { registerCreditCardViewModels } from './features/creditCard/register';
+import { registerNotificationsViewModels } from './features/notifications/register';
+
+/* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
+export function registerViewModels(): void {
+  registerShellViewModels();
+  registerViewModel('jsonStore', jsonStore);
+  registerViewModel('keyStorage', keyStorage);
+  registerMyProfile();
+  registerDashboardViewModels();
+  registerCreditCardViewModels();
+  registerNotificationsViewModels();
+  registerStandIns();
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { NOT_BUILT, featureBuilt } from '../src/shell/notBuilt';
+import { registerViewModels } from '../src/viewModels';
+import { ViewModelRegistry } from '../src/shell/viewModelRegistry';
+import { registerStepupAuthentication } from '../src/engine/authenticators';
+import { StepupAuthenticationService } from '../src/engine/StepupAuthenticateProcessor';
+import { STEPUP_FRAME_PAGES } from '../src/engine/continuations';
+import { FORCE_PASSWORD_CHANGE_PAGE, LOGIN_PAGE } from '../src/engine/ActionProcessor';
+import { COMMON_WORKFLOW } from '../src/engine/globalEvents';
+import { DASHBOARD_PAGE_PATH, LOADER_PAGE_PATH } from '../src/engine/eventSupport';
+import { FOOTER_EVENTS } from '../src/shell/hostPage';
+import { makeEngine } from './support/engineHarness';
+import { makeShellContext } from './support/shellContext';
+import { findGaps, globalEventsInCode, hostTemplateOf, publicFiles, readRepo, sourceFiles, type Gap, type PublicFiles, type WiringFacts } from './support/wiring';
+
+/* Every event, page, route and template-facing view-model member the app names is
+   there, except what the not-built list names; and nothing else is on that list. */
+
+async function facts(): Promise<WiringFacts> {
+  registerViewModels();
+  const { ctx, appScope, services } = makeShellContext();
+  services.value('Logger', ctx.logger);
+  const registry = new ViewModelRegistry(appScope, appScope.$new(), services, ctx.kinds);
+  registry.createAll(ctx.logger);
+  const viewModels: Record<string, unknown> = {};
+  for (const name of registry.created) if (appScope[name] !== undefined) viewModels[name] = appScope[name];
+
+  // The step-up pages are those the authenticators named in the framework descriptor register.
+  const engine = await makeEngine();
+  registerStepupAuthentication(engine.env);
+  await engine.services.get('StepupAuthenticateProcessor').init();
+  const stepup = Object.values(StepupAuthenticationService.template).map((t) => t.successPage.pageName);
+
+  const engineFile = (name: string) => ({ name, where: 'engine' });
+  return {
+    hostTemplate: hostTemplateOf(readRepo('index.html')),
+    codeGlobalEvents: [
+      ...globalEventsInCode([...sourceFiles('src/shell'), ...sourceFiles('src/features')]),
+      ...Object.values(FOOTER_EVENTS).map((name) => ({ name, where: 'host page footer' })),
+    ],
+    enginePages: [LOGIN_PAGE, FORCE_PASSWORD_CHANGE_PAGE, ...stepup, ...STEPUP_FRAME_PAGES].map(engineFile),
+    enginePaths: [LOADER_PAGE_PATH, DASHBOARD_PAGE_PATH].map((path) => ({ path, where: 'engine' })),
+    engineEvents: ['onErrorPageOKClick'],
+    commonSubFeature: COMMON_WORKFLOW,
+    viewModels,
+  };
+}
+
+const key = (g: { kind: string; name: string }) => `${g.kind} ${g.name}`;
+
+/** The kinds and names of the gaps not on the list. */
+function unlistedKeys(gaps: Gap[]): string[] {
+  const listed = new Set(NOT_BUILT.map(key));
+  return [...new Set(gaps.map(key).filter((k) => !listed.has(k)))].sort();
+}
+
+function unlisted(gaps: Gap[]): string[] {
+  const listed = new Set(NOT_BUILT.map(key));
+  return [...new Set(gaps.filter((g) => !listed.has(key(g))).map((g) => `${key(g)} (${g.where})`))].sort();
+}
+
+async function gapsWith(files: PublicFiles, change?: (f: WiringFacts) => void): Promise<Gap[]> {
+  const f = await facts();
+  change?.(f);
+  return findGaps(files, f);
+}
+
+describe('wiring of public/', () => {
+  it('has nothing missing but the not-built list', async () => {
+    expect(unlisted(await gapsWith(publicFiles()))).toEqual([]);
+  });
+
+  it('lists only what is still missing, once, each with the issue that builds it', async () => {
+    const found = new Set((await gapsWith(publicFiles())).map(key));
+    expect(NOT_BUILT.filter((e) => !found.has(key(e))).map(key)).toEqual([]);
+    expect(new Set(NOT_BUILT.map(key)).size).toBe(NOT_BUILT.length);
+    for (const e of NOT_BUILT) expect(e.issue, key(e)).toSatisfy((n: number) => Number.isInteger(n) && n >= 24 && n <= 77);
+  });
+
+  it('finds the scan itself working: menus, the host page, templates and the engine are read', async () => {
+    const gaps = await gapsWith(publicFiles());
+    const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
+    expect(where('onMyProfileClick')).toEqual(expect.arrayContaining(['index.html', expect.stringContaining('menuUIAccessConfig.json')]));
+    expect(where('myProfile.showprofilePop')).toContain('index.html');
+    expect(where('onActivityClick')).toContain('host page footer');
+    expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeHelpers.ts')]));
+  });
+
+  const workflow = 'navigation/dashboard/templates/RetailUserLoginWorkflow.json';
+  const pages = 'navigation/PagesConfig.json';
+  const real = publicFiles();
+  const edit = (file: string, fn: (text: string) => string) => publicFiles({ [file]: fn(real.read(file)!) });
+
+  it.each([
+    ['a page event is renamed in its workflow', () => edit(workflow, (t) => t.replace('"onLoginClick"', '"onLoginTap"')), 'event onLoginClick'],
+    ['the help event of a page showing help goes', () => edit(workflow, (t) => t.replace('"onHelpClick"', '"onHelpTap"')), 'event onHelpClick'],
+    ['a global event is renamed in the common workflow', () => edit('navigation/common/templates/TavorinCommonWorkflow.json', (t) => t.replace('"onLogoutClickOK"', '"onLogoutOK"')), 'event onLogoutClickOK'],
+    ['a registered page file is deleted', () => publicFiles({ 'navigation/dashboard/resources/RetailUserDashboardPage.html': null }), 'page RetailUserDashboardPage'],
+    ['a workflow target is unregistered', () => edit(pages, (t) => JSON.stringify({ ...JSON.parse(t), RetailUserLoginHelpPage: undefined })), 'page RetailUserLoginHelpPage'],
+    ['the forced password change page is unregistered', () => edit(pages, (t) => JSON.stringify({ ...JSON.parse(t), ForcePasswordChangeMessage: undefined })), 'page ForcePasswordChangeMessage'],
+    ['a step-up page is unregistered', () => edit(pages, (t) => JSON.stringify({ ...JSON.parse(t), StepupAuthenticateOTPPage: undefined })), 'page StepupAuthenticateOTPPage'],
+    ['the loader page file is deleted', () => publicFiles({ 'navigation/common/resources/TavorinLoaderPage.html': null }), 'page TavorinLoaderPage'],
+    ['a template calls a member its view model lacks', () => edit('navigation/dashboard/resources/RetailUserDashboardPage.html', (t) => t.replace('dashboard.openGroupTile(', 'dashboard.openGroupTyle(')), 'member dashboard.openGroupTyle'],
+  ])('fails when %s', async (_case, files, expected) => {
+    expect(unlistedKeys(await gapsWith(files()))).toEqual([expected]);
+  });
+
+  it('fails when a routed page the engine names has no registration', async () => {
+    const gaps = await gapsWith(real, (f) => f.enginePages.push({ name: 'StepupAuthenticateFacePage', where: 'engine' }));
+    expect(unlistedKeys(gaps)).toEqual(['page StepupAuthenticateFacePage']);
+  });
+});
+
+describe('featureBuilt', () => {
+  it.each([
+    ['onMyProfileClick', false],
+    ['myProfile.showprofilePop', false],
+    ['onLogoutClickOK', true],
+    ['', false],
+    [undefined, false],
+  ])('%s gives %s', (name, built) => {
+    expect(featureBuilt(name)).toBe(built);
+  });
+});
