@@ -20,8 +20,9 @@ const CONFIG_FILES = [
   'navigation/menuUIAccessConfig.json',
 ];
 
-test('a fresh load reads the configuration in order and opens the start page by the route', async ({ page }) => {
+test('a fresh load asks for the configuration together, applies it in order and opens the start page by the route', async ({ page }) => {
   const events: string[] = [];
+  const lines: string[] = [];
   const configPath = (url: string) => CONFIG_FILES.find((f) => new URL(url).pathname.endsWith('/' + f));
   page.on('request', (r) => {
     const f = configPath(r.url());
@@ -31,14 +32,29 @@ test('a fresh load reads the configuration in order and opens the start page by 
     const f = configPath(r.url());
     if (f) events.push('finished ' + f);
   });
+  page.on('console', (m) => lines.push(m.text()));
   await probeStartPage(page);
   await openApp(page);
   await expect(page.locator('#startProbe')).toHaveText('Login');
   expect(new URL(page.url()).hash).toBe('#' + START_PAGE);
-  // Each file is asked for only after the one before it has arrived.
-  for (let i = 1; i < CONFIG_FILES.length; i++) {
-    expect(events.indexOf('request ' + CONFIG_FILES[i]), CONFIG_FILES[i]).toBeGreaterThan(events.indexOf('finished ' + CONFIG_FILES[i - 1]));
+  // Every file whose name is fixed is on its way before the first has arrived.
+  const firstFinished = events.findIndex((e) => e.startsWith('finished '));
+  for (const f of CONFIG_FILES.filter((f) => !f.startsWith('locale/'))) {
+    expect(events.indexOf('request ' + f), f).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf('request ' + f), f).toBeLessThan(firstFinished);
   }
+  // Each is asked for once, and they are applied in the start-up's order.
+  for (const f of CONFIG_FILES) expect(events.filter((e) => e === 'request ' + f), f).toHaveLength(1);
+  const steps = [
+    'Feature processing from templates completed successfully',
+    'Processed pages configuration successfully',
+    'Validation config loaded successfully',
+    'External server configuration processed successfully',
+    'Read the locale successfully',
+    'Finished processing menuProfile configuration',
+    'Finished processing menuUIAsaccess configuration',
+  ];
+  expect(lines.filter((l) => steps.includes(l))).toEqual(steps);
 });
 
 test('a stored Arabic choice starts right to left with the Arabic texts and style sheet', async ({ page }) => {

@@ -106,6 +106,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const navigator: Navigator = {
     push: (path) => void router.push(routePath(path)),
     currentPath: () => router.currentRoute.value.path,
+    preload: (path) => void templates.load(path),
   };
 
   // Facades and their implementations.

@@ -5,7 +5,7 @@ import type { EngineEnv } from './EngineEnv';
 import { TemplateProcessor } from './TemplateProcessor';
 import { RequestParameterBuilder } from './requestParameters';
 import { ServerCaller } from './serverCall';
-import { startEngine } from './engineStartup';
+import { prefetchStartupFiles, startEngine } from './engineStartup';
 import { SessionTimer } from './sessionTimer';
 import { runPageEvent } from './pageEvents';
 import { runGlobalEvent } from './globalEvents';
@@ -76,6 +76,11 @@ export class ActionProcessor {
 
   init(): Promise<unknown> {
     return startEngine(this, this.env);
+  }
+
+  /** Asks for the start-up's configuration files ahead of `init`. */
+  prefetchConfiguration(): void {
+    prefetchStartupFiles(this, this.env);
   }
 
   isAppInitialized(): boolean {

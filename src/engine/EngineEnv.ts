@@ -21,6 +21,8 @@ export interface Navigator {
   push(path: string): void;
   /** The route path now shown. */
   currentPath(): string;
+  /** Reads a page's template ahead, so opening it does not wait for the file. */
+  preload?(path: string): void;
 }
 
 export interface EngineEnv {

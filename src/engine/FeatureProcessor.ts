@@ -66,14 +66,10 @@ export class FeatureProcessor {
     const features = await this.http.get(FEATURES_CONFIG_FILE, { responseType: 'json' }).then((r) => r.data);
     if (!features || typeof features !== 'object') throw features;
     const requests: Promise<any>[] = [];
-    for (const feature of Object.values(features as Record<string, any>)) {
-      const subFeatures = Array.isArray(feature?.subFeatures) ? feature.subFeatures : [];
-      for (const sub of subFeatures) {
-        const path = String(sub?.workflowTemplateFile ?? '');
-        this.logger.debug('Processing workflow template file ' + path);
-        // Read as text: request parameters keep the order the file gives them.
-        requests.push(this.http.get(path, { responseType: 'text' }).then((r) => readWorkflow(r.data)));
-      }
+    for (const path of workflowFiles(features)) {
+      this.logger.debug('Processing workflow template file ' + path);
+      // Read as text: request parameters keep the order the file gives them.
+      requests.push(this.http.get(path, { responseType: 'text' }).then((r) => readWorkflow(r.data)));
     }
     const templates = await Promise.all(requests);
     const entries: RegistryEntry[] = [];
@@ -97,6 +93,16 @@ export class FeatureProcessor {
   private find(name: string): RegistryEntry | undefined {
     return this.registry.find((e) => typeof e.subFeatureName === 'string' && e.subFeatureName === name);
   }
+}
+
+/** The workflow template files a feature list names, in its order. */
+export function workflowFiles(features: object): string[] {
+  const files: string[] = [];
+  for (const feature of Object.values(features as Record<string, any>)) {
+    const subFeatures = Array.isArray(feature?.subFeatures) ? feature.subFeatures : [];
+    for (const sub of subFeatures) files.push(String(sub?.workflowTemplateFile ?? ''));
+  }
+  return files;
 }
 
 function readWorkflow(data: unknown): unknown {

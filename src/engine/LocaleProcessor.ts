@@ -38,6 +38,8 @@ export const STUB_DATA_FILE = 'Stubdata.json';
 // The code names a file under locale/, so it may not carry path characters.
 const LOCALE_CODE = /^[A-Za-z0-9_-]+$/;
 
+const literalPath = (code: string) => `locale/Literals_${code}.json`;
+
 function isLocaleRecord(value: unknown): value is LocaleRecord {
   return !!value && typeof value === 'object' && typeof (value as LocaleRecord).locale === 'string';
 }
@@ -79,7 +81,7 @@ export class LocaleProcessor {
     this.direction = record.isRTL === true ? 'rtl' : 'ltr';
     scope.appLiteralDirection = this.direction;
 
-    const tree = await readJsonFile(this.env.http, `locale/Literals_${record.locale}.json`);
+    const tree = await readJsonFile(this.env.http, literalPath(record.locale));
     scope.appLiterals = tree;
     this.literals = tree;
     this.env.logger.debug('Successfully set the locale to ' + JSON.stringify(record));
@@ -119,7 +121,13 @@ export class LocaleProcessor {
     this.env.logger.info('Loading Stub data from SD Card');
   }
 
-  private chosenLocale(appConfig: { defaultLocale?: LocaleRecord } | undefined): LocaleRecord | undefined {
+  /** The literal file `init` will read for this app configuration, if the choice names one. */
+  literalFile(appConfig: { defaultLocale?: LocaleRecord } | undefined): string | undefined {
+    const record = this.chosenLocale(appConfig, true);
+    return isLocaleRecord(record) && LOCALE_CODE.test(record.locale) ? literalPath(record.locale) : undefined;
+  }
+
+  private chosenLocale(appConfig: { defaultLocale?: LocaleRecord } | undefined, quiet = false): LocaleRecord | undefined {
     const stored = this.env.storage.getItem('MBLocale');
     if (stored !== null) {
       try {
@@ -128,7 +136,7 @@ export class LocaleProcessor {
       } catch {
         // falls through to the default below
       }
-      this.env.logger.error('Stored locale is unreadable; using the default locale');
+      if (!quiet) this.env.logger.error('Stored locale is unreadable; using the default locale');
     }
     return appConfig?.defaultLocale;
   }

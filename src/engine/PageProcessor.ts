@@ -99,6 +99,11 @@ export class PageProcessor {
     return entry.templateUrl;
   }
 
+  /** The page's route path without touching the frame (to read the page ahead). */
+  peekUrlForPage(page: string): string | undefined {
+    return this.entry(page)?.templateUrl;
+  }
+
   getHelpPageTemplate(page: string): string {
     this.env.appScope.showHelpIcon = false;
     const entry = this.entry(page);

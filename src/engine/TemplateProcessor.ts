@@ -1,7 +1,7 @@
 import type { EngineEnv } from './EngineEnv';
-import { FeatureProcessor, type WorkflowTemplate } from './FeatureProcessor';
-import { PageProcessor } from './PageProcessor';
-import { AppConfigReader, type AppConfigData } from './AppConfigReader';
+import { FEATURES_CONFIG_FILE, FeatureProcessor, workflowFiles, type WorkflowTemplate } from './FeatureProcessor';
+import { NEW_UX_FILE, PAGES_CONFIG_FILE, PageProcessor } from './PageProcessor';
+import { APP_CONFIG_FILE, AppConfigReader, type AppConfigData } from './AppConfigReader';
 import { ServerConfigProcessor, type ExternalServerEntry, type ExternalServerTable } from './ServerConfigProcessor';
 
 export interface TemplateProcessorParts {
@@ -74,6 +74,34 @@ export class TemplateProcessor {
       logger.debug('Error processing external server configs');
       return failure;
     }
+  }
+
+  /**
+   * Asks for the files `init` reads, all at once and the workflow templates as soon
+   * as the feature list is in; `init` still applies them one after the other.
+   * Resolves with the app configuration as it arrived (nothing when it failed).
+   */
+  prefetch(): Promise<AppConfigData | undefined> {
+    const { http } = this.env;
+    const validation = this.named('ValidationProcessor');
+    const appConfig = http.prefetch(APP_CONFIG_FILE);
+    http.prefetch(FEATURES_CONFIG_FILE).then((r) => {
+      if (r.status >= 200 && r.status <= 299 && r.data && typeof r.data === 'object') for (const file of workflowFiles(r.data)) http.prefetch(file, 'text');
+    }, () => {});
+    for (const file of [NEW_UX_FILE, PAGES_CONFIG_FILE, typeof validation?.path === 'string' ? validation.path : null, this.serverConfig.path]) {
+      if (file) http.prefetch(file);
+    }
+    return appConfig.then(
+      (r) => (r.status >= 200 && r.status <= 299 && r.data && typeof r.data === 'object' ? (r.data as AppConfigData) : undefined),
+      () => undefined,
+    );
+  }
+
+  /** The start page's route path once `init` has read the tables, or nothing. */
+  peekStartPageUrl(): string | undefined {
+    const subFeature = this.getFeatureStart();
+    const page = subFeature ? this.getStartPageForSubFeature(subFeature) : '';
+    return page ? this.pages.peekUrlForPage(page) : undefined;
   }
 
   getAppConfig(): AppConfigData {

@@ -107,7 +107,7 @@ function makeEnv(transport: HttpTransport, options: { validation?: boolean } = {
     },
   };
   if (options.validation !== false) {
-    services.register('ValidationProcessor', [], () => ({ init: () => readJsonFile(http, 'navigation/validationsConfig.json') }));
+    services.register('ValidationProcessor', [], () => ({ path: 'navigation/validationsConfig.json', init: () => readJsonFile(http, 'navigation/validationsConfig.json') }));
   }
   const ap = new ActionProcessor(env);
   return { env, ap, appScope, logger, routes, services, setPath: (p: string) => (current = p) };
@@ -140,6 +140,60 @@ describe('startEngine', () => {
     expect(log.indexOf('request navigation/dashboard/templates/RetailUserLoginWorkflow.json')).toBeLessThan(
       log.indexOf('settled navigation/common/templates/TavorinCommonWorkflow.json'),
     );
+  });
+
+  describe('with the files asked for ahead', () => {
+    const startAhead = async (transport: ScrambledTransport) => {
+      const made = makeEnv(transport);
+      made.ap.prefetchConfiguration();
+      const result = await made.ap.init().then(
+        (v) => ({ ok: true, v }),
+        (e) => ({ ok: false, v: e }),
+      );
+      return { ...made, result };
+    };
+
+    it('requests every file once, the fixed ones before any has answered, and applies them in the chain order', async () => {
+      const transport = new ScrambledTransport(fixtureFiles());
+      const { logger, appScope, result } = await startAhead(transport);
+      expect(result.ok).toBe(true);
+      expect(transport.requested().sort()).toEqual(CHAIN.flat().sort());
+      const firstAnswer = transport.log.findIndex((l) => l.kind === 'settled');
+      const fixed = CHAIN.flat().filter((f) => !f.includes('/templates/') && !f.startsWith('locale/'));
+      for (const f of fixed) expect(transport.log.findIndex((l) => l.kind === 'request' && l.url === f), f).toBeLessThan(firstAnswer);
+      const steps = [
+        'debug: Feature processing from templates completed successfully',
+        'debug: Processed pages configuration successfully',
+        'debug: Validation config loaded successfully',
+        'debug: External server configuration processed successfully',
+        'debug: Read the locale successfully',
+        'debug: Finished processing menuProfile configuration',
+        'debug: Finished processing menuUIAsaccess configuration',
+      ];
+      expect(logger.lines.filter((l) => steps.includes(l))).toEqual(steps);
+      expect(appScope.monthList).toEqual(['January', 'February', 'March']);
+    });
+
+    it.each<[string, StartStep, string]>([
+      ['navigation/featuresConfig.json', 'templates', 'appLiterals'],
+      ['navigation/validationsConfig.json', 'templates', 'appLiterals'],
+      ['locale/Literals_en.json', 'locale', 'favoriteList'],
+      ['navigation/menuProfileConfig.json', 'menuProfile', 'menuList'],
+    ])('a failed %s stops at the same step as without, and nothing after it is applied', async (file, step, unset) => {
+      const { ap, appScope, result } = await startAhead(new ScrambledTransport(fixtureFiles(), new Set([file])));
+      expect(result.ok).toBe(false);
+      expect(isEngineStartFailure(result.v) && result.v.step).toBe(step);
+      expect(ap.isAppInitialized()).toBe(false);
+      expect(appScope[unset] === undefined || Object.keys(appScope[unset]).length === 0).toBe(true);
+    });
+
+    it('a later start-up reads the files again instead of taking old answers', async () => {
+      const transport = new ScrambledTransport(fixtureFiles());
+      const { ap } = await startAhead(transport);
+      const before = transport.requested().length;
+      await ap.init();
+      expect(transport.requested().length - before).toBe(CHAIN.flat().length);
+    });
   });
 
   it('opens the start page and publishes the menus, lists and external servers', async () => {

@@ -55,6 +55,23 @@ function checkTouchIDStatus(env: EngineEnv): void {
 }
 
 /**
+ * Asks for every configuration file of the start-up together, as soon as its name is
+ * known (the literal file once the app configuration names the locale); the chain
+ * below still applies them in its order with its failure rules.
+ */
+export function prefetchStartupFiles(ap: ActionProcessor, env: EngineEnv): void {
+  const locale = engineService(env, 'LocaleProcessor', () => new LocaleProcessor(env));
+  const menuProfile = engineService(env, 'MenuProfileConfigProcessor', () => new MenuProfileConfigProcessor(env.http, env.logger));
+  const menuUIAccess = engineService(env, 'MenuUIAccessProcessor', () => new MenuUIAccessProcessor(env.http, env.logger));
+  const appConfig = ap.templateProcessor.prefetch();
+  for (const reader of [menuProfile, menuUIAccess]) if (typeof reader.path === 'string') env.http.prefetch(reader.path);
+  void appConfig.then((record) => {
+    const file = typeof locale.literalFile === 'function' ? locale.literalFile(record) : undefined;
+    if (file) env.http.prefetch(file);
+  });
+}
+
+/**
  * Runs the start-up chain. Resolves with what the configuration loading resolved
  * with (the external server table); rejects with an `EngineStartFailure` when any
  * step fails, leaving the engine uninitialised and no page opened.
@@ -74,9 +91,14 @@ export async function startEngine(ap: ActionProcessor, env: EngineEnv): Promise<
     throw startFailure('templates', failure);
   }
 
+  // The start page is known now: its template is read while the rest loads.
+  const startUrl = templates.peekStartPageUrl();
+  if (startUrl) env.navigator.preload?.(startUrl);
+
   let literals: LiteralTree;
   try {
-    literals = await locale.init(appScope.appVersionDetails);
+    // The record this run read: a second start-up (a page opened before this one ended) resets the scope's copy.
+    literals = await locale.init(templates.getAppConfig());
   } catch (failure) {
     logger.debug('Error processing locale configs');
     throw startFailure('locale', failure);

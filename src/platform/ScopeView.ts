@@ -1,4 +1,4 @@
-import { cloneVNode, defineComponent, h, inject, provide, type PropType, type VNode } from 'vue';
+import { cloneVNode, defineComponent, getCurrentInstance, h, inject, provide, type PropType, type VNode } from 'vue';
 import type { Scope } from './scope';
 import { compileTemplate, type CompiledTemplate } from './templateCompiler';
 
@@ -44,6 +44,12 @@ function ownInChain(obj: any, key: string): boolean {
 }
 
 export function createRenderProxy(scope: Scope, locals: Record<string, any> | undefined): any {
+  const runtime = scope.$runtime;
+  // Outside a render, a read or write through the proxy is a template's handler
+  // running: it asks for the refresh that shows what it changed.
+  const ask = () => {
+    if (!getCurrentInstance()) runtime.scheduleRefresh();
+  };
   return new Proxy(Object.create(null), {
     has(_t, key) {
       if (typeof key !== 'string') return false;
@@ -51,15 +57,17 @@ export function createRenderProxy(scope: Scope, locals: Record<string, any> | un
     },
     get(_t, key) {
       if (typeof key !== 'string') return undefined;
+      ask();
       // Slot content renders inside child components (control-kit layouts, dialogs):
       // each read ties whichever render runs it to the refresh tick.
-      void scope.$runtime.tick.value;
+      void runtime.tick.value;
       if (locals && key in locals) return locals[key];
       if (OBJECT_PROTO_NAMES.has(key) && !ownInChain(scope, key)) return undefined;
       return scope[key];
     },
     set(_t, key, value) {
       if (typeof key !== 'string') return false;
+      ask();
       if (locals && Object.prototype.hasOwnProperty.call(locals, key)) locals[key] = value;
       else scope[key] = value;
       return true;

@@ -1,25 +1,18 @@
 import type { ScopeRuntime } from './scope';
 
-/* Refresh after every DOM event: synchronously when the event bubbles to the app
-   root (after the target's handlers ran), and a scheduled refresh as the fallback
-   for events that do not bubble or whose propagation a handler stopped. */
+/* Refresh after DOM events that changed something: a template's handler asks for a
+   refresh (its reads go through the render proxy), and the asks of one event come
+   to one refresh, run synchronously when the event bubbles to the app root (after
+   the target's handlers ran). Events that do not bubble, or whose propagation a
+   handler stopped, get theirs after the task. Events nothing listened to (the
+   pointer and touch events around a tap) refresh nothing. */
 
-const BUBBLING = ['click', 'dblclick', 'input', 'change', 'keydown', 'keyup', 'keypress', 'submit', 'mousedown', 'mouseup', 'pointerup', 'touchstart', 'touchend', 'touchmove'];
-const NON_BUBBLING = ['focus', 'blur', 'scroll', 'mouseenter', 'mouseleave', 'load'];
+const BUBBLING = ['click', 'dblclick', 'input', 'change', 'keydown', 'keyup', 'keypress', 'submit', 'mousedown', 'mouseup', 'pointerup', 'touchstart', 'touchend', 'touchmove', 'focusin', 'focusout'];
 
 export function installDomRefresh(root: HTMLElement, runtime: ScopeRuntime): () => void {
-  const sync = () => runtime.safeRefresh();
-  const fallback = () => runtime.scheduleRefresh();
-  for (const type of BUBBLING) {
-    root.addEventListener(type, sync, false);
-    root.addEventListener(type, fallback, true);
-  }
-  for (const type of NON_BUBBLING) root.addEventListener(type, fallback, true);
+  const flush = () => runtime.flushRefresh();
+  for (const type of BUBBLING) root.addEventListener(type, flush, false);
   return () => {
-    for (const type of BUBBLING) {
-      root.removeEventListener(type, sync, false);
-      root.removeEventListener(type, fallback, true);
-    }
-    for (const type of NON_BUBBLING) root.removeEventListener(type, fallback, true);
+    for (const type of BUBBLING) root.removeEventListener(type, flush, false);
   };
 }

@@ -100,11 +100,37 @@ export function fileTransport(files: Record<string, unknown>): MemoryTransport {
   });
 }
 
+/** The key of a plain GET, the only kind of request that may be asked for ahead. */
+function earlyKey(request: HttpRequest): string | null {
+  if ((request.method ?? 'GET') !== 'GET' || request.data !== undefined || request.headers || request.timeout) return null;
+  return `${request.responseType ?? 'json'} ${request.url}`;
+}
+
 export class HttpClient {
+  /** Answers asked for ahead, each taken by the first plain GET of the same file. */
+  private readonly early = new Map<string, Promise<HttpReply>>();
+
   constructor(
     private transport: HttpTransport,
     private afterReply: () => void = () => {},
   ) {}
+
+  /**
+   * Asks for a file now, so files read one after the other travel together; the next
+   * plain GET of it takes this answer (once), whatever it is, as if it had asked then.
+   */
+  prefetch(url: string, responseType: 'json' | 'text' = 'json'): Promise<HttpReply> {
+    const request: HttpRequest = { url, method: 'GET', responseType };
+    const key = earlyKey(request)!;
+    let answer = this.early.get(key);
+    if (!answer) {
+      answer = this.transport.send(request);
+      // The reader sees a failure when it takes the answer; nothing is reported here.
+      answer.catch(() => {});
+      this.early.set(key, answer);
+    }
+    return answer;
+  }
 
   setTransport(transport: HttpTransport): void {
     this.transport = transport;
@@ -112,8 +138,11 @@ export class HttpClient {
 
   /** Resolves with the reply for any status; callers decide what a failure is. */
   async send(request: HttpRequest): Promise<HttpReply> {
+    const key = earlyKey(request);
+    const early = key === null ? undefined : this.early.get(key);
+    if (early) this.early.delete(key!);
     try {
-      return await this.transport.send(request);
+      return early ? { ...(await early), config: request } : await this.transport.send(request);
     } finally {
       this.afterReply();
     }

@@ -76,6 +76,10 @@ export class ScopeRuntime {
   private digesting = false;
   private again = false;
   private scheduled = false;
+  /** A refresh was asked for and has not run yet. */
+  private asked = false;
+  /** Refreshes run so far (what "one refresh per task" is checked against). */
+  refreshCount = 0;
   private readonly realSetTimeout = globalThis.setTimeout.bind(globalThis);
   onError: (error: unknown) => void = (error) => console.error(error);
 
@@ -95,6 +99,8 @@ export class ScopeRuntime {
       return;
     }
     this.digesting = true;
+    this.asked = false;
+    this.refreshCount += 1;
     try {
       let rounds = 0;
       do {
@@ -141,14 +147,24 @@ export class ScopeRuntime {
     }
   }
 
-  /** Coalesces into one refresh after the current task (not affected by fake timers). */
+  /**
+   * Asks for a refresh: every ask of one DOM event, timer or reply comes to one
+   * refresh, run when the event has reached the app root (`flushRefresh`) or else
+   * after the current task (not affected by fake timers).
+   */
   scheduleRefresh(): void {
+    this.asked = true;
     if (this.scheduled) return;
     this.scheduled = true;
     this.realSetTimeout(() => {
       this.scheduled = false;
-      this.safeRefresh();
+      this.flushRefresh();
     }, 0);
+  }
+
+  /** Runs the refresh asked for, if any. */
+  flushRefresh(): void {
+    if (this.asked) this.safeRefresh();
   }
 
   safeRefresh(): void {

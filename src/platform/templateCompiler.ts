@@ -22,6 +22,7 @@ const NODE_DIRECTIVE = 7;
 const NODE_SIMPLE_EXPRESSION = 4;
 
 const READ_DIRECTIVES = new Set(['bind', 'if', 'else-if', 'show', 'html', 'text', 'memo']);
+const HANDLER_PATH = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
 const FORBIDDEN = /(^|[^\w$.])(?:constructor|__proto__|prototype)\b|\.(?:constructor|__proto__|prototype)\b/;
 
 /** Tag names (and attribute names) of the markup-building directives, filled by their modules. */
@@ -128,6 +129,11 @@ function rewrite(node: any, loopVars: string[], errors: string[]): void {
       } else if (prop.exp?.type === NODE_SIMPLE_EXPRESSION) {
         prop.exp.content = guard(prop.exp.content, errors);
         if (READ_DIRECTIVES.has(prop.name)) prop.exp.content = nullSafeExpression(prop.exp.content);
+        // The control kit's touch directives call a handler given by name (v-touch-swipe="swipeOpen")
+        // themselves: called through the template, the handler asks for its refresh like any other.
+        else if (prop.name.startsWith('touch-') && HANDLER_PATH.test(prop.exp.content.trim())) {
+          prop.exp.content = `(...tavArgs) => (${prop.exp.content.trim()})(...tavArgs)`;
+        }
       }
       if (prop.name === 'slot' && prop.exp) vars = [...vars, ...aliasNames(prop.exp.content)];
     }

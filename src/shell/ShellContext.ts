@@ -34,6 +34,7 @@ export interface ShellContext {
 /** The engine as the shell sees it. */
 export interface EngineApi {
   init(): Promise<unknown>;
+  prefetchConfiguration?(): void;
   isAppInitialized: boolean | (() => boolean);
   getSuccessResponse(): any;
   getErrorResponse(): any;

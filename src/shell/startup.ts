@@ -166,7 +166,8 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
     getCurrentLocation: (ok?: () => void, fail?: () => void) => appScope.getGpsCoords?.(ok, fail),
     log: (message: string) => services.get('Logger').fatal(message),
   };
-  // 16.
+  // 16. The engine's files travel while the connection is set up.
+  engineOf(ctx).prefetchConfiguration?.();
   services
     .get('MBaaS')
     .setupMbaasConnectivity()

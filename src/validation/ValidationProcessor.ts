@@ -20,6 +20,8 @@ function isRuleSet(data: unknown): data is ValidationRuleSet {
 
 export class ValidationProcessor {
   private rules: ValidationRuleSet = {};
+  /** The rule file, relative to the app root. */
+  readonly path = VALIDATIONS_CONFIG_PATH;
 
   constructor(
     private readonly http: HttpClient,
@@ -30,7 +32,7 @@ export class ValidationProcessor {
   async init(): Promise<ValidationRuleSet> {
     let data: unknown;
     try {
-      data = (await this.http.get(VALIDATIONS_CONFIG_PATH, { responseType: 'json' })).data;
+      data = (await this.http.get(this.path, { responseType: 'json' })).data;
     } catch (reply: any) {
       throw reply && typeof reply === 'object' && 'data' in reply ? reply.data : reply;
     }
