@@ -5,6 +5,7 @@ import type { KeyValueStorage } from './platform/storage';
 import { EmulatedDevice, type DevicePlatform } from './platform/device';
 import { ServiceRegistry } from './platform/registry';
 import { buildSettings, type BuildSettings } from './platform/settings';
+import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import { createAppRouter, routePath, setPageControllerFactory } from './platform/router';
 import { mountHostPage } from './platform/app';
@@ -60,6 +61,8 @@ export interface AppBoundary {
   /** Reloads the web view's page. */
   reloadPage: () => void;
   settings?: BuildSettings;
+  /** The current moment of the start-up date and the date checks; the system clock when left out. */
+  clock?: Clock;
   /** Route history: the address bar (hash) or memory (tests without a page). */
   history?: 'hash' | 'memory';
   /** The app element and the host page's template; without them nothing is mounted. */
@@ -89,6 +92,7 @@ function deviceFor(settings: BuildSettings, storage: KeyValueStorage): EmulatedD
 
 export function composeApp(boundary: AppBoundary): ComposedApp {
   const settings = boundary.settings ?? buildSettings;
+  const clock = boundary.clock ?? systemClock;
   const { storage, window: win } = boundary;
   const runtime = new ScopeRuntime();
   const appScope = runtime.createRootScope();
@@ -153,7 +157,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   services.value('ActionProcessor', new ActionProcessor(env));
   registerSingleStepAuthRealmChallengeHandler(services, env);
   registerStepupAuthentication(env);
-  registerValidationServices(services, { appScope, http, logger });
+  registerValidationServices(services, { appScope, http, logger, clock });
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
   // Reference configurations not part of this build answer with empty tables.
@@ -177,6 +181,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     settings,
     navigator,
     logger,
+    clock,
     kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: BottomSheet, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
     window: win,
     pageHelpers: [],

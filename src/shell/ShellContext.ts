@@ -5,6 +5,7 @@ import type { Timers } from '../platform/timers';
 import type { KeyValueStorage } from '../platform/storage';
 import type { EmulatedDevice } from '../platform/device';
 import type { BuildSettings } from '../platform/settings';
+import type { Clock } from '../platform/clock';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import { literalAt } from '../connection/literals';
 import type { PlatformKinds, ViewModelRegistry } from './viewModelRegistry';
@@ -22,6 +23,8 @@ export interface ShellContext {
   navigator: Navigator;
   /** The Logger facade. */
   logger: LoggerLike;
+  /** The clock the start-up date is read from (the system clock when not given). */
+  clock?: Clock;
   kinds: PlatformKinds;
   /** Window the reachability listener and user agent come from. */
   window: Window;

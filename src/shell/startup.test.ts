@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { runStartup } from './startup';
 import { registerShellViewModels, registerStandIns } from './viewModels';
 import { makeShellContext } from '../../test/support/shellContext';
+import { SettableClock } from '../../test/support/settableClock';
+import { BaseValidationService } from '../validation/BaseValidationService';
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void;
@@ -120,6 +122,28 @@ describe('start-up', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('the card expiry checks compare with the start-up date after the clock has moved into the next month', () => {
+    const clock = new SettableClock(new Date(2026, 2, 31, 23, 50));
+    const s = setup();
+    s.ctx.clock = clock;
+    runStartup(s.page, s.ctx);
+    const lib = new BaseValidationService(s.appScope, clock);
+    const run = (month: string) => {
+      s.appScope.card = { month, year: '2026' };
+      s.appScope.pageErrorArr = {};
+      return [
+        lib.cardExpiryYearAndMonthValidator('card.month', 'card.year'),
+        lib.CreditCardExpiryMonthValidator('card.month', 'fields.currentMonth', 'fields.currentYear', 'card.year'),
+      ];
+    };
+    clock.set(new Date(2026, 3, 1, 0, 10));
+    // A March card still passes in April: the app started in March.
+    expect(run('03')).toEqual([true, true]);
+    expect(run('02')).toEqual([false, false]);
+    expect(s.appScope.pageErrorArr).toEqual({ 'card.month': 'ExipryMonthCheck' });
+    expect(s.appScope.currentDateObj).toEqual(new Date(2026, 2, 31, 23, 50));
   });
 
   it('the locale record comes from "MBLocale", else the default locale', async () => {

@@ -1,4 +1,5 @@
 import type { Scope } from '../platform/scope';
+import { systemClock } from '../platform/clock';
 import { ViewModelRegistry } from './viewModelRegistry';
 import { installReachabilityListener } from './entryPoints';
 import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError } from './appScopeHelpers';
@@ -74,7 +75,7 @@ function setLaterDefaults(appScope: Scope, pageScope: Scope): void {
 }
 
 function createFields(appScope: Scope, ctx: ShellContext): void {
-  const now = new Date();
+  const now = (ctx.clock ?? systemClock).now();
   appScope.fields = {
     tavorinUserCorporateId: '',
     tavorinUserPassword: '',

@@ -1,4 +1,5 @@
 import type { Scope } from '../platform/scope';
+import { systemClock, type Clock } from '../platform/clock';
 import { ValidationFields } from './ValidationFields';
 import * as presence from './presenceValidators';
 import * as dates from './dateValidators';
@@ -16,8 +17,8 @@ export class BaseValidationService {
   /** Reading and marking fields on the application scope. */
   readonly fields: ValidationFields;
 
-  constructor(appScope: Scope) {
-    this.fields = new ValidationFields(appScope);
+  constructor(appScope: Scope, clock: Clock = systemClock) {
+    this.fields = new ValidationFields(appScope, clock);
   }
 
   requiredValidator(path: string): boolean {

@@ -1,5 +1,6 @@
 import { evaluate } from '../platform/expression';
 import type { Scope } from '../platform/scope';
+import { todayMidnight, type Clock } from '../platform/clock';
 import { isDateValue } from './valueReadings';
 
 /* How the validators reach the application scope: model paths and rule values are
@@ -7,7 +8,20 @@ import { isDateValue } from './valueReadings';
    absent, never an error), and failures are written into `pageErrorArr`. */
 
 export class ValidationFields {
-  constructor(private readonly appScope: Scope) {}
+  constructor(
+    private readonly appScope: Scope,
+    private readonly clock: Clock,
+  ) {}
+
+  /** The current moment. */
+  now(): Date {
+    return this.clock.now();
+  }
+
+  /** Today's local date at midnight. */
+  today(): Date {
+    return todayMidnight(this.clock);
+  }
 
   /** Evaluates a model path or an expression-form rule value; anything but a text reads absent. */
   read(expression: unknown): any {

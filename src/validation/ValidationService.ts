@@ -2,6 +2,7 @@ import type { Scope } from '../platform/scope';
 import type { HttpClient } from '../platform/http';
 import type { ServiceRegistry } from '../platform/registry';
 import type { LoggerLike } from '../engine/EngineEnv';
+import { systemClock, type Clock } from '../platform/clock';
 import { BaseValidationService } from './BaseValidationService';
 import { createExtValidationService, type ExtValidationService } from './ExtValidationService';
 import { ValidationProcessor } from './ValidationProcessor';
@@ -56,12 +57,14 @@ export interface ValidationServiceDeps {
   appScope: Scope;
   http: HttpClient;
   logger: LoggerLike;
+  /** The moment the date checks compare with (the system clock when not given). */
+  clock?: Clock;
 }
 
 /** Registers the rule file reader, the library, its extension point and the rule engine by name. */
 export function registerValidationServices(services: ServiceRegistry, deps: ValidationServiceDeps): void {
   services.register('ValidationProcessor', [], () => new ValidationProcessor(deps.http, deps.logger));
-  services.register('BaseValidationService', [], () => new BaseValidationService(deps.appScope));
+  services.register('BaseValidationService', [], () => new BaseValidationService(deps.appScope, deps.clock ?? systemClock));
   services.register('ExtValidationService', ['BaseValidationService'], (base: BaseValidationService) =>
     createExtValidationService(base),
   );

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { libraryWith } from '../../test/support/validatorLibrary';
+import { describe, expect, it } from 'vitest';
+import { SettableClock } from '../../test/support/settableClock';
+import { libraryWith as withClock } from '../../test/support/validatorLibrary';
 
 const ABSENT = undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  // 15 March 2024, 10:30 local time.
-  vi.setSystemTime(new Date(2024, 2, 15, 10, 30));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// 15 March 2024, 10:30 local time.
+const libraryWith = (values: Record<string, unknown> = {}) => withClock(values, new SettableClock(new Date(2024, 2, 15, 10, 30)));
 
 describe('day numbers', () => {
   it.each([
@@ -25,26 +20,46 @@ describe('day numbers', () => {
     expect(libraryWith().lib.getStringifiedDate(value)).toBe(expected);
   });
 
-  it('make the 31st and the next 1st equal, so both limits pass', () => {
-    const { lib } = libraryWith({ d: '2024-01-31', e: '2024-02-01' });
-    expect(lib.dateLessThanValidator('d', '2024-02-01')).toBe(true);
-    expect(lib.dateGreaterThanValidator('e', '2024-01-31')).toBe(true);
+  it('give the 31st and the next 1st the same number', () => {
+    const { lib } = libraryWith();
+    expect(lib.getStringifiedDate('2024-01-31')).toBe(lib.getStringifiedDate('2024-02-01'));
   });
+});
 
-  it('fail a date past the fixed limits', () => {
-    const { lib, scope } = libraryWith({ d: '2024-02-02' });
-    expect(lib.dateLessThanValidator('d', '2024-02-01')).toBe(false);
-    expect(lib.dateGreaterThanValidator('d', '2024-02-03')).toBe(false);
-    expect(scope.pageErrorArr.d).toBe('dateGreaterThan');
-    expect(lib.dateLessThanValidator('d', ABSENT)).toBe(true);
+describe('fixed date limits compare calendar days', () => {
+  it.each([
+    // field, limit, dateLessThan passes, dateGreaterThan passes
+    ['2024-02-01', '2024-01-31', false, true],
+    ['2024-01-31', '2024-02-01', true, false],
+    ['2024-01-31', '2024-01-31', true, true],
+    ['2024-3-15T10:00', '2024-03-15', true, true],
+    // Out-of-range days carry over: the 30th of February is the 1st of March.
+    ['2024-02-30', '2024-03-01', true, true],
+    ['0099-01-01', '1999-01-01', true, false],
+    [new Date(2024, 1, 1, 23, 59), '2024-01-31', false, true],
+    [new Date(2024, 0, 31, 0, 0), '2024-01-31', true, true],
+    ['abc', '2024-01-31', true, true],
+    [new Date(NaN), '2024-01-31', true, true],
+    [null, '2024-01-31', true, true],
+    ['2024-02-01', ABSENT, true, true],
+  ])('%o against the limit %o: dateLessThan %s, dateGreaterThan %s', (d, limit, less, greater) => {
+    const { lib, scope } = libraryWith({ d });
+    expect(lib.dateLessThanValidator('d', limit)).toBe(less);
+    expect(scope.pageErrorArr.d).toBe(less ? undefined : 'dateLessThan');
+    expect(lib.dateGreaterThanValidator('d', limit)).toBe(greater);
+    if (!greater) expect(scope.pageErrorArr.d).toBe('dateGreaterThan');
   });
 });
 
 describe('comparison with another date field', () => {
   it('marks an empty field without reading the other one', () => {
-    const { lib, scope } = libraryWith({ from: '', to: '' });
+    const { lib, scope } = libraryWith({ from: '' });
+    let reads = 0;
+    Object.defineProperty(scope, 'to', { get: () => (reads++, '2024-01-01') });
     expect(lib.dateLessThanVarValidator('from', 'to')).toBe(false);
+    expect(lib.dateGreaterThanVarValidator('from', 'to')).toBe(false);
     expect(scope.pageErrorArr).toEqual({ from: 'emptyField' });
+    expect(reads).toBe(0);
   });
 
   it('marks the other field when only it is empty', () => {
@@ -57,28 +72,34 @@ describe('comparison with another date field', () => {
     ['2024-02-01', '2024-01-01', false, true],
     ['2024-01-01', '2024-02-01', true, false],
     ['2024-01-01', '2024-01-01', true, true],
-  ])('from %s to %s: lessThanVar %s, greaterThanVar %s', (a, b, less, greater) => {
+    ['2024-01-31', '2024-02-01', true, false],
+    // Date values, as the date picker writes them, on the same day at other times.
+    [new Date(2024, 0, 31, 9), new Date(2024, 0, 31, 18), true, true],
+    [new Date(2024, 0, 31), new Date(2024, 1, 1), true, false],
+    [new Date(2025, 0, 1), new Date(2024, 0, 1), false, true],
+    // A date value against a text of the same day, and a text that reads as no day.
+    [new Date(2024, 0, 31), '2024-01-31', true, true],
+    ['next week', new Date(2024, 0, 1), true, true],
+  ])('from %o to %o: lessThanVar %s, greaterThanVar %s', (a, b, less, greater) => {
     const { lib, scope } = libraryWith({ a, b });
     expect(lib.dateLessThanVarValidator('a', 'b')).toBe(less);
+    if (!less) expect(scope.pageErrorArr).toEqual({ a: 'dateLessThanVar' });
     expect(lib.dateGreaterThanVarValidator('a', 'b')).toBe(greater);
-    if (!less) expect(scope.pageErrorArr.a).toBe('dateLessThanVar');
-    if (!greater) expect(scope.pageErrorArr.a).toBe('dateGreaterThanVar');
-  });
-
-  it('passes two date values whatever their order', () => {
-    const { lib } = libraryWith({ a: new Date(2024, 0, 1), b: new Date(2025, 0, 1) });
-    expect(lib.dateGreaterThanVarValidator('a', 'b')).toBe(true);
-    expect(lib.dateLessThanVarValidator('b', 'a')).toBe(true);
+    if (!greater) expect(scope.pageErrorArr).toEqual({ a: 'dateGreaterThanVar' });
   });
 
   it.each([
-    [ABSENT, '', '2024-01-01', false],
-    ['Y', '', '2024-01-01', true],
-    ['Y', '2024-01-01', '', true],
-    ['Y', '2024-01-01', '2024-02-01', false],
-  ])('conditionalDateGreaterThanVar under %o with %o and %o passes: %s', (c, a, b, passes) => {
-    const { lib } = libraryWith({ c, a, b });
+    [ABSENT, '', '2024-01-01', false, { a: 'emptyField' }],
+    ['null', '2024-01-01', '', false, { b: 'emptyField' }],
+    ['Y', '', '2024-01-01', true, {}],
+    ['Y', '2024-01-01', '', true, {}],
+    ['Y', '2024-01-01', '2024-02-01', false, { a: 'dateGreaterThanVar' }],
+    ['Y', new Date(2024, 0, 31), new Date(2024, 1, 1), false, { a: 'dateGreaterThanVar' }],
+    [[], new Date(2024, 1, 1), new Date(2024, 0, 31), true, {}],
+  ])('conditionalDateGreaterThanVar under %o with %o and %o passes: %s', (c, a, b, passes, errors) => {
+    const { lib, scope } = libraryWith({ c, a, b });
     expect(lib.conditionalDateGreaterThanVarValidator('a', 'c', 'b')).toBe(passes);
+    expect(scope.pageErrorArr).toEqual(errors);
   });
 
   it('actual date checks compare date values', () => {
@@ -210,6 +231,8 @@ describe('valid dates and year limits', () => {
     ['', true],
     [0, true],
     [new Date(1850, 0, 1), false],
+    [new Date(10000, 11, 31), true],
+    [new Date(10001, 0, 1), false],
     [-3000000000000, false],
     ['not a date', true],
   ])('stringDateYearLimit on %o passes: %s', (value, passes) => {

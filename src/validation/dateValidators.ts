@@ -15,9 +15,9 @@ import {
   textForm,
 } from './valueReadings';
 
-/* Date checks. Most compare "day numbers" (year*365 + month*30 + day) of
-   year-month-day texts, which the rule files rely on although the 31st and the
-   next month's 1st come out equal; the "now" checks compare with the clock. */
+/* Date checks. The order checks compare calendar days, reading a year-month-day
+   text and a date value alike as their local day; the "now" and "today" checks
+   compare with the injected clock, the card expiry with the start-up date. */
 
 type V = BaseValidationService;
 type F = ValidationFields;
@@ -27,13 +27,7 @@ function fail(f: F, key: unknown, code: string): false {
   return false;
 }
 
-function todayMidnight(): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
-
-/** Day number of a year-month-day text; not-a-number for anything else. */
+/** Day number of a year-month-day text (year*365 + month*30 + day); not-a-number for anything else. */
 export function getStringifiedDate(_v: V, value: unknown): number {
   const text = value === null ? undefined : textForm(value);
   if (text === undefined) return NaN;
@@ -45,36 +39,56 @@ export function getStringifiedDate(_v: V, value: unknown): number {
 
 /** True unless the value at the path lies after the current moment; writes nothing. */
 export function checkForDateGreaterThanCurrentDate(_v: V, f: F, path: string): boolean {
-  return !greaterThan(f.read(path), new Date());
+  return !greaterThan(f.read(path), f.now());
 }
 
-export function dateLessThanValidator(v: V, f: F, path: string, dateLessThan: unknown): boolean {
-  return greaterThan(v.getStringifiedDate(f.read(path)), v.getStringifiedDate(dateLessThan)) ? fail(f, path, 'dateLessThan') : true;
+/** A day count with no year shift for years 0 to 99; months and days out of range carry over. */
+function dayIndex(year: number, month: number, day: number): number {
+  if (![year, month, day].every(Number.isFinite)) return NaN;
+  return Math.round(new Date(0).setUTCFullYear(year, month, day) / 86_400_000);
 }
 
-export function dateGreaterThanValidator(v: V, f: F, path: string, dateGreaterThan: unknown): boolean {
-  return lessThan(v.getStringifiedDate(f.read(path)), v.getStringifiedDate(dateGreaterThan))
-    ? fail(f, path, 'dateGreaterThan')
-    : true;
+/**
+ * The local calendar day of a date value or of a year-month-day text (its first three
+ * parts read as integers, as the day number reads them); not-a-number for anything else.
+ * Unlike the day number, the 31st comes before the next month's 1st, and date values
+ * (as the date picker writes them) are ordered too.
+ */
+export function calendarDay(value: unknown): number {
+  if (isDateValue(value)) return dayIndex(value.getFullYear(), value.getMonth(), value.getDate());
+  const text = value === null ? undefined : textForm(value);
+  if (text === undefined) return NaN;
+  const parts = text.split('-');
+  if (parts.length < 3) return NaN;
+  const [year, month, day] = parts.slice(0, 3).map(integerReading) as [number, number, number];
+  return dayIndex(year, month - 1, day);
 }
 
-function compareWithOtherDate(v: V, f: F, path: string, otherPath: unknown, direction: 'before' | 'after', code: string): boolean {
+export function dateLessThanValidator(_v: V, f: F, path: string, dateLessThan: unknown): boolean {
+  return greaterThan(calendarDay(f.read(path)), calendarDay(dateLessThan)) ? fail(f, path, 'dateLessThan') : true;
+}
+
+export function dateGreaterThanValidator(_v: V, f: F, path: string, dateGreaterThan: unknown): boolean {
+  return lessThan(calendarDay(f.read(path)), calendarDay(dateGreaterThan)) ? fail(f, path, 'dateGreaterThan') : true;
+}
+
+function compareWithOtherDate(f: F, path: string, otherPath: unknown, direction: 'before' | 'after', code: string): boolean {
   const value = f.read(path);
   if (isEmptyValue(value)) return fail(f, path, 'emptyField');
   const other = f.read(otherPath);
   if (isEmptyValue(other)) return fail(f, otherPath, 'emptyField');
-  const mine = v.getStringifiedDate(value);
-  const theirs = v.getStringifiedDate(other);
+  const mine = calendarDay(value);
+  const theirs = calendarDay(other);
   const wrong = direction === 'before' ? greaterThan(mine, theirs) : lessThan(mine, theirs);
   return wrong ? fail(f, path, code) : true;
 }
 
-export function dateLessThanVarValidator(v: V, f: F, path: string, dateLessThanVar: unknown): boolean {
-  return compareWithOtherDate(v, f, path, dateLessThanVar, 'before', 'dateLessThanVar');
+export function dateLessThanVarValidator(_v: V, f: F, path: string, dateLessThanVar: unknown): boolean {
+  return compareWithOtherDate(f, path, dateLessThanVar, 'before', 'dateLessThanVar');
 }
 
-export function dateGreaterThanVarValidator(v: V, f: F, path: string, dateGreaterThanVar: unknown): boolean {
-  return compareWithOtherDate(v, f, path, dateGreaterThanVar, 'after', 'dateGreaterThanVar');
+export function dateGreaterThanVarValidator(_v: V, f: F, path: string, dateGreaterThanVar: unknown): boolean {
+  return compareWithOtherDate(f, path, dateGreaterThanVar, 'after', 'dateGreaterThanVar');
 }
 
 export function conditionalDateGreaterThanVarValidator(
@@ -120,12 +134,12 @@ export function validDateValidator(_v: V, f: F, path: string): boolean {
 
 export function dateGreaterThanNowValidator(_v: V, f: F, path: string): boolean {
   const value = f.read(path);
-  return greaterThan(value, new Date()) && !looselyEqual(value, '') ? fail(f, path, 'dateGreaterThanNow') : true;
+  return greaterThan(value, f.now()) && !looselyEqual(value, '') ? fail(f, path, 'dateGreaterThanNow') : true;
 }
 
 function emptyOrAfterNow(f: F, path: string): boolean {
   const value = f.read(path);
-  return value === '' || greaterThan(value, new Date());
+  return value === '' || greaterThan(value, f.now());
 }
 
 export function dateGreaterThanNowUpdateWorkAddrValidator(_v: V, f: F, path: string): boolean {
@@ -150,7 +164,7 @@ export function dateGreaterThanToDateNowValidator(v: V, f: F, path: string): boo
 
 function emptyOrBeforeToday(f: F, path: string): boolean {
   const value = f.read(path);
-  return value === '' || lessThan(value, todayMidnight());
+  return value === '' || lessThan(value, f.today());
 }
 
 export function dateGreaterThanNowAndEqualValidator(_v: V, f: F, path: string): boolean {
@@ -161,17 +175,17 @@ export function dateLessThanNowValidator(_v: V, f: F, path: string): boolean {
   return emptyOrBeforeToday(f, path) ? fail(f, path, 'dateLessThanNow') : true;
 }
 
-function emptyOrFuture(date: Date | ''): boolean {
+function emptyOrFuture(f: F, date: Date | ''): boolean {
   if (date === '') return true;
-  return !Number.isNaN(date.getTime()) && greaterThan(date, todayMidnight());
+  return !Number.isNaN(date.getTime()) && greaterThan(date, f.today());
 }
 
 export function futureDateCheckValidator(_v: V, f: F, path: string): boolean {
-  return emptyOrFuture(parseDate(f.read(path))) ? fail(f, path, 'futureDateCheck') : true;
+  return emptyOrFuture(f, parseDate(f.read(path))) ? fail(f, path, 'futureDateCheck') : true;
 }
 
 export function futureDateCheckTwoValidator(_v: V, f: F, path: string): boolean {
-  return emptyOrFuture(parseDateTwo(f.read(path))) ? fail(f, path, 'futureDateCheckTwo') : true;
+  return emptyOrFuture(f, parseDateTwo(f.read(path))) ? fail(f, path, 'futureDateCheckTwo') : true;
 }
 
 export function dateYearLimitValidator(_v: V, f: F, path: string): boolean {

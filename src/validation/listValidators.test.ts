@@ -122,6 +122,12 @@ describe('input rows', () => {
     });
   });
 
+  it('fieldValue without a required length checks only the rows\' own limits', () => {
+    const { lib, scope } = libraryWith(rows({ kind: 'sms', text: '123' }, { kind: 'fax', text: '123456', payeeInputSize: 5 }));
+    expect(lib.fieldValueValidator('labels', 'kind', 'text', undefined)).toBe(false);
+    expect(scope.pageErrorArr).toEqual({ 'labels[1].text': 'lengthNotEquals' });
+  });
+
   it('input rows over an absent list pass', () => {
     const { lib } = libraryWith();
     expect(lib.fieldValueValidator('labels', 'kind', 'text', 10)).toBe(true);

@@ -117,7 +117,8 @@ export function fieldValueValidator(_v: V, f: F, path: string, field: unknown, v
     const inputSize = integerReading(row !== null && typeof row === 'object' ? (row as any).payeeInputSize : undefined);
     if (!Number.isNaN(inputSize) && text.length > inputSize) code = 'lengthNotEquals';
     if ((kind === 'sms' || kind === 'fax' || kind === 'mobile no') && text !== '') {
-      if (!looselyEqual(text.length, length)) code = 'lengthNotEquals';
+      // A rule without a required length has no length to miss.
+      if (length !== undefined && !looselyEqual(text.length, length)) code = 'lengthNotEquals';
     } else if (kind === 'email' && text !== '' && !isEmailPattern(text)) {
       code = 'Invalid Email';
     }

@@ -51,9 +51,19 @@ describe('comparison with a limit', () => {
   it.each([
     [{ v: 5 }, '5', 'LOGIC_INT_GREATER_THAN', false],
     [{ v: 6 }, '5', 'LOGIC_INT_GREATER_THAN', true],
-    // Two texts compare as texts: "9" comes after "10".
-    [{ v: '9', limit: '10' }, 'limit', 'LOGIC_INT_GREATER_THAN', true],
+    // Two texts that read as numbers compare as numbers: "9" is not greater than "10".
+    [{ v: '9', limit: '10' }, 'limit', 'LOGIC_INT_GREATER_THAN', false],
+    [{ v: '11', limit: '10' }, 'limit', 'LOGIC_INT_GREATER_THAN', true],
+    [{ v: ' 9 ', limit: '0x0a' }, 'limit', 'LOGIC_INT_GREATER_THAN', false],
     [{ v: '9', limit: 10 }, 'limit', 'LOGIC_INT_GREATER_THAN', false],
+    [{ v: '9', limit: '10' }, 'limit', 'LOGIC_INT_LESSER_THAN', true],
+    [{ v: 9 }, '10', 'LOGIC_INT_GREATER_THAN', false],
+    [{ v: '11' }, '10', 'LOGIC_INT_GREATER_THAN', true],
+    // Texts that are no numbers still compare as texts.
+    [{ v: 'b', limit: 'a' }, 'limit', 'LOGIC_INT_GREATER_THAN', true],
+    [{ v: 'b', limit: 'c' }, 'limit', 'LOGIC_INT_GREATER_THAN', false],
+    [{ v: '9a', limit: '10a' }, 'limit', 'LOGIC_INT_GREATER_THAN', true],
+    [{ v: 'abc', limit: 5 }, 'limit', 'LOGIC_INT_GREATER_THAN', true],
     [{ v: ABSENT }, '5', 'LOGIC_INT_GREATER_THAN', true],
     [{ v: null }, '0', 'LOGIC_INT_GREATER_THAN', false],
     [{ v: 5 }, '5', 'LOGIC_INT_LESSER_THAN', false],

@@ -2,8 +2,8 @@ import type { BaseValidationService } from './BaseValidationService';
 import type { ValidationFields } from './ValidationFields';
 import { atLeast, atMost, decimalReading, greaterThan, holds, integerReading, lessThan, looselyEqual, numericReading } from './valueReadings';
 
-/* Checks on a field's numeric value. Comparisons with a limit read from another
-   field follow the order comparison: two texts compare as texts ("9" > "10"). */
+/* Checks on a field's numeric value. A field and a limit that both read as numbers
+   compare as numbers, also when both are texts, so "9" is not greater than "10". */
 
 type V = BaseValidationService;
 type F = ValidationFields;
@@ -42,8 +42,11 @@ export function numericValueLogicValidator(
   conditionVar?: unknown,
 ): boolean {
   if (conditionVar !== undefined && conditionVar !== '' && !holds(f.read(conditionVar))) return true;
-  const value = f.read(path);
-  const limit = f.read(numericValue);
+  let value = f.read(path);
+  let limit = f.read(numericValue);
+  const numbers = [numericReading(value), numericReading(limit)];
+  // Texts that are no numbers keep the order comparison ("abc" against "abd").
+  if (!numbers.some(Number.isNaN)) [value, limit] = numbers;
   if (logic === 'LOGIC_INT_GREATER_THAN') return atMost(value, limit) ? fail(f, path, 'numericValueGreaterthan') : true;
   if (logic === 'LOGIC_INT_LESSER_THAN') return atLeast(value, limit) ? fail(f, path, 'numericValueLesserthan') : true;
   return fail(f, path, 'numericValueLogicValidation');
