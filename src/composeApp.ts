@@ -11,6 +11,7 @@ import { createAppRouter, routePath, setPageControllerFactory } from './platform
 import { mountHostPage } from './platform/app';
 import { installControlKit, BottomSheet, Dialog } from './platform/controlKit';
 import { registerInclude } from './platform/include';
+import { registerTavDate } from './widgets/tavDate';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins } from './platform/plugins';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
@@ -217,6 +218,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         installControlKit(app);
         registerTavInput(app, services);
         registerInclude(app, templates);
+        registerTavDate(app);
         modals.register(app);
       },
     });

@@ -81,6 +81,7 @@ export function registerTavInput(app: App, services?: ServiceLookup): void {
   registerMarkupDirective(app, 'tav-input', {
     wrapperTag: 'tav-input',
     attributes: FIELD_ATTRIBUTES,
+    keptAttributes: ['type'],
     handlerAttributes: FIELD_HANDLER_ATTRIBUTES,
     link: (ctx) => linkTavInput(ctx, services),
   });

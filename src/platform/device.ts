@@ -38,6 +38,7 @@ export class EmulatedDevice {
   private readonly plugins = new Map<string, EmulatedPlugin>();
   private readonly overrides = new Map<string, Override>();
   private readonly listeners = new Map<DeviceEvent, Set<() => void>>();
+  private readonly backClaims: (() => boolean)[] = [];
   private ready = false;
   /** What the phone bridge was asked to open (links, in-app browser) and whether the app exited. */
   readonly opened: { url: string; target?: string; options?: string }[] = [];
@@ -110,8 +111,14 @@ export class EmulatedDevice {
     this.listeners.get(event)?.delete(fn);
   }
 
+  /** A handler asked before the back key's listeners; when it answers true the key is used up. */
+  claimBackKey(fn: () => boolean): void {
+    this.backClaims.push(fn);
+  }
+
   emit(event: DeviceEvent): void {
     if (event === 'deviceready') this.ready = true;
+    if (event === 'backbutton' && this.backClaims.some((claim) => claim())) return;
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn();
   }
 

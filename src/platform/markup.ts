@@ -38,6 +38,8 @@ export interface MarkupDirective {
   /** Attributes the directive reads; when given, every other attribute (listeners,
       class, style) stays on the wrapper element, as the page wrote it. */
   attributes?: readonly string[];
+  /** Attributes the directive reads that also stay on the wrapper (for style rules and queries). */
+  keptAttributes?: readonly string[];
   /** Attributes holding statements (assignments, calls with $event): the page's
       compiler compiles them where they were written, so they are never re-parsed. */
   handlerAttributes?: readonly string[];
@@ -106,7 +108,7 @@ export function createMarkupHost(name: string) {
           return true;
         },
       };
-      const own = directive?.attributes ? new Set(directive.attributes) : null;
+      const own = directive?.attributes ? new Set(directive.attributes.filter((a) => !directive.keptAttributes?.includes(a))) : null;
       const handlerKeys = new Set<string>((directive?.handlerAttributes ?? []).map(handlerKey));
       const hostAttrs = (): Record<string, any> => {
         if (!own) return {};

@@ -39,7 +39,8 @@ export interface BuildSettings {
 
 export const buildSettings: BuildSettings = {
   devBuild: flag('VITE_DEV_BUILD', true),
-  stubMode: flag('VITE_STUB_MODE', true),
+  // Off unless a build turns it on (the demo build does, in .env.demo).
+  stubMode: flag('VITE_STUB_MODE', false),
   jsonStoreUsername: text('VITE_JSONSTORE_USERNAME', 'tavorin'),
   jsonStorePassword: text('VITE_JSONSTORE_PASSWORD', 'rnq-device-store'),
   deviceKeyStorePassword: text('VITE_DEVICE_KEYSTORE_PASSWORD', 'rnq-device-keystore'),

@@ -56,6 +56,8 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   appScope.showBannerErrorMessage = false;
   appScope.isScrolled = false;
   appScope.hideFabButton = false;
+  // A page that opens closes the help panel of the page before.
+  if (info) appScope.toggleHelp = false;
 
   // 3.
   pageScope.openLeftMenu = (_open?: boolean) => {
@@ -148,7 +150,7 @@ function onContentLoaded(ctx: ShellContext): void {
   const dir = appScope.appLiteralDirection || 'ltr';
   const root = document.querySelector('.tav-view-area') ?? document;
   root.querySelectorAll('input').forEach((input) => input.setAttribute('dir', dir));
-  root.querySelectorAll('[data-tav-type="phone"] input').forEach((input) => input.setAttribute('dir', 'ltr'));
+  root.querySelectorAll('tav-input[type="phone"] input').forEach((input) => input.setAttribute('dir', 'ltr'));
   const engine = engineOf(ctx);
   appScope.isNewUIHTML = engine.isHTMLNEWUX(engine.getCurrentPage()) === true;
 }

@@ -82,7 +82,10 @@ export function showCurrencyFormat(text: string): string {
 
 export function defineAppScopeHelpers(appScope: Scope, pageScope: Scope, ctx: ShellContext): void {
   const global = (name: string) => pageScope.setGlobalEvent(name);
-  appScope.showBurgerMenu = () => document.querySelectorAll<HTMLElement>('.app-burger').forEach((el) => (el.style.display = ''));
+  // The host page's menu buttons read the flag (the profile choice hides them).
+  appScope.showBurgerMenu = () => {
+    appScope.hideBurgerMenu = false;
+  };
   appScope.showAlert = (message: string, okCallback?: () => void) => {
     if (message === ' ') return;
     ui(ctx).showDialogBox(undefined, message, undefined, undefined, okCallback ?? (() => global('onErrorPageOKClick')));

@@ -21,7 +21,11 @@ function setSheet(id: string, href: string | undefined | null): void {
 export function bindHostHead(hostScope: Scope): void {
   const root = document.documentElement;
   hostScope.$watch('appLiteralDirection', (dir: string) => root.setAttribute('dir', dir || 'ltr'));
-  hostScope.$watch('forDevice_class', (cls: string) => (document.body.className = cls || ''));
+  // Only the device class changes: the control kit keeps its own classes on the body.
+  hostScope.$watch('forDevice_class', (cls: string, previous: string) => {
+    if (previous && previous !== cls) document.body.classList.remove(previous);
+    if (cls) document.body.classList.add(cls);
+  });
   hostScope.$watch('appLiterals.APP.INDEX_TITLE', (title: string) => {
     if (title) document.title = title;
   });

@@ -1,6 +1,7 @@
 import type { Scope } from '../platform/scope';
 import { literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
+import { watchSessionEnd } from './sessionEnd';
 
 /* Operations the host page's frame binds to: menu lists, badges, which header
    buttons show, the footer entries and the swipe gestures. */
@@ -134,13 +135,31 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     app[name] = value;
   };
 
+  watchSessionEnd(hostScope, app);
+
+  // The help panel closes by its control, by the back key and by Escape, and when a page opens.
+  hostScope.closeHelp = () => {
+    app.toggleHelp = false;
+  };
+  ctx.device.claimBackKey(() => {
+    if (app.toggleHelp !== true) return false;
+    app.$apply(() => (app.toggleHelp = false));
+    return true;
+  });
+  ctx.window.document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && app.toggleHelp === true) app.$apply(() => (app.toggleHelp = false));
+  });
+
   hostScope.swipeOpen = () => {
     if (app.disappearBurgerMenu || app.removeMenuBarFlag) return;
     hostScope.openLeftMenu(app.sideMenus?.left?.open);
   };
   hostScope.swipeClose = () => hostScope.closeLeftMenu(app.sideMenus?.left?.open);
-  hostScope.supportMailLink = () =>
-    `mailto:${ctx.settings.supportAddress}?subject=${encodeURIComponent('Issue adding a payee')}&body=${encodeURIComponent('I faced trouble while adding a payee in the RNQ mobile banking app.')}`;
+  hostScope.supportMailLink = () => {
+    const device = ctx.device.record ? `${ctx.device.record.platform} ${ctx.device.record.model}` : 'Browser';
+    const body = `Device type: ${device}\nIssue type: adding a payee`;
+    return `mailto:${ctx.settings.supportAddress}?subject=${encodeURIComponent('Report Issue')}&body=${encodeURIComponent(body)}`;
+  };
   hostScope.onFeedbackCancel = () => {
     if (app.mobileRecharge) app.mobileRecharge.isBack = false;
     app.mobileRecharge?.ClearCounter?.();

@@ -2,6 +2,7 @@ import type { Scope } from '../platform/scope';
 import { systemClock } from '../platform/clock';
 import { ViewModelRegistry } from './viewModelRegistry';
 import { installReachabilityListener } from './entryPoints';
+import { clearCustomerTraces } from './sessionEnd';
 import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError } from './appScopeHelpers';
 import { engineInitialized, engineOf, type ShellContext } from './ShellContext';
 
@@ -142,7 +143,10 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   ctx.viewModels = registry;
   appScope.reinitialiseViewModel = () => registry.reinitialiseViewModel();
   registry.createAll(logger);
-  appScope.reinitialiseOnLogOut = () => registry.reinitialiseOnLogOut();
+  appScope.reinitialiseOnLogOut = () => {
+    registry.reinitialiseOnLogOut();
+    clearCustomerTraces(appScope);
+  };
   // 7.
   setLaterDefaults(appScope, pageScope);
   // 8.

@@ -142,6 +142,46 @@ describe('overlays', () => {
     expect(appScope.alertOverlayObj.okText).toBe('');
   });
 
+  it.each([
+    ['not given', [], 'OK'],
+    ['undefined', [undefined], 'OK'],
+    ['empty', [''], ''],
+    ['a text', ['Close'], 'Close'],
+  ] as const)('an OK text %s gives %j on every overlay', (_name, args, shown) => {
+    const { ui, appScope } = setup();
+    const calls: [string, () => void][] = [
+      ['showAlertFlag', () => ui.showAlertOverlayScreen('m', ...args)],
+      ['showAlertFlag', () => ui.showSuccessOverlayScreen('m', ...args)],
+      ['showConfirmBoxFlag', () => ui.showConfirmOverlay('m', ...args)],
+      ['showCampaignOverlayFlag', () => ui.showCampaignOverlayScreen('m', ...args)],
+      ['showAlertReturnSamePageFlag', () => ui.showAlertReturnSamePageOverlayScreen('m', ...args)],
+    ];
+    for (const [flag, call] of calls) {
+      appScope[flag] = false;
+      call();
+      expect(appScope.alertOverlayObj.okText).toBe(shown);
+      expect(appScope[flag]).toBe(true);
+    }
+  });
+
+  it('the validation alert defaults to the locale\'s OK, also for an undefined text', () => {
+    const { ui, appScope } = setup();
+    appScope.appLiterals = { APP: { COMMON: { BUTTON: { OK: 'موافق' } } } };
+    ui.showValidationAlert('m', undefined);
+    expect(appScope.alertOverlayObj.okText).toBe('موافق');
+    ui.showValidationAlert('m', '');
+    expect(appScope.alertOverlayObj.okText).toBe('');
+  });
+
+  it('the help dialog record carries the no-help text and the locale', async () => {
+    const { ui, appScope, opened } = setup();
+    appScope.appLiterals = { APP: { CREDIT_CARD: { HELP: { NO_HELP: 'No help for this page' } } } };
+    appScope.selectedLocale = { locale: 'ar' };
+    ui.showHelpPage('Help', 'navigation/help/ar/x.html');
+    await flush();
+    expect(scopeOf(opened, 0).dialogBox).toMatchObject({ title: 'Help', url: 'navigation/help/ar/x.html', isURL: true, ok: 'Ok', message: 'No help for this page', language: 'ar' });
+  });
+
   it('a toast while the validation alert is up takes over its text and button', () => {
     const { ui, appScope } = setup();
     appScope.appLiterals = { APP: { COMMON: { BUTTON: { OK: 'OK' } } } };

@@ -33,6 +33,11 @@ export function cleanOverlayMessage(message: string): string {
   return text.replace(/[{}]/g, '').replace(/[[\]]/g, '');
 }
 
+/** Not given (absent or undefined) gets "OK"; a given empty text stays empty. */
+function defaultOk(okText: string | undefined): string {
+  return okText ?? 'OK';
+}
+
 export class DialogOperations {
   dialogBoxOpenFlag = false;
   /** The dialog box now showing (or being opened): only its going away clears the flag. */
@@ -110,7 +115,20 @@ export class DialogOperations {
   }
 
   showHelpPage(titleText?: string, helpPageURL?: string, okText?: string, okClickEvent?: Action): void {
-    this.openModal(HELP_PAGE, { title: titleText, url: helpPageURL, isURL: !!helpPageURL, ok: okText || 'Ok', okAction: okClickEvent }, false);
+    const { appScope } = this.deps;
+    this.openModal(
+      HELP_PAGE,
+      {
+        title: titleText,
+        url: helpPageURL,
+        isURL: !!helpPageURL,
+        ok: okText || 'Ok',
+        message: literalAt(appScope, 'APP/CREDIT_CARD/HELP/NO_HELP'),
+        language: appScope.selectedLocale?.locale,
+        okAction: okClickEvent,
+      },
+      false,
+    );
   }
 
   private overlay(record: Record<string, any>, flag: string): void {
@@ -120,24 +138,24 @@ export class DialogOperations {
   }
 
   showValidationAlert(message: string, okText?: string): void {
-    const ok = arguments.length >= 2 ? okText : literalAt(this.deps.appScope, 'APP/COMMON/BUTTON/OK');
+    const ok = okText ?? literalAt(this.deps.appScope, 'APP/COMMON/BUTTON/OK');
     this.overlay({ message, okText: ok, isCancel: true }, 'showValidationAlertFlag');
   }
 
   showAlertOverlayScreen(message: string, okText?: string): void {
-    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: true }, 'showAlertFlag');
+    this.overlay({ message, okText: defaultOk(okText), isCancel: true }, 'showAlertFlag');
   }
 
   showSuccessOverlayScreen(message: string, okText?: string): void {
-    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: false }, 'showAlertFlag');
+    this.overlay({ message, okText: defaultOk(okText), isCancel: false }, 'showAlertFlag');
   }
 
   showConfirmOverlay(message: string, okText?: string, cancelText?: string, callback?: Action, noSuccessIcon?: boolean): void {
-    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', cancelText, callback, noSuccessIcon }, 'showConfirmBoxFlag');
+    this.overlay({ message, okText: defaultOk(okText), cancelText, callback, noSuccessIcon }, 'showConfirmBoxFlag');
   }
 
   showCampaignOverlayScreen(message: string, okText?: string): void {
-    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: false }, 'showCampaignOverlayFlag');
+    this.overlay({ message, okText: defaultOk(okText), isCancel: false }, 'showCampaignOverlayFlag');
   }
 
   /** Campaign markup comes from another server: only an allow-listed subset is ever shown. */
@@ -146,7 +164,7 @@ export class DialogOperations {
   }
 
   showAlertReturnSamePageOverlayScreen(message: string, okText?: string): void {
-    this.overlay({ message, okText: arguments.length >= 2 ? okText : 'OK', isCancel: false }, 'showAlertReturnSamePageFlag');
+    this.overlay({ message, okText: defaultOk(okText), isCancel: false }, 'showAlertReturnSamePageFlag');
   }
 
   displayToast(message: string): void {

@@ -22,6 +22,8 @@ export class dashboard {
   userType: any = null;
   menuOptionList: any = null;
   relationShipDetails: any = null;
+  /** The linked profiles of this login, for the profile choice. */
+  linkedProfiles: any = null;
   relationUsertype = '';
   relationUserID = '';
   rnqPrepaid: Record<string, AccountGroup> | undefined;

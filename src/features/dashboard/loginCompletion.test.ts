@@ -194,10 +194,12 @@ describe('the profile choice', () => {
   });
 
   it('lists the enabled profiles and hides the side-menu button', () => {
-    const { vm, pageScope } = makeDashboard();
+    const { vm, pageScope, appScope } = makeDashboard();
     vm.initSwitchUserData({ relationshipDetails: { relationshipDetails_rec: [entry('a', 'Y'), entry('b', 'N'), entry('c', 'y', 'CRP')] } });
     expect(vm.relationShipDetails.map((e: any) => e.relationship_id)).toEqual(['a', 'c']);
     expect(pageScope.setEvent).not.toHaveBeenCalled();
-    expect(pageScope.hideBurgerMenu).toBe(true);
+    // On the application scope, where the host page's menu buttons read it (a page-scope copy would shadow it).
+    expect(appScope.hideBurgerMenu).toBe(true);
+    expect(Object.prototype.hasOwnProperty.call(pageScope, 'hideBurgerMenu')).toBe(false);
   });
 });

@@ -44,6 +44,8 @@ export function dashboardInitFunc(vm: dashboard, reply: any): void {
   const common = appScope.fundTransfer?.common;
   if (common && typeof common === 'object') common.fromPage = '';
   setHeading(vm, 'APP/MENUTEXT/MY_FINANCE');
+  // The profile choice offers the linked profiles the login answered beside the record.
+  if (reply && typeof reply === 'object' && reply.relationshipDetails) vm.linkedProfiles = { relationshipDetails: reply.relationshipDetails };
   const record = customerRecordOf(reply);
   if (!isCustomerRecord(record)) {
     vm.txnSwiperFunc();
@@ -142,7 +144,7 @@ export function initSwitchUserData(vm: dashboard, record: any): void {
     const entries = record.relationshipDetails.relationshipDetails_rec;
     vm.relationShipDetails = (Array.isArray(entries) ? entries : []).filter((e: any) => contains(e?.is_relationship_enabled, 'Y'));
     if (vm.relationShipDetails.length === 0) vm.pageScope.setEvent?.('onProfileClick');
-    else vm.pageScope.hideBurgerMenu = true;
+    else vm.appScope.hideBurgerMenu = true;
     return;
   }
   vm.pageScope.setEvent?.('onProfileClick');
