@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
-import { openApp, goTo } from './support';
+import { test, expect, openApp, goTo, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The host page as a customer meets it: help on the login page, the side menu's
