@@ -13,7 +13,8 @@ import { installControlKit, BottomSheet, Dialog } from './platform/controlKit';
 import { registerInclude } from './platform/include';
 import { registerTavDate } from './widgets/tavDate';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
-import { registerEmulatedPlugins } from './platform/plugins';
+import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
+import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
@@ -22,7 +23,8 @@ import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
 import { HTTPConnector } from './connection/HTTPConnector';
 import { HTTPMiddlewareImpl } from './connection/HTTPMiddlewareImpl';
-import { PushNotification, PushNotificationImpl } from './connection/PushNotification';
+import { PushNotification } from './connection/PushNotification';
+import { KVQPushNotificationImpl } from './connection/KVQPushNotificationImpl';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins } from './connection/nativePlugins';
@@ -30,6 +32,7 @@ import { setKeyValueWrapper } from './connection/keyStorage';
 import { registerViewModels } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
+import { registerDemoServiceInputs } from './engine/InputProcessor';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
 import { registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
@@ -79,6 +82,8 @@ export interface ComposedApp {
   http: HttpClient;
   timers: Timers;
   device: EmulatedDevice;
+  /** The emulated phone's native services (push service, fingerprint, camera, …). */
+  hardware: EmulatedHardware;
   storage: KeyValueStorage;
   ctx: ShellContext;
   modals: ModalService;
@@ -103,7 +108,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const timers = new Timers(() => runtime.safeRefresh());
 
   const device = boundary.device ?? deviceFor(settings, storage);
-  registerEmulatedPlugins(device);
+  const hardware = registerEmulatedPlugins(device);
   registerDocumentStorePlugin(device);
 
   const templates = new TemplateLoader(http);
@@ -141,7 +146,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   services.value('HTTPConnector', new HTTPConnector());
   services.register('HTTPMiddlewareImpl', [], () => new HTTPMiddlewareImpl(http, logger));
   services.value('PushNotification', new PushNotification());
-  services.register('KVQPushNotificationImpl', [], () => new PushNotificationImpl());
+  services.register(
+    'KVQPushNotificationImpl',
+    [],
+    () => new KVQPushNotificationImpl({ device, plugin: new PushMessagingPlugin(device), appScope, services, timers, logger }),
+  );
   services.value('EncryptDecryptService', new EncryptDecryptService());
   registerUIStubsService(services, appScope as any, http);
   registerNativePlugins(services, { bridge: device, document: win.document, logger });
@@ -158,6 +167,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   services.value('ActionProcessor', new ActionProcessor(env));
   registerSingleStepAuthRealmChallengeHandler(services, env);
   registerStepupAuthentication(env);
+  registerDemoServiceInputs(services, logger, settings);
   registerValidationServices(services, { appScope, http, logger, clock });
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
@@ -226,6 +236,6 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   }
   device.start();
 
-  return { runtime, appScope, hostScope, services, router, http, timers, device, storage, ctx, modals, unmount: () => unmount() };
+  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, unmount: () => unmount() };
 }
 

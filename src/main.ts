@@ -20,5 +20,5 @@ const app = composeApp({
   },
 });
 
-const { runtime, appScope, hostScope, router, http, services, device, storage } = app;
-exposeDevHooks({ runtime, appScope, hostScope, router, http, services, device, storage, documentStore: createDocumentStoreTestHook() });
+const { runtime, appScope, hostScope, router, http, services, device, hardware, storage } = app;
+exposeDevHooks({ runtime, appScope, hostScope, router, http, services, device, push: hardware.push, storage, documentStore: createDocumentStoreTestHook() });

@@ -30,6 +30,12 @@ export interface BuildSettings {
   /** The demo bank's credentials in stub mode. */
   demoUserId: string;
   demoPassword: string;
+  /** Placeholders of the demonstration sign-on inputs, which nothing sends. */
+  demoSignOnUserId: string;
+  demoSignOnPassword: string;
+  demoInputsUserId: string;
+  demoSignOnKey: string;
+  demoSignOnToken: string;
   mapsBrowserKey: string;
   campaignServerHost: string;
   supportAddress: string;
@@ -48,6 +54,12 @@ export const buildSettings: BuildSettings = {
   encryptionTag: text('VITE_ENCRYPTION_TAG', '1000000000000000000000000000000000000000'),
   demoUserId: text('VITE_DEMO_USER_ID', 'demouser'),
   demoPassword: text('VITE_DEMO_PASSWORD', 'Demo@1234'),
+  demoSignOnUserId: text('VITE_DEMO_SIGNON_USER_ID', 'RNQDEMO1'),
+  demoSignOnPassword: text('VITE_DEMO_SIGNON_PASSWORD', 'Demo12'),
+  demoInputsUserId: text('VITE_DEMO_INPUTS_USER_ID', 'RNQD2'),
+  // Exponent, a 256-digit modulus and the key number.
+  demoSignOnKey: text('VITE_DEMO_SIGNON_KEY', '10001,' + 'f0e1d2c3b4a59687'.repeat(16) + ',101'),
+  demoSignOnToken: text('VITE_DEMO_SIGNON_TOKEN', 'Uk5RIGRlbW8gc2lnbi1vbiB0b2tlbiwgYSBwbGFjZWhvbGRlciB2YWx1ZSE%3D'),
   mapsBrowserKey: text('VITE_MAPS_BROWSER_KEY', ''),
   campaignServerHost: text('VITE_CAMPAIGN_SERVER_HOST', '127.0.0.1'),
   supportAddress: text('VITE_SUPPORT_ADDRESS', 'mobilesupport@rnqbank.example'),

@@ -3,6 +3,7 @@ import * as session from './sessionRows';
 import * as transfers from './transferRows';
 import * as payee from './payeeRows';
 import * as location from './locationRows';
+import * as push from './pushRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -80,13 +81,15 @@ const listed: StubEntry[] = [
   inline('PayeeAdhocBillerAddDetailsService', payee.payeeAdhocBillerAddDetailsService()),
 ];
 
-/** Rows of adapters added since: the branch and ATM locator (nearby first, then typed search). */
+/** Rows of adapters added since: the branch and ATM locator (nearby first, then typed search), push registration. */
 const further: StubEntry[] = [
   inline('JSONLocationService', location.nearbyLocations()),
   {
     REQUEST: { adapter: 'JSONLocationService', parameters: [{ searchString: '' }] },
     RESPONSE: location.searchedLocations(),
   },
+  inline('registerPushService', push.registerPushService()),
+  inline('UpdatePushStatusService', push.updatePushStatusService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

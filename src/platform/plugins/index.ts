@@ -13,6 +13,7 @@ import { createBarcodeScannerPlugin, createGpsStatusPlugin, gpsState, type Scann
 import { createVoiceBankingPlugin, type AssistantState } from './voiceBankingPlugin';
 import { createInAppBrowserPlugin, InAppBrowserState } from './inAppBrowser';
 import { registerUrlEncryptionPlugins } from './urlEncryption';
+import { createPushMessagingPlugin, EmulatedPushService, PUSH_SERVICE } from './pushMessaging';
 
 /* Every emulated native service of the phone, registered on one device. The returned
    record is the hardware's state, which tests and the developer settings change
@@ -32,6 +33,7 @@ export function registerEmulatedPlugins(device: EmulatedDevice, storeOptions?: E
     gps: gpsState(),
     assistant: { sessions: [], available: true } as AssistantState,
     browser: new InAppBrowserState(),
+    push: new EmulatedPushService(),
   };
 
   device.registerPlugin('MAuth', createMAuthPlugin(hardware.mAuth));
@@ -55,6 +57,7 @@ export function registerEmulatedPlugins(device: EmulatedDevice, storeOptions?: E
   device.registerPlugin('VoiceBankingPlugin', createVoiceBankingPlugin(hardware.assistant));
   device.registerPlugin('InAppBrowser', createInAppBrowserPlugin(hardware.browser));
   registerUrlEncryptionPlugins(device);
+  device.registerPlugin(PUSH_SERVICE, createPushMessagingPlugin(hardware.push));
   return hardware;
 }
 
