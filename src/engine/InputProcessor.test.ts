@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../platform/registry';
 import { buildSettings } from '../platform/settings';
-import { recordingLogger } from './engineHarness';
+import { recordingLogger } from '../../test/support/engineHarness';
 import { registerDemoServiceInputs, UNKNOWN_TYPE_MESSAGE } from './InputProcessor';
 
 function setup() {
