@@ -48,6 +48,7 @@ import { AppController } from './shell/AppController';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
+import { keepFromTemplates } from './platform/sandbox';
 
 /* The composition root: creates the services in their declared order and starts the app.
    What lies outside the app (network, key-value storage, device, window, page reload)
@@ -181,7 +182,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // View models.
   registerViewModels();
 
-  const ctx: ShellContext = {
+  // The shell's services: kept out of reach of templates and expressions.
+  const ctx: ShellContext = keepFromTemplates({
     runtime,
     appScope,
     services,
@@ -196,7 +198,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: BottomSheet, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
     window: win,
     pageHelpers: [],
-  };
+  });
   ctx.pageHelpers.push((pageScope, scope) =>
     installPageHelpers(pageScope, scope, {
       logger,

@@ -3,6 +3,7 @@ import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
 import { exposeDevHooks } from './devHooks';
+import { evaluate, getFunction, getPath, setPath } from './platform/expression';
 import './shell/host.css';
 
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
@@ -21,4 +22,16 @@ const app = composeApp({
 });
 
 const { runtime, appScope, hostScope, router, http, services, device, hardware, storage } = app;
-exposeDevHooks({ runtime, appScope, hostScope, router, http, services, device, push: hardware.push, storage, documentStore: createDocumentStoreTestHook() });
+exposeDevHooks({
+  runtime,
+  appScope,
+  hostScope,
+  router,
+  http,
+  services,
+  device,
+  push: hardware.push,
+  storage,
+  documentStore: createDocumentStoreTestHook(),
+  expressions: { evaluate, getPath, setPath, getFunction },
+});

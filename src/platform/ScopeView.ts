@@ -1,33 +1,15 @@
 import { cloneVNode, defineComponent, getCurrentInstance, h, inject, provide, type PropType, type VNode } from 'vue';
 import type { Scope } from './scope';
 import { compileTemplate, type CompiledTemplate } from './templateCompiler';
+import { SAFE_GLOBALS, TEMPLATE_HELPERS, guardValue } from './sandbox';
 
-/* Renders a template string against a scope. The render proxy claims every name,
-   so a template reads only its scope and locals (no window, no document) and a
-   bare assignment writes the page scope instead of creating a global. */
+/* Renders a template string against a scope. The render proxy claims every name
+   but the safe globals, so a template reads only its scope, its locals and the
+   sandbox helpers (no window, no document), unreachable values read as nothing,
+   and a bare assignment writes the page scope instead of creating a global. */
 
 export const SCOPE_KEY = Symbol('tavScope');
 export const LOCALS_KEY = Symbol('tavLocals');
-
-/** Globals a template may use. */
-const SAFE_GLOBALS = new Set([
-  'Math',
-  'Date',
-  'Number',
-  'String',
-  'Boolean',
-  'Array',
-  'JSON',
-  'parseInt',
-  'parseFloat',
-  'isNaN',
-  'isFinite',
-  'encodeURIComponent',
-  'decodeURIComponent',
-  'undefined',
-  'NaN',
-  'Infinity',
-]);
 
 const OBJECT_PROTO_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
 
@@ -58,15 +40,17 @@ export function createRenderProxy(scope: Scope, locals: Record<string, any> | un
     get(_t, key) {
       if (typeof key !== 'string') return undefined;
       ask();
+      const helper = TEMPLATE_HELPERS[key];
+      if (helper) return helper;
       // Slot content renders inside child components (control-kit layouts, dialogs):
       // each read ties whichever render runs it to the refresh tick.
       void runtime.tick.value;
-      if (locals && key in locals) return locals[key];
+      if (locals && key in locals) return guardValue(locals[key]);
       if (OBJECT_PROTO_NAMES.has(key) && !ownInChain(scope, key)) return undefined;
-      return scope[key];
+      return guardValue(scope[key]);
     },
     set(_t, key, value) {
-      if (typeof key !== 'string') return false;
+      if (typeof key !== 'string' || key in TEMPLATE_HELPERS) return false;
       ask();
       if (locals && Object.prototype.hasOwnProperty.call(locals, key)) locals[key] = value;
       else scope[key] = value;

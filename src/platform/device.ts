@@ -1,3 +1,4 @@
+import { keepFromTemplates } from './sandbox';
 /* The emulated phone: device record, device events and the native bridge.
    A plain browser has no device record and no plugins. Each native service is an
    emulated plugin registered by name; tests can make a service fail or throw. */
@@ -49,6 +50,8 @@ export class EmulatedDevice {
   constructor(platform: DevicePlatform = 'none', record?: Partial<DeviceRecord>) {
     this.platform = platform;
     this.record = platform === 'none' ? null : EmulatedDevice.makeRecord(platform, record);
+    // The bridge reaches every native service: no template or expression may hold it.
+    keepFromTemplates(this);
   }
 
   static makeRecord(platform: Exclude<DevicePlatform, 'none'>, record: Partial<DeviceRecord> = {}): DeviceRecord {

@@ -1,14 +1,18 @@
+import { BLOCKED_MEMBERS, SandboxError, guardValue, memberKey, readMember } from './sandbox';
+
 /* The one evaluator for expressions that come from configuration or replies
    (workflow conditions, callback paths, watch expressions). It parses a small
    expression language and walks it over a scope; it never uses eval or Function,
-   and it cannot reach prototypes, constructors or globals. Reads of members of
-   absent values give undefined instead of throwing. */
+   and it cannot reach prototypes, constructors, globals or anything the sandbox
+   rules keep away. Reads of members of absent values give undefined instead of
+   throwing. Page templates use the same parser with assignments, statements and
+   arrow functions added, and turn the tree back into guarded code. */
 
 export type Locals = Record<string, any> | undefined;
 
-export class ExpressionError extends Error {}
+export class ExpressionError extends SandboxError {}
 
-type Node =
+export type ExprNode =
   | { t: 'lit'; v: any }
   | { t: 'id'; name: string }
   | { t: 'mem'; obj: Node; prop: Node; computed: boolean }
@@ -17,21 +21,18 @@ type Node =
   | { t: 'bin'; op: string; l: Node; r: Node }
   | { t: 'cond'; test: Node; yes: Node; no: Node }
   | { t: 'arr'; items: Node[] }
-  | { t: 'obj'; props: { key: string; value: Node }[] };
+  | { t: 'obj'; props: { key: string; value: Node }[] }
+  | { t: 'assign'; op: string; target: Node; value: Node }
+  | { t: 'arrow'; params: string[]; body: Node }
+  | { t: 'seq'; items: Node[] };
+type Node = ExprNode;
 
 type Tok = { k: 'num' | 'str' | 'id' | 'op' | 'end'; v: string; n?: number };
 
-const BLOCKED = new Set([
-  'constructor',
-  '__proto__',
-  'prototype',
-  '__defineGetter__',
-  '__defineSetter__',
-  '__lookupGetter__',
-  '__lookupSetter__',
-]);
+const BLOCKED = BLOCKED_MEMBERS;
 
-const OPS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '??', '?.', '<', '>', '+', '-', '*', '/', '%', '!', '?', ':', '.', ',', '(', ')', '[', ']', '{', '}'];
+// Anything else (backslashes, backticks, comments, regular expressions, non-ASCII names) fails to tokenize.
+const OPS = ['===', '!==', '==', '!=', '<=', '>=', '=>', '&&', '||', '??', '?.', '+=', '-=', '<', '>', '+', '-', '*', '/', '%', '!', '?', ':', '.', ',', '(', ')', '[', ']', '{', '}', '=', ';'];
 
 function tokenize(src: string): Tok[] {
   const out: Tok[] = [];
@@ -106,9 +107,15 @@ const BINARY: Record<string, number> = {
   '%': 7,
 };
 
+const ASSIGN_OPS = new Set(['=', '+=', '-=']);
+
 class Parser {
   private p = 0;
-  constructor(private toks: Tok[], private src: string) {}
+  constructor(
+    private toks: Tok[],
+    private src: string,
+    private template: boolean,
+  ) {}
 
   private peek(): Tok {
     return this.toks[this.p]!;
@@ -126,12 +133,22 @@ class Parser {
   }
 
   parseAll(): Node {
-    const n = this.expression();
+    const items: Node[] = [];
+    for (;;) {
+      items.push(this.expression());
+      if (!this.template || !this.isOp(';')) break;
+      while (this.isOp(';')) this.p++;
+      if (this.peek().k === 'end') break;
+    }
     if (this.peek().k !== 'end') throw new ExpressionError(`Unexpected "${this.peek().v}" in: ${this.src}`);
-    return n;
+    return items.length === 1 ? items[0]! : { t: 'seq', items };
   }
 
   private expression(): Node {
+    if (this.template) {
+      const params = this.arrowParams();
+      if (params) return { t: 'arrow', params, body: this.expression() };
+    }
     const test = this.binary(0);
     if (this.isOp('?')) {
       this.p++;
@@ -140,7 +157,37 @@ class Parser {
       const no = this.expression();
       return { t: 'cond', test, yes, no };
     }
+    const t = this.peek();
+    if (this.template && t.k === 'op' && ASSIGN_OPS.has(t.v)) {
+      if (test.t !== 'id' && test.t !== 'mem') throw new ExpressionError(`Cannot assign to this in: ${this.src}`);
+      this.p++;
+      return { t: 'assign', op: t.v, target: test, value: this.expression() };
+    }
     return test;
+  }
+
+  /** `x =>`, `() =>` or `(a, b) =>`: the parameter names, with the arrow consumed. */
+  private arrowParams(): string[] | null {
+    const start = this.p;
+    const t = this.peek();
+    if (t.k === 'id' && this.toks[start + 1]?.v === '=>' && this.toks[start + 1]?.k === 'op') {
+      this.p += 2;
+      return [t.v];
+    }
+    if (!this.isOp('(')) return null;
+    const names: string[] = [];
+    let i = start + 1;
+    while (this.toks[i]?.k === 'id') {
+      names.push(this.toks[i]!.v);
+      i++;
+      if (this.toks[i]?.k === 'op' && this.toks[i]!.v === ',') i++;
+      else break;
+    }
+    if (this.toks[i]?.v === ')' && this.toks[i]?.k === 'op' && this.toks[i + 1]?.v === '=>' && this.toks[i + 1]?.k === 'op') {
+      this.p = i + 2;
+      return names;
+    }
+    return null;
   }
 
   private binary(minPrec: number): Node {
@@ -251,10 +298,15 @@ const cache = new Map<string, Node>();
 function parse(src: string): Node {
   let n = cache.get(src);
   if (!n) {
-    n = new Parser(tokenize(src), src).parseAll();
+    n = new Parser(tokenize(src), src, false).parseAll();
     cache.set(src, n);
   }
   return n;
+}
+
+/** Parses template code: expressions plus assignments, `;`-separated statements and arrow functions. */
+export function parseTemplateExpression(src: string): ExprNode {
+  return new Parser(tokenize(src), src, true).parseAll();
 }
 
 /** True when the text parses as an expression of this language. */
@@ -267,20 +319,9 @@ export function isValidExpression(src: string): boolean {
   }
 }
 
-function forbiddenValue(v: any): boolean {
-  return v === globalThis || v === Function || v === Object || (typeof v === 'function' && v.name === 'eval' && v === globalThis.eval);
-}
-
 function safeKey(key: any): string {
-  const k = String(key);
-  if (BLOCKED.has(k)) throw new ExpressionError(`Access to "${k}" is not allowed`);
-  return k;
-}
-
-function readMember(obj: any, key: string): any {
-  if (obj === null || obj === undefined) return undefined;
-  const v = obj[key];
-  return forbiddenValue(v) ? undefined : v;
+  if (typeof key !== 'symbol' && BLOCKED.has(String(key))) throw new ExpressionError(`Access to "${String(key)}" is not allowed`);
+  return memberKey(key) as string;
 }
 
 function lookup(name: string, scope: any, locals: Locals): { holder: any; value: any } {
@@ -315,9 +356,9 @@ function walk(n: Node, scope: any, locals: Locals): any {
       } else {
         fn = walk(n.callee, scope, locals);
       }
-      if (typeof fn !== 'function' || forbiddenValue(fn)) return undefined;
+      if (typeof fn !== 'function') return undefined;
       const args = n.args.map((a) => walk(a, scope, locals));
-      return fn.apply(self, args);
+      return guardValue(fn.apply(self, args));
     }
     case 'un': {
       if (n.op === 'typeof') return typeof walk(n.arg, scope, locals);
@@ -373,6 +414,8 @@ function walk(n: Node, scope: any, locals: Locals): any {
       }
       return o;
     }
+    default:
+      throw new ExpressionError('Statements are not allowed in expressions');
   }
 }
 
@@ -411,6 +454,7 @@ export function setPath(root: any, path: string, value: any): void {
     const key = safeKey(keys[i]);
     if (cur[key] === null || typeof cur[key] !== 'object') cur[key] = {};
     cur = cur[key];
+    if (guardValue(cur) === undefined) throw new ExpressionError(`Cannot write through "${key}"`);
   }
   cur[safeKey(keys[keys.length - 1])] = value;
 }

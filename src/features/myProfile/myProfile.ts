@@ -1,4 +1,5 @@
 import type { Scope } from '../../platform/scope';
+import { keepFromTemplates } from '../../platform/sandbox';
 import { isRecord, refreshLater, type KeyValue, type ProfileContext, type ProfileLog, type ProfileStore, type TimerLike } from './profileContext';
 import { RememberUserID, REMEMBER_STATUS_KEY } from './rememberUserID';
 import { QuickBalance } from './quickBalance';
@@ -55,7 +56,8 @@ export class myProfile {
     win?: any,
     ..._rest: unknown[]
   ) {
-    this.ctx = {
+    // The profile's own services: kept out of reach of templates and expressions.
+    this.ctx = keepFromTemplates({
       appScope,
       storage: storageOf(win),
       store: jsonStore,
@@ -63,7 +65,7 @@ export class myProfile {
       logger: logger ?? { info: () => undefined },
       engine: actionProcessor,
       document: win?.document ?? (typeof document === 'undefined' ? undefined : document),
-    };
+    });
     this.rememberUserID = new RememberUserID(this.ctx);
     this.quickBalance = new QuickBalance(this.ctx);
   }

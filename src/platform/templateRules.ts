@@ -1,0 +1,278 @@
+import type { RootNode } from '@vue/compiler-dom';
+import { parseTemplateExpression, type ExprNode } from './expression';
+import { BLOCKED_MEMBERS, isUnsafeUrl } from './sandbox';
+
+/* The rewrite every page template goes through before code generation, whether it
+   is compiled in the browser or at build time. Each expression is parsed by the
+   app's own expression parser (anything it cannot read is refused) and written
+   back as code in which every member read and call goes through the sandbox
+   helpers: members that lead to code are refused, unreachable values read as
+   nothing, and a read of an absent value gives nothing instead of throwing, so
+   one missing value never blanks the page. Markup-building directives inside
+   v-for receive the row variables as their `tav-locals` binding, since their
+   generated markup is rendered separately. */
+
+const NODE_ELEMENT = 1;
+const NODE_ATTRIBUTE = 6;
+const NODE_INTERPOLATION = 5;
+const NODE_DIRECTIVE = 7;
+const NODE_SIMPLE_EXPRESSION = 4;
+
+/** Tag names (and attribute names) of the markup-building directives, filled by their modules. */
+export const markupDirectiveNames = new Set<string>();
+
+/** Per markup directive: attributes holding statements, compiled here as `@<prefix><name>` listeners. */
+export const markupDirectiveHandlers = new Map<string, { prefix: string; names: Set<string> }>();
+
+// Names a template's own code may not use: Vue's generated code owns the `_` names,
+// and the rest are keywords or globals that reach code or the page.
+const REFUSED_NAMES = new Set([
+  'this',
+  'function',
+  'new',
+  'class',
+  'import',
+  'super',
+  'with',
+  'delete',
+  'void',
+  'yield',
+  'await',
+  'async',
+  'arguments',
+  'eval',
+  // Globals Vue's compiler would leave unprefixed although templates may not have them.
+  'Object',
+  'RegExp',
+  'Map',
+  'Set',
+  'Intl',
+  'BigInt',
+  'console',
+  'Error',
+  'Symbol',
+  'decodeURI',
+  'encodeURI',
+]);
+
+const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'poster', 'data']);
+const REFUSED_TAGS = new Set(['script', 'iframe', 'object', 'embed', 'component', 'base', 'frame', 'frameset']);
+// The browser runs the text of `onclick`, `onerror`, … as code.
+const INLINE_HANDLER = /^on[a-z]*$/i;
+
+export class TemplateRuleError extends Error {}
+
+function checkName(name: string): string {
+  if (name.startsWith('_') || REFUSED_NAMES.has(name) || BLOCKED_MEMBERS.has(name)) {
+    throw new TemplateRuleError(`Name not allowed in a template: ${name}`);
+  }
+  return name;
+}
+
+function checkStaticKey(key: string): string {
+  if (BLOCKED_MEMBERS.has(key)) throw new TemplateRuleError(`Member not allowed in a template: ${key}`);
+  return JSON.stringify(key);
+}
+
+function keyCode(prop: ExprNode, computed: boolean): string {
+  if (!computed || (prop.t === 'lit' && typeof prop.v === 'string')) return checkStaticKey(String((prop as any).v));
+  return gen(prop);
+}
+
+function literal(v: any): string {
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'NaN';
+  return String(v);
+}
+
+/** Code of an assignment target: the holder is read under the rules, the last member is checked. */
+function targetCode(n: ExprNode): string {
+  if (n.t === 'id') return checkName(n.name);
+  if (n.t !== 'mem') throw new TemplateRuleError('Only names and members can be assigned');
+  const key = n.computed && !(n.prop.t === 'lit' && typeof n.prop.v === 'string') ? `$$key(${gen(n.prop)})` : checkStaticKey(String((n.prop as any).v));
+  return `${gen(n.obj)}[${key}]`;
+}
+
+function gen(n: ExprNode): string {
+  switch (n.t) {
+    case 'lit':
+      return literal(n.v);
+    case 'id':
+      return checkName(n.name);
+    case 'mem':
+      return `$$get(${gen(n.obj)}, ${keyCode(n.prop, n.computed)})`;
+    case 'call': {
+      const args = n.args.map(gen).join(', ');
+      if (n.callee.t === 'mem') return `$$call(${gen(n.callee.obj)}, ${keyCode(n.callee.prop, n.callee.computed)}, [${args}])`;
+      return `${n.callee.t === 'id' ? gen(n.callee) : `(${gen(n.callee)})`}?.(${args})`;
+    }
+    case 'un':
+      return n.op === 'typeof' ? `(typeof ${gen(n.arg)})` : `(${n.op}${gen(n.arg)})`;
+    case 'bin':
+      return `(${gen(n.l)} ${n.op} ${gen(n.r)})`;
+    case 'cond':
+      return `(${gen(n.test)} ? ${gen(n.yes)} : ${gen(n.no)})`;
+    case 'arr':
+      return `[${n.items.map(gen).join(', ')}]`;
+    case 'obj':
+      return `{${n.props.map((p) => `${checkStaticKey(p.key)}: ${gen(p.value)}`).join(', ')}}`;
+    case 'assign':
+      return `${targetCode(n.target)} ${n.op} ${gen(n.value)}`;
+    case 'arrow':
+      return `((${n.params.map(checkName).join(', ')}) => ${gen(n.body)})`;
+    case 'seq':
+      return n.items.map(gen).join('; ');
+  }
+}
+
+function isPath(n: ExprNode): boolean {
+  return n.t === 'id' || (n.t === 'mem' && isPath(n.obj));
+}
+
+/** A read: interpolations, bindings, conditions, loop sources, directive values. */
+export function sandboxRead(src: string): string {
+  const n = parseTemplateExpression(src);
+  if (n.t === 'seq' || n.t === 'assign') throw new TemplateRuleError(`Statements are not allowed here: ${src}`);
+  return gen(n);
+}
+
+function functionOf(n: ExprNode): string {
+  if (n.t === 'id') return `(...$args) => ${gen(n)}?.(...$args)`;
+  if (n.t === 'mem') return `(...$args) => $$call(${gen(n.obj)}, ${keyCode(n.prop, n.computed)}, $args)`;
+  return gen(n);
+}
+
+/** An event handler: a function reference, a function, or statements. */
+export function sandboxHandler(src: string): string {
+  const n = parseTemplateExpression(src);
+  if (n.t === 'id') return gen(n);
+  return isPath(n) ? functionOf(n) : gen(n);
+}
+
+/** A v-model target. */
+export function sandboxModel(src: string): string {
+  const n = parseTemplateExpression(src);
+  if (!isPath(n)) throw new TemplateRuleError(`v-model needs a member path: ${src}`);
+  return targetCode(n);
+}
+
+/** Loop aliases and slot parameters: plain names, optionally destructured. */
+function checkPattern(src: string | undefined): void {
+  if (!src) return;
+  if (!/^[\s\w${}(),:]*$/.test(src)) throw new TemplateRuleError(`Parameters not allowed: ${src}`);
+  for (const name of src.match(/[A-Za-z_$][\w$]*/g) ?? []) checkName(name);
+}
+
+function aliasNames(expr: string | undefined): string[] {
+  if (!expr) return [];
+  return (expr.match(/[A-Za-z_$][\w$]*/g) ?? []).filter((n) => n !== 'in' && n !== 'of');
+}
+
+function rewriteDirective(prop: any): void {
+  const exp = prop.exp;
+  if (prop.arg && !prop.arg.isStatic) throw new TemplateRuleError(`Dynamic arguments are not allowed: ${prop.rawName}`);
+  const arg: string = prop.arg?.content ?? '';
+  if (prop.name === 'bind') {
+    if (!prop.arg) throw new TemplateRuleError('v-bind needs an attribute name');
+    if (INLINE_HANDLER.test(arg) || arg.toLowerCase() === 'srcdoc' || arg === 'is' || arg === 'innerHTML' || arg === 'outerHTML') {
+      throw new TemplateRuleError(`Binding not allowed: ${arg}`);
+    }
+  }
+  if (prop.name === 'slot') {
+    checkPattern(exp?.content);
+    return;
+  }
+  if (exp?.type !== NODE_SIMPLE_EXPRESSION || !exp.content.trim()) return;
+  if (prop.name === 'on') exp.content = sandboxHandler(exp.content);
+  else if (prop.name.startsWith('touch-')) {
+    // The control kit's touch directives call a handler given by name (v-touch-swipe="swipeOpen")
+    // themselves: called through the template, the handler asks for its refresh like any other.
+    const n = parseTemplateExpression(exp.content);
+    exp.content = isPath(n) ? functionOf(n) : sandboxRead(exp.content);
+  }
+  else if (prop.name === 'model') exp.content = sandboxModel(exp.content);
+  else {
+    exp.content = sandboxRead(exp.content);
+    if (prop.name === 'bind' && URL_ATTRIBUTES.has(arg.toLowerCase())) exp.content = `$$url(${exp.content})`;
+  }
+}
+
+function checkAttribute(prop: any): void {
+  const name = String(prop.name).toLowerCase();
+  if (INLINE_HANDLER.test(name) || name === 'srcdoc' || name === 'is') throw new TemplateRuleError(`Attribute not allowed: ${prop.name}`);
+  if (URL_ATTRIBUTES.has(name) && isUnsafeUrl(String(prop.value?.content ?? ''))) throw new TemplateRuleError(`Address not allowed: ${prop.value.content}`);
+}
+
+function rewriteNode(node: any, loopVars: string[]): void {
+  if (node.type === NODE_INTERPOLATION && node.content?.type === NODE_SIMPLE_EXPRESSION) {
+    node.content.content = sandboxRead(node.content.content);
+  }
+  let vars = loopVars;
+  if (node.type === NODE_ELEMENT) {
+    if (REFUSED_TAGS.has(String(node.tag).toLowerCase())) throw new TemplateRuleError(`Element not allowed: ${node.tag}`);
+    for (const prop of node.props) {
+      if (prop.type === NODE_ATTRIBUTE) {
+        checkAttribute(prop);
+        continue;
+      }
+      if (prop.type !== NODE_DIRECTIVE) continue;
+      if (prop.name === 'for' && prop.forParseResult) {
+        const fr = prop.forParseResult;
+        fr.source.content = `$$each(${sandboxRead(fr.source.content)})`;
+        for (const part of [fr.value, fr.key, fr.index]) checkPattern(part?.content);
+        vars = [...vars, ...aliasNames(fr.value?.content), ...aliasNames(fr.key?.content), ...aliasNames(fr.index?.content)];
+        continue;
+      }
+      rewriteDirective(prop);
+      if (prop.name === 'slot' && prop.exp) vars = [...vars, ...aliasNames(prop.exp.content)];
+    }
+    const isMarkupDirective =
+      markupDirectiveNames.has(node.tag) || node.props.some((p: any) => p.type === NODE_ATTRIBUTE && markupDirectiveNames.has(p.name));
+    const handlers = markupDirectiveHandlers.get(node.tag);
+    if (handlers) {
+      for (const prop of [...node.props]) {
+        if (prop.type !== NODE_ATTRIBUTE || !handlers.names.has(prop.name) || !prop.value?.content.trim()) continue;
+        const loc = prop.loc;
+        const event = handlers.prefix + prop.name;
+        node.props.push({
+          type: NODE_DIRECTIVE,
+          name: 'on',
+          rawName: `@${event}`,
+          arg: { type: NODE_SIMPLE_EXPRESSION, content: event, isStatic: true, constType: 3, loc },
+          exp: { type: NODE_SIMPLE_EXPRESSION, content: sandboxHandler(prop.value.content), isStatic: false, constType: 0, loc },
+          modifiers: [],
+          loc,
+        });
+      }
+    }
+    if (isMarkupDirective && vars.length > 0) {
+      const unique = [...new Set(vars)];
+      const loc = node.loc;
+      node.props.push({
+        type: NODE_DIRECTIVE,
+        name: 'bind',
+        rawName: ':tav-locals',
+        arg: { type: NODE_SIMPLE_EXPRESSION, content: 'tav-locals', isStatic: true, constType: 3, loc },
+        exp: { type: NODE_SIMPLE_EXPRESSION, content: `{${unique.map((v) => `${v}: ${v}`).join(', ')}}`, isStatic: false, constType: 0, loc },
+        modifiers: [],
+        loc,
+      });
+    }
+  }
+  for (const child of node.children ?? []) rewriteNode(child, vars);
+  for (const branch of node.branches ?? []) rewriteNode(branch, vars);
+}
+
+/**
+ * Applies the template rules to a parsed template in place. Refusals and
+ * unreadable expressions are added to `errors`; a template with errors must not
+ * be turned into code.
+ */
+export function applyTemplateRules(ast: RootNode, errors: string[]): void {
+  try {
+    rewriteNode(ast, []);
+  } catch (e) {
+    errors.push(e instanceof Error ? e.message : String(e));
+  }
+}
