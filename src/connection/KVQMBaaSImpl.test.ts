@@ -287,7 +287,7 @@ describe('login and logout', () => {
 
   it.each([
     ['forceLoginPassword', 'TRUE', true],
-    ['forceTxnPassword', 'TRUE', true],
+    ['forceTxnPassword', 'TRUE', false],
     ['forceLoginPassword', 'FALSE', false],
     ['forceLoginPassword', true, false],
   ])('%s %j beside an errorMessage: forced change %s', async (member, value, forced) => {
@@ -303,6 +303,15 @@ describe('login and logout', () => {
     } else {
       expect(JSON.parse(result.invocationResult.response).errorMsg).toBe('Password expired');
     }
+  });
+
+  it('a forced transaction password change on another service is no login failure: the engine gets the error reply', async () => {
+    const { mbaas, realm } = await connect();
+    const element = { errorMessage: 'Transaction password expired', forceTxnPassword: 'TRUE' };
+    server.reply({ json: { isSuccessful: 'true', responsesList: [element] } });
+    const result: any = await mbaas.invokeService({ adapter: 'RefreshAccountDetailsService' });
+    expect(realm.authFailure).not.toHaveBeenCalled();
+    expect(JSON.parse(result.invocationResult.response).responsesList[0]).toEqual(element);
   });
 
   it('a dashboard that throws on the login reply still lets the call settle', async () => {

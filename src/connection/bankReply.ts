@@ -47,8 +47,10 @@ function equalsEmptyText(value: unknown): boolean {
   return value === '' || value === 0 || value === false || (Array.isArray(value) && String(value) === '');
 }
 
-function isForcedPasswordChange(element: Record<string, any>): boolean {
-  return element.forceLoginPassword === 'TRUE' || element.forceTxnPassword === 'TRUE';
+/** Only the login password belongs to the login path; a forced transaction password
+    change is the engine's to handle, on any reply. */
+function isForcedLoginPasswordChange(element: Record<string, any>): boolean {
+  return element.forceLoginPassword === 'TRUE';
 }
 
 function responsesOf(reply: Record<string, any>): any[] {
@@ -74,7 +76,7 @@ function scanResponses(reply: Record<string, any>, hooks: ReplyHooks): Outcome {
     if (element.errors) {
       text = literalText(appScope, INT_SYS_ERROR_KEY);
     } else if (element.errorMessage) {
-      if (isForcedPasswordChange(element)) {
+      if (isForcedLoginPasswordChange(element)) {
         hooks.raiseAuthFailure(authResponse(element, true, 200));
         return { kind: 'forced' };
       }

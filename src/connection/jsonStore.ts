@@ -447,6 +447,33 @@ export class jsonStore {
     });
   }
 
+  // The development server address of the phone connection
+
+  /** Empties `devServerUrl`, then adds the one address; rejects with the stage that failed. */
+  addDevServerUrl(address: string): Promise<void> {
+    const failedAt = (stage: 'open' | 'add') => (error: unknown) => Promise.reject({ stage, error });
+    return this.open('devServerUrl')
+      .then((c) => c.clear(), failedAt('open'))
+      .then(() => this.open('devServerUrl').then(undefined, failedAt('open')))
+      .then((c) => c.add({ devServerUrl: address }, { markDirty: true }).then(undefined, failedAt('add')))
+      .then(() => this.close());
+  }
+
+  /** The documents of `devServerUrl`, at most 10; rejects with the stage that failed. */
+  getDevServerUrl(): Promise<FoundDocument[]> {
+    return this.open('devServerUrl').then(
+      (c) =>
+        c.findAll({ limit: 10 }).then(
+          (docs) => {
+            this.close();
+            return docs;
+          },
+          (error) => Promise.reject({ stage: 'find', error }),
+        ),
+      (error) => Promise.reject({ stage: 'open', error }),
+    );
+  }
+
   close(): void {
     const failed = () => this.log('failed close connection call...');
     try {

@@ -68,6 +68,8 @@ function build(options: Options = {}) {
 async function ready(options: Options = {}) {
   const parts = build(options);
   parts.device.start();
+  // However slow the machine, the properties are there before the test goes on.
+  await parts.mbaas.setupMbaasConnectivity();
   await flush();
   return parts;
 }

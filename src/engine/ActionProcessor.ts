@@ -56,8 +56,10 @@ export class ActionProcessor {
     readonly env: EngineEnv,
     parts: ActionProcessorParts = {},
   ) {
+    // One configuration facade for the engine, the connection and the shell: made here
+    // only when the composition has not registered it, and then registered.
     this.templateProcessor =
-      parts.templateProcessor ?? (env.services.has('TemplateProcessor') ? env.services.get('TemplateProcessor') : new TemplateProcessor(env));
+      parts.templateProcessor ?? (env.services.has('TemplateProcessor') ? env.services.get('TemplateProcessor') : env.services.value('TemplateProcessor', new TemplateProcessor(env)));
     this.requestBuilder = parts.requestBuilder ?? new RequestParameterBuilder(env, this);
     this.serverCaller = parts.serverCaller ?? new ServerCaller(env, this);
     this.sessionTimer = new SessionTimer(this);
@@ -183,8 +185,9 @@ export class ActionProcessor {
     else runtime.safeRefresh();
   }
 
-  getModelParameters(event: EventDefinition, actionType?: string): Promise<any[]> {
-    return Promise.resolve().then(() => this.requestBuilder.getModelParameters(event, actionType));
+  /** Built at once with the event's own switch: events raised together each keep theirs. */
+  getModelParameters(event: EventDefinition, actionType?: string, encryptionSwitch: any = this.encryptionEnable): Promise<any[]> {
+    return this.requestBuilder.getModelParameters(event, actionType, encryptionSwitch);
   }
 
   invokeServerService(envelope: any, continuation: (err: any, reply: any) => void): void {

@@ -96,7 +96,8 @@ export function runGlobalEvent(
     const validator = ap.service('ValidationService');
     if (!validator || validator.performValidation(def.validationParams) !== true) return Promise.reject(undefined);
   }
-  ap.encryptionEnable = encryptionSwitch(ap, def);
+  const encryption = encryptionSwitch(ap, def);
+  ap.encryptionEnable = encryption;
 
   const result = deferred();
   const moveToTarget = (honourDashboard: boolean) => {
@@ -115,7 +116,7 @@ export function runGlobalEvent(
     if (callsServer(def.action)) {
       const adapter =
         ap.appConfigData().singleAdapterDeployment === 'true' && scope.isStubbedVersion !== true ? 'GenericJavaService' : def.action;
-      ap.getModelParameters(def).then(
+      ap.getModelParameters(def, undefined, encryption).then(
         (params) => {
           const envelope = { adapter, procedure: 'processRequest', parameters: params };
           if (type !== 'serviceNoNavigation') {

@@ -205,7 +205,8 @@ export function runPageEvent(
     const outcome = validate(ap, def);
     if (!outcome.ok) return Promise.reject(outcome.rejection);
   }
-  ap.encryptionEnable = encryptionSwitch(ap, def);
+  const encryption = encryptionSwitch(ap, def);
+  ap.encryptionEnable = encryption;
   const adapter = adapterFor(ap, def);
   if (eventName === 'onOkClick') {
     mbaas?.logoutFromKVQRealm?.();
@@ -216,7 +217,7 @@ export function runPageEvent(
   const result = deferred();
   if (type === 'challengeresponse' && mbaas?.isStepupRealmAvailable?.() === true) {
     result.resolve(undefined);
-    ap.getModelParameters(def, type).then(
+    ap.getModelParameters(def, type, encryption).then(
       (params) => {
         if (ap.isMbaasConnected) ap.routeTo(LOADER_PAGE_PATH);
         ap.service('singleStepAuthRealmChallengeHandler')?.respondChallenge(params);
@@ -226,7 +227,7 @@ export function runPageEvent(
     return result.promise;
   }
 
-  ap.getModelParameters(def, type).then(
+  ap.getModelParameters(def, type, encryption).then(
     (params) => actByType(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }, flag, adapter, params),
     (failure) => result.reject(failure),
   );

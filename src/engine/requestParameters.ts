@@ -150,19 +150,18 @@ export class RequestParameterBuilder {
     }
   }
 
-  /** The parameter list of one request: [text] or, for an external call, [record]. */
-  getModelParameters(event: any, actionType?: string): Promise<any[]> {
+  /** The parameter list of one request: [text] or, for an external call, [record].
+      The encryption switch is the event's own, taken when the building starts. */
+  getModelParameters(event: any, actionType?: string, encryptionSwitch: any = this.ap.encryptionEnable): Promise<any[]> {
     try {
-      return this.build(event ?? {}, actionType);
+      return this.build(event ?? {}, actionType, encryptionSwitch);
     } catch (err) {
       return Promise.reject(err);
     }
   }
 
-  private build(event: any, actionType?: string): Promise<any[]> {
+  private build(event: any, actionType: string | undefined, switchValue: any): Promise<any[]> {
     const record: ParameterRecord = new Map();
-    // The switch is read before the first wait, so a later event cannot change it.
-    const switchValue = this.ap.encryptionEnable;
     const switchOn = isTruthy(switchValue);
     const sensitive: string[] = Array.isArray(event.sensitiveFields) ? event.sensitiveFields.map(String) : [];
     const encrypted: string[] = Array.isArray(event.encryptedSensitiveFields)

@@ -214,12 +214,17 @@ export class ServerCaller {
       continuation(failed, record);
       return;
     }
-    Promise.resolve()
+    // Such a reply may come before any step-up has run: the step-up pages must be known by then.
+    const ready = stepup._isInitialized === true ? Promise.resolve() : Promise.resolve().then(() => stepup.init());
+    ready
       .then(() => stepup.processRequest(list[list.length - 1]))
       .then(
-        () => continuation(failed, record),
-        () => continuation(failed, record),
-      );
+        () => {
+          stepup._isInitialized = true;
+        },
+        () => undefined,
+      )
+      .then(() => continuation(failed, record));
   }
 
   /** The first element that matches a rule decides. */

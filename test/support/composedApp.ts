@@ -6,6 +6,7 @@ import { buildSettings, type BuildSettings } from '../../src/platform/settings';
 import { composeApp, type ComposedApp } from '../../src/composeApp';
 import { runPageController } from '../../src/platform/router';
 import type { Scope } from '../../src/platform/scope';
+import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticateProcessor';
 import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankReply, type ReceivedRequest } from './bankServer';
 import { connectionPropsFor, demoBankHandler, publicFiles } from './demoBank';
 
@@ -51,6 +52,8 @@ export interface ComposedTestApp extends ComposedApp {
   reloads: number;
   /** Lets replies, timers and refreshes run for `ms` of fake time. */
   advance(ms?: number): Promise<void>;
+  /** Lets fake time run until the promise settles (the device's store works on timers too). */
+  until<T>(promise: Promise<T>): Promise<T>;
   /** Runs the start-up to the start page. */
   started(): Promise<void>;
   engine(): any;
@@ -84,6 +87,8 @@ export function inMemoryBank(): { bank: InMemoryBank; answer(req: HttpRequest): 
 }
 
 export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
+  // The step-up pages are known process-wide once read; each app here starts as a fresh one.
+  for (const type of Object.keys(StepupAuthenticationService.template)) delete StepupAuthenticationService.template[type];
   const mode = options.mode ?? 'stub';
   const storage = options.storage ?? new MemoryStorage();
   storage.setItem('isStubbed', mode === 'stub' ? 'true' : 'false');
@@ -93,7 +98,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
   const props = connectionPropsFor(BANK_ENDPOINT);
   const transport = new MemoryTransport((req) => {
     traffic.push(req);
-    if (req.url === BANK_ENDPOINT) return answer(req);
+    if (req.url.endsWith(ENDPOINT_PATH)) return answer(req);
     if (req.url.replace(/^\.?\//, '') === 'js/phone/connectionProps.json') return { status: 200, data: structuredClone(props) };
     return files.handler(req);
   });
@@ -144,6 +149,12 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
       return state.reloads;
     },
     advance,
+    async until<T>(promise: Promise<T>): Promise<T> {
+      let done = false;
+      const watched = promise.finally(() => (done = true));
+      for (let i = 0; i < 1000 && !done; i++) await advance(10);
+      return watched;
+    },
     async started() {
       for (let i = 0; i < 200 && !app.services.get('ActionProcessor').isAppInitialized(); i++) await advance(10);
       await advance(0);
