@@ -1,20 +1,11 @@
-import { test, expect, openApp, goTo, type Page } from './support';
+import { test, expect, openApp, goTo, logInAsDemoUser, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The host page as a customer meets it: help on the login page, the side menu's
    last logins, wide screens, the profile choice, and nothing of the customer left
    after the session ends. */
 
-async function logIn(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/RetailUserLoginPage$/);
-  await page.locator('.tav-login-user-id input').click();
-  await page.keyboard.type(buildSettings.demoUserId);
-  await page.locator('.tav-login-password input').click();
-  await page.keyboard.type(buildSettings.demoPassword);
-  await page.locator('.tav-login-button').click();
-  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
-  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
-}
+const logIn = (page: Page) => logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
 
 const appState = (page: Page) =>
   page.evaluate(() => {

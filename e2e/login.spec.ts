@@ -1,6 +1,7 @@
 import { test, expect, type Page, openApp, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
-import { LOGIN_REFUSED } from '../src/connection/stubs/demoLogin';
+import { LOGIN_REFUSED_CODE } from '../src/connection/stubs/demoLogin';
+import { readFileSync } from 'node:fs';
 
 /* The login page of the demo build, typed into for real: the stub bank knows one
    customer and refuses anything but the demo credentials. */
@@ -33,11 +34,22 @@ test('the demo user logs in with the demo password and the app leaves the login 
   expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.isUserLoggedIn)).toBe(true);
 });
 
+const refusalText = (locale: string) => JSON.parse(readFileSync(`public/locale/Literals_${locale}.json`, 'utf8')).APP.GENERIC_ERRORS[LOGIN_REFUSED_CODE];
+
+test('in Arabic the wrong-password message is the Arabic literal', async ({ page }) => {
+  const config = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8'));
+  const arabic = (config.testLocale as any[]).find((l) => l.locale === 'ar');
+  await openLoginPage(page, { MBLocale: JSON.stringify(arabic) });
+  await typeCredentials(page, buildSettings.demoUserId, buildSettings.demoPassword + 'x');
+  await page.locator('.tav-login-button').click();
+  await expect(page.locator('.tav-dialog-message')).toHaveText(refusalText('ar'));
+});
+
 test('a wrong password shows the error dialog, clears the fields and stays on the login page', async ({ page }) => {
   await openLoginPage(page);
   await typeCredentials(page, buildSettings.demoUserId, buildSettings.demoPassword + 'x');
   await page.locator('.tav-login-button').click();
-  await expect(page.locator('.tav-dialog-message')).toHaveText(LOGIN_REFUSED);
+  await expect(page.locator('.tav-dialog-message')).toHaveText(refusalText('en'));
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
   await expect(userBox(page)).toHaveValue('');
   await expect(passwordBox(page)).toHaveValue('');

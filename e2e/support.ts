@@ -62,3 +62,14 @@ export async function openApp(page: Page, init?: { locale?: string; storage?: Re
 export async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as any).__tavTestHooks.router.push(p), path);
 }
+
+/** Logs the demo customer in by typing and tapping, and waits for the dashboard's tiles. */
+export async function logInAsDemoUser(page: Page, credentials: { id: string; password: string }): Promise<void> {
+  await page.locator('.tav-login-user-id input').click();
+  await page.keyboard.type(credentials.id);
+  await page.locator('.tav-login-password input').click();
+  await page.keyboard.type(credentials.password);
+  await page.locator('.tav-login-button').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+}

@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http';
 import type { ServiceRegistry } from '../platform/registry';
 import { plainAlert } from '../platform/plainAlert';
 import type { StubEntry } from './stubs/messageList';
+import { literalAt } from './literals';
 
 /* Stub mode's server: answers a request envelope from the stub table by adapter name.
    The device's own table (stubdata, read from Stubdata.json on Android) replaces the
@@ -22,6 +23,7 @@ interface StubScope {
   stubdata?: unknown;
   fields?: { tavorinUserCorporateId?: unknown };
   mobileAppConfig?: { appConfigData?: { userSpecificStubs?: unknown } };
+  appLiterals?: unknown;
 }
 
 function isRecord(value: unknown): value is Record<string, any> {
@@ -46,7 +48,7 @@ function isSafeStubPath(path: unknown): path is string {
 
 interface BuiltInStubs {
   messageList: readonly StubEntry[];
-  demoLoginRefusal(request: StubRequest): unknown;
+  demoLoginRefusal(request: StubRequest, messageOf?: (code: string) => string | undefined): unknown;
 }
 
 /* The built-in table is a chunk of its own: a release build that never runs in stub
@@ -75,7 +77,7 @@ export class UIStubsService {
         const builtIn = await this.builtIn;
         table = builtIn.messageList;
         // The demo bank refuses any credentials but its customer's; a device table answers as it is.
-        const refused = builtIn.demoLoginRefusal(request);
+        const refused = builtIn.demoLoginRefusal(request, (code) => literalAt(this.appScope, ['APP', 'GENERIC_ERRORS', code]));
         if (refused) return refused;
       }
     }

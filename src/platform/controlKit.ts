@@ -32,8 +32,10 @@ import {
   Dialog,
   BottomSheet,
   Screen,
+  Lang,
 } from 'quasar';
-import 'quasar/dist/quasar.css';
+// The style sheet with both directions: [dir] on the document chooses.
+import 'quasar/dist/quasar.rtl.css';
 import '@quasar/extras/material-icons/material-icons.css';
 
 /* The control kit (material style). Only the components the templates use are
@@ -75,6 +77,16 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
     plugins: { Dialog, BottomSheet },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
+}
+
+/** The control kit's right-to-left mode (drawer sides, swipes, sheets), for the whole document. */
+export function setControlKitDirection(rtl: boolean): void {
+  if (Lang.props.rtl === rtl) return;
+  const { lang, dir } = document.documentElement;
+  Lang.set({ ...Lang.props, rtl });
+  // The document's own lang and dir are the app's to set.
+  document.documentElement.lang = lang;
+  document.documentElement.dir = dir || (rtl ? 'rtl' : 'ltr');
 }
 
 export { Dialog, BottomSheet, Screen, QDate, QPopupProxy };

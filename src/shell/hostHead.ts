@@ -1,4 +1,5 @@
 import type { Scope } from '../platform/scope';
+import { setControlKitDirection } from '../platform/controlKit';
 
 /* The host page's head: text direction, device class, title and the locale, design
    and brand style sheets follow the application scope. */
@@ -20,7 +21,11 @@ function setSheet(id: string, href: string | undefined | null): void {
 
 export function bindHostHead(hostScope: Scope): void {
   const root = document.documentElement;
-  hostScope.$watch('appLiteralDirection', (dir: string) => root.setAttribute('dir', dir || 'ltr'));
+  // Mirrored at the document: overlays and dialogs outside the app element follow too.
+  hostScope.$watch('appLiteralDirection', (dir: string) => {
+    root.setAttribute('dir', dir || 'ltr');
+    setControlKitDirection(dir === 'rtl');
+  });
   // Only the device class changes: the control kit keeps its own classes on the body.
   hostScope.$watch('forDevice_class', (cls: string, previous: string) => {
     if (previous && previous !== cls) document.body.classList.remove(previous);

@@ -155,6 +155,14 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     hostScope.openLeftMenu(app.sideMenus?.left?.open);
   };
   hostScope.swipeClose = () => hostScope.closeLeftMenu(app.sideMenus?.left?.open);
+  // The side menu comes in from the start edge: from the right in a right-to-left locale.
+  const inward = () => (app.appLiteralDirection === 'rtl' ? 'left' : 'right');
+  hostScope.edgeSwipe = (event: { direction?: string }) => {
+    if (event?.direction === inward()) hostScope.swipeOpen();
+  };
+  hostScope.menuSwipe = (event: { direction?: string }) => {
+    if (event?.direction && event.direction !== inward()) hostScope.swipeClose();
+  };
   hostScope.supportMailLink = () => {
     const device = ctx.device.record ? `${ctx.device.record.platform} ${ctx.device.record.model}` : 'Browser';
     const body = `Device type: ${device}\nIssue type: adding a payee`;

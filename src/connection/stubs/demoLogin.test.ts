@@ -5,7 +5,7 @@ import { registerUrlEncryptionPlugins } from '../../platform/plugins/urlEncrypti
 import { EncryptDecryptService } from '../EncryptDecryptService';
 import { HttpClient, MemoryTransport } from '../../platform/http';
 import { UIStubsService } from '../UIStubsService';
-import { demoLoginRefusal, LOGIN_REFUSED, openValue } from './demoLogin';
+import { demoLoginRefusal, LOGIN_REFUSED_CODE, openValue } from './demoLogin';
 
 const enc = new EncryptDecryptService();
 const { demoUserId: ID, demoPassword: PWD } = buildSettings;
@@ -29,7 +29,9 @@ describe('demo login check of the stub bank', () => {
       return;
     }
     const response = JSON.parse(refusal!.invocationResult.response);
-    expect(response.responsesList[0]).toMatchObject({ errorMessage: LOGIN_REFUSED });
+    // The server's form: a code whose text the app takes from its locale.
+    expect(response.responsesList[0]).toMatchObject({ errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '' });
+    expect(response.responsesList[0]).not.toHaveProperty('errorMessage');
     expect(JSON.stringify(refusal)).not.toContain(PWD);
   });
 
@@ -53,8 +55,13 @@ describe('demo login check of the stub bank', () => {
   it('the built-in table refuses a wrong password; a device table answers as it is', async () => {
     const http = new HttpClient(new MemoryTransport(() => ({ status: 404 })));
     const wrong = login({ CorpId: ID, PassWord: 'nope' });
-    const builtIn = new UIStubsService({}, http);
-    expect(JSON.parse((await builtIn.getResponse(wrong)).invocationResult.response).responsesList[0].errorMessage).toBe(LOGIN_REFUSED);
+    // In stub mode the refusal's message is the code's text in the selected locale.
+    const arabic = { appLiterals: { APP: { GENERIC_ERRORS: { [LOGIN_REFUSED_CODE]: 'اسم المستخدم أو كلمة المرور غير صحيحة.' } } } };
+    const builtIn = new UIStubsService(arabic, http);
+    expect(JSON.parse((await builtIn.getResponse(wrong)).invocationResult.response).responsesList[0]).toMatchObject({
+      errorCode: LOGIN_REFUSED_CODE,
+      errorMessage: 'اسم المستخدم أو كلمة المرور غير صحيحة.',
+    });
     const own = { REQUEST: { adapter: 'AuthenticationService' }, RESPONSE: { mine: true } };
     expect(await new UIStubsService({ stubdata: [own] }, http).getResponse(wrong)).toEqual({ mine: true });
   });

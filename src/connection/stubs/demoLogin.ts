@@ -8,7 +8,8 @@ import { element, reply, text } from './stubShapes';
    opens the values encrypted in the five-field form. A login with anything but the
    demo credentials gets the server's refusal; the right ones get the table's reply. */
 
-export const LOGIN_REFUSED = 'The user ID or password you entered is incorrect. Please try again.';
+/** The bank's code for a wrong user ID or password; its text is the locale's literal of the code. */
+export const LOGIN_REFUSED_CODE = '102';
 
 function parse(textValue: unknown): Record<string, any> | undefined {
   if (typeof textValue !== 'string') return undefined;
@@ -51,11 +52,19 @@ function requestRecord(parameters: unknown): Record<string, any> | undefined {
   return outer;
 }
 
-export function demoLoginRefusal(request: { adapter?: unknown; parameters?: unknown } | undefined): Record<string, any> | undefined {
+/** The refusal names its code and asks for the generic text (an empty `genericErrorMsg`), as
+    the bank's server does; in stub mode the code's text stands as the message, since stub
+    replies show their `errorMessage`. */
+export function demoLoginRefusal(
+  request: { adapter?: unknown; parameters?: unknown } | undefined,
+  messageOf: (code: string) => string | undefined = () => undefined,
+): Record<string, any> | undefined {
   if (request?.adapter !== 'AuthenticationService') return undefined;
   const record = requestRecord(request.parameters);
   const userId = openValue(record?.CorpId);
   const password = openValue(record?.PassWord);
   if (userId === buildSettings.demoUserId && password === buildSettings.demoPassword) return undefined;
-  return text(reply([element({ errorCode: '100009', errorMessage: LOGIN_REFUSED }, { session: false })], { isSuccessful: 'true' }));
+  const message = messageOf(LOGIN_REFUSED_CODE);
+  const refusal = { errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '', ...(message ? { errorMessage: message } : {}) };
+  return text(reply([element(refusal, { session: false })], { isSuccessful: 'true' }));
 }
