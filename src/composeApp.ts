@@ -27,8 +27,9 @@ import { PushNotification } from './connection/PushNotification';
 import { KVQPushNotificationImpl } from './connection/KVQPushNotificationImpl';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import { registerUIStubsService } from './connection/UIStubsService';
-import { registerNativePlugins } from './connection/nativePlugins';
+import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
+import type { jsonStore } from './connection/jsonStore';
 import { registerViewModels } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
@@ -155,11 +156,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   services.value('EncryptDecryptService', new EncryptDecryptService());
   registerUIStubsService(services, appScope as any, http);
   registerNativePlugins(services, { bridge: device, document: win.document, logger });
-  setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m));
+  setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m as PlatformInfo));
   // The document store view model, reached by name by the connection.
   services.value(
     'jsonStore',
-    new Proxy({}, { get: (_t, key) => (appScope.jsonStore as any)?.[key]?.bind?.(appScope.jsonStore) ?? (appScope.jsonStore as any)?.[key] }),
+    new Proxy({} as jsonStore, { get: (_t, key) => (appScope.jsonStore as any)?.[key]?.bind?.(appScope.jsonStore) ?? (appScope.jsonStore as any)?.[key] }),
   );
 
   // The engine. One configuration facade, shared by the engine, the connection and the shell.
@@ -173,7 +174,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
   // Reference configurations not part of this build answer with empty tables.
-  for (const name of ['QRCodeModelConfigProcessor', 'ExtMultiBrandingService', 'TransactionTypeProcessor']) services.value(name, standInConfigService());
+  for (const name of ['QRCodeModelConfigProcessor', 'ExtMultiBrandingService', 'TransactionTypeProcessor'] as const) services.value(name, standInConfigService());
 
   // Dialogs and widgets.
   const modals = new ModalService();

@@ -11,6 +11,7 @@ import { KVQMBaaSImpl } from '../src/connection/KVQMBaaSImpl';
 import { MBaaS } from '../src/connection/MBaaS';
 import { installReachabilityListener } from '../src/shell/entryPoints';
 import { baseUrlTransport, startBankServer, type BankServer } from './support/bankServer';
+import { fake } from './support/fakeService';
 
 /* The tap probe, from the shell's listener through the engine's connection to a real server. */
 
@@ -42,7 +43,7 @@ async function setup() {
   const mbaas = new MBaaS();
   mbaas.init(impl);
   await mbaas.setupMbaasConnectivity();
-  services.value('ActionProcessor', { isServerConnected: () => mbaas.isServerConnected() });
+  fake(services, 'ActionProcessor', { isServerConnected: () => mbaas.isServerConnected() });
   const target = new EventTarget();
   installReachabilityListener(target, appScope, services);
   const tap = async () => {

@@ -12,6 +12,7 @@ import { FOOTER_EVENTS } from '../src/shell/hostPage';
 import { makeEngine } from './support/engineHarness';
 import { makeShellContext } from './support/shellContext';
 import { findGaps, globalEventsInCode, hostTemplateOf, publicFiles, readRepo, sourceFiles, type Gap, type PublicFiles, type WiringFacts } from './support/wiring';
+import { fake } from './support/fakeService';
 
 /* Every event, page, route and template-facing view-model member the app names is
    there, except what the not-built list names; and nothing else is on that list. */
@@ -19,7 +20,7 @@ import { findGaps, globalEventsInCode, hostTemplateOf, publicFiles, readRepo, so
 async function facts(): Promise<WiringFacts> {
   registerViewModels();
   const { ctx, appScope, services } = makeShellContext();
-  services.value('Logger', ctx.logger);
+  fake(services, 'Logger', ctx.logger);
   const registry = new ViewModelRegistry(appScope, appScope.$new(), services, ctx.kinds);
   registry.createAll(ctx.logger);
   const viewModels: Record<string, unknown> = {};

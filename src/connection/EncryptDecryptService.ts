@@ -55,3 +55,9 @@ export class EncryptDecryptService {
     return Promise.resolve(bytesToHex(sha512(utf8ToBytes(text))));
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    EncryptDecryptService: EncryptDecryptService;
+  }
+}

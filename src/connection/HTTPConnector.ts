@@ -47,3 +47,9 @@ export class HTTPConnector implements HTTPConnectorImplementation {
     return this.#impl.disconnect();
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    HTTPConnector: HTTPConnector;
+  }
+}

@@ -77,3 +77,9 @@ export class HTTPMiddlewareImpl implements HTTPConnectorImplementation {
 
   disconnect(): void {}
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    HTTPMiddlewareImpl: HTTPMiddlewareImpl;
+  }
+}

@@ -23,3 +23,9 @@ export class KVQLoggerImpl implements LoggerRecord {
     this.write(message);
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    KVQLoggerImpl: KVQLoggerImpl;
+  }
+}

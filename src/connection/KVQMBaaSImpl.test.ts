@@ -12,6 +12,7 @@ import { buildSettings } from '../platform/settings';
 import { MemoryLogger } from '../../test/support/memoryLogger';
 import { baseUrlTransport, startBankServer, type BankServer } from '../../test/support/bankServer';
 import { KVQMBaaSImpl } from './KVQMBaaSImpl';
+import { fake } from '../../test/support/fakeService';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8;';
 const LITERALS = { APP: { ERROR_MESSAGE: { CON_ERROR: 'Unable to connect', INT_SYS_ERROR: 'Internal system error' }, GENERIC_ERRORS: { E1: 'Generic one' } } };
@@ -41,7 +42,7 @@ async function connect(options: { certPinning?: string; devBuild?: boolean } = {
   appScope.dashboard = { getMenuOptionDetails: vi.fn() };
   const realm = { authFailure: vi.fn() };
   const services = new ServiceRegistry();
-  services.value('singleStepAuthRealmChallengeHandler', realm);
+  fake(services, 'singleStepAuthRealmChallengeHandler', realm);
   const kvqHTTPS = new EmulatedPinnedHttps(transport);
   const postSpy = vi.spyOn(kvqHTTPS, 'post');
   const mbaas = new KVQMBaaSImpl({

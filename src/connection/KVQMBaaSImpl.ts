@@ -135,3 +135,9 @@ function parseText(text: unknown): unknown {
     return undefined;
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    KVQMBaaSImpl: KVQMBaaSImpl;
+  }
+}

@@ -1,5 +1,5 @@
 import type { EmulatedDevice } from '../platform/device';
-import type { ServiceRegistry } from '../platform/registry';
+import type { ServiceMap, ServiceName, ServiceRegistry } from '../platform/registry';
 import type { Timers } from '../platform/timers';
 import type { PushMessage, PushMessagingPlugin } from '../platform/plugins/pushMessaging';
 import type { LoggerRecord } from './Logger';
@@ -154,7 +154,7 @@ export class KVQPushNotificationImpl implements PushNotificationImplementation {
 
   private handleMessage(incoming: PushMessage): void {
     const { logger } = this.deps;
-    const receiver = this.named<any>('MBaaS')?.getActionReceiver?.(ACTION_RECEIVER_NAME);
+    const receiver = this.named('MBaaS')?.getActionReceiver?.(ACTION_RECEIVER_NAME);
     let message: PushMessage = isRecord(incoming) ? incoming : {};
     if (message.isClicked) this.refreshCentre();
     if (message.wasTapped === true) {
@@ -201,7 +201,7 @@ export class KVQPushNotificationImpl implements PushNotificationImplementation {
   }
 
   private engineReady(): boolean {
-    return this.named<any>('ActionProcessor')?.isAppInitialized?.() === true;
+    return this.named('ActionProcessor')?.isAppInitialized?.() === true;
   }
 
   // Registration and subscription replies.
@@ -271,9 +271,8 @@ export class KVQPushNotificationImpl implements PushNotificationImplementation {
     }
   }
 
-  private named<T>(name: string): T | undefined {
-    const { services } = this.deps;
-    return services.has(name) ? services.get<T>(name) : undefined;
+  private named<K extends ServiceName>(name: K): ServiceMap[K] | undefined {
+    return this.deps.services.optional(name);
   }
 }
 

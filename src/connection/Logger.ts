@@ -62,3 +62,9 @@ export class Logger implements LoggerRecord {
     logger.error(message);
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    Logger: Logger;
+  }
+}

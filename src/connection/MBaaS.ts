@@ -199,3 +199,9 @@ export class MBaaS implements MBaaSImplementation {
     return this.#impl.getActionReceiver(...args);
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    MBaaS: MBaaS;
+  }
+}

@@ -65,3 +65,10 @@ export class PushNotification {
 
 /** The phone build's start-up hook: nothing to do here (the older platform has its own). */
 export function initPush(): void {}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    PushNotification: PushNotification;
+    KVQPushNotificationImpl: PushNotificationImpl;
+  }
+}

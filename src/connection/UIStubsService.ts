@@ -155,3 +155,9 @@ export class UIStubsService {
 export function registerUIStubsService(services: ServiceRegistry, appScope: StubScope, http: HttpClient): void {
   services.register('UIStubsService', [], () => new UIStubsService(appScope, http));
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    UIStubsService: UIStubsService;
+  }
+}

@@ -487,3 +487,10 @@ export class jsonStore {
 }
 
 function noop(): void {}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    /** The document store view model, reached by the connection through the registry. */
+    jsonStore: jsonStore;
+  }
+}

@@ -276,3 +276,9 @@ export const NATIVE_PLUGINS = 'nativePlugins';
 export function registerNativePlugins(services: ServiceRegistry, deps: NativePluginsDeps): void {
   services.register(NATIVE_PLUGINS, [], () => createNativePlugins(deps));
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    nativePlugins: NativePlugins;
+  }
+}

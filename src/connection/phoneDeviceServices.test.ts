@@ -12,6 +12,7 @@ import { MemoryLogger } from '../../test/support/memoryLogger';
 import { baseUrlTransport, startBankServer, type BankServer } from '../../test/support/bankServer';
 import { KVQMBaaSImpl } from './KVQMBaaSImpl';
 import type { DevServerUrlStore } from './phoneDeviceServices';
+import { fake } from '../../test/support/fakeService';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8;';
 
@@ -41,7 +42,7 @@ function build(options: Options = {}) {
   const transport = baseUrlTransport(server.url);
   const appScope: any = new ScopeRuntime().createRootScope();
   const services = new ServiceRegistry();
-  if (options.store) services.value('jsonStore', options.store);
+  if (options.store) fake(services, 'jsonStore', options.store);
   const kvqHTTPS = new EmulatedPinnedHttps(transport);
   const device = new EmulatedDevice(options.platform ?? 'android', { uuid: options.uuid === undefined ? 'UUID-7' : options.uuid });
   const logger = new MemoryLogger();
@@ -324,8 +325,8 @@ describe('reachability', () => {
 describe('logout and restart', () => {
   function withEngine(parts: ReturnType<typeof build>) {
     const engine = { setCurrentPage: vi.fn(), setCurrentSubFeature: vi.fn() };
-    parts.services.value('ActionProcessor', engine);
-    parts.services.value('TemplateProcessor', { getUrlForPage: (page: string) => `navigation/login/resources/${page}` });
+    fake(parts.services, 'ActionProcessor', engine);
+    fake(parts.services, 'TemplateProcessor', { getUrlForPage: (page: string) => `navigation/login/resources/${page}` });
     parts.appScope.isUserLoggedIn = true;
     parts.appScope.reinitialiseOnLogOut = vi.fn();
     return engine;
@@ -360,7 +361,7 @@ describe('logout and restart', () => {
     const parts = build();
     withEngine(parts);
     const engine = { setCurrentPageAndSubFeature: vi.fn() };
-    parts.services.value('ActionProcessor', engine);
+    fake(parts.services, 'ActionProcessor', engine);
     parts.mbaas.reloadApp();
     expect(engine.setCurrentPageAndSubFeature).toHaveBeenCalledExactlyOnceWith('RetailUserLoginPage', 'RetailUserLogin');
   });
@@ -380,7 +381,7 @@ describe('logout and restart', () => {
   it('showSimpleDialog shows the body with the button text and never calls the handler', () => {
     const parts = build();
     const ui = { showAlertOverlayScreen: vi.fn() };
-    parts.services.value('UIControlsService', ui);
+    fake(parts.services, 'UIControlsService', ui);
     const handler = vi.fn();
     parts.mbaas.showSimpleDialog('Header', 'Build Type  Updated', 'OK', handler);
     expect(ui.showAlertOverlayScreen).toHaveBeenCalledExactlyOnceWith('Build Type  Updated', 'OK');

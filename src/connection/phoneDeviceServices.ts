@@ -1,7 +1,7 @@
 import type { HttpClient, HttpReply } from '../platform/http';
 import type { DeviceRecord, EmulatedDevice } from '../platform/device';
 import type { KeyValueStorage } from '../platform/storage';
-import type { ServiceRegistry } from '../platform/registry';
+import type { ServiceMap, ServiceName, ServiceRegistry } from '../platform/registry';
 import type { BuildSettings } from '../platform/settings';
 import type { PinnedHttpsClient } from '../platform/pinnedHttp';
 import { plainAlert } from '../platform/plainAlert';
@@ -261,7 +261,8 @@ export class PhoneDeviceServices {
   }
 
   private devServerUrlStore(): DevServerUrlStore | undefined {
-    const store = this.named<Partial<DevServerUrlStore>>('jsonStore');
+    // The document store of a later build keeps the developer server addresses.
+    const store = this.named('jsonStore') as Partial<DevServerUrlStore> | undefined;
     return store && typeof store.addDevServerUrl === 'function' && typeof store.getDevServerUrl === 'function'
       ? (store as DevServerUrlStore)
       : undefined;
@@ -341,11 +342,9 @@ export class PhoneDeviceServices {
     });
   }
 
-  protected named<T>(name: string): T | undefined {
-    const services = this.deps.services;
-    if (!services.has(name)) return undefined;
+  protected named<K extends ServiceName>(name: K): ServiceMap[K] | undefined {
     try {
-      return services.get<T>(name);
+      return this.deps.services.optional(name);
     } catch {
       return undefined;
     }

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { makeEngine } from '../../test/support/engineHarness';
+import { fake } from '../../test/support/fakeService';
 
 describe('ActionProcessor', () => {
   it('starts with the engine state of a new service and installs its application-scope functions', async () => {
@@ -9,7 +10,7 @@ describe('ActionProcessor', () => {
     expect(h.scope.isOnlineChk).toBe(true);
     expect(typeof h.scope.setSingleStepRealmAuthFailure).toBe('function');
     const locales = { setLocaleForUser: vi.fn(async () => ({ APP: {} })) };
-    h.services.value('LocaleProcessor', locales);
+    fake(h.services, 'LocaleProcessor', locales);
     const record = { locale: 'ar', isRTL: true };
     await expect(h.scope.setLocalizedLiteralsForLocale(record)).resolves.toEqual({ APP: {} });
     expect(locales.setLocaleForUser).toHaveBeenCalledWith(record);
@@ -29,7 +30,7 @@ describe('ActionProcessor', () => {
   it('isUserLoggedIn answers the application scope flag without a step-up realm, or in stub mode', async () => {
     const h = await makeEngine({ init: false });
     const realm = { isUserLoggedIn: vi.fn(() => 'realm answer') };
-    h.services.value('singleStepAuthRealmChallengeHandler', realm);
+    fake(h.services, 'singleStepAuthRealmChallengeHandler', realm);
     h.scope.isUserLoggedIn = true;
     expect(h.ap.isUserLoggedIn()).toBe(true);
     h.mbaas.isStepupRealmAvailable = () => true;

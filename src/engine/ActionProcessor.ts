@@ -11,6 +11,7 @@ import { runPageEvent } from './pageEvents';
 import { runGlobalEvent } from './globalEvents';
 import { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall, successTemplate } from './nextPage';
 import type { EventBatch, EventDefinition, NextAction, PageTarget } from './eventSupport';
+import type { ServiceMap, ServiceName } from '../platform/registry';
 
 export type { EventBatch } from './eventSupport';
 
@@ -155,8 +156,8 @@ export class ActionProcessor {
   }
 
   /** A service of a higher layer, reached by name; nothing when it is not registered. */
-  service(name: string): any {
-    return this.env.services.has(name) ? this.env.services.get(name) : undefined;
+  service<K extends ServiceName>(name: K): ServiceMap[K] | undefined {
+    return this.env.services.optional(name);
   }
 
   ui(): any {
@@ -245,5 +246,11 @@ export class ActionProcessor {
     if (this.env.mbaas?.isStepupRealmAvailable?.() === true) handler?.respondFailure?.();
     if (handler) handler.isChallengeInProgress = false;
     this.env.logger.fatal('auth is Failure ' + String(handler));
+  }
+}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    ActionProcessor: ActionProcessor;
   }
 }

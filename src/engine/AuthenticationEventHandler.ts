@@ -96,3 +96,9 @@ export class AuthenticationEventHandler {
     else runtime.safeRefresh();
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    AuthenticationEventHandler: AuthenticationEventHandler;
+  }
+}

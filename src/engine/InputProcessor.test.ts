@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../platform/registry';
 import { buildSettings } from '../platform/settings';
 import { recordingLogger } from '../../test/support/engineHarness';
+import { fake } from '../../test/support/fakeService';
 import { registerDemoServiceInputs, UNKNOWN_TYPE_MESSAGE } from './InputProcessor';
 
 function setup() {
@@ -72,7 +73,7 @@ describe('InputProcessor', () => {
     expect(() => challenge.userpinauth(undefined)).not.toThrow();
 
     const realm = { submitLoginForm: vi.fn(), submitLoginFormCallback: () => undefined };
-    services.value('formAuthRealmChallengeHandler', realm);
+    fake(services, 'formAuthRealmChallengeHandler', realm);
     challenge.userformauth(answer);
     challenge.userpinauth({ reqURL: '/userpinauth', options: {} });
     expect(realm.submitLoginForm.mock.calls).toEqual([

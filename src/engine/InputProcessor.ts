@@ -59,8 +59,9 @@ interface ChallengeAnswer {
 
 /** The form realm's handler, where a build has one (the phone build has none). */
 function submitThroughFormRealm(services: ServiceRegistry, answer: unknown): void {
-  if (!services.has('formAuthRealmChallengeHandler')) return;
-  const handler = services.get<any>('formAuthRealmChallengeHandler');
+  const handler = services.find('formAuthRealmChallengeHandler') as
+    | { submitLoginForm?: (url: unknown, options: unknown, callback: unknown) => void; submitLoginFormCallback?: unknown }
+    | undefined;
   if (typeof handler?.submitLoginForm !== 'function') return;
   const { reqURL, options } = (answer ?? {}) as ChallengeAnswer;
   handler.submitLoginForm(reqURL, options, handler.submitLoginFormCallback);
@@ -132,4 +133,13 @@ export function registerDemoServiceInputs(services: ServiceRegistry, logger: Log
   services.value('challengeHandler', createChallengeHandler(services, logger));
   const navigationInputs = services.value('navigationInputs', createNavigationInputs());
   return services.value('InputProcessor', new InputProcessor(serviceInputs, navigationInputs, logger));
+}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    serviceInputs: Record<string, InputOperation>;
+    challengeHandler: Record<string, ChallengeOperation>;
+    navigationInputs: Record<string, InputOperation>;
+    InputProcessor: InputProcessor;
+  }
 }

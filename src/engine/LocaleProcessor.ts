@@ -145,3 +145,9 @@ export class LocaleProcessor {
     return this.env.mbaas?.isAndroidEnv?.() === true;
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    LocaleProcessor: LocaleProcessor;
+  }
+}

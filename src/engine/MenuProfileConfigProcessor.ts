@@ -19,3 +19,9 @@ export class MenuProfileConfigProcessor extends ConfigLoader<MenuProfileConfig> 
     super(http, logger, 'navigation/menuProfileConfig.json', 'Finished processing menuProfile configuration');
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    MenuProfileConfigProcessor: MenuProfileConfigProcessor;
+  }
+}

@@ -30,3 +30,9 @@ export class MenuUIAccessProcessor extends ConfigLoader<MenuUIAccessConfig> {
     super(http, logger, 'navigation/menuUIAccessConfig.json', 'Finished processing menuUIAsaccess configuration');
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    MenuUIAccessProcessor: MenuUIAccessProcessor;
+  }
+}

@@ -83,12 +83,13 @@ export class StepupAuthenticationService {
     const descriptor = reply.data;
     const plugins = Array.isArray(descriptor?.plugins) ? descriptor.plugins : [];
     for (const name of plugins) {
-      if (typeof name !== 'string' || !this.env.services.has(name)) {
+      const authenticator = typeof name === 'string' ? (this.env.services.find(name) as { init?: () => void } | undefined) : undefined;
+      if (typeof authenticator?.init !== 'function') {
         // A descriptor naming a missing authenticator is a build fault: say so, go on with the rest.
         this.env.logger.error('Step-up authenticator not found: ' + String(name));
         continue;
       }
-      this.env.services.get(name).init();
+      authenticator.init();
     }
     return descriptor;
   }

@@ -1,11 +1,12 @@
 import { describe, it, expect, vi } from 'vitest';
 import { makeEngine } from '../../test/support/engineHarness';
+import { fake } from '../../test/support/fakeService';
 
 describe('TemplateProcessor', () => {
   it('reads the configuration strictly one file set after the other', async () => {
     const h = await makeEngine({ init: false });
     const validation = { init: vi.fn(async () => ({})) };
-    h.services.value('ValidationProcessor', validation);
+    fake(h.services, 'ValidationProcessor', validation);
     const table = await h.tp.init();
     const urls = h.transport.requests.map((r) => r.url);
     const at = (u: string) => urls.indexOf(u);

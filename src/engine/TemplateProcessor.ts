@@ -3,6 +3,7 @@ import { FEATURES_CONFIG_FILE, FeatureProcessor, workflowFiles, type WorkflowTem
 import { NEW_UX_FILE, PAGES_CONFIG_FILE, PageProcessor } from './PageProcessor';
 import { APP_CONFIG_FILE, AppConfigReader, type AppConfigData } from './AppConfigReader';
 import { ServerConfigProcessor, type ExternalServerEntry, type ExternalServerTable } from './ServerConfigProcessor';
+import type { ServiceMap, ServiceName } from '../platform/registry';
 
 export interface TemplateProcessorParts {
   appConfig?: AppConfigReader;
@@ -34,8 +35,8 @@ export class TemplateProcessor {
     this.serverConfig = parts.serverConfig ?? new ServerConfigProcessor(env.http, env.logger);
   }
 
-  private named(name: string): any {
-    return this.env.services.has(name) ? this.env.services.get(name) : undefined;
+  private named<K extends ServiceName>(name: K): ServiceMap[K] | undefined {
+    return this.env.services.optional(name);
   }
 
   /** Resolves with the external-server table (or its failure, which does not stop the start-up). */
@@ -147,5 +148,11 @@ export class TemplateProcessor {
 
   isHTMLNEWUX(page: string): boolean {
     return this.pages.isHTMLNEWUX(page);
+  }
+}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    TemplateProcessor: TemplateProcessor;
   }
 }

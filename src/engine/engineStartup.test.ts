@@ -12,6 +12,7 @@ import type { EngineEnv } from './EngineEnv';
 import { ActionProcessor } from './ActionProcessor';
 import { readJsonFile } from './ConfigLoader';
 import { START_FAILURE_TEXT, isEngineStartFailure, type StartStep } from './engineStartup';
+import { fake } from '../../test/support/fakeService';
 
 const en = { locale: 'en', isRTL: false, css: 'locale-ltr.css', cssNew: 'locale-ltr-new.css', language: 'English' };
 const serverTable = { CampaignService: { protocol: 'https', host: '127.0.0.1', port: 8443, apiEndpoints: {}, serviceFactoryHandler: [] } };
@@ -107,7 +108,7 @@ function makeEnv(transport: HttpTransport, options: { validation?: boolean } = {
     },
   };
   if (options.validation !== false) {
-    services.register('ValidationProcessor', [], () => ({ path: 'navigation/validationsConfig.json', init: () => readJsonFile(http, 'navigation/validationsConfig.json') }));
+    fake(services, 'ValidationProcessor', { path: 'navigation/validationsConfig.json', init: () => readJsonFile(http, 'navigation/validationsConfig.json') });
   }
   const ap = new ActionProcessor(env);
   return { env, ap, appScope, logger, routes, services, setPath: (p: string) => (current = p) };
@@ -253,7 +254,7 @@ describe('startEngine', () => {
   it('finds appActivation by name when the application scope has none', async () => {
     const { ap, services } = makeEnv(new ScrambledTransport(fixtureFiles()));
     const checkTouchIDStatus = vi.fn(() => Promise.reject(new Error('no sensor')));
-    services.value('appActivation', { checkTouchIDStatus });
+    fake(services, 'appActivation', { checkTouchIDStatus });
     await expect(ap.init()).resolves.toEqual(serverTable);
     expect(checkTouchIDStatus).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import type { ActionProcessor } from './ActionProcessor';
 import { LocaleProcessor, type LiteralTree } from './LocaleProcessor';
 import { MenuProfileConfigProcessor, type MenuProfileConfig } from './MenuProfileConfigProcessor';
 import { MenuUIAccessProcessor, type MenuUIAccessConfig } from './MenuUIAccessProcessor';
+import type { ServiceMap, ServiceName } from '../platform/registry';
 
 /* The engine's start-up: every configuration file in a fixed order, each read only
    when the one before has settled, then the menus, the lists of the literals, the
@@ -31,9 +32,9 @@ function startFailure(step: StartStep, failure: unknown): EngineStartFailure {
 }
 
 /** A reader of the engine by its registered name; registered here when the composition root has not. */
-function engineService<T>(env: EngineEnv, name: string, make: () => T): T {
+function engineService<K extends ServiceName>(env: EngineEnv, name: K, make: () => ServiceMap[K]): ServiceMap[K] {
   if (!env.services.has(name)) env.services.register(name, [], make);
-  return env.services.get<T>(name);
+  return env.services.get(name);
 }
 
 /** A list literal ("January,February,…") split at its commas; empty when the tree lacks it. */
@@ -44,7 +45,7 @@ function literalList(tree: LiteralTree | undefined, key: 'MONTHS' | 'DAYS'): str
 
 /** The fingerprint state is refreshed beside the route change; nothing waits for it. */
 function checkTouchIDStatus(env: EngineEnv): void {
-  const activation = env.appScope.appActivation ?? (env.services.has('appActivation') ? env.services.get('appActivation') : undefined);
+  const activation = env.appScope.appActivation ?? (env.services.find('appActivation') as typeof env.appScope.appActivation);
   if (typeof activation?.checkTouchIDStatus !== 'function') return;
   try {
     const pending = activation.checkTouchIDStatus();

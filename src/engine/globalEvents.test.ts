@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { makeEngine, flush, type Harness } from '../../test/support/engineHarness';
 import type { EventBatch } from './eventSupport';
+import { fake } from '../../test/support/fakeService';
 
 const COMMON = 'navigation/common/templates/TavorinCommonWorkflow.json';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
@@ -146,7 +147,7 @@ describe('global events', () => {
   it('a failed validation rejects with nothing and sends nothing', async () => {
     const h = await makeEngine();
     Object.assign(commonEvents(h).find((d) => d.eventName === 'onLogoutClickOK'), { validation: 'true', validationParams: ['fields.tavorinUserPassword'] });
-    h.services.value('ValidationService', { performValidation: () => false });
+    fake(h.services, 'ValidationService', { performValidation: () => false });
     await expect(h.ap.setGlobalEvent('onLogoutClickOK')).rejects.toBeUndefined();
     expect(h.calls).toHaveLength(0);
   });

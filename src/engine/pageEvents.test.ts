@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { makeEngine, flush, readPublic, type Harness } from '../../test/support/engineHarness';
 import { MISSING_PAGE_LOG } from './pageEvents';
+import { fake } from '../../test/support/fakeService';
 
 const WORKFLOW = 'navigation/dashboard/templates/RetailUserLoginWorkflow.json';
 
@@ -29,7 +30,7 @@ function validationService(h: Harness, failures: Record<string, string>) {
       return Object.keys(h.scope.pageErrorCode).length === 0;
     },
   };
-  h.services.value('ValidationService', svc);
+  fake(h.services, 'ValidationService', svc);
   return svc;
 }
 
@@ -394,8 +395,8 @@ describe('acting by type', () => {
     const reply = { data: { advertisements: [] }, status: 200 };
     const connector = { invokeService: vi.fn(async () => reply) };
     const campaign = { init: vi.fn() };
-    h.services.value('HTTPConnector', connector);
-    h.services.value('CampaignProcessor', campaign);
+    fake(h.services, 'HTTPConnector', connector);
+    fake(h.services, 'CampaignProcessor', campaign);
     await expect(h.ap.setEvent('registerWithCampaignServer')).resolves.toBe(reply);
     expect(campaign.init).toHaveBeenCalledWith(reply, 'getAdvertisements');
     const request = (connector.invokeService.mock.calls[0] as any[])[0];
@@ -409,15 +410,15 @@ describe('acting by type', () => {
 
   it('"serviceExternal" rejects with the failure of the call', async () => {
     const h = await makeEngine();
-    h.services.value('HTTPConnector', { invokeService: async () => Promise.reject({ status: 500 }) });
-    h.services.value('CampaignProcessor', { init: vi.fn() });
+    fake(h.services, 'HTTPConnector', { invokeService: async () => Promise.reject({ status: 500 }) });
+    fake(h.services, 'CampaignProcessor', { init: vi.fn() });
     await expect(h.ap.setEvent('registerWithCampaignServer')).rejects.toEqual({ status: 500 });
   });
 
   it('"serviceExternal" whose action is missing from the server table rejects without a request', async () => {
     const h = await makeEngine({ overrides: { 'navigation/externalServersConfig.json': () => ({ status: 404, data: 'Not found' }) } });
     const connector = { invokeService: vi.fn() };
-    h.services.value('HTTPConnector', connector);
+    fake(h.services, 'HTTPConnector', connector);
     await expect(h.ap.setEvent('registerWithCampaignServer')).rejects.toBeUndefined();
     expect(h.logger.has('fatal', 'Server configuration missing for the action :CampaignService')).toBe(true);
     expect(h.logger.has('fatal', 'Aborting action now. Check your configuration in navigation/externalServersConfig.json and try again')).toBe(true);

@@ -147,7 +147,7 @@ function serviceExternal(ap: ActionProcessor, def: EventDefinition, params: any[
     data,
   };
   Promise.resolve()
-    .then(() => ap.service('HTTPConnector').invokeService(request))
+    .then(() => ap.env.services.get('HTTPConnector').invokeService(request))
     .then(
       (reply: any) => {
         const handlerName = Array.isArray(server.serviceFactoryHandler) ? server.serviceFactoryHandler[0] : undefined;

@@ -6,6 +6,7 @@ import type { EngineEnv } from './EngineEnv';
 import { EmulatedDevice, type EmulatedPlugin } from '../platform/device';
 import { ServiceRegistry } from '../platform/registry';
 import { registerUrlEncryptionPlugins } from '../platform/plugins/urlEncryption';
+import { fake } from '../../test/support/fakeService';
 
 type Platform = 'web' | 'android' | 'ios';
 
@@ -449,7 +450,7 @@ describe('result by platform', () => {
   it('goes through the native plugin bridge service when one is registered', async () => {
     const { builder, env } = makeEnv('android');
     const seen: any[] = [];
-    env.services.value('nativePlugins', {
+    fake(env.services, 'nativePlugins', {
       getHashForURL: (ok: (v: string) => void, _fail: unknown, args: any[], mbaas: unknown) => {
         seen.push({ args, mbaas });
         ok('BRIDGE-HASH');

@@ -3,6 +3,7 @@ import { ServerCaller, type ServerCallEngine } from './serverCall';
 import type { EngineEnv } from './EngineEnv';
 import { ServiceRegistry } from '../platform/registry';
 import { Timers } from '../platform/timers';
+import { fake } from '../../test/support/fakeService';
 
 const LITERALS = {
   APP: {
@@ -40,7 +41,7 @@ function setup(opts: { stub?: boolean; inputStyle?: string; page?: string } = {}
     isServerConnected: vi.fn(() => 'serverLost'),
   };
   const services = new ServiceRegistry();
-  services.value('UIControlsService', {
+  fake(services, 'UIControlsService', {
     showDialogBox: (title: any, message: any, ok: any, cancel: any, onOk: () => void) => {
       events.push('dialog');
       dialogs.push({ title, message, ok, cancel, onOk });
@@ -59,9 +60,9 @@ function setup(opts: { stub?: boolean; inputStyle?: string; page?: string } = {}
       return r && (r.action || r.actionDetails) ? Promise.resolve({ isEnabled: true }) : Promise.reject(null);
     }),
   };
-  services.value('StepupAuthenticateProcessor', stepup);
+  fake(services, 'StepupAuthenticateProcessor', stepup);
   const realm = { isChallengeInProgress: false };
-  services.value('singleStepAuthRealmChallengeHandler', realm);
+  fake(services, 'singleStepAuthRealmChallengeHandler', realm);
   const appScope: any = {
     isStubbedVersion: opts.stub ?? false,
     inputStyle: opts.inputStyle ?? 'material',
@@ -165,7 +166,7 @@ describe('replies', () => {
     try {
       const t = setup({ stub: true });
       const record = { responsesList: [{ action: 'SECURITY_QUESTIONS' }] };
-      t.services.value('UIStubsService', { getResponse: () => Promise.resolve(normalised(record)) });
+      fake(t.services, 'UIStubsService', { getResponse: () => Promise.resolve(normalised(record)) });
       t.caller.invokeServerService({ adapter: 'X' }, t.continuation);
       await vi.advanceTimersByTimeAsync(200);
       expect(t.calls).toEqual([[false, record]]);
@@ -449,7 +450,7 @@ describe('stub mode', () => {
     const t = setup({ stub: true });
     const record = { responsesList: [{ ok: 1 }] };
     const getResponse = vi.fn(() => Promise.resolve(normalised(record)));
-    t.services.value('UIStubsService', { getResponse });
+    fake(t.services, 'UIStubsService', { getResponse });
     const envelope = { adapter: 'AccountsService' };
     t.caller.invokeServerService(envelope, t.continuation);
     await vi.advanceTimersByTimeAsync(199);
@@ -466,7 +467,7 @@ describe('stub mode', () => {
   ])('%s with an error-free reply logs the user in', async (adapter) => {
     const t = setup({ stub: true });
     t.appScope.isUserLoggedIn = '';
-    t.services.value('UIStubsService', { getResponse: () => Promise.resolve(normalised({ responsesList: [{ sessKey: 'K' }] })) });
+    fake(t.services, 'UIStubsService', { getResponse: () => Promise.resolve(normalised({ responsesList: [{ sessKey: 'K' }] })) });
     t.caller.invokeServerService({ adapter }, t.continuation);
     await vi.advanceTimersByTimeAsync(200);
     expect(t.appScope.isUserLoggedIn).toBe(true);
@@ -479,7 +480,7 @@ describe('stub mode', () => {
   ])('%s with a refusal leaves isUserLoggedIn %j', async (adapter, loggedIn) => {
     const t = setup({ stub: true });
     t.appScope.isUserLoggedIn = adapter === 'LogoutService' ? true : '';
-    t.services.value('UIStubsService', {
+    fake(t.services, 'UIStubsService', {
       getResponse: () => Promise.resolve(normalised(JSON.stringify({ responsesList: [{ errorMessage: 'Wrong password' }] }))),
     });
     t.caller.invokeServerService({ adapter }, t.continuation);
@@ -491,7 +492,7 @@ describe('stub mode', () => {
   it('knows only the errors and errorMessage rules', async () => {
     const t = setup({ stub: true });
     const record = { responsesList: [{ genericErrorMsg: '', errorCode: '101' }, { errorMessage: 'x', forceTxnPassword: 'TRUE' }] };
-    t.services.value('UIStubsService', { getResponse: () => Promise.resolve(normalised(JSON.stringify(record))) });
+    fake(t.services, 'UIStubsService', { getResponse: () => Promise.resolve(normalised(JSON.stringify(record))) });
     t.caller.invokeServerService({ adapter: 'A' }, t.continuation);
     await vi.advanceTimersByTimeAsync(200);
     expect(t.dialogs.map((d) => d.message)).toEqual(['x']);
@@ -500,7 +501,7 @@ describe('stub mode', () => {
 
   it('logs a failing stub responder and does not continue', async () => {
     const t = setup({ stub: true });
-    t.services.value('UIStubsService', { getResponse: () => Promise.reject('No stub found') });
+    fake(t.services, 'UIStubsService', { getResponse: () => Promise.reject('No stub found') });
     t.caller.invokeServerService({ adapter: 'MissingService' }, t.continuation);
     await vi.advanceTimersByTimeAsync(200);
     expect(t.calls).toEqual([]);

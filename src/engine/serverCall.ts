@@ -1,4 +1,5 @@
 import type { EngineEnv } from './EngineEnv';
+import type { ServiceMap, ServiceName } from '../platform/registry';
 
 /* Sends one request envelope to the bank's server (or, in stub mode, to the stub
    responder) and turns what comes back into calls of the caller's continuation:
@@ -65,8 +66,8 @@ export class ServerCaller {
     return this.env.appScope;
   }
 
-  private service(name: string): any {
-    return this.env.services.has(name) ? this.env.services.get(name) : undefined;
+  private service<K extends ServiceName>(name: K): ServiceMap[K] | undefined {
+    return this.env.services.optional(name);
   }
 
   /** A literal by key path ("APP/GENERIC_ERRORS/101"); nothing when the tree lacks it. */

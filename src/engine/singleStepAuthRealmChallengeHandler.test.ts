@@ -227,7 +227,7 @@ describe('challenge operations', () => {
   it('AuthenticationEventHandler: init logs its empty record; "complete" reports the challenge as passed', async () => {
     const realm = platform();
     const t = await setup({ realm });
-    const aeh = t.services.get<AuthenticationEventHandler>('AuthenticationEventHandler');
+    const aeh = t.services.get('AuthenticationEventHandler');
     aeh.init();
     expect(t.logger.lines.slice(-2)).toEqual([
       { level: 'fatal', message: '{}' },

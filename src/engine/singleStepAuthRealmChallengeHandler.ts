@@ -232,7 +232,7 @@ export function registerSingleStepAuthRealmChallengeHandler(
   }
   const handler = new SingleStepAuthRealmChallengeHandler(env.logger, platform);
   services.value(HANDLER_NAME, handler);
-  const engine = (): ActionProcessor | undefined => (services.has('ActionProcessor') ? services.get<ActionProcessor>('ActionProcessor') : undefined);
+  const engine = (): ActionProcessor | undefined => services.optional('ActionProcessor');
   handler.initialize();
   handler.bind('authRequired', () => {
     const ap = engine();
@@ -250,4 +250,10 @@ export function registerSingleStepAuthRealmChallengeHandler(
     services.value('AuthenticationEventHandler', new AuthenticationEventHandler({ logger: env.logger, appScope: env.appScope, services, platform }));
   }
   return handler;
+}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    singleStepAuthRealmChallengeHandler: SingleStepAuthRealmChallengeHandler;
+  }
 }

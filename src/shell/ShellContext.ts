@@ -51,7 +51,7 @@ export interface EngineApi {
 }
 
 export function engineOf(ctx: ShellContext): EngineApi {
-  return ctx.services.get<EngineApi>('ActionProcessor');
+  return ctx.services.get('ActionProcessor');
 }
 
 export function engineInitialized(engine: EngineApi): boolean {

@@ -1,5 +1,7 @@
 /* A reference configuration whose feature is not part of this build: its start-up
    read succeeds with an empty table. */
+export type StandInConfigService = ReturnType<typeof standInConfigService>;
+
 export function standInConfigService() {
   return {
     table: {} as Record<string, unknown>,
@@ -7,4 +9,12 @@ export function standInConfigService() {
       return Promise.resolve(this.table);
     },
   };
+}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    QRCodeModelConfigProcessor: StandInConfigService;
+    ExtMultiBrandingService: StandInConfigService;
+    TransactionTypeProcessor: StandInConfigService;
+  }
 }

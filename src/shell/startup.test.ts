@@ -4,6 +4,7 @@ import { registerShellViewModels, registerStandIns } from './viewModels';
 import { makeShellContext } from '../../test/support/shellContext';
 import { SettableClock } from '../../test/support/settableClock';
 import { BaseValidationService } from '../validation/BaseValidationService';
+import { fake } from '../../test/support/fakeService';
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void;
@@ -23,9 +24,9 @@ function setup(storage: Record<string, string> = {}) {
   const logger = { init: vi.fn(() => order.push('Logger.init')), info: (m: string) => order.push(m), debug() {}, error() {}, fatal() {} };
   t.ctx.logger = logger as any;
   t.services.value('Logger', logger);
-  t.services.value('KVQLoggerImpl', {});
-  t.services.value('KVQMBaaSImpl', {});
-  t.services.value('MBaaS', {
+  fake(t.services, 'KVQLoggerImpl', {});
+  fake(t.services, 'KVQMBaaSImpl', {});
+  fake(t.services, 'MBaaS', {
     init: () => order.push('MBaaS.init'),
     setupMbaasConnectivity: () => {
       order.push('setupMbaasConnectivity');
@@ -34,20 +35,20 @@ function setup(storage: Record<string, string> = {}) {
     isIPFetchEnabled: () => false,
     isMobileWEBEnv: () => true,
   });
-  t.services.value('PushNotification', { initialize: (_impl: unknown, scope: unknown) => order.push(`PushNotification.initialize:${scope === page}`) });
-  t.services.value('KVQPushNotificationImpl', {});
-  t.services.value('HTTPConnector', { init: () => order.push('HTTPConnector.init') });
-  t.services.value('HTTPMiddlewareImpl', {});
+  fake(t.services, 'PushNotification', { initialize: (_impl: unknown, scope: unknown) => order.push(`PushNotification.initialize:${scope === page}`) });
+  fake(t.services, 'KVQPushNotificationImpl', {});
+  fake(t.services, 'HTTPConnector', { init: () => order.push('HTTPConnector.init') });
+  fake(t.services, 'HTTPMiddlewareImpl', {});
   for (const name of ['CurrencyConfigProcessor', 'QRCodeModelConfigProcessor', 'PhoneFormatConfigProcessor', 'ExtMultiBrandingService', 'TransactionTypeProcessor']) {
     configs[name] = deferred();
-    t.services.value(name, {
+    fake(t.services, name, {
       init: () => {
         order.push(`${name}.init`);
         return configs[name]!.promise;
       },
     });
   }
-  t.services.value('AuthenticationEventHandler', { init: () => order.push('AuthenticationEventHandler.init') });
+  fake(t.services, 'AuthenticationEventHandler', { init: () => order.push('AuthenticationEventHandler.init') });
   t.engine.init = vi.fn(() => {
     order.push('ActionProcessor.init');
     return engineInit.promise;

@@ -12,7 +12,9 @@ import { engineInitialized, engineOf, type ShellContext } from './ShellContext';
 const FALLBACK_DEVICE_ID = 'ABCDEFG-HIJK-1234-5678-MNOPQR';
 
 /** Reference configurations started without waiting; the bracketed ones log around their start. */
-const REFERENCE_CONFIGS: [service: string, bracket?: string][] = [
+type ReferenceConfig = 'CurrencyConfigProcessor' | 'QRCodeModelConfigProcessor' | 'PhoneFormatConfigProcessor' | 'ExtMultiBrandingService' | 'TransactionTypeProcessor';
+
+const REFERENCE_CONFIGS: [service: ReferenceConfig, bracket?: string][] = [
   ['CurrencyConfigProcessor', 'currency config'],
   ['QRCodeModelConfigProcessor'],
   ['PhoneFormatConfigProcessor', 'phone format config'],
@@ -185,7 +187,7 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   for (const [name, bracket] of REFERENCE_CONFIGS) {
     if (bracket) logger.info(`AppController initializing ${bracket}::START`);
     if (services.has(name)) {
-      const started = services.get(name).init?.();
+      const started: Promise<unknown> | undefined = services.get(name).init?.();
       started?.catch?.((e: unknown) => logger.error(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`));
     }
     if (bracket) logger.info(`AppController initializing ${bracket}::END`);

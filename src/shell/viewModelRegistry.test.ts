@@ -3,6 +3,7 @@ import { App, registerViewModel } from './App';
 import { ViewModelRegistry, VIEW_MODEL_TABLE } from './viewModelRegistry';
 import { registerShellViewModels, registerStandIns } from './viewModels';
 import { makeShellContext } from '../../test/support/shellContext';
+import { fake } from '../../test/support/fakeService';
 
 const order: string[] = [];
 class Recorder {
@@ -23,7 +24,7 @@ function setup() {
   for (const [, ctor] of VIEW_MODEL_TABLE) if (!['utils', 'mobileAppConfig'].includes(ctor)) registerViewModel(ctor, recorder(ctor));
   registerStandIns();
   const { ctx, appScope, services } = makeShellContext();
-  services.value('Logger', ctx.logger);
+  fake(services, 'Logger', ctx.logger);
   const page = appScope.$new();
   const registry = new ViewModelRegistry(appScope, page, services, ctx.kinds);
   registry.createAll(ctx.logger);

@@ -93,7 +93,7 @@ export class ViewModelRegistry {
     if (token === 'isStubbedVersion') return this.appScope.isStubbedVersion;
     if (token.startsWith('$')) return this.kinds[token as keyof PlatformKinds];
     if (token.startsWith('@')) return this.instances.get(token.slice(1)) ?? this.appScope[token.slice(1)];
-    return this.services.has(token) ? this.services.get(token) : undefined;
+    return this.services.find(token);
   }
 
   private construct(ctorName: string, args: readonly string[]): any {

@@ -316,3 +316,9 @@ export class CurrencyConfigProcessor {
     return st.groupSize === st.lowestGroupSize ? formatEqualGroups(value, st) : formatUnequalGroups(value, st);
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    CurrencyConfigProcessor: CurrencyConfigProcessor;
+  }
+}

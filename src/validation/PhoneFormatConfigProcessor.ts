@@ -116,3 +116,9 @@ export class PhoneFormatConfigProcessor {
     return this.countryMap[key];
   }
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    PhoneFormatConfigProcessor: PhoneFormatConfigProcessor;
+  }
+}

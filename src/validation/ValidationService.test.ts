@@ -24,7 +24,7 @@ async function setUp(rules: ValidationRuleSet, values: Record<string, unknown> =
   const services = new ServiceRegistry();
   const http = new HttpClient(fileTransport({ 'navigation/validationsConfig.json': rules }));
   registerValidationServices(services, { appScope: scope, http, logger });
-  await services.get<ValidationProcessor>('ValidationProcessor').init();
+  await services.get('ValidationProcessor').init();
   return {
     scope,
     logger,
@@ -190,7 +190,7 @@ describe('running the rules', () => {
       { a: [{ validationType: 'required' }], b: [{ validationType: 'conditionalRequired', conditionVar: 'flag' }] },
       { a: 'filled', b: 'filled', flag: true },
     );
-    const base = services.get<BaseValidationService>('BaseValidationService');
+    const base = services.get('BaseValidationService');
     const baseSpy = vi.spyOn(BaseValidationService.prototype, 'requiredValidator');
     ext.requiredValidator = (path: string) => {
       scope.pageErrorArr[path] = 'replaced';
@@ -226,7 +226,7 @@ describe('the type table', () => {
   it('reaches every validator through the extension point, whose replacement decides the outcome', async () => {
     const rules = Object.fromEntries(VALIDATION_TYPES.map((t) => [`m.${t}`, [{ validationType: t, conditionVar: 'c' }]]));
     const { service, scope, ext, services } = await setUp(rules, { m: {} });
-    const base = services.get<BaseValidationService>('BaseValidationService');
+    const base = services.get('BaseValidationService');
     const baseCalls: string[] = [];
     const calls: [string, string][] = [];
     for (const name of new Set(VALIDATION_TYPES.map((t) => validationTypeRow(t)!.validator))) {

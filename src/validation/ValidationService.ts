@@ -74,3 +74,12 @@ export function registerValidationServices(services: ServiceRegistry, deps: Vali
     (processor: ValidationProcessor, ext: ExtValidationService) => new ValidationService(deps.appScope, processor, deps.logger, ext),
   );
 }
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    ValidationProcessor: ValidationProcessor;
+    BaseValidationService: BaseValidationService;
+    ExtValidationService: ExtValidationService;
+    ValidationService: ValidationService;
+  }
+}

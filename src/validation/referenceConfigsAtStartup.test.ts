@@ -9,6 +9,7 @@ import { installPageHelpers } from '../shell/pageHelpers';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from './CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from './PhoneFormatConfigProcessor';
+import { fake } from '../../test/support/fakeService';
 
 /* The start-up with the real currency and phone configurations over the HTTP client:
    both files are asked for at once, neither waits for the other, and the pages work
@@ -33,9 +34,9 @@ function startApp() {
   };
   t.ctx.logger = logger;
   t.services.value('Logger', logger);
-  t.services.value('KVQLoggerImpl', {});
-  t.services.value('KVQMBaaSImpl', {});
-  t.services.value('MBaaS', {
+  fake(t.services, 'KVQLoggerImpl', {});
+  fake(t.services, 'KVQMBaaSImpl', {});
+  fake(t.services, 'MBaaS', {
     init() {},
     // The connection never comes up here: the reference files must not depend on it.
     setupMbaasConnectivity: () => new Promise(() => undefined),
@@ -44,10 +45,10 @@ function startApp() {
     isIPhoneEnv: () => false,
     isAndroidEnv: () => false,
   });
-  t.services.value('PushNotification', { initialize() {} });
-  t.services.value('KVQPushNotificationImpl', {});
-  t.services.value('HTTPConnector', { init() {} });
-  t.services.value('HTTPMiddlewareImpl', {});
+  fake(t.services, 'PushNotification', { initialize() {} });
+  fake(t.services, 'KVQPushNotificationImpl', {});
+  fake(t.services, 'HTTPConnector', { init() {} });
+  fake(t.services, 'HTTPMiddlewareImpl', {});
   const currencyConfig = t.services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, t.appScope));
   const phoneFormats = t.services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, t.appScope));
   const page = t.appScope.$new();

@@ -4,7 +4,7 @@ import { ServiceRegistry } from '../platform/registry';
 import { ScopeRuntime } from '../platform/scope';
 import { MemoryLogger } from '../../test/support/memoryLogger';
 import { SettableClock } from '../../test/support/settableClock';
-import type { ValidationProcessor, ValidationRule } from './ValidationProcessor';
+import type { ValidationRule } from './ValidationProcessor';
 import { registerValidationServices, type ValidationService } from './ValidationService';
 import { VALIDATION_TYPES } from './validationTypeTable';
 
@@ -212,7 +212,7 @@ async function engineFor(type: string, rule: Omit<ValidationRule, 'validationTyp
   const services = new ServiceRegistry();
   const http = new HttpClient(fileTransport({ 'navigation/validationsConfig.json': { [PATH]: [{ validationType: type, ...rule }] } }));
   registerValidationServices(services, { appScope: scope, http, logger: new MemoryLogger(), clock: new SettableClock(NOW) });
-  await services.get<ValidationProcessor>('ValidationProcessor').init();
+  await services.get('ValidationProcessor').init();
   return { service: services.get('ValidationService'), scope };
 }
 

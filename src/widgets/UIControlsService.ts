@@ -1,3 +1,4 @@
+import type { Scope } from '../platform/scope';
 import { DialogOperations, type DialogDeps } from './dialogs';
 import { moneyOptionOperations, type MoneyOptionDeps, type MoneyOptionOperations } from './moneyOptions';
 
@@ -18,8 +19,17 @@ export class UIControlsService extends DialogOperations implements MoneyOptionOp
     moneyOptionOperations.createDropDownOptionAccountArray;
   readonly transactionSearchSetup: MoneyOptionOperations['transactionSearchSetup'] = moneyOptionOperations.transactionSearchSetup;
 
+  /** The authorisation dialog of a confirmed transaction; not in this build yet. */
+  declare showAuthConfirmationDialog?: (appScope: Scope) => void;
+
   constructor(deps: UIControlsDeps) {
     super(deps);
     this.moneyOptionDeps = { appScope: deps.appScope, currencyConfig: deps.currencyConfig };
+  }
+}
+
+declare module '../platform/registry' {
+  interface ServiceMap {
+    UIControlsService: UIControlsService;
   }
 }

@@ -12,6 +12,7 @@ import { ServiceRegistry } from '../../src/platform/registry';
 import type { EngineEnv, LoggerLike, Navigator } from '../../src/engine/EngineEnv';
 import { TemplateProcessor } from '../../src/engine/TemplateProcessor';
 import { ActionProcessor } from '../../src/engine/ActionProcessor';
+import { fake } from './fakeService';
 
 export const PUBLIC_DIR = resolve(process.cwd(), 'public');
 
@@ -150,7 +151,7 @@ export async function makeEngine(
   const navigator = fakeNavigator();
   const services = new ServiceRegistry();
   const ui = fakeUi();
-  services.value('UIControlsService', ui);
+  fake(services, 'UIControlsService', ui);
   const mbaas: Record<string, any> = {
     enableEncryption: () => true,
     onLoadLoginCallReqd: () => false,

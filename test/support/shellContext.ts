@@ -7,6 +7,7 @@ import { MemoryStorage } from '../../src/platform/storage';
 import { EmulatedDevice } from '../../src/platform/device';
 import { buildSettings } from '../../src/platform/settings';
 import type { ShellContext } from '../../src/shell/ShellContext';
+import { fake } from './fakeService';
 
 /* A shell context over fakes, for the shell's tests. */
 export function makeShellContext(overrides: Partial<ShellContext> = {}) {
@@ -30,7 +31,7 @@ export function makeShellContext(overrides: Partial<ShellContext> = {}) {
     currentPath: () => path,
   };
   const dialogs: any[][] = [];
-  services.value('UIControlsService', {
+  fake(services, 'UIControlsService', {
     showDialogBox: vi.fn((...args: any[]) => dialogs.push(args)),
     displayToast: vi.fn(),
   });
@@ -46,7 +47,7 @@ export function makeShellContext(overrides: Partial<ShellContext> = {}) {
     isServerConnected: vi.fn(async () => true),
     isUserLoggedIn: () => true,
   };
-  services.value('ActionProcessor', engine);
+  fake(services, 'ActionProcessor', engine);
   const ctx: ShellContext = {
     runtime,
     appScope,

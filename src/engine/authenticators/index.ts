@@ -19,7 +19,19 @@ export function registerStepupAuthentication(env: EngineEnv): void {
     TermsConditionsStepupAuthenticator,
     PasswordChallengeStepupAuthenticator,
   };
-  for (const [name, Authenticator] of Object.entries(authenticators)) {
+  for (const [name, Authenticator] of Object.entries(authenticators) as [keyof typeof authenticators, (typeof authenticators)[keyof typeof authenticators]][]) {
     services.register(name, [], () => new Authenticator(env, {}));
+  }
+}
+
+declare module '../../platform/registry' {
+  interface ServiceMap {
+    StepupAuthenticateProcessor: StepupAuthenticateProcessor;
+    SMSOTPStepupAuthenticator: SMSOTPStepupAuthenticator;
+    SecurityQuestionsStepupAuthenticator: SecurityQuestionsStepupAuthenticator;
+    RSATokenStepupAuthenticator: RSATokenStepupAuthenticator;
+    SetSecurityQuestionsStepupAuthenticator: SetSecurityQuestionsStepupAuthenticator;
+    TermsConditionsStepupAuthenticator: TermsConditionsStepupAuthenticator;
+    PasswordChallengeStepupAuthenticator: PasswordChallengeStepupAuthenticator;
   }
 }
