@@ -98,6 +98,22 @@ function deviceFor(settings: BuildSettings, storage: KeyValueStorage): EmulatedD
   return new EmulatedDevice(emulated === 'android' || emulated === 'ios' ? emulated : 'none');
 }
 
+/** The browser's back and forward buttons are the phone's back key: the app, not the
+    address bar's history, decides which page shows (no way back to the loader, or to
+    the login page of a session still open). */
+function treatHistoryMovesAsBackKey(router: ReturnType<typeof createAppRouter>, device: EmulatedDevice): void {
+  let historyMove = false;
+  router.options.history.listen(() => {
+    historyMove = true;
+  });
+  router.beforeEach(() => {
+    if (!historyMove) return true;
+    historyMove = false;
+    device.emit('backbutton');
+    return false;
+  });
+}
+
 export function composeApp(boundary: AppBoundary): ComposedApp {
   const settings = boundary.settings ?? buildSettings;
   const clock = boundary.clock ?? systemClock;
@@ -114,7 +130,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   registerDocumentStorePlugin(device);
 
   const templates = new TemplateLoader(http);
-  const router = createAppRouter(templates, boundary.history === 'memory');
+  const hashHistory = boundary.history !== 'memory';
+  // The app starts at its start page: a reload or a deep link begins there, with one start-up.
+  if (hashHistory && win.location.hash) win.history.replaceState(null, '', win.location.pathname + win.location.search);
+  const router = createAppRouter(templates, !hashHistory);
+  treatHistoryMovesAsBackKey(router, device);
   const navigator: Navigator = {
     push: (path) => void router.push(routePath(path)),
     currentPath: () => router.currentRoute.value.path,

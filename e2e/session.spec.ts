@@ -1,0 +1,103 @@
+import { test, expect, type Page, openApp, envelopesTo } from './support';
+import { buildSettings } from '../src/platform/settings';
+import { demoBankHandler } from '../test/support/demoBank';
+
+/* A session from login to its end, as the customer meets it: the logout, the
+   inactivity time-out, a reply with a session-ending code, and the browser's own
+   back button and reload after login. */
+
+const userBox = (page: Page) => page.locator('.tav-login-user-id input');
+const passwordBox = (page: Page) => page.locator('.tav-login-password input');
+
+async function logIn(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await userBox(page).click();
+  await userBox(page).pressSequentially(buildSettings.demoUserId);
+  await passwordBox(page).click();
+  await passwordBox(page).pressSequentially(buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+}
+
+async function expectLoggedOutOnLoginPage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(userBox(page)).toBeVisible();
+  await expect(userBox(page)).toHaveValue('');
+  await expect(passwordBox(page)).toHaveValue('');
+  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.isUserLoggedIn)).not.toBe(true);
+}
+
+test('log in, see the dashboard, log out: the login page with empty fields', async ({ page, bank }) => {
+  await openApp(page);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.tav-menu-header').getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expectLoggedOutOnLoginPage(page);
+  if (bank) expect(envelopesTo(bank, 'LogoutService')).toHaveLength(1);
+});
+
+test('the 10-minute time-out, OK: the login page, logged out', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await logIn(page);
+  await page.clock.runFor(600000);
+  const dialog = page.locator('.tav-dialog');
+  await expect(dialog).toContainText('Session has expired. Please login again.');
+  await dialog.locator('.tav-dialog-ok').click();
+  await expectLoggedOutOnLoginPage(page);
+});
+
+test('a reply with a session-ending code, OK: the login page, logged out', async ({ page, bank }) => {
+  const ending = { isSuccessful: 'true', responsesList: [{ errorCode: 101, errorMessage: 'Your session has ended. Please log in again.' }] };
+  if (bank) {
+    const demoBank = demoBankHandler();
+    bank.reply((request) => (request.envelope?.adapter === 'RefreshAccountDetailsService' ? { json: ending } : demoBank(request)));
+  }
+  await openApp(page);
+  await logIn(page);
+  await page.evaluate((reply) => {
+    const hooks = (window as any).__tavTestHooks;
+    if (hooks.appScope.isStubbedVersion) {
+      const stubs = hooks.services.get('UIStubsService');
+      const answer = stubs.getResponse.bind(stubs);
+      stubs.getResponse = (request: any) =>
+        request?.adapter === 'RefreshAccountDetailsService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } }) : answer(request);
+    }
+    hooks.hostScope.setGlobalEvent('onAccountsRefreshClick');
+  }, ending);
+  const dialog = page.locator('.tav-dialog');
+  await expect(dialog).toContainText('Your session has ended. Please log in again.');
+  await dialog.locator('.tav-dialog-ok').click();
+  await expectLoggedOutOnLoginPage(page);
+});
+
+test('the browser back button after login keeps the customer on a page to act on', async ({ page }, testInfo) => {
+  await openApp(page);
+  await logIn(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+  await expect(page.locator('.tav-heading')).not.toContainText('APP/');
+  await page.screenshot({ path: testInfo.outputPath('after-back.png') });
+});
+
+test('a reload after login starts the app once and shows the login page with its labels', async ({ page }, testInfo) => {
+  await openApp(page);
+  await logIn(page);
+  const configReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.json')) configReads.push(new URL(r.url()).pathname);
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(userBox(page)).toBeVisible();
+  await expect(page.locator('.tav-login-page')).toContainText('Login');
+  expect(configReads.filter((p) => p.endsWith('/mobileAppConfig.json'))).toHaveLength(1);
+  expect(configReads.filter((p) => p.endsWith('/Literals_en.json'))).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath('after-reload.png') });
+});
