@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { loadEnv } from 'vite';
 import type { AppFixtures } from './e2e/support';
 import { execSync } from 'node:child_process';
 
@@ -14,6 +15,9 @@ function chromiumPath(): string {
   }
   throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
 }
+
+// The tests' own process (the demo bank in server mode, typed credentials) uses the demo build's settings.
+Object.assign(process.env, loadEnv('demo', process.cwd(), 'VITE_'));
 
 // One port per run, kept in the environment so the worker processes agree on it.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));

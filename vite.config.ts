@@ -1,27 +1,50 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { loadEnv } from 'vite';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
 process.env.TZ = 'Asia/Kolkata';
 
-// The developer pages (field gallery, framework checks) ship only in the demo build.
-function dropDeveloperPages(mode: string): Plugin {
+// The developer pages (field gallery, framework checks) and the demo bank's stub files
+// ship only in the demo build.
+function dropDemoFiles(mode: string): Plugin {
   let outDir = 'dist';
   return {
-    name: 'drop-developer-pages',
+    name: 'drop-demo-files',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      if (mode === 'release') rmSync(path.resolve(outDir, 'navigation/devtools'), { recursive: true, force: true });
+      if (mode !== 'release') return;
+      for (const dir of ['navigation/devtools', 'stubs']) rmSync(path.resolve(outDir, dir), { recursive: true, force: true });
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [dropDeveloperPages(mode)],
+/* Settings a release cannot do without and that no file of the project may hold: the
+   bank passes them in the build's environment (CI passes test values). */
+const RELEASE_SETTINGS: Record<string, { what: string; form: RegExp }> = {
+  VITE_CAMPAIGN_API_KEY: { what: "the campaign service's API key, 32 hexadecimal digits", form: /^[0-9a-f]{32}$/i },
+};
+
+function checkReleaseSettings(mode: string): void {
+  if (mode !== 'release') return;
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const missing = Object.entries(RELEASE_SETTINGS).filter(([name, { form }]) => !form.test(env[name] ?? ''));
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs these settings in its environment: ${missing.map(([name, { what }]) => `${name} (${what})`).join('; ')}. ` +
+        'Set them when building, e.g. VITE_CAMPAIGN_API_KEY=<key> npm run build.',
+    );
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  checkReleaseSettings(mode);
+  return {
+  plugins: [dropDemoFiles(mode)],
   base: './',
   publicDir: 'public',
   define: {
@@ -41,4 +64,5 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['test/support/setup.ts'],
     testTimeout: 20000,
   },
-}));
+  };
+});

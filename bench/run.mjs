@@ -14,7 +14,11 @@ function chromiumPath() {
 }
 
 // 1. Size of the release build's entry chunk.
-execSync('npx vite build --mode release --outDir dist-bench-release', { stdio: 'ignore' });
+// A release build needs its required settings; the bench passes a test value.
+execSync('npx vite build --mode release --outDir dist-bench-release', {
+  stdio: 'ignore',
+  env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
+});
 const html = readFileSync('dist-bench-release/index.html', 'utf8');
 const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)[1];
 const entryBytes = readFileSync(path.join('dist-bench-release', entry));

@@ -85,3 +85,33 @@ test("the app's own store on an emulated phone keeps its push messages and MPIN 
   // ...while the disk shows none of the values, the user id used as a search field, or the store password.
   for (const plain of [result.message, result.userId, result.mpin, 'rnq-device-store']) expect(disk).not.toContain(plain);
 });
+
+test("the store's key is the install's own: random, wrapped by a key no script can read, not in the bundle", async ({ page }) => {
+  await openApp(page, { storage: { tavEmulatedDevice: 'android' } });
+  await page.evaluate(async () => {
+    const store = (window as any).__tavTestHooks.appScope.jsonStore;
+    await new Promise((done) => store.addNotification({ userId: 'U1', type: 1, message: 'keyed' }, done));
+  });
+  const key = await page.evaluate(async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await request(indexedDB.open('tavDeviceKeys'));
+    const record: any = await request(db.transaction('keys').objectStore('keys').get('tavJSONStore.tavorin'));
+    db.close();
+    const exported = await crypto.subtle.exportKey('raw', record.wrappingKey).then(
+      () => 'exported',
+      () => 'refused',
+    );
+    return { kind: record.wrappingKey.constructor.name, extractable: record.wrappingKey.extractable, exported, wrapped: record.wrapped.byteLength };
+  });
+  expect(key).toEqual({ kind: 'CryptoKey', extractable: false, exported: 'refused', wrapped: 48 });
+  // Nothing the bundle holds opens the store: it names no password for it at all.
+  const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => s.src).filter(Boolean));
+  for (const src of scripts) {
+    const text = await (await page.request.get(src)).text();
+    expect(text).not.toMatch(/rnq-device-(store|keystore)/);
+  }
+});

@@ -51,9 +51,10 @@ interface BuiltInStubs {
   demoLoginRefusal(request: StubRequest, messageOf?: (code: string) => string | undefined): unknown;
 }
 
-/* The built-in table is a chunk of its own: a release build that never runs in stub
-   mode never loads it. */
-const loadBuiltInStubs = (): Promise<BuiltInStubs> => import('./stubs/builtIn');
+/* The built-in table is a chunk of its own, and only the demo build has it: a release
+   build never runs in stub mode, and its bundle holds no demo customer. */
+const NO_STUBS: BuiltInStubs = { messageList: [], demoLoginRefusal: () => undefined };
+const loadBuiltInStubs = (): Promise<BuiltInStubs> => (import.meta.env?.VITE_DEV_BUILD !== 'false' ? import('./stubs/builtIn') : Promise.resolve(NO_STUBS));
 
 export class UIStubsService {
   private builtIn: Promise<BuiltInStubs> | null = null;

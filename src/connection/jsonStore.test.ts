@@ -8,7 +8,7 @@ import { MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED, NO_STORE, USER
 let run = 0;
 function setup(scope: Record<string, unknown> = {}) {
   const device = new EmulatedDevice('android');
-  registerDocumentStorePlugin(device, { iterations: 1000, databasePrefix: `jsonStore-test-${++run}-${Math.random().toString(36).slice(2)}` });
+  registerDocumentStorePlugin(device, { databasePrefix: `jsonStore-test-${++run}-${Math.random().toString(36).slice(2)}` });
   const handle = createJSONStore(device);
   const logger = new MemoryLogger();
   const mbaas = { getJSONStore: () => handle };
@@ -323,8 +323,8 @@ describe('jsonStore remembered ids and single values', () => {
     expect([...logger.lines].sort()).toEqual(['info: failed added json data...', 'info: failed close connection call...']);
   });
 
-  it('opens with the user name and password of the settings', () => {
-    expect(jsonStoreOptions()).toEqual({ username: 'tavorin', password: 'rnq-device-store', localKeyGen: false });
+  it('opens with the user name of the settings and no password: the key is the installation\'s own', () => {
+    expect(jsonStoreOptions()).toEqual({ username: 'tavorin', localKeyGen: false });
   });
 });
 

@@ -41,9 +41,10 @@ export const JSON_STORE_COLLECTIONS = {
 
 export type JSONStoreCollectionName = keyof typeof JSON_STORE_COLLECTIONS;
 
-/** Options given with every opening, by every user of the store, so all share one store. */
+/** Options given with every opening, by every user of the store, so all share one store.
+    No password: the store's key is the installation's own, made at random and kept by the device. */
 export function jsonStoreOptions(): StoreOptions {
-  return { username: buildSettings.jsonStoreUsername, password: buildSettings.jsonStorePassword, localKeyGen: false };
+  return { username: buildSettings.jsonStoreUsername, localKeyGen: false };
 }
 
 /** Opens one collection of the app's store; rejects when the platform has no store or it cannot be opened.

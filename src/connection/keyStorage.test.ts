@@ -10,8 +10,8 @@ import { keyStorage, setKeyValueWrapper, type KeyValueWrapper } from './keyStora
 let run = 0;
 function setup(platform: 'android' | 'ios' = 'android', scope: Record<string, unknown> = {}, databasePrefix = `keyStorage-test-${++run}-${Math.random().toString(36).slice(2)}`) {
   const device = new EmulatedDevice(platform);
-  registerSharedPreferencesPlugin(device, { iterations: 1000, databasePrefix });
-  registerKeyChainPlugin(device, { iterations: 1000, databasePrefix });
+  registerSharedPreferencesPlugin(device, { databasePrefix });
+  registerKeyChainPlugin(device, { databasePrefix });
   const mbaas = { isIPhoneEnv: () => device.platform === 'ios', isIPadEnv: () => device.platform === 'ios' };
   const calls: { action: string; args: unknown[] }[] = [];
   // The bridge's key-value wrapper: one action on iPhone and iPad, the given one elsewhere.

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
 import { EmulatedDevice } from './device';
 import { createJSONStore, registerDocumentStorePlugin } from './plugins/documentStorePlugin';
+import { createDeviceKeys } from './deviceKeys';
 
 let run = 0;
 function setup(platform: 'android' | 'ios' = 'android') {
   const databasePrefix = `docs-test-${++run}-${Math.random().toString(36).slice(2)}`;
   const device = new EmulatedDevice(platform);
-  const engine = registerDocumentStorePlugin(device, { iterations: 1000, databasePrefix });
+  const engine = registerDocumentStorePlugin(device, { databasePrefix });
   return { device, engine, databasePrefix, store: createJSONStore(device) };
 }
 
@@ -91,13 +92,31 @@ describe('document store', () => {
 
     // A new run (new engine) reads the documents back from IndexedDB with the same password...
     const device = new EmulatedDevice('android');
-    registerDocumentStorePlugin(device, { iterations: 1000, databasePrefix });
+    registerDocumentStorePlugin(device, { databasePrefix });
     const again = createJSONStore(device);
     const reopened = await again.init(PUSH, OPTIONS);
     expect((await reopened.push.findAll())[0].json.message).toBe('PLAINTEXT-VALUE-4711');
     // ...and not with another.
     await expect(again.init(PUSH, { ...OPTIONS, password: 'wrong' })).rejects.toMatchObject({ err: 'INVALID_PASSWORD' });
     await expect(again.init(PUSH, { ...OPTIONS, password: '' })).rejects.toMatchObject({ err: 'INVALID_PASSWORD' });
+  });
+
+  it('is keyed per installation: another install, with the same code and password, cannot open it', async () => {
+    const { store, databasePrefix } = setup();
+    const { push } = await store.init(PUSH, OPTIONS);
+    await push.add({ userId: 'U1', type: 1, message: 'only-here' });
+    await store.closeAll();
+
+    const elsewhere = new EmulatedDevice('android');
+    registerDocumentStorePlugin(elsewhere, { databasePrefix, keys: createDeviceKeys(`other-install-${databasePrefix}`) });
+    await expect(createJSONStore(elsewhere).init(PUSH, OPTIONS)).rejects.toMatchObject({ err: 'INVALID_PASSWORD' });
+
+    // The device keeps the key wrapped by a key that no script can read out.
+    const keys = await openDB('tavDeviceKeys');
+    const [record] = (await keys.getAll('keys')).filter((r) => r.name === `${databasePrefix}.tavorin`);
+    keys.close();
+    expect(record.wrappingKey.extractable).toBe(false);
+    expect(bytesText(record)).not.toContain('only-here');
   });
 
   it('refuses a document moved to another place on disk', async () => {

@@ -1,13 +1,16 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { gcm } from '@noble/ciphers/aes.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToUtf8 } from '@noble/ciphers/utils.js';
-import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { deviceKeys, type DeviceKeys } from './deviceKeys';
 
 /* The device's encrypted JSON document store, kept in IndexedDB.
-   Every document is sealed on its own with AES-256-GCM under a key derived (PBKDF2-SHA256,
-   random salt per store) from the store password; the collection name and the document's
+   Every document is sealed on its own with AES-256-GCM under a key derived (HKDF-SHA256,
+   random salt per store) from the store's device key, made at random on first use and
+   kept in the device's protected key storage (deviceKeys.ts), and from the password the
+   caller gives, which a later opening must repeat; the collection name and the document's
    _id are bound in as associated data, so a sealed document cannot be moved to another
    place. Queries decrypt and match in memory: the collections are small, and no search
    value is ever kept in the clear.
@@ -23,7 +26,8 @@ export type Query = Record<string, unknown>;
 
 export interface StoreOptions {
   username: string;
-  password: string;
+  /** Optional: the secret part of the key is the device's own. */
+  password?: string;
   localKeyGen?: boolean;
 }
 
@@ -38,8 +42,8 @@ export interface StoreError {
 }
 
 export interface EngineOptions {
-  /** PBKDF2 rounds for a new store (an existing store keeps the count it was made with). */
-  iterations?: number;
+  /** Where the stores' keys are kept (the device's key storage by default). */
+  keys?: DeviceKeys;
   /** Prefix of the IndexedDB database names. */
   databasePrefix?: string;
 }
@@ -54,7 +58,6 @@ interface SealedDocument {
 interface StoreMeta {
   name: string;
   salt: Uint8Array;
-  iterations: number;
   check: { nonce: Uint8Array; data: Uint8Array };
 }
 
@@ -70,7 +73,6 @@ interface Session {
   collections: Map<string, SearchFields>;
 }
 
-const DEFAULT_ITERATIONS = 100_000;
 const CHECK_TEXT = 'document-store-check';
 const FIELD_TYPES = new Set<SearchFieldType>(['string', 'integer', 'number', 'boolean']);
 
@@ -115,14 +117,12 @@ function unseal(key: Uint8Array, collection: string, id: number, sealed: { nonce
 
 export class DocumentStoreEngine {
   private readonly sessions = new Map<string, Session>();
-  /** Derived keys by store, salt and password digest: one derivation per run. */
-  private readonly keys = new Map<string, Uint8Array>();
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly iterations: number;
+  private readonly deviceKeys: DeviceKeys;
   private readonly prefix: string;
 
   constructor(options: EngineOptions = {}) {
-    this.iterations = options.iterations ?? DEFAULT_ITERATIONS;
+    this.deviceKeys = options.keys ?? deviceKeys();
     this.prefix = options.databasePrefix ?? 'tavJSONStore';
   }
 
@@ -155,20 +155,15 @@ export class DocumentStoreEngine {
     return session.db;
   }
 
-  private async deriveKey(databaseName: string, password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-    const cacheKey = [databaseName, bytesToHex(salt), iterations, bytesToHex(sha256(utf8ToBytes(password)))].join('|');
-    let key = this.keys.get(cacheKey);
-    if (!key) {
-      key = await pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
-      this.keys.set(cacheKey, key);
-    }
-    return key;
+  private async deriveKey(databaseName: string, password: string, salt: Uint8Array): Promise<Uint8Array> {
+    return hkdf(sha256, await this.deviceKeys.secret(databaseName), salt, utf8ToBytes(password), 32);
   }
 
   init(collections: CollectionDefinitions, options: StoreOptions): Promise<string[]> {
     return this.run(async () => {
       if (!isRecord(options) || typeof options.username !== 'string' || options.username === '') throw storeError('INVALID_USERNAME', 'A user name is required');
-      if (typeof options.password !== 'string' || options.password === '') throw storeError('INVALID_PASSWORD', 'A password is required');
+      if (options.password !== undefined && typeof options.password !== 'string') throw storeError('INVALID_PASSWORD', 'The password must be a text');
+      const password = options.password ?? '';
       if (!isRecord(collections) || Object.keys(collections).length === 0) throw storeError('BAD_PARAMETER', 'No collection given');
       const definitions = new Map<string, SearchFields>();
       for (const [name, def] of Object.entries(collections)) {
@@ -187,11 +182,11 @@ export class DocumentStoreEngine {
       let key: Uint8Array;
       if (!meta) {
         const salt = randomBytes(16);
-        key = await this.deriveKey(databaseName, options.password, salt, this.iterations);
-        meta = { name: 'store', salt, iterations: this.iterations, check: seal(key, '', 0, CHECK_TEXT) };
+        key = await this.deriveKey(databaseName, password, salt);
+        meta = { name: 'store', salt, check: seal(key, '', 0, CHECK_TEXT) };
         await db.put('meta', meta);
       } else {
-        key = await this.deriveKey(databaseName, options.password, meta.salt, meta.iterations);
+        key = await this.deriveKey(databaseName, password, meta.salt);
         try {
           if (unseal(key, '', 0, meta.check) !== CHECK_TEXT) throw new Error('check');
         } catch {

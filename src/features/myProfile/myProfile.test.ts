@@ -25,7 +25,7 @@ function manualTimers() {
 
 function setup(opts: { stub?: boolean; noStore?: boolean } = {}) {
   const device = new EmulatedDevice('android');
-  registerDocumentStorePlugin(device, { iterations: 1000, databasePrefix: `myProfile-test-${++run}-${Math.random().toString(36).slice(2)}` });
+  registerDocumentStorePlugin(device, { databasePrefix: `myProfile-test-${++run}-${Math.random().toString(36).slice(2)}` });
   const handle = createJSONStore(device);
   const appScope = new ScopeRuntime().createRootScope();
   Object.assign(appScope, { isStubbedVersion: opts.stub === true, devMode: true, fields: { tavorinUserCorporateId: '', tavorinUserPassword: '' } });

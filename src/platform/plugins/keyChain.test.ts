@@ -6,7 +6,7 @@ import { registerSharedPreferencesPlugin } from './sharedPreferences';
 let run = 0;
 function device() {
   const d = new EmulatedDevice('ios');
-  const options = { iterations: 1000, databasePrefix: `keychain-test-${++run}-${Math.random().toString(36).slice(2)}` };
+  const options = { databasePrefix: `keychain-test-${++run}-${Math.random().toString(36).slice(2)}` };
   registerKeyChainPlugin(d, options);
   registerSharedPreferencesPlugin(d, options);
   return d;

@@ -1,10 +1,9 @@
 import { DocumentStoreEngine, type EngineOptions } from '../documentStore';
-import { buildSettings } from '../settings';
 
 /* The native key-value stores (Android shared preferences, iOS key chain) keep their
    values encrypted at rest; the emulation keeps them in the encrypted document store,
-   one collection per preference file or key chain service, under a password of the
-   settings. Each store answers its requests in the order they came, as a native one does. */
+   one collection per preference file or key chain service, under the device's own key
+   (made per install, deviceKeys.ts). Each store answers its requests in the order they came, as a native one does. */
 
 export interface SecureKeyValueStore {
   put(file: string, key: string, value: unknown): Promise<void>;
@@ -21,7 +20,7 @@ export function createSecureKeyValueStore(name: string, options: EngineOptions =
     tail = result.catch(() => undefined);
     return result;
   };
-  const open = (file: string) => engine.init({ [file]: { searchFields: { key: 'string' } } }, { username: name, password: buildSettings.deviceKeyStorePassword });
+  const open = (file: string) => engine.init({ [file]: { searchFields: { key: 'string' } } }, { username: name });
 
   return {
     put: (file, key, value) =>
