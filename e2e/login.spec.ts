@@ -108,3 +108,15 @@ test('one remembered id is shown masked 3000 ms after the page opens, and the se
   // The password travels encrypted, never as typed.
   expect(JSON.stringify(sent)).not.toContain(buildSettings.demoPassword);
 });
+
+test('a login with empty fields marks both, and the first key release in the user id clears its mark', async ({ page }) => {
+  await openLoginPage(page);
+  await page.locator('.tav-login-button').click();
+  await expect(userBox(page)).toHaveClass(/bottom-line-error/);
+  await expect(passwordBox(page)).toHaveClass(/bottom-line-error/);
+  await userBox(page).click();
+  await userBox(page).press('Shift');
+  await expect(userBox(page)).not.toHaveClass(/bottom-line-error/);
+  await expect(passwordBox(page)).toHaveClass(/bottom-line-error/);
+  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.pageErrorArr['fields.tavorinUserCorporateId'])).toBeNull();
+});

@@ -67,7 +67,7 @@ test('choosing a currency rebuilds the amount field with that currency marked', 
   expect(await model(page, 'gallery.currency')).toBe('EUR');
   await expect(page.locator('[id="gallery.currency"] option[selected]')).toHaveText('EUR');
   await page.locator('[id="gallery.amount"]').pressSequentially('120');
-  expect(await model(page, 'gallery.amount')).toBe('120');
+  expect(await model(page, 'gallery.amount')).toBe('1,20');
 });
 
 test('a flagged row shows its error class and the message of its model path', async ({ page }) => {
@@ -81,4 +81,82 @@ test('a flagged row shows its error class and the message of its model path', as
   await expect(page.locator('.gallery-row [id="row.share"]').nth(1)).toHaveClass(/bottom-line-error/);
   await expect(page.locator('.gallery-row [id="row.share"]').nth(0)).not.toHaveClass(/bottom-line-error/);
   await expect(page.locator('#gallery-text .kvq-field-error').nth(1)).toHaveText('Enter your full name');
+});
+
+test('a USD amount fills in from the right, refuses a 16th digit and drops its last digit on deletion', async ({ page }) => {
+  await openGallery(page);
+  await page.locator('[id="gallery.currency"]').selectOption('USD');
+  const amount = page.locator('[id="gallery.amount"]');
+  const shown: string[] = [];
+  for (const digit of '123456') {
+    await amount.press(digit);
+    shown.push(await amount.inputValue());
+    expect(await model(page, 'formatAmountObj')).toEqual({ 'gallery.amount': await model(page, 'gallery.amount') });
+  }
+  expect(shown).toEqual(['0.01', '0.12', '1.23', '12.34', '123.45', '1,234.56']);
+  await amount.press('Backspace');
+  await expect(amount).toHaveValue('123.45');
+  expect(await model(page, 'gallery.amount')).toBe('123.45');
+  await amount.pressSequentially('7890123456');
+  await expect(amount).toHaveValue('1,234,578,901,234.56');
+  await amount.press('7');
+  await expect(amount).toHaveValue('1,234,578,901,234.56');
+});
+
+test('digit and card fields filter what arrives, also without key presses, and full card boxes pass the focus on', async ({ page }) => {
+  await openGallery(page);
+  const quantity = page.locator('[id="gallery.quantity"]');
+  await quantity.pressSequentially('12a3');
+  await expect(quantity).toHaveValue('123');
+  expect(await model(page, 'gallery.quantity')).toBe('123');
+  // A filled field (a keyboard suggestion) is filtered too.
+  await quantity.fill('4b5');
+  await expect(quantity).toHaveValue('45');
+  expect(await model(page, 'gallery.quantity')).toBe('45');
+  await page.locator('[id="gallery.card1"]').click();
+  await page.keyboard.type('1234567890123456');
+  expect(await Promise.all([1, 2, 3, 4].map((n) => model(page, `gallery.card${n}`)))).toEqual(['1234', '5678', '9012', '3456']);
+  await expect(page.locator('[id="gallery.card4"]')).toBeFocused();
+  const email = page.locator('[id="gallery.email"]');
+  await email.pressSequentially('first-last+tag@bank-mail.example!');
+  await expect(email).toHaveValue('first-last+tag@bank-mail.example');
+});
+
+test('the phone field lays the number into the mask of its country and re-lays it for another', async ({ page }) => {
+  await openGallery(page);
+  const country = page.locator('[id="gallery.mobile__countryCode__"]');
+  const phone = page.locator('[id="gallery.mobile"]');
+  await country.selectOption('1');
+  await phone.pressSequentially('2025550123');
+  await expect(phone).toHaveValue('(202) 555-0123');
+  expect(await model(page, 'gallery.mobile')).toBe('0012025550123');
+  await country.selectOption('91');
+  await expect(phone).toHaveValue('20255 50123');
+  expect(await model(page, 'gallery.mobile')).toBe('0912025550123');
+  // A digit typed inside the number pushes the last one out, and the caret goes to the end.
+  await phone.click();
+  await phone.press('Home');
+  await phone.press('ArrowRight');
+  await phone.press('4');
+  await expect(phone).toHaveValue('24025 55012');
+  expect(await model(page, 'gallery.mobile')).toBe('0912402555012');
+  await expect.poll(() => phone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(11);
+});
+
+test('the transfer amount font shrinks as the amount grows and returns to its style-sheet size when left empty', async ({ page }) => {
+  await openGallery(page);
+  await page.locator('[id="gallery.transferCurrency"]').selectOption('USD');
+  const amount = page.locator('[id="gallery.transferAmount"]');
+  const size = () => amount.evaluate((el) => getComputedStyle(el).fontSize);
+  const initial = await size();
+  const sizes: string[] = [];
+  for (const digits of ['123', '4', '567', '8']) {
+    await amount.pressSequentially(digits);
+    sizes.push(await size());
+  }
+  // 1.23, 12.34, 12,345.67 and 123,456.78
+  expect(sizes).toEqual(['22px', '20px', '20px', '18px']);
+  await amount.fill('');
+  await page.locator('[id="gallery.fullName"]').click();
+  expect(await size()).toBe(initial);
 });

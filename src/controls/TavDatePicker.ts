@@ -1,4 +1,6 @@
-import { defineComponent, h, ref, type PropType } from 'vue';
+import { defineComponent, h, onBeforeUnmount, ref, type PropType } from 'vue';
+import { useScope } from '../platform/ScopeView';
+import type { Scope } from '../platform/scope';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { QDate, QPopupProxy } from '../platform/controlKit';
@@ -10,6 +12,21 @@ dayjs.extend(customParseFormat);
    model. The earliest and latest dates limit the days offered. */
 
 const CALENDAR_MASK = 'YYYY/MM/DD';
+
+const translationListeners = new WeakMap<object, Set<() => void>>();
+
+/** The application scope's notice that a change of translation starts. */
+export function notifyTranslateChangeStart(appScope: Scope): void {
+  for (const fn of [...(translationListeners.get(appScope.$root) ?? [])]) fn();
+}
+
+function onTranslateChangeStart(appScope: Scope, fn: () => void): () => void {
+  const root = appScope.$root;
+  let set = translationListeners.get(root);
+  if (!set) translationListeners.set(root, (set = new Set()));
+  set.add(fn);
+  return () => set.delete(fn);
+}
 
 function toDay(value: unknown): dayjs.Dayjs | null {
   if (value === undefined || value === null || value === '') return null;
@@ -32,6 +49,24 @@ export const TavDatePicker = defineComponent({
   emits: ['update:modelValue'],
   setup(props, { emit, attrs }) {
     const popup = ref<any>(null);
+    const shown = ref<HTMLInputElement | null>(null);
+    const formatted = () => {
+      const current = toDay(props.modelValue);
+      return current ? current.format(props.format) : '';
+    };
+    // On a change of translation the date is shown again, formatted anew.
+    let scope: Scope | undefined;
+    try {
+      scope = useScope().scope;
+    } catch {
+      scope = undefined;
+    }
+    if (scope) {
+      const off = onTranslateChangeStart(scope, () => {
+        if (shown.value) shown.value.value = formatted();
+      });
+      onBeforeUnmount(off);
+    }
     const allowed = (day: string) => {
       const d = dayjs(day, CALENDAR_MASK);
       const min = toDay(props.minDate);
@@ -47,12 +82,13 @@ export const TavDatePicker = defineComponent({
       const current = toDay(props.modelValue);
       const children = [
         h('input', {
+          ref: shown,
           id: attrs.id,
           class: ['tav-input', 'tav-date-input', props.inputClass],
           readonly: true,
           disabled: props.disabled,
           placeholder: props.placeholder,
-          value: current ? current.format(props.format) : '',
+          value: formatted(),
         }),
       ];
       if (!props.disabled) {

@@ -74,13 +74,34 @@ export function writePath(field: Pick<FieldScope, 'scope' | 'locals'>, path: str
   cur[keys[keys.length - 1]!] = value;
 }
 
-/** A two-way binding of the markup (`v-model="tavData.<name>.value"`) to a model path. */
-export function pathBinding(field: Pick<FieldScope, 'scope' | 'locals'>, path: string): { value: any } {
+/**
+ * A two-way binding of the markup (`v-model="tavData.<name>.value"`) to a model path.
+ * It names its path, so the attribute behaviours of the control know the model, and
+ * takes the view conversions a behaviour installs (the phone mask): `format` from
+ * model to field, `parse` from field to model; `raw` bypasses both.
+ */
+export interface PathBinding {
+  readonly path: string;
+  value: any;
+  raw: any;
+  format?: (model: any) => any;
+  parse?: (text: any) => any;
+}
+
+export function pathBinding(field: Pick<FieldScope, 'scope' | 'locals'>, path: string): PathBinding {
   return {
+    path,
     get value() {
-      return readPath(field, path);
+      const model = readPath(field, path);
+      return this.format ? this.format(model) : model;
     },
     set value(v: any) {
+      writePath(field, path, this.parse ? this.parse(v) : v);
+    },
+    get raw() {
+      return readPath(field, path);
+    },
+    set raw(v: any) {
       writePath(field, path, v);
     },
   };
@@ -136,7 +157,9 @@ export function disabledMarkup(d: FieldDescriptor): string {
  */
 export function bindingMarkup(field: FieldScope, path: string | null, name = 'model'): string {
   if (!path) return attr('id', 'null');
-  field.data[name] = pathBinding(field, path);
+  // A rebuild keeps the binding of the same path, with the conversions a behaviour gave it.
+  const kept = field.data[name];
+  if (!(kept && typeof kept === 'object' && kept.path === path)) field.data[name] = pathBinding(field, path);
   return attr('id', path) + ` v-model="tavData.${name}.value"`;
 }
 

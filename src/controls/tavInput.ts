@@ -6,6 +6,12 @@ import { getNewUXMaterialTemplate } from './newUXTemplates';
 import { getMaterialTemplate } from './materialTemplates';
 import { getTemplate } from './classicTemplates';
 import { TavDatePicker } from './TavDatePicker';
+import { AttributeBehaviours } from '../platform/attributeBehaviours';
+import { extDirectiveBehaviours } from './ExtDirectiveService';
+import { keystrokeFilterBehaviours } from './keystrokeFilters';
+import { amountInputFormat, amountInputValidate, type AmountFormats } from './amountFilters';
+import { phoneMask, type PhoneFormats } from './phoneMask';
+import { adaptiveFont, ApprovalInput, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
 import './tavInput.css';
 
 /* tavInput: the form field. A <tav-input> element's attributes are the field
@@ -75,9 +81,43 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
   build(newUX ? getNewUXMaterialTemplate : getMaterialTemplate);
 }
 
-/** Registers <tav-input> and the components its markup uses on the app. */
+function lookUp<T>(services: ServiceLookup | undefined, name: string): T | undefined {
+  if (!services || (services.has && !services.has(name))) return undefined;
+  try {
+    return services.get(name) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The field behaviours (filters, phone mask, adaptive font and the small ones), the deployment's first. */
+export function fieldBehaviours(services?: ServiceLookup): AttributeBehaviours {
+  const logger = () => lookUp<{ info(m: string): void; debug(m: string): void; error(m: string): void }>(services, 'Logger');
+  const debug = (m: string) => logger()?.debug(m);
+  const logError = (e: unknown) => logger()?.error(e instanceof Error ? e.message : String(e));
+  const later = (fn: () => void, ms: number) => void globalThis.setTimeout(fn, ms);
+  const behaviours = new AttributeBehaviours();
+  const amounts = { currencies: () => lookUp<AmountFormats>(services, 'CurrencyConfigProcessor'), logError, later };
+  const entries = [
+    ...extDirectiveBehaviours(debug),
+    ...keystrokeFilterBehaviours(),
+    ['amount-input-format', amountInputFormat(amounts)],
+    ['amount-input-validate', amountInputValidate(amounts)],
+    ['phone-mask', phoneMask({ formats: () => lookUp<PhoneFormats>(services, 'PhoneFormatConfigProcessor'), info: (m) => logger()?.info(m), logError, later })],
+    ['adaptive-font', adaptiveFont({ debug })],
+    ['clear-warning', clearWarning],
+    ['ng-enter', ngEnter],
+    ['stop-touch-event', stopTouchEvent({ debug })],
+  ] as const;
+  for (const [name, behaviour] of entries) behaviours.register(name, behaviour);
+  return behaviours;
+}
+
+/** Registers <tav-input>, the components its markup uses and the field behaviours on the app. */
 export function registerTavInput(app: App, services?: ServiceLookup): void {
   app.component('tav-date-picker', TavDatePicker);
+  app.component('approval-input', ApprovalInput);
+  fieldBehaviours(services).install(app);
   registerMarkupDirective(app, 'tav-input', {
     wrapperTag: 'tav-input',
     attributes: FIELD_ATTRIBUTES,

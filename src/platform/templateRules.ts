@@ -24,6 +24,58 @@ export const markupDirectiveNames = new Set<string>();
 /** Per markup directive: attributes holding statements, compiled here as `@<prefix><name>` listeners. */
 export const markupDirectiveHandlers = new Map<string, { prefix: string; names: Set<string> }>();
 
+/** Attribute (and element) names of the attribute behaviours, filled by their modules. */
+export const attributeBehaviourNames = new Set<string>();
+
+/** The directive that marks an element carrying attribute behaviours. */
+export const BEHAVIOUR_DIRECTIVE = 'tav-attrs';
+
+/** Input types whose binding keeps the blanks at both ends (as the web view's binding does for passwords). */
+const UNTRIMMED_TYPES = new Set(['password', 'checkbox', 'radio', 'file', 'range', 'color']);
+
+function boundName(prop: any): string | undefined {
+  return prop.type === NODE_DIRECTIVE && prop.name === 'bind' && prop.arg?.type === NODE_SIMPLE_EXPRESSION && prop.arg.isStatic ? prop.arg.content : undefined;
+}
+
+/** Raw texts of an element's bound attributes and its binding, when it carries a behaviour. */
+function behaviourSite(node: any): { bound: Record<string, string>; model: string | null } | undefined {
+  const marked =
+    attributeBehaviourNames.has(node.tag) ||
+    node.props.some((p: any) => (p.type === NODE_ATTRIBUTE && attributeBehaviourNames.has(p.name)) || attributeBehaviourNames.has(boundName(p) ?? ''));
+  if (!marked) return undefined;
+  const bound: Record<string, string> = {};
+  for (const p of node.props) {
+    const name = boundName(p);
+    if (name && name !== 'class' && name !== 'style' && p.exp?.type === NODE_SIMPLE_EXPRESSION) bound[name] = p.exp.content;
+  }
+  const model = node.props.find((p: any) => p.type === NODE_DIRECTIVE && p.name === 'model')?.exp?.content ?? null;
+  return { bound, model };
+}
+
+/** The web view's binding trims what is typed, except in password fields. */
+function trimmedBinding(node: any, prop: any): void {
+  if (node.tag !== 'input' && node.tag !== 'textarea') return;
+  const type = node.props.find((p: any) => p.type === NODE_ATTRIBUTE && p.name === 'type')?.value?.content;
+  if (node.tag === 'input' && (UNTRIMMED_TYPES.has(String(type).toLowerCase()) || node.props.some((p: any) => boundName(p) === 'type'))) return;
+  if (prop.modifiers.some((m: any) => m.content === 'trim')) return;
+  prop.modifiers.push({ type: NODE_SIMPLE_EXPRESSION, content: 'trim', isStatic: true, constType: 3, loc: prop.loc });
+}
+
+/** Marks an element carrying behaviours: its bound attribute texts, binding and row variables, as data. */
+function markBehaviourSite(node: any, site: { bound: Record<string, string>; model: string | null }, vars: string[]): void {
+  const loc = node.loc;
+  const rows = [...new Set(vars)].map((v) => `${v}: ${v}`).join(', ');
+  node.props.push({
+    type: NODE_DIRECTIVE,
+    name: BEHAVIOUR_DIRECTIVE,
+    rawName: `v-${BEHAVIOUR_DIRECTIVE}`,
+    arg: undefined,
+    exp: { type: NODE_SIMPLE_EXPRESSION, content: `{b: ${JSON.stringify(site.bound)}, m: ${JSON.stringify(site.model)}, l: {${rows}}}`, isStatic: false, constType: 0, loc },
+    modifiers: [],
+    loc,
+  });
+}
+
 // Names a template's own code may not use: Vue's generated code owns the `_` names,
 // and the rest are keywords or globals that reach code or the page.
 const REFUSED_NAMES = new Set([
@@ -211,6 +263,8 @@ function rewriteNode(node: any, loopVars: string[]): void {
   let vars = loopVars;
   if (node.type === NODE_ELEMENT) {
     if (REFUSED_TAGS.has(String(node.tag).toLowerCase())) throw new TemplateRuleError(`Element not allowed: ${node.tag}`);
+    // Read before the rewrite: behaviours evaluate the raw texts with the safe evaluator.
+    const site = behaviourSite(node);
     for (const prop of node.props) {
       if (prop.type === NODE_ATTRIBUTE) {
         checkAttribute(prop);
@@ -224,6 +278,7 @@ function rewriteNode(node: any, loopVars: string[]): void {
         vars = [...vars, ...aliasNames(fr.value?.content), ...aliasNames(fr.key?.content), ...aliasNames(fr.index?.content)];
         continue;
       }
+      if (prop.name === 'model') trimmedBinding(node, prop);
       rewriteDirective(prop);
       if (prop.name === 'slot' && prop.exp) vars = [...vars, ...aliasNames(prop.exp.content)];
     }
@@ -246,6 +301,7 @@ function rewriteNode(node: any, loopVars: string[]): void {
         });
       }
     }
+    if (site) markBehaviourSite(node, site, vars);
     if (isMarkupDirective && vars.length > 0) {
       const unique = [...new Set(vars)];
       const loc = node.loc;
