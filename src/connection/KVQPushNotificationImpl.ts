@@ -1,6 +1,7 @@
 import type { EmulatedDevice } from '../platform/device';
 import type { ServiceMap, ServiceName, ServiceRegistry } from '../platform/registry';
 import type { Timers } from '../platform/timers';
+import { buildSettings } from '../platform/settings';
 import type { PushMessage, PushMessagingPlugin } from '../platform/plugins/pushMessaging';
 import type { LoggerRecord } from './Logger';
 import type { PushNotificationImplementation } from './PushNotification';
@@ -61,6 +62,12 @@ export function isWebAddress(value: unknown): value is string {
 /** Only a plain number is dialled: digits, with an optional leading "+". */
 export function isDiallable(value: unknown): value is string {
   return typeof value === 'string' && /^\+?\d+$/.test(value);
+}
+
+/** The event a message names, when it is one a message may raise; otherwise nothing. */
+export function allowedPushEvent(eventName: unknown, names: string = buildSettings.pushEventNames): string | undefined {
+  if (typeof eventName !== 'string' || eventName === '') return undefined;
+  return names.split(',').some((n) => n.trim() === eventName) ? eventName : undefined;
 }
 
 function firstResponse(reply: unknown): Record<string, any> | undefined {

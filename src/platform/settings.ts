@@ -33,6 +33,8 @@ export interface BuildSettings {
   demoInputsUserId: string;
   demoSignOnKey: string;
   demoSignOnToken: string;
+  /** Global events a push message or a notice may raise, comma separated. */
+  pushEventNames: string;
   mapsBrowserKey: string;
   campaignServerHost: string;
   supportAddress: string;
@@ -54,6 +56,7 @@ export const buildSettings: BuildSettings = {
   // Exponent, a 256-digit modulus and the key number.
   demoSignOnKey: text('VITE_DEMO_SIGNON_KEY', ''),
   demoSignOnToken: text('VITE_DEMO_SIGNON_TOKEN', ''),
+  pushEventNames: text('VITE_PUSH_EVENT_NAMES', 'BillPayNotification'),
   mapsBrowserKey: text('VITE_MAPS_BROWSER_KEY', ''),
   campaignServerHost: text('VITE_CAMPAIGN_SERVER_HOST', '127.0.0.1'),
   supportAddress: text('VITE_SUPPORT_ADDRESS', 'mobilesupport@rnqbank.example'),

@@ -24,7 +24,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...members(37, 'dashboard.showAccountsList'),
   ...events(41, 'onCreditCardClick'),
   ...events(42, 'onLoansClick'),
-  ...events(43, 'onNotifClick'),
   ...events(44, 'onEStatementsClick'),
   ...events(48, 'onMoveMoneyClick'),
   ...events(49, 'onMyTransactionsClick'),

@@ -5,6 +5,7 @@ import { aggregate, type AccountGroup, type AccountRecord } from './accountGroup
 import { currencySearchResults, selectCurrency, showCurrencyList } from './currencySheet';
 import type { DashboardServices, DialogHandle } from './dashboardSupport';
 import * as completion from './loginCompletion';
+import * as push from './pushReceiver';
 import * as small from './smallMembers';
 import { INVALID_DATE, readUserDate } from './userDates';
 
@@ -116,9 +117,25 @@ export class dashboard {
     mbaas?.addActionReceiver?.(ACTION_RECEIVER_ID, (received: unknown) => this.actionReceiver(received));
   }
 
-  /** Push messages are acted on by the push receiver; until it is built they are only logged. */
-  private actionReceiver(_received: unknown): void {
-    this.services.logger.debug('A push message arrived; the push receiver is not part of this build');
+  private actionReceiver(received: unknown): void {
+    push.actionReceiver(this, received);
+  }
+
+  // Push messages and the unread count
+  pushNotificationReceived(data: unknown): void {
+    push.pushNotificationReceived(this, data);
+  }
+  callBackFunctionForConfirnBox(): void {
+    push.callBackFunctionForConfirnBox(this);
+  }
+  initUnreadNotificationsCount(): void {
+    push.initUnreadNotificationsCount(this);
+  }
+  resetNotificationsCount(): void {
+    push.resetNotificationsCount(this);
+  }
+  pushEvent(): void {
+    push.pushEvent(this);
   }
 
   // Login completion

@@ -43,8 +43,8 @@ export interface DashboardServices {
   /** The date picker's locale settings: `formatDate` is replaced by the user's format. */
   dateLocale: Record<string, any> | undefined;
   branding: { setBrandForUser?(record: unknown): void } | undefined;
-  jsonStore: { addDoc?(id: unknown): void; removeDoc?(id: unknown): void } | undefined;
-  mbaas: { addActionReceiver?(name: string, fn: (...args: any[]) => any): void } | undefined;
+  jsonStore: { addDoc?(id: unknown): void; removeDoc?(id: unknown): void; addNotification?(message: unknown): void } | undefined;
+  mbaas: { addActionReceiver?(name: string, fn: (...args: any[]) => any): void; isMobileWEBEnv?(): boolean } | undefined;
   push: { registerDevice?(): void } | undefined;
   actionProcessor: unknown;
   dialog: DialogService | undefined;
