@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { notifications } from './notifications';
+import './notifications.css';
 
 /** Registers the notification centre's view model. */
 export function registerNotificationsViewModels(): void {
