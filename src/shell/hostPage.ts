@@ -2,6 +2,7 @@ import type { Scope } from '../platform/scope';
 import { literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
 import { watchSessionEnd } from './sessionEnd';
+import type { MenuItem, MenuItems } from './viewModels/menuProfile';
 
 /* Operations the host page's frame binds to: menu lists, badges, which header
    buttons show, the footer entries and the swipe gestures. */
@@ -23,7 +24,6 @@ export const FOOTER_EVENTS: Readonly<Record<string, string>> = {
 export const FOOTER_ENTRIES = Object.keys(FOOTER_EVENTS);
 const FOOTER_PAGES = ['APP/DASHBOARD/FOOTER/OFFERS', ...FOOTER_ENTRIES];
 
-type MenuItem = Record<string, any>;
 
 const bySeq = (key: string) => (a: MenuItem, b: MenuItem) => Number(a[key] ?? 0) - Number(b[key] ?? 0);
 
@@ -36,35 +36,36 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   hostScope.featureBuilt = featureBuilt;
   const tappable = (i: MenuItem) => featureBuilt(i.event?.eventname);
 
+  // The lists are those of the menu view model's last build.
+  const menus = (): MenuItems | undefined => app.menuProfile?.menuItems;
+  const listOf = (name: 'menuList' | 'menuUserAccessList'): MenuItem[] => {
+    const list = menus()?.[name];
+    return Array.isArray(list) ? list : [];
+  };
+
   hostScope.preLoginMenu = (): MenuItem[] =>
-    (Array.isArray(app.menuList) ? app.menuList : [])
-      .filter((i: MenuItem) => (i.menuAccessibility === 'NGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT')
+    listOf('menuList')
+      .filter((i) => (i.menuAccessibility === 'NGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT')
       .filter(tappable)
       .sort(bySeq('menuSeqNumber'));
 
   hostScope.postLoginMenu = (menuType: 'MAINMENU' | 'SUBMENU'): MenuItem[] => {
     const key = app.dashboard?.relationUsertype === 'CRP' ? 'CorpMenuSeqNumber' : 'menuSeqNumber';
-    return (Array.isArray(app.menuUserAccessList) ? app.menuUserAccessList : [])
-      .filter((i: MenuItem) => (i.menuAccessibility === 'LGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT' && i.menuType === menuType)
+    return listOf('menuUserAccessList')
+      .filter((i) => (i.menuAccessibility === 'LGN' || i.menuAccessibility === 'BOTH') && i.parentMenuId === 'ROOT' && i.menuType === menuType)
       .filter(tappable)
       .sort(bySeq(key));
   };
 
   hostScope.dashboardButtons = (): MenuItem[] =>
-    (Array.isArray(app.menuUserAccessList) ? app.menuUserAccessList : [])
-      .filter((i: MenuItem) => i.menuAccessibility === 'LGN' && i.parentMenuId === 'DSHBRD')
+    listOf('menuUserAccessList')
+      .filter((i) => i.menuAccessibility === 'LGN' && i.parentMenuId === 'DSHBRD')
       .filter(tappable)
       .sort(bySeq('menuSeqNumber'));
 
-  // The menu view model names and draws the items; until it is part of the build the
-  // item's own literal path and icon serve.
-  hostScope.menuItemText = (item: MenuItem) =>
-    app.menuProfile?.getMenuName?.(item) ?? (item.menutext ? literal(app, String(item.menutext).replace(/\./g, '/')) : (item.menuName ?? item.menuId ?? ''));
-  hostScope.menuItemIcon = (item: MenuItem) => app.menuProfile?.getImgProperty?.(item) ?? item.Properties?.imgName ?? item.imgName ?? 'chevron_right';
-
   hostScope.onMenuItemTap = (item: MenuItem, loggedIn: boolean) => {
-    app.menuProfile?.getClickProperties?.(item);
-    if (loggedIn && app.menuProfile) app.menuProfile.pageheadingName = hostScope.menuItemText(item);
+    menus()?.getClickProperties(item);
+    if (loggedIn && app.menuProfile) app.menuProfile.pageheadingName = menus()?.getMenuName(item);
     const event = item.event ?? {};
     hostScope.setGlobalEvent(event.eventname, event.timeout);
     hostScope.toggleLeftMenu();
@@ -72,9 +73,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   hostScope.onMenuButton = () => {
     hostScope.toggleLeftMenu();
-    if (app.menulistnotInitialized && Array.isArray(app.menuList)) {
-      for (const item of app.menuList) app.menuProfile?.processInit?.(item);
-    }
+    if (app.menuProfile?.menulistnotInitialized === true) menus()?.processInit(app.menuList);
   };
 
   hostScope.menuBadge = () => Number(app.unreadCount ?? 0) + Number(app.userDetails?.mailsUnreadCount ?? 0);

@@ -1,4 +1,4 @@
-import { cards, customer, DATE_FORMAT, depositAccounts, HOME_CURRENCY, loanAccounts, MENU_OPTIONS, operativeAccounts, SERVER_DATE, type DemoAccount } from './demoBank';
+import { cards, CORPORATE_MENU_OPTIONS, customer, DATE_FORMAT, depositAccounts, HOME_CURRENCY, loanAccounts, MENU_OPTIONS, operativeAccounts, SERVER_DATE, type DemoAccount } from './demoBank';
 
 /* The customer record (`customerInfo`) of the retail profile and of the linked
    corporate profile, as the login, the profile choice and the account refresh return them. */
@@ -95,7 +95,7 @@ export function corporateCustomerInfo() {
     lastSuccLoginChannel: 'Mobile',
     lastUnSuccLoginTime: '',
     lastUnSuccLoginChannel: '',
-    MenuOptionList: [...MENU_OPTIONS, 'CORPAPR', 'FILEAPR', 'POSPAY', 'ACHTXN', 'CORPLON'],
+    MenuOptionList: [...MENU_OPTIONS, ...CORPORATE_MENU_OPTIONS],
     operativeAccountsList: corporateAccounts,
     depositAccountsList: [],
     loanAccountsList: [],

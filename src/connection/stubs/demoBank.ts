@@ -32,9 +32,11 @@ export const customer = {
 
 /** The menu access codes of the demo customer (the menus show the items they name). */
 export const MENU_OPTIONS = [
-  'DSHBRD', 'OPACC', 'DEPACC', 'LONACC', 'CREDCRD', 'DEBCRD', 'RINTFT', 'CINTFT', 'MBRCRG',
-  'BILPAY', 'MNGPAY', 'MYTXNS', 'SRVREQ', 'CHQDEP', 'ESTMT', 'MAILS', 'MYPRF', 'BRANCH',
+  'FNDTRF', 'BILPAY', 'PAYMGT', 'CRDCRD', 'SRVREQ', 'MOBREC', 'CRDWDL', 'TXNHIS', 'ESTMT', 'SECMAIL', 'ALERTS',
 ];
+
+/** The corporate profile's further codes: approvals, positive pay, ACH batches and the loans dashboard. */
+export const CORPORATE_MENU_OPTIONS = ['CRPAPR', 'POSPAY', 'ACHTRF', 'LOANS'];
 
 /** The login id the demo customer signs in with (a build setting, not a literal). */
 export function demoUserId(): string {

@@ -4,6 +4,7 @@ import * as transfers from './transferRows';
 import * as payee from './payeeRows';
 import * as location from './locationRows';
 import * as push from './pushRows';
+import * as favourites from './favoriteRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -90,6 +91,9 @@ const further: StubEntry[] = [
   },
   inline('registerPushService', push.registerPushService()),
   inline('UpdatePushStatusService', push.updatePushStatusService()),
+  inline('FavoriteListService', favourites.favoriteListService()),
+  inline('AddFavoriteService', favourites.addFavoriteService()),
+  inline('RemoveFavoriteService', favourites.removeFavoriteService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -2,8 +2,11 @@ import { App, registerExtension, registerViewModel } from '../App';
 import { VIEW_MODEL_TABLE } from '../viewModelRegistry';
 import { standInViewModel } from './StandInViewModel';
 import { PayeeExtension, PluginsExtension } from './extensions';
+import { favorite } from './favorite';
+import { menuProfile } from './menuProfile';
 import { mobileAppConfig } from './mobileAppConfig';
 import { utils } from './utils';
+import './shellPages.css';
 
 /* The shell's own view models and extensions; every other name gets a stand-in
    until its feature registers the real constructor. */
@@ -11,6 +14,8 @@ import { utils } from './utils';
 export function registerShellViewModels(): void {
   registerViewModel('mobileAppConfig', mobileAppConfig);
   registerViewModel('utils', utils);
+  registerViewModel('menuProfile', menuProfile);
+  registerViewModel('favorite', favorite);
   registerExtension('plugins', PluginsExtension);
   registerExtension('payee', PayeeExtension);
 }
