@@ -135,9 +135,18 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   if (hashHistory && win.location.hash) win.history.replaceState(null, '', win.location.pathname + win.location.search);
   const router = createAppRouter(templates, !hashHistory);
   treatHistoryMovesAsBackKey(router, device);
+  // A page still on its way counts as the one shown: a fast reply may come before the
+  // loader page has opened, and its next page must not be taken for the page shown.
+  let onItsWay: string | null = null;
   const navigator: Navigator = {
-    push: (path) => void router.push(routePath(path)),
-    currentPath: () => router.currentRoute.value.path,
+    push: (path) => {
+      const target = routePath(path);
+      onItsWay = target;
+      void router.push(target).finally(() => {
+        if (onItsWay === target) onItsWay = null;
+      });
+    },
+    currentPath: () => onItsWay ?? router.currentRoute.value.path,
     preload: (path) => void templates.load(path),
   };
 

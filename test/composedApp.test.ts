@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedApp, type ComposedTestApp } from './support/composedApp';
+import { describe, expect, it } from 'vitest';
+import { composedAppPerTest, type ComposedTestApp } from './support/composedApp';
 import type { ServiceName } from '../src/platform/registry';
 
-let app: ComposedTestApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+const newApp = composedAppPerTest();
+let app: ComposedTestApp;
 
 describe('the composed app', () => {
   it.each(['stub', 'server'] as const)('starts on the login page in %s mode', async (mode) => {
-    app = composedApp({ mode });
+    app = newApp({ mode });
     await app.started();
     expect(app.engine().getCurrentPage()).toBe('RetailUserLoginPage');
     expect(app.currentPath()).toMatch(/RetailUserLoginPage$/);
@@ -22,7 +15,7 @@ describe('the composed app', () => {
   });
 
   it('registers every service of the composed app under one name, the engine and the connection sharing one TemplateProcessor', async () => {
-    app = composedApp();
+    app = newApp();
     await app.started();
     const { services } = app;
     const byInstance = new Map<unknown, string[]>();

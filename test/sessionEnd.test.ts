@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { describe, expect, it } from 'vitest';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 
-let app: ComposedTestApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+const newApp = composedAppPerTest();
+let app: ComposedTestApp;
 
 const LOGIN = /\/RetailUserLoginPage$/;
 const DASHBOARD = /\/RetailUserDashboardPage$/;
 
 async function loggedIn(mode: 'stub' | 'server'): Promise<ComposedTestApp> {
-  const a = composedApp({ mode });
+  const a = newApp({ mode });
   await a.started();
   await logIn(a);
   expect(a.currentPath()).toMatch(DASHBOARD);

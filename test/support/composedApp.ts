@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
 import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
@@ -172,6 +172,20 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     },
   });
   return composed;
+}
+
+/** Puts each test of the file on fake time and unmounts the app it made; gives the maker of that app. */
+export function composedAppPerTest(): (options?: ComposedOptions) => ComposedTestApp {
+  let current: ComposedTestApp | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    current?.unmount();
+    current = undefined;
+    vi.useRealTimers();
+  });
+  return (options) => (current = composedApp(options));
 }
 
 /** The page scope of the page now shown (the host page's before any page opened). */

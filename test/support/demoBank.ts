@@ -35,7 +35,13 @@ function isRecord(v: unknown): v is Record<string, any> {
 export function wireReply(stub: unknown): Record<string, any> {
   const result = isRecord(stub) ? stub.invocationResult : undefined;
   const response = isRecord(result) ? result.response : undefined;
-  if (isRecord(response)) return response;
+  if (isRecord(response)) {
+    // Stub mode hands the app the table's own record, which the app may have made point
+    // to itself as its `invocationResult`; the server never sends that.
+    if (response.invocationResult !== response) return response;
+    const { invocationResult: _self, ...record } = response;
+    return record;
+  }
   if (typeof response === 'string') return JSON.parse(response);
   if (isRecord(result) && ('action' in result || 'actionDetails' in result)) {
     // A login that asks for a further step: the demand is the reply's first element.

@@ -4,7 +4,7 @@ import { element, reply, wrapped } from './stubShapes';
    bank has) and the functions they may add. The ids are those of the favourites
    configuration, which gives each its event. */
 
-const favourites = [{ MenuId: 'MYACCS', MenuDesc: 'My Accounts' }];
+const favourites = [{ MenuId: 'DSHBRD', MenuDesc: 'My Accounts' }];
 
 const addable = [
   { MenuId: 'MOVMNY', MenuDesc: 'Move Money' },

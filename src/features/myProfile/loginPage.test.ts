@@ -10,6 +10,7 @@ vi.mock('quasar', () => {
 import { MemoryStorage } from '../../platform/storage';
 import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/support/fieldTestKit';
 import { myProfile } from './myProfile';
+import { menuProfile } from '../../shell/viewModels/menuProfile';
 
 /* The login page as the app mounts it, with its fields and the profile view model. */
 
@@ -32,6 +33,8 @@ function scopes(remembered: string[]) {
   const reinitialiseViewModel = vi.fn();
   Object.assign(s.appScope, {
     myProfile: profile,
+    menuProfile: new menuProfile(s.appScope, { info: () => undefined, debug: () => undefined, error: () => undefined, fatal: () => undefined }),
+    menuList: [],
     reinitialiseViewModel,
     appLiterals: { APP: { BANK_NAME: 'RNQ Bank', DASHBOARD: { LOGIN_PAGE: { USER_ID_TXT: 'User ID', PASSWORD_TXT: 'Password' } }, COMMON: { BUTTON: { LOGIN: 'Login' } } } },
     fields: { tavorinUserCorporateId: 'left over', tavorinUserPassword: 'left over', origUserCorporateId: 'x', maskedCorpId: 'x' },
