@@ -21,8 +21,7 @@ function host() {
 describe('host page controls of features not built', () => {
   it('lists only the menu items whose event is wired, before and after login', () => {
     const { appScope, hostScope } = host();
-    appScope.menuList = menus;
-    appScope.menuUserAccessList = menus.map((i: Record<string, unknown>) => ({ ...i, menuType: 'MAINMENU' }));
+    appScope.menuProfile = { menuItems: { menuList: menus, menuUserAccessList: menus.map((i: Record<string, unknown>) => ({ ...i, menuType: 'MAINMENU' })) } };
     const pre = hostScope.preLoginMenu();
     const post = hostScope.postLoginMenu('MAINMENU');
     expect(pre.length).toBeGreaterThan(0);
@@ -34,6 +33,6 @@ describe('host page controls of features not built', () => {
   it('keeps only the footer entries whose event is wired', () => {
     const { hostScope } = host();
     expect(hostScope.footerEntries).toEqual(Object.keys(FOOTER_EVENTS).filter((p) => featureBuilt(FOOTER_EVENTS[p])));
-    expect(hostScope.footerEntries).toEqual(['APP/DASHBOARD/FOOTER/MY_FINANCE']);
+    expect(hostScope.footerEntries).toEqual(['APP/DASHBOARD/FOOTER/MY_FINANCE', 'APP/DASHBOARD/FOOTER/FAVORITES']);
   });
 });
