@@ -85,6 +85,8 @@ test('over a store that answers: the ten newest listed, removals, a clean detail
   test.skip(appMode === 'stub', 'in stub mode the store never answers');
   await openOnPhone(page);
   await deliver(page, twelve());
+  // The store writes finish later; the bell lists what is stored by then.
+  await expect.poll(async () => (await storedMessages(page)).length).toBe(12);
   await openCentre(page);
   const rows = page.locator('.tav-notice');
   await expect(rows).toHaveCount(10);
@@ -104,6 +106,7 @@ test('over a store that answers: the ten newest listed, removals, a clean detail
   await expect(detail).toHaveText('Your December statement');
   expect(await detail.innerHTML()).toBe('<b>Your December statement</b><img>');
   expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
+  await page.screenshot({ path: testInfo.outputPath('notification-detail-en.png') });
 
   await page.locator('.tav-notice-back').click();
   await expect(page).toHaveURL(/NotificationList$/);
@@ -118,6 +121,7 @@ test('the centre in Arabic runs right to left', async ({ page, appMode }, testIn
   test.skip(appMode === 'stub', 'in stub mode the store never answers');
   await openOnPhone(page, ARABIC);
   await deliver(page, twelve().slice(1, 5));
+  await expect.poll(async () => (await storedMessages(page)).length).toBe(4);
   await openCentre(page);
   await expect(page.locator('.tav-notice')).toHaveCount(4);
   await expect(page.locator('.tav-heading').first()).toHaveText('الإشعارات');
