@@ -42,6 +42,7 @@ import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
 import { installPageHelpers } from './shell/pageHelpers';
 import { standInConfigService } from './shell/standInServices';
+import { TransactionTypeProcessor } from './validation/TransactionTypeProcessor';
 import { ModalService } from './widgets/modalService';
 import { registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
@@ -203,7 +204,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
   // Reference configurations not part of this build answer with empty tables.
-  for (const name of ['QRCodeModelConfigProcessor', 'ExtMultiBrandingService', 'TransactionTypeProcessor'] as const) services.value(name, standInConfigService());
+  services.value('TransactionTypeProcessor', new TransactionTypeProcessor(http, logger, appScope, () => services.get('ActionProcessor')));
+  for (const name of ['QRCodeModelConfigProcessor', 'ExtMultiBrandingService'] as const) services.value(name, standInConfigService());
 
   // Dialogs and widgets.
   const modals = new ModalService();

@@ -6,6 +6,7 @@ import { registerMyProfile } from './features/myProfile/register';
 import { registerDashboardViewModels } from './features/dashboard/register';
 import { registerCreditCardViewModels } from './features/creditCard/register';
 import { registerNotificationsViewModels } from './features/notifications/register';
+import { registerFundTransferViewModels } from './features/fundTransfer/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -16,5 +17,6 @@ export function registerViewModels(): void {
   registerDashboardViewModels();
   registerCreditCardViewModels();
   registerNotificationsViewModels();
+  registerFundTransferViewModels();
   registerStandIns();
 }

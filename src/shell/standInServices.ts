@@ -15,6 +15,5 @@ declare module '../platform/registry' {
   interface ServiceMap {
     QRCodeModelConfigProcessor: StandInConfigService;
     ExtMultiBrandingService: StandInConfigService;
-    TransactionTypeProcessor: StandInConfigService;
   }
 }

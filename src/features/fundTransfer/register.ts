@@ -1,0 +1,7 @@
+import { registerViewModel } from '../../shell/App';
+import { fundTransfer } from './fundTransfer';
+
+/** Registers the transfer model; the composition root calls it before the stand-ins are filled in. */
+export function registerFundTransferViewModels(): void {
+  registerViewModel('fundTransfer', fundTransfer);
+}
