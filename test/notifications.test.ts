@@ -74,6 +74,23 @@ describe('the unread count', () => {
     expect(app.appScope.unreadCount).toBe(count);
   });
 
+  it('a change made during a refresh asks for none and says so', async () => {
+    app = pushApp();
+    await app.started();
+    const debug = vi.spyOn(app.services.get('Logger'), 'debug');
+    let once = false;
+    app.appScope.$watch(
+      () => app!.appScope.unreadCount,
+      () => {
+        if (once) return;
+        once = true;
+        app!.appScope.dashboard.resetNotificationsCount();
+      },
+    );
+    app.runtime.safeRefresh();
+    expect(debug).toHaveBeenCalledWith('Skipped root scope apply as it was already in progress');
+  });
+
   it('in a plain browser the count is reset without asking for a drawer', async () => {
     app = pushApp({ device: 'none' });
     await app.started();
