@@ -84,7 +84,7 @@ describe('wiring of public/', () => {
     expect(where('onMyProfileClick')).toEqual(expect.arrayContaining(['index.html', expect.stringContaining('menuUIAccessConfig.json')]));
     expect(where('myProfile.showprofilePop')).toContain('index.html');
     expect(where('onActivityClick')).toContain('host page footer');
-    expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeHelpers.ts')]));
+    expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
   });
 
   const workflow = 'navigation/dashboard/templates/RetailUserLoginWorkflow.json';

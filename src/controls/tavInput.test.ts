@@ -117,7 +117,7 @@ describe('tavInput: builder choice and rebuild', () => {
 
   it('a page without isHTMLNEWUX under the material style gets its field only at the first refresh, and the fault is logged', async () => {
     const scopes = fieldScopes();
-    delete scopes.page.isHTMLNEWUX;
+    delete (scopes.page as Record<string, unknown>).isHTMLNEWUX;
     const f = await mountFields('<div><tav-input type="number" model="fields.n"></tav-input></div>', scopes, undefined, { refresh: false });
     expect(f.el.querySelector('tav-input')!.children.length).toBe(0);
     expect(String(f.errors[0])).toContain('isHTMLNEWUX');

@@ -18,16 +18,49 @@ interface Watcher {
   removed: boolean;
 }
 
-export interface Scope {
-  [key: string]: any;
+/** What every scope has of the runtime. */
+export interface ScopeCore {
   $new(): Scope;
   $watch(source: WatchSource, listener: WatchListener, deep?: boolean): () => void;
   $apply<T>(fn?: () => T): T | undefined;
   $destroy(): void;
-  $eval(expression: string, locals?: Locals): any;
+  $eval(expression: string, locals?: Locals): unknown;
   readonly $root: Scope;
   readonly $parent: Scope | null;
   readonly $runtime: ScopeRuntime;
+}
+
+/*
+ * Members of the application scope, the host page's scope and a page scope, each
+ * declared by the module that installs it, by merging into these interfaces
+ * (`PageScopeMembers` are what every root-controller instance installs on its scope,
+ * the host page's included):
+ *   declare module '…/platform/scope' { interface AppScopeMembers { showAlert(message: string): void } }
+ * `AppScope`, `HostScope` and `PageScope` hold the declared members only, so a name no
+ * module installs does not compile there.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppScopeMembers {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HostScopeMembers {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageScopeMembers {}
+/** The view models start-up makes on the application scope, by member name (typed views only: tests put fakes there). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppViewModels {}
+
+export type AppScope = ScopeCore & AppScopeMembers & AppViewModels;
+/** A routed page's scope: what its root controller installs, and the host page's and the application scope's read through. */
+export type PageScope = AppScope & HostScopeMembers & PageScopeMembers;
+/** The host page's scope: the frame's members and, as on every page, its own root controller's. */
+export type HostScope = PageScope;
+
+/**
+ * Any scope, with every declared member typed. Names no module declares yet stay
+ * open (any) until the module that installs them declares them.
+ */
+export interface Scope extends ScopeCore, AppScopeMembers, HostScopeMembers, PageScopeMembers {
+  [key: string]: any;
 }
 
 const MAX_DIGEST_ROUNDS = 10;

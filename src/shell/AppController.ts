@@ -44,7 +44,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   // 2. Every new page starts with these.
   appScope.isNewUIHTML = false;
   appScope.blurPage = false;
-  appScope.screenIs = (query: 'gt-xs' | 'gt-sm' | 'gt-md' | 'xs' | 'sm' | 'md' | 'lg') => {
+  appScope.screenIs = (query: ScreenQuery) => {
     const [kind, size] = query.startsWith('gt-') ? ['gt', query.slice(3)] : ['is', query];
     return kind === 'gt' ? (Screen.gt as any)[size] === true : (Screen as any)[size] === true;
   };
@@ -184,3 +184,40 @@ async function startSlider(): Promise<void> {
     observeParents: true,
   });
 }
+
+/** A screen-size query of the control kit. */
+export type ScreenQuery = 'gt-xs' | 'gt-sm' | 'gt-md' | 'xs' | 'sm' | 'md' | 'lg';
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    screenIs(query: ScreenQuery): boolean;
+    addBlur(): void;
+    removeBlur(): void;
+    changeStyleforML(): void;
+  }
+  interface PageScopeMembers {
+    toggleLeftMenu(): void;
+    openLeftMenu(open?: boolean): void;
+    closeLeftMenu(open?: boolean): void;
+    toggleRightMenu(): void;
+    openRightMenu(): void;
+    closeRightMenu(): void;
+    hideErrorBanner(): void;
+    scrollTo(scroller: string, target: string): void;
+    getToolbarClass(): string;
+    getWaveClass(): string;
+    getPlaceHolderVal(roles?: { userRoleDesc?: string }[]): string;
+    touchSwipe(): void;
+    stopPropagation(event?: Event): void;
+    wfOKButtonClick(): void;
+    /** Copies the engine's last replies and, the first time, runs the start-up. */
+    initializeApp(): void;
+    isHTMLNEWUX(): boolean;
+    gotoPage(path: string): void;
+    toggleShowMenu(): void;
+    toggleSwipeMenu(): void;
+    isToggleMenuVisible(): boolean;
+    toggleHideMenu(): void;
+  }
+}
+

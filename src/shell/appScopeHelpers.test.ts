@@ -9,7 +9,8 @@ const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'
 function setup(literals: Record<string, any> = english) {
   const t = makeShellContext();
   const page = t.appScope.$new();
-  page.setGlobalEvent = vi.fn();
+  const raised = vi.fn();
+  page.setGlobalEvent = raised;
   const ui = t.services.get<any>('UIControlsService');
   Object.assign(ui, {
     showHelpPage: vi.fn(),
@@ -30,7 +31,7 @@ function setup(literals: Record<string, any> = english) {
   const answer = (button: 'ok' | 'cancel') => {
     const args = t.dialogs.at(-1)!;
     (button === 'ok' ? args[4] : args[5])?.();
-    return page.setGlobalEvent.mock.calls.map((c: any[]) => c[0]);
+    return raised.mock.calls.map((c: unknown[]) => c[0]);
   };
   return { ...t, page, ui, answer };
 }

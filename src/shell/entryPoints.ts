@@ -176,3 +176,13 @@ export function installReachabilityListener(target: EventTarget, appScope: Scope
   target.addEventListener('click', listener);
   return () => target.removeEventListener('click', listener);
 }
+
+declare module '../platform/scope' {
+  interface PageScopeMembers {
+    genUserReqId(): void;
+    /** Raises events of the current page: names joined by ",", each may carry "|callback". */
+    setEvent(eventName: string, flag?: unknown, refreshSuccessResponse?: unknown): unknown;
+    /** Raises an event of the common workflow (menus, the frame, dialogs). */
+    setGlobalEvent(eventName: string, timeout?: number, options?: unknown): unknown;
+  }
+}

@@ -172,3 +172,42 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     app.mobileRecharge?.ClearCounter?.();
   };
 }
+
+declare module '../platform/scope' {
+  interface HostScopeMembers {
+    /** False for what is on the not-built list: its control is hidden or disabled. */
+    featureBuilt(name: unknown): boolean;
+    preLoginMenu(): MenuItem[];
+    postLoginMenu(menuType: 'MAINMENU' | 'SUBMENU'): MenuItem[];
+    dashboardButtons(): MenuItem[];
+    menuItemText(item: MenuItem): string;
+    menuItemIcon(item: MenuItem): string;
+    onMenuItemTap(item: MenuItem, loggedIn: boolean): void;
+    onMenuButton(): void;
+    menuBadge(): number;
+    menuBadgeShown(): boolean;
+    showCurrencyButton(): boolean;
+    showHomeButton(): boolean;
+    isLoginHeading(): boolean;
+    footerShown(): boolean;
+    footerEntries: string[];
+    footerText(path: string): string;
+    footerActive(path: string): boolean;
+    onFooterTap(path: string): void;
+    onNotificationTap(): void;
+    onMailTap(): void;
+    onSignOut(): void;
+    onHomeTap(): void;
+    onBackTap(): void;
+    onCurrencyTap(): void;
+    /** Writes an application-scope flag from an overlay page (a bare assignment would shadow it). */
+    setAppFlag(name: string, value: unknown): void;
+    closeHelp(): void;
+    swipeOpen(): void;
+    swipeClose(): void;
+    edgeSwipe(event: { direction?: string }): void;
+    menuSwipe(event: { direction?: string }): void;
+    supportMailLink(): string;
+    onFeedbackCancel(): void;
+  }
+}

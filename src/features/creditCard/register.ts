@@ -5,3 +5,9 @@ import { creditCard } from './creditCard';
 export function registerCreditCardViewModels(): void {
   registerViewModel('creditCard', creditCard);
 }
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    creditCard: creditCard;
+  }
+}

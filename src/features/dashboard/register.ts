@@ -6,3 +6,9 @@ import './dashboard.css';
 export function registerDashboardViewModels(): void {
   registerViewModel('dashboard', dashboard);
 }
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    dashboard: dashboard;
+  }
+}

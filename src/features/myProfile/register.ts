@@ -5,3 +5,9 @@ import { myProfile } from './myProfile';
 export function registerMyProfile(): void {
   registerViewModel('myProfile', myProfile);
 }
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    myProfile: myProfile;
+  }
+}

@@ -6,3 +6,9 @@ import './notifications.css';
 export function registerNotificationsViewModels(): void {
   registerViewModel('notifications', notifications);
 }
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    notifications: notifications;
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { AppScope, HostScope, HostScopeMembers, PageScope, PageScopeMembers } from '../src/platform/scope';
+import { composedApp, composedAppPerTest, pageScope } from './support/composedApp';
+
+/* The scope types hold the members their modules declare, and nothing else; the
+   composed app's scopes have every member the host page and the root controller declare. */
+
+const running = composedAppPerTest();
+
+// Every declared member once: a member declared and not listed here, or listed and not declared, does not compile.
+const HOST_MEMBERS = {
+  featureBuilt: true, preLoginMenu: true, postLoginMenu: true, dashboardButtons: true, menuItemText: true, menuItemIcon: true,
+  onMenuItemTap: true, onMenuButton: true, menuBadge: true, menuBadgeShown: true, showCurrencyButton: true, showHomeButton: true,
+  isLoginHeading: true, footerShown: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
+  onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, onCurrencyTap: true, setAppFlag: true,
+  closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, supportMailLink: true, onFeedbackCancel: true,
+} satisfies Record<keyof HostScopeMembers, true>;
+
+const PAGE_MEMBERS = {
+  genUserReqId: true, setEvent: true, setGlobalEvent: true, toggleLeftMenu: true, openLeftMenu: true, closeLeftMenu: true,
+  toggleRightMenu: true, openRightMenu: true, closeRightMenu: true, hideErrorBanner: true, scrollTo: true, getToolbarClass: true,
+  getWaveClass: true, getPlaceHolderVal: true, touchSwipe: true, stopPropagation: true, wfOKButtonClick: true, initializeApp: true,
+  isHTMLNEWUX: true, gotoPage: true, toggleShowMenu: true, toggleSwipeMenu: true, isToggleMenuVisible: true, toggleHideMenu: true,
+} satisfies Record<keyof PageScopeMembers, true>;
+
+describe('scope types', () => {
+  it('type the members their modules declare and refuse a name no module installs', () => {
+    const uses = (appScope: AppScope, page: PageScope, host: HostScope) => {
+      expectTypeOf(page.setEvent).parameter(0).toEqualTypeOf<string>();
+      expectTypeOf(host.featureBuilt).returns.toEqualTypeOf<boolean>();
+      expectTypeOf(appScope.showAlert).parameter(0).toEqualTypeOf<string>();
+      expectTypeOf(appScope.dashboard.openGroupTile).toBeFunction();
+      // @ts-expect-error a template-facing member that does not exist
+      page.setEvnt('onLoginClick');
+      // @ts-expect-error a view-model member that does not exist
+      appScope.dashboard.openGroupTyle(undefined);
+      // @ts-expect-error what an expression gives is unknown until checked
+      const _length: number = appScope.$eval('fields').length;
+    };
+    expect(uses).toBeTypeOf('function');
+  });
+
+  it('the composed app installs every member declared for the host page and for a page', async () => {
+    const app = (running.app = composedApp());
+    await app.started();
+    const missing = (scope: object, names: string[]) => names.filter((n) => !(n in scope));
+    expect(missing(app.hostScope, [...Object.keys(HOST_MEMBERS), ...Object.keys(PAGE_MEMBERS)])).toEqual([]);
+    expect(missing(pageScope(app), Object.keys(PAGE_MEMBERS))).toEqual([]);
+  });
+});
