@@ -1,15 +1,15 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { AppScope, HostScope, HostScopeMembers, PageScope, PageScopeMembers } from '../src/platform/scope';
-import { composedApp, composedAppPerTest, pageScope } from './support/composedApp';
+import { composedAppPerTest, pageScope } from './support/composedApp';
 
 /* The scope types hold the members their modules declare, and nothing else; the
    composed app's scopes have every member the host page and the root controller declare. */
 
-const running = composedAppPerTest();
+const compose = composedAppPerTest();
 
 // Every declared member once: a member declared and not listed here, or listed and not declared, does not compile.
 const HOST_MEMBERS = {
-  featureBuilt: true, preLoginMenu: true, postLoginMenu: true, dashboardButtons: true, menuItemText: true, menuItemIcon: true,
+  featureBuilt: true, preLoginMenu: true, postLoginMenu: true, dashboardButtons: true,
   onMenuItemTap: true, onMenuButton: true, menuBadge: true, menuBadgeShown: true, showCurrencyButton: true, showHomeButton: true,
   isLoginHeading: true, footerShown: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
   onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, onCurrencyTap: true, setAppFlag: true,
@@ -41,7 +41,7 @@ describe('scope types', () => {
   });
 
   it('the composed app installs every member declared for the host page and for a page', async () => {
-    const app = (running.app = composedApp());
+    const app = compose();
     await app.started();
     const missing = (scope: object, names: string[]) => names.filter((n) => !(n in scope));
     expect(missing(app.hostScope, [...Object.keys(HOST_MEMBERS), ...Object.keys(PAGE_MEMBERS)])).toEqual([]);

@@ -80,7 +80,7 @@ export function installEntryPoints(pageScope: Scope, deps: EntryPointDeps): void
     }
   };
 
-  pageScope.setGlobalEvent = (eventName: string, timeout?: number, options?: unknown) => {
+  pageScope.setGlobalEvent = (eventName: string, timeout?: number | string, options?: unknown) => {
     if (!onlineGate()) return;
     if (!eventName) return;
     // The sign-in fields are emptied only once the sign-out goes ahead; a cancelled
@@ -101,7 +101,7 @@ export function installEntryPoints(pageScope: Scope, deps: EntryPointDeps): void
       deps.timers.timeout(() => {
         const r = engine().setGlobalEvent(eventName, timeout, options);
         r?.then?.(() => logger.info(`Global event ${eventName} completed`), () => undefined);
-      }, timeout);
+      }, Number(timeout));
       return;
     }
     const batch: EventBatch = { total: items.length, received: 0 };
@@ -183,6 +183,6 @@ declare module '../platform/scope' {
     /** Raises events of the current page: names joined by ",", each may carry "|callback". */
     setEvent(eventName: string, flag?: unknown, refreshSuccessResponse?: unknown): unknown;
     /** Raises an event of the common workflow (menus, the frame, dialogs). */
-    setGlobalEvent(eventName: string, timeout?: number, options?: unknown): unknown;
+    setGlobalEvent(eventName: string, timeout?: number | string, options?: unknown): unknown;
   }
 }

@@ -26,7 +26,7 @@ describe('host page controls of features not built', () => {
     const post = hostScope.postLoginMenu('MAINMENU');
     expect(pre.length).toBeGreaterThan(0);
     expect(post.length).toBeGreaterThan(0);
-    for (const item of [...pre, ...post]) expect(featureBuilt(item.event.eventname), item.menuId).toBe(true);
+    for (const item of [...pre, ...post]) expect(featureBuilt(item.event?.eventname), item.menuId).toBe(true);
     expect(menus.some((i: { event?: { eventname?: string } }) => !featureBuilt(i.event?.eventname))).toBe(true);
   });
 

@@ -67,7 +67,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     menus()?.getClickProperties(item);
     if (loggedIn && app.menuProfile) app.menuProfile.pageheadingName = menus()?.getMenuName(item);
     const event = item.event ?? {};
-    hostScope.setGlobalEvent(event.eventname, event.timeout);
+    hostScope.setGlobalEvent(event.eventname ?? '', event.timeout);
     hostScope.toggleLeftMenu();
   };
 
@@ -180,8 +180,6 @@ declare module '../platform/scope' {
     preLoginMenu(): MenuItem[];
     postLoginMenu(menuType: 'MAINMENU' | 'SUBMENU'): MenuItem[];
     dashboardButtons(): MenuItem[];
-    menuItemText(item: MenuItem): string;
-    menuItemIcon(item: MenuItem): string;
     onMenuItemTap(item: MenuItem, loggedIn: boolean): void;
     onMenuButton(): void;
     menuBadge(): number;

@@ -201,17 +201,3 @@ export async function logIn(app: ComposedTestApp, userId = buildSettings.demoUse
   pageScope(app).setEvent('onLoginClick');
   await app.advance(300);
 }
-
-/** Fake timers for each test of the file, and the app a test composed unmounted after it. */
-export function composedAppPerTest(): { app?: ComposedTestApp } {
-  const holder: { app?: ComposedTestApp } = {};
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    holder.app?.unmount();
-    holder.app = undefined;
-    vi.useRealTimers();
-  });
-  return holder;
-}

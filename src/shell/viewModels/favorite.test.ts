@@ -76,7 +76,7 @@ describe('favorite', () => {
     appScope.favoriteList = [{ menuId: 7, event: 'onNumberClick' }, { menuId: 'X', event: 'onFirst' }, { menuId: 'X', event: 'onSecond' }];
     vm.gotoFavorite('7');
     vm.gotoFavorite('X');
-    expect(pageScope.setGlobalEvent.mock.calls).toEqual([['onFirst']]);
+    expect(vi.mocked(pageScope.setGlobalEvent).mock.calls).toEqual([['onFirst']]);
   });
 
   it('every id of the demo lists has a configured event', async () => {
