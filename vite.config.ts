@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { precompileTemplates } from './scripts/precompileTemplates';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
 process.env.TZ = 'Asia/Kolkata';
@@ -44,7 +45,7 @@ function checkReleaseSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
-  plugins: [dropDemoFiles(mode)],
+  plugins: [dropDemoFiles(mode), precompileTemplates({ mode })],
   base: './',
   publicDir: 'public',
   define: {

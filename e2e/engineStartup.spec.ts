@@ -2,12 +2,8 @@ import { test, expect, type Page, openApp } from './support';
 
 const START_PAGE = '/navigation/dashboard/resources/RetailUserLoginPage';
 
-/** Stands in for the start page's template, so the test sees that the route loaded that very file. */
-async function probeStartPage(page: Page): Promise<void> {
-  await page.route(`**${START_PAGE}.html`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p id="startProbe">{{ appLiterals.APP.DASHBOARD.LOGIN_PAGE.TITLE }}</p>' }),
-  );
-}
+/** The start page's title, read from the literals: the route opened that very page. */
+const startTitle = (page: Page) => page.locator('.tav-login-card .text-h6');
 
 const CONFIG_FILES = [
   'mobileAppConfig.json',
@@ -33,9 +29,8 @@ test('a fresh load asks for the configuration together, applies it in order and 
     if (f) events.push('finished ' + f);
   });
   page.on('console', (m) => lines.push(m.text()));
-  await probeStartPage(page);
   await openApp(page);
-  await expect(page.locator('#startProbe')).toHaveText('Login');
+  await expect(startTitle(page)).toHaveText('Login');
   expect(new URL(page.url()).hash).toBe('#' + START_PAGE);
   // Every file whose name is fixed is on its way before the first has arrived.
   const firstFinished = events.findIndex((e) => e.startsWith('finished '));
@@ -58,10 +53,9 @@ test('a fresh load asks for the configuration together, applies it in order and 
 });
 
 test('a stored Arabic choice starts right to left with the Arabic texts and style sheet', async ({ page }) => {
-  await probeStartPage(page);
   const arabic = { locale: 'ar', isRTL: true, css: 'locale-rtl.css', cssNew: 'locale-rtl-new.css', language: 'العربية' };
   await openApp(page, { storage: { MBLocale: JSON.stringify(arabic) } });
-  await expect(page.locator('#startProbe')).toHaveText('تسجيل الدخول');
+  await expect(startTitle(page)).toHaveText('تسجيل الدخول');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('link#tav-locale-css')).toHaveAttribute('href', 'css/locale-rtl.css');
   const sheet = await page.evaluate(() => fetch('css/locale-rtl.css').then((r) => r.status));
@@ -69,7 +63,6 @@ test('a stored Arabic choice starts right to left with the Arabic texts and styl
 });
 
 test('a literal file that cannot be read stops the start-up with the fixed failure text', async ({ page }) => {
-  await probeStartPage(page);
   await page.route('**/locale/Literals_en.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await page.goto('/');
   await page.waitForFunction(() => (window as any).__tavTestHooks?.appScope?.startupFailure);
@@ -80,10 +73,10 @@ test('a literal file that cannot be read stops the start-up with the fixed failu
   expect(state.initialised).toBe(false);
   expect(state.failure).toMatchObject({ startFailure: true, step: 'locale', message: 'The app could not be started. Please check your connection and try again.' });
   expect(new URL(page.url()).hash).not.toBe('#' + START_PAGE);
-  await expect(page.locator('#startProbe')).toHaveCount(0);
+  await expect(startTitle(page)).toHaveCount(0);
   // The user is told and can try again; once the file is back the app starts.
   await expect(page.getByRole('alert')).toBeVisible();
   await page.unroute('**/locale/Literals_en.json');
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.locator('#startProbe')).toHaveText('Login');
+  await expect(startTitle(page)).toHaveText('Login');
 });

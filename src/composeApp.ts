@@ -7,6 +7,7 @@ import { ServiceRegistry } from './platform/registry';
 import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
+import type { PageTemplate } from './platform/templateSource';
 import { createAppRouter, routePath, setPageControllerFactory } from './platform/router';
 import { mountHostPage } from './platform/app';
 import { installControlKit, BottomSheet, Dialog } from './platform/controlKit';
@@ -73,7 +74,7 @@ export interface AppBoundary {
   /** Route history: the address bar (hash) or memory (tests without a page). */
   history?: 'hash' | 'memory';
   /** The app element and the host page's template; without them nothing is mounted. */
-  mount?: { element: HTMLElement; hostTemplate: string; refreshRoot?: HTMLElement };
+  mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
 
 export interface ComposedApp {

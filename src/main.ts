@@ -2,12 +2,16 @@ import { FetchTransport } from './platform/http';
 import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
+import { installPrecompiled, templateEntry } from './platform/templateSource';
+import { files, hostPage, hostPageErrors } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
 import './shell/host.css';
 
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
    browser's network, storage, window and page. */
+
+installPrecompiled({ files });
 
 const app = composeApp({
   transport: new FetchTransport(),
@@ -16,7 +20,7 @@ const app = composeApp({
   reloadPage: () => window.location.reload(),
   mount: {
     element: document.getElementById('app')!,
-    hostTemplate: document.getElementById('tav-host-page')?.textContent ?? '',
+    hostTemplate: hostPage || hostPageErrors.length ? templateEntry(hostPage, hostPageErrors) : (document.getElementById('tav-host-page')?.textContent ?? ''),
     refreshRoot: document.body,
   },
 });

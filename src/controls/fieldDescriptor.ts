@@ -38,6 +38,9 @@ export const FIELD_ATTRIBUTES = [
   'currency-model',
 ] as const;
 
+/** The element of the form field. */
+export const TAV_INPUT_TAG = 'tav-input';
+
 /** Attributes whose values are statements of the page. */
 export const FIELD_HANDLER_ATTRIBUTES = ['on-change', 'focus', 'blur', 'span2-click'] as const;
 

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import { registerMarkupDirective, type MarkupContext } from '../platform/markup';
-import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
+import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
 import { readPath } from './fieldMarkup';
 import { getNewUXMaterialTemplate } from './newUXTemplates';
 import { getMaterialTemplate } from './materialTemplates';
@@ -118,8 +118,8 @@ export function registerTavInput(app: App, services?: ServiceLookup): void {
   app.component('tav-date-picker', TavDatePicker);
   app.component('approval-input', ApprovalInput);
   fieldBehaviours(services).install(app);
-  registerMarkupDirective(app, 'tav-input', {
-    wrapperTag: 'tav-input',
+  registerMarkupDirective(app, TAV_INPUT_TAG, {
+    wrapperTag: TAV_INPUT_TAG,
     attributes: FIELD_ATTRIBUTES,
     keptAttributes: ['type'],
     handlerAttributes: FIELD_HANDLER_ATTRIBUTES,

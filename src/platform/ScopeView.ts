@@ -1,12 +1,13 @@
 import { cloneVNode, defineComponent, getCurrentInstance, h, inject, provide, type PropType, type VNode } from 'vue';
 import type { Scope } from './scope';
-import { compileTemplate, type CompiledTemplate } from './templateCompiler';
+import { resolveTemplate, type CompiledTemplate, type PageTemplate } from './templateSource';
 import { SAFE_GLOBALS, TEMPLATE_HELPERS, guardValue } from './sandbox';
 
-/* Renders a template string against a scope. The render proxy claims every name
-   but the safe globals, so a template reads only its scope, its locals and the
-   sandbox helpers (no window, no document), unreachable values read as nothing,
-   and a bare assignment writes the page scope instead of creating a global. */
+/* Renders a template (text, or compiled by the build) against a scope. The render
+   proxy claims every name but the safe globals, so a template reads only its
+   scope, its locals and the sandbox helpers (no window, no document), unreachable
+   values read as nothing, and a bare assignment writes the page scope instead of
+   creating a global. */
 
 export const SCOPE_KEY = Symbol('tavScope');
 export const LOCALS_KEY = Symbol('tavLocals');
@@ -67,7 +68,7 @@ export const ScopeView = defineComponent({
   name: 'ScopeView',
   inheritAttrs: false,
   props: {
-    template: { type: String, required: true },
+    template: { type: [String, Object] as PropType<PageTemplate>, required: true },
     scope: { type: Object as PropType<Scope>, required: true },
     locals: { type: Object as PropType<Record<string, any>>, default: undefined },
   },
@@ -82,7 +83,9 @@ export const ScopeView = defineComponent({
     return () => {
       // Every refresh bumps the tick: reading it makes this view re-render then.
       void props.scope.$runtime.tick.value;
-      const entry = compileTemplate(props.template);
+      const entry = resolveTemplate(props.template);
+      // The run-time compiler is on its way; this view renders again when it arrives.
+      if (!entry) return null;
       if (!entry.render) {
         if (reported !== entry) {
           reported = entry;

@@ -2,6 +2,7 @@ import { createApp, h, type App } from 'vue';
 import type { Router } from 'vue-router';
 import type { Scope } from './scope';
 import { ScopeView } from './ScopeView';
+import type { PageTemplate } from './templateSource';
 import { installDomRefresh } from './domRefresh';
 import { registerRouting } from './router';
 
@@ -10,7 +11,7 @@ import { registerRouting } from './router';
 
 export interface MountOptions {
   element: HTMLElement;
-  hostTemplate: string;
+  hostTemplate: PageTemplate;
   hostScope: Scope;
   router: Router;
   /** Element whose events refresh the page (default: the app element). */

@@ -1,6 +1,7 @@
 import { defineComponent, h, shallowRef, watch, type App } from 'vue';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
+import type { PageTemplate } from './templateSource';
 
 /* <tav-include src="navigation/common/resources/TavorinToastPage">: renders another
    template file against the same scope (the overlay pages of the host page). */
@@ -13,7 +14,7 @@ export function registerInclude(app: App, loader: TemplateLoader): void {
       props: { src: { type: String, required: true } },
       setup(props) {
         const { scope, locals } = useScope();
-        const text = shallowRef<string | null>(null);
+        const text = shallowRef<PageTemplate | null>(null);
         watch(
           () => props.src,
           (src) => {

@@ -3,7 +3,7 @@ import { camelize, toHandlerKey } from '@vue/shared';
 import { evaluate } from './expression';
 import type { Scope, WatchListener, WatchSource } from './scope';
 import { ScopeView, useScope } from './ScopeView';
-import { markupDirectiveHandlers, markupDirectiveNames } from './templateCompiler';
+import { MARKUP_HANDLER_PREFIX, declareMarkupDirective } from './markupDirectiveTable';
 
 /* Markup-building directives: an element such as <tav-input ...> whose markup is
    built as text by the directive from its attributes, then rendered against the
@@ -46,15 +46,13 @@ export interface MarkupDirective {
   link(ctx: MarkupContext): void;
 }
 
-const HANDLER_PREFIX = 'tav-run-';
-const handlerKey = (name: string) => toHandlerKey(camelize(HANDLER_PREFIX + name));
+const handlerKey = (name: string) => toHandlerKey(camelize(MARKUP_HANDLER_PREFIX + name));
 
 const directives = new Map<string, MarkupDirective>();
 
 export function registerMarkupDirective(app: App | null, name: string, directive: MarkupDirective): void {
   directives.set(name, directive);
-  markupDirectiveNames.add(name);
-  if (directive.handlerAttributes?.length) markupDirectiveHandlers.set(name, { prefix: HANDLER_PREFIX, names: new Set(directive.handlerAttributes) });
+  declareMarkupDirective(name, directive.handlerAttributes);
   if (app) app.component(name, createMarkupHost(name));
 }
 

@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory, createMemoryHistory, RouterView, ty
 import type { Scope } from './scope';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
+import type { PageTemplate } from './templateSource';
 
 /* One route: /navigation/:feature/resources/:page shows that page's template under
    a new controller instance with its own page scope (a child of the host page's
@@ -38,7 +39,7 @@ export function createPageView(loader: TemplateLoader) {
     props: { feature: { type: String, required: true }, page: { type: String, required: true } },
     setup(props) {
       const { scope: hostScope } = useScope();
-      const template = shallowRef<string | null>(null);
+      const template = shallowRef<PageTemplate | null>(null);
       const pageScope = shallowRef<Scope | null>(null);
       let destroyed = false;
       const path = `navigation/${props.feature}/resources/${props.page}`;

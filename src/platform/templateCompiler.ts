@@ -1,22 +1,27 @@
 import * as Vue from 'vue';
-import { compile, parse, type RootNode } from '@vue/compiler-dom';
+import { compile, parse, type CompilerOptions, type RootNode } from '@vue/compiler-dom';
 import { applyTemplateRules } from './templateRules';
+import { templateEntry, type CompiledTemplate, type RenderFn } from './templateSource';
 
-export { markupDirectiveNames, markupDirectiveHandlers } from './templateRules';
+export { markupDirectiveNames, markupDirectiveHandlers } from './markupDirectiveTable';
+export type { RenderFn, CompiledTemplate } from './templateSource';
 
-/* Page templates loaded as files at run time are compiled here, after the template
-   rules (the sandbox, null-safe reads, loop locals) have rewritten them. */
+/* Templates the build did not see are compiled here, in the browser, after the
+   template rules (the sandbox, null-safe reads, loop locals) have rewritten them.
+   The build (scripts/precompileTemplates.ts) parses and rewrites with the same
+   `prepareTemplate` and generates code with the same options. */
 
-export type RenderFn = (ctx: any, cache: any[]) => Vue.VNode;
+/** Code generation options, the same in the browser and at build time. */
+export const CODEGEN_OPTIONS: CompilerOptions = { whitespace: 'condense', hoistStatic: false, comments: false };
 
-export interface CompiledTemplate {
-  id: number;
-  render: RenderFn | null;
-  errors: string[];
+/** Parses a template and applies the template rules; what fails is added to `errors`. */
+export function prepareTemplate(template: string, errors: string[]): RootNode | null {
+  const ast: RootNode = parse(template, { ...CODEGEN_OPTIONS, onError: (e: Error) => errors.push(e.message) });
+  applyTemplateRules(ast, errors);
+  return errors.length ? null : ast;
 }
 
 const cache = new Map<string, CompiledTemplate>();
-let nextId = 1;
 
 export function compileTemplate(template: string): CompiledTemplate {
   const hit = cache.get(template);
@@ -24,11 +29,9 @@ export function compileTemplate(template: string): CompiledTemplate {
   const errors: string[] = [];
   let render: RenderFn | null = null;
   try {
-    const onError = (e: Error) => errors.push(e.message);
-    const ast: RootNode = parse(template, { whitespace: 'condense', onError, comments: false });
-    applyTemplateRules(ast, errors);
-    if (errors.length === 0) {
-      const { code } = compile(ast, { whitespace: 'condense', onError, hoistStatic: false });
+    const ast = prepareTemplate(template, errors);
+    if (ast) {
+      const { code } = compile(ast, { ...CODEGEN_OPTIONS, onError: (e: Error) => errors.push(e.message) });
       if (errors.length === 0) {
         // Template text is the app's own page files, never server text, and the rules
         // above leave only guarded reads and calls in it.
@@ -38,7 +41,7 @@ export function compileTemplate(template: string): CompiledTemplate {
   } catch (e) {
     errors.push(e instanceof Error ? e.message : String(e));
   }
-  const entry: CompiledTemplate = { id: nextId++, render: errors.length ? null : render, errors };
+  const entry = templateEntry(render, errors);
   cache.set(template, entry);
   return entry;
 }

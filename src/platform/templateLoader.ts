@@ -1,4 +1,5 @@
 import type { HttpClient } from './http';
+import { precompiledFile, type PageTemplate } from './templateSource';
 
 /* Page templates are files under the app root. A route path names a page file
    without extension ("navigation/login/resources/RetailUserLoginPage"); the files
@@ -10,17 +11,19 @@ export function templateFilePath(path: string): string {
 }
 
 export class TemplateLoader {
-  private readonly cache = new Map<string, Promise<string | null>>();
+  private readonly cache = new Map<string, Promise<PageTemplate | null>>();
   constructor(private readonly http: HttpClient) {}
 
-  /** The template text, or null when the file cannot be read. */
-  load(path: string): Promise<string | null> {
+  /** The build's compiled template of the file, else its text; null when the file cannot be read. */
+  load(path: string): Promise<PageTemplate | null> {
     const file = templateFilePath(path);
+    const built = precompiledFile(file);
+    if (built) return built;
     let hit = this.cache.get(file);
     if (!hit) {
       hit = this.http
         .send({ url: file, responseType: 'text' })
-        .then((r) => (r.status >= 200 && r.status < 300 && typeof r.data === 'string' ? r.data : null));
+        .then((r): PageTemplate | null => (r.status >= 200 && r.status < 300 && typeof r.data === 'string' ? r.data : null));
       // A failed read may succeed later (a file deployed meanwhile): do not keep failures.
       hit.then((t) => t === null && this.cache.delete(file));
       this.cache.set(file, hit);

@@ -1,6 +1,7 @@
 import type { RootNode } from '@vue/compiler-dom';
 import { parseTemplateExpression, type ExprNode } from './expression';
 import { BLOCKED_MEMBERS, isUnsafeUrl } from './sandbox';
+import { markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
 
 /* The rewrite every page template goes through before code generation, whether it
    is compiled in the browser or at build time. Each expression is parsed by the
@@ -18,11 +19,7 @@ const NODE_INTERPOLATION = 5;
 const NODE_DIRECTIVE = 7;
 const NODE_SIMPLE_EXPRESSION = 4;
 
-/** Tag names (and attribute names) of the markup-building directives, filled by their modules. */
-export const markupDirectiveNames = new Set<string>();
-
-/** Per markup directive: attributes holding statements, compiled here as `@<prefix><name>` listeners. */
-export const markupDirectiveHandlers = new Map<string, { prefix: string; names: Set<string> }>();
+export { markupDirectiveNames, markupDirectiveHandlers };
 
 /** Attribute (and element) names of the attribute behaviours, filled by their modules. */
 export const attributeBehaviourNames = new Set<string>();

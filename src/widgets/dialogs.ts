@@ -1,6 +1,7 @@
 import type { Scope } from '../platform/scope';
 import type { Timers, TimerHandle } from '../platform/timers';
 import type { TemplateLoader } from '../platform/templateLoader';
+import type { PageTemplate } from '../platform/templateSource';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import type { ModalService } from './modalService';
 import { sanitizeMarkup } from './sanitizeMarkup';
@@ -72,7 +73,7 @@ export class DialogOperations {
     scope.dialogBox = record;
     scope.okButtonClick = answer(record.okAction);
     scope.cancelButtonClick = answer(record.cancelAction);
-    const show = (template: string | null) => {
+    const show = (template: PageTemplate | null) => {
       if (template === null) {
         this.deps.logger.error(`Dialog page missing: ${page}`);
         release();

@@ -2,6 +2,7 @@ import { defineComponent, h, shallowRef, type App } from 'vue';
 import { QDialog, QCard } from 'quasar';
 import type { Scope } from '../platform/scope';
 import { ScopeView } from '../platform/ScopeView';
+import type { PageTemplate } from '../platform/templateSource';
 
 /* The control kit's modal dialog service: one modal at a time. Opening a modal
    closes the one showing (its onHide runs), so whoever tracks "a dialog is open"
@@ -9,8 +10,8 @@ import { ScopeView } from '../platform/ScopeView';
    opening one moves no focus, so the on-screen keyboard stays down. */
 
 export interface ModalRequest {
-  /** Page template text rendered in the modal. */
-  template: string;
+  /** Page template rendered in the modal. */
+  template: PageTemplate;
   scope: Scope;
   /** Runs once when the modal goes away, however it goes. */
   onHide?: () => void;

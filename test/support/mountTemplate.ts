@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { createApp, h, type App } from 'vue';
 import type { Scope } from '../../src/platform/scope';
 import { ScopeView } from '../../src/platform/ScopeView';
+import type { PageTemplate } from '../../src/platform/templateSource';
 import { installDomRefresh } from '../../src/platform/domRefresh';
 
 /* Mounts a template against a scope the way the app mounts its pages (the refresh
@@ -18,7 +19,7 @@ afterEach(() => {
   for (const m of mounted.splice(0)) m.unmount();
 });
 
-export function mountTemplate(template: string, scope: Scope, install?: (app: App) => void): MountedTemplate {
+export function mountTemplate(template: PageTemplate, scope: Scope, install?: (app: App) => void): MountedTemplate {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const app = createApp({ render: () => h(ScopeView, { template, scope }) });

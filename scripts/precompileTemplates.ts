@@ -1,0 +1,108 @@
+import type { Plugin } from 'vite';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import type { RootNode } from '@vue/compiler-dom';
+import { parse as parseScript } from '@babel/parser';
+import { CODEGEN_OPTIONS, prepareTemplate } from '../src/platform/templateCompiler';
+import { declareMarkupDirective } from '../src/platform/markupDirectiveTable';
+import { FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG } from '../src/controls/fieldDescriptor';
+
+/* Build-time templates: every template file under public/ and the host page of
+   index.html, rewritten by the very code the run-time compiler uses and turned
+   into render functions, one chunk per file, looked up by the file's path
+   (`virtual:tav-templates`). The run-time compiler is then needed only for a
+   template the build did not see. */
+
+// Node's build of the compiler: the one that can write `_ctx.` reads (the bundlers' build cannot).
+const { compile } = createRequire(import.meta.url)('@vue/compiler-dom') as typeof import('@vue/compiler-dom');
+
+export const TEMPLATES_ID = 'virtual:tav-templates';
+const FILE_PREFIX = 'virtual:tav-template:';
+export const HOST_PAGE = 'index.html#tav-host-page';
+
+// The markup directives the pages use, as their modules register them in the browser.
+declareMarkupDirective(TAV_INPUT_TAG, FIELD_HANDLER_ATTRIBUTES);
+
+/** The host page's template inside index.html. */
+export function hostPageTemplate(indexHtml: string): string {
+  return /<script type="text\/x-template" id="tav-host-page">([\s\S]*?)<\/script>/.exec(indexHtml)?.[1] ?? '';
+}
+
+/**
+ * Handlers of several statements, parsed the way Vue's parser does when it parses
+ * for generated `_ctx.` reads (the rewritten template was parsed without).
+ */
+function parseStatementHandlers(node: any): void {
+  for (const prop of node.props ?? []) {
+    if (prop.type === 7 && prop.name === 'on' && prop.exp?.content?.includes(';')) {
+      prop.exp.ast = parseScript(` ${prop.exp.content} `, { plugins: ['typescript'] }).program;
+    }
+  }
+  for (const child of node.children ?? []) parseStatementHandlers(child);
+  for (const branch of node.branches ?? []) parseStatementHandlers(branch);
+}
+
+/** Compiles a template to code: a module exporting `render` (null with `errors` when it cannot be compiled). */
+export function compileTemplateCode(template: string, mode: 'module' | 'function' = 'module'): { code: string; errors: string[] } {
+  const errors: string[] = [];
+  try {
+    const ast: RootNode | null = prepareTemplate(template, errors);
+    if (ast) {
+      parseStatementHandlers(ast);
+      // Identifiers become `_ctx.` reads, so the code needs no `with` and runs in strict mode.
+      const { code } = compile(ast, { ...CODEGEN_OPTIONS, mode, prefixIdentifiers: true, onError: (e: Error) => errors.push(e.message) });
+      if (errors.length === 0) return { code, errors };
+    }
+  } catch (e) {
+    errors.push(e instanceof Error ? e.message : String(e));
+  }
+  const failed = `const render = null;\nconst errors = ${JSON.stringify(errors)};\n`;
+  return { code: mode === 'module' ? `export ${failed.replace('\nconst', '\nexport const')}` : `${failed}return { render, errors };`, errors };
+}
+
+function templateFiles(root: string, skip: (rel: string) => boolean, dir = root, out: string[] = []): string[] {
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    const rel = path.relative(root, full).split(path.sep).join('/');
+    if (skip(rel)) continue;
+    if (statSync(full).isDirectory()) templateFiles(root, skip, full, out);
+    else if (name.endsWith('.html')) out.push(rel);
+  }
+  return out;
+}
+
+export function precompileTemplates(options: { root?: string; mode: string }): Plugin {
+  const root = path.resolve(options.root ?? '.');
+  const publicDir = path.join(root, 'public');
+  // The developer pages are not part of a release build.
+  const skip = (rel: string) => options.mode === 'release' && rel.startsWith('navigation/devtools');
+  return {
+    name: 'tav-precompile-templates',
+    resolveId(id) {
+      if (id === TEMPLATES_ID) return '\0' + id;
+      // No "\0" here: the id names the template's chunk ("RetailUserLoginPage.html-<hash>.js").
+      if (id.startsWith(FILE_PREFIX)) return `${id}.js`;
+      return undefined;
+    },
+    load(id) {
+      if (id === '\0' + TEMPLATES_ID) {
+        const files = templateFiles(publicDir, skip);
+        const entries = files.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(FILE_PREFIX + f)}),`);
+        return [
+          `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
+          `export const files = {\n${entries.join('\n')}\n};`,
+        ].join('\n');
+      }
+      if (id.startsWith(FILE_PREFIX) && id.endsWith('.js')) {
+        const file = id.slice(FILE_PREFIX.length, -3);
+        const text = file === HOST_PAGE ? hostPageTemplate(readFileSync(path.join(root, 'index.html'), 'utf8')) : readFileSync(path.join(publicDir, file), 'utf8');
+        const { code, errors } = compileTemplateCode(text);
+        if (errors.length) this.warn(`${file}: ${errors.join('; ')}`);
+        // An empty errors list, so every template module has the same two exports.
+        return errors.length ? code : `${code}\nexport const errors = [];\n`;
+      }
+      return undefined;
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import { shallowRef, type VNode } from 'vue';
+
+/* Where a template's render function comes from. The build compiles every template
+   it can see (the files under the app root, the host page, the field builders'
+   markup) with the same rules as the run-time compiler; a template file is then
+   looked up by its path and built markup by its text. Only a template the build did
+   not see needs the run-time compiler, a chunk of its own loaded on first use and
+   never where the page's security policy forbids run-time code. */
+
+export type RenderFn = (ctx: any, cache: any[]) => VNode;
+
+export interface CompiledTemplate {
+  id: number;
+  render: RenderFn | null;
+  errors: string[];
+}
+
+/** What a view renders: template text, or a template compiled already. */
+export type PageTemplate = string | CompiledTemplate;
+
+/** One module the build made of one template. */
+export interface PrecompiledModule {
+  render: RenderFn | null;
+  errors?: string[];
+}
+
+export interface PrecompiledTable {
+  /** Template files by path under the app root ("navigation/x/resources/Y.html"). */
+  files: Record<string, () => Promise<PrecompiledModule>>;
+  /** Built markup by its text. */
+  texts?: Map<string, PrecompiledModule>;
+}
+
+let nextId = 1;
+/** Ids tell templates apart in a view's key, whichever way they were compiled. */
+export function templateEntry(render: RenderFn | null, errors: string[] = []): CompiledTemplate {
+  return { id: nextId++, render: errors.length ? null : render, errors };
+}
+
+let table: PrecompiledTable = { files: {} };
+const fileEntries = new Map<string, Promise<CompiledTemplate | null>>();
+const textEntries = new Map<string, CompiledTemplate>();
+
+export function installPrecompiled(next: PrecompiledTable): void {
+  table = next;
+  fileEntries.clear();
+  textEntries.clear();
+}
+
+/** The build's template of a file, or undefined when the build did not see it. */
+export function precompiledFile(file: string): Promise<CompiledTemplate | null> | undefined {
+  const load = Object.prototype.hasOwnProperty.call(table.files, file) ? table.files[file] : undefined;
+  if (!load) return undefined;
+  let hit = fileEntries.get(file);
+  if (!hit) {
+    hit = load().then(
+      (m) => templateEntry(m.render, m.errors),
+      () => null,
+    );
+    // A chunk that failed to arrive may arrive later.
+    hit.then((t) => t === null && fileEntries.delete(file));
+    fileEntries.set(file, hit);
+  }
+  return hit;
+}
+
+function precompiledText(text: string): CompiledTemplate | undefined {
+  let hit = textEntries.get(text);
+  if (!hit) {
+    const m = table.texts?.get(text);
+    if (!m) return undefined;
+    textEntries.set(text, (hit = templateEntry(m.render, m.errors)));
+  }
+  return hit;
+}
+
+type RuntimeCompiler = (template: string) => CompiledTemplate;
+let compiler: RuntimeCompiler | null = null;
+let loading: Promise<void> | null = null;
+const compilerReady = shallowRef(false);
+
+/** Whether the page's policy lets the run-time compiler make code. */
+export function runtimeCodeAllowed(doc: Document | undefined = typeof document !== 'undefined' ? document : undefined): boolean {
+  const policy = doc?.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+  if (!policy || !/(^|;)\s*(script-src|default-src)\s/.test(policy)) return true;
+  const scripts = /(?:^|;)\s*script-src\s([^;]*)/.exec(policy)?.[1] ?? /(?:^|;)\s*default-src\s([^;]*)/.exec(policy)?.[1] ?? '';
+  return scripts.includes("'unsafe-eval'");
+}
+
+/** Loads the run-time compiler (tests load it up front; the app when a template needs it). */
+export function loadTemplateCompiler(): Promise<void> {
+  loading ??= import('./templateCompiler').then(
+    (m) => {
+      compiler = m.compileTemplate;
+      compilerReady.value = true;
+    },
+    (e) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const refused = new Map<string, CompiledTemplate>();
+
+/**
+ * The compiled form of a template, or null while the run-time compiler is on its
+ * way (a render calling this runs again once it has arrived).
+ */
+export function resolveTemplate(template: PageTemplate): CompiledTemplate | null {
+  if (typeof template !== 'string') return template;
+  const built = precompiledText(template);
+  if (built) return built;
+  if (compiler) return compiler(template);
+  if (!runtimeCodeAllowed()) {
+    let entry = refused.get(template);
+    if (!entry) refused.set(template, (entry = templateEntry(null, ['This template was not compiled with the app, and this page may not compile templates'])));
+    return entry;
+  }
+  void compilerReady.value;
+  loadTemplateCompiler().catch(() => {});
+  return null;
+}

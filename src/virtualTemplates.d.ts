@@ -1,0 +1,7 @@
+// The build's compiled templates (see scripts/precompileTemplates.ts).
+declare module 'virtual:tav-templates' {
+  import type { PrecompiledModule, RenderFn } from './platform/templateSource';
+  export const hostPage: RenderFn | null;
+  export const hostPageErrors: string[];
+  export const files: Record<string, () => Promise<PrecompiledModule>>;
+}
