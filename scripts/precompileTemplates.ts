@@ -7,6 +7,7 @@ import { parse as parseScript } from '@babel/parser';
 import { CODEGEN_OPTIONS, prepareTemplate } from '../src/platform/templateCompiler';
 import { declareMarkupDirective } from '../src/platform/markupDirectiveTable';
 import { FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG } from '../src/controls/fieldDescriptor';
+import { fieldBehaviours } from '../src/controls/fieldBehaviours';
 
 /* Build-time templates: every template file under public/ and the host page of
    index.html, rewritten by the very code the run-time compiler uses and turned
@@ -21,8 +22,9 @@ export const TEMPLATES_ID = 'virtual:tav-templates';
 const FILE_PREFIX = 'virtual:tav-template:';
 export const HOST_PAGE = 'index.html#tav-host-page';
 
-// The markup directives the pages use, as their modules register them in the browser.
+// The markup directives and attribute behaviours the pages use, registered as in the browser.
 declareMarkupDirective(TAV_INPUT_TAG, FIELD_HANDLER_ATTRIBUTES);
+fieldBehaviours();
 
 /** The host page's template inside index.html. */
 export function hostPageTemplate(indexHtml: string): string {

@@ -18,6 +18,7 @@ import { registerInclude } from '../src/platform/include';
 import { installControlKit } from '../src/platform/controlKit';
 import { registerTavInput } from '../src/controls/tavInput';
 import { markupDirectiveHandlers, markupDirectiveNames } from '../src/platform/markupDirectiveTable';
+import { attributeBehaviourNames } from '../src/platform/templateRules';
 import { compileTemplateCode, hostPageTemplate } from '../scripts/precompileTemplates';
 import { mountTemplate } from './support/mountTemplate';
 
@@ -93,10 +94,11 @@ async function markupOf(template: ReturnType<typeof templateEntry>): Promise<str
 }
 
 describe('build-time templates', () => {
-  it('know the same markup directives as the browser registers', () => {
+  it('know the same markup directives and attribute behaviours as the browser registers', () => {
+    const atBuild = [[...markupDirectiveNames], [...markupDirectiveHandlers.get('tav-input')!.names], [...attributeBehaviourNames].sort()];
     registerTavInput(Vue.createApp({}));
-    expect([...markupDirectiveNames]).toEqual(['tav-input']);
-    expect([...markupDirectiveHandlers.get('tav-input')!.names]).toEqual(['on-change', 'focus', 'blur', 'span2-click']);
+    expect([[...markupDirectiveNames], [...markupDirectiveHandlers.get('tav-input')!.names], [...attributeBehaviourNames].sort()]).toEqual(atBuild);
+    expect(atBuild[2]).toContain('clear-warning');
   });
 
   it.each(templates)('%s renders the same markup from the build as from the run-time compiler', async (_file, text) => {

@@ -6,12 +6,10 @@ import { getNewUXMaterialTemplate } from './newUXTemplates';
 import { getMaterialTemplate } from './materialTemplates';
 import { getTemplate } from './classicTemplates';
 import { TavDatePicker } from './TavDatePicker';
-import { AttributeBehaviours } from '../platform/attributeBehaviours';
-import { extDirectiveBehaviours } from './ExtDirectiveService';
-import { keystrokeFilterBehaviours } from './keystrokeFilters';
-import { amountInputFormat, amountInputValidate, type AmountFormats } from './amountFilters';
-import { phoneMask, type PhoneFormats } from './phoneMask';
-import { adaptiveFont, ApprovalInput, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
+import { ApprovalInput } from './smallDirectives';
+import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
+
+export { fieldBehaviours, type ServiceLookup };
 import './tavInput.css';
 
 /* tavInput: the form field. A <tav-input> element's attributes are the field
@@ -19,11 +17,6 @@ import './tavInput.css';
    and page, and a watch on the `currency-model` value rebuilds it with the new-design
    builder at the first refresh and at every change of that value. */
 
-/** How the directive reaches named services (the phone formats). */
-export interface ServiceLookup {
-  get(name: string): any;
-  has?(name: string): boolean;
-}
 
 type Builder = (field: FieldScope, d: FieldDescriptor) => string;
 
@@ -79,38 +72,6 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
     return;
   }
   build(newUX ? getNewUXMaterialTemplate : getMaterialTemplate);
-}
-
-function lookUp<T>(services: ServiceLookup | undefined, name: string): T | undefined {
-  if (!services || (services.has && !services.has(name))) return undefined;
-  try {
-    return services.get(name) as T;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The field behaviours (filters, phone mask, adaptive font and the small ones), the deployment's first. */
-export function fieldBehaviours(services?: ServiceLookup): AttributeBehaviours {
-  const logger = () => lookUp<{ info(m: string): void; debug(m: string): void; error(m: string): void }>(services, 'Logger');
-  const debug = (m: string) => logger()?.debug(m);
-  const logError = (e: unknown) => logger()?.error(e instanceof Error ? e.message : String(e));
-  const later = (fn: () => void, ms: number) => void globalThis.setTimeout(fn, ms);
-  const behaviours = new AttributeBehaviours();
-  const amounts = { currencies: () => lookUp<AmountFormats>(services, 'CurrencyConfigProcessor'), logError, later };
-  const entries = [
-    ...extDirectiveBehaviours(debug),
-    ...keystrokeFilterBehaviours(),
-    ['amount-input-format', amountInputFormat(amounts)],
-    ['amount-input-validate', amountInputValidate(amounts)],
-    ['phone-mask', phoneMask({ formats: () => lookUp<PhoneFormats>(services, 'PhoneFormatConfigProcessor'), info: (m) => logger()?.info(m), logError, later })],
-    ['adaptive-font', adaptiveFont({ debug })],
-    ['clear-warning', clearWarning],
-    ['ng-enter', ngEnter],
-    ['stop-touch-event', stopTouchEvent({ debug })],
-  ] as const;
-  for (const [name, behaviour] of entries) behaviours.register(name, behaviour);
-  return behaviours;
 }
 
 /** Registers <tav-input>, the components its markup uses and the field behaviours on the app. */

@@ -28,7 +28,7 @@ export interface BehaviourContext {
   bindingObject(): any;
   readModel(): any;
   writeModel(value: unknown): void;
-  /** Listens to an event of the element for as long as it exists. */
+  /** Listens to an event of the element for as long as it exists (each call asks for a refresh). */
   on(type: string, handler: (event: any) => void): void;
   /** A watch on the scope that ends with the element. */
   watch(source: () => unknown, listener: WatchListener): void;
@@ -102,8 +102,13 @@ class Site {
       readModel: () => (site.value.m ? site.read(site.value.m) : undefined),
       writeModel: (v) => site.writeModel(v),
       on: (type, handler) => {
-        site.el.addEventListener(type, handler);
-        site.cleanups.push(() => site.el.removeEventListener(type, handler));
+        // A behaviour's listener may change the scope, as a template's handler does: it asks for the refresh.
+        const listener = (event: any) => {
+          site.scope.$runtime.scheduleRefresh();
+          handler(event);
+        };
+        site.el.addEventListener(type, listener);
+        site.cleanups.push(() => site.el.removeEventListener(type, listener));
       },
       watch: (source, listener) => site.cleanups.push(site.scope.$watch(source, listener)),
       refresh: () => site.scope.$runtime.safeRefresh(),

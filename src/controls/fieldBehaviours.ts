@@ -1,0 +1,48 @@
+import { AttributeBehaviours } from '../platform/attributeBehaviours';
+import { extDirectiveBehaviours } from './ExtDirectiveService';
+import { keystrokeFilterBehaviours } from './keystrokeFilters';
+import { amountInputFormat, amountInputValidate, type AmountFormats } from './amountFilters';
+import { phoneMask, type PhoneFormats } from './phoneMask';
+import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
+
+/* The field behaviours, apart from the field element, so that the build registers
+   the same attribute names as the browser before it compiles the templates. */
+
+/** How the directive reaches named services (the phone formats). */
+export interface ServiceLookup {
+  get(name: string): any;
+  has?(name: string): boolean;
+}
+
+function lookUp<T>(services: ServiceLookup | undefined, name: string): T | undefined {
+  if (!services || (services.has && !services.has(name))) return undefined;
+  try {
+    return services.get(name) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The field behaviours (filters, phone mask, adaptive font and the small ones), the deployment's first. */
+export function fieldBehaviours(services?: ServiceLookup): AttributeBehaviours {
+  const logger = () => lookUp<{ info(m: string): void; debug(m: string): void; error(m: string): void }>(services, 'Logger');
+  const debug = (m: string) => logger()?.debug(m);
+  const logError = (e: unknown) => logger()?.error(e instanceof Error ? e.message : String(e));
+  const later = (fn: () => void, ms: number) => void globalThis.setTimeout(fn, ms);
+  const behaviours = new AttributeBehaviours();
+  const amounts = { currencies: () => lookUp<AmountFormats>(services, 'CurrencyConfigProcessor'), logError, later };
+  const entries = [
+    ...extDirectiveBehaviours(debug),
+    ...keystrokeFilterBehaviours(),
+    ['amount-input-format', amountInputFormat(amounts)],
+    ['amount-input-validate', amountInputValidate(amounts)],
+    ['phone-mask', phoneMask({ formats: () => lookUp<PhoneFormats>(services, 'PhoneFormatConfigProcessor'), info: (m) => logger()?.info(m), logError, later })],
+    ['adaptive-font', adaptiveFont({ debug })],
+    ['clear-warning', clearWarning],
+    ['ng-enter', ngEnter],
+    ['stop-touch-event', stopTouchEvent({ debug })],
+  ] as const;
+  for (const [name, behaviour] of entries) behaviours.register(name, behaviour);
+  return behaviours;
+}
+
