@@ -69,7 +69,7 @@ test('after logout the login page shows nothing of the customer and the app hold
   await logIn(page);
   await expect(page.locator('.tav-heading')).toContainText('My Accounts');
   await page.locator('.tav-menu-button:visible').first().click();
-  await page.locator('#left [aria-label="Sign out"]').click();
+  await page.locator('#left .tav-sign-out').click();
   await page.locator('.q-dialog button', { hasText: 'Yes' }).click();
   await expectNoTraceOfCustomer(page);
 });

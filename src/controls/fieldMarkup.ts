@@ -160,6 +160,8 @@ export function bindingMarkup(field: FieldScope, path: string | null, name = 'mo
   // A rebuild keeps the binding of the same path, with the conversions a behaviour gave it.
   const kept = field.data[name];
   if (!(kept && typeof kept === 'object' && kept.path === path)) field.data[name] = pathBinding(field, path);
+  // The field's label names this control (its `for`), so the control has a name.
+  if (name === 'model') field.data.labelFor = path;
   return attr('id', path) + ` v-model="tavData.${name}.value"`;
 }
 
@@ -170,7 +172,7 @@ export function containerOpen(extraClass: string, refuses: boolean, raised?: str
 }
 
 export function labelMarkup(extraClass = ''): string {
-  return `<label class="tav-label${extraClass}">{{ tavData.label }}</label>`;
+  return `<label class="tav-label${extraClass}" :for="tavData.labelFor">{{ tavData.label }}</label>`;
 }
 
 /** The options of the list an `option-array` names, re-read at every render. */

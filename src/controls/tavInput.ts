@@ -55,23 +55,34 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
     () => build(getNewUXMaterialTemplate),
   );
   // 2.-4. The builder of the input style and page.
-  if (readPath(field, 'inputStyle') !== 'material') {
-    build(getTemplate);
-    return;
-  }
-  const isNewUX = readPath(field, 'isHTMLNEWUX');
-  if (typeof isNewUX !== 'function') {
-    field.logError(new Error('tavInput: the page offers no isHTMLNEWUX; the field is built at the first refresh'));
-    return;
-  }
-  let newUX: boolean;
-  try {
-    newUX = Boolean(isNewUX.call(ctx.scope));
-  } catch (error) {
-    field.logError(error);
-    return;
-  }
-  build(newUX ? getNewUXMaterialTemplate : getMaterialTemplate);
+  const buildForStyle = () => {
+    if (readPath(field, 'inputStyle') !== 'material') {
+      build(getTemplate);
+      return;
+    }
+    const isNewUX = readPath(field, 'isHTMLNEWUX');
+    if (typeof isNewUX !== 'function') {
+      field.logError(new Error('tavInput: the page offers no isHTMLNEWUX; the field is built at the first refresh'));
+      return;
+    }
+    let newUX: boolean;
+    try {
+      newUX = Boolean(isNewUX.call(ctx.scope));
+    } catch (error) {
+      field.logError(error);
+      return;
+    }
+    build(newUX ? getNewUXMaterialTemplate : getMaterialTemplate);
+  };
+  buildForStyle();
+  // Texts of the locale (a label, a hint) read before the literals arrived, or in another
+  // language, follow when the literals change: a page opened by a reload is built before them.
+  ctx.watch(
+    () => readPath(field, 'appLiterals'),
+    (now, before) => {
+      if (now !== before) buildForStyle();
+    },
+  );
 }
 
 /** Registers <tav-input>, the components its markup uses and the field behaviours on the app. */

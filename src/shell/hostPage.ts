@@ -76,6 +76,12 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     if (app.menuProfile?.menulistnotInitialized === true) menus()?.processInit(app.menuList);
   };
 
+  // Names of the icon buttons, in the locale; a button with a badge names its count too.
+  hostScope.withCount = (label: string, count: unknown) => (Number(count ?? 0) > 0 ? `${label} ${count}` : label);
+  hostScope.menuButtonLabel = () => {
+    const label = lit('APP/COMMON/A11Y/MENU');
+    return hostScope.menuBadgeShown() ? hostScope.withCount(label, hostScope.menuBadge()) : label;
+  };
   hostScope.menuBadge = () => Number(app.unreadCount ?? 0) + Number(app.userDetails?.mailsUnreadCount ?? 0);
   hostScope.menuBadgeShown = () =>
     (app.isUserLoggedIn && Number(app.unreadCount ?? 0) > 0) || Number(app.userDetails?.mailsUnreadCount ?? 0) > 0;

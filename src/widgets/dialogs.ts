@@ -84,6 +84,9 @@ export class DialogOperations {
       handle = this.deps.modals.open({
         template,
         scope,
+        // Named by its heading, else by its message; the dialog box answers a question or reports.
+        label: record.title || record.message,
+        role: page === DIALOG_BOX_PAGE ? 'alertdialog' : 'dialog',
         onHide: () => {
           // Replaced by another modal or closed any other way: the next dialog may open,
           // unless the modal taking its place is the next dialog box itself.

@@ -16,6 +16,9 @@ export interface ModalRequest {
   /** Runs once when the modal goes away, however it goes. */
   onHide?: () => void;
   cssClass?: string;
+  /** The modal's accessible name and role ("dialog" unless given). */
+  label?: string;
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface ModalHandle {
@@ -70,7 +73,16 @@ export class ModalService {
             if (!cur) return null;
             return h(
               QDialog,
-              { modelValue: true, persistent: true, noFocus: true, noRefocus: true, noShake: true, 'onUpdate:modelValue': () => undefined },
+              {
+                modelValue: true,
+                persistent: true,
+                noFocus: true,
+                noRefocus: true,
+                noShake: true,
+                role: cur.request.role ?? 'dialog',
+                'aria-label': cur.request.label,
+                'onUpdate:modelValue': () => undefined,
+              },
               () => h(QCard, { class: ['tav-dialog-card', cur.request.cssClass] }, () => h(ScopeView, { template: cur.request.template, scope: cur.request.scope })),
             );
           };

@@ -4,6 +4,7 @@ import { ScopeView } from '../../platform/ScopeView';
 import type { Scope } from '../../platform/scope';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import type { dashboard } from './dashboard';
+import { literal } from '../../shell/ShellContext';
 import { groupsOfCurrency } from './accountGroups';
 import { contains } from './dashboardSupport';
 
@@ -13,7 +14,7 @@ import { contains } from './dashboardSupport';
 export const CURRENCY_SHEET_PAGE = 'navigation/dashboard/resources/CurrencyBottomSheet';
 
 /** A bottom sheet showing a page template against a scope; a tap outside closes it. */
-export function templateSheet(scope: Scope, page: string) {
+export function templateSheet(scope: Scope, page: string, label?: string) {
   const template = `<tav-include src="${page}"></tav-include>`;
   return defineComponent({
     name: 'TavTemplateSheet',
@@ -21,7 +22,7 @@ export function templateSheet(scope: Scope, page: string) {
     setup() {
       const { dialogRef, onDialogHide } = useDialogPluginComponent();
       return () =>
-        h(QDialog, { ref: dialogRef, position: 'bottom', onHide: onDialogHide }, () =>
+        h(QDialog, { ref: dialogRef, position: 'bottom', onHide: onDialogHide, 'aria-label': label }, () =>
           h(QCard, { class: 'tav-bottom-sheet' }, () => h(ScopeView, { template, scope })),
         );
     },
@@ -35,7 +36,9 @@ export function showCurrencyList(vm: dashboard): void {
     return;
   }
   vm.currencySheet?.hide();
-  vm.currencySheet = dialog.create({ component: templateSheet(vm.pageScope as Scope, CURRENCY_SHEET_PAGE) });
+  vm.currencySheet = dialog.create({
+    component: templateSheet(vm.pageScope as Scope, CURRENCY_SHEET_PAGE, literal(vm.appScope, 'APP/COMMON/A11Y/CURRENCY')),
+  });
 }
 
 /** The currencies of the sheet that match its search text in any field. */
