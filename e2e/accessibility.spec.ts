@@ -80,7 +80,7 @@ test('icon buttons carry their names in the locale, and a badge is part of its b
   const badge = (await menu.locator('.q-badge').innerText()).trim();
   await expect(menu).toHaveAttribute('aria-label', `${ar.COMMON.A11Y.MENU} ${badge}`);
   await menu.click();
-  await expect(page.locator('#left .tav-sign-out')).toHaveAttribute('aria-label', ar.COMMON.BUTTON.LOGOUT);
+  await expect(page.locator('#left .tav-sign-out')).toHaveAttribute('aria-label', ar.COMMON.A11Y.SIGN_OUT);
   await expect(page.locator('#left .tav-profile-pic')).toHaveAttribute('aria-label', ar.COMMON.A11Y.PROFILE_PICTURE);
   await expect(page.locator('#left .tav-menu-brand')).toHaveCount(0);
 });

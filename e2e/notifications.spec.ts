@@ -22,7 +22,7 @@ async function deliver(page: Page, messages: Record<string, unknown>[], tapped =
   );
 }
 
-const bell = (page: Page) => page.locator('.tav-quick-links [aria-label="Notifications"]');
+const bell = (page: Page) => page.locator('.tav-quick-links .tav-notifications-button');
 
 async function openCentre(page: Page): Promise<void> {
   await page.locator('.tav-menu-button').click();
