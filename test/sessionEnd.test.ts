@@ -56,3 +56,87 @@ describe.each(['stub', 'server'] as const)('the end of a session in %s mode', (m
     expect(app.appScope.isUserLoggedIn).not.toBe(true);
   });
 });
+
+describe('a session that ends for sure (server mode)', () => {
+  it.each([
+    ['an empty responses list', { responsesList: [] }],
+    ['a boolean isSuccessful', { isSuccessful: true, responsesList: [{ sessKey: 'K' }] }],
+    ['"true" and nothing else', { isSuccessful: 'true' }],
+  ])('a login reply with %s: not logged in, the generic message, the login page', async (_name, json) => {
+    app = composedApp({ mode: 'server' });
+    await app.started();
+    app.bank.reply({ json });
+    await logIn(app);
+    expect(app.appScope.isUserLoggedIn).not.toBe(true);
+    expect(app.currentPath()).toMatch(LOGIN);
+    expect(app.dialog()?.message).toBe(app.appScope.appLiterals.APP.ERROR_MESSAGE.CON_ERROR);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true as const }],
+    ['an error status', { status: 503, body: 'down' }],
+    ['an error reply', { json: { isSuccessful: 'false', error: 'Logout failed' } }],
+  ])('a logout the server did not answer (%s) still ends the session; Home then leads to the login page', async (_name, reply) => {
+    app = await loggedIn('server');
+    app.bank.reply(reply);
+    pageScope(app).setGlobalEvent('onLogoutClickOK');
+    await app.advance(300);
+    expect(app.appScope.isUserLoggedIn).not.toBe(true);
+    expect(app.currentPath()).toMatch(LOGIN);
+    app.dialog()?.ok();
+    await app.advance(300);
+    app.hostScope.onHomeTap();
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(LOGIN);
+  });
+
+  it.each(['ok', 'cancel'] as const)('the time-out question, %s: logged out on the login page, the server told', async (button) => {
+    app = await loggedIn('server');
+    await app.advance(600000);
+    app.dialog()![button]();
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(LOGIN);
+    expect(app.appScope.isUserLoggedIn).not.toBe(true);
+    expect(app.bank.envelopes('LogoutService')).toHaveLength(1);
+  });
+
+  it('a reply that matches none of the success conditions hides the loader and tells the customer', async () => {
+    app = await loggedIn('server');
+    const def = app.engine().templateProcessor.getWorkflowForSubFeature('RetailUserLogin').pageNavigation
+      .flatMap((r: any) => Object.values(r).flat())
+      .find((d: any) => d.eventName === 'onAccountSwitchClick');
+    const targets = [{ condition: 'accountSwitched', pageName: 'RetailUserDashboardPage' }];
+    def.successPage = structuredClone(targets);
+    app.bank.reply({ json: { isSuccessful: 'true', responsesList: [{ accountSwitched: false }] } });
+    pageScope(app).setEvent('onAccountSwitchClick');
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(DASHBOARD);
+    expect(app.dialog()?.message).toBe(app.appScope.appLiterals.APP.ERROR_MESSAGE.INT_SYS_ERROR);
+    expect(def.successPage).toEqual(targets);
+  });
+
+  it('a login asking for a step-up this app does not know: the generic error, no session, and the login keeps its page', async () => {
+    app = composedApp({ mode: 'server' });
+    await app.started();
+    const login = app.engine().templateProcessor.getWorkflowForSubFeature('RetailUserLogin').pageNavigation[0].RetailUserLoginPage
+      .find((d: any) => d.eventName === 'onLoginClick');
+    const target = structuredClone(login.successPage);
+    app.bank.reply({ json: { isSuccessful: 'true', responsesList: [{ action: 'FACE_SCAN', actionDetails: [] }] } });
+    await logIn(app);
+    expect(app.dialog()?.message).toBe(app.appScope.appLiterals.APP.ERROR_MESSAGE.INT_SYS_ERROR);
+    // A step-up reply was seen: the session ends by a fresh start of the app.
+    expect(app.reloads).toBe(1);
+    expect(login.successPage).toEqual(target);
+  });
+});
+
+describe('a stub file that cannot be read', () => {
+  it('hides the loader and tells the customer', async () => {
+    app = await loggedIn('stub');
+    app.services.get('UIStubsService').getResponse = () => Promise.reject('Error in getting stub data from configured JSON - user/X.json');
+    pageScope(app).setEvent('onAccountSwitchClick');
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(DASHBOARD);
+    expect(app.dialog()?.message).toBe(app.appScope.appLiterals.APP.ERROR_MESSAGE.INT_SYS_ERROR);
+  });
+});

@@ -154,23 +154,46 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
     }
   }
 
+  let refused = false;
   if (adapter === 'AuthenticationService' || adapter === 'QXAuthenticationService') {
     const first = responsesOf(reply)[0];
     const errorText = outcome === undefined ? undefined : outcome.kind === 'error' ? outcome.text : '';
     // Without an element the realm handler is given the reply itself.
     const result = first ?? reply;
     if (reply.isSuccessful === 'true') {
-      if (outcome?.kind === 'error') triggerAuthFailure(hooks, result, errorText, true, 200);
-      else appScope.isUserLoggedIn = true;
+      if (outcome?.kind !== 'error' && carriesLogin(reply)) appScope.isUserLoggedIn = true;
+      else {
+        refused = true;
+        triggerAuthFailure(hooks, result, errorText, true, 200);
+      }
       if (first !== undefined) appScope.dashboard?.getMenuOptionDetails?.(first);
     } else {
+      refused = true;
       triggerAuthFailure(hooks, result, errorText, false, 200);
     }
   }
 
   if (adapter === 'LogoutService' && reply.isSuccessful === 'true') appScope.isUserLoggedIn = false;
 
-  settle.resolve(modifyJsonResponse(reply, adapter, appScope));
+  const normalised = modifyJsonResponse(reply, adapter, appScope);
+  // A refused login has one outcome, the login realm's: nothing the engine could take
+  // for a success goes on (an error reply still does, and leads to the login page too).
+  if (refused && !isErrorReply(normalised)) {
+    settle.resolve(undefined);
+    return;
+  }
+  settle.resolve(normalised);
+}
+
+/** A login reply holds the login: its responses, or a successful result of its own. */
+function carriesLogin(reply: Record<string, any>): boolean {
+  if (Array.isArray(reply.responsesList)) return true;
+  return isRecord(reply.invocationResult) && !!reply.invocationResult.isSuccessful;
+}
+
+/** The engine tells an error reply by its `response` being a text. */
+function isErrorReply(normalised: unknown): boolean {
+  return isRecord(normalised) && isRecord(normalised.invocationResult) && typeof normalised.invocationResult.response === 'string';
 }
 
 /** The failure value of a call that failed: its body, or the standard record without one. */

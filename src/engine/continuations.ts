@@ -9,6 +9,9 @@ import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type P
 
 export type Continuation = (err: any, reply: any) => void;
 
+/** What the customer is told when a reply leads nowhere. */
+export const GENERIC_ERROR = 'APP/ERROR_MESSAGE/INT_SYS_ERROR';
+
 /** Step-up pages shown without the burger menu. */
 export const STEPUP_FRAME_PAGES: ReadonlySet<string> = new Set([
   'StepupAuthenticateTermsAndConditionsPage',
@@ -50,14 +53,20 @@ function runCallback(ap: ActionProcessor, path: string | undefined, reply: any):
   found.fn.call(found.self, reply);
 }
 
-/** The step-up steps swap the event's success page (in the loaded definition). */
-function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage: boolean): void {
+/** The step-up steps swap the event's success page (in the loaded definition).
+    Answers false when the server asked for a step this app does not know: nothing is swapped. */
+function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage: boolean): boolean {
   const su = ap.env.appScope.stepupAuthentication;
-  if (!su || typeof su !== 'object') return;
+  if (!su || typeof su !== 'object') return true;
   const def = ctx.def;
   if (su.isEnabled === true && ctx.eventName !== 'onGenerateOTPClick') {
+    const stepPage = su.format?.successPage;
+    if (!stepPage || typeof stepPage !== 'object' || typeof stepPage.pageName !== 'string') {
+      su.isEnabled = false;
+      return false;
+    }
     su.currentState = def.successPage;
-    def.successPage = su.format?.successPage;
+    def.successPage = stepPage;
   }
   // Nothing saved means nothing to restore: keep the event's own page rather than lose it.
   if (su.isCompleted === true) {
@@ -69,6 +78,26 @@ function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage:
     if (su.currentState !== null && su.currentState !== undefined) def.successPage = su.currentState;
     ap.logoutFromRealm();
   }
+  return true;
+}
+
+const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);
+
+/** A reply that leads to no page: the loader goes, the customer is told, and a login
+    that led nowhere leaves no session behind. */
+function ledNowhere(ap: ActionProcessor, ctx: EventContext, reply: any): void {
+  ap.env.logger.error('The reply of the event ' + ctx.eventName + ' leads to no page');
+  ap.env.appScope.showOverlayFlag = false;
+  ap.serverCaller.showError(ap.literal(GENERIC_ERROR));
+  if (LOGIN_ADAPTERS.has(String(ctx.def.action))) ap.logoutFromRealm();
+  else ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
+  ctx.result.resolve(reply);
+}
+
+/** A logout the server did not answer still ends the session on the phone. */
+function endLocalSession(ap: ActionProcessor): void {
+  ap.env.appScope.isUserLoggedIn = false;
+  ap.logoutFromRealm();
 }
 
 function errorTarget(ap: ActionProcessor, ctx: EventContext): { target: PageTarget | undefined; url: string | undefined } {
@@ -109,7 +138,10 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
     const hasReply = reply !== undefined && reply !== null;
     const count = hasReply ? countReply(ap, ctx) : ctx.batch ? ctx.batch.received : Number(scope.currentResponseCount) || 0;
     if (hasReply) runCallback(ap, ctx.callback, reply);
-    stepupExchange(ap, ctx, true);
+    if (!stepupExchange(ap, ctx, true)) {
+      ledNowhere(ap, ctx, reply);
+      return;
+    }
     const next = getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply);
     ap.currentSuccessResponse = reply;
 
@@ -125,8 +157,9 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
     }
 
     if (!next) {
-      // The workflow's list had no element for this reply: stay, but settle.
-      ap.env.logger.error('No success page condition held for the event ' + ctx.eventName);
+      // The workflow's list had no element for this reply.
+      ledNowhere(ap, ctx, reply);
+      return;
     } else {
       if (scope.dashbordProcessing !== true && completesSet(ctx, count)) {
         if (!isSingle(ctx.eventListlength)) ap.env.logger.info('All responses obtained hence navigating to ' + next.pageUrl);
@@ -148,6 +181,7 @@ export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext):
       ap.currentErrorResponse = err;
       const { target, url } = errorTarget(ap, ctx);
       takeErrorTarget(ap, target, url);
+      if (ctx.actionType === 'confirmOK') endLocalSession(ap);
       ctx.result.resolve(err);
       return;
     }
@@ -155,7 +189,11 @@ export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext):
     const hasReply = reply !== undefined && reply !== null;
     const count = hasReply ? countReply(ap, ctx) : ctx.batch ? ctx.batch.received : Number(scope.currentResponseCount) || 0;
     if (hasReply) runCallback(ap, ctx.callback, reply);
-    stepupExchange(ap, ctx, false);
+    if (!stepupExchange(ap, ctx, false)) {
+      ledNowhere(ap, ctx, reply);
+      if (ctx.actionType === 'confirmOK') endLocalSession(ap);
+      return;
+    }
     const next = getNextActionSequenceObject(ap, ctx.def);
     ap.currentSuccessResponse = reply;
     if (ctx.actionType === 'service' && completesSet(ctx, count)) {

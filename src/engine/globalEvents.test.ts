@@ -193,7 +193,7 @@ describe('global event continuation', () => {
   }
 
   it.each([['serviceNoNavigation'], ['service'], ['confirmOK']])(
-    'a %s error routes to the error page, resolves with the error value and keeps the last success reply',
+    'a %s error routes to the error page, resolves with the error value, keeps the last success reply and only a logout ends the session',
     async (type) => {
       const h = await makeEngine({ subFeature: 'TavorinCommon', page: 'TavorinWelcomePage' });
       h.navigator.push('/navigation/common/resources/TavorinWelcomePage');
@@ -212,7 +212,8 @@ describe('global event continuation', () => {
       expect(h.navigator.pushes).toEqual([DASHBOARD]);
       expect([h.ap.getCurrentSubFeature(), h.ap.getCurrentPage()]).toEqual(['RetailUserLogin', 'RetailUserDashboardPage']);
       expect(h.scope.currentResponseCount).toBe(1);
-      expect(h.mbaas.logoutFromKVQRealm).not.toHaveBeenCalled();
+      // A logout the server did not answer still ends the session on the phone.
+      expect(h.mbaas.logoutFromKVQRealm).toHaveBeenCalledTimes(type === 'confirmOK' ? 1 : 0);
     },
   );
 

@@ -8,6 +8,7 @@ import { encryptionSwitch, gateClosed } from './pageEvents';
    the OK of error dialogs and background fetches, resolved in the common workflow. */
 
 export const COMMON_WORKFLOW = 'TavorinCommon';
+const LOGOUT_EVENT = 'onLogoutClickOK';
 
 /** Matched by value and type: the text "101" does not end a session, the number 101 does. */
 export const SESSION_ENDING_CODES: readonly unknown[] = ['24032', 101, '101324', '100019', 105];
@@ -46,6 +47,20 @@ export function endsSession(errorResponse: any): boolean {
 
 function callsServer(action: unknown): boolean {
   return typeof action === 'string' && (action.includes('Service') || action === 'RegenerateSMSOTP');
+}
+
+function globalAdapter(ap: ActionProcessor, def: EventDefinition): unknown {
+  return ap.appConfigData().singleAdapterDeployment === 'true' && ap.env.appScope.isStubbedVersion !== true ? 'GenericJavaService' : def.action;
+}
+
+/** Tells the server the session is over, without waiting on (or showing) its answer. */
+export function sendLogoutRequest(ap: ActionProcessor): void {
+  if (ap.env.appScope.isStubbedVersion === true) return;
+  const def = findGlobalEvent(ap, LOGOUT_EVENT).def;
+  if (!def || !callsServer(def.action)) return;
+  ap.getModelParameters(def, undefined, encryptionSwitch(ap, def))
+    .then((params) => ap.env.mbaas?.invokeService?.({ adapter: globalAdapter(ap, def), procedure: 'processRequest', parameters: params }))
+    .catch(() => ap.env.logger.info('The logout request had no answer'));
 }
 
 export function runGlobalEvent(
@@ -114,8 +129,7 @@ export function runGlobalEvent(
     ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
   } else if (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation') {
     if (callsServer(def.action)) {
-      const adapter =
-        ap.appConfigData().singleAdapterDeployment === 'true' && scope.isStubbedVersion !== true ? 'GenericJavaService' : def.action;
+      const adapter = globalAdapter(ap, def);
       ap.getModelParameters(def, undefined, encryption).then(
         (params) => {
           const envelope = { adapter, procedure: 'processRequest', parameters: params };

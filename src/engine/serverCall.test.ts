@@ -474,10 +474,10 @@ describe('stub mode', () => {
   });
 
   it.each([
-    ['AuthenticationService', ''],
-    ['QXAuthenticationService', ''],
+    ['AuthenticationService', false],
+    ['QXAuthenticationService', false],
     ['LogoutService', false],
-  ])('%s with a refusal leaves isUserLoggedIn %j', async (adapter, loggedIn) => {
+  ])('%s with a refusal leaves the user logged out (%j)', async (adapter, loggedIn) => {
     const t = setup({ stub: true });
     t.appScope.isUserLoggedIn = adapter === 'LogoutService' ? true : '';
     fake(t.services, 'UIStubsService', {

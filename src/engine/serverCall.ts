@@ -52,6 +52,14 @@ function responsesOf(record: unknown): any[] {
   return isRecord(record) && Array.isArray(record.responsesList) ? record.responsesList : [];
 }
 
+/** Whether the reply handling takes a normalised reply for a success. */
+function takenForSuccess(reply: unknown): boolean {
+  const result = isRecord(reply) ? reply.invocationResult : undefined;
+  if (!isRecord(result)) return false;
+  if (isRecord(result.response)) return true;
+  return result.response === undefined && !notSuccessful(result.isSuccessful);
+}
+
 type ScanOutcome = { kind: 'message'; message: any } | { kind: 'forcePassword'; element: any } | { kind: 'none' };
 
 export class ServerCaller {
@@ -114,7 +122,10 @@ export class ServerCaller {
       started = true;
       this.send(envelope, continuation);
     };
-    const onFailure = () => this.env.logger.fatal('The server connection could not be started; nothing was sent');
+    const onFailure = () => {
+      this.env.logger.fatal('The server connection could not be started; nothing was sent');
+      this.noReply();
+    };
     const shared = isRecord(this.scope.platformInitOptions) ? this.scope.platformInitOptions : undefined;
     if (shared) Object.assign(shared, { onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS });
     // Each request its own record, so a late answer calls back the request it belongs to.
@@ -268,7 +279,11 @@ export class ServerCaller {
             stepup._isInitialized = true;
             continuation(failed, reply);
           },
-          () => continuation(failed, reply),
+          () => {
+            // Neither a step-up nor a success: say so, then the event's error page.
+            if (failed) this.showError(this.literal(L.INT_SYS_ERROR));
+            continuation(failed, reply);
+          },
         );
     if (stepup._isInitialized === true) {
       recognise();
@@ -279,6 +294,7 @@ export class ServerCaller {
       .then(recognise, () => {
         // Left uninitialised, so the next such reply tries again.
         this.env.logger.error('The step-up framework could not be initialised');
+        this.noReply();
       });
   }
 
@@ -306,6 +322,12 @@ export class ServerCaller {
     continuation(report, undefined);
   }
 
+  /** No reply will come: the loader goes, the customer is told, the page before stays. */
+  private noReply(): void {
+    this.showError(this.literal(L.INT_SYS_ERROR));
+    this.ap.redirectToPreviousPageOnError();
+  }
+
   // ---- stub mode ----
 
   private invokeStub(envelope: any, continuation: Continuation): void {
@@ -319,15 +341,15 @@ export class ServerCaller {
         .then(
           (reply) => {
             const adapter = envelope?.adapter;
-            // A refused login (a reply carrying errors comes as text) must not count as logged in.
-            const refused = typeof reply?.invocationResult?.response === 'string';
-            if (LOGIN_ADAPTERS.has(adapter)) this.scope.isUserLoggedIn = refused ? this.scope.isUserLoggedIn : true;
+            // Logged in only by a login reply taken for a success (one carrying errors comes as text).
+            if (LOGIN_ADAPTERS.has(adapter)) this.scope.isUserLoggedIn = takenForSuccess(reply);
             else if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
             this.handleReply(reply, continuation, true);
           },
           () => {
             // The failure may hold stub reply text: name only the adapter.
             this.env.logger.error(`Stub response failed for ${String(envelope?.adapter)}`);
+            this.noReply();
           },
         );
     }, STUB_DELAY_MS);

@@ -71,7 +71,20 @@ describe('client session timer', () => {
     expect(h.env.device.exited).toBe(false);
   });
 
-  it('Cancel hides the alert, marks the engine not initialised and leaves the app', async () => {
+  it.each(['ios', 'none'] as const)('Cancel where the app cannot close (%s) ends the session as OK does', async (platform) => {
+    const h = await loggedIn();
+    h.env.device.setPlatform(platform);
+    h.ap.appInitialized = true;
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    h.ui.press('cancel');
+    expect([h.ui.alertsHidden, h.ap.isAppInitialized(), h.scope.isUserLoggedIn, h.env.device.exited]).toEqual([1, false, false, false]);
+    expect(h.mbaas.logoutFromKVQRealm).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(600 * S);
+    expect(h.ui.dialogs).toHaveLength(1);
+  });
+
+  it('Cancel on Android hides the alert, marks the engine not initialised and leaves the app', async () => {
     const h = await loggedIn();
     h.ap.appInitialized = true;
     h.ap.setEvent('onLoginLoad');
@@ -125,6 +138,8 @@ describe('the inactivity question and an open dialog', () => {
     vi.advanceTimersByTime(1800 * S);
     expect(shown).toHaveLength(1);
     press('ok');
+    // Logged in again: the question comes back after the next full period.
+    h.scope.isUserLoggedIn = true;
     vi.advanceTimersByTime(600 * S);
     expect(shown).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import type { TimerHandle } from '../platform/timers';
 import type { ActionProcessor } from './ActionProcessor';
+import { sendLogoutRequest } from './globalEvents';
 
 export const SESSION_TIMEOUT_TITLE = 'Session Timeout';
 export const SESSION_TIMEOUT_MESSAGE = 'Session has expired. Please login again.';
@@ -40,18 +41,29 @@ export class SessionTimer {
       SESSION_TIMEOUT_MESSAGE,
       ap.literal('APP/BUTTON_TEXT/OK'),
       ap.literal('APP/COMMON/BUTTON/CANCEL'),
+      () => this.endSession(),
       () => {
-        this.asking = false;
-        ap.ui()?.hideAlertOverlayScreen();
-        ap.appInitialized = false;
-        ap.logoutFromRealm();
-      },
-      () => {
+        // Where the app cannot close (an iPhone, a browser), leaving means the session ends as with OK.
+        if (!ap.env.device.canExitApp()) {
+          this.endSession();
+          return;
+        }
         this.asking = false;
         ap.ui()?.hideAlertOverlayScreen();
         ap.appInitialized = false;
         ap.env.device.exitApp();
       },
     );
+  }
+
+  /** Ends the session here and at the server (not waiting on its answer), then the login page. */
+  private endSession(): void {
+    const { ap } = this;
+    this.asking = false;
+    ap.ui()?.hideAlertOverlayScreen();
+    ap.appInitialized = false;
+    sendLogoutRequest(ap);
+    ap.env.appScope.isUserLoggedIn = false;
+    ap.logoutFromRealm();
   }
 }

@@ -79,7 +79,7 @@ describe('authFailure', () => {
 
   it.each([
     ['an error message', { errorMessage: 'Wrong password' }, 'Wrong password'],
-    ['an empty error message', { errorMessage: '' }, ''],
+    ['an empty error message gives the generic text', { errorMessage: '' }, 'No connection'],
     ['"true" in lower case is no forced change', { forceLoginPassword: 'true', errorMessage: 'Locked' }, 'Locked'],
   ])('%s: empties the credentials, shows the element text and opens the login page', async (_n, element, message) => {
     const t = await setup({ page: 'RetailUserDashboardPage' });

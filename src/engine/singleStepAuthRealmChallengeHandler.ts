@@ -191,7 +191,8 @@ export function onAuthFailure(ap: ActionProcessor, authResponse: any): void {
     logger.info('Login refused');
     let message: any;
     if (isRecord(element) && 'errorMessage' in element) {
-      message = element.errorMessage;
+      // A refusal without a text of its own still tells the customer something.
+      message = element.errorMessage || literal(ap, 'APP/ERROR_MESSAGE/CON_ERROR');
     } else {
       message = literal(ap, 'APP/ERROR_MESSAGE/CON_ERROR');
       if (ap.currentPage === 'RetailUserLoginPage') scope.checkLoginPageNetworkDown = true;

@@ -134,6 +134,11 @@ export class EmulatedDevice {
     this.opened.push({ url, target, options });
   }
 
+  /** Only Android's bridge can close the app; an iPhone and a plain browser cannot. */
+  canExitApp(): boolean {
+    return this.platform === 'android';
+  }
+
   exitApp(): void {
     this.exited = true;
   }

@@ -120,6 +120,11 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     app.showLogoutConfirmation?.();
   };
   hostScope.onHomeTap = () => {
+    // Home of a session that has ended is the login page, never the last customer's accounts.
+    if (app.isUserLoggedIn !== true) {
+      hostScope.setGlobalEvent('onLoginClick');
+      return;
+    }
     if (app.dashboard) {
       app.dashboard.fromDashboard = false;
       app.dashboard.accDetails = ' ';

@@ -145,9 +145,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     bank,
     pages,
     traffic,
-    get reloads() {
-      return state.reloads;
-    },
+    reloads: 0,
     advance,
     async until<T>(promise: Promise<T>): Promise<T> {
       let done = false;
@@ -171,6 +169,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
       unmountApp();
     },
   });
+  Object.defineProperty(composed, 'reloads', { get: () => state.reloads });
   return composed;
 }
 
