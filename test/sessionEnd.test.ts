@@ -63,7 +63,7 @@ describe('a session that ends for sure (server mode)', () => {
     ['a boolean isSuccessful', { isSuccessful: true, responsesList: [{ sessKey: 'K' }] }],
     ['"true" and nothing else', { isSuccessful: 'true' }],
   ])('a login reply with %s: not logged in, the generic message, the login page', async (_name, json) => {
-    app = composedApp({ mode: 'server' });
+    app = newApp({ mode: 'server' });
     await app.started();
     app.bank.reply({ json });
     await logIn(app);
@@ -116,7 +116,7 @@ describe('a session that ends for sure (server mode)', () => {
   });
 
   it('a login asking for a step-up this app does not know: the generic error, no session, and the login keeps its page', async () => {
-    app = composedApp({ mode: 'server' });
+    app = newApp({ mode: 'server' });
     await app.started();
     const login = app.engine().templateProcessor.getWorkflowForSubFeature('RetailUserLogin').pageNavigation[0].RetailUserLoginPage
       .find((d: any) => d.eventName === 'onLoginClick');
