@@ -10,7 +10,8 @@ import { TemplateLoader } from './platform/templateLoader';
 import type { PageTemplate } from './platform/templateSource';
 import { createAppRouter, routePath, setPageControllerFactory } from './platform/router';
 import { mountHostPage } from './platform/app';
-import { installControlKit, BottomSheet, Dialog } from './platform/controlKit';
+import { installControlKit, Dialog } from './platform/controlKit';
+import { bottomSheets } from './widgets/templateSheet';
 import { registerInclude } from './platform/include';
 import { registerTavDate } from './widgets/tavDate';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
@@ -228,7 +229,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     navigator,
     logger,
     clock,
-    kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: BottomSheet, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
+    kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: bottomSheets, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
     window: win,
     pageHelpers: [],
   });

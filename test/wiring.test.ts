@@ -93,7 +93,7 @@ describe('wiring of public/', () => {
   const edit = (file: string, fn: (text: string) => string) => publicFiles({ [file]: fn(real.read(file)!) });
 
   it.each([
-    ['a page event is renamed in its workflow', () => edit(workflow, (t) => t.replace('"onLoginClick"', '"onLoginTap"')), 'event onLoginClick'],
+    ['a page event is renamed in its workflow', () => edit(workflow, (t) => t.replace('"AddFavorite"', '"AddFavourite"')), 'event AddFavorite'],
     ['the help event of a page showing help goes', () => edit(workflow, (t) => t.replace('"onHelpClick"', '"onHelpTap"')), 'event onHelpClick'],
     ['a global event is renamed in the common workflow', () => edit('navigation/common/templates/TavorinCommonWorkflow.json', (t) => t.replace('"onLogoutClickOK"', '"onLogoutOK"')), 'event onLogoutClickOK'],
     ['a registered page file is deleted', () => publicFiles({ 'navigation/dashboard/resources/RetailUserDashboardPage.html': null }), 'page RetailUserDashboardPage'],

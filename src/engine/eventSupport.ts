@@ -30,6 +30,9 @@ export function pending<T = any>(): Promise<T> {
 export const hasOwn = (o: unknown, k: string): boolean =>
   o !== null && typeof o === 'object' && Object.prototype.hasOwnProperty.call(o, k);
 
+/** The login form's events, live and stub: both send the remembered id, never its mask. */
+export const isLoginFormEvent = (name: unknown): boolean => name === 'onLoginClick' || name === 'onStubLoginClick';
+
 export const LOADER_PAGE_PATH = '/navigation/common/resources/TavorinLoaderPage';
 export const DASHBOARD_PAGE_PATH = 'navigation/dashboard/resources/RetailUserDashboardPage';
 

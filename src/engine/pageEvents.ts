@@ -1,7 +1,7 @@
 import { getPath, setPath } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
 import { pageEventContinuation } from './continuations';
-import { deferred, hasOwn, pending, LOADER_PAGE_PATH, type EventBatch, type EventDefinition } from './eventSupport';
+import { deferred, hasOwn, isLoginFormEvent, pending, LOADER_PAGE_PATH, type EventBatch, type EventDefinition } from './eventSupport';
 import { getNextActionSequenceObject } from './nextPage';
 
 /* A named event of the current page: look-up in the current sub-feature's workflow,
@@ -176,7 +176,7 @@ export function runPageEvent(
     logger.fatal('Will not execute this event');
     return Promise.resolve(undefined);
   }
-  if (eventName === 'onLoginClick') {
+  if (isLoginFormEvent(eventName)) {
     ap.env.timers.timeout(() => {
       const f = scope.fields;
       if (!f || f.origUserCorporateId === null || f.origUserCorporateId === undefined) return;

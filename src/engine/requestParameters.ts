@@ -1,5 +1,6 @@
 import { orderedKeys } from '../platform/orderedJson';
 import type { EngineEnv } from './EngineEnv';
+import { isLoginFormEvent } from './eventSupport';
 import { evaluate, getPath } from '../platform/expression';
 import { EncryptDecryptService } from '../connection/EncryptDecryptService';
 
@@ -179,7 +180,7 @@ export class RequestParameterBuilder {
       let value = this.read(path);
       const fields = this.scope.fields ?? {};
       if (
-        event.eventName === 'onLoginClick' &&
+        isLoginFormEvent(event.eventName) &&
         fields.origUserCorporateId !== null &&
         fields.origUserCorporateId !== undefined &&
         path === 'fields.tavorinUserCorporateId' &&

@@ -1,6 +1,4 @@
-import { defineComponent, h } from 'vue';
-import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
-import { ScopeView } from '../../platform/ScopeView';
+import { templateSheet } from '../../widgets/templateSheet';
 import type { Scope } from '../../platform/scope';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import type { dashboard } from './dashboard';
@@ -12,22 +10,6 @@ import { contains } from './dashboardSupport';
    from which the dashboard switches the tiles to another currency. */
 
 export const CURRENCY_SHEET_PAGE = 'navigation/dashboard/resources/CurrencyBottomSheet';
-
-/** A bottom sheet showing a page template against a scope; a tap outside closes it. */
-export function templateSheet(scope: Scope, page: string, label?: string) {
-  const template = `<tav-include src="${page}"></tav-include>`;
-  return defineComponent({
-    name: 'TavTemplateSheet',
-    emits: [...useDialogPluginComponent.emits],
-    setup() {
-      const { dialogRef, onDialogHide } = useDialogPluginComponent();
-      return () =>
-        h(QDialog, { ref: dialogRef, position: 'bottom', onHide: onDialogHide, 'aria-label': label }, () =>
-          h(QCard, { class: 'tav-bottom-sheet' }, () => h(ScopeView, { template, scope })),
-        );
-    },
-  });
-}
 
 export function showCurrencyList(vm: dashboard): void {
   const dialog = vm.services.dialog;

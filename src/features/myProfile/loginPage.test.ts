@@ -11,6 +11,7 @@ import { MemoryStorage } from '../../platform/storage';
 import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/support/fieldTestKit';
 import { myProfile } from './myProfile';
 import { menuProfile } from '../../shell/viewModels/menuProfile';
+import { home } from '../../shell/viewModels/home';
 
 /* The login page as the app mounts it, with its fields and the profile view model. */
 
@@ -35,6 +36,7 @@ function scopes(remembered: string[]) {
     myProfile: profile,
     menuProfile: new menuProfile(s.appScope, { info: () => undefined, debug: () => undefined, error: () => undefined, fatal: () => undefined }),
     menuList: [],
+    home: new home(s.appScope, false, undefined, undefined),
     reinitialiseViewModel,
     appLiterals: { APP: { BANK_NAME: 'RNQ Bank', DASHBOARD: { LOGIN_PAGE: { USER_ID_TXT: 'User ID', PASSWORD_TXT: 'Password' } }, COMMON: { BUTTON: { LOGIN: 'Login' } } } },
     fields: { tavorinUserCorporateId: 'left over', tavorinUserPassword: 'left over', origUserCorporateId: 'x', maskedCorpId: 'x' },

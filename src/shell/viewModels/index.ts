@@ -3,6 +3,7 @@ import { VIEW_MODEL_TABLE } from '../viewModelRegistry';
 import { standInViewModel } from './StandInViewModel';
 import { PayeeExtension, PluginsExtension } from './extensions';
 import { favorite } from './favorite';
+import { home } from './home';
 import { menuProfile } from './menuProfile';
 import { mobileAppConfig } from './mobileAppConfig';
 import { utils } from './utils';
@@ -16,6 +17,7 @@ export function registerShellViewModels(): void {
   registerViewModel('utils', utils);
   registerViewModel('menuProfile', menuProfile);
   registerViewModel('favorite', favorite);
+  registerViewModel('home', home);
   registerExtension('plugins', PluginsExtension);
   registerExtension('payee', PayeeExtension);
 }
