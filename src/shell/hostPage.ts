@@ -1,5 +1,5 @@
 import type { Scope } from '../platform/scope';
-import { literal, type ShellContext } from './ShellContext';
+import { engineInitialized, engineOf, literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
 import { watchSessionEnd } from './sessionEnd';
 import type { MenuItem, MenuItems } from './viewModels/menuProfile';
@@ -146,6 +146,9 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   };
 
   watchSessionEnd(hostScope, app);
+
+  // The app is starting until the engine has opened the start page (a failed start shows its own notice).
+  hostScope.starting = () => !app.startupFailure && !engineInitialized(engineOf(ctx));
 
   // The help panel closes by its control, by the back key and by Escape, and when a page opens.
   hostScope.closeHelp = () => {

@@ -1,0 +1,92 @@
+import { test, expect, openApp, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+
+/* Waiting is always visible: a progress indicator from the first paint, while the app
+   starts on a slow phone, and during a server call, each readable against what lies
+   behind it (contrast of at least 3:1). */
+
+/** Contrast of an indicator's colour against the colour behind it, both as the eye gets them. */
+async function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((el) => {
+    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const over = (top: number[], under: number[]) => {
+      const a = top[3] ?? 1;
+      return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a));
+    };
+    const behind = (node: Element | null): number[] => {
+      const layers: number[][] = [];
+      for (let n = node; n; n = n.parentElement) {
+        const c = parse(getComputedStyle(n).backgroundColor);
+        if ((c[3] ?? 1) > 0) layers.push(c);
+      }
+      return layers.reverse().reduce((acc, layer) => over(layer, acc), [255, 255, 255]);
+    };
+    const style = getComputedStyle(el);
+    const own = parse(style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0 ? style.borderTopColor : style.backgroundColor);
+    const back = behind(el.parentElement);
+    const fore = over(own, back);
+    const lum = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [hi, lo] = [lum(fore), lum(back)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  });
+}
+
+test('the first paint shows a progress indicator before any script has run', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.tav-boot .tav-spinner')).toBeVisible();
+  expect(await contrastOf(page, '.tav-boot .tav-spinner')).toBeGreaterThanOrEqual(3);
+  release();
+  await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  await expect(page.locator('.tav-boot')).toHaveCount(0);
+});
+
+test('while the app starts on a slow connection the indicator stays over the frame until the start page opens', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/navigation/featuresConfig.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const indicator = page.locator('.tav-processing-layer .tav-spinner');
+  await expect(indicator).toBeVisible();
+  expect(await contrastOf(page, '.tav-processing-layer .tav-spinner')).toBeGreaterThanOrEqual(3);
+  release();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(page.locator('.tav-processing-layer')).toHaveCount(0);
+});
+
+test('during a slowed server call the loader is on screen and readable', async ({ page, bank }) => {
+  test.skip(!bank, 'stub replies come from the app itself: there is no connection to slow');
+  await openApp(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(bank!.endpoint, async (route) => {
+    if (route.request().postData()?.includes('AuthenticationService')) await held;
+    await route.continue();
+  });
+  await page.locator('.tav-login-user-id input').click();
+  await page.keyboard.type(buildSettings.demoUserId);
+  await page.locator('.tav-login-password input').click();
+  await page.keyboard.type(buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  const dots = page.locator('.tav-loader .tav-loader-dot');
+  await expect(dots.first()).toBeVisible();
+  expect(await contrastOf(page, '.tav-loader .tav-loader-dot')).toBeGreaterThanOrEqual(3);
+  await expect(page.locator('.tav-loader[role="progressbar"]').first()).toHaveAttribute('aria-label', 'Loading');
+  release();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await expect(page.locator('.tav-loader')).toHaveCount(0);
+});
