@@ -42,10 +42,19 @@ export default defineConfig<Pick<AppFixtures, 'appMode'>>({
     { name: 'stub', use: { appMode: 'stub' } },
     { name: 'server', use: { appMode: 'server' } },
   ],
-  webServer: {
-    command: `node scripts/serve.mjs dist-e2e ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs dist-e2e ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60000,
+    },
+    // The release build, under its security policy (e2e/releasePolicy.spec.ts).
+    {
+      command: `node scripts/serve.mjs dist-e2e-release ${port + 1}`,
+      url: `http://127.0.0.1:${port + 1}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60000,
+    },
+  ],
 });

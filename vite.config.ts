@@ -3,6 +3,7 @@ import { loadEnv } from 'vite';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { precompileTemplates } from './scripts/precompileTemplates';
+import { contentSecurityPolicy, precompress } from './scripts/deliveryPlugins';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
 process.env.TZ = 'Asia/Kolkata';
@@ -45,7 +46,7 @@ function checkReleaseSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
-  plugins: [dropDemoFiles(mode), precompileTemplates({ mode })],
+  plugins: [dropDemoFiles(mode), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS), precompress()],
   base: './',
   publicDir: 'public',
   define: {

@@ -8,6 +8,8 @@ import { CODEGEN_OPTIONS, prepareTemplate } from '../src/platform/templateCompil
 import { declareMarkupDirective } from '../src/platform/markupDirectiveTable';
 import { FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG } from '../src/controls/fieldDescriptor';
 import { fieldBehaviours } from '../src/controls/fieldBehaviours';
+import { fieldTemplateTexts } from '../src/controls/fieldTemplateTexts';
+import { INCLUDE_TEMPLATE } from '../src/platform/include';
 
 /* Build-time templates: every template file under public/ and the host page of
    index.html, rewritten by the very code the run-time compiler uses and turned
@@ -20,6 +22,8 @@ const { compile } = createRequire(import.meta.url)('@vue/compiler-dom') as typeo
 
 export const TEMPLATES_ID = 'virtual:tav-templates';
 const FILE_PREFIX = 'virtual:tav-template:';
+const TEXT_PREFIX = 'virtual:tav-field-template:';
+const FIELD_TEXTS_ID = 'virtual:tav-field-templates';
 export const HOST_PAGE = 'index.html#tav-host-page';
 
 // The markup directives and attribute behaviours the pages use, registered as in the browser.
@@ -79,12 +83,14 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
   const publicDir = path.join(root, 'public');
   // The developer pages are not part of a release build.
   const skip = (rel: string) => options.mode === 'release' && rel.startsWith('navigation/devtools');
+  let texts: string[] = [];
   return {
     name: 'tav-precompile-templates',
     resolveId(id) {
       if (id === TEMPLATES_ID) return '\0' + id;
+      if (id === FIELD_TEXTS_ID) return '\0' + id;
       // No "\0" here: the id names the template's chunk ("RetailUserLoginPage.html-<hash>.js").
-      if (id.startsWith(FILE_PREFIX)) return `${id}.js`;
+      if (id.startsWith(FILE_PREFIX) || id.startsWith(TEXT_PREFIX)) return `${id}.js`;
       return undefined;
     },
     load(id) {
@@ -94,7 +100,20 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         return [
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
           `export const files = {\n${entries.join('\n')}\n};`,
+          // The fields' markup, one chunk the app asks for as it starts.
+          `export const loadTexts = () => import(${JSON.stringify(FIELD_TEXTS_ID)});`,
         ].join('\n');
+      }
+      if (id === '\0' + FIELD_TEXTS_ID) {
+        texts = [...fieldTemplateTexts(), INCLUDE_TEMPLATE];
+        const imports = texts.map((_t, i) => `import * as t${i} from ${JSON.stringify(`${TEXT_PREFIX}${i}`)};`);
+        return [...imports, `export const texts = new Map([\n${texts.map((t, i) => `  [${JSON.stringify(t)}, t${i}],`).join('\n')}\n]);`].join('\n');
+      }
+      if (id.startsWith(TEXT_PREFIX) && id.endsWith('.js')) {
+        const text = texts[Number(id.slice(TEXT_PREFIX.length, -3))] ?? '';
+        const { code, errors } = compileTemplateCode(text);
+        if (errors.length) this.warn(`field markup: ${errors.join('; ')}`);
+        return errors.length ? code : `${code}\nexport const errors = [];\n`;
       }
       if (id.startsWith(FILE_PREFIX) && id.endsWith('.js')) {
         const file = id.slice(FILE_PREFIX.length, -3);

@@ -1,4 +1,6 @@
-// Serves a built app folder on 127.0.0.1 (static files only, no directory listing).
+// Serves a built app folder on 127.0.0.1 (static files only, no directory listing): the
+// build's precompressed copy (.br, .gz) when the browser takes it, and hashed files
+// (assets/<name>-<hash>.<ext>) cached for a year, since their names change with them.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -28,8 +30,25 @@ createServer(async (req, res) => {
     // Never serve anything outside the app folder.
     if (file !== root && !file.startsWith(root + path.sep)) throw Object.assign(new Error('outside'), { code: 'ENOENT' });
     if (!(await stat(file)).isFile()) throw Object.assign(new Error('dir'), { code: 'ENOENT' });
-    const body = await readFile(file);
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    let body;
+    let encoding;
+    for (const [name, ext] of [['br', '.br'], ['gzip', '.gz']]) {
+      if (!new RegExp(`\\b${name}\\b`).test(accepted)) continue;
+      body = await readFile(file + ext).catch(() => undefined);
+      if (body) {
+        encoding = name;
+        break;
+      }
+    }
+    body ??= await readFile(file);
+    const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file);
+    res.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' });

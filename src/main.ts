@@ -3,7 +3,7 @@ import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
 import { installPrecompiled, templateEntry } from './platform/templateSource';
-import { files, hostPage, hostPageErrors } from 'virtual:tav-templates';
+import { files, hostPage, hostPageErrors, loadTexts } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
 import './shell/host.css';
@@ -11,7 +11,7 @@ import './shell/host.css';
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
    browser's network, storage, window and page. */
 
-installPrecompiled({ files });
+installPrecompiled({ files, loadTexts });
 
 const app = composeApp({
   transport: new FetchTransport(),

@@ -4,4 +4,5 @@ declare module 'virtual:tav-templates' {
   export const hostPage: RenderFn | null;
   export const hostPageErrors: string[];
   export const files: Record<string, () => Promise<PrecompiledModule>>;
+  export const loadTexts: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
 }

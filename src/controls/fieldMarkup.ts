@@ -132,43 +132,58 @@ export function bindCommon(field: FieldScope, d: FieldDescriptor): void {
 
 export const ERROR_TEXT = '<div class="kvq-field-error">{{ tavData.errorText() }}</div>';
 
-/** The listeners of the statement attributes the descriptor gives (nothing when absent). */
-export function handlerMarkup(d: FieldDescriptor, which: { change?: 'input' | 'change'; focus?: boolean }): string {
+/**
+ * The listeners of the statement attributes a field type offers. They are written
+ * whether or not the page gave the statement (running an absent one does nothing),
+ * so a type's markup does not depend on the page and the build can compile it.
+ */
+export function handlerMarkup(_d: FieldDescriptor, which: { change?: 'input' | 'change'; focus?: boolean }): string {
   let out = '';
-  if (which.change && d.onChange) out += ` @${which.change}="tavData.run('on-change', $event)"`;
-  if (which.focus && d.focus) out += ` @focus="tavData.run('focus', $event)"`;
-  if (which.focus && d.blur) out += ` @blur="tavData.run('blur', $event)"`;
+  if (which.change) out += ` @${which.change}="tavData.run('on-change', $event)"`;
+  if (which.focus) out += ` @focus="tavData.run('focus', $event)" @blur="tavData.run('blur', $event)"`;
   return out;
 }
 
 /** `maxlength` of a `max-length` that is a whole number; anything else sets no limit. */
-export function maxLengthMarkup(d: FieldDescriptor): string {
-  return d.maxLength !== undefined && /^\s*\d+\s*$/.test(d.maxLength) ? attr('maxlength', d.maxLength.trim()) : '';
+export function maxLengthMarkup(field: FieldScope, d: FieldDescriptor): string {
+  field.data.maxLength = d.maxLength !== undefined && /^\s*\d+\s*$/.test(d.maxLength) ? d.maxLength.trim() : undefined;
+  return ' :maxlength="tavData.maxLength"';
 }
 
-export function disabledMarkup(d: FieldDescriptor): string {
-  return d.readonly !== undefined ? ' disabled' : '';
+/** The control is disabled when the descriptor has `readonly` (any value). */
+export function disabledMarkup(field: FieldScope, d: FieldDescriptor): string {
+  field.data.locked = d.readonly !== undefined;
+  return ' :disabled="tavData.locked"';
 }
 
 /**
- * Id and two-way binding of a control to a model path (none for "null"). The binding
- * goes through `tavData`, so reading a member of an absent record shows nothing and
- * typing creates the record.
+ * Id and two-way binding of a control to a model path. The binding goes through
+ * `tavData`, so reading a member of an absent record shows nothing and typing
+ * creates the record; without a path ("null") the control keeps what is typed
+ * to itself, and its id is "null".
  */
 export function bindingMarkup(field: FieldScope, path: string | null, name = 'model'): string {
-  if (!path) return attr('id', 'null');
+  field.data[`${name}Id`] = path ?? 'null';
   // A rebuild keeps the binding of the same path, with the conversions a behaviour gave it.
   const kept = field.data[name];
-  if (!(kept && typeof kept === 'object' && kept.path === path)) field.data[name] = pathBinding(field, path);
+  if (!(kept && typeof kept === 'object' && kept.path === path)) field.data[name] = path ? pathBinding(field, path) : { path: null, value: undefined };
   // The field's label names this control (its `for`), so the control has a name.
-  if (name === 'model') field.data.labelFor = path;
-  return attr('id', path) + ` v-model="tavData.${name}.value"`;
+  if (name === 'model') field.data.labelFor = path ?? undefined;
+  return ` :id="tavData.${name}Id" v-model="tavData.${name}.value"`;
 }
 
-export function containerOpen(extraClass: string, refuses: boolean, raised?: string, extra = ''): string {
+/** The input container; `hinted` marks it while the field has a hint (`md-no-float`). */
+export function containerOpen(extraClass: string, refuses: boolean, raised?: string, extra = '', hinted = false): string {
   const clip = refuses ? ' @cut.prevent @copy.prevent @paste.prevent' : '';
   const raise = raised ? `, 'tav-raised': ${raised}` : '';
-  return `<div class="input-body2${extraClass}" :class="{'tav-filled': tavData.filled()${raise}}"${clip}${extra}>`;
+  const hint = hinted ? ", 'tav-hinted': tavData.hint !== undefined" : '';
+  return `<div class="input-body2${extraClass}" :class="{'tav-filled': tavData.filled()${raise}${hint}}"${clip}${extra}>`;
+}
+
+/** The row wrapper of a `display-row`, bound so the markup is the same for every row. */
+export function wrapperOpen(field: FieldScope, wrapper: string, extraClass = ''): string {
+  field.data.wrapper = wrapper;
+  return extraClass ? `<div :class="[tavData.wrapper, '${extraClass}']">` : '<div :class="tavData.wrapper">';
 }
 
 export function labelMarkup(extraClass = ''): string {

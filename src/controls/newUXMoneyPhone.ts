@@ -11,6 +11,7 @@ import {
   labelMarkup,
   modelPath,
   readPath,
+  wrapperOpen,
   writePath,
 } from './fieldMarkup';
 
@@ -34,7 +35,7 @@ function callScope(field: FieldScope, name: string, ...args: unknown[]): void {
 
 function fontMarkup(d: FieldDescriptor, field: FieldScope): string {
   field.data.baseFontSize = d.baseFontSize;
-  return (d.baseFontSize !== undefined ? ' :base-font-size="tavData.baseFontSize"' : '') + (d.adaptiveFont ? ' adaptive-font' : '');
+  return ' :base-font-size="tavData.baseFontSize"' + (d.adaptiveFont ? ' adaptive-font' : '');
 }
 
 export function moneyField(field: FieldScope, d: FieldDescriptor, wrapper: string): string {
@@ -52,13 +53,12 @@ export function moneyField(field: FieldScope, d: FieldDescriptor, wrapper: strin
     field.data.unFormatAmount = () => callScope(field, 'unFormatAmount', d.model, d.relatedField, row());
     control = ` type="text" amount-input-validate :related-field="tavData.relatedField" maxlength="23" @blur="tavData.formatAmount()" @focus="tavData.unFormatAmount()"`;
   }
-  const hint = d.mdNoFloat !== undefined ? ' :placeholder="tavData.hint"' : '';
   return (
-    `<div class="${wrapper}">` +
-    containerOpen(hint ? ' tav-hinted' : '', true) +
+    wrapperOpen(field, wrapper) +
+    containerOpen('', true, undefined, '', true) +
     labelMarkup() +
-    `<input autocomplete="off"${bindingMarkup(field, path)} class="tav-input" :class="{'bottom-line-error': tavData.flag()}"${control}${hint}` +
-    `${disabledMarkup(d)}${handlerMarkup(d, { change: 'input' })}>` +
+    `<input autocomplete="off"${bindingMarkup(field, path)} class="tav-input" :class="{'bottom-line-error': tavData.flag()}"${control} :placeholder="tavData.hint"` +
+    `${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'input' })}>` +
     '</div>' +
     ERROR_TEXT +
     '</div>'
@@ -85,7 +85,7 @@ export function currencyAmountField(field: FieldScope, d: FieldDescriptor, wrapp
     currencyPart =
       `<div class="${parts[0]}"><div class="input-body2 input-body2-dropdown">` +
       `<select${currencyPath ? bindingMarkup(field, currencyPath, 'currency') : ''} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.currencyChosen()}"` +
-      `${disabledMarkup(d)}${handlerMarkup(d, { change: 'change' })}>` +
+      `${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'change' })}>` +
       `<option v-for="(o, k) in tavData.options()" :key="k" :value="o.value" :selected.attr="${selected} ? '' : null">{{ o.label }}</option>` +
       '</select></div></div>';
   }
@@ -96,7 +96,7 @@ export function currencyAmountField(field: FieldScope, d: FieldDescriptor, wrapp
     (fixedSymbol ? '<span class="kvq-font-size-m kvq-currency-text">{{ tavData.currencyLabel }}</span>' : '') +
     labelMarkup() +
     `<input autocomplete="off"${bindingMarkup(field, path)} class="tav-input${fixedSymbol ? ' tav-shift-symbol' : ''}" :class="{'bottom-line-error': tavData.flag()}"` +
-    ` type="tel" amount-input-format :related-field="tavData.relatedField"${fontMarkup(d, field)}${hint}${disabledMarkup(d)}${handlerMarkup(d, { change: 'input' })}>` +
+    ` type="tel" amount-input-format :related-field="tavData.relatedField"${fontMarkup(d, field)}${hint}${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'input' })}>` +
     '</div></div>';
   return `<div class="${outer}"><div class="tav-mc-row">${currencyPart}${amountPart}</div>${ERROR_TEXT}</div>`;
 }
@@ -117,11 +117,11 @@ export function phoneField(field: FieldScope, d: FieldDescriptor, wrapper: strin
   if (d.countryDropdown !== 'true') {
     field.data.fixedMask = formats.getPhoneFormatConfig(formats.getCurrentCountry()).FORMAT;
     return (
-      `<div class="${wrapper}">` +
+      wrapperOpen(field, wrapper) +
       containerOpen(' tav-hinted', false) +
       '<label class="tav-label"></label>' +
       `<input autocomplete="off" type="tel" :phone-mask="tavData.fixedMask" :placeholder="tavData.fixedMask"${bindingMarkup(field, path)} class="tav-input"` +
-      ` :class="{'bottom-line-error': tavData.flag()}"${disabledMarkup(d)}${change}${d.actualField !== undefined ? ' :actual-field="tavData.actualField"' : ''} :country-dropdown="tavData.countryDropdown">` +
+      ` :class="{'bottom-line-error': tavData.flag()}"${disabledMarkup(field, d)}${change} :actual-field="tavData.actualField" :country-dropdown="tavData.countryDropdown">` +
       '</div>' +
       ERROR_TEXT +
       '</div>'
@@ -156,14 +156,14 @@ export function phoneField(field: FieldScope, d: FieldDescriptor, wrapper: strin
     '<div class="tav-input-container tav-phone-row">' +
     '<div class="tav-phone-country"><div class="input-body2 input-body2-dropdown tav-filled">' +
     labelMarkup(' kvq-overflow-visible') +
-    `<select${disabledMarkup(d)}${bindingMarkup(field, countryPath, 'country')} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.countryChosen()}" @change="tavData.reformat()">` +
+    `<select${disabledMarkup(field, d)}${bindingMarkup(field, countryPath, 'country')} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.countryChosen()}" @change="tavData.reformat()">` +
     `<option v-for="(o, k) in countryArr" :key="k" :value="o.value" :selected.attr="tavData.isCountrySelected(o) ? '' : null">{{ o.label }}</option>` +
     '</select></div></div>' +
     '<div class="tav-phone-number">' +
     containerOpen(' tav-hinted', false) +
     '<label class="tav-label"></label>' +
     `<input autocomplete="off" type="tel" :phone-mask="tavData.mask()" :placeholder="tavData.mask()"${bindingMarkup(field, path)} class="tav-input"` +
-    ` :class="{'bottom-line-error': tavData.flag()}"${disabledMarkup(d)}${change}${d.actualField !== undefined ? ' :actual-field="tavData.actualField"' : ''} :country-dropdown="tavData.countryDropdown">` +
+    ` :class="{'bottom-line-error': tavData.flag()}"${disabledMarkup(field, d)}${change} :actual-field="tavData.actualField" :country-dropdown="tavData.countryDropdown">` +
     '</div>' +
     ERROR_TEXT +
     '</div></div>'

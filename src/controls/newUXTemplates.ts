@@ -13,6 +13,7 @@ import {
   isEmptyValue,
   labelMarkup,
   maxLengthMarkup,
+  wrapperOpen,
   modelPath,
   pathBinding,
   readPath,
@@ -67,21 +68,21 @@ const NUMERIC = ' min="0" pattern="[0-9]*"';
 function standardField(field: FieldScope, d: FieldDescriptor, wrapper: string, o: StandardOptions): string {
   const path = modelPath(d.model);
   const refuses = o.containerRefuses !== false;
-  let disabled = disabledMarkup(d);
+  let disabled = disabledMarkup(field, d);
   if (o.dynamicDisable) {
     const when = expressionReader(field, d.readonly ?? '');
     field.data.disabled = () => Boolean(when());
     disabled = ' :disabled="tavData.disabled()"';
   }
-  const hint = o.withHint !== false && d.mdNoFloat !== undefined ? ' :placeholder="tavData.hint"' : '';
-  const hinted = hint ? ' tav-hinted' : '';
+  const hinted = o.withHint !== false;
+  const hint = hinted ? ' :placeholder="tavData.hint"' : '';
   const control =
     `<input autocomplete="off"${bindingMarkup(field, path)}${o.controlClass ? attr('class', o.controlClass) : ''}` +
     ` :class="{'bottom-line-error': tavData.flag()${o.classBinding ?? ''}}" type="${o.kind}"${o.extra ?? ''}${hint}${disabled}` +
-    `${maxLengthMarkup(d)}${refuses ? '' : ' @paste.prevent'}${handlerMarkup(d, { change: 'input', focus: o.withFocus })}${o.filters ?? ''}>`;
+    `${maxLengthMarkup(field, d)}${refuses ? '' : ' @paste.prevent'}${handlerMarkup(d, { change: 'input', focus: o.withFocus })}${o.filters ?? ''}>`;
   return (
-    `<div class="${wrapper}">` +
-    containerOpen((o.fixedLabel ? ' tav-label-fixed' : '') + hinted, refuses, o.raised, o.containerExtra) +
+    wrapperOpen(field, wrapper) +
+    containerOpen(o.fixedLabel ? ' tav-label-fixed' : '', refuses, o.raised, o.containerExtra, hinted) +
     labelMarkup(o.labelClass ? ` ${o.labelClass}` : '') +
     control +
     '</div>' +
@@ -92,8 +93,7 @@ function standardField(field: FieldScope, d: FieldDescriptor, wrapper: string, o
 
 function textareaField(field: FieldScope, d: FieldDescriptor, wrapper: string, forMail: boolean): string {
   const path = modelPath(d.model);
-  const rows = d.row !== undefined && /^\s*\d+\s*$/.test(d.row) ? attr('rows', d.row.trim()) : '';
-  const hint = d.mdNoFloat !== undefined ? ' :placeholder="tavData.hint"' : '';
+  field.data.rows = d.row !== undefined && /^\s*\d+\s*$/.test(d.row) ? d.row.trim() : undefined;
   let keys = '';
   if (forMail) {
     // Every key goes to the mail composer, which refuses the Enter key.
@@ -104,11 +104,11 @@ function textareaField(field: FieldScope, d: FieldDescriptor, wrapper: string, f
     keys = ' @keydown="tavData.mailKeyDown($event)"';
   }
   return (
-    `<div class="${wrapper}">` +
-    containerOpen(hint ? ' tav-hinted' : '', true) +
+    wrapperOpen(field, wrapper) +
+    containerOpen('', true, undefined, '', true) +
     labelMarkup() +
-    `<textarea${bindingMarkup(field, path)} class="tav-input" :class="{'bottom-line-error': tavData.flag()}"${rows}${hint}${disabledMarkup(d)}` +
-    `${maxLengthMarkup(d)}${handlerMarkup(d, { change: 'input' })}${keys}></textarea>` +
+    `<textarea${bindingMarkup(field, path)} class="tav-input" :class="{'bottom-line-error': tavData.flag()}" :rows="tavData.rows" :placeholder="tavData.hint"${disabledMarkup(field, d)}` +
+    `${maxLengthMarkup(field, d)}${handlerMarkup(d, { change: 'input' })}${keys}></textarea>` +
     '</div>' +
     ERROR_TEXT +
     '</div>'
@@ -118,7 +118,7 @@ function textareaField(field: FieldScope, d: FieldDescriptor, wrapper: string, f
 function labelField(field: FieldScope, d: FieldDescriptor, wrapper: string): string {
   const path = modelPath(d.model);
   return (
-    `<div class="${wrapper}">` +
+    wrapperOpen(field, wrapper) +
     '<div class="input-body2 tav-label-field" @cut.prevent @copy.prevent @paste.prevent>' +
     `<label :class="tavData.filled() ? 'place-holder shift-label-placeholder' : 'place-holder'">{{ tavData.label }}</label>` +
     `<input${bindingMarkup(field, path)} disabled :class="tavData.flag() ? 'bottom-line-error type-label-bottom-line' : 'bottom-line type-label-bottom-line'">` +
@@ -134,11 +134,11 @@ function dynamicNumberField(field: FieldScope, d: FieldDescriptor, wrapper: stri
   const when = expressionReader(field, d.readonly ?? '');
   field.data.disabled = () => Boolean(when());
   return (
-    `<div class="${wrapper} tav-older-layout">` +
+    wrapperOpen(field, wrapper, 'tav-older-layout') +
     `<div class="left-line" :class="{'left-line-error': tavData.flag()}"></div>` +
     '<div class="input-body"><div class="input-body2">' +
     `<input number-input-validate class="tav-input" @cut.prevent @copy.prevent @paste.prevent type="number"${NUMERIC}` +
-    ` :disabled="tavData.disabled()"${bindingMarkup(field, path)} :placeholder="tavData.label"${maxLengthMarkup(d)}${handlerMarkup(d, { change: 'input' })}>` +
+    ` :disabled="tavData.disabled()"${bindingMarkup(field, path)} :placeholder="tavData.label"${maxLengthMarkup(field, d)}${handlerMarkup(d, { change: 'input' })}>` +
     `</div><div class="bottom-line" :class="{'bottom-line-error': tavData.flag()}"></div></div>` +
     `<span v-if="tavData.flag()" class="warning-text">!</span>` +
     `<div class="right-line" :class="{'right-line-error': tavData.flag()}"></div>` +
@@ -152,15 +152,14 @@ function selectField(field: FieldScope, d: FieldDescriptor, wrapper: string, whi
   bindOptions(field, d.optionArray);
   const atBuild = d.model === 'null' ? undefined : readPath(field, d.model);
   field.data.isSelected = (o: any) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
-  const hint = withHint && d.mdNoFloat !== undefined;
   const white1 = white ? ' rnq-white' : '';
   return (
-    `<div class="${wrapper}">` +
+    wrapperOpen(field, wrapper) +
     '<div class="input-body2 input-body2-dropdown tav-filled">' +
     labelMarkup(white1) +
-    (hint ? `<span v-if="!tavData.filled()" class="tav-select-hint">{{ tavData.hint }}</span>` : '') +
+    (withHint ? `<span v-if="tavData.hint !== undefined && !tavData.filled()" class="tav-select-hint">{{ tavData.hint }}</span>` : '') +
     `<select${bindingMarkup(field, path)} class="tav-input tav-select${white1}" :class="{'bottom-line-error': tavData.flag(), 'tav-select-empty': !tavData.filled()}"` +
-    `${disabledMarkup(d)}${handlerMarkup(d, { change: 'change' })}>` +
+    `${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'change' })}>` +
     `<option v-for="(o, k) in tavData.options()" :key="k" :value="o.value" :selected.attr="tavData.isSelected(o) ? '' : null">{{ o.label }}</option>` +
     '</select></div>' +
     ERROR_TEXT +
@@ -177,14 +176,14 @@ function dateField(field: FieldScope, d: FieldDescriptor, wrapper: string, white
   field.data.datePlaceholder = ` ${d.placeholder} `;
   const block = white ? 'kvq-mdp-date-picket' : 'kvq-positon-relative kvq-mdp-date-picket';
   const icon = `appKvq appKvq-icon_calender calender_icon${white ? ' kvq-font-color-white' : ''}`;
-  const change = d.onChange ? ` @update:model-value="tavData.run('on-change', $event)"` : '';
+  const change = ` @update:model-value="tavData.run('on-change', $event)"`;
   return (
-    `<div class="${wrapper}">` +
+    wrapperOpen(field, wrapper) +
     `<div class="${block}">` +
     `<q-icon name="event" class="${icon}"></q-icon>` +
     `<tav-date-picker${bindingMarkup(field, path)} :placeholder="tavData.datePlaceholder" format="DD/MM/YYYY"` +
     ` :min-date="tavData.minDate()" :max-date="tavData.maxDate()" :input-class="{'bottom-line-error': tavData.flag()${white ? ", 'rnq-white': true" : ''}}"` +
-    `${disabledMarkup(d)}${change}></tav-date-picker>` +
+    `${disabledMarkup(field, d)}${change}></tav-date-picker>` +
     '</div>' +
     ERROR_TEXT +
     '</div>'
@@ -198,11 +197,16 @@ function checkboxField(field: FieldScope, d: FieldDescriptor, wrapper: string): 
   field.data.span2Class = d.span2Class;
   field.data.checkboxClass = d.checkboxClass;
   // The kit's box shows "neither" for a model that is not a boolean: tick only on true.
-  if (path) field.data.model = pathBinding(field, path);
-  const binding = path ? `${attr('id', path)} :model-value="tavData.model.value === true" @update:model-value="tavData.model.value = $event"` : ' :model-value="false"';
+  const model = path ? pathBinding(field, path) : null;
+  field.data.model = model;
+  field.data.checkId = path ?? undefined;
+  field.data.checked = () => model?.value === true;
+  field.data.check = (value: unknown) => {
+    if (model) model.value = value;
+  };
   return (
-    `<div class="${wrapper}">` +
-    `<q-checkbox${binding} aria-label="terms and conditionSSS" :class="tavData.flag() ? 'kvq-error-border' : tavData.checkboxClass">` +
+    wrapperOpen(field, wrapper) +
+    `<q-checkbox :id="tavData.checkId" :model-value="tavData.checked()" @update:model-value="tavData.check($event)" aria-label="terms and conditionSSS" :class="tavData.flag() ? 'kvq-error-border' : tavData.checkboxClass">` +
     `<span class="kvq-checkbox-text">{{ tavData.span1 }}</span>` +
     `<span :class="tavData.span2Class" @click="tavData.run('span2-click', $event)">{{ tavData.span2 }}</span>` +
     '</q-checkbox>' +
@@ -253,6 +257,37 @@ function textField(d: FieldDescriptor, type: string): StandardOptions | undefine
   void d;
   return undefined;
 }
+
+/**
+ * The types whose markup is the same for every field of the type (money and phone:
+ * for each amount mode, adaptive font and country choice): the build compiles it once
+ * for all of them. The currency-and-amount type writes the currency chosen when it is
+ * built into its markup (a new currency gives a new field) and is compiled in the browser.
+ */
+export const PRECOMPILED_FIELD_TYPES = [
+  'text',
+  'text_rnqwhite',
+  'text_dynamic_disable',
+  ...Object.keys(TEXT_FILTERS),
+  'password_text',
+  'password_num',
+  'number',
+  'number_rnqwhite',
+  'number_card',
+  'number_card_rnqwhite',
+  'number_dynamic_disable',
+  'label',
+  'textarea',
+  'textareaForMail',
+  'dropdown',
+  'dropdown_rnqwhite',
+  'dropdown_optional',
+  'date',
+  'date_rnqwhite',
+  'checkbox',
+  'money',
+  'phone',
+] as const;
 
 /** Builds the field: the row wrapper, the type's markup, or the error template. */
 export function getNewUXMaterialTemplate(field: FieldScope, d: FieldDescriptor): string {

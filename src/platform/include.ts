@@ -6,6 +6,9 @@ import type { PageTemplate } from './templateSource';
 /* <tav-include src="navigation/common/resources/TavorinToastPage">: renders another
    template file against the same scope (the overlay pages of the host page). */
 
+/** Shows the file a code-built view names (`tavIncludeSrc` among its locals): one text, so the build compiles it. */
+export const INCLUDE_TEMPLATE = '<tav-include :src="tavIncludeSrc"></tav-include>';
+
 export function registerInclude(app: App, loader: TemplateLoader): void {
   app.component(
     'tav-include',

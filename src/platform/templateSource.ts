@@ -27,8 +27,8 @@ export interface PrecompiledModule {
 export interface PrecompiledTable {
   /** Template files by path under the app root ("navigation/x/resources/Y.html"). */
   files: Record<string, () => Promise<PrecompiledModule>>;
-  /** Built markup by its text. */
-  texts?: Map<string, PrecompiledModule>;
+  /** Built markup by its text, a chunk asked for as soon as the table is installed. */
+  loadTexts?: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
 }
 
 let nextId = 1;
@@ -40,11 +40,27 @@ export function templateEntry(render: RenderFn | null, errors: string[] = []): C
 let table: PrecompiledTable = { files: {} };
 const fileEntries = new Map<string, Promise<CompiledTemplate | null>>();
 const textEntries = new Map<string, CompiledTemplate>();
+let texts: Map<string, PrecompiledModule> | null = null;
+/** True while the built markup is on its way: views showing built markup wait for it. */
+const textsPending = shallowRef(false);
 
 export function installPrecompiled(next: PrecompiledTable): void {
   table = next;
   fileEntries.clear();
   textEntries.clear();
+  texts = null;
+  if (!next.loadTexts) return;
+  textsPending.value = true;
+  next.loadTexts().then(
+    (m) => {
+      if (table !== next) return;
+      texts = m.texts;
+      textsPending.value = false;
+    },
+    () => {
+      if (table === next) textsPending.value = false;
+    },
+  );
 }
 
 /** The build's template of a file, or undefined when the build did not see it. */
@@ -67,7 +83,7 @@ export function precompiledFile(file: string): Promise<CompiledTemplate | null> 
 function precompiledText(text: string): CompiledTemplate | undefined {
   let hit = textEntries.get(text);
   if (!hit) {
-    const m = table.texts?.get(text);
+    const m = texts?.get(text);
     if (!m) return undefined;
     textEntries.set(text, (hit = templateEntry(m.render, m.errors)));
   }
@@ -112,6 +128,8 @@ export function resolveTemplate(template: PageTemplate): CompiledTemplate | null
   if (typeof template !== 'string') return template;
   const built = precompiledText(template);
   if (built) return built;
+  // The built markup has not arrived yet (reading the flag renders this view again when it has).
+  if (textsPending.value) return null;
   if (compiler) return compiler(template);
   if (!runtimeCodeAllowed()) {
     let entry = refused.get(template);

@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue';
 import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
 import { BottomSheet, Dialog } from '../platform/controlKit';
 import { ScopeView } from '../platform/ScopeView';
+import { INCLUDE_TEMPLATE } from '../platform/include';
 import type { Scope } from '../platform/scope';
 
 /* Bottom sheets: the control kit's action sheet, and a sheet that shows a page
@@ -18,7 +19,7 @@ export interface SheetService {
 
 /** A bottom sheet showing a page template against a scope; a tap outside closes it. */
 export function templateSheet(scope: Scope, page: string, label?: string) {
-  const template = `<tav-include src="${page}"></tav-include>`;
+  const locals = { tavIncludeSrc: page };
   return defineComponent({
     name: 'TavTemplateSheet',
     emits: [...useDialogPluginComponent.emits],
@@ -26,7 +27,7 @@ export function templateSheet(scope: Scope, page: string, label?: string) {
       const { dialogRef, onDialogHide } = useDialogPluginComponent();
       return () =>
         h(QDialog, { ref: dialogRef, position: 'bottom', onHide: onDialogHide, 'aria-label': label }, () =>
-          h(QCard, { class: 'tav-bottom-sheet' }, () => h(ScopeView, { template, scope })),
+          h(QCard, { class: 'tav-bottom-sheet' }, () => h(ScopeView, { template: INCLUDE_TEMPLATE, scope, locals })),
         );
     },
   });

@@ -1,0 +1,79 @@
+import type { Plugin } from 'vite';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/* How the built app reaches the phone: every text file precompressed beside itself
+   (.br, .gz) for scripts/serve.mjs, and in a release the security policy. */
+
+const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|ttf|woff)$/;
+
+function filesUnder(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) filesUnder(full, out);
+    else out.push(full);
+  }
+  return out;
+}
+
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tav-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        for (const file of filesUnder(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue;
+          const body = readFileSync(file);
+          if (body.length < 256) continue;
+          writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+          writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The release build's policy: scripts only from the app's own files (no inline script,
+ * no run-time code, so no 'unsafe-eval'), styles from its files and the control kit's
+ * inline styles, connections to the app and the bank's HTTPS servers.
+ */
+export function releasePolicy(extraConnections = ''): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' https:${extraConnections.trim() ? ` ${extraConnections.trim()}` : ''}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-src 'none'",
+  ].join('; ');
+}
+
+/** `extraConnections`: further origins the app may call (a test bank on plain HTTP). */
+export function contentSecurityPolicy(mode: string, extraConnections = ''): Plugin {
+  return {
+    name: 'tav-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (mode !== 'release') return html;
+      if (!/^[\w\s:/.*-]*$/.test(extraConnections)) throw new Error(`Not a list of origins: ${extraConnections}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${releasePolicy(extraConnections)}" />`;
+      // The host page is compiled into the app; its text is not shipped.
+      return html
+        .replace(/<!--(?:(?!-->)[\s\S])*-->\s*(?=<script type="text\/x-template" id="tav-host-page">)/, '')
+        .replace(/<script type="text\/x-template" id="tav-host-page">[\s\S]*?<\/script>/, '')
+        .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+    },
+  };
+}

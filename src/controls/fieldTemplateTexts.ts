@@ -1,0 +1,46 @@
+import { ScopeRuntime } from '../platform/scope';
+import { readDescriptor, type FieldScope } from './fieldDescriptor';
+import { errorTemplate } from './fieldMarkup';
+import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES } from './newUXTemplates';
+
+/* The markup texts of the field types whose markup does not depend on the page:
+   what the build compiles ahead (keyed by the text, which the type and the builder
+   select), so a field of these types renders without the run-time compiler. */
+
+/** Stands in for the phone formats: the phone type's markup does not depend on them. */
+const PHONE_FORMATS = {
+  getAllCountriesConfig: () => [{ label: 'IN(+91)', value: '91' }],
+  validateCountry: () => true,
+  getPhoneFormatConfig: () => ({ FORMAT: '99999 99999' }),
+  getCurrentCountry: () => '91',
+};
+
+function fieldWith(scopeValues: Record<string, unknown> = {}): FieldScope {
+  const scope = new ScopeRuntime().createRootScope();
+  Object.assign(scope, scopeValues);
+  return { scope, locals: {}, data: {}, run: () => false, logError: () => {}, service: <T>() => PHONE_FORMATS as T };
+}
+
+function buildField(attrs: Record<string, string>, scopeValues?: Record<string, unknown>): string {
+  const field = fieldWith(scopeValues);
+  return getNewUXMaterialTemplate(field, readDescriptor(field, attrs));
+}
+
+/** The descriptor and page choices that select a type's markup. */
+const VARIANTS: { attrs: Record<string, string>; scope?: Record<string, unknown> }[] = [
+  { attrs: { 'option-array': 'options' } },
+  { attrs: {} },
+  { attrs: { 'adaptive-font': '' } },
+  { attrs: {}, scope: { mobileAppConfig: { appConfigData: { amountFormatMode: 'INPUT' } } } },
+  { attrs: { 'adaptive-font': '' }, scope: { mobileAppConfig: { appConfigData: { amountFormatMode: 'INPUT' } } } },
+  { attrs: { 'country-dropdown': 'false' } },
+];
+
+/** Every such text once, and the error markup. */
+export function fieldTemplateTexts(): string[] {
+  const texts = new Set<string>([errorTemplate(fieldWith(), '')]);
+  for (const type of PRECOMPILED_FIELD_TYPES) {
+    for (const v of VARIANTS) texts.add(buildField({ type, model: 'fields.value', ...v.attrs }, v.scope));
+  }
+  return [...texts];
+}
