@@ -48,13 +48,13 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
       field.logError(error);
     }
   };
-  // 1. The rebuild watch; an absent currency-model reports once (the value stays absent).
+  // The rebuild watch; an absent currency-model reports once (the value stays absent).
   const currencyModel = ctx.attrs['currency-model'] !== undefined ? resolveText(field, ctx.attrs['currency-model']) : '';
   ctx.watch(
     () => (currencyModel === '' ? undefined : readPath(field, currencyModel)),
     () => build(getNewUXMaterialTemplate),
   );
-  // 2.-4. The builder of the input style and page.
+  // The builder of the input style and page.
   const buildForStyle = () => {
     if (readPath(field, 'inputStyle') !== 'material') {
       build(getTemplate);

@@ -60,6 +60,7 @@ export type HostScope = PageScope;
  * open (any) until the module that installs them declares them.
  */
 export interface Scope extends ScopeCore, AppScopeMembers, HostScopeMembers, PageScopeMembers {
+  // eslint-disable-next-line local/no-new-any -- members no module has declared yet
   [key: string]: any;
 }
 

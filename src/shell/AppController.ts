@@ -38,10 +38,9 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
 
   // The host page binds the side menu's open state from its first render.
   sideMenus(appScope);
-  // 1.
   pageScope.toggleLeftMenu = () => toggleMenu(ctx, 'left');
 
-  // 2. Every new page starts with these.
+  // Every new page starts with these.
   appScope.isNewUIHTML = false;
   appScope.blurPage = false;
   appScope.screenIs = (query: ScreenQuery) => {
@@ -59,7 +58,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   // A page that opens closes the help panel of the page before.
   if (info) appScope.toggleHelp = false;
 
-  // 3.
+  // Side menus, the error banner, the toolbar and small page operations.
   pageScope.openLeftMenu = (_open?: boolean) => {
     if (onLoaderPage()) return;
     if (!isMenuOpen(ctx, 'left')) toggleMenu(ctx, 'left');
@@ -103,7 +102,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   appScope.addBlur = () => (appScope.blurPage = true);
   appScope.removeBlur = () => (appScope.blurPage = false);
 
-  // 4.
+  // Start-up, the page's opening and the entry points.
   const initializeApp = defineInitializeApp(pageScope, ctx);
   pageScope.initializeApp = initializeApp;
   pageScope.isHTMLNEWUX = () => {
@@ -113,7 +112,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
   info?.contentLoaded.push(() => onContentLoaded(ctx));
   installEntryPoints(pageScope, { appScope, services: ctx.services, logger: ctx.logger, navigator: ctx.navigator, timers: ctx.timers });
 
-  // 5.
+  // The menu navigation of the older pages.
   pageScope.gotoPage = (path: string) => {
     pageScope.showMenu = true;
     pageScope.toggleShowMenu();
@@ -138,10 +137,10 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
     pageScope.toggleShowMenu();
   };
 
-  // 6. Money, phone, list and other page helpers of their own modules.
+  // Money, phone, list and other page helpers of their own modules.
   for (const install of ctx.pageHelpers) install(pageScope, appScope);
 
-  // 8.
+  // Last: the engine's replies for this page, or the start-up.
   initializeApp();
 }
 

@@ -132,15 +132,15 @@ function onDeviceReady(ctx: ShellContext): void {
 
 export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   const { appScope, services, logger } = ctx;
-  // 1.
+  // Defaults the rest of the start-up reads.
   setFirstDefaults(appScope, ctx);
-  // 2.
+  // The logger and the connection get their implementations.
   services.get('Logger').init(services.get('KVQLoggerImpl'));
   services.get('MBaaS').init(services.get('KVQMBaaSImpl'));
-  // 3.
+  // The device's record once it is ready; the browser's user agent now.
   ctx.device.on('deviceready', () => onDeviceReady(ctx));
   appScope.analytics.deviceProfile.userAgent = ctx.window.navigator.userAgent;
-  // 4.–6.
+  // The view models, and their re-creation before a feature and at logout.
   const registry = new ViewModelRegistry(appScope, pageScope, services, ctx.kinds);
   ctx.viewModels = registry;
   appScope.reinitialiseViewModel = () => registry.reinitialiseViewModel();
@@ -149,31 +149,31 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
     registry.reinitialiseOnLogOut();
     clearCustomerTraces(appScope);
   };
-  // 7.
+  // Defaults that need the view models.
   setLaterDefaults(appScope, pageScope);
-  // 8.
+  // Push messages.
   services.get('PushNotification').initialize(services.get('KVQPushNotificationImpl'), pageScope);
-  // 9.
+  // The help panel starts closed.
   appScope.toggleHelp = false;
   appScope.showHelpIcon = false;
-  // 10.
+  // Dialogs and key filters.
   defineAppScopeHelpers(appScope, pageScope, ctx);
-  // 11.
+  // The request reference guard.
   setReferenceIdGuard(pageScope, appScope);
-  // 12.
+  // One reachability listener, however often the start-up runs.
   removeReachabilityListener?.();
   removeReachabilityListener = installReachabilityListener(ctx.window, appScope, services);
-  // 13.
+  // Date and amount readings, session resets.
   defineMoreAppScopeHelpers(appScope, pageScope, ctx);
-  // 14.
+  // The login fields.
   createFields(appScope, ctx);
-  // 15.
+  // Page errors and the location bridge.
   defineResetPageError(appScope);
   appScope.MF = {
     getCurrentLocation: (ok?: () => void, fail?: () => void) => appScope.getGpsCoords?.(ok, fail),
     log: (message: string) => services.get('Logger').fatal(message),
   };
-  // 16. The engine's files travel while the connection is set up.
+  // The engine's files travel while the connection is set up.
   engineOf(ctx).prefetchConfiguration?.();
   services
     .get('MBaaS')
@@ -182,7 +182,7 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
       () => onConnectivity(ctx),
       () => logger.info('Error setting connectivity to mbaas'),
     );
-  // 17. Not awaited, and not awaiting each other.
+  // The external services and the reference configurations: not awaited, and not awaiting each other.
   services.get('HTTPConnector').init(services.get('HTTPMiddlewareImpl'));
   for (const [name, bracket] of REFERENCE_CONFIGS) {
     if (bracket) logger.info(`AppController initializing ${bracket}::START`);
