@@ -1,68 +1,286 @@
-// Benchmarks: page refresh time in Chromium and the size of the built entry chunk.
+// Benchmarks: the six speed figures of the app, measured in headless Chromium beside
+// a floor app (Vue 3 and vue-router, one page) in the same run, each printed as a
+// ratio to its goal (1.00 or less meets it). Medians of BENCH_RUNS runs (at least 5).
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { build, loadEnv } from 'vite';
 
-const rows = [];
-const report = (name, value, unit) => rows.push({ benchmark: name, value, unit });
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = 4;
+const STUB_DELAY_MS = 200;
+const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-// 1. Size of the release build's entry chunk.
-// A release build needs its required settings; the bench passes a test value.
+/** A free port (or BENCH_PORT and the ports after it). */
+let nextPort = Number(process.env.BENCH_PORT ?? 0);
+async function freePort() {
+  if (nextPort) return nextPort++;
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+// ---- builds: the app (release and demo) and the floor ----
+const quiet = { stdio: 'ignore' };
 execSync('npx vite build --mode release --outDir dist-bench-release', {
-  stdio: 'ignore',
+  ...quiet,
+  // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
 });
-const html = readFileSync('dist-bench-release/index.html', 'utf8');
-const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)[1];
-const entryBytes = readFileSync(path.join('dist-bench-release', entry));
-report('entry chunk (gzip)', (gzipSync(entryBytes).length / 1024).toFixed(1), 'KiB');
-report('entry chunk (raw)', (entryBytes.length / 1024).toFixed(1), 'KiB');
-const css = readdirSync('dist-bench-release/assets').filter((f) => f.endsWith('.css'));
-report('style sheets (gzip)', (css.reduce((n, f) => n + gzipSync(readFileSync(`dist-bench-release/assets/${f}`)).length, 0) / 1024).toFixed(1), 'KiB');
+execSync('npx vite build --mode demo --outDir dist-bench', quiet);
 
-// 2. Refresh of a generated page: 100 rows with a field per row.
-execSync('npx vite build --mode demo --outDir dist-bench', { stdio: 'ignore' });
-const port = 4391;
-const server = spawn('node', ['scripts/serve.mjs', 'dist-bench', String(port)], { stdio: 'ignore' });
-await new Promise((r) => setTimeout(r, 500));
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  // The engine opens its start page first; the benchmark page comes after.
-  await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
-  const result = await page.evaluate(async () => {
-    const { appScope, runtime, router } = window.__tavTestHooks;
-    appScope.benchRows = Array.from({ length: 100 }, (_, i) => ({ name: `Row ${i}`, amount: String(i * 10) }));
-    router.push('/navigation/devtools/resources/BenchRowsPage');
-    await new Promise((r) => setTimeout(r, 800));
+const floorSrc = path.resolve('dist-bench-floor-src');
+rmSync(floorSrc, { recursive: true, force: true });
+mkdirSync(floorSrc, { recursive: true });
+writeFileSync(
+  path.join(floorSrc, 'index.html'),
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head>' +
+    '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+);
+writeFileSync(
+  path.join(floorSrc, 'main.js'),
+  `import { createApp, h, ref } from 'vue';
+import { createRouter, createWebHashHistory, RouterView } from 'vue-router';
+const Login = { setup() { const user = ref(''); const pw = ref('');
+  return () => h('form', { class: 'login' }, [h('h1', 'Login'),
+    h('input', { value: user.value, onInput: (e) => (user.value = e.target.value), placeholder: 'User ID' }),
+    h('input', { type: 'password', value: pw.value, onInput: (e) => (pw.value = e.target.value), placeholder: 'Password' }),
+    h('button', { type: 'submit' }, 'Login')]); } };
+const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: Login }] });
+createApp({ render: () => h(RouterView) }).use(router).mount('#app');
+`,
+);
+await build({ root: floorSrc, configFile: false, logLevel: 'silent', base: './', build: { outDir: path.resolve('dist-bench-floor'), emptyOutDir: true } });
+// The floor is served as the app is, precompressed.
+for (const f of execSync('find dist-bench-floor -type f', { encoding: 'utf8' }).trim().split('\n')) writeFileSync(`${f}.gz`, gzipSync(readFileSync(f)));
+
+const servers = [];
+async function serve(dir) {
+  const port = await freePort();
+  const server = spawn('node', ['scripts/serve.mjs', dir, String(port)], { stdio: 'ignore' });
+  servers.push(server);
+  for (let i = 0; i < 50; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return { url: `http://127.0.0.1:${port}/`, dir };
+}
+
+const release = await serve('dist-bench-release');
+const demo = await serve('dist-bench');
+const floor = await serve('dist-bench-floor');
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+
+/** Gzip size of a served file (its .gz beside it, else compressed here). */
+function gzipBytes(dir, url) {
+  const file = path.join(dir, decodeURIComponent(new URL(url).pathname));
+  if (existsSync(`${file}.gz`)) return readFileSync(`${file}.gz`).length;
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+/**
+ * A cold load at 4x CPU slowdown: milliseconds from navigation to a password field
+ * that is shown and enabled, and the gzip size of the scripts loaded by then.
+ */
+async function passwordUsable(site, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(site.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el || el.disabled || el.offsetParent === null) return false;
+      return { at: performance.now(), scripts: performance.getEntriesByType('resource').map((r) => r.name).filter((n) => /\.js(\?|$)/.test(n)) };
+    },
+    selector,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const { at, scripts } = await handle.jsonValue();
+  const entry = [...(await page.$$eval('script[type="module"][src]', (s) => s.map((e) => e.src)))];
+  const all = [...new Set([...entry, ...scripts])];
+  const js = all.reduce((n, u) => n + gzipBytes(site.dir, u), 0);
+  await context.close();
+  return { ms: at, jsKiB: js / 1024 };
+}
+
+async function medianOf(fn) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await fn());
+  return runs;
+}
+
+const PASSWORD = '.tav-login-password input';
+const appLoads = await medianOf(() => passwordUsable(release, PASSWORD));
+const demoLoads = await medianOf(() => passwordUsable(demo, PASSWORD));
+const floorLoads = await medianOf(() => passwordUsable(floor, 'input[type=password]'));
+
+// ---- the demo app's own figures: refreshes per tap, one refresh of 100 rows, login to tiles ----
+async function openDemo(context, route) {
+  const page = await context.newPage();
+  await page.goto(demo.url);
+  await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true, null, { timeout: 60000 });
+  await page.locator(PASSWORD).waitFor();
+  if (route) {
+    await page.evaluate((r) => {
+      const { appScope, router } = window.__tavTestHooks;
+      appScope.benchRows = Array.from({ length: 100 }, (_, i) => ({ name: `Row ${i}`, amount: String(i * 10) }));
+      router.push(r);
+    }, route);
+    await page.locator('.bench-row input').nth(99).waitFor();
+    await page.waitForTimeout(300);
+  }
+  return page;
+}
+
+const BENCH_PAGE = '/navigation/devtools/resources/BenchRowsPage';
+async function refreshesPerTap(touch) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: touch });
+  const page = await openDemo(context, BENCH_PAGE);
+  const counts = [];
+  for (let i = 0; i < RUNS; i++) {
+    const before = await page.evaluate(() => window.__tavTestHooks.runtime.refreshCount);
+    const box = await page.locator('.bench-tap').boundingBox();
+    if (touch) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(200);
+    counts.push((await page.evaluate(() => window.__tavTestHooks.runtime.refreshCount)) - before);
+  }
+  await context.close();
+  return counts;
+}
+const mouseTaps = await refreshesPerTap(false);
+const touchTaps = await refreshesPerTap(true);
+
+async function refreshTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context, BENCH_PAGE);
+  const times = await page.evaluate(async () => {
+    const { appScope, runtime } = window.__tavTestHooks;
     const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const times = [];
+    const out = [];
     for (let i = 0; i < 60; i++) {
       appScope.benchRows[i % 100].amount = String(i);
       const t0 = performance.now();
       runtime.refresh();
       await Promise.resolve();
       await Promise.resolve();
-      times.push(performance.now() - t0);
+      out.push(performance.now() - t0);
       await next();
     }
-    times.sort((a, b) => a - b);
-    return { median: times[30], p90: times[54], fields: document.querySelectorAll('.bench-row input').length };
+    return out;
   });
-  report(`refresh, ${result.fields}-row page (median)`, result.median.toFixed(2), 'ms');
-  report(`refresh, ${result.fields}-row page (p90)`, result.p90.toFixed(2), 'ms');
-} finally {
-  await browser.close();
-  server.kill();
-  execSync('rm -rf dist-bench dist-bench-release');
+  await context.close();
+  return times;
 }
+const refreshMs = await refreshTimes();
 
-console.table(rows);
+async function loginToTiles() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  await page.locator('.tav-login-user-id input').click();
+  await page.keyboard.type(demoEnv.VITE_DEMO_USER_ID);
+  await page.locator(PASSWORD).click();
+  await page.keyboard.type(demoEnv.VITE_DEMO_PASSWORD);
+  await page.evaluate(() => {
+    window.__benchTiles = new Promise((resolve) => {
+      document.querySelector('.tav-login-button').addEventListener('click', () => {
+        const t0 = performance.now();
+        const seen = () => document.querySelector('.tav-dash-tile');
+        const obs = new MutationObserver(() => {
+          if (seen()) {
+            obs.disconnect();
+            resolve(performance.now() - t0);
+          }
+        });
+        obs.observe(document.body, { childList: true, subtree: true });
+      }, { capture: true, once: true });
+    });
+  });
+  await page.locator('.tav-login-button').click();
+  const ms = await page.evaluate(() => window.__benchTiles);
+  await context.close();
+  return ms - STUB_DELAY_MS;
+}
+const tilesMs = await medianOf(loginToTiles);
+
+// ---- Lighthouse (mobile), release login page served compressed, and the floor ----
+async function lighthouseScores(site) {
+  let lighthouse;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+  } catch {
+    return null;
+  }
+  const port = await freePort();
+  const scores = [];
+  for (let i = 0; i < RUNS; i++) {
+    const chrome = spawn(chromiumPath(), ['--headless=new', `--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), 'about:blank'], { stdio: 'ignore' });
+    for (let k = 0; k < 50; k++) {
+      try {
+        await fetch(`http://127.0.0.1:${port}/json/version`);
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    try {
+      const result = await lighthouse(site.url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      scores.push(Math.round((result?.lhr?.categories?.performance?.score ?? 0) * 100));
+    } finally {
+      chrome.kill();
+    }
+  }
+  return scores;
+}
+const appLighthouse = await lighthouseScores(release);
+const floorLighthouse = appLighthouse ? await lighthouseScores(floor) : null;
+
+await browser.close();
+for (const s of servers) s.kill();
+if (!process.env.BENCH_KEEP) execSync('rm -rf dist-bench dist-bench-release dist-bench-floor dist-bench-floor-src');
+
+// ---- the table ----
+const fmt = (v, d = 1) => (v === null || v === undefined ? 'n/a' : v.toFixed(d));
+const navApp = median(appLoads.map((r) => r.ms));
+const navFloor = median(floorLoads.map((r) => r.ms));
+const rows = [
+  { figure: `navigation → password field usable, ${CPU_SLOWDOWN}× CPU (release)`, app: `${fmt(navApp, 0)} ms`, floor: `${fmt(navFloor, 0)} ms`, goal: '≤ 2.5× floor', ratio: navApp / navFloor / 2.5 },
+  { figure: `  the same, demo build`, app: `${fmt(median(demoLoads.map((r) => r.ms)), 0)} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'JS loaded before the login page is usable (gzip)', app: `${fmt(median(appLoads.map((r) => r.jsKiB)))} KiB`, floor: `${fmt(median(floorLoads.map((r) => r.jsKiB)))} KiB`, goal: '≤ 150 KiB', ratio: median(appLoads.map((r) => r.jsKiB)) / 150 },
+  {
+    figure: 'Lighthouse mobile performance, release login page (compressed)',
+    app: appLighthouse ? String(median(appLighthouse)) : 'n/a (lighthouse not installed)',
+    floor: floorLighthouse ? String(median(floorLighthouse)) : '',
+    goal: '≥ 95',
+    ratio: appLighthouse ? 95 / Math.max(1, median(appLighthouse)) : null,
+  },
+  { figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
+  { figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
+  { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
+];
+console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
+console.table(rows.map((r) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
