@@ -53,3 +53,13 @@ test('in Arabic the inputs of phone fields run left to right and the others righ
   const other = page.locator('tav-input[type="text"] input').first();
   await expect(other).toHaveAttribute('dir', 'rtl');
 });
+
+test('in Arabic the login help is the Arabic text', async ({ page }) => {
+  const ar = JSON.parse(readFileSync('public/locale/Literals_ar.json', 'utf8')).APP;
+  await openApp(page, { locale: arabic });
+  await page.locator('.tav-login-help').click();
+  const help = page.locator('#helpContent');
+  await expect(help.locator('h2')).toHaveText(ar.HELP.LOGIN.TITLE);
+  await expect(help).toContainText(ar.HELP.LOGIN.TEXT_1);
+  expect(await direction(page, '#helpContent')).toBe('rtl');
+});

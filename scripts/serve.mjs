@@ -54,4 +54,11 @@ createServer(async (req, res) => {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Not found');
   }
-}).listen(port, '127.0.0.1', () => console.log(`Serving ${root} on http://127.0.0.1:${port}/`));
+})
+  .on('error', (error) => {
+    // One line a newcomer can act on, instead of a stack trace.
+    if (error.code === 'EADDRINUSE') console.error(`Port ${port} is already in use: start with another one, e.g. PORT=8080 npm start`);
+    else console.error(`Could not serve on port ${port}: ${error.message}`);
+    process.exit(1);
+  })
+  .listen(port, '127.0.0.1', () => console.log(`Serving ${root} on http://127.0.0.1:${port}/`));

@@ -349,10 +349,6 @@ describe('acting by type', () => {
 
   it('"helpNavigation" loads the help page synchronously into helpContent, and a second toggle closes it', async () => {
     const h = await makeEngine();
-    const area = document.createElement('div');
-    area.id = 'helpContent';
-    area.innerHTML = 'before';
-    document.body.appendChild(area);
     const getSync = vi.spyOn(h.http, 'getSync').mockImplementation((url: string) => {
       const text = readPublic(url);
       return text === null ? { status: 404, text: '' } : { status: 200, text };
@@ -362,31 +358,26 @@ describe('acting by type', () => {
       expect(getSync).toHaveBeenCalledWith('navigation/dashboard/resources/RetailUserLoginHelpPage.html');
       expect(h.scope.toggleHelp).toBe(true);
       expect(h.scope.showHelpIcon).toBe(true);
-      expect(area.textContent).toContain('Signing in');
+      expect(h.scope.helpContent).toContain('appLiterals.APP.HELP.LOGIN.TITLE');
+      expect(h.scope.helpPage).toBe('navigation/dashboard/resources/RetailUserLoginHelpPage');
       await h.ap.setEvent('onHelpClick');
       expect(h.scope.toggleHelp).toBe(false);
       expect(getSync).toHaveBeenCalledTimes(1);
       expect(h.ap.getCurrentPage()).toBe('RetailUserLoginPage');
       expect(h.navigator.pushes).toEqual([]);
     } finally {
-      area.remove();
+      getSync.mockRestore();
     }
   });
 
   it('a failed help fetch leaves the content area as it was', async () => {
     const h = await makeEngine();
-    const area = document.createElement('div');
-    area.id = 'helpContent';
-    area.innerHTML = 'before';
-    document.body.appendChild(area);
+    h.scope.helpContent = 'before';
     vi.spyOn(h.http, 'getSync').mockReturnValue({ status: 404, text: 'Not found' });
-    try {
-      await h.ap.setEvent('onHelpClick');
-      expect(h.scope.toggleHelp).toBe(true);
-      expect(area.innerHTML).toBe('before');
-    } finally {
-      area.remove();
-    }
+    await h.ap.setEvent('onHelpClick');
+    expect(h.scope.toggleHelp).toBe(true);
+    expect(h.scope.helpContent).toBe('before');
+    expect(h.scope.helpPage).toBeUndefined();
   });
 
   it.each([[false], [true]])('"serviceExternal" (stub mode %s) hands the reply to the first handler, with no loader', async (stub) => {

@@ -121,8 +121,10 @@ function showHelp(ap: ActionProcessor, pageUrl: string | undefined): void {
   if (!scope.toggleHelp || !pageUrl) return;
   const text = ap.templateLoader.loadSync(pageUrl);
   if (text === null) return;
-  const area = typeof document !== 'undefined' ? document.getElementById('helpContent') : null;
-  if (area) area.innerHTML = text;
+  // The host page's help panel (#helpContent) shows the page by its address, compiled
+  // like every page and rendered with the locale's literals.
+  scope.helpContent = text;
+  scope.helpPage = pageUrl;
 }
 
 function serviceExternal(ap: ActionProcessor, def: EventDefinition, params: any[], result: ReturnType<typeof deferred>): void {

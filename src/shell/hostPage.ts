@@ -147,6 +147,10 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   watchSessionEnd(hostScope, app);
 
+  // A start that failed may have no literals yet: then the text is the app's own English.
+  hostScope.startFailureText = () => literal(app, 'APP/ERROR_MESSAGE/START_FAILED', 'The app could not start. Please check your connection and try again.');
+  hostScope.retryText = () => literal(app, 'APP/COMMON/BUTTON/TRY_AGAIN', 'Try again');
+
   // The app is starting until the engine has opened the start page (a failed start shows its own notice).
   hostScope.starting = () => !app.startupFailure && !engineInitialized(engineOf(ctx));
 
