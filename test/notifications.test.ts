@@ -37,10 +37,11 @@ async function loggedInApp(mode: 'stub' | 'server' = 'server'): Promise<PushTest
 
 const globalEvents = (a: PushTestApp) => vi.spyOn(a.hostScope, 'setGlobalEvent');
 const storedIds = async (a: PushTestApp, id = LOGIN) => {
-  let found: any[] = [];
+  let found: any[] | undefined;
   a.appScope.jsonStore.getNotifications(id, (list: any[]) => (found = list));
-  await a.advance(50);
-  return found.map((d) => [d.json.message, d.json.exceptUser ?? null]);
+  // The store answers after its own reads, however long they take.
+  for (let i = 0; i < 200 && found === undefined; i++) await a.advance(10);
+  return (found ?? []).map((d) => [d.json.message, d.json.exceptUser ?? null]);
 };
 
 function message(n: number, fields: Record<string, unknown> = {}) {

@@ -73,9 +73,11 @@ export function createDeviceKeys(databaseName = 'tavDeviceKeys'): DeviceKeys {
   };
 }
 
-let shared: DeviceKeys | null = null;
+let shared: { keys: DeviceKeys; factory: IDBFactory | undefined } | null = null;
 
-/** The one key storage of this device. */
+/** The one key storage of this device, kept with the IndexedDB it was opened in. */
 export function deviceKeys(): DeviceKeys {
-  return (shared ??= createDeviceKeys());
+  const factory = globalThis.indexedDB as IDBFactory | undefined;
+  if (!shared || shared.factory !== factory) shared = { keys: createDeviceKeys(), factory };
+  return shared.keys;
 }
