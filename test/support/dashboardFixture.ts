@@ -8,6 +8,7 @@ import { CurrencyConfigProcessor } from '../../src/validation/CurrencyConfigProc
 import { installPageHelpers } from '../../src/shell/pageHelpers';
 import { moneyOptionOperations } from '../../src/widgets/moneyOptions';
 import { dashboard } from '../../src/features/dashboard/dashboard';
+import type { CustomerRecord } from '../../src/connection/bankReplies';
 
 /* A dashboard over the bank's real currency table and page money helpers, with
    fakes for the services it only calls. */
@@ -84,5 +85,5 @@ export function customerRecord(overrides: Record<string, any> = {}) {
     loanAccountsList: [{ currency: 'EUR', disbursedAmount: '8000.00 EUR' }],
     ccList: [{ creditCardNo: '4587XXXXXXXX3921', index: '0', currency: 'USD', amountDue: '1240.55 USD' }],
     ...overrides,
-  };
+  } satisfies CustomerRecord;
 }

@@ -1,3 +1,4 @@
+import type { CustomerRecord, UserPreferences } from '../bankReplies';
 import { cards, CORPORATE_MENU_OPTIONS, customer, DATE_FORMAT, depositAccounts, HOME_CURRENCY, loanAccounts, MENU_OPTIONS, operativeAccounts, SERVER_DATE, type DemoAccount } from './demoBank';
 
 /* The customer record (`customerInfo`) of the retail profile and of the linked
@@ -9,7 +10,7 @@ const preferences = (segment: string, unreadMailCount: string) => ({
     currency: { code: HOME_CURRENCY },
     otherAppParameters: { unreadMailCount, segment },
   },
-});
+}) satisfies UserPreferences;
 
 export function retailCustomerInfo() {
   return {
@@ -37,7 +38,7 @@ export function retailCustomerInfo() {
       accountType: c.accountType,
       accountId: c.accountId,
     })),
-  };
+  } satisfies CustomerRecord;
 }
 
 /** The company's accounts: two current accounts and a cash-credit line. */
@@ -100,5 +101,5 @@ export function corporateCustomerInfo() {
     depositAccountsList: [],
     loanAccountsList: [],
     ccList: [],
-  };
+  } satisfies CustomerRecord;
 }

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../platform/settings';
+import type { BankAccount, BankCard, BankCustomer } from '../bankReplies';
 
 /* The demo bank behind stub mode: one retail customer (with a linked corporate
    profile), her accounts, cards, payees and billers. Every canned reply, inline or
@@ -28,7 +29,7 @@ export const customer = {
   mobile: '+14155550142',
   lastLogin: '24/12/2026 06:42:18 PM',
   lastUnSuccLoginTime: '19/12/2026 08:05:51 AM',
-};
+} satisfies BankCustomer;
 
 /** The menu access codes of the demo customer (the menus show the items they name). */
 export const MENU_OPTIONS = [
@@ -43,7 +44,7 @@ export function demoUserId(): string {
   return buildSettings.demoUserId;
 }
 
-export interface DemoAccount {
+export interface DemoAccount extends BankAccount {
   accountIndex: string;
   mainAccountType: 'OPR' | 'DEP' | 'LON';
   accountId: string;
@@ -175,7 +176,7 @@ export const cards = [
     dueDate: day(2027, 1, 15),
     statementDate: day(2026, 12, 21),
   },
-];
+] satisfies BankCard[];
 
 export const payees = [
   {

@@ -1,5 +1,6 @@
 import { customer, demoUserId, operativeAccounts, SERVER_DATE, day, epoch } from './demoBank';
 import { retailCustomerInfo } from './customerRecords';
+import type { LoginReply } from '../bankReplies';
 import { element, MB_PARAM, reply, stepUp, text, wrapped } from './stubShapes';
 
 export { MENU_OPTIONS } from './demoBank';
@@ -33,10 +34,10 @@ export function authenticationService() {
         },
       ],
     },
-    isSuccessful: 'true',
+    isSuccessful: 'true' as const,
     mbParam: MB_PARAM,
     invocationResult: element(retailCustomerInfo()),
-  });
+  } satisfies LoginReply);
 }
 
 const TERMS_HTML =

@@ -1,18 +1,19 @@
+import type { BankCard, CustomerRecord } from '../../connection/bankReplies';
 import type { Scope } from '../../platform/scope';
 
 /* The credit-card view model: the user's cards as the login reply lists them, and
    the card shown. Re-created with empty state before every feature, so the card
    list is also kept on the application scope. */
 
-export type CardRecord = Record<string, any>;
+export type CardRecord = BankCard;
 
 function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
 export class creditCard {
-  customerInfo: any = null;
-  customerName: any = null;
+  customerInfo: CustomerRecord | null | undefined = null;
+  customerName: unknown = null;
   ccList: CardRecord[] | undefined;
   creditAcCount = 0;
   ccIndex = 0;
@@ -55,7 +56,7 @@ export class creditCard {
   }
 
   /** The login reply's cards, kept here and on the application scope. */
-  getList(record: any): void {
+  getList(record: CustomerRecord | null | undefined): void {
     this.customerInfo = record;
     this.customerName = record?.customerName;
     const list = record?.ccList;

@@ -1,3 +1,4 @@
+import type { BankAccount, BankCard, CustomerRecord } from '../../connection/bankReplies';
 import type { MoneyParts } from '../../widgets/moneyOptions';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import { contains, isBlank } from './dashboardSupport';
@@ -6,7 +7,8 @@ import { DecimalTotal } from './decimalSum';
 /* The accounts overview's tiles: one group per kind of account and currency, with
    the kind's total. Built from the customer record at every full login completion. */
 
-export type AccountRecord = Record<string, any>;
+/** A tile's member: an account, or a card of the card list. */
+export type AccountRecord = BankAccount | BankCard;
 
 export interface GroupFields {
   description: string;
@@ -71,7 +73,7 @@ export interface Aggregation {
   currentAccountsGroup: AccountGroup[];
 }
 
-function listOf(record: Record<string, any>, name: Kind['list']): AccountRecord[] {
+function listOf(record: CustomerRecord, name: Kind['list']): AccountRecord[] {
   const list = record[name];
   // A reply that leaves a list out has nothing of that kind.
   return Array.isArray(list) ? list : [];
@@ -93,7 +95,7 @@ export function groupsOfCurrency(groups: readonly AccountGroup[], code: unknown)
     .sort((a, b) => a.order - b.order);
 }
 
-export function aggregate(record: Record<string, any>, deps: AggregationDeps): Aggregation {
+export function aggregate(record: CustomerRecord, deps: AggregationDeps): Aggregation {
   const home = deps.homeCurrency;
   const groups: Record<string, AccountGroup> = {};
   const totals = new Map<AccountGroup, DecimalTotal>();
@@ -110,7 +112,7 @@ export function aggregate(record: Record<string, any>, deps: AggregationDeps): A
     const members = kind.accountType ? operative.filter((a) => contains(a?.accountType, kind.accountType)) : source;
     for (const member of members) {
       const hasCurrency = !isBlank(member?.currency);
-      const currency = hasCurrency ? member.currency : home;
+      const currency = (hasCurrency ? member.currency : home) as string;
       const key = kind.prefix + currency;
       let group = groups[key];
       if (!group) {
@@ -135,7 +137,7 @@ export function aggregate(record: Record<string, any>, deps: AggregationDeps): A
       order: placeholders++,
       showApply: true,
     });
-    placeholder.push({ currency: home });
+    placeholder.push({ currency: home as string });
     groups[CASH_CREDIT.prefix + home] = placeholder;
   }
 

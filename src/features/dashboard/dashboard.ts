@@ -1,3 +1,4 @@
+import type { CustomerRecord, DatePreferences, LinkedProfile, LoginReply } from '../../connection/bankReplies';
 import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
@@ -20,11 +21,11 @@ export class dashboard {
 
   customerInfo: any = null;
   customerName: any = null;
-  userType: any = null;
-  menuOptionList: any = null;
-  relationShipDetails: any = null;
+  userType: unknown = null;
+  menuOptionList: string[] | null | undefined = null;
+  relationShipDetails: LinkedProfile[] | null = null;
   /** The linked profiles of this login, for the profile choice. */
-  linkedProfiles: any = null;
+  linkedProfiles: Pick<LoginReply, 'relationshipDetails'> | null = null;
   relationUsertype = '';
   relationUserID = '';
   rnqPrepaid: Record<string, AccountGroup> | undefined;
@@ -139,10 +140,10 @@ export class dashboard {
   }
 
   // Login completion
-  dashboardInitFunc(reply: any): void {
+  dashboardInitFunc(reply: LoginReply | null | undefined): void {
     completion.dashboardInitFunc(this, reply);
   }
-  getMenuOptionDetails(record: any): void {
+  getMenuOptionDetails(record: CustomerRecord | null | undefined): void {
     this.menuOptionList = record?.MenuOptionList;
   }
   setCustomerName(name: unknown, userType?: unknown): void {
@@ -151,19 +152,19 @@ export class dashboard {
   setUserDateFormat(format: unknown, separator: unknown): void {
     completion.setUserDateFormat(this, format, separator);
   }
-  setBusinessDate(date: any): void {
+  setBusinessDate(date: DatePreferences | null | undefined): void {
     completion.setBusinessDate(this, date);
   }
   setLastLoginTime(text: unknown): string | undefined {
     return completion.setLastLoginTime(this, text);
   }
-  setUserDetails(record: any): void {
+  setUserDetails(record: CustomerRecord): void {
     completion.setUserDetails(this, record);
   }
-  getFormattingDetailsofuser(record: any): void {
+  getFormattingDetailsofuser(record: CustomerRecord | null | undefined): void {
     completion.getFormattingDetailsofuser(this, record);
   }
-  setBrandForUser(record: any): void {
+  setBrandForUser(record: CustomerRecord): void {
     this.services.branding?.setBrandForUser?.(record);
   }
   setPrimaryAccFlag(flag: unknown): void {
@@ -172,7 +173,7 @@ export class dashboard {
   setPrimaryAccount(account: unknown): void {
     this.appScope.primaryAccnt = account;
   }
-  initSwitchUserData(record: any): void {
+  initSwitchUserData(record: LoginReply | null | undefined): void {
     completion.initSwitchUserData(this, record);
   }
   getDashboard(list: any): void {
@@ -183,7 +184,7 @@ export class dashboard {
   }
 
   // Account groups
-  aggregateAccounts(record: any): void {
+  aggregateAccounts(record: CustomerRecord | null | undefined): void {
     if (!record || record.errorMessage) return;
     const { appScope, pageScope, currencyConfig } = this.services;
     if (typeof pageScope.getBalance !== 'function' || typeof pageScope.parseMoney !== 'function') throw new Error('The page scope has no money helpers');

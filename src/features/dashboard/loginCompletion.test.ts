@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CustomerRecord } from '../../connection/bankReplies';
 import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
 import { ACTION_RECEIVER_ID } from './dashboard';
 
@@ -73,7 +74,7 @@ describe('dashboardInitFunc', () => {
   ])('takes nothing from %s: heading My Accounts of the menu, no customer, no groups', (_name, record) => {
     const t = makeDashboard();
     t.appScope.userDetails = { userName: 'kept' };
-    t.vm.dashboardInitFunc({ responsesList: [record] });
+    t.vm.dashboardInitFunc({ responsesList: [record as CustomerRecord] });
     expect(t.appScope.menuProfile.pageheadingName).toBe('My Accounts');
     expect(t.appScope.fields.customerInfo).toBeUndefined();
     expect(t.appScope.userDetails).toEqual({ userName: 'kept' });
@@ -196,7 +197,7 @@ describe('the profile choice', () => {
   it('lists the enabled profiles and hides the side-menu button', () => {
     const { vm, pageScope, appScope } = makeDashboard();
     vm.initSwitchUserData({ relationshipDetails: { relationshipDetails_rec: [entry('a', 'Y'), entry('b', 'N'), entry('c', 'y', 'CRP')] } });
-    expect(vm.relationShipDetails.map((e: any) => e.relationship_id)).toEqual(['a', 'c']);
+    expect(vm.relationShipDetails!.map((e: any) => e.relationship_id)).toEqual(['a', 'c']);
     expect(pageScope.setEvent).not.toHaveBeenCalled();
     // On the application scope, where the host page's menu buttons read it (a page-scope copy would shadow it).
     expect(appScope.hideBurgerMenu).toBe(true);

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { CustomerRecord, DatePreferences, LoginReply } from '../../connection/bankReplies';
 import { literal } from '../../shell/ShellContext';
 import type { dashboard } from './dashboard';
 import { contains, isBlank, messageOf } from './dashboardSupport';
@@ -16,14 +17,14 @@ function setHeading(vm: dashboard, path: string): void {
 }
 
 /** The customer record of a login reply: its first response, else its invocation result. */
-function customerRecordOf(reply: any): any {
+function customerRecordOf(reply: LoginReply | null | undefined): CustomerRecord | undefined {
   if (!reply || typeof reply !== 'object') return undefined;
   const record = reply.responsesList !== undefined ? reply.responsesList?.[0] : reply.invocationResult;
   reply.invocationResult = record;
   return record;
 }
 
-function isCustomerRecord(record: any): boolean {
+function isCustomerRecord(record: CustomerRecord | undefined): record is CustomerRecord {
   return !!record && typeof record === 'object' && !record.errorMessage && !!record.UserAppPrefrences;
 }
 
@@ -39,7 +40,7 @@ function rememberLoginId(vm: dashboard): void {
   profile?.saveCheckBoxStatus?.(remember);
 }
 
-export function dashboardInitFunc(vm: dashboard, reply: any): void {
+export function dashboardInitFunc(vm: dashboard, reply: LoginReply | null | undefined): void {
   const { appScope } = vm;
   const common = appScope.fundTransfer?.common;
   if (common && typeof common === 'object') common.fromPage = '';
@@ -106,7 +107,7 @@ export function setUserDateFormat(vm: dashboard, format: unknown, separator: unk
   }
 }
 
-export function setBusinessDate(vm: dashboard, date: any): void {
+export function setBusinessDate(vm: dashboard, date: DatePreferences | null | undefined): void {
   if (date && date.ServerDate !== undefined) vm.appScope.serverBusinessDate = date.ServerDate;
 }
 
@@ -118,7 +119,7 @@ export function setLastLoginTime(vm: dashboard, text: unknown): string | undefin
   });
 }
 
-export function setUserDetails(vm: dashboard, record: any): void {
+export function setUserDetails(vm: dashboard, record: CustomerRecord): void {
   const details: Record<string, any> = {
     userName: record.customerName,
     lastSuccLoginDate: record.lastLogin,
@@ -133,16 +134,16 @@ export function setUserDetails(vm: dashboard, record: any): void {
 }
 
 /** Every login brings its own home currency (a logout clears it). */
-export function getFormattingDetailsofuser(vm: dashboard, record: any): void {
+export function getFormattingDetailsofuser(vm: dashboard, record: CustomerRecord | null | undefined): void {
   const code = record?.UserAppPrefrences?.Formatting?.currency?.code;
   if (!isBlank(code)) vm.appScope.homeCurrencyCode = code;
 }
 
 /** The profile choice of a user with linked profiles: the enabled ones, or straight on with the main profile. */
-export function initSwitchUserData(vm: dashboard, record: any): void {
+export function initSwitchUserData(vm: dashboard, record: LoginReply | null | undefined): void {
   if (record?.relationshipDetails) {
     const entries = record.relationshipDetails.relationshipDetails_rec;
-    vm.relationShipDetails = (Array.isArray(entries) ? entries : []).filter((e: any) => contains(e?.is_relationship_enabled, 'Y'));
+    vm.relationShipDetails = (Array.isArray(entries) ? entries : []).filter((e) => contains(e?.is_relationship_enabled, 'Y'));
     if (vm.relationShipDetails.length === 0) vm.pageScope.setEvent?.('onProfileClick');
     else vm.appScope.hideBurgerMenu = true;
     return;
