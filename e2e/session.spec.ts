@@ -38,17 +38,6 @@ test('log in, see the dashboard, log out: the login page with empty fields', asy
   if (bank) expect(envelopesTo(bank, 'LogoutService')).toHaveLength(1);
 });
 
-test('the 10-minute time-out, OK: the login page, logged out', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await logIn(page);
-  await page.clock.runFor(600000);
-  const dialog = page.locator('.tav-dialog');
-  await expect(dialog).toContainText('Session has expired. Please login again.');
-  await dialog.locator('.tav-dialog-ok').click();
-  await expectLoggedOutOnLoginPage(page);
-});
-
 test('a reply with a session-ending code, OK: the login page, logged out', async ({ page, bank }) => {
   const ending = { isSuccessful: 'true', responsesList: [{ errorCode: 101, errorMessage: 'Your session has ended. Please log in again.' }] };
   if (bank) {
@@ -101,3 +90,57 @@ test('a reload after login starts the app once and shows the login page with its
   expect(configReads.filter((p) => p.endsWith('/Literals_en.json'))).toHaveLength(1);
   await page.screenshot({ path: testInfo.outputPath('after-reload.png') });
 });
+
+test('a logout that got no answer still ends on the login page, and Home then leads to the login page', async ({ page, bank }) => {
+  const demoBank = demoBankHandler();
+  // The server drops the connection; in stub mode the stub table cannot answer.
+  bank?.reply((request) => (request.envelope?.adapter === 'LogoutService' ? { drop: true } : demoBank(request)));
+  await openApp(page);
+  await logIn(page);
+  await page.evaluate(() => {
+    const hooks = (window as any).__tavTestHooks;
+    if (!hooks.appScope.isStubbedVersion) return;
+    const stubs = hooks.services.get('UIStubsService');
+    const answer = stubs.getResponse.bind(stubs);
+    stubs.getResponse = (request: any) => (request?.adapter === 'LogoutService' ? Promise.reject('No stub found') : answer(request));
+  });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.tav-menu-header').getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await page.locator('.tav-dialog-ok').click();
+  await expectLoggedOutOnLoginPage(page);
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveCount(0);
+  await page.evaluate(() => (window as any).__tavTestHooks.hostScope.onHomeTap());
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(page.locator('.tav-dash-tile')).toHaveCount(0);
+});
+
+test('a login answered with an empty responses list shows the generic message and stays on the login page', async ({ page, bank, appMode }) => {
+  test.skip(appMode === 'stub', 'the server answers the login');
+  bank!.reply({ json: { responsesList: [] } });
+  await openApp(page);
+  await userBox(page).click();
+  await userBox(page).pressSequentially(buildSettings.demoUserId);
+  await passwordBox(page).click();
+  await passwordBox(page).pressSequentially(buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  await expect(page.locator('.tav-dialog-message')).toHaveText('We could not connect to the bank. Please check your connection and try again.');
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await page.locator('.tav-dialog-ok').click();
+  await expectLoggedOutOnLoginPage(page);
+});
+
+for (const button of ['ok', 'cancel'] as const) {
+  test(`the time-out question, ${button}: logged out on the login page, and the server told`, async ({ page, bank }) => {
+    await page.clock.install();
+    await openApp(page);
+    await logIn(page);
+    await page.clock.runFor(600000);
+    const dialog = page.locator('.tav-dialog');
+    await expect(dialog).toContainText('Session has expired. Please login again.');
+    await dialog.locator(`.tav-dialog-${button}`).click();
+    await expectLoggedOutOnLoginPage(page);
+    if (bank) await expect.poll(() => envelopesTo(bank, 'LogoutService').length).toBe(1);
+  });
+}

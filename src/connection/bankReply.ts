@@ -176,24 +176,15 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
   if (adapter === 'LogoutService' && reply.isSuccessful === 'true') appScope.isUserLoggedIn = false;
 
   const normalised = modifyJsonResponse(reply, adapter, appScope);
-  // A refused login has one outcome, the login realm's: nothing the engine could take
-  // for a success goes on (an error reply still does, and leads to the login page too).
-  if (refused && !isErrorReply(normalised)) {
-    settle.resolve(undefined);
-    return;
-  }
-  settle.resolve(normalised);
+  // A refused login has one outcome, the login realm's (its message, the login page):
+  // the call resolves without a reply, as for a forced password change.
+  settle.resolve(refused ? undefined : normalised);
 }
 
 /** A login reply holds the login: its responses, or a successful result of its own. */
 function carriesLogin(reply: Record<string, any>): boolean {
   if (Array.isArray(reply.responsesList)) return true;
   return isRecord(reply.invocationResult) && !!reply.invocationResult.isSuccessful;
-}
-
-/** The engine tells an error reply by its `response` being a text. */
-function isErrorReply(normalised: unknown): boolean {
-  return isRecord(normalised) && isRecord(normalised.invocationResult) && typeof normalised.invocationResult.response === 'string';
 }
 
 /** The failure value of a call that failed: its body, or the standard record without one. */

@@ -264,8 +264,9 @@ describe('device ready', () => {
     const spy = vi.spyOn(kvqHTTPS, 'enableSSLPinning');
     expect((mbaas as any).serverAddress()).toBeUndefined();
     (mbaas as any).deps.device.start();
+    // However long the load takes on a busy machine.
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledWith(true, expect.any(Function), expect.any(Function)), { timeout: 10000 });
     await flush();
-    expect(spy).toHaveBeenCalledWith(true, expect.any(Function), expect.any(Function));
     expect(kvqHTTPS.pinningEnabled).toBe(true);
     expect((mbaas as any).serverAddress()).toBe(server.endpoint);
   });

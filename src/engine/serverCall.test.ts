@@ -314,12 +314,13 @@ describe('replies', () => {
     ]);
   });
 
-  it('does not continue when the step-up descriptor cannot be read', async () => {
+  it('a step-up descriptor that cannot be read ends the event with the generic error', async () => {
     const t = setup();
     t.stepup.init.mockImplementation(() => Promise.reject({ status: 404 }));
     t.reply(() => Promise.resolve({ invocationResult: { action: 'SMS_OTP' } }));
     await t.run();
-    expect(t.calls).toEqual([]);
+    expect(t.calls).toEqual([[{ errorMsg: 'Internal system error' }, undefined]]);
+    expect(t.dialogs.map((d) => d.message)).toEqual(['Internal system error']);
     expect(t.stepup._isInitialized).toBe(false);
   });
 
@@ -391,12 +392,12 @@ describe('failures', () => {
     expect(t.appScope.checkLoginPageNetworkDown).toBe(true);
   });
 
-  it('sends nothing and does not continue when platformInit fails', async () => {
+  it('sends nothing when platformInit fails, and the event ends with the generic error', async () => {
     const t = setup();
     t.mbaas.platformInit.mockImplementation((options: any) => options.onFailure({ errorCode: 'x' }));
     await t.run();
     expect(t.mbaas.invokeService).not.toHaveBeenCalled();
-    expect(t.calls).toEqual([]);
+    expect(t.calls).toEqual([[{ errorMsg: 'Internal system error' }, undefined]]);
     expect(t.logs.length).toBe(1);
   });
 
@@ -499,12 +500,12 @@ describe('stub mode', () => {
     expect(t.calls).toEqual([[record, record]]);
   });
 
-  it('logs a failing stub responder and does not continue', async () => {
+  it('a failing stub responder is logged and ends the event with the generic error', async () => {
     const t = setup({ stub: true });
     fake(t.services, 'UIStubsService', { getResponse: () => Promise.reject('No stub found') });
     t.caller.invokeServerService({ adapter: 'MissingService' }, t.continuation);
     await vi.advanceTimersByTimeAsync(200);
-    expect(t.calls).toEqual([]);
+    expect(t.calls).toEqual([[{ errorMsg: 'Internal system error' }, undefined]]);
     expect(t.logs.join()).toContain('MissingService');
   });
 });

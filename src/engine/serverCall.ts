@@ -52,14 +52,6 @@ function responsesOf(record: unknown): any[] {
   return isRecord(record) && Array.isArray(record.responsesList) ? record.responsesList : [];
 }
 
-/** Whether the reply handling takes a normalised reply for a success. */
-function takenForSuccess(reply: unknown): boolean {
-  const result = isRecord(reply) ? reply.invocationResult : undefined;
-  if (!isRecord(result)) return false;
-  if (isRecord(result.response)) return true;
-  return result.response === undefined && !notSuccessful(result.isSuccessful);
-}
-
 type ScanOutcome = { kind: 'message'; message: any } | { kind: 'forcePassword'; element: any } | { kind: 'none' };
 
 export class ServerCaller {
@@ -124,7 +116,7 @@ export class ServerCaller {
     };
     const onFailure = () => {
       this.env.logger.fatal('The server connection could not be started; nothing was sent');
-      this.noReply();
+      this.noReply(continuation);
     };
     const shared = isRecord(this.scope.platformInitOptions) ? this.scope.platformInitOptions : undefined;
     if (shared) Object.assign(shared, { onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS });
@@ -173,8 +165,12 @@ export class ServerCaller {
 
   private handleReply(reply: any, continuation: Continuation, stub: boolean): void {
     this.ap.isMbaasConnected = true;
-    // A connection that resolves without a reply has handed the case on (forced login password change).
-    if (reply === undefined || reply === null) return;
+    if (reply === undefined || reply === null) {
+      // The connection has handed the case on (a refused login, a forced password change);
+      // the stub table has no such hand-over: for it, no reply is an unreadable one.
+      if (stub) this.noReply(continuation);
+      return;
+    }
     const result = isRecord(reply.invocationResult) ? reply.invocationResult : undefined;
     const failed = notSuccessful(result?.isSuccessful);
     const response = result?.response;
@@ -294,7 +290,7 @@ export class ServerCaller {
       .then(recognise, () => {
         // Left uninitialised, so the next such reply tries again.
         this.env.logger.error('The step-up framework could not be initialised');
-        this.noReply();
+        this.noReply(continuation);
       });
   }
 
@@ -322,10 +318,11 @@ export class ServerCaller {
     continuation(report, undefined);
   }
 
-  /** No reply will come: the loader goes, the customer is told, the page before stays. */
-  private noReply(): void {
-    this.showError(this.literal(L.INT_SYS_ERROR));
-    this.ap.redirectToPreviousPageOnError();
+  /** No reply will come: the customer is told and the event ends as after a failed call. */
+  private noReply(continuation: Continuation): void {
+    const message = this.literal(L.INT_SYS_ERROR);
+    this.showError(message);
+    continuation({ errorMsg: message }, undefined);
   }
 
   // ---- stub mode ----
@@ -341,15 +338,28 @@ export class ServerCaller {
         .then(
           (reply) => {
             const adapter = envelope?.adapter;
-            // Logged in only by a login reply taken for a success (one carrying errors comes as text).
-            if (LOGIN_ADAPTERS.has(adapter)) this.scope.isUserLoggedIn = takenForSuccess(reply);
-            else if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
-            this.handleReply(reply, continuation, true);
+            if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
+            if (!LOGIN_ADAPTERS.has(adapter)) {
+              this.handleReply(reply, continuation, true);
+              return;
+            }
+            // Logged in exactly when the reply is taken for a success, before its page opens.
+            this.scope.isUserLoggedIn = false;
+            let first = true;
+            this.handleReply(
+              reply,
+              (err, value) => {
+                if (first) this.scope.isUserLoggedIn = !err;
+                first = false;
+                continuation(err, value);
+              },
+              true,
+            );
           },
           () => {
             // The failure may hold stub reply text: name only the adapter.
             this.env.logger.error(`Stub response failed for ${String(envelope?.adapter)}`);
-            this.noReply();
+            this.noReply(continuation);
           },
         );
     }, STUB_DELAY_MS);

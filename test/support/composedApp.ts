@@ -4,7 +4,7 @@ import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage'
 import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
 import { buildSettings, type BuildSettings } from '../../src/platform/settings';
 import { composeApp, type ComposedApp } from '../../src/composeApp';
-import { runPageController } from '../../src/platform/router';
+import { AppController } from '../../src/shell/AppController';
 import type { Scope } from '../../src/platform/scope';
 import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticateProcessor';
 import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankReply, type ReceivedRequest } from './bankServer';
@@ -122,7 +122,8 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
       void app.http.send({ url: path + '.html', responseType: 'text' }).then((reply) => {
         if (reply.status !== 200 || app.router.currentRoute.value.path !== to.path) return;
         const scope = app.hostScope.$new();
-        runPageController(scope, { feature, page, path, contentLoaded: [] });
+        // This app's own controller: several apps may live in one test file.
+        AppController(scope, app.ctx, { feature, page, path, contentLoaded: [] });
         pages.push({ path: to.path, scope });
         app.runtime.safeRefresh();
       });
