@@ -4,6 +4,7 @@ import { LOADER_PAGE_PATH } from '../src/shell/entryPoints';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from './support/demoBank';
 import type { BankReply } from './support/bankServer';
+import { FUZZ_SEED, serverReply, stubReply, wireOf, type StubAnswer } from './support/fuzzReplies';
 import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 
 /* Fuzzed replies through the real connection and engine, composed as the app ships:
@@ -12,79 +13,8 @@ import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/c
    always ends the session and no prototype changes. A failure prints the seed and
    path that replay it (FUZZ_SEED=<seed> to run a given seed). */
 
-const SEED = Number(process.env.FUZZ_SEED ?? 20261226);
 /** 10,000 cases: five flows in two modes. */
 const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 1000);
-
-// ---- replies ----
-
-const code = fc.oneof(fc.constantFrom<unknown>(101, '101', '24032', 24032, '101324', '100019', 105, '105', 'E1', ''), fc.integer());
-const text = fc.oneof(fc.constantFrom('', ' ', 'Wrong password', 'TRUE', 'true', 'FALSE'), fc.string({ maxLength: 12 }));
-const loose = fc.oneof(text, fc.boolean(), fc.integer(), fc.constant(null), fc.constant(undefined), fc.constant([]), fc.constant({}));
-const stepType = fc.constantFrom('SECURITY_QUESTIONS', 'SET_SECURITY_QUESTIONS', 'TERMS_AND_CONDITIONS', 'SMS_OTP', 'RSA_SECURE_ID', 'PASSWORD_CHALLENGE', 'FACE_SCAN');
-
-const element = fc.record(
-  {
-    errors: loose,
-    errorMessage: loose,
-    genericErrorMsg: loose,
-    errorCode: code,
-    forceLoginPassword: loose,
-    forceTxnPassword: loose,
-    action: fc.oneof(stepType, loose),
-    actionDetails: fc.oneof(fc.constant([]), fc.constant([{ params: {} }]), loose),
-    isSuccessful: loose,
-    sessKey: fc.constant('K1'),
-    accountSwitched: loose,
-  },
-  { requiredKeys: [] },
-);
-
-const wire = fc.record(
-  {
-    isSuccessful: fc.oneof(fc.constantFrom<unknown>('true', 'false'), loose),
-    responsesList: fc.oneof(fc.array(element, { maxLength: 3 }), loose),
-    error: text,
-    errorMsg: text,
-    invocationResult: fc.oneof(element, loose),
-  },
-  { requiredKeys: [] },
-);
-
-/** JSON texts that reach for prototypes; a parsed "__proto__" is an own member. */
-const poisoned = fc.constantFrom(
-  '{"isSuccessful":"true","responsesList":[{"__proto__":{"polluted":1},"errorMessage":"x"}]}',
-  '{"__proto__":{"polluted":1},"isSuccessful":"true","responsesList":[]}',
-  '{"isSuccessful":"true","responsesList":[{"constructor":{"prototype":{"polluted":1}}}]}',
-);
-
-const serverReply: fc.Arbitrary<BankReply> = fc.oneof(
-  { weight: 6, arbitrary: wire.map((json) => ({ json })) },
-  { weight: 1, arbitrary: fc.constantFrom<BankReply>({ drop: true }, { status: 500, body: 'down' }, { status: 404, body: '' }, { status: 200, body: 'not json' }, { status: 200, body: '' }) },
-  { weight: 1, arbitrary: poisoned.map((body) => ({ status: 200, body, contentType: 'application/json' })) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((json) => ({ json })) },
-);
-
-/** The stub responder's answers: the three shapes the table uses, anything else, or a failure. */
-type StubAnswer = { resolve: unknown } | { reject: unknown };
-const stubReply: fc.Arbitrary<StubAnswer> = fc.oneof(
-  wire.map((r) => ({ resolve: { status: 200, invocationContext: null, invocationResult: { response: r, isSuccessful: true } } })),
-  wire.map((r) => ({ resolve: { invocationResult: { response: JSON.stringify(r), isSuccessful: true } } })),
-  element.map((e) => ({ resolve: { invocationResult: e } })),
-  fc.jsonValue({ maxDepth: 3 }).map((resolve) => ({ resolve })),
-  fc.constant({ reject: 'Error in getting stub data from configured JSON - user/Missing.json' }),
-);
-
-/** The reply record a server reply carries, when it carries one. */
-function wireOf(reply: BankReply): any {
-  if ('json' in reply) return reply.json;
-  if (!('body' in reply) || typeof reply.body !== 'string') return undefined;
-  try {
-    return JSON.parse(reply.body);
-  } catch {
-    return undefined;
-  }
-}
 
 // ---- flows ----
 
@@ -198,7 +128,7 @@ describe.each(['stub', 'server'] as const)('fuzzed replies in %s mode', (mode) =
         expect(prototypeKeys()).toEqual(before);
         expect(({} as any).polluted).toBeUndefined();
       }),
-      { seed: SEED, numRuns: RUNS_PER_FLOW },
+      { seed: FUZZ_SEED, numRuns: RUNS_PER_FLOW },
     );
   }, 600000);
 });
