@@ -33,7 +33,7 @@ test('fuzzed login replies end on a page to act on, logged in only when the app 
     await expect.poll(() => page.url(), { message: label, timeout: 10000 }).not.toMatch(/TavorinLoaderPage$/);
     await page.waitForTimeout(300);
     const state = await page.evaluate(() => {
-      const scope = (window as any).__tavTestHooks.appScope;
+      const scope = (window as unknown as { __tavTestHooks: { appScope: { isUserLoggedIn?: unknown } } }).__tavTestHooks.appScope;
       return { loggedIn: scope.isUserLoggedIn === true, path: location.hash };
     });
     expect(state.path, label).not.toMatch(/TavorinLoaderPage$/);

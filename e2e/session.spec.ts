@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, envelopesTo } from './support';
+import { test, expect, type Page, openApp, envelopesTo, appStarted } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -51,7 +51,7 @@ test('a reply with a session-ending code, OK: the login page, logged out', async
     if (hooks.appScope.isStubbedVersion) {
       const stubs = hooks.services.get('UIStubsService');
       const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request: any) =>
+      stubs.getResponse = (request: { adapter?: string } | undefined) =>
         request?.adapter === 'RefreshAccountDetailsService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } }) : answer(request);
     }
     hooks.hostScope.setGlobalEvent('onAccountsRefreshClick');
@@ -82,7 +82,7 @@ test('a reload after login starts the app once and shows the login page with its
     if (r.url().endsWith('.json')) configReads.push(new URL(r.url()).pathname);
   });
   await page.reload();
-  await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  await appStarted(page);
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
   await expect(userBox(page)).toBeVisible();
   await expect(page.locator('.tav-login-page')).toContainText('Login');
@@ -102,7 +102,7 @@ test('a logout that got no answer still ends on the login page, and Home then le
     if (!hooks.appScope.isStubbedVersion) return;
     const stubs = hooks.services.get('UIStubsService');
     const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: any) => (request?.adapter === 'LogoutService' ? Promise.reject('No stub found') : answer(request));
+    stubs.getResponse = (request: { adapter?: string } | undefined) => (request?.adapter === 'LogoutService' ? Promise.reject('No stub found') : answer(request));
   });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.tav-menu-header').getByRole('button', { name: 'Sign out' }).click();

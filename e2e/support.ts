@@ -55,6 +55,11 @@ export async function openApp(page: Page, init?: { locale?: string; storage?: Re
     }, { ...(init.storage ?? {}), ...(init.locale ? { MBLocale: init.locale } : {}) });
   }
   await page.goto('/');
+  await appStarted(page);
+}
+
+/** Waits until the engine has opened the start page (after a load or a reload). */
+export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
 }
 

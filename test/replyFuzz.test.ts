@@ -88,8 +88,8 @@ function answerWith(app: ComposedTestApp, mode: 'stub' | 'server', flow: Flow, r
   }
   const stubs = app.services.get('UIStubsService');
   const demo = stubs.getResponse.bind(stubs);
-  stubs.getResponse = (request: any) => {
-    if (!flow.adapters.includes(request?.adapter)) return demo(request);
+  stubs.getResponse = (request: { adapter?: string }) => {
+    if (!flow.adapters.includes(String(request?.adapter))) return demo(request);
     const answer = structuredClone(reply) as StubAnswer;
     return 'reject' in answer ? Promise.reject(answer.reject) : Promise.resolve(answer.resolve);
   };
@@ -126,7 +126,7 @@ describe.each(['stub', 'server'] as const)('fuzzed replies in %s mode', (mode) =
           if (flow.adapters.includes('AuthenticationService') && mode === 'server' && loggedIn) expect(wireOf(reply as BankReply)?.isSuccessful).toBe('true');
         }
         expect(prototypeKeys()).toEqual(before);
-        expect(({} as any).polluted).toBeUndefined();
+        expect(({} as Record<string, unknown>).polluted).toBeUndefined();
       }),
       { seed: FUZZ_SEED, numRuns: RUNS_PER_FLOW },
     );

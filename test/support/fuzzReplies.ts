@@ -66,13 +66,16 @@ export const stubReply: fc.Arbitrary<StubAnswer> = fc.oneof(
 );
 
 /** The reply record a server reply carries, when it carries one. */
-export function wireOf(reply: BankReply): any {
-  if ('json' in reply) return reply.json;
-  if (!('body' in reply) || typeof reply.body !== 'string') return undefined;
-  try {
-    return JSON.parse(reply.body);
-  } catch {
-    return undefined;
+export function wireOf(reply: BankReply): Record<string, unknown> | undefined {
+  let value: unknown;
+  if ('json' in reply) value = reply.json;
+  else if ('body' in reply && typeof reply.body === 'string') {
+    try {
+      value = JSON.parse(reply.body);
+    } catch {
+      value = undefined;
+    }
   }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
