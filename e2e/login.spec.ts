@@ -120,3 +120,19 @@ test('a login with empty fields marks both, and the first key release in the use
   await expect(passwordBox(page)).toHaveClass(/bottom-line-error/);
   expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.pageErrorArr['fields.tavorinUserCorporateId'])).toBeNull();
 });
+
+test('with the classic field style a login without user id shows the message in the validation alert, and the fields take typing', async ({ page }) => {
+  await openLoginPage(page, { tavInputStyle: 'classic' });
+  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.inputStyle)).toBe('classic');
+  await passwordBox(page).click();
+  await passwordBox(page).pressSequentially('secret');
+  await page.locator('.tav-login-button').click();
+  await expect(page.locator('.tav-alert-message')).toHaveText(/^Please enter your User ID/);
+  await expect(page.locator('.tav-login-user-id .kvq-field-error')).toHaveText('');
+  await page.locator('.tav-alert-card .q-btn').click();
+  await expect(page.locator('.tav-alert-message')).toHaveCount(0);
+  await userBox(page).click();
+  await userBox(page).pressSequentially('demo user');
+  const fields = await page.evaluate(() => (window as any).__tavTestHooks.appScope.fields);
+  expect([fields.tavorinUserCorporateId, fields.tavorinUserPassword]).toEqual(['demo user', 'secret']);
+});

@@ -160,3 +160,13 @@ test('the transfer amount font shrinks as the amount grows and returns to its st
   await page.locator('[id="gallery.fullName"]').click();
   expect(await size()).toBe(initial);
 });
+
+test('every field of the gallery renders, none as the error template', async ({ page }) => {
+  await openGallery(page);
+  const fields = page.locator('tav-input');
+  expect(await fields.count()).toBeGreaterThan(40);
+  await expect(page.locator('.error-text')).toHaveCount(0);
+  await expect(page.locator('.tav-template-error')).toHaveCount(0);
+  // Past the first refresh every field has the new design: the error text block under it.
+  expect(await page.locator('tav-input .kvq-field-error').count()).toBeGreaterThan(40);
+});

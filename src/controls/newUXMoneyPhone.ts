@@ -12,8 +12,9 @@ import {
   modelPath,
   readPath,
   wrapperOpen,
-  writePath,
 } from './fieldMarkup';
+
+import { chooseCountry } from './phoneFields';
 
 /* The money, currency-and-amount and phone types of the new-design builder. */
 
@@ -132,19 +133,7 @@ export function phoneField(field: FieldScope, d: FieldDescriptor, wrapper: strin
   const maskPath = `${base}__phoneMask__`;
   if (!isSafeModelPath(countryPath) || !isSafeModelPath(maskPath)) throw new Error(`tavInput: the phone paths cannot be bound: ${base}`);
   field.scope.countryArr = formats.getAllCountriesConfig();
-  const value = d.model === 'null' ? undefined : readPath(field, d.model);
-  if (!isEmptyValue(value)) {
-    const code = parseInt(String(value).substring(0, 3), 10);
-    if (!Number.isNaN(code) && formats.validateCountry(code)) {
-      writePath(field, countryPath, String(code));
-      if (isEmptyValue(readPath(field, maskPath))) writePath(field, maskPath, formats.getPhoneFormatConfig(code).FORMAT);
-    }
-  } else {
-    const current = formats.getCurrentCountry();
-    const format = formats.getPhoneFormatConfig(current).FORMAT;
-    writePath(field, countryPath, String(current));
-    if (isEmptyValue(readPath(field, maskPath))) writePath(field, maskPath, format);
-  }
+  chooseCountry(field, d, formats, countryPath, maskPath);
   const countryAtBuild = readPath(field, countryPath);
   field.data.isCountrySelected = (o: any) => !isEmptyValue(countryAtBuild) && String(o?.value) === String(countryAtBuild);
   field.data.countryChosen = () => !isEmptyValue(readPath(field, countryPath));

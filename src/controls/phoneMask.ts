@@ -27,6 +27,8 @@ export function layIntoMask(stored: unknown, mask: string, withCode: boolean): s
   if (stored === undefined || stored === null || stored === '') return '';
   const digits = withCode ? String(stored).substring(3) : String(stored);
   if (digits === '') return '';
+  // No country chosen yet (a classic field): nothing to lay the digits into.
+  if (mask === '') return digits;
   let out = '';
   let next = 0;
   for (const ch of mask) {
@@ -70,6 +72,8 @@ export function phoneMask(deps: PhoneMaskDeps): AttributeBehaviour {
         if (withCode()) {
           const code = ctx.read(base() + '__countryCode__');
           deps.info('Country code val:: ' + String(code));
+          // Until a country is chosen the digits are kept alone; choosing one puts its code in front.
+          if (code === undefined || code === null || code === '') return digits;
           const max = Number(formats.getPhoneFormatConfig(code).MAX_LENGTH) + 3;
           // An emptied field stores nothing, so "required" sees it empty.
           stored = digits === '' ? '' : (String(code).padStart(3, '0') + digits).substring(0, max);

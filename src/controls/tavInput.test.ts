@@ -129,8 +129,9 @@ describe('tavInput: builder choice and rebuild', () => {
     const scopes = fieldScopes();
     scopes.appScope.inputStyle = 'classic';
     const f = await mountFields('<div><tav-input type="text" model="fields.t"></tav-input></div>', scopes, undefined, { refresh: false });
-    expect(f.el.querySelector('p.error-text')).not.toBeNull();
+    expect(f.el.querySelector('.left-line')).not.toBeNull();
     await f.refresh();
+    expect(f.el.querySelector('.left-line')).toBeNull();
     expect(input(f.el).id).toBe('fields.t');
   });
 

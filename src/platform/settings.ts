@@ -40,6 +40,8 @@ export interface BuildSettings {
   supportAddress: string;
   /** The campaign service's API key (32 hexadecimal digits). */
   campaignApiKey: string;
+  /** The look of the form fields: "material", or any other value for the classic fields. */
+  inputStyle: string;
 }
 
 export const buildSettings: BuildSettings = {
@@ -61,4 +63,5 @@ export const buildSettings: BuildSettings = {
   campaignServerHost: text('VITE_CAMPAIGN_SERVER_HOST', '127.0.0.1'),
   supportAddress: text('VITE_SUPPORT_ADDRESS', 'mobilesupport@rnqbank.example'),
   campaignApiKey: text('VITE_CAMPAIGN_API_KEY', ''),
+  inputStyle: text('VITE_INPUT_STYLE', 'material'),
 };

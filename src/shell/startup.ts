@@ -56,7 +56,9 @@ function setFirstDefaults(appScope: Scope, ctx: ShellContext): void {
     appScope[flag] = false;
   }
   appScope.showProcessingOverlay = false;
-  appScope.inputStyle = 'material';
+  // The developer settings may try the other field style in a demo build.
+  const style = ctx.settings.devBuild ? ctx.storage.getItem('tavInputStyle') : null;
+  appScope.inputStyle = style || ctx.settings.inputStyle;
   appScope.appBuildType = 'Phone';
 }
 
