@@ -211,6 +211,25 @@ describe('what a page that is not a new-design page keeps after the link and the
     ]);
   });
 
+  it.each([
+    ['dropdown', [true, false]],
+    ['dropdown_optional', [true, true]],
+  ] as const)('a classic %s shows its placeholder option while empty and after a choice: %j', async (type, shown) => {
+    const s = notNewDesign();
+    s.appScope.inputStyle = 'classic';
+    s.appScope.opts = [{ label: 'Rent', value: 'RENT' }];
+    s.appScope.fields = { v: null };
+    const f = await mountFields(`<div><tav-input type="${type}" model="fields.v" placeholder="Purpose" option-array="opts"></tav-input></div>`, s, undefined, { refresh: false });
+    const hasPlaceholder = () => f.el.querySelector('option.place-holder-select') !== null;
+    const before = hasPlaceholder();
+    s.appScope.fields.v = 'RENT';
+    // Re-render the classic markup alone (the refresh would rebuild the field in the new design).
+    s.runtime.tick.value++;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([before, hasPlaceholder()]).toEqual(shown);
+    expect(f.el.querySelector('option.place-holder-select')?.textContent ?? 'Purpose').toBe('Purpose');
+  });
+
   it('a classic field is built classic at the link and by the new-design builder at the first refresh', async () => {
     const s = notNewDesign();
     s.appScope.inputStyle = 'classic';
