@@ -230,6 +230,17 @@ describe('what a page that is not a new-design page keeps after the link and the
     expect(f.el.querySelector('option.place-holder-select')?.textContent ?? 'Purpose').toBe('Purpose');
   });
 
+  it.each(['material', 'classic'])('a %s dropdown naming an empty list is an empty select', async (style) => {
+    const s = notNewDesign();
+    s.appScope.inputStyle = style;
+    s.appScope.none = [];
+    const f = await mountFields('<div><tav-input type="dropdown" model="fields.v" placeholder="Account" option-array="none"></tav-input></div>', s, undefined, { refresh: false });
+    const select = f.el.querySelector('select')!;
+    expect(select).not.toBeNull();
+    expect([...select.options].filter((o) => !o.classList.contains('place-holder-select'))).toHaveLength(0);
+    expect(f.el.querySelector('.error-text')).toBeNull();
+  });
+
   it('a classic field is built classic at the link and by the new-design builder at the first refresh', async () => {
     const s = notNewDesign();
     s.appScope.inputStyle = 'classic';
