@@ -58,7 +58,7 @@ function setFirstDefaults(appScope: Scope, ctx: ShellContext): void {
   appScope.showProcessingOverlay = false;
   // The developer settings may try the other field style in a demo build.
   const style = ctx.settings.devBuild ? ctx.storage.getItem('tavInputStyle') : null;
-  appScope.inputStyle = style || ctx.settings.inputStyle;
+  appScope.inputStyle = style || ctx.settings.inputStyle || 'material';
   appScope.appBuildType = 'Phone';
 }
 
