@@ -3,6 +3,8 @@ import { ScopeRuntime } from '../platform/scope';
 import { readDescriptor, type FieldScope } from './fieldDescriptor';
 import { fieldTemplateTexts } from './fieldTemplateTexts';
 import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES } from './newUXTemplates';
+import { getMaterialTemplate, MATERIAL_TEMPLATES } from './materialTemplates';
+import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
 import { fakePhoneFormats } from '../../test/support/fieldTestKit';
 
 /* The build compiles the field markup once per type: whatever a page writes on a
@@ -11,12 +13,12 @@ import { fakePhoneFormats } from '../../test/support/fieldTestKit';
 
 const built = new Set(fieldTemplateTexts());
 
-function textOf(attrs: Record<string, string>, scopeValues: Record<string, unknown> = {}): string {
+function textOf(attrs: Record<string, string>, scopeValues: Record<string, unknown> = {}, builder = getNewUXMaterialTemplate): string {
   const scope = new ScopeRuntime().createRootScope();
   Object.assign(scope, { fields: { value: 'x', other: '9144' }, list: [{ label: 'A', value: 'a' }], ...scopeValues });
   const formats = fakePhoneFormats();
   const field: FieldScope = { scope, locals: { $index: 2 }, data: {}, run: () => true, logError: () => {}, service: <T>() => formats as T };
-  return getNewUXMaterialTemplate(field, readDescriptor(field, attrs));
+  return builder(field, readDescriptor(field, attrs));
 }
 
 const PAGE_CHOICES: Record<string, string>[] = [
@@ -32,6 +34,20 @@ describe('precompiled field markup', () => {
       for (const mode of ['INPUT', 'TEXT']) {
         const text = textOf({ type, ...choice }, { mobileAppConfig: { appConfigData: { amountFormatMode: mode } } });
         expect(built.has(text), `${type} with ${JSON.stringify(choice)}`).toBe(true);
+      }
+    }
+  });
+
+  it.each([
+    ['material', getMaterialTemplate, MATERIAL_TEMPLATES],
+    ['classic', getTemplate, CLASSIC_TEMPLATES],
+  ] as const)('every %s field builds one of the compiled texts whatever the page gives', (_name, builder, templates) => {
+    for (const type of new Set(Object.keys(templates).map((k) => k.split(':')[0]!))) {
+      for (const choice of PAGE_CHOICES) {
+        for (const mode of ['INPUT', 'TEXT']) {
+          const text = textOf({ type, ...choice }, { mobileAppConfig: { appConfigData: { amountFormatMode: mode } } }, builder);
+          expect(built.has(text), `${type} with ${JSON.stringify(choice)}`).toBe(true);
+        }
       }
     }
   });

@@ -2,6 +2,8 @@ import { ScopeRuntime } from '../platform/scope';
 import { readDescriptor, type FieldScope } from './fieldDescriptor';
 import { errorTemplate } from './fieldMarkup';
 import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES } from './newUXTemplates';
+import { MATERIAL_TEMPLATES } from './materialTemplates';
+import { CLASSIC_TEMPLATES } from './classicTemplates';
 
 /* The markup texts of the field types whose markup does not depend on the page:
    what the build compiles ahead (keyed by the text, which the type and the builder
@@ -42,5 +44,7 @@ export function fieldTemplateTexts(): string[] {
   for (const type of PRECOMPILED_FIELD_TYPES) {
     for (const v of VARIANTS) texts.add(buildField({ type, model: 'fields.value', ...v.attrs }, v.scope));
   }
+  // The material and classic builders' markup is fixed per type.
+  for (const text of [...Object.values(MATERIAL_TEMPLATES), ...Object.values(CLASSIC_TEMPLATES)]) texts.add(text);
   return [...texts];
 }
