@@ -109,6 +109,9 @@ test('one remembered id is shown masked 3000 ms after the page opens, and the se
   if (bank) expect(JSON.stringify(sent)).not.toContain(buildSettings.demoPassword);
 });
 
+/** The application scope as the page's test hooks give it. */
+type HookedWindow = { __tavTestHooks: { appScope: { pageErrorArr: Record<string, unknown>; inputStyle: unknown; fields: Record<string, unknown> } } };
+
 test('a login with empty fields marks both, and the first key release in the user id clears its mark', async ({ page }) => {
   await openLoginPage(page);
   await page.locator('.tav-login-button').click();
@@ -118,12 +121,12 @@ test('a login with empty fields marks both, and the first key release in the use
   await userBox(page).press('Shift');
   await expect(userBox(page)).not.toHaveClass(/bottom-line-error/);
   await expect(passwordBox(page)).toHaveClass(/bottom-line-error/);
-  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.pageErrorArr['fields.tavorinUserCorporateId'])).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as HookedWindow).__tavTestHooks.appScope.pageErrorArr['fields.tavorinUserCorporateId'])).toBeNull();
 });
 
 test('with the classic field style a login without user id shows the message in the validation alert, and the fields take typing', async ({ page }) => {
   await openLoginPage(page, { tavInputStyle: 'classic' });
-  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.inputStyle)).toBe('classic');
+  expect(await page.evaluate(() => (window as unknown as HookedWindow).__tavTestHooks.appScope.inputStyle)).toBe('classic');
   await passwordBox(page).click();
   await passwordBox(page).pressSequentially('secret');
   await page.locator('.tav-login-button').click();
@@ -133,6 +136,6 @@ test('with the classic field style a login without user id shows the message in 
   await expect(page.locator('.tav-alert-message')).toHaveCount(0);
   await userBox(page).click();
   await userBox(page).pressSequentially('demo user');
-  const fields = await page.evaluate(() => (window as any).__tavTestHooks.appScope.fields);
+  const fields = await page.evaluate(() => (window as unknown as HookedWindow).__tavTestHooks.appScope.fields);
   expect([fields.tavorinUserCorporateId, fields.tavorinUserPassword]).toEqual(['demo user', 'secret']);
 });

@@ -26,7 +26,7 @@ function fieldFor(values: Record<string, unknown> = {}, services: Record<string,
     data: {},
     run: () => false,
     logError: () => undefined,
-    service: (name: string) => services[name] as any,
+    service: <T>(name: string) => services[name] as T,
   };
 }
 

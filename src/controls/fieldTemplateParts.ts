@@ -8,7 +8,7 @@ import { bindOptions, errorTemplate, isEmptyValue, modelPath, pathBinding, readP
    through `tavData`. */
 
 /** A control without a model keeps what is typed in itself. */
-function localBinding(): { value: any } {
+function localBinding(): { value: unknown } {
   return { value: '' };
 }
 
@@ -38,7 +38,7 @@ export function bindControl(field: FieldScope, d: FieldDescriptor, opts: { dynam
 export function bindSelect(field: FieldScope, d: FieldDescriptor): void {
   bindOptions(field, d.optionArray);
   const atBuild = d.model === 'null' ? undefined : readPath(field, d.model);
-  field.data.isSelected = (o: any) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
+  field.data.isSelected = (o: { value?: unknown } | undefined) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
 }
 
 /** The money field's blur and focus calls of the page scope, with the row's index for "$index" paths. */

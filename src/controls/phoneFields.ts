@@ -49,7 +49,7 @@ export function bindPhone(field: FieldScope, d: FieldDescriptor, formats: PhoneF
   const atBuild = readPath(field, countryPath);
   data.countryPath = countryPath;
   data.country = pathBinding(field, countryPath);
-  data.isCountrySelected = (o: any) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
+  data.isCountrySelected = (o: { value?: unknown } | undefined) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
   data.countryChosen = () => !isEmptyValue(readPath(field, countryPath));
   data.mask = () => readPath(field, maskPath) ?? '';
   const actual = design.classic ? [] : d.actualField !== undefined ? [d.actualField] : [];
