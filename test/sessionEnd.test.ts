@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../src/platform/storage';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 
 const newApp = composedAppPerTest();
@@ -7,8 +9,8 @@ let app: ComposedTestApp;
 const LOGIN = /\/RetailUserLoginPage$/;
 const DASHBOARD = /\/RetailUserDashboardPage$/;
 
-async function loggedIn(mode: 'stub' | 'server'): Promise<ComposedTestApp> {
-  const a = newApp({ mode });
+async function loggedIn(mode: 'stub' | 'server', storage?: MemoryStorage): Promise<ComposedTestApp> {
+  const a = newApp({ mode, storage });
   await a.started();
   await logIn(a);
   expect(a.currentPath()).toMatch(DASHBOARD);
@@ -34,11 +36,25 @@ describe.each(['stub', 'server'] as const)('the end of a session in %s mode', (m
     app = await loggedIn(mode);
     await app.advance(600000);
     const dialog = app.dialog();
-    expect(dialog?.title).toBe('Session Timeout');
+    expect([dialog?.title, dialog?.message]).toEqual(['Session Timeout', 'Session has expired. Please login again.']);
     dialog!.ok();
     await app.advance(300);
     expect(app.currentPath()).toMatch(LOGIN);
     expect(app.appScope.isUserLoggedIn).not.toBe(true);
+  });
+
+  it('in Arabic the time-out question and the logout question are the Arabic literals', async () => {
+    const ar = JSON.parse(readFileSync('public/locale/Literals_ar.json', 'utf8')).APP;
+    const config = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8'));
+    const storage = new MemoryStorage();
+    storage.setItem('MBLocale', JSON.stringify(config.testLocale.find((l: { locale: string }) => l.locale === 'ar')));
+    app = await loggedIn(mode, storage);
+    pageScope(app).setGlobalEvent('onLogoutClick');
+    await app.advance(0);
+    expect(app.appScope.confirmationObj).toEqual({ title: ar.COMMON.BUTTON.LOGOUT, message: ar.COMMON.BUTTON.LOGOUT_CONFIRM });
+    pageScope(app).setGlobalEvent('onLogoutClickCancel');
+    await app.advance(600000);
+    expect(app.dialog()).toMatchObject({ title: ar.COMMON.TITLE.SESSION_TIMEOUT, message: ar.ERROR_MESSAGE.SESSION_EXPIRED });
   });
 
   it('the OK of the error dialog after a session-ending code opens the login page', async () => {

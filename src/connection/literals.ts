@@ -9,3 +9,9 @@ export function literalAt(appScope: Record<string, any>, path: string | readonly
   }
   return typeof node === 'string' ? node : undefined;
 }
+
+/** The literal at the path; the fixed text only while no literals are loaded at all. */
+export function literalOrFixed(appScope: Record<string, unknown>, path: string, fixed: string): string | undefined {
+  const literals = appScope.appLiterals as { APP?: unknown } | null | undefined;
+  return literals?.APP ? literalAt(appScope, path) : fixed;
+}

@@ -1,6 +1,7 @@
 import { routePath } from '../platform/router';
 import { TemplateLoader } from '../platform/templateLoader';
 import { getPath } from '../platform/expression';
+import { literalOrFixed } from '../connection/literals';
 import type { EngineEnv } from './EngineEnv';
 import { TemplateProcessor } from './TemplateProcessor';
 import { RequestParameterBuilder } from './requestParameters';
@@ -153,6 +154,11 @@ export class ActionProcessor {
   /** A literal of the selected locale by key path ("APP/BUTTON_TEXT/OK"); nothing when the tree lacks it. */
   literal(path: string): any {
     return getPath(this.env.appScope.appLiterals, path.split('/').join('.'));
+  }
+
+  /** A literal as `literal` reads it, or the fixed text while no literals are loaded at all. */
+  literalOr(path: string, fixed: string): string | undefined {
+    return literalOrFixed(this.env.appScope, path, fixed);
   }
 
   /** A service of a higher layer, reached by name; nothing when it is not registered. */

@@ -28,7 +28,8 @@ export interface EventDefinition {
   errorPage?: PageTarget;
   apiEndpoint?: string;
   method?: string;
-  message?: { title?: string; body?: string; ok?: string; cancel?: string };
+  /** The literals' key paths, where given, name the texts shown in the locale. */
+  message?: { title?: string; titleLiteral?: string; body?: string; bodyLiteral?: string; ok?: string; cancel?: string };
   [key: string]: any;
 }
 

@@ -74,11 +74,21 @@ describe('global events', () => {
   it('"show" then "confirmCancel": the confirmation, then back to the page behind it', async () => {
     const h = await makeEngine({ page: 'RetailUserDashboardPage' });
     h.ap.setGlobalEvent('onLogoutClick');
-    expect(h.ui.confirmations).toEqual([['Logout', 'Are you sure you want to logout?', 'Yes', 'No']]);
+    expect(h.ui.confirmations).toEqual([['Logout', 'Do you want to log out?', 'Yes', 'No']]);
     expect(h.ap.getCurrentPage()).toBe('RetailUserDashboardPage');
     h.navigator.push('/navigation/common/resources/TavorinConfirmationPage');
     h.ap.setGlobalEvent('onLogoutClickCancel');
     expect(h.navigator.pushes.at(-1)).toBe(DASHBOARD);
+  });
+
+  it.each([
+    ['the locale\'s literals', { APP: { COMMON: { BUTTON: { LOGOUT: 'Salir', LOGOUT_CONFIRM: '¿Desea salir?' } } } }, ['Salir', '¿Desea salir?']],
+    ['its own texts while no literals are loaded', {}, ['Logout', 'Are you sure you want to logout?']],
+  ])('"show" takes %s', async (_, literals, texts) => {
+    const h = await makeEngine({ page: 'RetailUserDashboardPage' });
+    h.scope.appLiterals = literals;
+    h.ap.setGlobalEvent('onLogoutClick');
+    expect(h.ui.confirmations.map((c: unknown[]) => c.slice(0, 2))).toEqual([texts]);
   });
 
   it('"navigation" routes also while the dashboard processes, and closes the help overlay at once', async () => {

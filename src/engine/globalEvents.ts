@@ -124,7 +124,9 @@ export function runGlobalEvent(
 
   if (type === 'show') {
     const m = def.message ?? {};
-    ap.ui()?.showConfirmationScreen(m.title, m.body, m.ok, m.cancel);
+    // A message may name literals for its texts; its own texts stand in until they are loaded.
+    const text = (literal: string | undefined, fixed: string | undefined) => (literal ? ap.literalOr(literal, fixed ?? '') : fixed);
+    ap.ui()?.showConfirmationScreen(text(m.titleLiteral, m.title), text(m.bodyLiteral, m.body), m.ok, m.cancel);
   } else if (type === 'confirmCancel') {
     ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
   } else if (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation') {

@@ -26,6 +26,17 @@ describe('client session timer', () => {
     expect(h.ui.dialogs).toEqual([[SESSION_TIMEOUT_TITLE, SESSION_TIMEOUT_MESSAGE, 'OK', 'Cancel', expect.any(Function), expect.any(Function)]]);
   });
 
+  it.each([
+    ['the locale\'s literals', { APP: { BUTTON_TEXT: { OK: 'Aceptar' }, COMMON: { BUTTON: { CANCEL: 'Cancelar' }, TITLE: { SESSION_TIMEOUT: 'Sesión caducada' } }, ERROR_MESSAGE: { SESSION_EXPIRED: 'La sesión ha caducado.' } } }, ['Sesión caducada', 'La sesión ha caducado.', 'Aceptar', 'Cancelar']],
+    ['English while no literals are loaded', {}, [SESSION_TIMEOUT_TITLE, SESSION_TIMEOUT_MESSAGE, 'OK', 'Cancel']],
+  ])('asks in %s', async (_, literals, texts) => {
+    const h = await loggedIn();
+    h.scope.appLiterals = literals;
+    h.ap.setEvent('onLoginLoad');
+    vi.advanceTimersByTime(600 * S);
+    expect(h.ui.dialogs.map((d) => d.slice(0, 4))).toEqual([texts]);
+  });
+
   it('a page event restarts the full period; a global event does not', async () => {
     const h = await loggedIn();
     h.ap.setEvent('onLoginLoad');

@@ -2,6 +2,7 @@ import type { TimerHandle } from '../platform/timers';
 import type { ActionProcessor } from './ActionProcessor';
 import { sendLogoutRequest } from './globalEvents';
 
+// The English texts stand in only until the literals are loaded.
 export const SESSION_TIMEOUT_TITLE = 'Session Timeout';
 export const SESSION_TIMEOUT_MESSAGE = 'Session has expired. Please login again.';
 
@@ -37,10 +38,10 @@ export class SessionTimer {
     if (!ask) return;
     this.asking = true;
     ask(
-      SESSION_TIMEOUT_TITLE,
-      SESSION_TIMEOUT_MESSAGE,
-      ap.literal('APP/BUTTON_TEXT/OK'),
-      ap.literal('APP/COMMON/BUTTON/CANCEL'),
+      ap.literalOr('APP/COMMON/TITLE/SESSION_TIMEOUT', SESSION_TIMEOUT_TITLE),
+      ap.literalOr('APP/ERROR_MESSAGE/SESSION_EXPIRED', SESSION_TIMEOUT_MESSAGE),
+      ap.literalOr('APP/BUTTON_TEXT/OK', 'OK'),
+      ap.literalOr('APP/COMMON/BUTTON/CANCEL', 'Cancel'),
       () => this.endSession(),
       () => {
         // Where the app cannot close (an iPhone, a browser), leaving means the session ends as with OK.

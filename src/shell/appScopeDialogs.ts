@@ -1,5 +1,5 @@
 import type { Scope } from '../platform/scope';
-import { literalAt } from '../connection/literals';
+import { literalAt, literalOrFixed } from '../connection/literals';
 import { engineOf, type ShellContext } from './ShellContext';
 
 /* Dialogs and overlays the pages and view models open through the application scope.
@@ -29,8 +29,8 @@ export function defineDialogHelpers(appScope: Scope, pageScope: Scope, ctx: Shel
     if (message === ' ') return;
     ui(ctx).showDialogBox(undefined, message, okText, cancelText, ok, cancel);
   };
-  // Only these two fall back to fixed texts, and only while no literals are loaded.
-  const fixedUntilLoaded = (path: string, fixed: string) => (appScope.appLiterals?.APP ? literalAt(appScope, path) : fixed);
+  // These fall back to fixed texts only while no literals are loaded.
+  const fixedUntilLoaded = (path: string, fixed: string) => literalOrFixed(appScope, path, fixed);
   appScope.rejectBillConfirm = (message: string) =>
     appScope.showConfirmBox(message, fixedUntilLoaded('APP/COMMON/BUTTON/OK', 'OK'), undefined, () => global('onMoveMoneyClick'));
   appScope.showLogoutConfirmation = () => {

@@ -106,8 +106,11 @@ export function fakeUi() {
 export const LITERALS = {
   APP: {
     BUTTON_TEXT: { OK: 'OK' },
-    COMMON: { BUTTON: { CANCEL: 'Cancel', OK: 'OK' } },
-    ERROR_MESSAGE: { NET_ERROR: 'No network connection.' },
+    COMMON: {
+      BUTTON: { CANCEL: 'Cancel', OK: 'OK', LOGOUT: 'Logout', LOGOUT_CONFIRM: 'Do you want to log out?' },
+      TITLE: { SESSION_TIMEOUT: 'Session Timeout' },
+    },
+    ERROR_MESSAGE: { NET_ERROR: 'No network connection.', SESSION_EXPIRED: 'Session has expired. Please login again.' },
     DASHBOARD: {
       LOGIN_PAGE: {
         USER_ID_REQUIRED: 'Please enter your user ID',
