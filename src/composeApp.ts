@@ -8,7 +8,8 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import type { PageTemplate } from './platform/templateSource';
-import { createAppRouter, routePath, setPageControllerFactory } from './platform/router';
+import { createAppRouter, routePath, setPageControllerFactory, setPageFailureHandler } from './platform/router';
+import { startupFailed } from './shell/startup';
 import { mountHostPage } from './platform/app';
 import { installControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
@@ -249,6 +250,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   hostScope.retryStartup = () => boundary.reloadPage();
   bindHostHead(hostScope);
   setPageControllerFactory((pageScope, info) => AppController(pageScope, ctx, info));
+  setPageFailureHandler((path, first) => {
+    logger.error(`Page could not be shown: ${path}`);
+    // The start page missing leaves the frame empty: that is a start-up failure.
+    if (first) startupFailed(appScope, path);
+  });
   AppController(hostScope, ctx);
 
   let unmount = () => {};

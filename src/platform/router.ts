@@ -3,7 +3,7 @@ import { createRouter, createWebHashHistory, createMemoryHistory, RouterView, ty
 import type { Scope } from './scope';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
-import type { PageTemplate } from './templateSource';
+import { isUsableTemplate, type PageTemplate } from './templateSource';
 
 /* One route: /navigation/:feature/resources/:page shows that page's template under
    a new controller instance with its own page scope (a child of the host page's
@@ -28,12 +28,21 @@ export function setPageControllerFactory(factory: PageControllerFactory): void {
   controllerFactory = factory;
 }
 
+/** Told when a page file cannot be read or shown; `first` when no page has been shown yet. */
+export type PageFailureHandler = (path: string, first: boolean) => void;
+
+let failureHandler: PageFailureHandler = () => {};
+export function setPageFailureHandler(handler: PageFailureHandler): void {
+  failureHandler = handler;
+}
+
 /** Runs the page controller set by the shell on a page's new scope. */
 export function runPageController(pageScope: Scope, info: PageInfo): void {
   controllerFactory(pageScope, info);
 }
 
 export function createPageView(loader: TemplateLoader) {
+  let pagesShown = 0;
   return defineComponent({
     name: 'PageView',
     props: { feature: { type: String, required: true }, page: { type: String, required: true } },
@@ -44,7 +53,10 @@ export function createPageView(loader: TemplateLoader) {
       let destroyed = false;
       const path = `navigation/${props.feature}/resources/${props.page}`;
       loader.load(path).then((text) => {
-        if (destroyed || text === null) return;
+        if (destroyed) return;
+        if (!isUsableTemplate(text)) failureHandler(path, pagesShown === 0);
+        if (text === null) return;
+        pagesShown++;
         const scope = hostScope.$new();
         const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
         runPageController(scope, info);

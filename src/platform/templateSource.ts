@@ -140,3 +140,23 @@ export function resolveTemplate(template: PageTemplate): CompiledTemplate | null
   loadTemplateCompiler().catch(() => {});
   return null;
 }
+
+/** True for control characters no markup holds (tabs, line and page breaks aside): a damaged file. */
+function hasControlCharacters(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0c && c !== 0x0d) return true;
+  }
+  return false;
+}
+
+/**
+ * A page that can be shown: a compiled template with a render function, or template
+ * text that is not empty and not damaged (text the build did not see is compiled
+ * when shown, and a compile error then shows the error note).
+ */
+export function isUsableTemplate(template: PageTemplate | null): template is PageTemplate {
+  if (template === null) return false;
+  if (typeof template !== 'string') return template.render !== null;
+  return template.trim() !== '' && !hasControlCharacters(template);
+}

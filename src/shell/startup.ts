@@ -182,7 +182,11 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
     .setupMbaasConnectivity()
     .then(
       () => onConnectivity(ctx),
-      () => logger.info('Error setting connectivity to mbaas'),
+      (failure: unknown) => {
+        logger.info('Error setting connectivity to mbaas');
+        // Without its connection properties the app cannot go on, not even in stub mode.
+        startupFailed(appScope, failure);
+      },
     );
   // The external services and the reference configurations: not awaited, and not awaiting each other.
   services.get('HTTPConnector').init(services.get('HTTPMiddlewareImpl'));
@@ -190,11 +194,30 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
     if (bracket) logger.info(`AppController initializing ${bracket}::START`);
     if (services.has(name)) {
       const started: Promise<unknown> | undefined = services.get(name).init?.();
-      started?.catch?.((e: unknown) => logger.error(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`));
+      started?.catch?.((e: unknown) => {
+        logger.error(`${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        // Without it amounts and accounts would show wrong or not at all, with no word why.
+        startupFailed(appScope, e);
+      });
     }
     if (bracket) logger.info(`AppController initializing ${bracket}::END`);
   }
+  // A dialog page that cannot be shown would leave every error (a refused login) unseen.
+  services
+    .optional('UIControlsService')
+    ?.dialogPagesReady?.then((ready: boolean) => {
+      if (ready) return;
+      logger.error('The dialog pages could not be read');
+      startupFailed(appScope, 'dialog pages');
+    });
   logger.info('Finished initializing the app');
+}
+
+/** Shows the start-up error with "Try again" (the host page's failure note). */
+export function startupFailed(appScope: Scope, failure: unknown): void {
+  if (appScope.startupFailure) return;
+  appScope.startupFailure = failure ?? true;
+  appScope.$runtime.safeRefresh();
 }
 
 function onConnectivity(ctx: ShellContext): void {
@@ -221,8 +244,7 @@ function onConnectivity(ctx: ShellContext): void {
       },
       (failure: unknown) => {
         logger.info('Error initializing app framework');
-        appScope.startupFailure = failure ?? true;
-        appScope.$runtime.safeRefresh();
+        startupFailed(appScope, failure);
       },
     );
 }

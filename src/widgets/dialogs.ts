@@ -1,3 +1,4 @@
+import { isUsableTemplate } from '../platform/templateSource';
 import type { Scope } from '../platform/scope';
 import type { Timers, TimerHandle } from '../platform/timers';
 import type { TemplateLoader } from '../platform/templateLoader';
@@ -45,10 +46,15 @@ export class DialogOperations {
   private current: object | null = null;
   private toastTimer: TimerHandle | null = null;
 
+  /** True once the dialog pages are read and can be shown; false when one cannot (a start-up failure). */
+  readonly dialogPagesReady: Promise<boolean>;
+
   constructor(private readonly deps: DialogDeps) {
     // Dialog templates are read ahead, so a dialog opens in the same turn as its call.
-    void deps.templates.load(DIALOG_BOX_PAGE);
-    void deps.templates.load(HELP_PAGE);
+    this.dialogPagesReady = Promise.all([DIALOG_BOX_PAGE, HELP_PAGE].map((p) => deps.templates.load(p))).then(
+      (texts) => texts.every(isUsableTemplate),
+      () => false,
+    );
   }
 
   private openModal(page: string, record: Record<string, any>, replace: boolean): void {

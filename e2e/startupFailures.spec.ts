@@ -1,0 +1,65 @@
+import { test, expect, type Page } from './support';
+import type { Route } from '@playwright/test';
+
+/* Every file the app needs to start, broken in four ways: each shows the start-up
+   error with "Try again", and once the file is back, "Try again" starts the app. */
+
+// Server mode differs only in what the connection does once started: there one file of
+// each kind is broken (the connection properties, a configuration, a page, the script).
+const START_FILES: { name: string; url: string; server?: true }[] = [
+  { name: 'connection properties', url: '**/js/phone/connectionProps.json', server: true },
+  { name: 'app configuration', url: '**/mobileAppConfig.json', server: true },
+  { name: 'feature list', url: '**/navigation/featuresConfig.json' },
+  { name: 'start workflow', url: '**/navigation/dashboard/templates/RetailUserLoginWorkflow.json' },
+  { name: 'page registry', url: '**/navigation/PagesConfig.json' },
+  { name: 'validation rules', url: '**/navigation/validationsConfig.json' },
+  { name: 'literals', url: '**/locale/Literals_en.json' },
+  { name: 'favourites menu', url: '**/navigation/menuProfileConfig.json' },
+  { name: 'menu access', url: '**/navigation/menuUIAccessConfig.json' },
+  { name: 'currency configuration', url: '**/js/utils/CurrencyConfig.json' },
+  { name: 'phone formats', url: '**/js/utils/PhoneFormatConfig.json' },
+  { name: 'dialog page', url: '**/navigation/common/resources/TavorinDialogBoxPage.html', server: true },
+  { name: 'help dialog page', url: '**/navigation/common/resources/TavorinHelpPage.html' },
+  { name: 'login page', url: '**/navigation/dashboard/resources/RetailUserLoginPage.html', server: true },
+  { name: 'main script', url: '**/assets/index-*.js', server: true },
+];
+
+const BREAKS: Record<string, (route: Route) => Promise<void>> = {
+  'not found': (route) => route.fulfill({ status: 404, body: 'Not found' }),
+  garbage: (route) => route.fulfill({ status: 200, body: '\u0000\u0001 }{ <div " ]] garbage' }),
+  truncated: async (route) => {
+    const real = await route.fetch();
+    const body = await real.text();
+    await route.fulfill({ response: real, body: body.slice(0, Math.floor(body.length / 2)) });
+  },
+  empty: (route) => route.fulfill({ status: 200, body: '' }),
+};
+
+async function startPageShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  await expect(page.locator('.tav-page')).toBeVisible();
+  await expect(page.getByText('Try again', { exact: true })).toHaveCount(0);
+}
+
+for (const file of START_FILES) {
+  for (const [way, broken] of Object.entries(BREAKS)) {
+    test(`${file.name}, ${way}: the start-up error with "Try again", which recovers`, async ({ page, appMode }) => {
+      test.skip(appMode === 'server' && !file.server, 'one file of each kind in server mode');
+      await page.route(file.url, broken);
+      await page.goto('/');
+      const retry = page.getByText('Try again', { exact: true });
+      await expect(retry).toBeVisible({ timeout: 15000 });
+      await expect(page.getByText('The app could not start.')).toBeVisible();
+
+      await page.unroute(file.url, broken);
+      await retry.click();
+      await startPageShown(page);
+    });
+  }
+}
+
+test('a broken external-server table does not stop the start-up: only its events are refused', async ({ page }) => {
+  await page.route('**/navigation/externalServersConfig.json', BREAKS.garbage);
+  await page.goto('/');
+  await startPageShown(page);
+});
