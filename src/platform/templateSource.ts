@@ -157,6 +157,6 @@ function hasControlCharacters(text: string): boolean {
  */
 export function isUsableTemplate(template: PageTemplate | null): template is PageTemplate {
   if (template === null) return false;
-  if (typeof template !== 'string') return template.render !== null;
+  if (typeof template !== 'string') return typeof template.render === 'function';
   return template.trim() !== '' && !hasControlCharacters(template);
 }
