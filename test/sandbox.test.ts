@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import * as Vue from 'vue';
 import { nextTick } from 'vue';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,8 @@ import { applyTemplateRules, sandboxHandler, sandboxModel, sandboxRead } from '.
 import { evaluate, getFunction, getPath, setPath } from '../src/platform/expression';
 import { EmulatedDevice } from '../src/platform/device';
 import { myProfile } from '../src/features/myProfile/myProfile';
+import { templateEntry, type PageTemplate, type RenderFn } from '../src/platform/templateSource';
+import { compileTemplateCode } from '../scripts/precompileTemplates';
 import { mountTemplate } from './support/mountTemplate';
 import { expressionEscapes, pathEscapes, plantLeaks, templateEscapes, UNSAFE_MARKUP } from './support/sandboxEscapes';
 
@@ -41,12 +44,21 @@ afterEach(() => {
   setTemplateErrorLogger((m) => console.error(m));
 });
 
-describe('template sandbox', () => {
+/** The template as the run-time compiler takes it, or compiled the way the build compiles it. */
+const COMPILED_BY: Record<string, (text: string) => PageTemplate> = {
+  'the run-time compiler': (text) => text,
+  'the build': (text) => {
+    const { code, errors } = compileTemplateCode(text, 'function');
+    return templateEntry(errors.length ? null : (new Function('Vue', code)(Vue) as RenderFn), errors);
+  },
+};
+
+describe.each(Object.keys(COMPILED_BY))('template sandbox, compiled by %s', (way) => {
   it.each(templateEscapes)('$name runs nothing and reaches nothing', async ({ markup }) => {
     const { runtime, page } = world();
     setTemplateErrorLogger(() => undefined);
     // A refused member read or write throws inside the page's handler: that is the refusal.
-    const { el } = mountTemplate(`<div class="probe">${markup}</div>`, page, (vue) => {
+    const { el } = mountTemplate(COMPILED_BY[way]!(`<div class="probe">${markup}</div>`), page, (vue) => {
       vue.config.errorHandler = () => undefined;
     });
     runtime.refresh();
@@ -58,6 +70,7 @@ describe('template sandbox', () => {
   });
 
   it("leaves the app's own reads, calls, writes and loops working", async () => {
+    const compiled = COMPILED_BY[way]!;
     const { runtime, app, page } = world();
     app.fields = { name: 'Asha' };
     app.rows = [{ n: 1 }, { n: 2 }];
@@ -73,11 +86,13 @@ describe('template sandbox', () => {
       },
     };
     const { el } = mountTemplate(
-      '<div @vue:mounted="vm.bump(2); opened = true">' +
-        '<span id="r">{{ fields.name.toUpperCase() }} {{ total(1, 2) }} {{ missing.deep.path }}{{ rows.map((r) => r.n * 2).join(",") }}</span>' +
-        '<i v-for="(row, i) in rows" :key="i">{{ row.n + i }}</i>' +
-        '<input id="m" v-model="fields.name"><button id="b" @click="vm.tap">b</button>' +
-        "<a id=\"a\" :href=\"'tel:' + fields.name\">t</a></div>",
+      compiled(
+        '<div @vue:mounted="vm.bump(2); opened = true">' +
+          '<span id="r">{{ fields.name.toUpperCase() }} {{ total(1, 2) }} {{ missing.deep.path }}{{ rows.map((r) => r.n * 2).join(",") }}</span>' +
+          '<i v-for="(row, i) in rows" :key="i">{{ row.n + i }}</i>' +
+          '<input id="m" v-model="fields.name"><button id="b" @click="vm.tap">b</button>' +
+          "<a id=\"a\" :href=\"'tel:' + fields.name\">t</a></div>",
+      ),
       page,
     );
     runtime.refresh();
