@@ -19,6 +19,7 @@ import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
 import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
+import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
 import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
@@ -67,6 +68,8 @@ export interface AppBoundary {
   storage: KeyValueStorage;
   /** The phone; when left out, made as the developer settings ask (a plain browser by default). */
   device?: EmulatedDevice;
+  /** The device's protected key storage; the browser's (IndexedDB, non-extractable keys) when left out. */
+  deviceKeys?: DeviceKeys;
   window: Window;
   /** Reloads the web view's page. */
   reloadPage: () => void;
@@ -130,8 +133,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const timers = new Timers(() => runtime.safeRefresh());
 
   const device = boundary.device ?? deviceFor(settings, storage);
-  const hardware = registerEmulatedPlugins(device);
-  registerDocumentStorePlugin(device);
+  const keys = { keys: boundary.deviceKeys };
+  const hardware = registerEmulatedPlugins(device, keys);
+  registerDocumentStorePlugin(device, keys);
 
   const templates = new TemplateLoader(http);
   const hashHistory = boundary.history !== 'memory';

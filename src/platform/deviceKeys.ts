@@ -81,3 +81,15 @@ export function deviceKeys(): DeviceKeys {
   if (!shared || shared.factory !== factory) shared = { keys: createDeviceKeys(), factory };
   return shared.keys;
 }
+
+/** Keys held in memory only, for tests: made at random like the device's, gone with the run. */
+export function memoryDeviceKeys(): DeviceKeys {
+  const secrets = new Map<string, Uint8Array>();
+  return {
+    secret(name) {
+      let s = secrets.get(name);
+      if (!s) secrets.set(name, (s = randomBytes(32)));
+      return Promise.resolve(s);
+    },
+  };
+}

@@ -1,3 +1,4 @@
+import { memoryDeviceKeys } from '../../src/platform/deviceKeys';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
@@ -108,6 +109,8 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     transport,
     storage,
     device,
+    // The device's key storage, faked like the rest of the device (its real one is tested on its own).
+    deviceKeys: memoryDeviceKeys(),
     window,
     reloadPage: () => void state.reloads++,
     settings: { ...buildSettings, ...options.settings },
