@@ -1,4 +1,3 @@
-import { memoryDeviceKeys } from '../../src/platform/deviceKeys';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
@@ -10,6 +9,9 @@ import type { Scope } from '../../src/platform/scope';
 import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticateProcessor';
 import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankReply, type ReceivedRequest } from './bankServer';
 import { connectionPropsFor, demoBankHandler, publicFiles } from './demoBank';
+import { memoryDeviceKeys } from '../../src/platform/deviceKeys';
+
+const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's
@@ -109,8 +111,9 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     transport,
     storage,
     device,
-    // The device's key storage, faked like the rest of the device (its real one is tested on its own).
-    deviceKeys: memoryDeviceKeys(),
+    // The device's key storage, faked like the rest of the device (its real one is tested on its
+    // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
+    deviceKeys: RUN_DEVICE_KEYS,
     window,
     reloadPage: () => void state.reloads++,
     settings: { ...buildSettings, ...options.settings },
