@@ -1,4 +1,12 @@
-import { test, expect } from './support';
+import { test, expect, openApp } from './support';
+
+interface CampaignWindow {
+  escapeRan?: unknown;
+  __tavTestHooks: {
+    services: { get(name: 'UIControlsService'): { setCampaignMarkup(markup: string): void } };
+    appScope: { $apply(fn: () => void): void; showCampaignOverlay(message: string): void };
+  };
+}
 
 /* The campaign server's markup, cleaned and shown by the real campaign overlay in
    Chromium: whatever a payload tries, nothing runs and no handler, script, frame or
@@ -25,11 +33,11 @@ const PAYLOADS: [name: string, markup: string][] = [
 
 for (const [name, markup] of PAYLOADS) {
   test(`campaign markup: ${name} runs nothing and leaves nothing that could`, async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+    await openApp(page);
     await page.evaluate((m) => {
-      const hooks = (window as any).__tavTestHooks;
-      delete (window as any).escapeRan;
+      const w = window as unknown as CampaignWindow;
+      const hooks = w.__tavTestHooks;
+      delete w.escapeRan;
       hooks.services.get('UIControlsService').setCampaignMarkup(m);
       hooks.appScope.$apply(() => hooks.appScope.showCampaignOverlay('offer'));
     }, markup);
@@ -54,6 +62,6 @@ for (const [name, markup] of PAYLOADS) {
       return found;
     });
     expect(left).toEqual([]);
-    expect(await page.evaluate(() => (window as any).escapeRan)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as CampaignWindow).escapeRan)).toBeUndefined();
   });
 }

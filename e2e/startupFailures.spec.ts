@@ -36,8 +36,10 @@ const BREAKS: Record<string, (route: Route) => Promise<void>> = {
   empty: (route) => route.fulfill({ status: 200, body: '' }),
 };
 
+type EngineWindow = { __tavTestHooks?: { services: { get(name: string): { isAppInitialized(): boolean } } } };
+
 async function startPageShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  await page.waitForFunction(() => (window as unknown as EngineWindow).__tavTestHooks?.services.get('ActionProcessor').isAppInitialized() === true);
   await expect(page.locator('.tav-page')).toBeVisible();
   await expect(page.getByText('Try again', { exact: true })).toHaveCount(0);
 }
