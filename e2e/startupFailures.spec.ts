@@ -31,7 +31,8 @@ const BREAKS: Record<string, (route: Route) => Promise<void>> = {
   truncated: async (route) => {
     const real = await route.fetch();
     const body = await real.text();
-    await route.fulfill({ response: real, body: body.slice(0, Math.floor(body.length / 2)) });
+    // The file's type, not its caching: a cut-off file is not kept by the browser.
+    await route.fulfill({ status: 200, contentType: real.headers()['content-type'], body: body.slice(0, Math.floor(body.length / 2)) });
   },
   empty: (route) => route.fulfill({ status: 200, body: '' }),
 };
