@@ -13,6 +13,8 @@ import { startupFailed } from './shell/startup';
 import { mountHostPage } from './platform/app';
 import { installControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
+import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, type PositionService } from './platform/location';
+import { installMapHelpers } from './shell/mapHelpers';
 import { registerInclude } from './platform/include';
 import { registerTavDate } from './widgets/tavDate';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
@@ -78,6 +80,10 @@ export interface AppBoundary {
   clock?: Clock;
   /** Route history: the address bar (hash) or memory (tests without a page). */
   history?: 'hash' | 'memory';
+  /** The web view's position service; navigator.geolocation when left out. */
+  position?: PositionService;
+  /** The maps service; in the demo build, when left out, one that names the demo bank's city. */
+  maps?: MapsService;
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -236,8 +242,14 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     clock,
     kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: bottomSheets, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
     window: win,
+    location: {
+      position: boundary.position ?? browserPositionService(win.navigator),
+      maps: boundary.maps ?? (settings.devBuild ? fixedPlaceMaps(DEMO_PLACE.city, DEMO_PLACE.country) : { reverseGeocode: () => logger.info('No maps service is configured') }),
+      mapsWebAddress: settings.mapsWebAddress,
+    },
     pageHelpers: [],
   });
+  ctx.pageHelpers.push((pageScope, scope) => installMapHelpers(pageScope, scope, logger));
   ctx.pageHelpers.push((pageScope, scope) =>
     installPageHelpers(pageScope, scope, {
       logger,

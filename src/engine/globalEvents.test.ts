@@ -104,7 +104,11 @@ describe('global events', () => {
 
   it('a "service" move without a server action does not route while the dashboard processes, but the page changes', async () => {
     const h = await makeEngine();
-    Object.assign(commonEvents(h).find((d) => d.eventName === 'onHomeClick'), { actionType: 'service', action: 'HomeMenu' });
+    Object.assign(commonEvents(h).find((d) => d.eventName === 'onHomeClick'), {
+      actionType: 'service',
+      action: 'HomeMenu',
+      successPage: { pageName: 'RetailUserDashboardPage', subFeature: 'RetailUserLogin' },
+    });
     h.scope.dashbordProcessing = true;
     h.ap.setGlobalEvent('onHomeClick');
     await flush();

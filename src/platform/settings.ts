@@ -36,6 +36,8 @@ export interface BuildSettings {
   /** Global events a push message or a notice may raise, comma separated. */
   pushEventNames: string;
   mapsBrowserKey: string;
+  /** The maps service's web address; its "/maps" page gives driving directions. */
+  mapsWebAddress: string;
   campaignServerHost: string;
   supportAddress: string;
   /** The campaign service's API key (32 hexadecimal digits). */
@@ -60,6 +62,7 @@ export const buildSettings: BuildSettings = {
   demoSignOnToken: text('VITE_DEMO_SIGNON_TOKEN', ''),
   pushEventNames: text('VITE_PUSH_EVENT_NAMES', 'BillPayNotification'),
   mapsBrowserKey: text('VITE_MAPS_BROWSER_KEY', ''),
+  mapsWebAddress: text('VITE_MAPS_WEB_ADDRESS', 'https://maps.google.com'),
   campaignServerHost: text('VITE_CAMPAIGN_SERVER_HOST', '127.0.0.1'),
   supportAddress: text('VITE_SUPPORT_ADDRESS', 'mobilesupport@rnqbank.example'),
   campaignApiKey: text('VITE_CAMPAIGN_API_KEY', ''),

@@ -9,6 +9,7 @@ import type { Clock } from '../platform/clock';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import { literalAt } from '../connection/literals';
 import type { PlatformKinds, ViewModelRegistry } from './viewModelRegistry';
+import type { LocationDeps } from './location';
 
 /* What every root-controller instance is given. */
 export interface ShellContext {
@@ -30,6 +31,8 @@ export interface ShellContext {
   window: Window;
   /** Set by the instance that ran the start-up. */
   viewModels?: ViewModelRegistry;
+  /** The position service and the maps service; without them no position is found. */
+  location?: LocationDeps;
   /** Page-scope helper installers of other modules (money, phone and list helpers, …). */
   pageHelpers: ((pageScope: Scope, appScope: Scope) => void)[];
 }

@@ -4,6 +4,7 @@ import { ViewModelRegistry } from './viewModelRegistry';
 import { installReachabilityListener } from './entryPoints';
 import { clearCustomerTraces } from './sessionEnd';
 import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError } from './appScopeHelpers';
+import { defineLocation, NO_LOCATION } from './location';
 import { engineInitialized, engineOf, type ShellContext } from './ShellContext';
 
 /* The app's start-up: run by the first root-controller instance, and again by the
@@ -31,10 +32,10 @@ export function defineInitializeApp(pageScope: Scope, ctx: ShellContext): () => 
     pageScope.errorResponse = engine.getErrorResponse();
     ctx.logger.info('AppController: page replies taken from the engine');
     if (engineInitialized(engine)) {
-      ctx.appScope.MF?.getCurrentLocation?.(
-        () => ctx.logger.info('Current location obtained'),
-        () => ctx.logger.info('Current location could not be obtained'),
-      );
+      ctx.appScope.MF?.getCurrentLocation?.({
+        onSuccess: () => ctx.logger.info('Current location obtained'),
+        onFailure: () => ctx.logger.info('Current location could not be obtained'),
+      });
       return;
     }
     runStartup(pageScope, ctx);
@@ -171,10 +172,7 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   createFields(appScope, ctx);
   // Page errors and the location bridge.
   defineResetPageError(appScope);
-  appScope.MF = {
-    getCurrentLocation: (ok?: () => void, fail?: () => void) => appScope.getGpsCoords?.(ok, fail),
-    log: (message: string) => services.get('Logger').fatal(message),
-  };
+  defineLocation(appScope, pageScope, ctx, ctx.location ?? NO_LOCATION);
   // The engine's files travel while the connection is set up.
   engineOf(ctx).prefetchConfiguration?.();
   services

@@ -89,6 +89,7 @@ const further: StubEntry[] = [
     REQUEST: { adapter: 'JSONLocationService', parameters: [{ searchString: '' }] },
     RESPONSE: location.searchedLocations(),
   },
+  inline('LocationDetailsService', location.locationDetails()),
   inline('registerPushService', push.registerPushService()),
   inline('UpdatePushStatusService', push.updatePushStatusService()),
   inline('FavoriteListService', favourites.favoriteListService()),

@@ -1,0 +1,58 @@
+import type { Scope } from '../platform/scope';
+import type { LoggerLike } from '../engine/EngineEnv';
+
+/* The map operations of every page: the marker of the chosen location, its
+   information panel and the driving route on a map view (the map directive holds
+   its map, its highlighted marker and the maps service handle as `gMap`, `gMarker`, `maps`). */
+
+export function installMapHelpers(pageScope: Scope, appScope: Scope, logger: LoggerLike): void {
+  pageScope.showMarkerInfo = () => {
+    appScope.showMarkerInfoFlag = appScope.showMarkerInfoFlag !== true;
+  };
+  pageScope.hideMarkerInfo = () => {
+    appScope.showMarkerInfoFlag = false;
+  };
+  pageScope.setMapCenter = (_location: unknown) => {
+    appScope.loadMapFlag = true;
+    appScope.showMarkerInfoFlag = false;
+    pageScope.showMarkerInfo();
+  };
+  pageScope.setMapAction = (action: string) => {
+    appScope.mapAction = action;
+  };
+  pageScope.setMapsMarker = (coords?: { latitude?: unknown; longitude?: unknown }) => {
+    const at = coords ?? appScope.fields?.selectedLocation ?? {};
+    appScope.mapAction = 'SHOWMARKER';
+    appScope.marker = {
+      id: 0,
+      coords: { latitude: at.latitude, longitude: at.longitude },
+      options: { draggable: false },
+      events: {
+        click: (marker: any) => {
+          logger.info('Marker clicked at latitude ' + marker?.getPosition?.()?.lat?.());
+          pageScope.showMarkerInfo();
+        },
+      },
+      control: {},
+    };
+  };
+  pageScope.getDirection = () => {
+    const from = appScope.currentLocation?.position?.coords;
+    const to = appScope.fields?.selectedLocation;
+    const maps = appScope.maps;
+    if (!from || from.latitude === undefined || !to || !appScope.gMap || !maps) return;
+    appScope.mapAction = 'GETDIRECTION';
+    appScope.gMarker?.setMap?.(null);
+    appScope.showMarkerFlag = false;
+    logger.info('Lat long : start ' + from.latitude + '--  ' + from.longitude);
+    logger.info('Lat long : end ' + to.latitude + '--  ' + to.longitude);
+    appScope.directionsService = new maps.DirectionsService();
+    appScope.directionsDisplay = new maps.DirectionsRenderer({ map: appScope.gMap });
+    appScope.directionsService.route(
+      { origin: { lat: Number(from.latitude), lng: Number(from.longitude) }, destination: { lat: Number(to.latitude), lng: Number(to.longitude) }, travelMode: 'DRIVING' },
+      (route: unknown, status: string) => {
+        if (status === 'OK') appScope.directionsDisplay.setDirections(route);
+      },
+    );
+  };
+}
