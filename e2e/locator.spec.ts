@@ -72,7 +72,7 @@ test.describe('with the position granted', () => {
     test(`the locator list and sheet in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page, appMode }, testInfo) => {
       test.skip(appMode !== 'stub', 'one set of pictures is enough');
       const config = await (await page.request.get('/mobileAppConfig.json')).json();
-      await openApp(page, { locale: JSON.stringify((config.testLocale as any[]).find((l) => l.locale === locale)) });
+      await openApp(page, { locale: JSON.stringify((config.testLocale as { locale: string }[]).find((l) => l.locale === locale)) });
       await page.locator('.tav-menu-button:visible').first().click();
       await page.waitForTimeout(350);
       // The locator's row, whatever the language: its pin icon.

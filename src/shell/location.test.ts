@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { makeShellContext } from '../../test/support/shellContext';
+import { fake } from '../../test/support/fakeService';
 import { EmulatedDevice } from '../platform/device';
 import { createGpsStatusPlugin, gpsState } from '../platform/plugins/scannerPlugins';
 import { registerNativePlugins } from '../connection/nativePlugins';
@@ -24,15 +25,16 @@ function setup(opts: { platform?: 'android' | 'ios' | 'none'; geocode?: [Geocode
   appScope.analytics = { userProfile: {}, deviceProfile: {} };
   appScope.currentCity = '';
   registerNativePlugins(services, { bridge: device, document, logger: t.ctx.logger });
-  services.value('MBaaS', { isIPhoneEnv: () => device.platform === 'ios', isIPadEnv: () => false, isAndroidEnv: () => device.platform === 'android' } as any);
-  services.value('Logger', { fatal: vi.fn() } as any);
-  const requests: { ok: any; fail: any; options: any }[] = [];
+  fake(services, 'MBaaS', { isIPhoneEnv: () => device.platform === 'ios', isIPadEnv: () => false, isAndroidEnv: () => device.platform === 'android' });
+  fake(services, 'Logger', { fatal: vi.fn() });
+  type Request = Parameters<PositionService['getCurrentPosition']>;
+  const requests: { ok: Request[0]; fail: Request[1]; options: Request[2] }[] = [];
   const position: PositionService = { getCurrentPosition: (ok, fail, options) => requests.push({ ok, fail, options }) };
   const geocode = opts.geocode ?? [[place('locality', 'Bengaluru'), place('country', 'India', 'IN')], 'OK'];
   const maps: MapsService = { reverseGeocode: vi.fn((_a, _b, done) => done(...geocode)) };
   const alerts: string[] = [];
-  const win = { alert: (m: string) => alerts.push(m), open: vi.fn() } as any;
-  ctx.window = win;
+  const win = { alert: (m: string) => alerts.push(m), open: vi.fn() };
+  ctx.window = win as unknown as Window;
   defineLocation(appScope, page, ctx, { position, maps, mapsWebAddress: 'https://maps.example' });
   return { ...t, page, requests, maps, alerts, win, gps, device };
 }
@@ -67,7 +69,7 @@ describe('the position of the run', () => {
     [[[place('locality', 'X')], 'OK'], 'No place was found for your position.'],
     [[[], 'OVER_QUERY_LIMIT'], 'The place of your position could not be found: OVER_QUERY_LIMIT'],
   ] as const)('geocoding %j shows a plain alert and keeps the position', (geocode, text) => {
-    const { appScope, requests, alerts } = setup({ geocode: geocode as any });
+    const { appScope, requests, alerts } = setup({ geocode: geocode as unknown as [GeocodeResult[], string] });
     appScope.MF.getCurrentLocation({});
     requests[0]!.ok({ coords: { latitude: 1, longitude: 2 } });
     expect(alerts).toEqual([text]);

@@ -103,7 +103,7 @@ export function defineLocation(appScope: Scope, pageScope: Scope, ctx: ShellCont
             errorDialog(undefined, literalAt(appScope, 'APP/ERROR_MESSAGE/LOC_SETTING_ON') ?? '');
             return;
           }
-          let coords: any = reply;
+          let coords: unknown = reply;
           if (typeof reply === 'string' && (mbaas?.isIPhoneEnv?.() === true || mbaas?.isIPadEnv?.() === true)) {
             try {
               coords = JSON.parse(reply);
@@ -112,8 +112,9 @@ export function defineLocation(appScope: Scope, pageScope: Scope, ctx: ShellCont
               return;
             }
           }
+          const at = (coords ?? {}) as { latitude?: unknown; longitude?: unknown; accuracy?: unknown };
           const position: DevicePosition = {
-            coords: { latitude: Number(coords?.latitude), longitude: Number(coords?.longitude), accuracy: Number(coords?.accuracy) },
+            coords: { latitude: Number(at.latitude), longitude: Number(at.longitude), accuracy: Number(at.accuracy) },
           };
           appScope.currentLocation = { isSuccess: true, position, isInProgress: false };
           const profiles = appScope.analytics;

@@ -28,7 +28,7 @@ export function installMapHelpers(pageScope: Scope, appScope: Scope, logger: Log
       coords: { latitude: at.latitude, longitude: at.longitude },
       options: { draggable: false },
       events: {
-        click: (marker: any) => {
+        click: (marker: { getPosition?: () => { lat?: () => number } | undefined } | undefined) => {
           logger.info('Marker clicked at latitude ' + marker?.getPosition?.()?.lat?.());
           pageScope.showMarkerInfo();
         },
