@@ -52,6 +52,19 @@ describe('precompiled field markup', () => {
     }
   });
 
+  it('a money-currency field builds one compiled text whatever currency is chosen', () => {
+    const currencies = [undefined, '', 'USD', 'EUR', 'INR', "x' || alert(1) || '", '{{ 7 * 7 }}'];
+    for (const choice of [...PAGE_CHOICES, { model: 'fields.value', 'adaptive-font': '', 'display-row': 'half1' }]) {
+      for (const scope of [{}, { currencyLabel: '$' }]) {
+        const texts = new Set(
+          currencies.map((currency) => textOf({ type: 'money-currency', 'currency-model': 'fields.currency', 'option-array': 'list', ...choice }, { ...scope, fields: { value: 'x', currency } })),
+        );
+        expect(texts.size, JSON.stringify(choice)).toBe(1);
+        expect(built.has([...texts][0]), `${JSON.stringify(choice)} ${JSON.stringify(scope)}`).toBe(true);
+      }
+    }
+  });
+
   it('a row that is not listed gives the compiled error markup', () => {
     expect(built.has(textOf({ type: 'text', model: 'fields.value', 'display-row': 'wide' }))).toBe(true);
   });

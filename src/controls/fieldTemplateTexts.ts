@@ -28,8 +28,10 @@ function buildField(attrs: Record<string, string>, scopeValues?: Record<string, 
   return getNewUXMaterialTemplate(field, readDescriptor(field, attrs));
 }
 
+type Variant = { attrs: Record<string, string>; scope?: Record<string, unknown> };
+
 /** The descriptor and page choices that select a type's markup. */
-const VARIANTS: { attrs: Record<string, string>; scope?: Record<string, unknown> }[] = [
+const VARIANTS: Variant[] = [
   { attrs: { 'option-array': 'options' } },
   { attrs: {} },
   { attrs: { 'adaptive-font': '' } },
@@ -37,6 +39,20 @@ const VARIANTS: { attrs: Record<string, string>; scope?: Record<string, unknown>
   { attrs: { 'adaptive-font': '' }, scope: { mobileAppConfig: { appConfigData: { amountFormatMode: 'INPUT' } } } },
   { attrs: { 'country-dropdown': 'false' } },
 ];
+
+/** Each variant as it is and with one more attribute. */
+const withAndWithout = (name: string) => (v: Variant): Variant[] => [v, { ...v, attrs: { ...v.attrs, [name]: '' } }];
+
+/** The currency-and-amount type also differs by its currency model, fixed symbol and hint. */
+const CURRENCY_VARIANTS: Variant[] = (
+  [
+    { attrs: {} },
+    { attrs: { 'currency-model': 'fields.currency' } },
+    { attrs: {}, scope: { currencyLabel: '$' } },
+  ] as Variant[]
+)
+  .flatMap(withAndWithout('md-no-float'))
+  .flatMap(withAndWithout('adaptive-font'));
 
 /** Every such text once, and the error markup. */
 export function fieldTemplateTexts(): string[] {
@@ -46,5 +62,6 @@ export function fieldTemplateTexts(): string[] {
   }
   // The material and classic builders' markup is fixed per type.
   for (const text of [...Object.values(MATERIAL_TEMPLATES), ...Object.values(CLASSIC_TEMPLATES)]) texts.add(text);
+  for (const v of CURRENCY_VARIANTS) texts.add(buildField({ type: 'money-currency', model: 'fields.value', ...v.attrs }, v.scope));
   return [...texts];
 }

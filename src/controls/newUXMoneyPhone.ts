@@ -25,9 +25,6 @@ interface PhoneFormats {
   getCurrentCountry(): string | undefined;
 }
 
-/** A currency code, the only value of a reply that may be written into markup. */
-const CURRENCY_CODE = /^[A-Za-z0-9]{1,8}$/;
-
 /** The page-scope function `name`, called with the scope as its owner (nothing when absent). */
 function callScope(field: FieldScope, name: string, ...args: unknown[]): void {
   const fn = readPath(field, name);
@@ -73,33 +70,34 @@ export function currencyAmountField(field: FieldScope, d: FieldDescriptor, wrapp
   const fixedSymbol = !isEmptyValue(symbol);
   field.data.currencyLabel = fixedSymbol ? String(symbol) : '';
   field.data.relatedField = d.relatedField;
-  const outer = d.adaptiveFont ? 'tav-input-container tav-money-centered' : wrapper;
+  field.data.outer = d.adaptiveFont ? 'tav-input-container tav-money-centered' : wrapper;
   const parts = d.adaptiveFont ? ['tav-mc-currency tav-mc-35', 'tav-mc-amount tav-mc-65'] : ['tav-mc-currency', 'tav-mc-amount'];
+  field.data.currencyPart = parts[0];
+  field.data.amountPart = fixedSymbol ? `${parts[1]} tav-mc-whole` : parts[1];
   let currencyPart = '';
   if (!fixedSymbol) {
     bindOptions(field, d.optionArray);
+    // The currency chosen when the field is built is the one marked; a new one rebuilds the field.
     const atBuild = currencyPath ? readPath(field, currencyPath) : undefined;
-    // The chosen code is part of the markup, so a new currency gives a new field.
-    const code = atBuild !== undefined && atBuild !== null && CURRENCY_CODE.test(String(atBuild)) ? String(atBuild) : null;
-    const selected = code ? `String(o.value) === '${code}'` : 'false';
+    field.data.isCurrencySelected = (o: { value?: unknown } | undefined) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
     field.data.currencyChosen = () => !isEmptyValue(currencyPath ? readPath(field, currencyPath) : undefined);
     currencyPart =
-      `<div class="${parts[0]}"><div class="input-body2 input-body2-dropdown">` +
+      '<div :class="tavData.currencyPart"><div class="input-body2 input-body2-dropdown">' +
       `<select${currencyPath ? bindingMarkup(field, currencyPath, 'currency') : ''} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.currencyChosen()}"` +
       `${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'change' })}>` +
-      `<option v-for="(o, k) in tavData.options()" :key="k" :value="o.value" :selected.attr="${selected} ? '' : null">{{ o.label }}</option>` +
+      `<option v-for="(o, k) in tavData.options()" :key="k" :value="o.value" :selected.attr="tavData.isCurrencySelected(o) ? '' : null">{{ o.label }}</option>` +
       '</select></div></div>';
   }
   const hint = d.mdNoFloat !== undefined ? ' :placeholder="tavData.hint"' : '';
   const amountPart =
-    `<div class="${fixedSymbol ? `${parts[1]} tav-mc-whole` : parts[1]}">` +
+    '<div :class="tavData.amountPart">' +
     containerOpen(hint ? ' tav-hinted' : '', true) +
     (fixedSymbol ? '<span class="kvq-font-size-m kvq-currency-text">{{ tavData.currencyLabel }}</span>' : '') +
     labelMarkup() +
     `<input autocomplete="off"${bindingMarkup(field, path)} class="tav-input${fixedSymbol ? ' tav-shift-symbol' : ''}" :class="{'bottom-line-error': tavData.flag()}"` +
     ` type="tel" amount-input-format :related-field="tavData.relatedField"${fontMarkup(d, field)}${hint}${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'input' })}>` +
     '</div></div>';
-  return `<div class="${outer}"><div class="tav-mc-row">${currencyPart}${amountPart}</div>${ERROR_TEXT}</div>`;
+  return `<div :class="tavData.outer"><div class="tav-mc-row">${currencyPart}${amountPart}</div>${ERROR_TEXT}</div>`;
 }
 
 /**

@@ -259,10 +259,10 @@ function textField(d: FieldDescriptor, type: string): StandardOptions | undefine
 }
 
 /**
- * The types whose markup is the same for every field of the type (money and phone:
- * for each amount mode, adaptive font and country choice): the build compiles it once
- * for all of them. The currency-and-amount type writes the currency chosen when it is
- * built into its markup (a new currency gives a new field) and is compiled in the browser.
+ * The types whose markup is the same for every field of the type (money, phone and
+ * currency-and-amount: for each amount mode, adaptive font, country choice, fixed
+ * symbol and hint): the build compiles it once for all of them. The chosen currency
+ * is bound as data, never written into the markup.
  */
 export const PRECOMPILED_FIELD_TYPES = [
   'text',
@@ -286,6 +286,7 @@ export const PRECOMPILED_FIELD_TYPES = [
   'date_rnqwhite',
   'checkbox',
   'money',
+  'money-currency',
   'phone',
 ] as const;
 

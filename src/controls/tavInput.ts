@@ -40,16 +40,21 @@ function fieldScope(ctx: MarkupContext, services: ServiceLookup | undefined): Fi
 
 export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void {
   const field = fieldScope(ctx, services);
+  // The rebuild watch; an absent currency-model reports once (the value stays absent).
+  const currencyModel = ctx.attrs['currency-model'] !== undefined ? resolveText(field, ctx.attrs['currency-model']) : '';
   // A build that fails (a phone field without a known country) keeps the previous content.
+  // The currency field's markup is the same for every currency: the chosen one keys the
+  // mount, so a new currency still gives a new field.
   const build = (builder: Builder) => {
     try {
-      ctx.setMarkup(builder(field, readDescriptor(field, ctx.attrs)));
+      const d = readDescriptor(field, ctx.attrs);
+      const markup = builder(field, d);
+      const key = d.type === 'money-currency' && currencyModel !== '' ? `currency:${String(readPath(field, currencyModel) ?? '')}` : '';
+      ctx.setMarkup(markup, key);
     } catch (error) {
       field.logError(error);
     }
   };
-  // The rebuild watch; an absent currency-model reports once (the value stays absent).
-  const currencyModel = ctx.attrs['currency-model'] !== undefined ? resolveText(field, ctx.attrs['currency-model']) : '';
   ctx.watch(
     () => (currencyModel === '' ? undefined : readPath(field, currencyModel)),
     () => build(getNewUXMaterialTemplate),

@@ -20,8 +20,8 @@ export interface MarkupContext {
   readonly attrs: Record<string, string>;
   /** Evaluates an expression over the scope and locals. */
   eval(expression: string): any;
-  /** Replaces the rendered markup; a changed text remounts it. */
-  setMarkup(markup: string): void;
+  /** Replaces the rendered markup; a changed text, or a changed `key` with the same text, remounts it. */
+  setMarkup(markup: string, key?: string): void;
   /** Values the markup binds to (read in markup as `tavData.name`), never spliced as text. */
   readonly data: Record<string, any>;
   /** A watch on the page scope that ends with the element. */
@@ -69,6 +69,7 @@ export function createMarkupHost(name: string) {
       const directive = directives.get(name);
       const { scope, locals: outerLocals } = useScope();
       const markup = shallowRef('');
+      const mountKey = shallowRef('');
       const cleanups: (() => void)[] = [];
       const instance = getCurrentInstance();
       // Row variables are live: each render of the outer template passes the current ones.
@@ -88,8 +89,9 @@ export function createMarkupHost(name: string) {
         attrs: raw,
         data,
         eval: (expression) => evaluate(expression, scope, locals),
-        setMarkup: (text) => {
+        setMarkup: (text, key = '') => {
           markup.value = text;
+          mountKey.value = key;
         },
         watch: (source, listener, deep) => {
           const get = typeof source === 'function' ? source : (s: Scope) => evaluate(source, s, locals);
@@ -122,7 +124,7 @@ export function createMarkupHost(name: string) {
         const passed = hostAttrs();
         const props = { ...passed, class: [`${name}-host`, passed.class] };
         if (!markup.value) return h(tag, props);
-        return h(tag, props, [h(ScopeView, { template: markup.value, scope, locals, key: markup.value })]);
+        return h(tag, props, [h(ScopeView, { template: markup.value, scope, locals, key: `${mountKey.value}\n${markup.value}` })]);
       };
     },
   });
