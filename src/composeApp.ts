@@ -47,7 +47,10 @@ import { registerValidationServices } from './validation/ValidationService';
 import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
 import { installPageHelpers } from './shell/pageHelpers';
-import { standInConfigService } from './shell/standInServices';
+import { QRCodeModelConfigProcessor } from './validation/QRCodeModelConfigProcessor';
+import { ExtMultiBrandingService } from './validation/ExtMultiBrandingService';
+import { CampaignProcessor } from './validation/CampaignProcessor';
+import { withDemoCampaignServer } from './connection/stubs/demoCampaign';
 import { TransactionTypeProcessor } from './validation/TransactionTypeProcessor';
 import { ModalService } from './widgets/modalService';
 import { registerTavInput } from './controls/tavInput';
@@ -135,7 +138,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const appScope = runtime.createRootScope();
   const services = new ServiceRegistry();
 
-  const http = new HttpClient(boundary.transport, () => runtime.scheduleRefresh());
+  // The demo build answers the campaign server's requests itself.
+  const network = settings.devBuild ? withDemoCampaignServer(boundary.transport) : boundary.transport;
+  const http = new HttpClient(network, () => runtime.scheduleRefresh());
   const timers = new Timers(() => runtime.safeRefresh());
 
   const device = boundary.device ?? deviceFor(settings, storage);
@@ -216,9 +221,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   registerValidationServices(services, { appScope, http, logger, clock });
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
-  // Reference configurations not part of this build answer with empty tables.
   services.value('TransactionTypeProcessor', new TransactionTypeProcessor(http, logger, appScope, () => services.get('ActionProcessor')));
-  for (const name of ['QRCodeModelConfigProcessor', 'ExtMultiBrandingService'] as const) services.value(name, standInConfigService());
+  services.value('QRCodeModelConfigProcessor', new QRCodeModelConfigProcessor(http, logger, appScope));
+  // The brand processor as this build uses it (a build may replace how the segment is chosen).
+  services.value('ExtMultiBrandingService', new ExtMultiBrandingService(http, logger, appScope));
+  services.value('CampaignProcessor', new CampaignProcessor({ appScope, logger, ui: () => services.get('UIControlsService') }));
 
   // Dialogs and widgets.
   const modals = new ModalService();

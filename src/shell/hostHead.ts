@@ -47,5 +47,6 @@ export function bindHostHead(hostScope: Scope): void {
     () => (hostScope.isNewUIHTML && hostScope.appLiteralDirection !== 'rtl' ? 'css/rnq.tavorin.min.new.css' : ''),
     (href: string) => setSheet('tav-bank-new-css', href),
   );
-  hostScope.$watch('brandCSSPath', (href: string) => setSheet('tav-brand-css', href));
+  // A segment without a sheet links nothing: the default styles apply.
+  hostScope.$watch('brandCSSPath', (name: string) => setSheet('tav-brand-css', name ? 'css/' + name : ''));
 }

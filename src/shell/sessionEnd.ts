@@ -18,6 +18,8 @@ export function clearCustomerTraces(appScope: Scope): void {
   appScope.serverBusinessDate = null;
   appScope.selectedCurrency = undefined;
   appScope.showTimeLine = false;
+  // The next user gets their own segment's style sheet.
+  appScope.brandCSSPath = '';
   if (appScope.menuProfile) appScope.menuProfile.pageheadingName = '';
 }
 

@@ -168,9 +168,10 @@ export class DialogOperations {
     this.overlay({ message, okText: defaultOk(okText), isCancel: false }, 'showCampaignOverlayFlag');
   }
 
-  /** Campaign markup comes from another server: only an allow-listed subset is ever shown. */
-  setCampaignMarkup(markup: string): void {
-    this.deps.appScope.campaignMarkup = sanitizeMarkup(markup);
+  /** Campaign markup comes from another server: only an allow-listed subset is ever shown,
+      in the overlay's message area ("popup") or the login page's inline container. */
+  setCampaignMarkup(markup: string, area: 'popup' | 'inline' = 'popup'): void {
+    this.deps.appScope[area === 'inline' ? 'campaignInlineMarkup' : 'campaignMarkup'] = sanitizeMarkup(markup);
   }
 
   showAlertReturnSamePageOverlayScreen(message: string, okText?: string): void {

@@ -14,7 +14,7 @@ const preferences = (segment: string, unreadMailCount: string) => ({
 
 export function retailCustomerInfo() {
   return {
-    UserAppPrefrences: preferences('RETAIL', '2'),
+    UserAppPrefrences: preferences('RETG', '2'),
     masterUserID: customer.masterUserID,
     customerName: customer.customerName,
     userType: '1',

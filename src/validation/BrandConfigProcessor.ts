@@ -1,0 +1,61 @@
+import type { HttpClient } from '../platform/http';
+import type { LoggerLike } from '../engine/EngineEnv';
+import { readReferenceFile } from './referenceFile';
+
+/* The brand style sheet of the logged-in user's customer segment and language. The
+   host page links "css/" followed by `brandCSSPath`. */
+
+export const BRAND_CSS_CONFIG_PATH = 'js/utils/BrandCSSConfig.json';
+
+/** Segment to (locale code to style sheet file name). */
+export type BrandTable = Record<string, Record<string, string>>;
+
+const own = (record: unknown, key: string): boolean =>
+  record !== null && typeof record === 'object' && Object.prototype.hasOwnProperty.call(record, key);
+
+export class BrandConfigProcessor {
+  /** Empty until the file has been read. */
+  BrandCSSConfig: BrandTable = {};
+
+  constructor(
+    protected readonly http: HttpClient,
+    protected readonly logger: LoggerLike,
+    protected readonly appScope: Record<string, any>,
+  ) {}
+
+  async init(): Promise<BrandTable> {
+    this.logger.debug('Initializing brand css configuration');
+    try {
+      this.BrandCSSConfig = await readReferenceFile<BrandTable>(this.http, BRAND_CSS_CONFIG_PATH, 'brand css configuration');
+    } catch (failure) {
+      const { message, status } = failure as { message: string; status: unknown };
+      this.logger.fatal('Error in processing brand css configuration::msg:: ' + message + ', code:: ' + status);
+      throw message;
+    }
+    this.logger.debug('Finished processing brand css configuration');
+    return this.BrandCSSConfig;
+  }
+
+  /** The segment's sheet for the chosen locale, else for the default locale; '' for an unknown segment. */
+  getBrandCSSPath(segmentName: string): string | undefined {
+    this.logger.debug('getBrandCSSPath:: segmentName:: ' + segmentName);
+    if (!own(this.BrandCSSConfig, segmentName)) return '';
+    const entry = this.BrandCSSConfig[segmentName];
+    const fileFor = (locale: unknown) => (typeof locale === 'string' && own(entry, locale) ? entry[locale] : undefined);
+    const chosen = fileFor(this.appScope.selectedLocale?.locale);
+    if (chosen) return chosen;
+    return fileFor(this.appScope.mobileAppConfig?.appConfigData?.defaultLocale?.locale);
+  }
+
+  /** Chooses the sheet once per session, from the segment of the login reply. */
+  setBrandForUser(reply: any): void {
+    if (this.appScope.brandCSSPath) return;
+    const segment = reply?.UserAppPrefrences?.Formatting?.otherAppParameters?.segment;
+    if (segment === undefined || segment === null || segment === '') return;
+    this.appScope.brandCSSPath = this.getBrandCSSPath(this.getKeyForBranding(reply));
+  }
+
+  getKeyForBranding(reply: any): string {
+    return reply?.UserAppPrefrences?.Formatting?.otherAppParameters?.segment;
+  }
+}
