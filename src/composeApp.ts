@@ -17,6 +17,7 @@ import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, t
 import { installMapHelpers } from './shell/mapHelpers';
 import { registerInclude } from './platform/include';
 import { registerTavDate } from './widgets/tavDate';
+import { registerTavPhone } from './widgets/tavPhone';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
 import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
@@ -294,6 +295,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         registerTavInput(app, services);
         registerInclude(app, templates);
         registerTavDate(app);
+        registerTavPhone(app);
         modals.register(app);
       },
     });

@@ -7,6 +7,9 @@ import { registerDashboardViewModels } from './features/dashboard/register';
 import { registerCreditCardViewModels } from './features/creditCard/register';
 import { registerNotificationsViewModels } from './features/notifications/register';
 import { registerFundTransferViewModels } from './features/fundTransfer/register';
+import { registerPayeeViewModels } from './features/payee/register';
+import { registerMoveMoneyViewModels } from './features/moveMoney/register';
+import { registerMailsViewModels } from './features/mails/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -18,5 +21,8 @@ export function registerViewModels(): void {
   registerCreditCardViewModels();
   registerNotificationsViewModels();
   registerFundTransferViewModels();
+  registerPayeeViewModels();
+  registerMoveMoneyViewModels();
+  registerMailsViewModels();
   registerStandIns();
 }

@@ -13,7 +13,7 @@ const HOST_MEMBERS = {
   onMenuItemTap: true, onMenuButton: true, menuBadge: true, menuBadgeShown: true, showCurrencyButton: true, showHomeButton: true,
   isLoginHeading: true, footerShown: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
   onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, onCurrencyTap: true, setAppFlag: true,
-  closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, supportMailLink: true, onFeedbackCancel: true,
+  closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, supportMailLink: true, contactLinks: true, onFeedbackCancel: true,
 } satisfies Record<keyof HostScopeMembers, true>;
 
 const PAGE_MEMBERS = {
@@ -21,6 +21,8 @@ const PAGE_MEMBERS = {
   toggleRightMenu: true, openRightMenu: true, closeRightMenu: true, hideErrorBanner: true, scrollTo: true, getToolbarClass: true,
   getWaveClass: true, getPlaceHolderVal: true, touchSwipe: true, stopPropagation: true, wfOKButtonClick: true, initializeApp: true,
   isHTMLNEWUX: true, gotoPage: true, toggleShowMenu: true, toggleSwipeMenu: true, isToggleMenuVisible: true, toggleHideMenu: true,
+  openPayeeBenfDeleteConfirmDialogBox: true, openPayeeBillerDeleteConfirmDialogBox: true, exitAppConfirmBox: true, mailConfirmBox: true,
+  navigateToMoveMoneyDetails: true, showCompletedTransaction: true, rejectSelectedBill: true, paySelectedBill: true, modifyTransaction: true, stopTransaction: true,
 } satisfies Record<keyof PageScopeMembers, true>;
 
 describe('scope types', () => {

@@ -114,7 +114,7 @@ describe('global events', () => {
     await flush();
     expect(h.navigator.pushes).toEqual([]);
     expect(h.calls).toHaveLength(0);
-    expect(h.ap.getCurrentPage()).toBe('RetailUserDashboardPage');
+    expect(h.ap.getCurrentPage()).toBe('RetailUserLoginPage');
   });
 
   it.each([

@@ -40,6 +40,10 @@ export interface BuildSettings {
   mapsWebAddress: string;
   campaignServerHost: string;
   supportAddress: string;
+  /** The customer-care e-mail address, social-media page and website the contact page links to. */
+  careEmail: string;
+  socialPage: string;
+  website: string;
   /** The campaign service's API key (32 hexadecimal digits). */
   campaignApiKey: string;
   /** The look of the form fields: "material", or any other value for the classic fields. */
@@ -65,6 +69,9 @@ export const buildSettings: BuildSettings = {
   mapsWebAddress: text('VITE_MAPS_WEB_ADDRESS', 'https://maps.google.com'),
   campaignServerHost: text('VITE_CAMPAIGN_SERVER_HOST', '127.0.0.1'),
   supportAddress: text('VITE_SUPPORT_ADDRESS', 'mobilesupport@rnqbank.example'),
+  careEmail: text('VITE_CARE_EMAIL', 'customercare@rnqbank.example'),
+  socialPage: text('VITE_SOCIAL_PAGE', 'https://social.rnqbank.example/rnqbank'),
+  website: text('VITE_WEBSITE', 'https://www.rnqbank.example'),
   campaignApiKey: text('VITE_CAMPAIGN_API_KEY', ''),
   inputStyle: text('VITE_INPUT_STYLE', 'material'),
 };

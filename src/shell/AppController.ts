@@ -4,6 +4,7 @@ import { Screen } from '../platform/controlKit';
 import { installEntryPoints, LOADER_PAGE_PATH } from './entryPoints';
 import { engineOf, type ShellContext } from './ShellContext';
 import { defineInitializeApp } from './startup';
+import { installConfirmations } from './confirmations';
 
 /* The root controller: the host page runs one instance for the app's life and the
    route runs a new one for every page, each with its own page scope. Every
@@ -136,6 +137,9 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
     pageScope.showMenu = true;
     pageScope.toggleShowMenu();
   };
+
+  // Confirmations, hand-offs and the voice and chat banking.
+  installConfirmations(pageScope, ctx);
 
   // Money, phone, list and other page helpers of their own modules.
   for (const install of ctx.pageHelpers) install(pageScope, appScope);

@@ -185,6 +185,10 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     const body = `Device type: ${device}\nIssue type: adding a payee`;
     return `mailto:${ctx.settings.supportAddress}?subject=${encodeURIComponent('Report Issue')}&body=${encodeURIComponent(body)}`;
   };
+  // The contact page's fixed links are the bank's deployment settings.
+  const { careEmail, socialPage, website } = ctx.settings;
+  const contactLinks = { email: careEmail, mail: `mailto:${careEmail}`, social: socialPage, website };
+  hostScope.contactLinks = () => contactLinks;
   hostScope.onFeedbackCancel = () => {
     if (app.mobileRecharge) app.mobileRecharge.isBack = false;
     app.mobileRecharge?.ClearCounter?.();
@@ -224,6 +228,8 @@ declare module '../platform/scope' {
     edgeSwipe(event: { direction?: string }): void;
     menuSwipe(event: { direction?: string }): void;
     supportMailLink(): string;
+    /** The contact page's e-mail (and its mailto: link), social-media page and website. */
+    contactLinks(): { email: string; mail: string; social: string; website: string };
     onFeedbackCancel(): void;
   }
 }

@@ -17,7 +17,6 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...events(31, 'onAboutAppClick', 'onContactUsClick'),
   ...members(37, 'dashboard.showAccountsList'),
   ...events(41, 'onCreditCardClick'),
   ...events(42, 'onLoansClick'),

@@ -5,6 +5,7 @@ import * as payee from './payeeRows';
 import * as location from './locationRows';
 import * as push from './pushRows';
 import * as favourites from './favoriteRows';
+import * as contact from './contactRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -95,6 +96,8 @@ const further: StubEntry[] = [
   inline('FavoriteListService', favourites.favoriteListService()),
   inline('AddFavoriteService', favourites.addFavoriteService()),
   inline('RemoveFavoriteService', favourites.removeFavoriteService()),
+  inline('ContactUsService', contact.contactUsService()),
+  inline('ContactUsSearchService', contact.contactUsSearchService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

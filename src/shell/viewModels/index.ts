@@ -7,6 +7,8 @@ import { home } from './home';
 import { menuProfile } from './menuProfile';
 import { mobileAppConfig } from './mobileAppConfig';
 import { utils } from './utils';
+import { appVersion } from './appVersion';
+import { contactUs } from './contactUs';
 import './shellPages.css';
 
 /* The shell's own view models and extensions; every other name gets a stand-in
@@ -18,6 +20,8 @@ export function registerShellViewModels(): void {
   registerViewModel('menuProfile', menuProfile);
   registerViewModel('favorite', favorite);
   registerViewModel('home', home);
+  registerViewModel('appVersion', appVersion);
+  registerViewModel('contactUs', contactUs);
   registerExtension('plugins', PluginsExtension);
   registerExtension('payee', PayeeExtension);
 }
@@ -25,4 +29,11 @@ export function registerShellViewModels(): void {
 export function registerStandIns(): void {
   const names = [...VIEW_MODEL_TABLE.map((r) => r[1]), 'GestureHandler', 'qxAuth'];
   for (const name of names) if (typeof App.viewModels[name] !== 'function') registerViewModel(name, standInViewModel(name));
+}
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    appVersion: appVersion;
+    contactUs: contactUs;
+  }
 }

@@ -1,0 +1,12 @@
+import { registerViewModel } from '../../shell/App';
+import { mails } from './mails';
+
+export function registerMailsViewModels(): void {
+  registerViewModel('mails', mails);
+}
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    mails: mails;
+  }
+}

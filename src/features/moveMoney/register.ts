@@ -1,0 +1,12 @@
+import { registerViewModel } from '../../shell/App';
+import { moveMoney } from './moveMoney';
+
+export function registerMoveMoneyViewModels(): void {
+  registerViewModel('moveMoney', moveMoney);
+}
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    moveMoney: moveMoney;
+  }
+}

@@ -1,0 +1,12 @@
+import { registerViewModel } from '../../shell/App';
+import { payee } from './payee';
+
+export function registerPayeeViewModels(): void {
+  registerViewModel('payee', payee);
+}
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    payee: payee;
+  }
+}
