@@ -33,6 +33,8 @@ import { HTTPMiddlewareImpl } from './connection/HTTPMiddlewareImpl';
 import { PushNotification } from './connection/PushNotification';
 import { KVQPushNotificationImpl } from './connection/KVQPushNotificationImpl';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
+import { EncryptedCacheService } from './connection/EncryptedCacheService';
+import { EmulatedEncryptedCache } from './platform/olderPlatform/encryptedCache';
 import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
@@ -203,6 +205,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     () => new KVQPushNotificationImpl({ device, plugin: new PushMessagingPlugin(device), appScope, services, timers, logger }),
   );
   services.value('EncryptDecryptService', new EncryptDecryptService());
+  // Every build has the older platform's encrypted cache; nothing calls it yet.
+  const encryptedCache = services.value('EncryptedCacheService', new EncryptedCacheService(new EmulatedEncryptedCache(storage), logger, settings.cacheKey));
   registerUIStubsService(services, appScope as any, http);
   registerNativePlugins(services, { bridge: device, document: win.document, logger });
   setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m as PlatformInfo));
@@ -213,7 +217,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   );
 
   // The engine. One configuration facade, shared by the engine, the connection and the shell.
-  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator };
+  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache };
   services.value('TemplateProcessor', new TemplateProcessor(env));
   services.value('ActionProcessor', new ActionProcessor(env));
   registerSingleStepAuthRealmChallengeHandler(services, env);

@@ -36,4 +36,6 @@ export interface EngineEnv {
   device: EmulatedDevice;
   services: ServiceRegistry;
   navigator: Navigator;
+  /** The older platform's encrypted cache; handed to the engine, which does not call it. */
+  encryptedCache?: unknown;
 }

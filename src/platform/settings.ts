@@ -48,6 +48,8 @@ export interface BuildSettings {
   campaignApiKey: string;
   /** The look of the form fields: "material", or any other value for the classic fields. */
   inputStyle: string;
+  /** The key of the older platform client's encrypted cache. */
+  cacheKey: string;
 }
 
 export const buildSettings: BuildSettings = {
@@ -74,4 +76,5 @@ export const buildSettings: BuildSettings = {
   website: text('VITE_WEBSITE', 'https://www.rnqbank.example'),
   campaignApiKey: text('VITE_CAMPAIGN_API_KEY', ''),
   inputStyle: text('VITE_INPUT_STYLE', 'material'),
+  cacheKey: text('VITE_CACHE_KEY', ''),
 };
