@@ -62,8 +62,6 @@ export default defineConfig(({ mode }) => {
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    // The brand and locale style sheets the host page links are not read in unit tests.
-    environmentOptions: { happyDOM: { settings: { disableCSSFileLoading: true } } },
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/support/setup.ts'],
     testTimeout: 20000,
