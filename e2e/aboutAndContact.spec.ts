@@ -62,9 +62,11 @@ test('a region without contacts shows the no-contact sentence', async ({ page, a
     bank!.reply(async (request) => (request.envelope?.adapter === 'ContactUsSearchService' ? { json: EMPTY_SEARCH } : demo(request)));
   } else {
     await page.evaluate((reply) => {
-      const stubs = (window as any).__tavTestHooks.services.get('UIStubsService');
+      type Stubs = { getResponse(request: { adapter?: string }): Promise<unknown> };
+      const hooks = (window as unknown as { __tavTestHooks: { services: { get(name: string): Stubs } } }).__tavTestHooks;
+      const stubs = hooks.services.get('UIStubsService');
       const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request: any) =>
+      stubs.getResponse = (request: { adapter?: string }) =>
         request?.adapter === 'ContactUsSearchService' ? Promise.resolve({ invocationResult: { isSuccessful: true, response: JSON.stringify(reply) } }) : answer(request);
     }, EMPTY_SEARCH);
   }

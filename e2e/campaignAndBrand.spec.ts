@@ -46,7 +46,7 @@ test('a popup campaign shows clean markup in the overlay, and its OK hides it', 
   await expect(page.locator('#campaignContainer')).toHaveCount(0);
   await page.locator('.tav-campaign-card').getByRole('button', { name: 'OK' }).click();
   await expect(popup).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
 });
 
 test('after login the segment style sheet for the locale is linked', async ({ page }) => {

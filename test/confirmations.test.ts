@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { TxnItem } from '../src/shell/confirmations';
+import type { moveMoney } from '../src/features/moveMoney/moveMoney';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 
 /* The root controller's confirmations and hand-offs in the composed app: which
@@ -71,7 +73,7 @@ describe('hand-offs from the dashboard', () => {
   ] as const)('%s', async (_case, operation, txn, events, state) => {
     const { app, raised } = await started();
     app.appScope.moveMoney.common.selectedFromAccount = 3;
-    (pageScope(app) as any)[operation](structuredClone(txn));
+    pageScope(app)[operation](structuredClone(txn) as TxnItem);
     expect(raised).toEqual(events);
     expect(app.appScope.moveMoney).toMatchObject(structuredClone(state));
     if (events.length > 0) expect(app.appScope.moveMoney.navigateBackToDashboard).toBe(true);
@@ -79,9 +81,9 @@ describe('hand-offs from the dashboard', () => {
   });
 
   it.each([
-    ['modifyTransactionCallBack', recurring, 'onScheduleEditClick', (mm: any) => expect([mm.schedule.editSchedule, mm.SDTransferModel.isInitEditTransfer, mm.billPayment.selectedBiller]).toEqual([true, true, recurring])],
-    ['stopTransactionCallBack', recurring, 'onStopTransferClick', (mm: any) => expect([mm.schedule.isStopImmediate, mm.schedule.stopConfirmationAlertMsg]).toEqual([false, 'Metro Water'])],
-    ['stopTransactionCallBack', single, 'onStopTransferClick', (mm: any) => expect(mm.schedule.stopConfirmationAlertMsg).toBe('Asha Rao')],
+    ['modifyTransactionCallBack', recurring, 'onScheduleEditClick', (mm: moveMoney) => expect([mm.schedule.editSchedule, mm.SDTransferModel.isInitEditTransfer, mm.billPayment.selectedBiller]).toEqual([true, true, recurring])],
+    ['stopTransactionCallBack', recurring, 'onStopTransferClick', (mm: moveMoney) => expect([mm.schedule.isStopImmediate, mm.schedule.stopConfirmationAlertMsg]).toEqual([false, 'Metro Water'])],
+    ['stopTransactionCallBack', single, 'onStopTransferClick', (mm: moveMoney) => expect(mm.schedule.stopConfirmationAlertMsg).toBe('Asha Rao')],
   ] as const)('%s moves on once the details have come', async (callback, item, event, check) => {
     const { app, raised } = await started();
     app.appScope.moveMoney.schedule.selectedScheduleItem = item;

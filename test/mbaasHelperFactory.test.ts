@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchTransport, HttpClient } from '../src/platform/http';
 import { EmulatedDevice } from '../src/platform/device';
 import { MbaasHelperFactory } from '../src/connection/MbaasHelperFactory';
+
+type Normalised = { invocationResult: Record<string, unknown> };
 import { startBankServer, type BankServer } from './support/bankServer';
 import { MemoryLogger } from './support/memoryLogger';
 
@@ -11,7 +13,9 @@ import { MemoryLogger } from './support/memoryLogger';
 let bank: BankServer;
 let menuOptions: unknown[];
 
+// eslint-disable-next-line local/no-new-any -- a fixture standing for the open application scope
 async function helper(): Promise<{ mbaas: MbaasHelperFactory; appScope: Record<string, any>; device: EmulatedDevice }> {
+  // eslint-disable-next-line local/no-new-any -- a fixture standing for the open application scope
   const appScope: Record<string, any> = {
     isUserLoggedIn: false,
     dashboard: { getMenuOptionDetails: (element: unknown) => menuOptions.push(element) },
@@ -39,7 +43,7 @@ describe('MbaasHelperFactory', () => {
   it('posts the envelope form-encoded to CONTEXT_URL and resolves with the normalised reply', async () => {
     const { mbaas } = await helper();
     bank.reply({ json: { isSuccessful: 'true', responsesList: [{ balance: '12.50' }] } });
-    const result: any = await mbaas.invokeService(envelope('OperativeAccountService', { accountId: 'SB-1' }));
+    const result = await mbaas.invokeService(envelope('OperativeAccountService', { accountId: 'SB-1' }));
     expect(result).toEqual({
       status: 200,
       invocationContext: null,
@@ -86,7 +90,7 @@ describe('MbaasHelperFactory', () => {
   it('a good login logs in and hands the first element on; logout clears the flag even when rejected', async () => {
     const { mbaas, appScope } = await helper();
     bank.reply({ json: { isSuccessful: 'true', responsesList: [{ customerName: 'Asha Rao' }] } });
-    const login: any = await mbaas.invokeService(envelope('AuthenticationService'));
+    const login = (await mbaas.invokeService(envelope('AuthenticationService'))) as Normalised;
     expect(login.invocationResult.response).toEqual({ customerName: 'Asha Rao' });
     expect(appScope.isUserLoggedIn).toBe(true);
     bank.reply({ json: { isSuccessful: 'true', responsesList: [{ errorMessage: 'Session already ended' }] } });
@@ -97,7 +101,7 @@ describe('MbaasHelperFactory', () => {
   it('a step-up element becomes the result itself', async () => {
     const { mbaas } = await helper();
     bank.reply({ json: { isSuccessful: 'true', responsesList: [{ action: 'OTP', actionDetails: [{}] }] } });
-    const result: any = await mbaas.invokeService(envelope('AuthenticationService'));
+    const result = (await mbaas.invokeService(envelope('AuthenticationService'))) as Normalised;
     expect(result.invocationResult).toMatchObject({ action: 'OTP', isSuccessful: true, statusReason: 'OK' });
   });
 

@@ -16,6 +16,7 @@ const UPLOAD_ADAPTER = 'UploadProfilePicService';
 
 export interface MbaasHelperDeps {
   http: HttpClient;
+  // eslint-disable-next-line local/no-new-any -- the application scope is open: view models and the shell put their members there
   appScope: Record<string, any>;
   device: Pick<EmulatedDevice, 'on'>;
   logger: LoggerRecord;
@@ -120,7 +121,7 @@ export class MbaasHelperFactory {
     return this.check(request.adapter, reply.data);
   }
 
-  private check(adapter: unknown, reply: any): unknown {
+  private check(adapter: unknown, reply: unknown): unknown {
     if (!isRecord(reply)) throw failureValue(reply);
     if (reply.isSuccessful === 'false') throw reply;
     const elements: unknown[] = Array.isArray(reply.responsesList) ? reply.responsesList : [];
@@ -145,9 +146,9 @@ export class MbaasHelperFactory {
 }
 
 /** The reply as the engine reads it; a reply without a list is handed on whole. */
-export function modifyJsonResponse(reply: Record<string, any>, adapter: unknown): Record<string, any> {
-  const first = Array.isArray(reply.responsesList) ? reply.responsesList[0] : undefined;
-  let invocationResult: Record<string, any>;
+export function modifyJsonResponse(reply: Record<string, unknown>, adapter: unknown): Record<string, unknown> {
+  const first: unknown = Array.isArray(reply.responsesList) ? reply.responsesList[0] : undefined;
+  let invocationResult: Record<string, unknown>;
   if (isRecord(first) && ('action' in first || 'actionDetails' in first)) invocationResult = first;
   else if (adapter === 'AuthenticationService' && isRecord(first)) invocationResult = { response: first };
   else invocationResult = { response: reply };

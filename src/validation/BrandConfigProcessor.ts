@@ -1,6 +1,9 @@
 import type { HttpClient } from '../platform/http';
 import type { LoggerLike } from '../engine/EngineEnv';
+import { getPath } from '../platform/expression';
 import { readReferenceFile } from './referenceFile';
+
+const SEGMENT_PATH = 'UserAppPrefrences.Formatting.otherAppParameters.segment';
 
 /* The brand style sheet of the logged-in user's customer segment and language. The
    host page links "css/" followed by `brandCSSPath`. */
@@ -20,6 +23,7 @@ export class BrandConfigProcessor {
   constructor(
     protected readonly http: HttpClient,
     protected readonly logger: LoggerLike,
+    // eslint-disable-next-line local/no-new-any -- the application scope is open: view models and the shell put their members there
     protected readonly appScope: Record<string, any>,
   ) {}
 
@@ -48,14 +52,14 @@ export class BrandConfigProcessor {
   }
 
   /** Chooses the sheet once per session, from the segment of the login reply. */
-  setBrandForUser(reply: any): void {
+  setBrandForUser(reply: unknown): void {
     if (this.appScope.brandCSSPath) return;
-    const segment = reply?.UserAppPrefrences?.Formatting?.otherAppParameters?.segment;
+    const segment = getPath(reply, SEGMENT_PATH);
     if (segment === undefined || segment === null || segment === '') return;
     this.appScope.brandCSSPath = this.getBrandCSSPath(this.getKeyForBranding(reply));
   }
 
-  getKeyForBranding(reply: any): string {
-    return reply?.UserAppPrefrences?.Formatting?.otherAppParameters?.segment;
+  getKeyForBranding(reply: unknown): string {
+    return String(getPath(reply, SEGMENT_PATH));
   }
 }

@@ -7,6 +7,7 @@ import { QRCodeModelConfigProcessor } from './QRCodeModelConfigProcessor';
 /* A scanned QR object copied into the payment models by the real mapping file. */
 
 async function processor(loaded = true) {
+  // eslint-disable-next-line local/no-new-any -- a fixture standing for the open application scope
   const appScope: Record<string, any> = {
     moveMoney: { billPayment: { billerDataFromQRCode: [] } },
     billPayment: { common: { billerDataFromQRCode: [] } },

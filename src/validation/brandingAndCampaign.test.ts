@@ -10,6 +10,7 @@ import { CampaignProcessor } from './CampaignProcessor';
    sanitiser (which the browser tests check: it needs a real DOM). */
 
 async function brands(selected: string | undefined, defaultLocale = 'en') {
+  // eslint-disable-next-line local/no-new-any -- a fixture standing for the open application scope
   const appScope: Record<string, any> = {
     selectedLocale: selected ? { locale: selected } : {},
     mobileAppConfig: { appConfigData: { defaultLocale: { locale: defaultLocale } } },
@@ -55,6 +56,7 @@ describe('brand style sheets', () => {
   });
 
   it('a failed read rejects with the message, logs it and keeps the table empty', async () => {
+    // eslint-disable-next-line local/no-new-any -- a fixture standing for the open application scope
     const appScope: Record<string, any> = { selectedLocale: { locale: 'en' } };
     const logger = new MemoryLogger();
     const service = new ExtMultiBrandingService(new HttpClient(new MemoryTransport(() => ({ status: 500, statusText: 'Server Error' }))), logger, appScope);
@@ -65,6 +67,7 @@ describe('brand style sheets', () => {
 });
 
 function campaign() {
+  // eslint-disable-next-line local/no-new-any -- a fixture standing for the open application scope
   const appScope: Record<string, any> = { showCampaignFlag: false, overlays: [] as string[] };
   appScope.showCampaignOverlay = (message: string) => {
     appScope.overlays.push(message);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Scope } from '../../platform/scope';
 import { appVersion } from './appVersion';
 import { contactUs } from './contactUs';
 import { MemoryLogger } from '../../../test/support/memoryLogger';
@@ -13,20 +14,20 @@ describe('appVersion', () => {
     ['paragraphs without "+"', 'One note', 'Only a heading', ['One note'], 'Only a heading', []],
     ['no literals loaded', undefined, undefined, [''], '', []],
   ])('%s', (_case, p1, p2, release, heading, features) => {
-    const vm = new appVersion(new MemoryLogger(), {} as any);
+    const vm = new appVersion(new MemoryLogger(), {} as Scope);
     expect([vm.releaseDetails, vm.featuresAvailable, vm.featuresAvailableText]).toEqual(['', '', '']);
     vm.getAppVersionDetails(literals(p1, p2));
     expect([vm.releaseDetails, vm.featuresAvailableText, vm.featuresAvailable]).toEqual([release, heading, features]);
   });
 
   it('names the close event by the login state', () => {
-    const vm = new appVersion(new MemoryLogger(), {} as any);
+    const vm = new appVersion(new MemoryLogger(), {} as Scope);
     expect([vm.getAppVersionCloseEventName(true), vm.getAppVersionCloseEventName(false)]).toEqual(['closeAppVersion', 'closeWithoutLoginAppVersion']);
   });
 });
 
 describe('contactUs', () => {
-  const make = (engine = { setEvent: () => Promise.resolve(undefined) as Promise<any> }) => {
+  const make = (engine = { setEvent: (): Promise<unknown> => Promise.resolve(undefined) }) => {
     const logger = new MemoryLogger();
     return { vm: new contactUs(logger, engine), logger };
   };

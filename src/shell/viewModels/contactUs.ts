@@ -14,12 +14,21 @@ export interface ContactRecord {
 }
 
 interface Engine {
-  setEvent(eventName: string, ...rest: any[]): Promise<any> | undefined;
+  setEvent(eventName: string): Promise<unknown> | undefined;
 }
 
-const firstOf = (replies: unknown): Record<string, any> | undefined => {
-  const first = Array.isArray(replies) ? replies[0] : undefined;
-  return first && typeof first === 'object' ? first : undefined;
+interface ContactReply {
+  custCareNumbersList?: { value?: string }[];
+  Regions?: unknown;
+  States?: unknown;
+  stateorregion?: string;
+  selectedstateorregion?: string;
+  contactDetailsResult?: ContactRecord[] | '';
+}
+
+const firstOf = (replies: unknown): ContactReply | undefined => {
+  const first: unknown = Array.isArray(replies) ? replies[0] : undefined;
+  return first && typeof first === 'object' ? (first as ContactReply) : undefined;
 };
 
 export class contactUs {
@@ -73,16 +82,16 @@ export class contactUs {
     const first = firstOf(replies);
     if (!first) return;
     this.custCareNumbersList = first.custCareNumbersList;
-    this.regionsDropdown = Array.isArray(first.Regions) ? first.Regions : [];
-    this.statesDropdown = Array.isArray(first.States) ? first.States : [];
+    this.regionsDropdown = Array.isArray(first.Regions) ? (first.Regions as ContactOption[]) : [];
+    this.statesDropdown = Array.isArray(first.States) ? (first.States as ContactOption[]) : [];
   }
 
   searchSuccess(replies: unknown): void {
     const first = firstOf(replies);
     if (!first) return;
-    this.selectedSearchMessage = first.stateorregion;
-    this.name = first.selectedstateorregion;
-    this.contactDetailsResult = first.contactDetailsResult;
+    this.selectedSearchMessage = String(first.stateorregion ?? '');
+    this.name = String(first.selectedstateorregion ?? '');
+    this.contactDetailsResult = first.contactDetailsResult ?? [];
   }
 
   getSearchValue(value: string): void {
@@ -98,8 +107,8 @@ export class contactUs {
   /** Raised on the engine itself: the reply fills the result here as well as leading to its page. */
   setEvent(eventName: string): void {
     Promise.resolve(this.engine.setEvent(eventName)).then(
-      (result: any) => {
-        if (result) this.searchSuccess(result.responsesList);
+      (result: unknown) => {
+        if (result && typeof result === 'object') this.searchSuccess((result as { responsesList?: unknown }).responsesList);
       },
       () => this.logger.fatal('Error running the state machine'),
     );
