@@ -114,7 +114,7 @@ describe('global events', () => {
     await flush();
     expect(h.navigator.pushes).toEqual([]);
     expect(h.calls).toHaveLength(0);
-    expect(h.ap.getCurrentPage()).toBe('RetailUserLoginPage');
+    expect(h.ap.getCurrentPage()).toBe('RetailUserDashboardPage');
   });
 
   it.each([
