@@ -5,6 +5,7 @@ import { buildSettings } from '../platform/settings';
 import type { PushMessage, PushMessagingPlugin } from '../platform/plugins/pushMessaging';
 import type { LoggerRecord } from './Logger';
 import type { PushNotificationImplementation } from './PushNotification';
+import { isRecord } from '../platform/records';
 
 /* The phone build's push messages: the device token, every incoming message handed to
    the dashboard's receiver, the device registration with the bank and the
@@ -42,10 +43,6 @@ export interface PushInfo {
   tagName?: string;
   OS_VERSION?: string;
   subscriptionStatus?: 'Y' | 'N';
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Only web addresses open from a message; nothing else a sender writes. */

@@ -3,6 +3,7 @@ import type { ServiceRegistry } from '../platform/registry';
 import { plainAlert } from '../platform/plainAlert';
 import type { StubEntry } from './stubs/messageList';
 import { literalAt } from './literals';
+import { isRecord } from '../platform/records';
 
 /* Stub mode's server: answers a request envelope from the stub table by adapter name.
    The device's own table (stubdata, read from Stubdata.json on Android) replaces the
@@ -24,10 +25,6 @@ interface StubScope {
   fields?: { tavorinUserCorporateId?: unknown };
   mobileAppConfig?: { appConfigData?: { userSpecificStubs?: unknown } };
   appLiterals?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isFileReference(response: Record<string, any>): boolean {

@@ -1,4 +1,5 @@
 import { literalAt } from './literals';
+import { isRecord } from '../platform/records';
 
 /* The reply check and the normalisation of the bank server's replies. The server's
    `isSuccessful` is a text: only "true" and "false" count, a boolean matches neither.
@@ -33,9 +34,7 @@ export interface Settle {
 
 type Outcome = { kind: 'clean' } | { kind: 'error'; text: unknown } | { kind: 'forced' };
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A non-empty text of the literal tree `appLiterals`. */
 export function literalText(appScope: Record<string, any>, keys: string[]): string | undefined {

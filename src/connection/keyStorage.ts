@@ -1,5 +1,6 @@
 import { addToMpinHistory } from './mpinHistory';
 import { BROADCAST_USER, MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED, isExpired, type StoreCallback } from './jsonStore';
+import { isRecord } from '../platform/records';
 
 /* The same kinds of records as jsonStore, kept as texts in the native key-value store
    (preferences "AppDets") through the key-value wrapper of the plugin bridge. Lists and
@@ -31,10 +32,6 @@ class GetFailed {
 
 function call(callback: StoreCallback | undefined, ...args: any[]): void {
   if (typeof callback === 'function') callback(...args);
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class keyStorage {

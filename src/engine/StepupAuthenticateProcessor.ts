@@ -1,4 +1,5 @@
 import type { EngineEnv } from './EngineEnv';
+import { hasOwn } from '../platform/records';
 
 /* The step-up authentication framework: recognises a server demand for a further
    authentication step, records it in `stepupAuthentication` of the application scope
@@ -20,10 +21,6 @@ export interface StepupState {
   currentState?: any;
   isErrorPage: boolean;
   [type: string]: any;
-}
-
-function hasOwn(holder: unknown, key: string): boolean {
-  return typeof holder === 'object' && holder !== null && Object.prototype.hasOwnProperty.call(holder, key);
 }
 
 /** A record of `invocationResult` that counts as true, else the reply itself. */

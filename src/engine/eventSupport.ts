@@ -1,4 +1,5 @@
 import type { EventDefinition, PageTarget } from './FeatureProcessor';
+import { hasOwn } from '../platform/records';
 
 /** One set of events raised together: each issued event text counts its own replies. */
 export interface EventBatch {
@@ -27,8 +28,7 @@ export function pending<T = any>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-export const hasOwn = (o: unknown, k: string): boolean =>
-  o !== null && typeof o === 'object' && Object.prototype.hasOwnProperty.call(o, k);
+export { hasOwn };
 
 /** The login form's events, live and stub: both send the remembered id, never its mask. */
 export const isLoginFormEvent = (name: unknown): boolean => name === 'onLoginClick' || name === 'onStubLoginClick';

@@ -3,6 +3,7 @@ import type { EngineEnv } from './EngineEnv';
 import { isLoginFormEvent } from './eventSupport';
 import { evaluate, getPath } from '../platform/expression';
 import { EncryptDecryptService } from '../connection/EncryptDecryptService';
+import { isRecord } from '../platform/records';
 
 /* Builds the one parameter text of a server request from an event definition:
    model values, list expansion, encryption of sensitive fields, the common
@@ -21,10 +22,6 @@ type NativeAction = 'encryptParam' | 'encryptURL' | 'getHashForURL';
 
 /** The record keeps keys in first-set order, integer-like keys included, which a plain object would not. */
 export type ParameterRecord = Map<string, any>;
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A value that counts as true (the switch of step 2.4, `isSuccessful`, ...). */
 export function isTruthy(v: unknown): boolean {

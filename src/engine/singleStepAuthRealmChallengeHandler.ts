@@ -2,6 +2,7 @@ import type { ServiceRegistry } from '../platform/registry';
 import type { EngineEnv } from './EngineEnv';
 import type { ActionProcessor } from './ActionProcessor';
 import { AuthenticationEventHandler } from './AuthenticationEventHandler';
+import { isRecord } from '../platform/records';
 
 /* The login realm handler: a small synchronous event emitter (authRequired,
    authFailure, authSuccess) plus the challenge operations of a server platform that
@@ -30,10 +31,6 @@ interface HandlerLog {
 
 const PAGES_WITHOUT_SESSION_CHECK = new Set(['RetailUserLoginPage', 'TavorinLocationListPage', 'TavorinLocationDetailsPage']);
 const ERROR_OK_EVENT = 'onErrorPageOKClick';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export class SingleStepAuthRealmChallengeHandler {
   isChallengeInProgress = false;

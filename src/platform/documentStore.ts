@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToUtf8 } from '@noble/ciphers/utils.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { deviceKeys, type DeviceKeys } from './deviceKeys';
+import { isRecord } from './records';
 
 /* The device's encrypted JSON document store, kept in IndexedDB.
    Every document is sealed on its own with AES-256-GCM under a key derived (HKDF-SHA256,
@@ -78,10 +79,6 @@ const FIELD_TYPES = new Set<SearchFieldType>(['string', 'integer', 'number', 'bo
 
 export function storeError(err: string, msg: string): StoreError {
   return { err, msg };
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function asList<T>(value: T | T[]): T[] {

@@ -1,7 +1,8 @@
 import type { HttpClient } from '../platform/http';
 import type { LoggerLike } from '../engine/EngineEnv';
 import { getPath } from '../platform/expression';
-import { readReferenceFile } from './referenceFile';
+import { hasOwn } from '../platform/records';
+import { readReferenceTable } from './referenceFile';
 
 const SEGMENT_PATH = 'UserAppPrefrences.Formatting.otherAppParameters.segment';
 
@@ -12,9 +13,6 @@ export const BRAND_CSS_CONFIG_PATH = 'js/utils/BrandCSSConfig.json';
 
 /** Segment to (locale code to style sheet file name). */
 export type BrandTable = Record<string, Record<string, string>>;
-
-const own = (record: unknown, key: string): boolean =>
-  record !== null && typeof record === 'object' && Object.prototype.hasOwnProperty.call(record, key);
 
 export class BrandConfigProcessor {
   /** Empty until the file has been read. */
@@ -29,13 +27,9 @@ export class BrandConfigProcessor {
 
   async init(): Promise<BrandTable> {
     this.logger.debug('Initializing brand css configuration');
-    try {
-      this.BrandCSSConfig = await readReferenceFile<BrandTable>(this.http, BRAND_CSS_CONFIG_PATH, 'brand css configuration');
-    } catch (failure) {
-      const { message, status } = failure as { message: string; status: unknown };
-      this.logger.fatal('Error in processing brand css configuration::msg:: ' + message + ', code:: ' + status);
-      throw message;
-    }
+    this.BrandCSSConfig = await readReferenceTable<BrandTable>(this.http, BRAND_CSS_CONFIG_PATH, 'brand css configuration', (message, status) =>
+      this.logger.fatal('Error in processing brand css configuration::msg:: ' + message + ', code:: ' + status),
+    );
     this.logger.debug('Finished processing brand css configuration');
     return this.BrandCSSConfig;
   }
@@ -43,9 +37,9 @@ export class BrandConfigProcessor {
   /** The segment's sheet for the chosen locale, else for the default locale; '' for an unknown segment. */
   getBrandCSSPath(segmentName: string): string | undefined {
     this.logger.debug('getBrandCSSPath:: segmentName:: ' + segmentName);
-    if (!own(this.BrandCSSConfig, segmentName)) return '';
+    if (!hasOwn(this.BrandCSSConfig, segmentName)) return '';
     const entry = this.BrandCSSConfig[segmentName];
-    const fileFor = (locale: unknown) => (typeof locale === 'string' && own(entry, locale) ? entry[locale] : undefined);
+    const fileFor = (locale: unknown) => (typeof locale === 'string' && hasOwn(entry, locale) ? entry[locale] : undefined);
     const chosen = fileFor(this.appScope.selectedLocale?.locale);
     if (chosen) return chosen;
     return fileFor(this.appScope.mobileAppConfig?.appConfigData?.defaultLocale?.locale);

@@ -1,7 +1,8 @@
 import type { HttpClient } from '../platform/http';
 import { getPath, setPath, splitPath } from '../platform/expression';
 import type { LoggerLike } from '../engine/EngineEnv';
-import { readReferenceFile } from './referenceFile';
+import { hasOwn, isRecord } from '../platform/records';
+import { readReferenceTable } from './referenceFile';
 
 /* Copies the fields of a scanned bill-payment QR code into the payment models. Which
    field goes where is configuration, keyed by the kind of code (the scanned object's
@@ -13,9 +14,6 @@ export const APP_SCOPE_PREFIX = 'appScope.';
 
 /** Scan key to (QR field to model path). */
 export type QRCodeMapping = Record<string, Record<string, string>>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export class QRCodeModelConfigProcessor {
   /** Empty until the file has been read: every scan key counts as not configured. */
@@ -30,24 +28,20 @@ export class QRCodeModelConfigProcessor {
 
   async init(): Promise<QRCodeMapping> {
     this.logger.debug('Initiliazing scan code model configuration');
-    try {
-      this.QRCodeMappingConfig = await readReferenceFile<QRCodeMapping>(this.http, QR_CODE_MAPPING_CONFIG_PATH, 'scan code model configuration');
-    } catch (failure) {
-      throw (failure as { message: string }).message;
-    }
+    this.QRCodeMappingConfig = await readReferenceTable<QRCodeMapping>(this.http, QR_CODE_MAPPING_CONFIG_PATH, 'scan code model configuration');
     return this.QRCodeMappingConfig;
   }
 
   QRScannedPopulateModel(scan: unknown): void {
     const scanKey = isRecord(scan) ? Object.keys(scan)[0] : undefined;
-    if (scanKey === undefined || !Object.prototype.hasOwnProperty.call(this.QRCodeMappingConfig, scanKey)) {
+    if (scanKey === undefined || !hasOwn(this.QRCodeMappingConfig, scanKey)) {
       throw new Error('QRScannedPopulateModel Error:: scan code not configured');
     }
     const mapping = this.QRCodeMappingConfig[scanKey];
     const scanned = (scan as Record<string, unknown>)[scanKey];
     const fields = isRecord(scanned) ? scanned : {};
     for (const [field, configured] of Object.entries(mapping)) {
-      const value = Object.prototype.hasOwnProperty.call(fields, field) ? fields[field] : undefined;
+      const value = hasOwn(fields, field) ? fields[field] : undefined;
       this.assign(configured, value);
     }
   }

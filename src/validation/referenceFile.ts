@@ -11,3 +11,19 @@ export async function readReferenceFile<T>(http: HttpClient, path: string, what:
     throw loadFailure(failure);
   }
 }
+
+/** For a processor's `init`: a failure is reported (when asked) and rejects with its message alone. */
+export async function readReferenceTable<T>(
+  http: HttpClient,
+  path: string,
+  what: string,
+  report?: (message: string, status: unknown) => void,
+): Promise<T> {
+  try {
+    return await readReferenceFile<T>(http, path, what);
+  } catch (failure) {
+    const { message, status } = failure as { message: string; status: unknown };
+    report?.(message, status);
+    throw message;
+  }
+}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { hasOwn } from '../platform/records';
 import type { CurrencyConfig } from '../validation/CurrencyConfigProcessor';
 
 /* The small data work of nearly every screen: an amount split into the parts the amount
@@ -53,9 +54,6 @@ export function parseMoney(deps: MoneyOptionDeps, money?: unknown, currency?: un
 function joinTexts(list: unknown): string {
   return Array.isArray(list) ? list.map((t) => String(t ?? '')).join('') : '';
 }
-
-const hasOwn = (record: unknown, key: string) =>
-  record !== null && typeof record === 'object' && Object.prototype.hasOwnProperty.call(record, key);
 
 export function createDropDownOptionArray(
   deps: MoneyOptionDeps,

@@ -2,6 +2,7 @@ import type { Scope } from '../../platform/scope';
 import { externalApps, MESSAGE_WINDOW_FEATURES } from '../../platform/externalApps';
 import { allowedPushEvent, isDiallable, isWebAddress } from '../../connection/KVQPushNotificationImpl';
 import type { DashboardServices } from './dashboardSupport';
+import { isRecord } from '../../platform/records';
 
 /* The dashboard's push receiver: stores and counts the messages meant for the
    notification centre, asks about a message that arrives in the foreground, opens a
@@ -21,10 +22,6 @@ export interface ReceiverHost {
 interface KeyValue {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The device's key-value storage, the engine's own where there is one. */

@@ -1,4 +1,5 @@
 import type { Scope } from '../../platform/scope';
+import { isRecord } from '../../platform/records';
 
 /* What the profile's parts share: the application scope, the device's key-value
    storage, the document-store view model, timers and the engine. */
@@ -40,9 +41,7 @@ export interface ProfileContext {
   document: Document | undefined;
 }
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 export function isEmptyText(value: unknown): boolean {
   return value === undefined || value === null || value === '';

@@ -2,6 +2,7 @@ import type { Scope } from '../../platform/scope';
 import { externalApps, MESSAGE_WINDOW_FEATURES } from '../../platform/externalApps';
 import { allowedPushEvent, isWebAddress } from '../../connection/KVQPushNotificationImpl';
 import { sanitizeMarkup } from '../../widgets/sanitizeMarkup';
+import { isRecord } from '../../platform/records';
 
 /* The notification centre: the push messages the dashboard's receiver stored on the
    device, for the logged-in user (own messages and broadcasts), newest first and at
@@ -26,10 +27,6 @@ interface NoticeStore {
 interface CentreLogger {
   debug(message: string): void;
   info?(message: string): void;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A missing id stands for every user of the device; the store keeps ids in upper case. */
