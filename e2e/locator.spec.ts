@@ -1,7 +1,8 @@
-import { test, expect, openApp, envelopesTo, type Page } from './support';
+import { test, expect, openApp, envelopesTo, logInAsDemoUser, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
 
-/* The branch and ATM locator before login, by real taps: with the position granted
-   (nearest first, with distances) and refused (reply order, no distances). */
+/* The branch and ATM locator by real taps, before and after login: with the position
+   granted (nearest first, with distances) and refused (reply order, no distances). */
 
 const HERE = { latitude: 37.7899, longitude: -122.4005 };
 
@@ -107,4 +108,36 @@ test('the back arrow of the logged-out locator opens the login page', async ({ p
   await openLocator(page);
   await page.locator('.tav-loc-back').click();
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
+});
+
+test.describe('after login', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('the pin of the side menu opens the locator, whose rows open the sheet through the logged-in events', async ({ page, bank }) => {
+    await openApp(page);
+    await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+    await page.locator('.tav-menu-button:visible').first().click();
+    await expect(page.locator('.tav-side-menu')).toBeVisible();
+    await page.waitForTimeout(350);
+    await page.locator('.tav-side-menu').getByRole('button', { name: 'Locate Us' }).click();
+    await expect(page).toHaveURL(/TavorinLocationListPage$/);
+    await expect(names(page)).toHaveText(['RNQ Bank Market Street', 'RNQ Bank Union Square', 'RNQ Bank Mission Bay']);
+    await expect(page.locator('.tav-loc-row .tav-loc-distance').first()).toHaveText('0.62 kms away');
+    await page.locator('.tav-loc-tab-atm').click();
+    await expect(names(page)).toHaveText(['RNQ ATM Ferry Building', 'RNQ ATM Civic Center']);
+    await page.locator('.tav-loc-row', { hasText: 'Ferry Building' }).click();
+    const sheet = page.locator('.tav-loc-details');
+    await expect(sheet.locator('.tav-loc-card-name')).toHaveText('RNQ ATM Ferry Building');
+    await expect(sheet.locator('.tav-loc-timings li')).toHaveCount(7);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    // Still logged in: the session's heading stays and no login page was opened.
+    await expect(page).toHaveURL(/TavorinLocationListPage$/);
+    expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: { appScope: { isUserLoggedIn?: boolean } } }).__tavTestHooks.appScope.isUserLoggedIn)).toBe(true);
+    if (bank) {
+      const nearby = envelopesTo(bank, 'JSONLocationService').map((e) => JSON.parse(e.parameters[0]));
+      expect(nearby.at(-1)).toMatchObject({ latitude: String(HERE.latitude), longitude: String(HERE.longitude) });
+      expect(envelopesTo(bank, 'LocationDetailsService')).toHaveLength(1);
+    }
+  });
 });

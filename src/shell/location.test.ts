@@ -7,6 +7,7 @@ import { createGpsStatusPlugin, gpsState } from '../platform/plugins/scannerPlug
 import { registerNativePlugins } from '../connection/nativePlugins';
 import type { GeocodeResult, MapsService, PositionService } from '../platform/location';
 import { defineLocation, roundCoordinate } from './location';
+import { installMapHelpers } from './mapHelpers';
 
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));
 const place = (type: string, long: string, short = long): GeocodeResult => ({ types: [type], address_components: [{ long_name: long, short_name: short }] });
@@ -98,6 +99,30 @@ describe('the device GPS alternative', () => {
     expect(appScope.analytics.deviceProfile.location).toBe(appScope.currentLocation);
   });
 
+  it.each([
+    [[[place('locality', 'Pune')], 'OK'], english.APP.ERROR_MESSAGE.NO_RESULT],
+    [[[], 'ZERO_RESULTS'], english.APP.ERROR_MESSAGE.GEO_FAILURE + 'ZERO_RESULTS'],
+    [[[], 'REQUEST_DENIED'], english.APP.ERROR_MESSAGE.GEO_FAILURE + 'REQUEST_DENIED'],
+  ] as const)('geocoding %j shows the error dialog, keeps the position and the city, and OK raises the error event', (geocode, text) => {
+    const { page, appScope, dialogs } = setup({ geocode: geocode as unknown as [GeocodeResult[], string] });
+    appScope.currentCity = 'Somewhere';
+    page.getGpsCoords();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]!.slice(0, 3)).toEqual([english.APP.COMMON.TITLE.ERROR, text, english.APP.BUTTON_TEXT.OK]);
+    expect(appScope.currentLocation).toMatchObject({ isSuccess: true, position: { coords: { latitude: '37.7907' } } });
+    expect(appScope.currentCity).toBe('Somewhere');
+    dialogs[0]![4]();
+    expect(page.setGlobalEvent).toHaveBeenCalledWith('onErrorPageOKClick');
+  });
+
+  it('without a city yet the position is not geocoded and no dialog shows', () => {
+    const { page, maps, dialogs, appScope } = setup({ geocode: [[], 'ERROR'] });
+    page.getGpsCoords();
+    expect(maps.reverseGeocode).not.toHaveBeenCalled();
+    expect(dialogs).toHaveLength(0);
+    expect(appScope.currentLocation.isSuccess).toBe(true);
+  });
+
   it('a map page asks the device GPS instead, once', () => {
     const { appScope, requests } = setup();
     appScope.fields.isMapPage = true;
@@ -136,5 +161,77 @@ describe('locator helpers', () => {
 
   it('rounds to four decimal places', () => {
     expect([roundCoordinate(12.849787), roundCoordinate('77.666198'), roundCoordinate(-122.39881)]).toEqual(['12.8498', '77.6662', '-122.3988']);
+  });
+});
+
+describe('the driving route on a map view', () => {
+  /** A map view as the map directive holds it: its map, its highlighted marker and the maps handle. */
+  function mapView(status: string) {
+    const drawn: unknown[] = [];
+    const requests: unknown[] = [];
+    const route = { legs: [{ distance: { text: '1.2 km' } }] };
+    const maps = {
+      DirectionsService: class {
+        route(request: unknown, done: (r: unknown, s: string) => void) {
+          requests.push(request);
+          done(route, status);
+        }
+      },
+      DirectionsRenderer: class {
+        constructor(readonly options: { map: unknown }) {}
+        setDirections(r: unknown) {
+          drawn.push({ on: this.options.map, route: r });
+        }
+      },
+    };
+    return { maps, gMap: { id: 'map' }, gMarker: { setMap: vi.fn() }, drawn, requests, route };
+  }
+
+  function withRoute(status: string) {
+    const t = setup();
+    const view = mapView(status);
+    installMapHelpers(t.page, t.appScope, t.ctx.logger);
+    Object.assign(t.appScope, { gMap: view.gMap, gMarker: view.gMarker, maps: view.maps, showMarkerFlag: true });
+    t.appScope.fields.selectedLocation = { latitude: '37.7907', longitude: '-122.3988' };
+    return { ...t, view };
+  }
+
+  it('draws the driving route from the held position to the chosen location', () => {
+    const { page, appScope, requests, view, log } = withRoute('OK');
+    appScope.MF.getCurrentLocation({});
+    requests[0]!.ok({ coords: { latitude: 37.78993, longitude: -122.40051 } });
+    page.getDirection();
+    expect(appScope.mapAction).toBe('GETDIRECTION');
+    expect(view.gMarker.setMap).toHaveBeenCalledWith(null);
+    expect(appScope.showMarkerFlag).toBe(false);
+    expect(view.requests).toEqual([{ origin: { lat: 37.7899, lng: -122.4005 }, destination: { lat: 37.7907, lng: -122.3988 }, travelMode: 'DRIVING' }]);
+    expect(view.drawn).toEqual([{ on: view.gMap, route: view.route }]);
+    expect(appScope.directionsService).toBeInstanceOf(view.maps.DirectionsService);
+    expect(log).toEqual(expect.arrayContaining(['Lat long : start 37.7899--  -122.4005', 'Lat long : end 37.7907--  -122.3988']));
+  });
+
+  it('a route the service refuses is not drawn', () => {
+    const { page, appScope, requests, view } = withRoute('ZERO_RESULTS');
+    appScope.MF.getCurrentLocation({});
+    requests[0]!.ok({ coords: { latitude: 1, longitude: 2 } });
+    page.getDirection();
+    expect(view.requests).toHaveLength(1);
+    expect(view.drawn).toEqual([]);
+  });
+
+  it.each([
+    ['no position is held', (t: ReturnType<typeof withRoute>) => t.requests[0]!.fail({ code: 1, message: 'denied' })],
+    ['no map view is shown', (t: ReturnType<typeof withRoute>) => {
+      t.requests[0]!.ok({ coords: { latitude: 1, longitude: 2 } });
+      t.appScope.gMap = undefined;
+    }],
+  ])('nothing happens when %s', (_case, arrange) => {
+    const t = withRoute('OK');
+    t.appScope.MF.getCurrentLocation({});
+    arrange(t);
+    t.page.getDirection();
+    expect(t.view.requests).toEqual([]);
+    expect(t.view.gMarker.setMap).not.toHaveBeenCalled();
+    expect(t.appScope.mapAction).toBeUndefined();
   });
 });
