@@ -1,4 +1,4 @@
-// Benchmarks: the six speed figures of the app, measured in headless Chromium beside
+// Benchmarks: the six speed figures (and the first render of a field page) of the app, measured in headless Chromium beside
 // a floor app (Vue 3 and vue-router, one page) in the same run, each printed as a
 // ratio to its goal (1.00 or less meets it). Medians of BENCH_RUNS runs (at least 5).
 import { execSync, spawn } from 'node:child_process';
@@ -198,6 +198,29 @@ async function refreshTimes() {
 }
 const refreshMs = await refreshTimes();
 
+// A page that is not a new-design page: each field is built by the material builder at
+// link time and again by the new-design builder at the first refresh, before it is drawn.
+const FIELDS_PAGE = '/navigation/devtools/resources/BenchFieldsPage';
+async function firstFieldRender() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const ms = await page.evaluate(async (route) => {
+    const { appScope, router } = window.__tavTestHooks;
+    appScope.benchRows = Array.from({ length: 100 }, (_, i) => ({ name: `Row ${i}`, amount: String(i * 10), pin: '', choice: '' }));
+    const t0 = performance.now();
+    router.push(route);
+    const last = () => document.querySelectorAll('.bench-field-row')[99]?.querySelector('select, input');
+    while (!last()) await new Promise((r) => requestAnimationFrame(r));
+    // The frame that shows the rebuilt fields.
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - t0;
+  }, FIELDS_PAGE);
+  if ((await page.locator('.bench-field-row').count()) !== 100) throw new Error('the field bench page did not render its rows');
+  await context.close();
+  return ms;
+}
+const fieldPageMs = await medianOf(firstFieldRender);
+
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
@@ -280,6 +303,7 @@ const rows = [
   },
   { figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
   { figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
+  { figure: 'first render of a 100-row field page, not new-design, each field built twice', app: `${fmt(median(fieldPageMs))} ms`, floor: '', goal: '', ratio: null },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
