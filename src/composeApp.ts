@@ -58,6 +58,7 @@ import { TransactionTypeProcessor } from './validation/TransactionTypeProcessor'
 import { ModalService } from './widgets/modalService';
 import { registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
+import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
@@ -300,6 +301,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         registerInclude(app, templates);
         registerTavDate(app);
         registerTavPhone(app);
+        registerTemplateDirectives(app);
         modals.register(app);
       },
     });

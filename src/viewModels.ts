@@ -10,6 +10,8 @@ import { registerFundTransferViewModels } from './features/fundTransfer/register
 import { registerPayeeViewModels } from './features/payee/register';
 import { registerMoveMoneyViewModels } from './features/moveMoney/register';
 import { registerMailsViewModels } from './features/mails/register';
+import { registerStepupAuthenticateViewModels } from './features/StepupAuthenticate/register';
+import { registerCorpInitViewModels } from './features/corpInit/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -24,5 +26,7 @@ export function registerViewModels(): void {
   registerPayeeViewModels();
   registerMoveMoneyViewModels();
   registerMailsViewModels();
+  registerStepupAuthenticateViewModels();
+  registerCorpInitViewModels();
   registerStandIns();
 }

@@ -25,6 +25,7 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(49, 'onMyTransactionsClick'),
   ...events(55, 'onManagePayeeClick'),
   ...events(57, 'onBillPaymentClick', 'onScanQRCodeClick'),
+  ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
   ...events(63, 'onServiceRequestClick', 'onOpenAccountClick'),

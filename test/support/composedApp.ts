@@ -37,6 +37,8 @@ export interface ComposedOptions {
   storage?: KeyValueStorage;
   /** Opens each routed page as the page view does: its file is read and its controller runs (no rendering). */
   openPages?: boolean;
+  /** Files of public/ served with other content, by path ("navigation/…/Workflow.json"). */
+  files?: Record<string, string>;
 }
 
 export interface ShownDialog {
@@ -102,7 +104,10 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
   const transport = new MemoryTransport((req) => {
     traffic.push(req);
     if (req.url.endsWith(ENDPOINT_PATH)) return answer(req);
-    if (req.url.replace(/^\.?\//, '') === 'js/phone/connectionProps.json') return { status: 200, data: structuredClone(props) };
+    const path = req.url.replace(/^\.?\//, '').split('?')[0]!;
+    if (path === 'js/phone/connectionProps.json') return { status: 200, data: structuredClone(props) };
+    const replaced = options.files?.[path];
+    if (replaced !== undefined) return { status: 200, data: req.responseType === 'text' || !/^\s*[[{]/.test(replaced) ? replaced : JSON.parse(replaced) };
     return files.handler(req);
   });
   const device = new EmulatedDevice(options.device ?? 'none', options.device && options.device !== 'none' ? { uuid: 'TEST-DEVICE-1' } : undefined);

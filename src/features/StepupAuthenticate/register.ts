@@ -1,0 +1,12 @@
+import { registerViewModel } from '../../shell/App';
+import { StepupAuthenticate } from './StepupAuthenticate';
+
+export function registerStepupAuthenticateViewModels(): void {
+  registerViewModel('StepupAuthenticate', StepupAuthenticate);
+}
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    StepupAuthenticate: StepupAuthenticate;
+  }
+}
