@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, goTo } from './support';
+import { test, expect, type Page, openApp } from './support';
 
 test.use({ hasTouch: true });
 
@@ -24,12 +24,19 @@ test('the app starts and shows the configured start page in the frame', async ({
   await expect(page.locator('.tav-layout')).toBeVisible();
 });
 
-test('a right swipe on a page opens the side menu, but not on the loader page', async ({ page }) => {
+test('a right swipe on a page opens the side menu, but not while the loader is up', async ({ page }) => {
   await openApp(page);
-  await goTo(page, '/navigation/common/resources/TavorinLoaderPage');
+  type Engine = Record<string, (arg?: string) => void>;
+  type Hooks = { __tavTestHooks: { services: { get(name: string): Engine } } };
+  const engine = (call: string, arg?: string) =>
+    page.evaluate(([c, a]) => (window as unknown as Hooks).__tavTestHooks.services.get('ActionProcessor')[c!]!(a), [call, arg]);
+  await engine('showLoader');
+  await expect(page.locator('.tav-loader-layer')).toBeVisible();
   await swipeRight(page);
   expect(await menuOpen(page)).toBe(false);
-  await goTo(page, '/navigation/devtools/resources/FrameworkCheckPage');
+  // A route takes the loader down.
+  await engine('routeTo', '/navigation/devtools/resources/FrameworkCheckPage');
+  await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
   await swipeRight(page);
   await expect.poll(() => menuOpen(page)).toBe(true);
 });

@@ -86,7 +86,60 @@ test('during a slowed server call the loader is on screen and readable', async (
   await expect(dots.first()).toBeVisible();
   expect(await contrastOf(page, '.tav-loader .tav-loader-dot')).toBeGreaterThanOrEqual(3);
   await expect(page.locator('.tav-loader[role="progressbar"]').first()).toHaveAttribute('aria-label', 'Loading');
+  // Over the page, not instead of it: the login page stays beneath, busy and out of reach.
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(page.locator('.tav-login-button')).toBeVisible();
+  const layer = page.locator('.tav-loader-layer');
+  await expect(layer).toHaveAttribute('role', 'progressbar');
+  await expect(layer).toHaveAttribute('aria-label', 'Loading');
+  await expect(layer).toBeFocused();
+  await expect(page.locator('.tav-layout')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('.tav-layout')).toHaveAttribute('inert', '');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('.tav-layout') === null)).toBe(true);
+  const box = (await page.locator('.tav-login-button').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   release();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-loader')).toHaveCount(0);
+  await expect(page.locator('.tav-layout')).not.toHaveAttribute('inert');
+  await expect(page.locator('.tav-layout')).not.toHaveAttribute('aria-busy');
+  // The tap under the loader sent nothing.
+  expect(bank!.requests.filter((r) => r.envelope?.adapter === 'AuthenticationService')).toHaveLength(1);
+});
+
+test('a refused login: the loader goes, the message is on top and usable, and the login page is back', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.tav-login-user-id input').click();
+  await page.keyboard.type(buildSettings.demoUserId);
+  await page.locator('.tav-login-password input').click();
+  await page.keyboard.type('not-the-password');
+  await page.locator('.tav-login-button').click();
+  const ok = page.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeVisible();
+  await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
+  await ok.click();
+  await expect(ok).toHaveCount(0);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await expect(page.locator('.tav-layout')).not.toHaveAttribute('inert');
+  await page.locator('.tav-login-password input').click();
+  await expect(page.locator('.tav-login-password input')).toBeFocused();
+});
+
+test('over a page that stays, focus waits on the loader and then goes back where it was', async ({ page }) => {
+  await openApp(page);
+  const input = page.locator('.tav-login-user-id input');
+  await input.click();
+  const overlay = (on: boolean) =>
+    page.evaluate((v) => {
+      type Hooks = { __tavTestHooks: { appScope: { showOverlayFlag?: boolean }; runtime: { refresh(): void } } };
+      const { appScope, runtime } = (window as unknown as Hooks).__tavTestHooks;
+      appScope.showOverlayFlag = v;
+      runtime.refresh();
+    }, on);
+  await overlay(true);
+  await expect(page.locator('.tav-loader-layer')).toBeFocused();
+  await overlay(false);
+  await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
+  await expect(input).toBeFocused();
 });

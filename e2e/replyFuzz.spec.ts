@@ -4,7 +4,7 @@ import { buildSettings } from '../src/platform/settings';
 import { FUZZ_SEED, serverReply, wireOf } from '../test/support/fuzzReplies';
 
 /* A sample of the fuzzed login replies in Chromium with stub mode off: whatever the
-   server answers, no script error, the login ends off the loader, and the customer is
+   server answers, no script error, the login ends with the loader gone, and the customer is
    logged in exactly when the app moved on. */
 
 const CASES = 12;
@@ -30,13 +30,13 @@ test('fuzzed login replies end on a page to act on, logged in only when the app 
     bank!.reply(reply);
     await openApp(page);
     await tryLogin(page);
-    await expect.poll(() => page.url(), { message: label, timeout: 10000 }).not.toMatch(/TavorinLoaderPage$/);
+    await expect(page.locator('.tav-loader-layer'), label).toHaveCount(0, { timeout: 10000 });
     await page.waitForTimeout(300);
+    await expect(page.locator('.tav-loader-layer'), label).toHaveCount(0);
     const state = await page.evaluate(() => {
       const scope = (window as unknown as { __tavTestHooks: { appScope: { isUserLoggedIn?: unknown } } }).__tavTestHooks.appScope;
       return { loggedIn: scope.isUserLoggedIn === true, path: location.hash };
     });
-    expect(state.path, label).not.toMatch(/TavorinLoaderPage$/);
     if (/RetailUserDashboardPage$/.test(state.path)) expect(state.loggedIn, label).toBe(true);
     if (state.loggedIn) {
       expect(state.path, label).toMatch(/RetailUserDashboardPage$|StepupAuthenticate|ForcePasswordChangeMessage$/);

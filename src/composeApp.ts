@@ -158,18 +158,36 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   if (hashHistory && win.location.hash) win.history.replaceState(null, '', win.location.pathname + win.location.search);
   const router = createAppRouter(templates, !hashHistory);
   treatHistoryMovesAsBackKey(router, device);
-  // A page still on its way counts as the one shown: a fast reply may come before the
-  // loader page has opened, and its next page must not be taken for the page shown.
+  // A page still on its way counts as the one shown: a fast reply may come before an
+  // earlier page has opened, and its next page must not be taken for the page shown.
   let onItsWay: string | null = null;
+  // The loader lies over the page during a server call; the push that takes it down keeps
+  // it on screen until its page is in, so the page left is never usable in between.
+  let loaderUp = false;
+  let leaving: string | null = null;
   const navigator: Navigator = {
     push: (path) => {
       const target = routePath(path);
+      const reopen = loaderUp && target === navigator.currentPath();
+      if (loaderUp) leaving = target;
+      loaderUp = false;
       onItsWay = target;
-      void router.push(target).finally(() => {
+      const moving = reopen ? router.replace({ path: target, force: true }) : router.push(target);
+      void moving.finally(() => {
         if (onItsWay === target) onItsWay = null;
+        if (leaving === target) {
+          leaving = null;
+          runtime.scheduleRefresh();
+        }
       });
     },
     currentPath: () => onItsWay ?? router.currentRoute.value.path,
+    showLoader: () => {
+      loaderUp = true;
+      runtime.scheduleRefresh();
+    },
+    loaderShown: () => loaderUp,
+    loaderOnScreen: () => loaderUp || leaving !== null,
     preload: (path) => void templates.load(path),
   };
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { LOADER_PAGE_PATH } from '../src/shell/entryPoints';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from './support/demoBank';
 import type { BankReply } from './support/bankServer';
@@ -108,6 +107,7 @@ describe.each(['stub', 'server'] as const)('fuzzed replies in %s mode', (mode) =
         await app.advance(5000);
         const path = app.currentPath();
         const loggedIn = app.appScope.isUserLoggedIn === true;
+        const loaderOnScreen = app.ctx.navigator.loaderOnScreen();
         // A session ended after a step-up reply restarts the whole page: that is an end too.
         const restarted = app.reloads > 0;
         app.unmount();
@@ -117,7 +117,7 @@ describe.each(['stub', 'server'] as const)('fuzzed replies in %s mode', (mode) =
         expect(escaped).toEqual([]);
         if (!restarted) {
           // The event ended: a page the customer can act on, not the loader.
-          expect(path).not.toBe(LOADER_PAGE_PATH);
+          expect(loaderOnScreen).toBe(false);
           expect(app.appScope.showOverlayFlag).not.toBe(true);
           if (flow.name === 'logout') expect(loggedIn).toBe(false);
           // One outcome per login reply: logged in and moved on, or not logged in.

@@ -7,7 +7,7 @@ import { StepupAuthenticationService } from '../src/engine/StepupAuthenticatePro
 import { STEPUP_FRAME_PAGES } from '../src/engine/continuations';
 import { FORCE_PASSWORD_CHANGE_PAGE, LOGIN_PAGE } from '../src/engine/ActionProcessor';
 import { COMMON_WORKFLOW } from '../src/engine/globalEvents';
-import { DASHBOARD_PAGE_PATH, LOADER_PAGE_PATH } from '../src/engine/eventSupport';
+import { DASHBOARD_PAGE_PATH } from '../src/engine/eventSupport';
 import { FOOTER_EVENTS } from '../src/shell/hostPage';
 import { makeEngine } from './support/engineHarness';
 import { makeShellContext } from './support/shellContext';
@@ -40,7 +40,7 @@ async function facts(): Promise<WiringFacts> {
       ...Object.values(FOOTER_EVENTS).map((name) => ({ name, where: 'host page footer' })),
     ],
     enginePages: [LOGIN_PAGE, FORCE_PASSWORD_CHANGE_PAGE, ...stepup, ...STEPUP_FRAME_PAGES].map(engineFile),
-    enginePaths: [LOADER_PAGE_PATH, DASHBOARD_PAGE_PATH].map((path) => ({ path, where: 'engine' })),
+    enginePaths: [DASHBOARD_PAGE_PATH].map((path) => ({ path, where: 'engine' })),
     engineEvents: ['onErrorPageOKClick'],
     commonSubFeature: COMMON_WORKFLOW,
     viewModels,

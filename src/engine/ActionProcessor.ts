@@ -175,15 +175,22 @@ export class ActionProcessor {
     return scope.appVersionDetails ?? scope.mobileAppConfig?.appConfigData ?? {};
   }
 
-  /** Routes to a page path; a route to the page already shown changes nothing. */
+  /** Routes to a page path; a route to the page already shown changes nothing, unless the
+      loader is over it: then the reply returns to that page, which opens afresh. */
   routeTo(url: string | undefined): void {
     if (!url) {
       this.env.logger.error('No address to route to');
       return;
     }
     const path = routePath(url);
-    if (routePath(this.env.navigator.currentPath() || '/') === path) return;
-    this.env.navigator.push(path);
+    const navigator = this.env.navigator;
+    if (routePath(navigator.currentPath() || '/') === path && !navigator.loaderShown()) return;
+    navigator.push(path);
+  }
+
+  /** The loader over the current page while a server call runs; the next route takes it down. */
+  showLoader(): void {
+    this.env.navigator.showLoader();
   }
 
   refresh(): void {

@@ -21,6 +21,13 @@ export interface Navigator {
   push(path: string): void;
   /** The route path now shown. */
   currentPath(): string;
+  /** Puts the loader over the page shown, during a server call: the page stays under it. */
+  showLoader(): void;
+  /** The loader is up: from `showLoader` until the next push, which takes it down (and opens
+      the page afresh when it is the one shown, as a reply returning to its page expects). */
+  loaderShown(): boolean;
+  /** The loader is on screen: up, or the push that took it down is still on its way. */
+  loaderOnScreen(): boolean;
   /** Reads a page's template ahead, so opening it does not wait for the file. */
   preload?(path: string): void;
 }

@@ -4,7 +4,6 @@ import type { EventBatch } from './eventSupport';
 
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
-const LOADER = '/navigation/common/resources/TavorinLoaderPage';
 const ERROR_REPLY = { responsesList: [{ errorMessage: 'Account locked', errorCode: 101 }] };
 
 /** Two page events of the dashboard defined for the test, each with its own success page. */
@@ -54,12 +53,14 @@ describe('page event continuation: events raised together', () => {
     const first = { responsesList: [{ balance: '10.00' }] };
     h.calls[1]!.continuation(false, second);
     expect(h.scope.dashboard.updateNickName1).toHaveBeenCalledWith(second);
-    expect(h.navigator.pushes).toEqual([LOADER]);
+    expect(h.navigator.pushes).toEqual([]);
+    expect(h.navigator.loaderShown()).toBe(true);
     // Not routed yet, but the current page follows every successful reply.
     expect(h.ap.getCurrentPage()).toBe('TavorinWelcomePage');
     h.calls[0]!.continuation(false, first);
     expect(h.scope.dashboard.updateBalance1).toHaveBeenCalledWith(first);
-    expect(h.navigator.pushes).toEqual([LOADER, DASHBOARD]);
+    expect(h.navigator.pushes).toEqual([DASHBOARD]);
+    expect(h.navigator.loaderShown()).toBe(false);
     expect(h.logger.has('info', 'All responses obtained hence navigating to navigation/dashboard/resources/RetailUserDashboardPage')).toBe(true);
     // A target without a sub-feature keeps the one the other reply set.
     expect([h.ap.getCurrentSubFeature(), h.ap.getCurrentPage()]).toEqual(['TavorinCommon', 'RetailUserDashboardPage']);
@@ -74,13 +75,13 @@ describe('page event continuation: events raised together', () => {
     const [r1] = raise(h, [['fetchBalance'], ['fetchNickName']]);
     await flush();
     h.calls[0]!.continuation(ERROR_REPLY, ERROR_REPLY);
-    expect(h.navigator.pushes).toEqual([LOADER, LOGIN]);
+    expect(h.navigator.pushes).toEqual([LOGIN]);
     expect(h.ap.getCurrentPage()).toBe('RetailUserLoginPage');
     expect(h.ap.getErrorResponse()).toBe(ERROR_REPLY);
     expect(h.ap.getSuccessResponse()).toBe(ERROR_REPLY);
     await expect(r1).resolves.toBe(ERROR_REPLY);
     h.calls[1]!.continuation(false, { responsesList: [{}] });
-    expect(h.navigator.pushes).toEqual([LOADER, LOGIN, '/navigation/common/resources/TavorinWelcomePage']);
+    expect(h.navigator.pushes).toEqual([LOGIN, '/navigation/common/resources/TavorinWelcomePage']);
   });
 
   it('a second text raised before the first completes does not restart the first one\'s count', async () => {
@@ -132,7 +133,8 @@ describe('page event continuation: overlay, dashboard processing, step-up', () =
     await flush();
     h.calls[0]!.continuation(false, { responsesList: [{}] });
     expect(h.scope.showOverlayFlag).toBe(true);
-    expect(h.navigator.pushes).toEqual([LOADER]);
+    expect(h.navigator.pushes).toEqual([]);
+    expect(h.navigator.loaderShown()).toBe(true);
     await expect(r).resolves.toBeTruthy();
   });
 
@@ -176,7 +178,8 @@ describe('page event continuation: overlay, dashboard processing, step-up', () =
     h.ap.setEvent('fetchNickName');
     await flush();
     h.calls[0]!.continuation(false, { responsesList: [{}] });
-    expect(h.navigator.pushes).toEqual([LOADER]);
+    expect(h.navigator.pushes).toEqual([]);
+    expect(h.navigator.loaderShown()).toBe(true);
     expect(h.ap.getCurrentPage()).toBe('TavorinWelcomePage');
   });
 

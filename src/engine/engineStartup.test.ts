@@ -13,6 +13,7 @@ import { ActionProcessor } from './ActionProcessor';
 import { readJsonFile } from './ConfigLoader';
 import { START_FAILURE_TEXT, isEngineStartFailure, type StartStep } from './engineStartup';
 import { fake } from '../../test/support/fakeService';
+import { fakeNavigator } from '../../test/support/fakeNavigator';
 
 const en = { locale: 'en', isRTL: false, css: 'locale-ltr.css', cssNew: 'locale-ltr-new.css', language: 'English' };
 const serverTable = { CampaignService: { protocol: 'https', host: '127.0.0.1', port: 8443, apiEndpoints: {}, serviceFactoryHandler: [] } };
@@ -99,13 +100,13 @@ function makeEnv(transport: HttpTransport, options: { validation?: boolean } = {
     storage: new MemoryStorage(),
     device: new EmulatedDevice('none'),
     services,
-    navigator: {
+    navigator: Object.assign(fakeNavigator(), {
       push: (p: string) => {
         routes.push(p);
         current = p;
       },
       currentPath: () => current,
-    },
+    }),
   };
   if (options.validation !== false) {
     fake(services, 'ValidationProcessor', { path: 'navigation/validationsConfig.json', init: () => readJsonFile(http, 'navigation/validationsConfig.json') });

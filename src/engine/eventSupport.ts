@@ -33,7 +33,6 @@ export { hasOwn };
 /** The login form's events, live and stub: both send the remembered id, never its mask. */
 export const isLoginFormEvent = (name: unknown): boolean => name === 'onLoginClick' || name === 'onStubLoginClick';
 
-export const LOADER_PAGE_PATH = '/navigation/common/resources/TavorinLoaderPage';
 export const DASHBOARD_PAGE_PATH = 'navigation/dashboard/resources/RetailUserDashboardPage';
 
 /** What a continuation is made with, for one event. */

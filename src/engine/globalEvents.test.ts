@@ -6,7 +6,6 @@ import { fake } from '../../test/support/fakeService';
 const COMMON = 'navigation/common/templates/TavorinCommonWorkflow.json';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
-const LOADER = '/navigation/common/resources/TavorinLoaderPage';
 
 function commonEvents(h: Harness): any[] {
   const wf: any = h.tp.getWorkflowForSubFeature('TavorinCommon');
@@ -134,17 +133,16 @@ describe('global events', () => {
     }
   });
 
-  it('a server call hides the logout confirmation and opens the loader page; "serviceNoNavigation" does neither', async () => {
+  it('a server call hides the logout confirmation and shows the loader; "serviceNoNavigation" does neither', async () => {
     const h = await makeEngine({ page: 'RetailUserDashboardPage' });
     h.scope.showLogoutConfirmationHide = vi.fn();
     h.ap.setGlobalEvent('onLogoutClickOK');
     await flush();
     expect(h.scope.showLogoutConfirmationHide).toHaveBeenCalledTimes(1);
-    expect(h.navigator.pushes).toEqual([LOADER]);
-    h.navigator.pushes.length = 0;
+    expect([h.navigator.loaderShows, h.navigator.pushes]).toEqual([1, []]);
     h.ap.setGlobalEvent('TxnTypeDefinition');
     await flush();
-    expect(h.navigator.pushes).toEqual([]);
+    expect([h.navigator.loaderShows, h.navigator.pushes]).toEqual([1, []]);
     expect(h.calls).toHaveLength(2);
   });
 

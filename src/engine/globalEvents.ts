@@ -1,6 +1,6 @@
 import type { ActionProcessor } from './ActionProcessor';
 import { globalEventContinuation } from './continuations';
-import { deferred, hasOwn, pending, LOADER_PAGE_PATH, type EventBatch, type EventDefinition } from './eventSupport';
+import { deferred, hasOwn, pending, type EventBatch, type EventDefinition } from './eventSupport';
 import { getNextActionSequenceObject } from './nextPage';
 import { encryptionSwitch, gateClosed } from './pageEvents';
 
@@ -137,7 +137,7 @@ export function runGlobalEvent(
           const envelope = { adapter, procedure: 'processRequest', parameters: params };
           if (type !== 'serviceNoNavigation') {
             if (typeof scope.showLogoutConfirmationHide === 'function') scope.showLogoutConfirmationHide();
-            ap.routeTo(LOADER_PAGE_PATH);
+            ap.showLoader();
           }
           ap.invokeServerService(
             envelope,

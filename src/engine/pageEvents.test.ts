@@ -270,12 +270,12 @@ describe('validation', () => {
 });
 
 describe('acting by type', () => {
-  it('"service": the loader page, then the envelope with the built parameters', async () => {
+  it('"service": the loader, then the envelope with the built parameters', async () => {
     const h = await makeEngine();
     validationService(h, {});
     h.ap.setEvent('onLoginClick');
     await flush();
-    expect(h.navigator.pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
+    expect([h.navigator.loaderShown(), h.navigator.pushes]).toEqual([true, []]);
     expect(h.calls[0]!.envelope).toEqual({ adapter: 'AuthenticationService', procedure: 'processRequest', parameters: ['{"USER_REQUEST_ID":"1"}'] });
     expect(h.params.built[0]).toMatchObject({ actionType: 'service' });
     expect(h.ap.encryptionEnable).toBe(true);
@@ -306,7 +306,7 @@ describe('acting by type', () => {
     else def.actionType = type;
     h.ap.setEvent('onAccountSwitchClick');
     await flush();
-    expect(h.navigator.pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
+    expect([h.navigator.loaderShown(), h.navigator.pushes]).toEqual([true, []]);
     expect(h.calls.map((c) => c.envelope.adapter)).toEqual(['SwitchAccountDetailsService']);
     expect(h.params.built[0].actionType).toBe(type);
   });
@@ -429,7 +429,7 @@ describe('acting by type', () => {
     await flush();
     expect([h.scope.qxAuth.register.mock.calls.length, h.scope.qxAuth.setPin.mock.calls.length]).toEqual(counts);
     expect(h.calls).toHaveLength(0);
-    expect(h.navigator.pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
+    expect([h.navigator.loaderShown(), h.navigator.pushes]).toEqual([true, []]);
     expect(await Promise.race([r.then(() => 'settled'), flush().then(() => 'open')])).toBe('open');
   });
 

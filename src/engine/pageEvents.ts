@@ -1,7 +1,7 @@
 import { getPath, setPath } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
 import { pageEventContinuation } from './continuations';
-import { deferred, hasOwn, isLoginFormEvent, pending, LOADER_PAGE_PATH, type EventBatch, type EventDefinition } from './eventSupport';
+import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventSupport';
 import { getNextActionSequenceObject } from './nextPage';
 
 /* A named event of the current page: look-up in the current sub-feature's workflow,
@@ -221,7 +221,7 @@ export function runPageEvent(
     result.resolve(undefined);
     ap.getModelParameters(def, type, encryption).then(
       (params) => {
-        if (ap.isMbaasConnected) ap.routeTo(LOADER_PAGE_PATH);
+        if (ap.isMbaasConnected) ap.showLoader();
         ap.service('singleStepAuthRealmChallengeHandler')?.respondChallenge(params);
       },
       () => logger.error('Request parameters of the challenge answer could not be built'),
@@ -264,7 +264,7 @@ function actByType(
   }
   const flagGiven = flag !== undefined && flag !== null;
   if (!flagGiven && (scope.dashbordProcessing === true || type !== 'serviceNoNavigation') && ap.isMbaasConnected) {
-    ap.routeTo(LOADER_PAGE_PATH);
+    ap.showLoader();
   }
   if (type === 'qxAuthNavigation') {
     if (def.action === 'register') scope.qxAuth?.register();

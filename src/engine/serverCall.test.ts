@@ -93,6 +93,9 @@ function setup(opts: { stub?: boolean; inputStyle?: string; page?: string } = {}
     routeTo(url) {
       this.routes.push(String(url));
     },
+    showLoader() {
+      this.routes.push('loader');
+    },
     redirectToPreviousPageOnError() {
       this.routes.push('previous:' + this.currentPage);
       this.isMbaasConnected = true;
@@ -420,11 +423,11 @@ describe('login realm and lost server', () => {
     document.body.innerHTML = '';
   });
 
-  it('shows the loader page while a realm challenge is in progress', async () => {
+  it('shows the loader while a realm challenge is in progress', async () => {
     const t = setup();
     t.realm.isChallengeInProgress = true;
     await t.run();
-    expect(t.ap.routes).toContain('/navigation/common/resources/TavorinLoaderPage');
+    expect(t.ap.routes).toContain('loader');
   });
 
   it('with a step-up realm, one lost-server event shows one dialog and returns to the page', async () => {

@@ -15,12 +15,12 @@ export interface ServerCallEngine {
   currentPage: string;
   setGlobalEvent(eventName: string, ...rest: any[]): any;
   routeTo(url: string | undefined): void;
+  showLoader(): void;
   redirectToPreviousPageOnError(): void;
   redirectToExpireLoginOnError(): void;
 }
 
 export const LOGIN_PAGE_NAME = 'RetailUserLoginPage';
-export const LOADER_PAGE = '/navigation/common/resources/TavorinLoaderPage';
 export const STUB_DELAY_MS = 200;
 export const PLATFORM_TIMEOUT_MS = 300000;
 const ERROR_OK_EVENT = 'onErrorPageOKClick';
@@ -141,7 +141,7 @@ export class ServerCaller {
         (report) => this.handleFailure(report, continuation),
       );
     const realm = this.service('singleStepAuthRealmChallengeHandler');
-    if (realm?.isChallengeInProgress === true && this.ap.isMbaasConnected) this.ap.routeTo(LOADER_PAGE);
+    if (realm?.isChallengeInProgress === true && this.ap.isMbaasConnected) this.ap.showLoader();
     if (mbaas.isStepupRealmAvailable?.() === true) this.listenForLostServer();
   }
 

@@ -1,5 +1,5 @@
-import { defineComponent, h, onBeforeUnmount, shallowRef, nextTick, type App } from 'vue';
-import { createRouter, createWebHashHistory, createMemoryHistory, RouterView, type Router } from 'vue-router';
+import { defineComponent, h, onBeforeUnmount, shallowRef, nextTick, type App, type ShallowRef } from 'vue';
+import { createRouter, createWebHashHistory, createMemoryHistory, RouterView, useRouter, type Router } from 'vue-router';
 import type { Scope } from './scope';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
@@ -79,21 +79,32 @@ export function createPageView(loader: TemplateLoader) {
   });
 }
 
+// Counts the visits that re-open the page shown (a forced move to the same path), so the
+// view mounts that page afresh with a new controller.
+const reopenings = new WeakMap<Router, ShallowRef<number>>();
+
 export function createAppRouter(loader: TemplateLoader, memory = false): Router {
-  return createRouter({
+  const router = createRouter({
     history: memory ? createMemoryHistory() : createWebHashHistory(),
     routes: [{ path: PAGE_ROUTE, component: createPageView(loader), props: true }],
   });
+  const visits = shallowRef(0);
+  reopenings.set(router, visits);
+  router.afterEach((to, from, failure) => {
+    if (!failure && from.matched.length > 0 && to.fullPath === from.fullPath) visits.value++;
+  });
+  return router;
 }
 
 /** The view area element of the host page: <tav-view>. */
 export const TavView = defineComponent({
   name: 'TavView',
   setup() {
+    const visits = reopenings.get(useRouter());
     return () =>
       h(RouterView, null, {
         default: ({ Component, route }: { Component: any; route: any }) =>
-          Component ? h(Component, { key: route.fullPath }) : null,
+          Component ? h(Component, { key: `${route.fullPath}#${visits?.value ?? 0}` }) : null,
       });
   },
 });

@@ -48,9 +48,9 @@ describe('root controller instances', () => {
     expect(appScope.addClassNameForMenuChange).toBe('');
   });
 
-  it('a swipe on the loader page neither opens nor closes the side menu', () => {
+  it('a swipe while the loader is up neither opens nor closes the side menu', () => {
     const { ctx, appScope, host } = setup();
-    ctx.navigator.push('/navigation/common/resources/TavorinLoaderPage');
+    ctx.navigator.showLoader();
     host.openLeftMenu(false);
     expect(appScope.sideMenus.left.open).toBe(false);
     appScope.sideMenus.left.open = true;

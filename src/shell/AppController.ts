@@ -1,7 +1,7 @@
 import type { Scope } from '../platform/scope';
 import type { PageInfo } from '../platform/router';
 import { Screen } from '../platform/controlKit';
-import { installEntryPoints, LOADER_PAGE_PATH } from './entryPoints';
+import { installEntryPoints } from './entryPoints';
 import { engineOf, type ShellContext } from './ShellContext';
 import { defineInitializeApp } from './startup';
 import { installConfirmations } from './confirmations';
@@ -35,7 +35,7 @@ function isMenuOpen(ctx: ShellContext, id: string): boolean {
 
 export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageInfo): void {
   const { appScope } = ctx;
-  const onLoaderPage = () => ctx.navigator.currentPath() === LOADER_PAGE_PATH;
+  const onLoaderPage = () => ctx.navigator.loaderShown();
 
   // The host page binds the side menu's open state from its first render.
   sideMenus(appScope);

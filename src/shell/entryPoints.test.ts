@@ -124,9 +124,9 @@ describe('setGlobalEvent', () => {
   it('a delayed event shows the loader at once and reaches the engine unsplit after the delay', () => {
     vi.useFakeTimers();
     try {
-      const { page, engine, pushes } = setup();
+      const { page, engine, pushes, ctx } = setup();
       page.setGlobalEvent('a|x,b', 500);
-      expect(pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
+      expect([ctx.navigator.loaderShown(), pushes]).toEqual([true, []]);
       expect(engine.setGlobalEvent).not.toHaveBeenCalled();
       vi.advanceTimersByTime(500);
       expect(engine.setGlobalEvent).toHaveBeenCalledWith('a|x,b', 500, undefined);

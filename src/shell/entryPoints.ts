@@ -9,8 +9,6 @@ import { literal } from './ShellContext';
 /* The two entry points every page and global event goes through, defined on each
    root-controller instance's page scope, and the reachability listener. */
 
-export const LOADER_PAGE_PATH = '/navigation/common/resources/TavorinLoaderPage';
-
 export interface EntryPointDeps {
   appScope: Scope;
   services: ServiceRegistry;
@@ -97,7 +95,7 @@ export function installEntryPoints(pageScope: Scope, deps: EntryPointDeps): void
       return;
     }
     if (timeout) {
-      deps.navigator.push(LOADER_PAGE_PATH);
+      deps.navigator.showLoader();
       deps.timers.timeout(() => {
         const r = engine().setGlobalEvent(eventName, timeout, options);
         r?.then?.(() => logger.info(`Global event ${eventName} completed`), () => undefined);

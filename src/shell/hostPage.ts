@@ -2,6 +2,7 @@ import type { Scope } from '../platform/scope';
 import { engineInitialized, engineOf, literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
 import { watchSessionEnd } from './sessionEnd';
+import { installLoaderOverlay } from './loaderOverlay';
 import type { MenuItem, MenuItems } from './viewModels/menuProfile';
 
 /* Operations the host page's frame binds to: menu lists, badges, which header
@@ -146,6 +147,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   };
 
   watchSessionEnd(hostScope, app);
+  installLoaderOverlay(hostScope, ctx);
 
   // A start that failed may have no literals yet: then the text is the app's own English.
   hostScope.startFailureText = () => literal(app, 'APP/ERROR_MESSAGE/START_FAILED', 'The app could not start. Please check your connection and try again.');

@@ -6,6 +6,7 @@ import { Timers } from '../platform/timers';
 import { ModalService } from './modalService';
 import { cleanOverlayMessage } from './dialogs';
 import { UIControlsService } from './UIControlsService';
+import { fakeNavigator } from '../../test/support/fakeNavigator';
 
 function setup() {
   const runtime = new ScopeRuntime();
@@ -25,7 +26,7 @@ function setup() {
     modals,
     templates,
     timers: new Timers(),
-    navigator: { push: (p) => pushes.push(p), currentPath: () => '' },
+    navigator: Object.assign(fakeNavigator(''), { push: (p: string) => void pushes.push(p) }),
     logger: { info() {}, debug() {}, error() {}, fatal() {} },
     currencyConfig: {} as any,
   });

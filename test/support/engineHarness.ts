@@ -9,10 +9,11 @@ import { Timers } from '../../src/platform/timers';
 import { MemoryStorage } from '../../src/platform/storage';
 import { EmulatedDevice } from '../../src/platform/device';
 import { ServiceRegistry } from '../../src/platform/registry';
-import type { EngineEnv, LoggerLike, Navigator } from '../../src/engine/EngineEnv';
+import type { EngineEnv, LoggerLike } from '../../src/engine/EngineEnv';
 import { TemplateProcessor } from '../../src/engine/TemplateProcessor';
 import { ActionProcessor } from '../../src/engine/ActionProcessor';
 import { fake } from './fakeService';
+import { fakeNavigator } from './fakeNavigator';
 
 export const PUBLIC_DIR = resolve(process.cwd(), 'public');
 
@@ -58,18 +59,7 @@ export function recordingLogger(): LoggerLike & { lines: LogLine[]; has(level: k
   };
 }
 
-export function fakeNavigator(start = '/'): Navigator & { pushes: string[] } {
-  let path = start;
-  const pushes: string[] = [];
-  return {
-    pushes,
-    push(p: string) {
-      pushes.push(p);
-      path = p;
-    },
-    currentPath: () => path,
-  };
-}
+export { fakeNavigator };
 
 export function fakeUi() {
   const dialogs: any[][] = [];

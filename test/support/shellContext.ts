@@ -8,6 +8,7 @@ import { EmulatedDevice } from '../../src/platform/device';
 import { buildSettings } from '../../src/platform/settings';
 import type { ShellContext } from '../../src/shell/ShellContext';
 import { fake } from './fakeService';
+import { fakeNavigator } from './fakeNavigator';
 
 /* A shell context over fakes, for the shell's tests. */
 export function makeShellContext(overrides: Partial<ShellContext> = {}) {
@@ -21,15 +22,8 @@ export function makeShellContext(overrides: Partial<ShellContext> = {}) {
     error: (m: string) => log.push(m),
     fatal: (m: string) => log.push(m),
   };
-  let path = '/navigation/login/resources/RetailUserLoginPage';
-  const pushes: string[] = [];
-  const navigator = {
-    push: (p: string) => {
-      pushes.push(p);
-      path = p;
-    },
-    currentPath: () => path,
-  };
+  const navigator = fakeNavigator('/navigation/login/resources/RetailUserLoginPage');
+  const pushes = navigator.pushes;
   const dialogs: any[][] = [];
   fake(services, 'UIControlsService', {
     showDialogBox: vi.fn((...args: any[]) => dialogs.push(args)),

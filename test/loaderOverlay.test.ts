@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../src/platform/settings';
+import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+
+/* During a server call the loader lies over the page shown instead of replacing it: the
+   route stays, the side menu keeps still, and the reply's page takes the loader down (a
+   reply returning to the page shown opens it afresh, as it opened after the loader page). */
+
+const compose = composedAppPerTest();
+const LOGIN = /RetailUserLoginPage$/;
+
+/** In server mode the login's answer waits until released; in stub mode the stub delay holds it. */
+function holdLogin(app: ComposedTestApp, mode: 'stub' | 'server'): () => void {
+  if (mode === 'stub') return () => undefined;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const demo = demoBankHandler();
+  app.bank.reply(async (req) => {
+    if (req.envelope?.adapter === 'AuthenticationService') await held;
+    return demo(req);
+  });
+  return release;
+}
+
+describe.each(['stub', 'server'] as const)('the loader in %s mode', (mode) => {
+  it('lies over the login page while the login is on its way, and the next page takes it down', async () => {
+    const app = compose({ mode });
+    await app.started();
+    const release = holdLogin(app, mode);
+    const login = pageScope(app);
+    const navigator = app.ctx.navigator;
+    app.appScope.fields.tavorinUserCorporateId = buildSettings.demoUserId;
+    app.appScope.fields.tavorinUserPassword = buildSettings.demoPassword;
+    login.setEvent('onLoginClick');
+    await app.advance(50);
+    expect([navigator.loaderShown(), navigator.loaderOnScreen(), app.hostScope.loaderOnScreen()]).toEqual([true, true, true]);
+    expect(app.currentPath()).toMatch(LOGIN);
+    expect(pageScope(app)).toBe(login);
+    // The frame does not move under the loader.
+    login.openLeftMenu(false);
+    expect(app.appScope.sideMenus.left.open).toBe(false);
+
+    release();
+    await app.advance(500);
+    expect(app.currentPath()).not.toMatch(LOGIN);
+    expect([navigator.loaderShown(), navigator.loaderOnScreen(), app.hostScope.loaderOnScreen()]).toEqual([false, false, false]);
+  });
+
+  it('a refused login returns to the login page, opened afresh, with the loader gone', async () => {
+    const app = compose({ mode });
+    await app.started();
+    const before = pageScope(app);
+    const opened = app.pages.length;
+    await logIn(app, buildSettings.demoUserId, 'not-the-password');
+    await app.advance(500);
+    expect(app.currentPath()).toMatch(LOGIN);
+    expect(app.ctx.navigator.loaderOnScreen()).toBe(false);
+    expect(app.pages.length).toBe(opened + 1);
+    expect(pageScope(app)).not.toBe(before);
+    expect(app.appScope.isUserLoggedIn).not.toBe(true);
+  });
+});
+
+describe('a route without the loader', () => {
+  it('to the page shown changes nothing', async () => {
+    const app = compose();
+    await app.started();
+    const opened = app.pages.length;
+    app.engine().routeTo(app.currentPath());
+    await app.advance(50);
+    expect(app.pages.length).toBe(opened);
+  });
+});
