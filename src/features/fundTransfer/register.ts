@@ -5,3 +5,9 @@ import { fundTransfer } from './fundTransfer';
 export function registerFundTransferViewModels(): void {
   registerViewModel('fundTransfer', fundTransfer);
 }
+
+declare module '../../platform/scope' {
+  interface AppViewModels {
+    fundTransfer: fundTransfer;
+  }
+}
