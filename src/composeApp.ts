@@ -35,6 +35,8 @@ import { KVQPushNotificationImpl } from './connection/KVQPushNotificationImpl';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import { EncryptedCacheService } from './connection/EncryptedCacheService';
 import { EmulatedEncryptedCache } from './platform/olderPlatform/encryptedCache';
+import type { OlderServer } from './platform/olderPlatform/client';
+import { registerOlderPlatformSet, type OlderPlatformSet } from './connection/olderPlatform';
 import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
@@ -45,7 +47,7 @@ import { ActionProcessor } from './engine/ActionProcessor';
 import { registerDemoServiceInputs } from './engine/InputProcessor';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
-import { registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
+import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
 import { registerValidationServices } from './validation/ValidationService';
 import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
@@ -91,6 +93,8 @@ export interface AppBoundary {
   position?: PositionService;
   /** The maps service; in the demo build, when left out, one that names the demo bank's city. */
   maps?: MapsService;
+  /** The older platform client's own server and its address (builds for the older platform). */
+  olderServer?: { server?: OlderServer; address?: string };
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -109,6 +113,8 @@ export interface ComposedApp {
   storage: KeyValueStorage;
   ctx: ShellContext;
   modals: ModalService;
+  /** The older platform's client and module, in a build for that platform. */
+  older?: OlderPlatformSet;
   unmount(): void;
 }
 
@@ -195,9 +201,28 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const logger = services.value('Logger', new Logger());
   setTemplateErrorLogger((m) => logger.error(m));
   runtime.onError = (e) => logger.error(`Refresh error: ${e instanceof Error ? e.message : String(e)}`);
-  services.value('KVQLoggerImpl', new KVQLoggerImpl());
   const mbaas = services.value('MBaaS', new MBaaS());
-  services.register(
+  // The build chooses the implementations of the facades: the phone set, or the older platform's.
+  const encryptedCacheStore = new EmulatedEncryptedCache(storage);
+  const older =
+    settings.mobilePlatform === 'older'
+      ? registerOlderPlatformSet({
+          services,
+          http,
+          timers,
+          storage,
+          device,
+          appScope,
+          reload: boundary.reloadPage,
+          serverAddress: boundary.olderServer?.address ?? settings.olderServerUrl,
+          server: boundary.olderServer?.server,
+          cache: encryptedCacheStore,
+          events: win.document,
+          documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
+        })
+      : undefined;
+  if (!older) services.value('KVQLoggerImpl', new KVQLoggerImpl());
+  if (!older) services.register(
     'KVQMBaaSImpl',
     [],
     () =>
@@ -218,14 +243,14 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   services.value('HTTPConnector', new HTTPConnector());
   services.register('HTTPMiddlewareImpl', [], () => new HTTPMiddlewareImpl(http, logger));
   services.value('PushNotification', new PushNotification());
-  services.register(
+  if (!older) services.register(
     'KVQPushNotificationImpl',
     [],
     () => new KVQPushNotificationImpl({ device, plugin: new PushMessagingPlugin(device), appScope, services, timers, logger }),
   );
   services.value('EncryptDecryptService', new EncryptDecryptService());
   // Every build has the older platform's encrypted cache; nothing calls it yet.
-  const encryptedCache = services.value('EncryptedCacheService', new EncryptedCacheService(new EmulatedEncryptedCache(storage), logger, settings.cacheKey));
+  const encryptedCache = services.value('EncryptedCacheService', new EncryptedCacheService(encryptedCacheStore, logger, settings.cacheKey));
   registerUIStubsService(services, appScope as any, http);
   registerNativePlugins(services, { bridge: device, document: win.document, logger });
   setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m as PlatformInfo));
@@ -239,7 +264,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache };
   services.value('TemplateProcessor', new TemplateProcessor(env));
   services.value('ActionProcessor', new ActionProcessor(env));
-  registerSingleStepAuthRealmChallengeHandler(services, env);
+  const realm = registerSingleStepAuthRealmChallengeHandler(services, env, older?.client.realmPlatform());
+  older?.client.registerChallengeHandler(REALM_NAME, realm);
   registerStepupAuthentication(env);
   registerDemoServiceInputs(services, logger, settings);
   registerValidationServices(services, { appScope, http, logger, clock });
@@ -327,6 +353,6 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   }
   device.start();
 
-  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, unmount: () => unmount() };
+  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, unmount: () => unmount() };
 }
 

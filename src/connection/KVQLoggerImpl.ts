@@ -26,6 +26,7 @@ export class KVQLoggerImpl implements LoggerRecord {
 
 declare module '../platform/registry' {
   interface ServiceMap {
-    KVQLoggerImpl: KVQLoggerImpl;
+    /** The build's logger: the phone set's or the older platform's. */
+    KVQLoggerImpl: LoggerRecord;
   }
 }

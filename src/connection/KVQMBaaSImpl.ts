@@ -138,6 +138,7 @@ function parseText(text: unknown): unknown {
 
 declare module '../platform/registry' {
   interface ServiceMap {
-    KVQMBaaSImpl: KVQMBaaSImpl;
+    /** The build's connection: the phone set's or the older platform's. */
+    KVQMBaaSImpl: MBaaSImplementation;
   }
 }

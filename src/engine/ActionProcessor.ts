@@ -5,7 +5,7 @@ import { literalOrFixed } from '../connection/literals';
 import type { EngineEnv } from './EngineEnv';
 import { TemplateProcessor } from './TemplateProcessor';
 import { RequestParameterBuilder } from './requestParameters';
-import { ServerCaller } from './serverCall';
+import { PLATFORM_TIMEOUT_MS, ServerCaller } from './serverCall';
 import { prefetchStartupFiles, startEngine } from './engineStartup';
 import { SessionTimer } from './sessionTimer';
 import { runPageEvent } from './pageEvents';
@@ -144,9 +144,34 @@ export class ActionProcessor {
     return Promise.resolve()
       .then(() => this.env.mbaas?.isServerConnected?.())
       .then(
-        (answer) => answer === true,
+        (answer) => (typeof answer === 'string' ? this.reachableUntilLost(answer) : answer === true),
         () => false,
       );
+  }
+
+  /** Lost servers, by the event name a connection raises when it loses its server. */
+  private readonly lostServers = new Map<string, boolean>();
+
+  /** A connection that names its lost-server event: reachable until that event comes; once lost,
+      reachable again when the connection starts anew (or a reply comes). */
+  private reachableUntilLost(eventName: string): boolean | Promise<boolean> {
+    if (!this.lostServers.has(eventName)) {
+      this.lostServers.set(eventName, false);
+      globalThis.document?.addEventListener(eventName, () => this.lostServers.set(eventName, true));
+    }
+    if (this.lostServers.get(eventName) !== true) return true;
+    return new Promise<boolean>((resolve) => {
+      const onSuccess = () => {
+        this.lostServers.set(eventName, false);
+        resolve(true);
+      };
+      this.env.mbaas?.platformInit?.({ onSuccess, onFailure: () => resolve(false), timeout: PLATFORM_TIMEOUT_MS });
+    });
+  }
+
+  /** A reply came: any server taken as lost is back. */
+  serverAnswered(): void {
+    for (const name of this.lostServers.keys()) this.lostServers.set(name, false);
   }
 
   // ---- used by the event handling, the reply handling and the login realm ----

@@ -96,6 +96,7 @@ function setup(opts: { stub?: boolean; inputStyle?: string; page?: string } = {}
     showLoader() {
       this.routes.push('loader');
     },
+    serverAnswered() {},
     redirectToPreviousPageOnError() {
       this.routes.push('previous:' + this.currentPage);
       this.isMbaasConnected = true;

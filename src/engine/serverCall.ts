@@ -12,6 +12,8 @@ export type Continuation = (err: any, reply: any) => void;
 /** What the server call reads and writes of the engine. */
 export interface ServerCallEngine {
   isMbaasConnected: boolean;
+  /** A reply came: a server taken as lost is back. */
+  serverAnswered(): void;
   currentPage: string;
   setGlobalEvent(eventName: string, ...rest: any[]): any;
   routeTo(url: string | undefined): void;
@@ -165,6 +167,7 @@ export class ServerCaller {
 
   private handleReply(reply: any, continuation: Continuation, stub: boolean): void {
     this.ap.isMbaasConnected = true;
+    this.ap.serverAnswered();
     if (reply === undefined || reply === null) {
       // The connection has handed the case on (a refused login, a forced password change);
       // the stub table has no such hand-over: for it, no reply is an unreadable one.

@@ -50,6 +50,10 @@ export interface BuildSettings {
   inputStyle: string;
   /** The key of the older platform client's encrypted cache. */
   cacheKey: string;
+  /** Which implementations serve the facades: "phone" (the phone bridge) or "older" (the older platform's client). */
+  mobilePlatform: string;
+  /** The older platform client's server address at start (it may be changed at run time). */
+  olderServerUrl: string;
 }
 
 export const buildSettings: BuildSettings = {
@@ -77,4 +81,6 @@ export const buildSettings: BuildSettings = {
   campaignApiKey: text('VITE_CAMPAIGN_API_KEY', ''),
   inputStyle: text('VITE_INPUT_STYLE', 'material'),
   cacheKey: text('VITE_CACHE_KEY', ''),
+  mobilePlatform: text('VITE_MOBILE_PLATFORM', 'phone'),
+  olderServerUrl: text('VITE_OLDER_SERVER_URL', ''),
 };

@@ -10,6 +10,7 @@ import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticate
 import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankReply, type ReceivedRequest } from './bankServer';
 import { connectionPropsFor, demoBankHandler, publicFiles } from './demoBank';
 import { memoryDeviceKeys } from '../../src/platform/deviceKeys';
+import type { OlderServer } from '../../src/platform/olderPlatform/client';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
@@ -39,6 +40,8 @@ export interface ComposedOptions {
   openPages?: boolean;
   /** Files of public/ served with other content, by path ("navigation/…/Workflow.json"). */
   files?: Record<string, string>;
+  /** A build for the older platform: its client's own server (scripted), else the bank over the network. */
+  older?: { server?: OlderServer };
 }
 
 export interface ShownDialog {
@@ -121,8 +124,9 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     deviceKeys: RUN_DEVICE_KEYS,
     window,
     reloadPage: () => void state.reloads++,
-    settings: { ...buildSettings, ...options.settings },
+    settings: { ...buildSettings, ...(options.older ? { mobilePlatform: 'older', olderServerUrl: BANK_ENDPOINT } : {}), ...options.settings },
     history: 'memory',
+    olderServer: options.older?.server ? { server: options.older.server } : undefined,
   });
   const pages: { path: string; scope: Scope }[] = [];
   if (options.openPages !== false) {
