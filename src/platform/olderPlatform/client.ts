@@ -109,7 +109,8 @@ function asFailure(reason: unknown, fallback: ClientFailure): ClientFailure {
 
 export class EmulatedOlderClient {
   readonly cache: EmulatedEncryptedCache;
-  readonly push: (PushService & { fireReadyToSubscribe(): void; deliver(props: unknown, payload: unknown): void; categories(): unknown; subscriptions: string[]; eventSources: string[] }) | undefined;
+  /** The client's push service; none where the client has none (a desktop browser). */
+  readonly push: EmulatedPushService | undefined;
   private address: string;
   private readonly challengeHandlers = new Map<string, ChallengeHandler>();
   private readonly authenticated = new Set<string>();
@@ -316,6 +317,8 @@ export class EmulatedOlderClient {
   }
 }
 
+export type EmulatedPushService = PushService & ReturnType<typeof createPushService>;
+
 function createPushService(client: EmulatedOlderClient) {
   let ready: (() => void) | undefined;
   let onMessage: ((props: unknown, payload: unknown) => void) | undefined;
@@ -332,14 +335,18 @@ function createPushService(client: EmulatedOlderClient) {
     registerEventSource(alias: string, adapter: string, eventSource: string) {
       eventSources.push(`${alias}|${adapter}|${eventSource}`);
     },
+    // The push server answers later, never within the call.
     subscribe(alias: string, callbacks: Callbacks) {
-      if (this.failNextSubscription) {
-        this.failNextSubscription = false;
-        callbacks.onFailure?.({ errorCode: 'SUBSCRIBE_FAILED', errorMsg: 'The device could not be subscribed' });
-        return;
-      }
-      subscriptions.push(alias);
-      callbacks.onSuccess?.({ alias });
+      const fail = this.failNextSubscription;
+      this.failNextSubscription = false;
+      void Promise.resolve().then(() => {
+        if (fail) {
+          callbacks.onFailure?.({ errorCode: 'SUBSCRIBE_FAILED', errorMsg: 'The device could not be subscribed' });
+          return;
+        }
+        subscriptions.push(alias);
+        callbacks.onSuccess?.({ alias });
+      });
     },
     setOnMessage(callback: (props: unknown, payload: unknown) => void) {
       onMessage = callback;
