@@ -122,8 +122,9 @@ export class EmulatedOlderClient {
   readonly directUpdatesStarted: unknown[] = [];
   /** Whether the app's view is hidden while in the background. */
   viewHiddenInBackground = false;
-  /** Hooks the platform calls once it has started (the start-up module sets them). */
+  /** The hook the platform calls once it has first started (the start-up module sets it). */
   onStarted: (() => void) | undefined;
+  private hasStarted = false;
 
   constructor(private readonly deps: OlderClientDeps) {
     this.address = deps.serverAddress;
@@ -138,6 +139,9 @@ export class EmulatedOlderClient {
     this.withTimeout(this.deps.server.connect(this.address), options.timeout, UNREACHABLE).then(
       () => {
         options.onSuccess?.();
+        // The platform's start-up hook runs after its first start only.
+        if (this.hasStarted) return;
+        this.hasStarted = true;
         this.onStarted?.();
       },
       (failure: ClientFailure) => options.onFailure?.(failure),
