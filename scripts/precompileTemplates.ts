@@ -10,6 +10,7 @@ import { FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG } from '../src/controls/fieldDe
 import { fieldBehaviours } from '../src/controls/fieldBehaviours';
 import { fieldTemplateTexts } from '../src/controls/fieldTemplateTexts';
 import { INCLUDE_TEMPLATE } from '../src/platform/include';
+import { displayTemplateTexts, registerDisplayElements } from '../src/widgets/displayElements';
 
 /* Build-time templates: every template file under public/ and the host page of
    index.html, rewritten by the very code the run-time compiler uses and turned
@@ -29,6 +30,7 @@ export const HOST_PAGE = 'index.html#tav-host-page';
 // The markup directives and attribute behaviours the pages use, registered as in the browser.
 declareMarkupDirective(TAV_INPUT_TAG, FIELD_HANDLER_ATTRIBUTES);
 fieldBehaviours();
+registerDisplayElements(null);
 
 /** The host page's template inside index.html. */
 export function hostPageTemplate(indexHtml: string): string {
@@ -105,7 +107,7 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         ].join('\n');
       }
       if (id === '\0' + FIELD_TEXTS_ID) {
-        texts = [...fieldTemplateTexts(), INCLUDE_TEMPLATE];
+        texts = [...fieldTemplateTexts(), INCLUDE_TEMPLATE, ...displayTemplateTexts()];
         const imports = texts.map((_t, i) => `import * as t${i} from ${JSON.stringify(`${TEXT_PREFIX}${i}`)};`);
         return [...imports, `export const texts = new Map([\n${texts.map((t, i) => `  [${JSON.stringify(t)}, t${i}],`).join('\n')}\n]);`].join('\n');
       }

@@ -16,8 +16,9 @@ import { bottomSheets } from './widgets/templateSheet';
 import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, type PositionService } from './platform/location';
 import { installMapHelpers } from './shell/mapHelpers';
 import { registerInclude } from './platform/include';
-import { registerTavDate } from './widgets/tavDate';
-import { registerTavPhone } from './widgets/tavPhone';
+import { filterLookup } from './platform/filters';
+import { LIST_FILTERS } from './widgets/listFilters';
+import './widgets/displayElements.css';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
 import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
@@ -297,7 +298,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     navigator,
     logger,
     clock,
-    kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: bottomSheets, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
+    kinds: { $filter: filterLookup(LIST_FILTERS), $dateLocale: {}, $bottomSheet: bottomSheets, $dialog: Dialog, $q: Promise, $timeout: timers, $http: http, $window: win },
     window: win,
     location: {
       position: boundary.position ?? browserPositionService(win.navigator),
@@ -343,8 +344,6 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         installControlKit(app);
         registerTavInput(app, services);
         registerInclude(app, templates);
-        registerTavDate(app);
-        registerTavPhone(app);
         registerTemplateDirectives(app);
         modals.register(app);
       },

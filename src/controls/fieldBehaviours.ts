@@ -4,6 +4,7 @@ import { keystrokeFilterBehaviours } from './keystrokeFilters';
 import { amountInputFormat, amountInputValidate, type AmountFormats } from './amountFilters';
 import { phoneMask, type PhoneFormats } from './phoneMask';
 import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
+import { displayBehaviours } from '../widgets/displayElements';
 
 /* The field behaviours, apart from the field element, so that the build registers
    the same attribute names as the browser before it compiles the templates. */
@@ -43,6 +44,8 @@ export function fieldBehaviours(services?: ServiceLookup): AttributeBehaviours {
     ['stop-touch-event', stopTouchEvent({ debug })],
   ] as const;
   for (const [name, behaviour] of entries) behaviours.register(name, behaviour);
+  // The display elements' behaviours share the one table the app installs.
+  displayBehaviours(behaviours);
   return behaviours;
 }
 

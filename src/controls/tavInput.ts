@@ -8,6 +8,7 @@ import { getTemplate } from './classicTemplates';
 import { TavDatePicker } from './TavDatePicker';
 import { ApprovalInput } from './smallDirectives';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
+import { registerDisplayElements } from '../widgets/displayElements';
 
 export { fieldBehaviours, type ServiceLookup };
 import './tavInput.css';
@@ -90,11 +91,12 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
   );
 }
 
-/** Registers <tav-input>, the components its markup uses and the field behaviours on the app. */
+/** Registers <tav-input>, the components its markup uses, the field behaviours and the display elements on the app. */
 export function registerTavInput(app: App, services?: ServiceLookup): void {
   app.component('tav-date-picker', TavDatePicker);
   app.component('approval-input', ApprovalInput);
   fieldBehaviours(services).install(app);
+  registerDisplayElements(app, services);
   registerMarkupDirective(app, TAV_INPUT_TAG, {
     wrapperTag: TAV_INPUT_TAG,
     attributes: FIELD_ATTRIBUTES,

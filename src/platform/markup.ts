@@ -3,7 +3,7 @@ import { camelize, toHandlerKey } from '@vue/shared';
 import { evaluate } from './expression';
 import type { Scope, WatchListener, WatchSource } from './scope';
 import { ScopeView, useScope } from './ScopeView';
-import { MARKUP_HANDLER_PREFIX, declareMarkupDirective } from './markupDirectiveTable';
+import { MARKUP_BOUND_ATTRIBUTE, MARKUP_HANDLER_PREFIX, declareMarkupDirective } from './markupDirectiveTable';
 
 /* Markup-building directives: an element such as <tav-input ...> whose markup is
    built as text by the directive from its attributes, then rendered against the
@@ -30,6 +30,8 @@ export interface MarkupContext {
   element(): HTMLElement | null;
   /** Runs a handler attribute's statement, compiled with the page that wrote it; false when absent. */
   run(name: string, event?: unknown): boolean;
+  /** An attribute's value now: a bound one evaluated, a written one with its {{ }} resolved; undefined when absent. */
+  attr(name: string): unknown;
 }
 
 export interface MarkupDirective {
@@ -45,6 +47,8 @@ export interface MarkupDirective {
   handlerAttributes?: readonly string[];
   link(ctx: MarkupContext): void;
 }
+
+const INTERPOLATION = /\{\{([\s\S]*?)\}\}/g;
 
 const handlerKey = (name: string) => toHandlerKey(camelize(MARKUP_HANDLER_PREFIX + name));
 
@@ -80,9 +84,24 @@ export function createMarkupHost(name: string) {
       locals.tavData = data;
       const raw: Record<string, string> = {};
       for (const [k, v] of Object.entries(attrs)) {
+        if (k === MARKUP_BOUND_ATTRIBUTE) continue;
         if (typeof v === 'string') raw[k] = v;
         else if (v === true || v === '') raw[k] = '';
       }
+      let boundTexts: Record<string, string> = {};
+      try {
+        boundTexts = JSON.parse(String(attrs[MARKUP_BOUND_ATTRIBUTE] ?? '{}'));
+      } catch {
+        boundTexts = {};
+      }
+      const safeEval = (expression: string) => {
+        try {
+          return evaluate(expression, scope, locals);
+        } catch (e) {
+          scope.$runtime.onError(e);
+          return undefined;
+        }
+      };
       const ctx: MarkupContext = {
         scope,
         locals,
@@ -107,13 +126,22 @@ export function createMarkupHost(name: string) {
           else return false;
           return true;
         },
+        attr: (attr) => {
+          if (Object.prototype.hasOwnProperty.call(boundTexts, attr)) return safeEval(boundTexts[attr]!);
+          const text = raw[attr];
+          if (text === undefined || !text.includes('{{')) return text;
+          return text.replace(INTERPOLATION, (_m, expression: string) => {
+            const value = safeEval(expression);
+            return value === undefined || value === null ? '' : String(value);
+          });
+        },
       };
       const own = directive?.attributes ? new Set(directive.attributes.filter((a) => !directive.keptAttributes?.includes(a))) : null;
       const handlerKeys = new Set<string>((directive?.handlerAttributes ?? []).map(handlerKey));
       const hostAttrs = (): Record<string, any> => {
         if (!own) return {};
         const out: Record<string, any> = {};
-        for (const [k, v] of Object.entries(attrs)) if (!own.has(k) && !handlerKeys.has(k)) out[k] = v;
+        for (const [k, v] of Object.entries(attrs)) if (!own.has(k) && !handlerKeys.has(k) && k !== MARKUP_BOUND_ATTRIBUTE) out[k] = v;
         return out;
       };
       if (directive) directive.link(ctx);

@@ -9,6 +9,9 @@ export const markupDirectiveHandlers = new Map<string, { prefix: string; names: 
 
 export const MARKUP_HANDLER_PREFIX = 'tav-run-';
 
+/** The attribute that hands a markup directive the texts of its bound attributes. */
+export const MARKUP_BOUND_ATTRIBUTE = 'tav-bound';
+
 export function declareMarkupDirective(name: string, handlerAttributes: readonly string[] = []): void {
   markupDirectiveNames.add(name);
   if (handlerAttributes.length) markupDirectiveHandlers.set(name, { prefix: MARKUP_HANDLER_PREFIX, names: new Set(handlerAttributes) });

@@ -1,7 +1,7 @@
 import type { RootNode } from '@vue/compiler-dom';
 import { parseTemplateExpression, type ExprNode } from './expression';
 import { BLOCKED_MEMBERS, isUnsafeUrl } from './sandbox';
-import { markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
+import { MARKUP_BOUND_ATTRIBUTE, markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
 
 /* The rewrite every page template goes through before code generation, whether it
    is compiled in the browser or at build time. Each expression is parsed by the
@@ -18,6 +18,7 @@ const NODE_ATTRIBUTE = 6;
 const NODE_INTERPOLATION = 5;
 const NODE_DIRECTIVE = 7;
 const NODE_SIMPLE_EXPRESSION = 4;
+const NODE_TEXT = 2;
 
 export { markupDirectiveNames, markupDirectiveHandlers };
 
@@ -34,19 +35,34 @@ function boundName(prop: any): string | undefined {
   return prop.type === NODE_DIRECTIVE && prop.name === 'bind' && prop.arg?.type === NODE_SIMPLE_EXPRESSION && prop.arg.isStatic ? prop.arg.content : undefined;
 }
 
+const LISTENER_LIKE = /^on[^a-z]/;
+
 /** Raw texts of an element's bound attributes and its binding, when it carries a behaviour. */
 function behaviourSite(node: any): { bound: Record<string, string>; model: string | null } | undefined {
   const marked =
     attributeBehaviourNames.has(node.tag) ||
     node.props.some((p: any) => (p.type === NODE_ATTRIBUTE && attributeBehaviourNames.has(p.name)) || attributeBehaviourNames.has(boundName(p) ?? ''));
   if (!marked) return undefined;
+  const bound = boundAttributeTexts(node) ?? {};
+  // Vue takes a written "on-…" attribute for a listener: the behaviours get its text as a bound literal.
+  node.props = node.props.filter((p: { type: number; name: string; value?: { content: string } }) => {
+    if (p.type !== NODE_ATTRIBUTE || !LISTENER_LIKE.test(p.name)) return true;
+    bound[p.name] = JSON.stringify(p.value?.content ?? '');
+    return false;
+  });
+  const model = node.props.find((p: any) => p.type === NODE_DIRECTIVE && p.name === 'model')?.exp?.content ?? null;
+  return { bound, model };
+}
+
+/** An element's bound attributes as written, so a behaviour or markup directive evaluates them in the digest (never one render late). */
+// eslint-disable-next-line local/no-new-any -- the compiler's element node, loose as elsewhere in this file
+function boundAttributeTexts(node: any): Record<string, string> | undefined {
   const bound: Record<string, string> = {};
   for (const p of node.props) {
     const name = boundName(p);
-    if (name && name !== 'class' && name !== 'style' && p.exp?.type === NODE_SIMPLE_EXPRESSION) bound[name] = p.exp.content;
+    if (name && name !== 'class' && name !== 'style' && name !== 'key' && p.exp?.type === NODE_SIMPLE_EXPRESSION) bound[name] = p.exp.content;
   }
-  const model = node.props.find((p: any) => p.type === NODE_DIRECTIVE && p.name === 'model')?.exp?.content ?? null;
-  return { bound, model };
+  return Object.keys(bound).length ? bound : undefined;
 }
 
 /** The web view's binding trims what is typed, except in password fields. */
@@ -262,6 +278,7 @@ function rewriteNode(node: any, loopVars: string[]): void {
     if (REFUSED_TAGS.has(String(node.tag).toLowerCase())) throw new TemplateRuleError(`Element not allowed: ${node.tag}`);
     // Read before the rewrite: behaviours evaluate the raw texts with the safe evaluator.
     const site = behaviourSite(node);
+    const boundTexts = markupDirectiveNames.has(node.tag) ? boundAttributeTexts(node) : undefined;
     for (const prop of node.props) {
       if (prop.type === NODE_ATTRIBUTE) {
         checkAttribute(prop);
@@ -299,6 +316,15 @@ function rewriteNode(node: any, loopVars: string[]): void {
       }
     }
     if (site) markBehaviourSite(node, site, vars);
+    if (boundTexts) {
+      node.props.push({
+        type: NODE_ATTRIBUTE,
+        name: MARKUP_BOUND_ATTRIBUTE,
+        value: { type: NODE_TEXT, content: JSON.stringify(boundTexts), loc: node.loc },
+        nameLoc: node.loc,
+        loc: node.loc,
+      });
+    }
     if (isMarkupDirective && vars.length > 0) {
       const unique = [...new Set(vars)];
       const loc = node.loc;

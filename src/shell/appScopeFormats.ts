@@ -1,8 +1,7 @@
 import type { Scope } from '../platform/scope';
+import { readUserDate, usableFormat } from '../platform/userDates';
 
 /* Date and amount readings the pages call through the application scope. */
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -16,38 +15,8 @@ function asDate(value: any): Date {
     Without a date, or before login (no format), it is now; a text that is not in the
     format is "Invalid Date", never today's date passed off as the server's. */
 export function formatServerDate(text: any, format: string, separator: string, now = new Date()): Date | 'Invalid Date' {
-  if (text === undefined || text === null || !separator || !String(format ?? '').includes(separator)) return now;
-  if (!String(text).includes(separator)) return 'Invalid Date';
-  const positions: { y?: number; d?: number; m?: number } = {};
-  const formatParts = String(format).split(separator);
-  formatParts.forEach((part, i) => {
-    if (/[Yy]/.test(part)) positions.y = i;
-    else if (/[Dd]/.test(part)) positions.d = i;
-    else if (/[Mm]/.test(part)) positions.m = i;
-  });
-  const parts = String(text).split(separator);
-  if (parts.length < 3 || positions.y === undefined || positions.d === undefined || positions.m === undefined) return 'Invalid Date';
-  const dayText = parts[positions.d]!;
-  const monthText = parts[positions.m]!;
-  let yearText = parts[positions.y]!;
-  if (yearText.includes(' ')) yearText = yearText.slice(0, yearText.indexOf(' '));
-  const yearFormat = formatParts[positions.y]!;
-  if (yearFormat.length === 2 && yearText.length === 2) {
-    const current = String(now.getFullYear());
-    const yy = Number(current.slice(-2));
-    const cc = Number(current.slice(0, -2));
-    yearText = yy + 10 < Number(yearText) ? `${cc - 1}${yearText}` : `${cc}${yearText}`;
-  }
-  const monthFormat = formatParts[positions.m]!;
-  let month: number;
-  if (monthFormat.length === 3) month = MONTHS.indexOf(monthText.toUpperCase());
-  else month = /^\d+$/.test(monthText) ? Number(monthText) - 1 : NaN;
-  const year = Number(yearText);
-  const day = Number(dayText);
-  if (!/^\d+$/.test(yearText) || !/^\d+$/.test(dayText) || !(month >= 0 && month <= 11) || Number.isNaN(year) || Number.isNaN(day)) {
-    return 'Invalid Date';
-  }
-  return new Date(year, month, day);
+  if (text === undefined || text === null || !usableFormat(format, separator)) return now;
+  return readUserDate(text, format, separator, now, { strictMonth: true });
 }
 
 /** 1234.5 with USD gives "1,234.50"; -1234.5 gives "-1,234.50". */

@@ -4,6 +4,7 @@ import { defineDialogHelpers } from './appScopeDialogs';
 import { defineKeyFilters } from './appScopeKeys';
 import { defineFormatHelpers } from './appScopeFormats';
 import { defineSessionResets } from './appScopeSession';
+import { defineListFilters } from '../widgets/listFilters';
 
 /* The application-scope functions start-up installs, in its order; each concern
    lives in its own module. */
@@ -18,5 +19,6 @@ export function defineAppScopeHelpers(appScope: Scope, pageScope: Scope, ctx: Sh
 
 export function defineMoreAppScopeHelpers(appScope: Scope, _pageScope: Scope, _ctx: ShellContext): void {
   defineFormatHelpers(appScope);
+  defineListFilters(appScope);
   defineSessionResets(appScope);
 }

@@ -1,3 +1,4 @@
+import type { FilterLookup } from '../platform/filters';
 import type { Scope } from '../platform/scope';
 import type { ServiceRegistry } from '../platform/registry';
 import { App, type AppNamespace } from './App';
@@ -63,7 +64,8 @@ export const RECREATED_BEFORE_FEATURE = ['home', 'AuthenticationModel', 'cheque'
 export const RECREATED_AT_LOGOUT = ['myProfile', 'fundTransfer', 'dashboard'];
 
 export interface PlatformKinds {
-  $filter: unknown;
+  /** Filters by name (the list, date and currency filters). */
+  $filter: FilterLookup;
   $dateLocale: unknown;
   $bottomSheet: unknown;
   $dialog: unknown;

@@ -20,3 +20,14 @@ describe('tav-date', () => {
     ['another configuration', '09/05/2017', { userDateFormat: 'dd/MM/yyyy', separator: '/', displayDateFormat: 'ISO' }, ''],
   ])('%s', (_name, value, settings, shown) => expect(dateDisplayText(value, settings, now)).toBe(shown));
 });
+
+describe('tav-date reading', () => {
+  it.each([
+    ['a month name in any case', '05-MAY-2017', { userDateFormat: 'dd-MMM-yyyy', separator: '-' }, locale(2017, 5, 5)],
+    ['a time after the year', '09/05/2017 10:30', { userDateFormat: 'dd/MM/yyyy', separator: '/' }, locale(2017, 5, 9)],
+    ['two pieces are not read', '05/2017', { userDateFormat: 'dd/MM/yyyy', separator: '/' }, '05/2017'],
+    ['a month-first format read after the date parser', '31/12/2017', { userDateFormat: 'MM/dd/yyyy', separator: '/' }, '31/12/2017'],
+    ['before login the date parser reads the text', '09/05/2017', { userDateFormat: '', displayDateFormat: 'USERFORMAT' }, 'Sep 5, 2017'],
+    ['a date value', new Date(2020, 1, 29), { displayFormat: 'dd/MM/yy' }, '29/02/20'],
+  ])('%s', (_name, value, settings, shown) => expect(dateDisplayText(value, settings, now)).toBe(shown));
+});

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { defineComponent, h, type App } from 'vue';
+import { libraryPattern } from '../platform/filters';
+import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import type { Scope } from '../platform/scope';
-import { useScope } from '../platform/ScopeView';
-import { formatServerDate } from '../shell/appScopeHelpers';
+import { readUserDate } from '../platform/userDates';
 
-/* <tav-date :date-value="…">: a date from a reply (the user's own format, milliseconds
+/* <tav-date date-value="…">: a date from a reply (the user's own format, milliseconds
    since 1970 or any text the date parser reads) shown in the form the app
-   configuration chooses. */
+   configuration chooses, written again whenever the value changes. */
 
 export interface DateDisplaySettings {
   userDateFormat?: string;
@@ -17,20 +17,14 @@ export interface DateDisplaySettings {
   displayFormat?: string;
 }
 
-/** The date filter's pattern letters in the date library's form. */
-function libraryPattern(pattern: string): string {
-  return pattern.replace(/y+/g, (y) => (y.length <= 2 ? 'YY' : 'YYYY')).replace(/d+/g, (d) => (d.length === 1 ? 'D' : 'DD'));
-}
-
 function readUserFormat(text: string, s: DateDisplaySettings, now: Date): Date | undefined {
-  const { userDateFormat: format, separator } = s;
-  if (!format || !separator || !format.includes(separator) || !text.includes(separator)) return undefined;
-  const read = formatServerDate(text, format, separator, now);
+  const read = readUserDate(text, s.userDateFormat, s.separator, now, { strictMonth: true });
   return read instanceof Date && !Number.isNaN(read.getTime()) ? read : undefined;
 }
 
+/** The date of a value: the user's format first when it starts with the day, then milliseconds or the date parser. */
 function readDate(value: unknown, s: DateDisplaySettings, now: Date): Date | undefined {
-  if (value instanceof Date) return value;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   const text = String(value);
   const dayFirst = !!s.userDateFormat && /^dd/i.test(s.userDateFormat);
   if (dayFirst) {
@@ -39,7 +33,7 @@ function readDate(value: unknown, s: DateDisplaySettings, now: Date): Date | und
   }
   const parsed = /^\d+$/.test(text) ? new Date(Number(text)) : new Date(text);
   if (!Number.isNaN(parsed.getTime())) return parsed;
-  return dayFirst ? undefined : readUserFormat(text, s, now);
+  return s.userDateFormat && !dayFirst ? readUserFormat(text, s, now) : undefined;
 }
 
 export function dateDisplayText(value: unknown, s: DateDisplaySettings, now = new Date()): string {
@@ -50,8 +44,8 @@ export function dateDisplayText(value: unknown, s: DateDisplaySettings, now = ne
   const mode = String(s.displayDateFormat ?? 'LOCALE').toUpperCase();
   if (mode === 'LOCALE') return date.toLocaleDateString();
   if (mode !== 'USERFORMAT') return '';
-  if (!s.userDateFormat) return dayjs(date).format('MMM D, YYYY');
-  return dayjs(date).format(libraryPattern(s.userDateFormat));
+  // Formatted straight from the date read: the locale text need not read back.
+  return dayjs(date).format(libraryPattern(s.userDateFormat || 'mediumDate'));
 }
 
 export function settingsOf(scope: Scope, displayFormat?: string): DateDisplaySettings {
@@ -63,20 +57,31 @@ export function settingsOf(scope: Scope, displayFormat?: string): DateDisplaySet
   };
 }
 
-export function registerTavDate(app: App): void {
-  app.component(
-    'tav-date',
-    defineComponent({
-      name: 'TavDate',
-      props: { dateValue: { type: null, default: undefined }, displayFormat: { type: String, default: undefined }, id: { type: String, default: undefined } },
-      setup(props) {
-        const { scope } = useScope();
-        return () => {
-          // Re-drawn at every refresh: the user's format arrives with the login.
-          void scope.$runtime.tick.value;
-          return h('span', { class: 'tav-date', id: props.id ? `${props.id}_Date` : undefined }, dateDisplayText(props.dateValue, settingsOf(scope, props.displayFormat)));
-        };
-      },
-    }),
-  );
+export const DATE_TEMPLATE = '<span class="tav-date" :id="tavData.id">{{ tavData.text }}</span>';
+
+/** The element's own id, else its parent's, followed by a suffix ("_Date", "_Phone"). */
+export function displayId(ctx: MarkupContext, suffix: string, own = true): string | undefined {
+  const id = own ? ctx.attr('id') : undefined;
+  if (id) return `${String(id)}${suffix}`;
+  const parentId = ctx.element()?.parentElement?.id;
+  return parentId ? `${parentId}${suffix}` : undefined;
 }
+
+export const tavDate: MarkupDirective = {
+  wrapperTag: 'span',
+  attributes: ['date-value', 'displayFormat', 'display-format', 'id'],
+  link(ctx) {
+    // Fixed when linked: a later value is shown in the same pattern.
+    const displayFormat = ctx.attr('displayFormat') ?? ctx.attr('display-format');
+    let linked = false;
+    ctx.watch(
+      () => ctx.attr('date-value'),
+      (value) => {
+        ctx.data.text = dateDisplayText(value, settingsOf(ctx.scope, displayFormat ? String(displayFormat) : undefined));
+        ctx.data.id = displayId(ctx, '_Date');
+        if (!linked) ctx.setMarkup(DATE_TEMPLATE);
+        linked = true;
+      },
+    );
+  },
+};

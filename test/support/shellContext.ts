@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import { filterLookup } from '../../src/platform/filters';
+import { LIST_FILTERS } from '../../src/widgets/listFilters';
 import { ScopeRuntime } from '../../src/platform/scope';
 import { ServiceRegistry } from '../../src/platform/registry';
 import { HttpClient, MemoryTransport } from '../../src/platform/http';
@@ -53,7 +55,7 @@ export function makeShellContext(overrides: Partial<ShellContext> = {}) {
     settings: { ...buildSettings },
     navigator,
     logger,
-    kinds: { $filter: {}, $dateLocale: {}, $bottomSheet: {}, $dialog: {}, $q: {}, $timeout: {}, $http: {}, $window: {} },
+    kinds: { $filter: filterLookup(LIST_FILTERS), $dateLocale: {}, $bottomSheet: {}, $dialog: {}, $q: {}, $timeout: {}, $http: {}, $window: {} },
     window,
     pageHelpers: [],
     ...overrides,

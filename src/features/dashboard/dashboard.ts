@@ -8,7 +8,7 @@ import type { DashboardServices, DialogHandle } from './dashboardSupport';
 import * as completion from './loginCompletion';
 import * as push from './pushReceiver';
 import * as small from './smallMembers';
-import { INVALID_DATE, readUserDate } from './userDates';
+import { INVALID_DATE, readUserDate } from '../../platform/userDates';
 
 /* The dashboard view model: the logged-in session's customer, account groups and
    shared flags, from the login completion to the next logout (which replaces it).

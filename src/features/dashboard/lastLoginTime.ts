@@ -1,4 +1,4 @@
-import { layoutOf, usableFormat } from './userDates';
+import { layoutOf, usableFormat } from '../../platform/userDates';
 
 /* The time of day of a last-login text, as the side menu shows it: "02:05:09 PM".
    The server writes either a standard date-time (ISO 8601, or milliseconds since

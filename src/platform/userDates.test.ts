@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fullYear, INVALID_DATE, readUserDate } from './userDates';
-import { makeDashboard } from '../../../test/support/dashboardFixture';
 
 /* Reading dates in the user's format: placed by the format, two-digit years by the
    bank's window, overflow carried over. */
@@ -53,14 +52,5 @@ describe('readUserDate', () => {
     [2078, 88, 2088],
   ])('in %i the two digits %i give %i', (year, digits, full) => {
     expect(fullYear(digits, new Date(year, 0, 1))).toBe(full);
-  });
-});
-
-describe('formatDate of the dashboard', () => {
-  it('reads nothing before the first login and the user format after it', () => {
-    const { vm } = makeDashboard();
-    expect(vm.formatDate('16/04/2017')).toBe(INVALID_DATE);
-    vm.setUserDateFormat('dd/MM/yyyy', '/');
-    expect(ymd(vm.formatDate('16/04/2017'))).toEqual([2017, 4, 16, 0, 0]);
   });
 });

@@ -43,6 +43,11 @@ export function fullYear(twoDigits: number, today: Date): number {
   return (twoDigits > current + 10 ? century - 1 : century) * 100 + twoDigits;
 }
 
+export interface UserDateReading {
+  /** A two-letter month text must be 1 to 12 (else "Invalid Date") instead of carrying over. */
+  strictMonth?: boolean;
+}
+
 function monthIndex(text: string, letters: string): number | undefined {
   if (letters.length === 3) {
     const at = MONTH_NAMES.indexOf(text.toUpperCase());
@@ -54,7 +59,13 @@ function monthIndex(text: string, letters: string): number | undefined {
 }
 
 /** The local midnight of a date text in the user's format, or "Invalid Date". */
-export function readUserDate(text: unknown, format: unknown, separator: unknown, today: Date = new Date()): Date | typeof INVALID_DATE {
+export function readUserDate(
+  text: unknown,
+  format: unknown,
+  separator: unknown,
+  today: Date = new Date(),
+  reading: UserDateReading = {},
+): Date | typeof INVALID_DATE {
   if (!usableFormat(format, separator) || (typeof text !== 'string' && typeof text !== 'number')) return INVALID_DATE;
   const value = String(text);
   const sep = separator as string;
@@ -73,7 +84,7 @@ export function readUserDate(text: unknown, format: unknown, separator: unknown,
   if (layout.year.letters.length === 2 && yearText.length === 2) year = fullYear(year, today);
   else if (year < 100) year += 1900;
   const month = monthIndex(monthText, layout.month.letters);
-  if (month === undefined) return INVALID_DATE;
+  if (month === undefined || (reading.strictMonth && (month < 0 || month > 11))) return INVALID_DATE;
 
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month, Number(dayText));
