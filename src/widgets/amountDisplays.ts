@@ -1,7 +1,7 @@
 import type { AttributeBehaviour, BehaviourContext } from '../platform/attributeBehaviours';
 import { currencyFilter } from '../platform/filters';
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
-import { atFirstRefresh } from './resultBanners';
+import { atFirstRefresh, followAttribute } from './resultBanners';
 
 /* Amounts in three spans (currency, whole part, separator and fraction) so styles can
    size them apart: `tav-balance` from a `MoneyParts` text, `tav-currency` from an
@@ -59,36 +59,40 @@ function idPrefix(ctx: MarkupContext): string {
 
 function linkBalance(ctx: MarkupContext): void {
   let writes = 0;
-  // A page may pass a record made afresh at each read (`parseMoney(…)`): watched by its text.
-  ctx.watch(
-    () => {
-      const amount = ctx.attr('amount');
-      return amount !== null && typeof amount === 'object' ? JSON.stringify(amount) : amount;
-    },
-    (amount) => {
-      const parts = readMoneyParts(amount);
-      writes += 1;
-      if (!parts) {
-        ctx.setMarkup(AMOUNT_TEMPLATES.none, String(writes));
-        return;
-      }
-      const prefix = idPrefix(ctx);
-      const id = (suffix: string) => (prefix ? `${prefix}${suffix}` : undefined);
-      Object.assign(ctx.data, {
-        ...parts,
-        ids: { curr: id('_curr'), amt: id('_amt'), ps: id('_ps') },
-        currSelector: `#${prefix}_curr`,
-        amtSelector: `#${prefix}_amt`,
-        whole: ` ${parts.rs}${parts.seperator}${parts.ps}`,
-        fraction: `${parts.seperator}${parts.ps}`,
-        currencyClass: text(ctx.attr('currency-class')),
-        amountClass: text(ctx.attr('amount-class')),
-        psClass: text(ctx.attr('ps-class')),
-      });
-      // Written again on each change: new spans, so the font behaviours start from the style sheet.
-      ctx.setMarkup(text(ctx.attr('object-name')) ? AMOUNT_TEMPLATES.adaptive : AMOUNT_TEMPLATES.plain, String(writes));
-    },
-  );
+  let written = '';
+  // A page may pass a record made afresh at each read (`parseMoney(…)`): followed by its text.
+  const read = () => {
+    const amount = ctx.attr('amount');
+    return amount !== null && typeof amount === 'object' ? JSON.stringify(amount) : amount;
+  };
+  followAttribute(ctx, read, (amount) => {
+    const parts = readMoneyParts(amount);
+    const prefix = idPrefix(ctx);
+    const objectName = text(ctx.attr('object-name'));
+    // Written again only for a new amount (or the ids the mounted element now gives).
+    const key = JSON.stringify([parts ?? null, prefix, objectName]);
+    if (key === written) return;
+    written = key;
+    writes += 1;
+    if (!parts) {
+      ctx.setMarkup(AMOUNT_TEMPLATES.none, String(writes));
+      return;
+    }
+    const id = (suffix: string) => (prefix ? `${prefix}${suffix}` : undefined);
+    Object.assign(ctx.data, {
+      ...parts,
+      ids: { curr: id('_curr'), amt: id('_amt'), ps: id('_ps') },
+      currSelector: `#${prefix}_curr`,
+      amtSelector: `#${prefix}_amt`,
+      whole: ` ${parts.rs}${parts.seperator}${parts.ps}`,
+      fraction: `${parts.seperator}${parts.ps}`,
+      currencyClass: text(ctx.attr('currency-class')),
+      amountClass: text(ctx.attr('amount-class')),
+      psClass: text(ctx.attr('ps-class')),
+    });
+    // New spans on each change, so the font behaviours start from the style sheet.
+    ctx.setMarkup(objectName ? AMOUNT_TEMPLATES.adaptive : AMOUNT_TEMPLATES.plain, String(writes));
+  });
 }
 
 export const tavBalance: MarkupDirective = {

@@ -3,8 +3,8 @@ import type { MarkupContext, MarkupDirective } from '../platform/markup';
 
 /* The result banner of the result pages (`tav-success`, and the bank's white-on-colour
    `tav-Rnqsuccess`) and the code description (`tav-code-desc`). Each is built once, at
-   the first refresh after it is linked (the page's entry action has run by then), from
-   the attribute values of that moment. Banner, status and message are bound as text;
+   link and again at the first refresh after it (the page's entry action has run by
+   then), from the attribute values of that moment. Banner, status and message are bound as text;
    only the close control's action runs, in the page scope. */
 
 type Status = 'SUC' | 'PEN' | 'SUS' | 'FAL';
@@ -70,8 +70,10 @@ function isNewDesign(ctx: MarkupContext): boolean {
   }
 }
 
-/** Links once: the build runs at the first refresh after linking (after the page's entry action), never again. */
+/** Built when linked, and once more at the first refresh after it (the page's entry action
+    has run by then, and a part mounted later shows at once); never again. */
 export function atFirstRefresh(ctx: MarkupContext, build: () => void): void {
+  build();
   let done = false;
   ctx.watch(
     () => 0,
@@ -81,6 +83,12 @@ export function atFirstRefresh(ctx: MarkupContext, build: () => void): void {
       build();
     },
   );
+}
+
+/** Written when linked (so an element mounted after the last refresh shows at once) and again at each change. */
+export function followAttribute(ctx: MarkupContext, read: () => unknown, write: (value: unknown) => void): void {
+  write(read());
+  ctx.watch(read, (value) => write(value));
 }
 
 /** The bank's variant draws success as a check mark in a circle: its own for "SUC", the bank's for an empty or unknown code. */

@@ -3,6 +3,7 @@ import { libraryPattern } from '../platform/filters';
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import type { Scope } from '../platform/scope';
 import { readUserDate } from '../platform/userDates';
+import { followAttribute } from './resultBanners';
 
 /* <tav-date date-value="…">: a date from a reply (the user's own format, milliseconds
    since 1970 or any text the date parser reads) shown in the form the app
@@ -73,14 +74,13 @@ export const tavDate: MarkupDirective = {
   link(ctx) {
     // Fixed when linked: a later value is shown in the same pattern.
     const displayFormat = ctx.attr('displayFormat') ?? ctx.attr('display-format');
-    let linked = false;
-    ctx.watch(
+    ctx.setMarkup(DATE_TEMPLATE);
+    followAttribute(
+      ctx,
       () => ctx.attr('date-value'),
       (value) => {
         ctx.data.text = dateDisplayText(value, settingsOf(ctx.scope, displayFormat ? String(displayFormat) : undefined));
         ctx.data.id = displayId(ctx, '_Date');
-        if (!linked) ctx.setMarkup(DATE_TEMPLATE);
-        linked = true;
       },
     );
   },

@@ -1,5 +1,6 @@
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import { displayId } from './tavDate';
+import { followAttribute } from './resultBanners';
 
 /* The read-only phone display: the number as given, always left to right, also in a
    right-to-left locale. The formatted form is worked out beside it; a number whose
@@ -52,8 +53,9 @@ export function tavPhone(formats: () => PhoneFormatLookup | undefined): MarkupDi
     wrapperTag: 'span',
     attributes: ['value', 'country-dropdown', 'model'],
     link(ctx: MarkupContext) {
-      let linked = false;
-      ctx.watch(
+      ctx.setMarkup(PHONE_TEMPLATE);
+      followAttribute(
+        ctx,
         () => ctx.attr('value'),
         (value) => {
           const text = value === undefined || value === null ? '' : String(value);
@@ -61,8 +63,6 @@ export function tavPhone(formats: () => PhoneFormatLookup | undefined): MarkupDi
           ctx.data.value = text;
           ctx.data.formatted = text ? formattedPhone(text, dropdown !== 'false', formats()) : undefined;
           ctx.data.id = displayId(ctx, '_Phone', false);
-          if (!linked) ctx.setMarkup(PHONE_TEMPLATE);
-          linked = true;
         },
       );
     },
