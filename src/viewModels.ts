@@ -12,6 +12,7 @@ import { registerMoveMoneyViewModels } from './features/moveMoney/register';
 import { registerMailsViewModels } from './features/mails/register';
 import { registerStepupAuthenticateViewModels } from './features/StepupAuthenticate/register';
 import { registerCorpInitViewModels } from './features/corpInit/register';
+import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -28,5 +29,6 @@ export function registerViewModels(): void {
   registerMailsViewModels();
   registerStepupAuthenticateViewModels();
   registerCorpInitViewModels();
+  registerAuthenticationModelViewModels();
   registerStandIns();
 }

@@ -46,11 +46,12 @@ function isSafeStubPath(path: unknown): path is string {
 interface BuiltInStubs {
   messageList: readonly StubEntry[];
   demoLoginRefusal(request: StubRequest, messageOf?: (code: string) => string | undefined): unknown;
+  demoStepupReply(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
    build never runs in stub mode, and its bundle holds no demo customer. */
-const NO_STUBS: BuiltInStubs = { messageList: [], demoLoginRefusal: () => undefined };
+const NO_STUBS: BuiltInStubs = { messageList: [], demoLoginRefusal: () => undefined, demoStepupReply: () => undefined };
 const loadBuiltInStubs = (): Promise<BuiltInStubs> => (import.meta.env?.VITE_DEV_BUILD !== 'false' ? import('./stubs/builtIn') : Promise.resolve(NO_STUBS));
 
 export class UIStubsService {
@@ -74,6 +75,9 @@ export class UIStubsService {
         this.builtIn ??= loadBuiltInStubs();
         const builtIn = await this.builtIn;
         table = builtIn.messageList;
+        // Its step-up users are asked one further step; the step-up services check the value given.
+        const stepup = builtIn.demoStepupReply(request);
+        if (stepup) return stepup;
         // The demo bank refuses any credentials but its customer's; a device table answers as it is.
         const refused = builtIn.demoLoginRefusal(request, (code) => literalAt(this.appScope, ['APP', 'GENERIC_ERRORS', code]));
         if (refused) return refused;

@@ -27,6 +27,10 @@ export interface BuildSettings {
   /** The demo bank's credentials in stub mode. */
   demoUserId: string;
   demoPassword: string;
+  /** Demo users whose login asks one further step each, by step-up type, and the values the demo bank takes. */
+  demoStepupUsers: Record<'SMS_OTP' | 'SECURITY_QUESTIONS' | 'SET_SECURITY_QUESTIONS' | 'PASSWORD_CHALLENGE' | 'RSA_SECURE_ID' | 'TERMS_AND_CONDITIONS', string>;
+  demoStepupCode: string;
+  demoStepupAnswer: string;
   /** Placeholders of the demonstration sign-on inputs, which nothing sends. */
   demoSignOnUserId: string;
   demoSignOnPassword: string;
@@ -64,6 +68,16 @@ export const buildSettings: BuildSettings = {
   encryptionTag: text('VITE_ENCRYPTION_TAG', '1000000000000000000000000000000000000000'),
   demoUserId: text('VITE_DEMO_USER_ID', ''),
   demoPassword: text('VITE_DEMO_PASSWORD', ''),
+  demoStepupUsers: {
+    SMS_OTP: text('VITE_DEMO_STEPUP_SMS_USER_ID', ''),
+    SECURITY_QUESTIONS: text('VITE_DEMO_STEPUP_QUESTIONS_USER_ID', ''),
+    SET_SECURITY_QUESTIONS: text('VITE_DEMO_STEPUP_SET_QUESTIONS_USER_ID', ''),
+    PASSWORD_CHALLENGE: text('VITE_DEMO_STEPUP_PASSWORD_USER_ID', ''),
+    RSA_SECURE_ID: text('VITE_DEMO_STEPUP_SECURE_ID_USER_ID', ''),
+    TERMS_AND_CONDITIONS: text('VITE_DEMO_STEPUP_TERMS_USER_ID', ''),
+  },
+  demoStepupCode: text('VITE_DEMO_STEPUP_CODE', ''),
+  demoStepupAnswer: text('VITE_DEMO_STEPUP_ANSWER', ''),
   demoSignOnUserId: text('VITE_DEMO_SIGNON_USER_ID', ''),
   demoSignOnPassword: text('VITE_DEMO_SIGNON_PASSWORD', ''),
   demoInputsUserId: text('VITE_DEMO_INPUTS_USER_ID', ''),

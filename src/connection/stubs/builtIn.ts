@@ -1,3 +1,4 @@
 /* The demo bank's built-in replies, loaded only when stub mode answers a request. */
 export { messageList } from './messageList';
 export { demoLoginRefusal } from './demoLogin';
+export { demoStepupReply } from './demoStepup';

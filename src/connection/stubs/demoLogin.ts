@@ -38,7 +38,7 @@ export function openValue(value: unknown): unknown {
 }
 
 /** The request record, also out of the phone's {rid, urlParams} or {cdata, hdata} wrapping. */
-function requestRecord(parameters: unknown): Record<string, any> | undefined {
+export function requestRecord(parameters: unknown): Record<string, any> | undefined {
   const outer = parse(Array.isArray(parameters) ? parameters[0] : undefined);
   if (!outer) return undefined;
   if (typeof outer.urlParams === 'string') return parse(outer.urlParams);

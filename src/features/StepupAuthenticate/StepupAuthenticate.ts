@@ -149,14 +149,15 @@ export class StepupAuthenticate {
       this.primaryAuthMode = String(carrier.auth ?? '');
       this.secondaryAuthMode = '';
     }
-    const smsAction = record(r?.[0])?.authorization_action === 'SMS_OTP';
-    if ((this.primaryAuthMode === 'SMS OTP' || smsAction) && this.mbaas?.isAndroidEnv?.() === true) this.readSMSForAndroid();
     if (this.primaryAuthMode !== '') {
       this.primaryAuthModeValidation = true;
       this.appScope.isAuthorizationFlow = true;
     }
+    // Emptied before the message is asked for: a reader that answers at once keeps its code.
     this.primaryAuthModeVal = '';
     this.secondaryAuthModeVal = '';
+    const smsAction = record(r?.[0])?.authorization_action === 'SMS_OTP';
+    if ((this.primaryAuthMode === 'SMS OTP' || smsAction) && this.mbaas?.isAndroidEnv?.() === true) this.readSMSForAndroid();
   }
 
   clearFields(): void {

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScopeRuntime } from '../../platform/scope';
+import { Timers } from '../../platform/timers';
+import { StepupAuthenticate, isListedSender } from './StepupAuthenticate';
+
+function model(android = false) {
+  const appScope = new ScopeRuntime().createRootScope();
+  const logger = { info() {}, debug() {}, error() {}, fatal() {} };
+  const reads: number[] = [];
+  const sms = { readSMSForOTP: () => void reads.push(1) };
+  const m = new StepupAuthenticate(logger, appScope.$new(), appScope, { isAndroidEnv: () => android }, new Timers(), sms);
+  appScope.StepupAuthenticate = m;
+  return { m, appScope, reads };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('initResponse', () => {
+  it.each([
+    ['an error in element 1 beside auth in 0', [{ auth: 'SMS OTP' }, { errorMessage: 'Limit exceeded' }], false, { primaryAuthMode: '', authorization_action: '' }, { flow: false, secondary: false }],
+    ['auth in 0 and 1: element 0 wins', [{ auth: 'SMS OTP' }, { auth: 'Transaction Password' }], undefined, { primaryAuthMode: 'SMS OTP', primaryAuthModeValidation: true }, { flow: true, secondary: false }],
+    ['auth only in element 2', [{}, {}, { auth: 'Transaction Password' }], undefined, { primaryAuthMode: 'Transaction Password' }, { flow: true, secondary: false }],
+    ['authorization_action only in element 2 is not read', [{}, {}, { authorization_action: 'SMS_OTP' }], undefined, { authorization_action: '', primaryAuthMode: '' }, { flow: false, secondary: false }],
+    ['a secondary mode in element 1 with its details', [{ auth: 'Transaction Password' }, { authorization_action: 'SMS_OTP', actionDetails: [{ params: { regenerateOTPTimeoutInSeconds: 60 } }] }], undefined, { authorization_action: 'SMS_OTP', secondaryAuthModeValidation: true }, { flow: true, secondary: true }],
+    ['an empty auth empties the mode and sets no flow', [{ auth: '' }], undefined, { primaryAuthMode: '' }, { flow: false, secondary: false }],
+    ['a step-up record with action "SMS_OTP"', { action: 'SMS_OTP', actionDetails: [{ params: {} }] }, undefined, { authorization_action: 'SMS_OTP', primaryAuthMode: '' }, { flow: false, secondary: true }],
+    ['an error on the record itself', { errorMessage: 'Session expired' }, false, { primaryAuthMode: '' }, { flow: false, secondary: false }],
+  ] as const)('%s', (_case, reply, result, fields, flags) => {
+    const { m, appScope, reads } = model(true);
+    m.RSAorOTP = '1234';
+    expect(m.initResponse(structuredClone(reply))).toBe(result);
+    expect(m).toMatchObject(fields);
+    expect({ flow: appScope.isAuthorizationFlow, secondary: appScope.isSecondaryAuthModeVal }).toEqual(flags);
+    if (result === false) expect(m.RSAorOTP).toBe('');
+    // Only a primary "SMS OTP" or element 0's "SMS_OTP" reads the message.
+    expect(reads.length).toBe(_case.startsWith('auth in 0 and 1') ? 1 : 0);
+  });
+
+  it('no auth and no reset: the earlier mode stays and the flow is set again', () => {
+    const { m, appScope } = model();
+    m.initResponse([{ auth: 'Transaction Password' }]);
+    m.primaryAuthModeVal = 'typed';
+    m.initResponse([{}]);
+    expect(m.primaryAuthMode).toBe('Transaction Password');
+    expect(m.primaryAuthModeVal).toBe('');
+    expect(appScope.isAuthorizationFlow).toBe(true);
+  });
+
+  it('an error reply keeps the modes; the validation stays while a mode is set', () => {
+    const { m } = model();
+    m.initResponse([{ auth: 'SMS OTP' }]);
+    m.initResponse([{ errorMessage: 'Wrong' }]);
+    expect([m.primaryAuthMode, m.primaryAuthModeValidation]).toEqual(['SMS OTP', true]);
+  });
+});
+
+describe('reset and emptyFields', () => {
+  it('emptyFields keeps isRemarks, reset clears it; neither touches the link', () => {
+    const { m } = model();
+    m.isRemarks = true;
+    m.otpLinkenable = false;
+    m.deleteRemarks = 'Not needed';
+    m.emptyFields();
+    expect([m.isRemarks, m.deleteRemarks, m.otpLinkenable]).toEqual([true, '', false]);
+    m.reset();
+    expect([m.isRemarks, m.otpLinkenable]).toEqual([false, false]);
+  });
+});
+
+describe('the regenerate links', () => {
+  it.each([
+    ['120 seconds', [{ params: { regenerateOTPTimeoutInSeconds: 120 } }], 120_000],
+    ['"120" as text', [{ params: { regenerateOTPTimeoutInSeconds: '120' } }], 120_000],
+    ['no details', [], 1000],
+    ['details without a time-out', [{ params: {} }], 1000],
+  ] as const)('disableOTPClick with %s', (_case, details, ms) => {
+    vi.useFakeTimers();
+    const { m } = model();
+    m.actionDetails = structuredClone(details) as never;
+    m.disableOTPClick();
+    expect(m.otpLinkenable).toBe(false);
+    vi.advanceTimersByTime(ms - 1);
+    expect(m.otpLinkenable).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(m.otpLinkenable).toBe(true);
+  });
+
+  it('disablePrimaryOTPClick waits 120 s whatever the reply says; reset does not bring the link back', () => {
+    vi.useFakeTimers();
+    const { m } = model();
+    m.actionDetails = [{ params: { regenerateOTPTimeoutInSeconds: 5 } }];
+    m.disablePrimaryOTPClick();
+    m.reset();
+    vi.advanceTimersByTime(119_999);
+    expect(m.otpLinkenable).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(m.otpLinkenable).toBe(true);
+  });
+});
+
+describe('security-question answers', () => {
+  const questions = () => [
+    { questionId: 'Q1', answer: 'Lima' },
+    { questionId: 'Q2', answer: 'Oak' },
+    { questionId: 'Q3' },
+  ];
+
+  it('onContinueClick pairs every question in order, an unanswered one with nothing after the comma', () => {
+    const { m } = model();
+    m.actionDetails = [{ params: { Questions: questions() } }];
+    expect(m.onContinueClick()).toBe('Q1,Lima|Q2,Oak|Q3,');
+    expect(m.loopcount).toBe('3');
+  });
+
+  it.each([
+    ['the second unticked', [true, false, true], 'Q1,Lima|Q3,', '2'],
+    ['none ticked', [false, false, false], '', '0'],
+  ] as const)('selectedQuestionHandler with %s', (_case, ticks, answers, count) => {
+    const { m } = model();
+    m.actionDetails = [{ params: { Questions: questions() } }];
+    m.selectedQuestions = [...ticks];
+    expect(m.selectedQuestionHandler()).toBe(answers);
+    expect(m.loopcount).toBe(count);
+  });
+
+  it('separators inside an answer are escaped, so no answer adds a pair', () => {
+    const { m } = model();
+    m.actionDetails = [{ params: { Questions: [{ questionId: 'Q1', answer: 'a,b|Q9,x\\' }, { questionId: 'Q2', answer: 'plain' }] } }];
+    expect(m.onContinueClick()).toBe('Q1,a\\,b\\|Q9\\,x\\\\|Q2,plain');
+  });
+
+  it('without details nothing changes', () => {
+    const { m } = model();
+    m.answers = 'kept';
+    expect([m.onContinueClick(), m.selectedQuestionHandler()]).toEqual(['kept', 'kept']);
+  });
+});
+
+describe('the terms', () => {
+  it.each([
+    ['"N" shows the error and raises nothing', 'N', [], 1, 'N'],
+    ['"Y" raises the proceed event', 'Y', ['onStepupAuthenticateTermAndConditionProceedClick'], 0, 'Y'],
+    ['an empty flag raises it too and becomes "Y"', '', ['onStepupAuthenticateTermAndConditionProceedClick'], 0, 'Y'],
+  ] as const)('%s', (_case, flag, events, errors, after) => {
+    const { m, appScope } = model();
+    const page = (m as unknown as { pageScope: Record<string, unknown> }).pageScope;
+    const raised: string[] = [];
+    page.setEvent = (name: string) => raised.push(name);
+    let shown = 0;
+    appScope.showErrorPopup = () => void shown++;
+    m.acceptTermscondition = flag;
+    m.checkTermsAndConditionFlg();
+    expect([raised, shown, m.acceptTermscondition]).toEqual([events, errors, after]);
+  });
+});
+
+describe('the SMS sender check', () => {
+  it.each([
+    ['RNQBNK', true],
+    [' +23052500000 ', true],
+    ['RNQ', false],
+    ['', false],
+    ['BNK,+230', false],
+  ])('%s listed: %s', (sender, taken) => {
+    expect(isListedSender('RNQBNK, +23052500000', sender)).toBe(taken);
+  });
+});
