@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { StepupAuthenticate } from './StepupAuthenticate';
+import './stepup.css';
 
 export function registerStepupAuthenticateViewModels(): void {
   registerViewModel('StepupAuthenticate', StepupAuthenticate);
