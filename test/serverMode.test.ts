@@ -63,11 +63,12 @@ describe('a reply asking for the security questions', () => {
     expect(app.engine().getCurrentPage()).toBe('StepupAuthenticateQuestionPage');
 
     app.bank.reply({ json: { isSuccessful: 'true', responsesList: [{ status: 'OK', isSuccessful: true }] } });
-    app.appScope.stepupAuthentication.SECURITY_QUESTIONS.answer = 'Hillside';
-    pageScope(app).setEvent('onStepupProceedClick');
+    app.appScope.StepupAuthenticate.answers = 'Q1,Hillside';
+    app.appScope.StepupAuthenticate.loopcount = '1';
+    pageScope(app).setEvent('onStepupAuthenticateQuestionContinueClick');
     await app.advance(300);
     const [answer] = app.bank.envelopes('SecurityQuestionsStepupAuthenticatorService').map(requestRecord);
-    expect(answer.ANSWER).toMatch(FIVE_FIELDS);
+    expect(answer.answers).toMatch(FIVE_FIELDS);
     // The step done, the app goes where the first event was heading.
     expect(app.currentPath()).toMatch(/RetailUserDashboardPage$/);
   });
