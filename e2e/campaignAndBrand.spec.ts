@@ -54,6 +54,6 @@ test('after login the segment style sheet for the locale is linked', async ({ pa
   await expect(page.locator('#tav-brand-css')).toHaveCount(0);
   await logInAsDemoUser(page, credentials);
   await expect(page.locator('#tav-brand-css')).toHaveAttribute('href', 'css/tavorin.min.GOLD.css');
-  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--q-primary').trim());
-  expect(primary).toBe('#8a6a12');
+  // The sheet applies once it has loaded, a moment after its link is in the page.
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--q-primary').trim())).toBe('#8a6a12');
 });
