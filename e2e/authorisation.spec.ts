@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, confirmOnDashboard, type AuthHooks, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from '../test/support/authCheckWorkflow';
 
@@ -7,41 +7,7 @@ import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from '../test/support/auth
    and a value the engine refuses reopens the dialog on the same decision. Until a
    feature confirms a transaction, the dashboard's workflow is served with check events. */
 
-/** What these tests use of the app through the demo build's hooks. */
-interface Hooks {
-  services: { get(name: 'UIControlsService'): { showConfirmationDialog(...args: unknown[]): void; showAuthConfirmationDialog(scope: unknown): void } };
-  appScope: { authLog: string[]; authCheck: unknown; confirmationFunctionName: string; StepupAuthenticate: { reset(): void } };
-  hostScope: { setEvent(name: string): void };
-}
-async function confirmOnDashboard(page: Page, event: string): Promise<void> {
-  await page.evaluate((name) => {
-    const { services, appScope, hostScope } = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
-    const ui = services.get('UIControlsService');
-    appScope.authLog = [];
-    appScope.authCheck = {
-      confirmed: (reply: unknown) =>
-        ui.showConfirmationDialog(
-          reply,
-          appScope,
-          hostScope,
-          () => {
-            appScope.authLog.push('ok');
-            hostScope.setEvent('onAuthCheckSubmitClick');
-          },
-          () => appScope.authLog.push('cancel'),
-        ),
-      reopen: () => {
-        appScope.authLog.push('reopen');
-        ui.showAuthConfirmationDialog(appScope);
-      },
-    };
-    appScope.StepupAuthenticate.reset();
-    appScope.confirmationFunctionName = 'authCheck.reopen';
-    hostScope.setEvent(name + '|authCheck.confirmed');
-  }, event);
-}
-
-const log = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.appScope.authLog);
+const log = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: AuthHooks }).__tavTestHooks.appScope.authLog);
 
 test.beforeEach(async ({ page }) => {
   const text = authCheckWorkflowText();

@@ -78,3 +78,46 @@ export async function logInAsDemoUser(page: Page, credentials: { id: string; pas
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
 }
+
+/** What the authorisation tests use of the app through the demo build's hooks. */
+export interface AuthHooks {
+  services: { get(name: 'UIControlsService'): { showConfirmationDialog(...args: unknown[]): void; showAuthConfirmationDialog(scope: unknown): void } };
+  appScope: {
+    authLog: string[];
+    authCheck: unknown;
+    confirmationFunctionName: string;
+    StepupAuthenticate: { reset(): void };
+    corpInit?: { corpModel: { resetCorpInitDetails(): void; getSelectedRoleDetailsAsString(): string } };
+  };
+  hostScope: { setEvent(name: string): void };
+}
+/** Raises a check confirm event on the dashboard whose reply goes to the authorisation decision. */
+export async function confirmOnDashboard(page: Page, event: string, submit = 'onAuthCheckSubmitClick'): Promise<void> {
+  await page.evaluate(([name, submitEvent]) => {
+    const { services, appScope, hostScope } = (window as unknown as { __tavTestHooks: AuthHooks }).__tavTestHooks;
+    const ui = services.get('UIControlsService');
+    appScope.authLog = [];
+    appScope.authCheck = {
+      confirmed: (reply: unknown) =>
+        ui.showConfirmationDialog(
+          reply,
+          appScope,
+          hostScope,
+          () => {
+            appScope.authLog.push('ok');
+            appScope.corpInit?.corpModel.getSelectedRoleDetailsAsString();
+            hostScope.setEvent(submitEvent!);
+          },
+          () => appScope.authLog.push('cancel'),
+        ),
+      reopen: () => {
+        appScope.authLog.push('reopen');
+        ui.showAuthConfirmationDialog(appScope);
+      },
+    };
+    appScope.StepupAuthenticate.reset();
+    appScope.corpInit?.corpModel.resetCorpInitDetails();
+    appScope.confirmationFunctionName = 'authCheck.reopen';
+    hostScope.setEvent(name + '|authCheck.confirmed');
+  }, [event, submit]);
+}

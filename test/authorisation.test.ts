@@ -210,6 +210,7 @@ describe.each(['stub', 'server'] as const)('a confirmed transaction in %s mode',
 
     // Continue: the approver string, then the credential dialog (the reply asks for a password).
     appScope.corpInit.corpModel.userRoleDetails[0]!.selectedUserRole = 'RKAPOOR';
+    appScope.corpInit.corpModel.updateSelectedRoleDetails(0);
     appScope.corpInit.corpModel.loopCount = '2';
     approval.corpInit.corpModel.getSelectedRoleDetailsAsString();
     approval.wfOKButtonClick();

@@ -47,15 +47,25 @@ interface BuiltInStubs {
   messageList: readonly StubEntry[];
   demoLoginRefusal(request: StubRequest, messageOf?: (code: string) => string | undefined): unknown;
   demoStepupReply(request: StubRequest): unknown;
+  demoProfileAfter(request: StubRequest, corporate: boolean): boolean;
+  demoProfileReply(request: StubRequest, corporate: boolean, tableReply: unknown): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
    build never runs in stub mode, and its bundle holds no demo customer. */
-const NO_STUBS: BuiltInStubs = { messageList: [], demoLoginRefusal: () => undefined, demoStepupReply: () => undefined };
+const NO_STUBS: BuiltInStubs = {
+  messageList: [],
+  demoLoginRefusal: () => undefined,
+  demoStepupReply: () => undefined,
+  demoProfileAfter: () => false,
+  demoProfileReply: () => undefined,
+};
 const loadBuiltInStubs = (): Promise<BuiltInStubs> => (import.meta.env?.VITE_DEV_BUILD !== 'false' ? import('./stubs/builtIn') : Promise.resolve(NO_STUBS));
 
 export class UIStubsService {
   private builtIn: Promise<BuiltInStubs> | null = null;
+  /** The demo bank's profile: the corporate one asks for approvers. */
+  private corporate = false;
 
   constructor(
     private readonly appScope: StubScope,
@@ -68,12 +78,15 @@ export class UIStubsService {
     const stubdata = this.appScope.stubdata;
     const deviceTable = stubdata !== undefined && stubdata !== null;
     let table: unknown = stubdata;
+    let demo: BuiltInStubs | undefined;
     if (!deviceTable) {
       if (this.builtInTable) {
         table = this.builtInTable;
       } else {
         this.builtIn ??= loadBuiltInStubs();
         const builtIn = await this.builtIn;
+        demo = builtIn;
+        this.corporate = builtIn.demoProfileAfter(request, this.corporate);
         table = builtIn.messageList;
         // Its step-up users are asked one further step; the step-up services check the value given.
         const stepup = builtIn.demoStepupReply(request);
@@ -86,7 +99,7 @@ export class UIStubsService {
     const candidates = this.candidates(table, request);
 
     const inline = candidates.find((entry) => !isFileReference(entry.RESPONSE));
-    if (inline) return Promise.resolve(inline.RESPONSE);
+    if (inline) return Promise.resolve((demo && demo.demoProfileReply(request, this.corporate, inline.RESPONSE)) || inline.RESPONSE);
 
     // Several file rows for one adapter: the first in table order answers.
     const file = candidates[0];

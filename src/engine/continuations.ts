@@ -1,6 +1,6 @@
 import { getFunction } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
-import { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall } from './nextPage';
+import { CURRENT_PAGE, getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall } from './nextPage';
 import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type PageTarget } from './eventSupport';
 
 /* What a server reply means for the app: counting it among the replies of the events
@@ -111,6 +111,8 @@ function errorTarget(ap: ActionProcessor, ctx: EventContext): { target: PageTarg
 
 function takeErrorTarget(ap: ActionProcessor, target: PageTarget | undefined, url: string | undefined): void {
   if (!target) return;
+  // "Stay where you are": the page shown and the engine's current page do not change.
+  if (target.pageName === CURRENT_PAGE) return;
   ap.routeTo(url);
   if (hasOwn(target, 'subFeature')) ap.currentSubFeature = target.subFeature as string;
   ap.currentPage = target.pageName;

@@ -103,10 +103,14 @@ export function installEntryPoints(pageScope: Scope, deps: EntryPointDeps): void
       return;
     }
     const batch: EventBatch = { total: items.length, received: 0 };
+    const results: Promise<unknown>[] = [];
     for (const item of items) {
       const r = engine().setGlobalEvent(item.name, timeout, options, items.length, item.callback, batch);
       r?.then?.(() => logger.info(`Global event ${item.name} completed`), () => undefined);
+      if (r && typeof r.then === 'function') results.push(r);
     }
+    // Settles once every event of the text has; a caller may lift what it put up.
+    return Promise.allSettled(results);
   };
 }
 

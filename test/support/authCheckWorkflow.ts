@@ -11,12 +11,28 @@ export const AUTH_CHECK_WORKFLOW = 'navigation/dashboard/templates/RetailUserLog
 const DASHBOARD = { pageName: 'RetailUserDashboardPage', subFeature: 'RetailUserLogin' };
 const STAY = { pageName: '__currentPage__', subFeature: '__currentSubFeature__' };
 
+/** The submit the engine validates; its request carries what every corporate confirm request does. */
+const submitEvent = (eventName: string, actionType: string) => ({
+  eventName,
+  actionType,
+  action: 'SFTSuccessTransferService',
+  validation: 'true',
+  validationParams: [],
+  parameters: { selectedRuleId: 'corpInit.corpModel.selectedRuleId', selectedRoleasString: 'corpInit.corpModel.selectedRoleasString', remarks: 'corpInit.corpModel.remarks' },
+  successPage: DASHBOARD,
+  errorPage: STAY,
+});
+
 export const AUTH_CHECK_EVENTS = [
   // A reply that asks for an SMS OTP.
   { eventName: 'onAuthCheckOtpConfirmClick', actionType: 'serviceNoNavigation', action: 'ChangeTxnPwdAuthService', successPage: STAY, errorPage: STAY },
+  // The demo bank's transfer confirmation: approval rules for a corporate user only.
+  { eventName: 'onAuthCheckTransferConfirmClick', actionType: 'serviceNoNavigation', action: 'PreviewTransferService', successPage: STAY, errorPage: STAY },
   // A reply with approval rules in element 0 and a transaction password.
   { eventName: 'onAuthCheckRulesConfirmClick', actionType: 'serviceNoNavigation', action: 'FetchRoleService', successPage: STAY, errorPage: STAY },
-  { eventName: 'onAuthCheckSubmitClick', actionType: 'serviceNoNavigation', action: 'SFTSuccessTransferService', validation: 'true', validationParams: [], successPage: DASHBOARD, errorPage: STAY },
+  submitEvent('onAuthCheckSubmitClick', 'serviceNoNavigation'),
+  // The same submit, ending on the dashboard as a transfer ends on its result page.
+  submitEvent('onAuthCheckTransferSubmitClick', 'service'),
   { eventName: 'onRuleSelected', actionType: 'serviceNoNavigation', action: 'FetchRoleService', successPage: STAY, errorPage: STAY },
 ];
 

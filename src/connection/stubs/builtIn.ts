@@ -2,3 +2,4 @@
 export { messageList } from './messageList';
 export { demoLoginRefusal } from './demoLogin';
 export { demoStepupReply } from './demoStepup';
+export { demoProfileAfter, demoProfileReply } from './demoCorporate';

@@ -160,38 +160,35 @@ export function regenerateSmsOtp() {
   );
 }
 
-/** Approval rules of the corporate profile. */
-export function fetchRoleService() {
-  const candidates = (role: string, people: [string, string][]) => [
-    { userId: 'ALL', userIdValue: 'ALL', userRoleDesc: 'ALL ROLE' },
-    ...people.map(([userId, userIdValue]) => ({ userId, userIdValue, userRoleDesc: role })),
-  ];
-  return wrapped(
-    reply([
-      element({
-        ruleAuthority: [
-          {
-            rules: [
-              { ruleId: 'R101', ruleValue: '2 MANAGER + 1 BOD', noOfApprovers: '2', followHierarchy: 'Y' },
-              { ruleId: 'R102', ruleValue: '1 MANAGER', noOfApprovers: '1', followHierarchy: 'N' },
-            ],
-          },
-        ],
-        userRoleDetails: [
-          {
-            roleDetailDesc: 'Select Manager',
-            selectUser: 'Select user',
-            userRole: candidates('MANAGER', [['Ravi Kapoor', 'RKAPOOR'], ['Elena Novak', 'ENOVAK']]),
-          },
-          {
-            roleDetailDesc: 'Select Board Member',
-            selectUser: 'Select user',
-            userRole: candidates('BOD', [['Hannah Weiss', 'HWEISS']]),
-          },
-        ],
-        auth: 'Transaction Password',
-      }),
-    ]),
-  );
+const candidates = (role: string, people: [string, string][]) => [
+  { userId: 'ALL', userIdValue: 'ALL', userRoleDesc: 'ALL ROLE' },
+  ...people.map(([userId, userIdValue]) => ({ userId, userIdValue, userRoleDesc: role })),
+];
+
+const MANAGERS = { roleDetailDesc: 'Select Manager', selectUser: 'Select user', userRole: candidates('MANAGER', [['Ravi Kapoor', 'RKAPOOR'], ['Elena Novak', 'ENOVAK']]) };
+const BOARD = { roleDetailDesc: 'Select Board Member', selectUser: 'Select user', userRole: candidates('BOD', [['Hannah Weiss', 'HWEISS']]) };
+
+/** The approval levels of a demo rule: one manager for the second rule, else a manager and a board member. */
+export function demoApprovalLevels(ruleId?: unknown) {
+  return ruleId === 'R102' ? [structuredClone(MANAGERS)] : [structuredClone(MANAGERS), structuredClone(BOARD)];
 }
 
+/** The corporate profile's approval rules, with the levels of the first. */
+export function demoApprovalRules() {
+  return {
+    ruleAuthority: [
+      {
+        rules: [
+          { ruleId: 'R101', ruleValue: '2 MANAGER + 1 BOD', noOfApprovers: '2', followHierarchy: 'Y' },
+          { ruleId: 'R102', ruleValue: '1 MANAGER', noOfApprovers: '1', followHierarchy: 'N' },
+        ],
+      },
+    ],
+    userRoleDetails: demoApprovalLevels('R101'),
+  };
+}
+
+/** Approval rules of the corporate profile; a rule event gets the levels of the rule it names. */
+export function fetchRoleService(ruleId?: unknown) {
+  return wrapped(reply([element({ ...demoApprovalRules(), userRoleDetails: demoApprovalLevels(ruleId), auth: 'Transaction Password' })]));
+}

@@ -1,9 +1,11 @@
 import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
 import { literalAt } from '../../connection/literals';
+import { isRecord } from '../../platform/records';
 
 /* The corporate approval model: the approval rule and the approvers chosen for a
-   transaction whose reply asks for them (the approval-input block). */
+   transaction whose confirm reply asks for them, turned into the three values the
+   confirm request carries (rule id, role string, remarks). */
 
 export interface ApprovalRule {
   ruleId?: unknown;
@@ -13,149 +15,267 @@ export interface ApprovalRule {
 }
 
 export interface UserRoleLevel {
-  userRole?: { userId?: unknown; userIdValue?: unknown }[];
-  selectedUserRole?: unknown;
   roleDetailDesc?: unknown;
+  selectUser?: unknown;
+  userRole?: { userId?: unknown; userIdValue?: unknown; userRoleDesc?: unknown }[];
+  /** The choice shown in the level's list. */
+  selectedUserRole?: unknown;
 }
 
-interface RuleGroup {
+export interface RuleGroup {
   rules?: ApprovalRule[];
 }
 
-interface ReplyElement {
+export interface RuleReplyElement {
   ruleAuthority?: RuleGroup[];
   userRoleDetails?: UserRoleLevel[];
+  [key: string]: unknown;
 }
 
-const obj = (v: unknown): Record<string, unknown> | undefined => (v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : undefined);
-const carriesRules = (v: unknown): boolean => obj(v) !== undefined && 'ruleAuthority' in obj(v)!;
+interface RuleOption {
+  label?: unknown;
+  value?: unknown;
+}
+
+export const RULE_CALLBACK = 'corpInit.corpModel.updateCorpRoleDetails';
+const SEQUENTIAL = 'APP/CORPORATE/CORPHIEARSEQ';
+const ANY_ORDER = 'APP/CORPORATE/CORPHIEARRANDOM';
+
+const holdsRules = (v: unknown): v is RuleReplyElement => isRecord(v) && 'ruleAuthority' in v;
+const absent = (v: unknown) => v === undefined || v === null;
+/** A level without a choice: nothing, an empty text, or the emptied list of its drop-down. */
+const unchosen = (v: unknown) => absent(v) || v === '' || (Array.isArray(v) && v.length === 0);
+
+/** The reply list of a reply as handed to a callback: the record itself, or wrapped as it came. */
+function replyList(reply: unknown): unknown[] {
+  let record: unknown = reply;
+  for (let depth = 0; depth < 3 && isRecord(record) && !Array.isArray(record.responsesList); depth++) {
+    const inner: unknown = isRecord(record.invocationResult) ? record.invocationResult : record.response;
+    if (typeof inner === 'string') {
+      try {
+        record = JSON.parse(inner);
+      } catch {
+        return [];
+      }
+    } else record = inner;
+  }
+  return isRecord(record) && Array.isArray(record.responsesList) ? record.responsesList : [];
+}
+
+/** What the model works with besides its fields; kept off the record so it holds its fields only. */
+interface Surroundings {
+  appScope: Scope;
+  pageScope: Scope;
+  logger: LoggerLike | undefined;
+  /** The rule options of the page shown last, so a redraw raises no second rule event. */
+  shownOptions: RuleOption[] | undefined;
+  /** Counts rule events, so only the last one's failure lifts the overlay. */
+  asked: number;
+  answered: number;
+}
+
+const around = new WeakMap<object, Surroundings>();
 
 export class corpModel {
   selectedRuleId: unknown = '';
-  userRoleDetails: UserRoleLevel[] = [];
-  corpResponseList: ReplyElement | '' = '';
-  remarks = '';
-  selectedRoleasString = '';
-  ruleAuthority: RuleGroup[] | '' = '';
-  ruleCount: number | '' = '';
-  ruleAuthorityforSingle = '';
-  followHierarchy: unknown = '';
-  loopCount: unknown = '';
-  selectedRoleId: unknown = '';
   selectedUserRole: unknown[] = [];
+  ruleAuthority: RuleGroup[] = [];
+  followHierarchy: unknown = '';
+  userRoleDetails: UserRoleLevel[] = [];
+  ruleCount = 0;
+  ruleAuthorityforSingle: unknown = '';
+  selectedRoleasString = '';
+  remarks: unknown = '';
+  selectedUserRoleId = '';
+  loopCount: unknown = '';
+  corpResponseList: RuleReplyElement | unknown[] = [];
+  ruleIndex = '';
+  followHiearchyText: unknown = '';
 
-  constructor(
-    private readonly appScope: Scope,
-    private readonly pageScope: Scope,
-  ) {}
-
-  private hierarchyText(followHierarchy: unknown): string {
-    return literalAt(this.appScope, followHierarchy === 'Y' ? 'APP/CORPORATE/CORPHIEARSEQ' : 'APP/CORPORATE/CORPHIEARRANDOM') ?? '';
+  constructor(appScope: Scope, pageScope: Scope, logger?: LoggerLike) {
+    around.set(this, { appScope, pageScope, logger, shownOptions: undefined, asked: 0, answered: 0 });
   }
 
-  /** Reads the rules and approvers a confirm reply (a record or a list) asks for. */
+  private get env(): Surroundings {
+    // Reactive proxies of the record look up their target's entry.
+    return around.get(this) ?? around.get((this as unknown as { __v_raw?: object }).__v_raw ?? this)!;
+  }
+
+  private rules(): ApprovalRule[] {
+    const rules = Array.isArray(this.ruleAuthority) ? this.ruleAuthority[0]?.rules : undefined;
+    return Array.isArray(rules) ? rules : [];
+  }
+
+  private hierarchyText(followHierarchy: unknown): string {
+    return literalAt(this.env.appScope, followHierarchy === 'Y' ? SEQUENTIAL : ANY_ORDER) ?? '';
+  }
+
+  /** Takes the rule element of a confirm reply (a reply list, or the whole reply). */
   processCorpInit(reply: unknown): void {
-    const r = obj(reply);
-    const list: unknown[] | undefined = Array.isArray(r?.responsesList) ? r!.responsesList : undefined;
-    const candidates = [list?.[0], r?.[0], r?.[1]];
-    const element = candidates.find(carriesRules) as ReplyElement | undefined;
+    const list = isRecord(reply) && Array.isArray(reply.responsesList) ? reply.responsesList : undefined;
+    const items = reply as Record<number, unknown> | null | undefined;
+    const element = [list?.[0], items?.[0], items?.[1]].find(holdsRules);
+    // A reply without rules leaves the model as it was.
     if (!element) return;
     this.corpResponseList = element;
-    const groups = Array.isArray(element.ruleAuthority) ? element.ruleAuthority : [];
-    const rules = groups[0]?.rules;
-    if (Array.isArray(rules) && rules.length > 0) {
-      this.ruleAuthority = groups;
+    this.env.shownOptions = undefined;
+    const groups = element.ruleAuthority;
+    const rules = Array.isArray(groups) && isRecord(groups[0]) ? groups[0].rules : undefined;
+    if (Array.isArray(rules)) {
+      this.ruleAuthority = groups!;
       this.ruleCount = rules.length;
       if (rules.length === 1) {
-        const rule = rules[0]!;
+        const rule = isRecord(rules[0]) ? rules[0] : {};
+        this.ruleAuthorityforSingle = rule.ruleValue;
         this.followHierarchy = rule.followHierarchy;
         this.selectedRuleId = rule.ruleId;
         this.loopCount = rule.noOfApprovers;
-        this.ruleAuthorityforSingle = String(rule.ruleValue ?? '') + ' ' + this.hierarchyText(rule.followHierarchy);
       }
+    }
+    if (!absent(this.followHierarchy)) {
+      this.followHiearchyText = this.hierarchyText(this.followHierarchy);
+      this.ruleAuthorityforSingle = String(this.ruleAuthorityforSingle ?? '') + ' ' + String(this.followHiearchyText);
     }
     if (Array.isArray(element.userRoleDetails)) this.userRoleDetails = element.userRoleDetails;
   }
 
-  /** The chosen approver of each level joined by "|", "-" for a level without one. */
+  /** The callback of a rule event: the levels of the chosen rule. */
+  updateCorpRoleDetails(reply: unknown): void {
+    const env = this.env;
+    env.answered = env.asked;
+    const list = replyList(reply);
+    const first = list[0];
+    const levels = isRecord(first) ? first.userRoleDetails : undefined;
+    this.userRoleDetails = Array.isArray(levels) ? (levels as UserRoleLevel[]) : [];
+    if (env.appScope.showOverlayFlag) env.appScope.showOverlayFlag = false;
+    // A reply that leads to no page draws nothing by itself.
+    env.appScope.$runtime?.safeRefresh?.();
+  }
+
+  updateSelectedRoleDetails(index: number): void {
+    this.selectedUserRole[index] = this.userRoleDetails?.[index]?.selectedUserRole;
+  }
+
+  updateSelectedRuleDetails(): void {
+    const at = this.rules().findIndex((r) => isRecord(r) && r.ruleId === this.selectedRuleId);
+    if (at < 0) return;
+    this.ruleIndex = String(at);
+    this.loopCount = this.rules()[at]!.noOfApprovers;
+  }
+
+  /** The chosen approvers by level, "|" between them, "-" for a level without one. */
   getSelectedRoleDetailsAsString(): string {
     const levels = Number(this.loopCount) || 0;
-    const chosen = (i: number) => {
-      const v = this.userRoleDetails?.[i]?.selectedUserRole;
-      return v === undefined || v === null || v === '' ? undefined : String(v);
-    };
-    if (levels <= 1) {
-      this.selectedRoleasString = chosen(0) ?? '';
-      return this.selectedRoleasString;
+    let text = '';
+    for (let i = 0; i < levels; i++) {
+      let v = this.selectedUserRole[i];
+      if (unchosen(v)) {
+        if (levels === 1) {
+          text = '';
+          break;
+        }
+        v = '-';
+      }
+      text += String(v) + (i < levels - 1 ? '|' : '');
     }
-    const parts: string[] = [];
-    for (let i = 0; i < levels; i++) parts.push(chosen(i) ?? '-');
-    this.selectedRoleasString = parts.join('|');
-    return this.selectedRoleasString;
-  }
-
-  resetCorpInitDetails(): void {
-    this.selectedRuleId = '';
-    this.selectedUserRole = [];
-    this.ruleAuthority = '';
-    this.followHierarchy = '';
-    this.userRoleDetails = [];
-    this.ruleCount = '';
-    this.ruleAuthorityforSingle = '';
-    this.selectedRoleasString = '';
-    this.remarks = '';
-    this.selectedRoleId = '';
-    this.corpResponseList = '';
-  }
-
-  /** The new-design rule list: the first rule is chosen and its approvers asked for. */
-  multipleRulesInitFetch<T extends { label?: unknown; value?: unknown }>(options: T[]): T[] {
-    const list = Array.isArray(options) ? options : [];
-    const rules = (Array.isArray(this.ruleAuthority) ? this.ruleAuthority[0]?.rules : undefined) ?? [];
-    const labelled = list.map((o) => {
-      const rule = rules.find((r) => r.ruleId === o.value);
-      return rule ? { ...o, label: String(o.label ?? '') + ' ' + this.hierarchyText(rule.followHierarchy) } : o;
-    });
-    if (labelled.length > 0 && (this.selectedRuleId === '' || this.selectedRuleId === undefined)) {
-      this.selectedRuleId = labelled[0]!.value;
-      this.onChangeRule();
-    }
-    return labelled;
-  }
-
-  onChangeRule(): void {
-    this.updateSelectedRuleDetails();
-    this.resetRoleDetails();
-    this.pageScope.setGlobalEvent?.('onRuleSelected');
-  }
-
-  /** The chosen rule's hierarchy flag and approver count. */
-  updateSelectedRuleDetails(): void {
-    const groups = Array.isArray(this.ruleAuthority) ? this.ruleAuthority : [];
-    const rule = groups.flatMap((g) => g.rules ?? []).find((r) => r.ruleId === this.selectedRuleId);
-    if (!rule) return;
-    this.followHierarchy = rule.followHierarchy;
-    this.loopCount = rule.noOfApprovers;
+    this.selectedRoleasString = text;
+    return text;
   }
 
   resetRoleDetails(): void {
-    this.userRoleDetails = [];
-    this.selectedUserRole = [];
+    for (const level of Array.isArray(this.userRoleDetails) ? this.userRoleDetails : []) {
+      if (isRecord(level)) level.selectedUserRole = [];
+    }
     this.selectedRoleasString = '';
   }
 
-  updateSelectedRoleDetails(level: number): void {
-    this.selectedUserRole[level] = this.userRoleDetails?.[level]?.selectedUserRole;
+  /** Empties the choice before a new confirmable request. The rule's level count and
+      position go too: a later transaction without rules sends no earlier "-|-". */
+  resetCorpInitDetails(): void {
+    this.selectedRuleId = '';
+    this.selectedUserRole = [];
+    this.ruleAuthority = [];
+    this.followHierarchy = '';
+    this.userRoleDetails = [];
+    this.ruleCount = 0;
+    this.ruleAuthorityforSingle = '';
+    this.selectedRoleasString = '';
+    this.remarks = '';
+    this.selectedUserRoleId = '';
+    this.corpResponseList = [];
+    this.loopCount = '';
+    this.ruleIndex = '';
+  }
+
+  resetCorpRoleDetailsandRemarks(): void {
+    this.resetRoleDetails();
+    this.followHierarchy = '';
+    this.remarks = '';
+    this.selectedRoleasString = '';
+  }
+
+  /** The order text of a rule: in level order, in any order, or '' when the rule does not say. */
+  updateHiearchy(ruleId: unknown): string {
+    const rule = this.rules().find((r) => isRecord(r) && r.ruleId === ruleId);
+    if (!rule || absent(rule.followHierarchy)) return '';
+    return this.hierarchyText(rule.followHierarchy);
+  }
+
+  /** A rule was picked in the list: its levels are asked for under the overlay. */
+  onChangeRule(): void {
+    this.env.appScope.showOverlayFlag = true;
+    this.updateSelectedRuleDetails();
+    this.userRoleDetails = [];
+    // No approver of the earlier rule goes out with the new one.
+    this.selectedUserRole = [];
+    this.raiseRuleEvent();
+  }
+
+  /** The first display of several rules: the first is chosen and its levels asked for.
+      Later draws of the same display get the same options and raise nothing. */
+  multipleRulesInitFetch(options: RuleOption[]): RuleOption[] {
+    const env = this.env;
+    if (env.shownOptions) return env.shownOptions;
+    const list = Array.isArray(options) ? options : [];
+    env.appScope.showOverlayFlag = true;
+    this.selectedRuleId = list[0]?.value;
+    this.updateSelectedRuleDetails();
+    this.resetRoleDetails();
+    this.selectedUserRole = [];
+    env.shownOptions = list.map((o) => ({ ...o, label: String(o.label ?? '') + ' ' + this.updateHiearchy(o.value) }));
+    this.raiseRuleEvent();
+    return env.shownOptions;
+  }
+
+  /** The rule event of the transaction under way; a failed or refused one lifts the overlay. */
+  private raiseRuleEvent(): void {
+    const env = this.env;
+    const transactions = env.appScope.myTransactions;
+    const name =
+      transactions?.isModifyTxn === true ? 'onModifyTxnRuleSelected' : transactions?.isStopTxn === true ? 'onStopTxnRuleSelected' : 'onRuleSelected';
+    const asked = ++env.asked;
+    const lift = () => {
+      if (env.answered < asked && env.asked === asked && env.appScope.showOverlayFlag) {
+        env.appScope.showOverlayFlag = false;
+        env.appScope.$runtime?.safeRefresh?.();
+      }
+    };
+    let result: unknown;
+    try {
+      result = env.pageScope.setGlobalEvent?.(name + '|' + RULE_CALLBACK);
+    } catch (e) {
+      env.logger?.error?.('The rule event could not be raised');
+      lift();
+      throw e;
+    }
+    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(lift, lift);
+    else lift();
   }
 }
 
 export class corpInit {
   corpModel: corpModel;
-  constructor(
-    appScope: Scope,
-    pageScope: Scope,
-    readonly logger?: LoggerLike,
-  ) {
-    this.corpModel = new corpModel(appScope, pageScope);
+  constructor(appScope: Scope, pageScope: Scope, logger?: LoggerLike) {
+    this.corpModel = new corpModel(appScope, pageScope, logger);
   }
 }
