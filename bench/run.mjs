@@ -124,7 +124,7 @@ async function passwordUsable(site, selector) {
   const all = [...new Set([...entry, ...scripts])];
   const js = all.reduce((n, u) => n + gzipBytes(site.dir, u), 0);
   await context.close();
-  return { ms: at, jsKiB: js / 1024 };
+  return { ms: at, jsKiB: js / 1024, chartsLoaded: all.some((u) => /chartDrawing/.test(u)) };
 }
 
 async function medianOf(fn) {
@@ -197,6 +197,39 @@ async function refreshTimes() {
   return times;
 }
 const refreshMs = await refreshTimes();
+
+/** Drawing the bar-and-line chart, and one animated update of a ring chart (the synchronous part). */
+async function chartTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const times = await page.evaluate(async () => {
+    const d = await window.__tavTestHooks.loadChartDrawing();
+    const bar = [];
+    for (let i = 0; i < 30; i++) {
+      const host = document.body.appendChild(document.createElement('div'));
+      const t0 = performance.now();
+      d.drawLinearBar(host, `#benchBar${i}`, 330, 280);
+      bar.push(performance.now() - t0);
+      host.remove();
+    }
+    const ringHost = document.body.appendChild(document.createElement('div'));
+    Object.assign(ringHost.dataset, { role: 'concentric', width: '300', height: '300', thickness: '20' });
+    const set = (k) => [{ segments: [{ value: 30 + k, color: '#1f77b4' }, { value: 50 + k, color: '#ff7f0e' }, { value: 100 - k, color: '#2ca02c' }] }];
+    d.concentric(ringHost, { data: set(0) });
+    const ring = [];
+    for (let i = 1; i <= 60; i++) {
+      const t0 = performance.now();
+      d.concentric(ringHost, 'update', set(i % 20));
+      ring.push(performance.now() - t0);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    ringHost.remove();
+    return { bar, ring };
+  });
+  await context.close();
+  return times;
+}
+const charts = await chartTimes();
 
 // A page that is not a new-design page: each field is built by the material builder at
 // link time and again by the new-design builder at the first refresh, before it is drawn.
@@ -304,6 +337,9 @@ const rows = [
   { figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
   { figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
   { figure: 'first render of a 100-row field page, not new-design, each field built twice', app: `${fmt(median(fieldPageMs))} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'drawing the bar-and-line chart (median)', app: `${fmt(median(charts.bar), 2)} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'one ring chart update (median)', app: `${fmt(median(charts.ring), 2)} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'chart drawing code loaded before the login page is usable', app: appLoads.some((r) => r.chartsLoaded) ? 'yes' : 'no', floor: '', goal: 'no', ratio: appLoads.some((r) => r.chartsLoaded) ? 2 : 0 },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);

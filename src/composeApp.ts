@@ -19,6 +19,7 @@ import { registerInclude } from './platform/include';
 import { filterLookup } from './platform/filters';
 import { LIST_FILTERS } from './widgets/listFilters';
 import './widgets/displayElements.css';
+import { TavorinChart, TavorinD3Charts, type ChartDeps } from './widgets/charts/TavorinChart';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
 import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
@@ -280,7 +281,18 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   // Dialogs and widgets.
   const modals = new ModalService();
-  services.value('UIControlsService', new UIControlsService({ appScope, modals, templates, timers, navigator, logger, currencyConfig }));
+  const chartDeps: ChartDeps = {
+    http,
+    httpConnector: () => services.get('HTTPConnector'),
+    logger,
+    find: (name) => services.find(name),
+    document: () => win.document,
+    global: () => win as unknown as Record<string, unknown>,
+    isAppleDevice: () => Boolean(mbaas.isIPhoneEnv()) || Boolean(mbaas.isIPadEnv()),
+  };
+  const charts = services.value('TavorinChart', new TavorinChart(chartDeps));
+  services.value('TavorinD3Charts', new TavorinD3Charts(chartDeps));
+  services.value('UIControlsService', new UIControlsService({ appScope, modals, templates, timers, navigator, logger, currencyConfig, charts }));
 
   // View models.
   registerViewModels();

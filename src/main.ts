@@ -5,6 +5,7 @@ import { composeApp } from './composeApp';
 import { installPrecompiled, templateEntry } from './platform/templateSource';
 import { files, hostPage, hostPageErrors, loadTexts } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
+import { loadChartDrawing } from './widgets/charts/TavorinChart';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
 import './shell/host.css';
 
@@ -38,4 +39,5 @@ exposeDevHooks({
   storage,
   documentStore: createDocumentStoreTestHook(),
   expressions: { evaluate, getPath, setPath, getFunction },
+  loadChartDrawing,
 });

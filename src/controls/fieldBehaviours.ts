@@ -45,7 +45,7 @@ export function fieldBehaviours(services?: ServiceLookup): AttributeBehaviours {
   ] as const;
   for (const [name, behaviour] of entries) behaviours.register(name, behaviour);
   // The display elements' behaviours share the one table the app installs.
-  displayBehaviours(behaviours);
+  displayBehaviours(behaviours, services ? { find: (name) => lookUp(services, name) } : undefined);
   return behaviours;
 }
 

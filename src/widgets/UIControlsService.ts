@@ -1,3 +1,4 @@
+import type { TavorinChart } from './charts/TavorinChart';
 import type { Scope } from '../platform/scope';
 import { DialogOperations, type DialogDeps } from './dialogs';
 import { moneyOptionOperations, type MoneyOptionDeps, type MoneyOptionOperations } from './moneyOptions';
@@ -10,6 +11,8 @@ import { MenuToggles } from './menuToggles';
 
 export interface UIControlsDeps extends DialogDeps {
   currencyConfig: MoneyOptionDeps['currencyConfig'];
+  /** The chart service, taken as a dependency; nothing here calls it. */
+  charts?: TavorinChart;
 }
 
 export class UIControlsService extends DialogOperations implements MoneyOptionOperations {

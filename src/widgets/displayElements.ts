@@ -5,6 +5,8 @@ import { adaptiveFontDependent, adaptiveFontReadOnly, AMOUNT_TEMPLATES, tavBalan
 import { isFocused, markFocusedFields, onLongPress, onScrollHideFabButton, onVerticalScroll, stickyElement } from './gestures';
 import { BANNER_TEMPLATES, tavCodeDesc, tavRnqsuccess, tavSuccess } from './resultBanners';
 import { DATE_TEMPLATE, tavDate } from './tavDate';
+import { chartBehaviours, type ChartServices } from './charts/chartDirectives';
+import { tavMap } from './tavMap';
 import { PHONE_TEMPLATE, tavPhone, type PhoneFormatLookup } from './tavPhone';
 
 /* The display elements and behaviour attributes every page may use, registered in the
@@ -16,7 +18,9 @@ export interface DisplayServices {
 }
 
 /** The behaviour attributes, on the app's one behaviour table. */
-export function displayBehaviours(behaviours: AttributeBehaviours): void {
+export function displayBehaviours(behaviours: AttributeBehaviours, charts?: ChartServices): void {
+  chartBehaviours(behaviours, charts);
+  behaviours.register('tav-map', tavMap());
   behaviours.register('on-long-press', onLongPress);
   behaviours.register('is-focused', isFocused);
   behaviours.register('on-scroll-hide-fab-button', onScrollHideFabButton);
