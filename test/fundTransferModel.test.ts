@@ -333,27 +333,34 @@ describe('confirming and closing', () => {
     expect(vm.setData.cpType).toBe('H');
   });
 
-  it('keeps a reply that asks for authorisation, and a cancel shows the amount formatted and forgets it', async () => {
+  it('keeps a reply that asks for authorisation; a cancel shows the amount formatted and forgets it, an OK raises the success event', async () => {
     const w = await loggedIn();
     const vm = await ready(w);
     vm.utils.confirmClick();
-    let given: unknown[] = [];
-    // The authorisation decision is another feature's; its dialog is watched here.
-    Object.assign(vm.uiControls, { showConfirmationDialog: (...args: unknown[]) => (given = args) });
     const reply = { responsesList: [{ auth: 'SMS OTP' }] };
     vm.utils.confirmationDialog(reply);
+    await w.app.advance(100);
     expect(vm.confirmResponse).toBe(reply);
-    expect(given[0]).toBe(reply);
     expect(w.app.appScope.confirmationFunctionName).toBe('fundTransfer.utils.showAuthConfirmationDialog');
     expect(vm.pageScope.authTitle).toBe('Authorization');
     // A reply without auth leaves what was kept.
     vm.utils.confirmationDialog({ responsesList: [{ message: 'ok' }] });
     expect(vm.confirmResponse).toBe(reply);
-    (given[4] as () => void)();
+    await w.app.advance(100);
+    w.app.dialog()!.cancel();
     expect(vm.confirmResponse).toBe('');
     expect(w.app.appScope.isAuthorizationFlow).toBe(false);
     expect(vm.common.amount).toBe('1,250.50');
-    (given[3] as () => void)();
+    vm.utils.confirmationDialog(reply);
+    await w.app.advance(100);
+    w.app.dialog()!.ok();
+    expect(w.pageEvents.at(-1)).toBe('onWithinBankPreviewTransferSubmit');
+  });
+
+  it('accepts at once a confirm reply that asks for nothing', async () => {
+    const w = await loggedIn();
+    const vm = await ready(w);
+    vm.utils.confirmationDialog({ responsesList: [{ message: 'Please confirm', auth: '' }] });
     expect(w.pageEvents.at(-1)).toBe('onWithinBankPreviewTransferSubmit');
   });
 
@@ -369,6 +376,23 @@ describe('confirming and closing', () => {
     for (const close of [vm.utils.selfSuccessCrossClick, vm.utils.otherSuccessCrossClick, vm.utils.withinBankSuccessCrossClick]) close();
     await w.app.advance(1000);
     expect(w.raised).toEqual(['onDashboardClick', 'onDashboardClick', 'onDashboardClick']);
+  });
+
+  it('closes a transfer started from an accounts page to that list, or to the dashboard while the build has no list', async () => {
+    const w = await loggedIn();
+    const vm = ft(w);
+    vm.common.fromPage = 'Accounts';
+    const dashboard = w.app.appScope.dashboard;
+    dashboard.selectedGroup = { type: 'LON' };
+    dashboard.showAccountsList = undefined;
+    vm.utils.selfSuccessCrossClick();
+    expect(w.raised).toEqual(['onDashboardClick']);
+    const shown: unknown[] = [];
+    dashboard.showAccountsList = (group: unknown) => void shown.push(group);
+    w.raised.length = 0;
+    vm.utils.selfSuccessCrossClick();
+    expect(shown).toEqual([dashboard.selectedGroup]);
+    expect(w.raised).toEqual([]);
   });
 
   it('keeps the success message and status of the reply', async () => {

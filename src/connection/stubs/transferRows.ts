@@ -1,4 +1,4 @@
-import { currencyList, frequencyType, fromAccountsList, holidayList, networkType, operativeAccounts, payees, SERVER_DATE } from './demoBank';
+import { currencyList, frequencyType, fromAccountsList, holidayList, loanAccounts, networkType, operativeAccounts, payees, SERVER_DATE } from './demoBank';
 import {
   completedTransfers,
   incompleteTransfers,
@@ -300,4 +300,61 @@ export function transferSuccessService() {
       }),
     ]),
   );
+}
+
+/* The transfer page's own replies: the lists of each kind, the confirm that asks for
+   the SMS code, and the result. */
+
+const transferFrequencies = () => frequencyType.map((f) => ({ frequencyTypeCode: f.freqCode, frequencyTypeDesc: f.freqDescription }));
+const transferCurrencies = () => currencyList.map((c) => ({ currencyCode: c.currencyCode, currencyDesc: c.currencyDesc }));
+
+/** Own accounts: every operative account from and to, and the loans, which a repayment pays into. */
+export function fundTransferSelfInitService() {
+  const loans = loanAccounts.map((a) => ({
+    accountIndex: String(operativeAccounts.length + Number(a.accountIndex)),
+    accountNickName: a.accountNickName,
+    accountNumber: a.accountId,
+    availableBalance: a.availableBalance,
+    currency: a.currency,
+  }));
+  return wrapped(
+    reply([
+      element({
+        fromAccountList: fromAccountsList(),
+        toAccountList: [...fromAccountsList(), ...loans],
+        frequencyList: transferFrequencies(),
+        currencyList: transferCurrencies(),
+      }),
+    ]),
+  );
+}
+
+/** Payees of this bank and of others; each kind keeps its own. */
+export function fundTransferPayeeInitService() {
+  return wrapped(
+    reply([
+      element({
+        fromAccountList: fromAccountsList(),
+        beneficiaryList: payees.map((p) => ({
+          accountIndex: p.beneficiaryIndex,
+          accountNumber: p.accountNumber,
+          accountNickName: p.beneficiaryNickname,
+          accountName: p.beneficiaryName,
+          type: p.bankType,
+          currency: p.beneficiaryAccountCurrency,
+        })),
+        frequencyList: transferFrequencies(),
+        currencyList: transferCurrencies(),
+        networkType: networkType.map((n) => ({ networkTypeCode: n.networkId, networkTypeDesc: n.networkDesc })),
+      }),
+    ]),
+  );
+}
+
+export function fundTransferConfirmService() {
+  return wrapped(reply([element({ auth: 'SMS OTP', chargeAmount: '0.00 USD', transactionDate: SERVER_DATE })]));
+}
+
+export function fundTransferSubmitService() {
+  return wrapped(reply([element({ message: 'Your transfer was successful. Reference TXN26122601987.', status: 'SUC', txnReferenceId: 'TXN26122601987' })]));
 }

@@ -21,6 +21,9 @@ import * as lists from './transferLists';
 import * as flow from './transferFlow';
 import * as sheets from './accountSheets';
 import * as adhoc from './adhocPayee';
+import * as kinds from './kindRules';
+import * as page from './pageSupport';
+import type { TransferAccount } from './transferState';
 
 /* The transfer model: one transfer while the user prepares, confirms and completes it,
    driven by the transaction types' definitions. It never calls the server itself: it
@@ -84,6 +87,30 @@ function createUtils(vm: fundTransfer) {
     },
     /** The initials an account button or sheet row shows for a nickname. */
     initials: sheets.initials,
+
+    // Shared by the kinds' variants.
+    takeFromAccount: (account: TransferAccount | undefined) => kinds.takeFromAccount(vm, account),
+    applyTypeRules: (first: Record<string, unknown>) => kinds.applyTypeRules(vm, first),
+    setPaymentData: (key: unknown) => kinds.setPaymentData(vm, key),
+    fillPayeeTransfer: (reply: unknown, bankType: string) => kinds.fillPayeeTransfer(vm, reply, bankType),
+    payeeFromAccountSelect: (account: TransferAccount) => kinds.payeeFromAccountSelect(vm, account),
+    payeeToAccountSelect: (account: TransferAccount) => kinds.payeeToAccountSelect(vm, account),
+
+    // Read and tapped by the transfer pages.
+    onTabClick: (index: 0 | 1) => page.onTabClick(vm, index),
+    tabHasNoAccounts: () => page.tabHasNoAccounts(vm),
+    termsShown: () => page.termsShown(vm),
+    notificationOffered: () => page.notificationOffered(vm),
+    offeredFrequencies: () => page.offeredFrequencies(vm),
+    onScheduleSwitch: (on: unknown) => page.onScheduleSwitch(vm, on),
+    acceptTerms: (on: unknown) => page.acceptTerms(vm, on),
+    adhocCurrencies: () => page.adhocCurrencies(vm),
+    searchRoutingCode: () => page.searchRoutingCode(vm),
+    requestExchangeRate: () => page.requestExchangeRate(vm),
+    requestTerms: () => page.requestTerms(vm),
+    toAccountMessage: () => page.toAccountMessage(vm),
+    termsMessage: () => page.termsMessage(vm),
+    profilePicture: () => page.profilePicture(vm),
   };
 }
 

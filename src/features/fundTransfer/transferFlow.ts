@@ -154,13 +154,11 @@ export function confirmationDialog(vm: fundTransfer, reply: unknown): void {
     vm.confirmResponse = '';
     vm.pageScope.formatAmountCrn?.(AMOUNT_PATH, CURRENCY_PATH);
   };
-  const ui = vm.uiControls as unknown as { showConfirmationDialog?: (...args: unknown[]) => void };
-  if (typeof ui.showConfirmationDialog === 'function') ui.showConfirmationDialog(vm.confirmResponse, appScope, vm.pageScope, accept, cancel);
-  else accept();
+  vm.uiControls.showConfirmationDialog(vm.confirmResponse, appScope, vm.pageScope, accept, cancel);
 }
 
 export function showAuthConfirmationDialog(vm: fundTransfer): void {
-  vm.uiControls.showAuthConfirmationDialog?.(vm.appScope);
+  vm.uiControls.showAuthConfirmationDialog(vm.appScope);
 }
 
 export function successTransfer(vm: fundTransfer, responsesList: unknown): void {
@@ -175,7 +173,9 @@ export function successCrossClick(vm: fundTransfer, keys: string[], type: string
   const appScope = vm.appScope;
   if (appScope.selfFundTransfer) appScope.selfFundTransfer.toButtonThemeColor = '';
   const dashboard = appScope.dashboard;
-  if (vm.common.fromPage === 'Accounts') dashboard?.showAccountsList?.(dashboard.selectedGroup);
-  else if (dashboard?.fundstransferViaDashboard === true) vm.pageScope.setGlobalEvent?.('onDashboardClick');
+  const accounts = dashboard?.showAccountsList;
+  // Without the accounts list in this build, the dashboard holds the user's accounts.
+  if (vm.common.fromPage === 'Accounts' && typeof accounts === 'function') accounts.call(dashboard, dashboard!.selectedGroup);
+  else if (vm.common.fromPage === 'Accounts' || dashboard?.fundstransferViaDashboard === true) vm.pageScope.setGlobalEvent?.('onDashboardClick');
   else vm.utils.initiateTransfer(keys, type);
 }
