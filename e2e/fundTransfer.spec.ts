@@ -52,6 +52,7 @@ test('own accounts: from and to in the sheets, an amount, the SMS code, the resu
   await expect(sheetRows(page)).toHaveCount(0);
   await expect(page.locator('.tav-ft-from-caption .tav-ft-nickname')).toHaveText('Salary Account');
   await expect(page.locator('.tav-ft-from-button')).toHaveText('SA');
+  await expect(page.locator('.tav-ft-available')).toContainText('5,310.20');
 
   await page.locator('.tav-ft-to-button').click();
   // The from-account is not offered as a to-account.
@@ -69,16 +70,14 @@ test('own accounts: from and to in the sheets, an amount, the SMS code, the resu
   await page.keyboard.type('482913');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/SelfFundSuccessTransfer$/);
-  await expect(page.locator('.tav-ft-success-page')).toContainText('Your transfer was successful. Reference TXN26122601987.');
+  await expect(page.locator('.tav-ft-success')).toContainText('Your transfer was successful. Reference TXN26122601987.');
   if (appMode === 'server') {
     const [confirm] = envelopesTo(bank, 'FundTransferConfirmService');
     const sent = JSON.parse(confirm.parameters[0]);
     expect(sent).toMatchObject({ fromAccount: '200100778812', toAccount: '100200345671', amount: 250, currency: 'USD', cpType: 'O', txnType: 'XFR' });
     expect(JSON.stringify(envelopesTo(bank, 'FundTransferSubmitService'))).toContain('482913');
   }
-  const close = page.locator('.tav-ft-success .kvq-success-close');
-  if ((await close.count()) > 0) await close.click();
-  else await page.evaluate(() => (window as unknown as { __tavTestHooks: { appScope: { fundTransfer: { utils: { selfSuccessCrossClick(): void } } } } }).__tavTestHooks.appScope.fundTransfer.utils.selfSuccessCrossClick());
+  await page.locator('.tav-ft-success .kvq-success-close').click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
 });
 
