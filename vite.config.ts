@@ -4,12 +4,13 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { precompileTemplates } from './scripts/precompileTemplates';
 import { contentSecurityPolicy, precompress } from './scripts/deliveryPlugins';
+import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
 process.env.TZ = 'Asia/Kolkata';
 
-// The developer pages (field gallery, framework checks) and the demo bank's stub files
-// ship only in the demo build.
+// The developer pages (field gallery, framework checks, developer settings) and the demo
+// bank's stub files ship only in the demo build.
 function dropDemoFiles(mode: string): Plugin {
   let outDir = 'dist';
   return {
@@ -20,7 +21,7 @@ function dropDemoFiles(mode: string): Plugin {
     },
     closeBundle() {
       if (mode !== 'release') return;
-      for (const dir of ['navigation/devtools', 'stubs']) rmSync(path.resolve(outDir, dir), { recursive: true, force: true });
+      for (const dir of [...DEMO_ONLY_DIRS, ...DEVELOPER_SETTINGS_PAGES]) rmSync(path.resolve(outDir, dir), { recursive: true, force: true });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { isDemoOnly } from './demoOnlyFiles';
 import type { Plugin } from 'vite';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -84,7 +85,7 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
   const root = path.resolve(options.root ?? '.');
   const publicDir = path.join(root, 'public');
   // The developer pages are not part of a release build.
-  const skip = (rel: string) => options.mode === 'release' && rel.startsWith('navigation/devtools');
+  const skip = (rel: string) => options.mode === 'release' && isDemoOnly(rel);
   let texts: string[] = [];
   return {
     name: 'tav-precompile-templates',

@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DEVELOPER_SETTINGS_PAGES } from '../scripts/demoOnlyFiles';
 
 /* What a release build puts in its output: built the way CI builds it, with the one
    required setting passed explicitly (a test value), then read file by file. */
@@ -50,6 +51,7 @@ describe('the release build', () => {
     expect(all.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
     expect(existsSync(path.join(out, 'stubs'))).toBe(false);
     expect(existsSync(path.join(out, 'navigation/devtools'))).toBe(false);
+    for (const page of DEVELOPER_SETTINGS_PAGES) expect(existsSync(path.join(out, page)), page).toBe(false);
 
     const forbidden = [
       ...demoValues(),

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { DEVELOPER_SETTINGS_PAGES } from '../scripts/demoOnlyFiles';
 
 /* Every text a customer reads comes from the locale's literals: a check over the host
    page and the page templates for text written into the markup. The developer pages of
-   the demo build are for developers and stay out of it. */
+   the demo build (and its developer settings pages) are for developers and stay out of it. */
 
 const repo = path.resolve(__dirname, '..');
 
@@ -12,7 +13,7 @@ function templates(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) return name === 'devtools' ? [] : templates(full);
-    return name.endsWith('.html') ? [full] : [];
+    return name.endsWith('.html') && !DEVELOPER_SETTINGS_PAGES.includes(path.relative(path.join(repo, 'public'), full).split(path.sep).join('/')) ? [full] : [];
   });
 }
 

@@ -81,8 +81,9 @@ describe('wiring of public/', () => {
   it('finds the scan itself working: menus, the host page, templates and the engine are read', async () => {
     const gaps = await gapsWith(publicFiles());
     const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
-    expect(where('onMyProfileClick')).toEqual(expect.arrayContaining(['index.html', expect.stringContaining('menuUIAccessConfig.json')]));
-    expect(where('myProfile.showprofilePop')).toContain('index.html');
+    expect(where('onMailClick')).toContain('index.html');
+    expect(where('onMailsClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
+    expect(where('myProfile.resetContactModel')).toEqual([expect.stringContaining('ProfileLandingPage.html')]);
     expect(where('onActivityClick')).toContain('host page footer');
     expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
   });
@@ -114,8 +115,9 @@ describe('wiring of public/', () => {
 
 describe('featureBuilt', () => {
   it.each([
-    ['onMyProfileClick', false],
-    ['myProfile.showprofilePop', false],
+    ['onMailsClick', false],
+    ['myProfile.forcePasswordMessagePageOnLoad', false],
+    ['onMyProfileClick', true],
     ['onLogoutClickOK', true],
     ['', false],
     [undefined, false],

@@ -28,6 +28,11 @@ export interface DialogDeps {
 
 type Action = (() => void) | undefined;
 
+export interface PageDialogHandle {
+  close(): void;
+  readonly open: boolean;
+}
+
 /** Overlay text: a last full stop (when the text holds one) and every bracket and brace go. */
 export function cleanOverlayMessage(message: string): string {
   let text = String(message ?? '');
@@ -139,6 +144,46 @@ export class DialogOperations {
       },
       false,
     );
+  }
+
+  /** A page template shown as a modal over the page, on a child of the application scope
+      holding `members`; a tap outside never closes it. Closing before the page has arrived
+      means it never shows. */
+  showPageDialog(page: string, members: Record<string, unknown>, label?: string): PageDialogHandle {
+    const { appScope } = this.deps;
+    const scope = appScope.$new();
+    Object.assign(scope, members);
+    let handle: { close(): void } | null = null;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      handle?.close();
+    };
+    this.deps.templates.load(page).then((template) => {
+      if (closed) return scope.$destroy();
+      if (template === null) {
+        this.deps.logger.error(`Dialog page missing: ${page}`);
+        closed = true;
+        return scope.$destroy();
+      }
+      handle = this.deps.modals.open({
+        template,
+        scope,
+        label,
+        onHide: () => {
+          closed = true;
+          scope.$destroy();
+        },
+      });
+      appScope.$runtime.safeRefresh();
+    });
+    return {
+      close,
+      get open() {
+        return !closed;
+      },
+    };
   }
 
   private overlay(record: Record<string, any>, flag: string): void {

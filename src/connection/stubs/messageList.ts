@@ -6,6 +6,7 @@ import * as location from './locationRows';
 import * as push from './pushRows';
 import * as favourites from './favoriteRows';
 import * as contact from './contactRows';
+import * as profile from './profileRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -102,6 +103,9 @@ const further: StubEntry[] = [
   inline('RemoveFavoriteService', favourites.removeFavoriteService()),
   inline('ContactUsService', contact.contactUsService()),
   inline('ContactUsSearchService', contact.contactUsSearchService()),
+  inline('LoadProfilePicService', profile.loadProfilePicService()),
+  inline('UploadProfilePicService', profile.uploadProfilePicService()),
+  inline('QuickBalanceSettingsService', profile.quickBalanceSettingsService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

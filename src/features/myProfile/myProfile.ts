@@ -1,14 +1,75 @@
 import type { Scope } from '../../platform/scope';
 import { keepFromTemplates } from '../../platform/sandbox';
-import { isRecord, refreshLater, type KeyValue, type ProfileContext, type ProfileLog, type ProfileStore, type TimerLike } from './profileContext';
+import {
+  isRecord,
+  refreshLater,
+  type KeyValue,
+  type ProfileContext,
+  type ProfileDevice,
+  type ProfileDialogHandle,
+  type ProfileDialogs,
+  type ProfileLog,
+  type ProfilePush,
+  type ProfileStore,
+  type TimerLike,
+} from './profileContext';
+import { DeveloperSettings } from './developerSettings';
+import { plainAlert } from '../../platform/plainAlert';
+import { literalAt } from '../../connection/literals';
+import { featureBuilt } from '../../shell/notBuilt';
 import { RememberUserID, REMEMBER_STATUS_KEY } from './rememberUserID';
 import { QuickBalance } from './quickBalance';
 
-/* The profile view model: made once at start-up, made again at logout. What is here
-   so far: the members every profile feature shares, and what the login page binds
-   to before anybody is logged in. */
+/* The profile view model: made once at start-up, made again at logout. It holds the
+   members every profile feature shares, what the login page binds to before anybody
+   is logged in, the profile picture, the language, the push switch and the developer
+   settings. */
 
 const SPACE = 32;
+const PICTURE_DIALOG_PAGE = 'navigation/dashboard/resources/ProfilePicPop';
+const JPEG_SOURCE = 'data:image/jpeg;base64,';
+// Raised through the engine itself: the picture dialog opens over any page.
+export const LOAD_PICTURE_EVENT = 'loadProfilePic';
+export const UPLOAD_PICTURE_EVENT = 'uploadProfilePic';
+
+export interface MenuEntry {
+  menuId?: string;
+  parentMenuId?: string;
+  menuAccessibility?: string;
+  menuSeqNumber?: number | string;
+  event?: { eventname?: string; timeout?: number };
+  Properties?: Record<string, unknown>;
+}
+
+export interface LocaleChoice {
+  locale: string;
+  language?: string;
+  isRTL?: boolean;
+  css?: string;
+  cssNew?: string;
+}
+
+/** The picture dialog's own members. */
+interface PictureDialog {
+  picture: unknown;
+  present: boolean;
+}
+
+/** First element of a reply, when it carries no error. */
+function cleanFirst(reply: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(reply) || reply.errorMsg) return undefined;
+  const first = Array.isArray(reply.responsesList) ? reply.responsesList[0] : undefined;
+  return isRecord(first) && !first.errorMessage ? first : undefined;
+}
+
+/** Initials of a customer name: the first letter, and that of the last word when there are several. */
+export function nameInitials(name: unknown): string {
+  const words = String(name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '';
+  const first = Array.from(words[0]!)[0] ?? '';
+  if (words.length === 1) return first.toUpperCase();
+  return (first + (Array.from(words[words.length - 1]!)[0] ?? '')).toUpperCase();
+}
 
 function storageOf(win: any): KeyValue {
   const store = win?.localStorage;
@@ -44,7 +105,27 @@ export class myProfile {
   loginPW = false;
   isfocused = false;
 
+  // The picture.
+  userProfilePic: string | undefined = undefined;
+  userProfilePicPresent = false;
+  userProfilePicTemp = '';
+  content_type = '';
+  minSize: unknown = undefined;
+  maxSize: unknown = undefined;
+  imageFormat: unknown = undefined;
+
+  // The developer pages.
+  bankId = '';
+  appType = '';
+  currentAppType = '';
+  buildType = '';
+  MBAASURL = '';
+  CURRENT_MBAASURL = '';
+
   private readonly ctx: ProfileContext;
+  private readonly developer: DeveloperSettings;
+  private dialog: ProfileDialogHandle | null = null;
+  private elementDialog: { element: HTMLElement; backdrop: HTMLElement; role: string | null } | null = null;
 
   constructor(
     jsonStore: ProfileStore | undefined,
@@ -54,11 +135,20 @@ export class myProfile {
     actionProcessor: any,
     _currencyConfig?: unknown,
     win?: any,
+    _encryptDecrypt?: unknown,
+    mbaas?: ProfileDevice,
+    uiControls?: ProfileDialogs,
+    _q?: unknown,
+    _dialog?: unknown,
+    push?: ProfilePush,
     ..._rest: unknown[]
   ) {
     // The profile's own services: kept out of reach of templates and expressions.
     this.ctx = keepFromTemplates({
       appScope,
+      device: mbaas,
+      dialogs: uiControls,
+      push,
       storage: storageOf(win),
       store: jsonStore,
       timers: timersOf(actionProcessor, win),
@@ -68,6 +158,7 @@ export class myProfile {
     });
     this.rememberUserID = new RememberUserID(this.ctx);
     this.quickBalance = new QuickBalance(this.ctx);
+    this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
   }
 
   private get fields(): Record<string, any> {
@@ -176,5 +267,264 @@ export class myProfile {
 
   removeQuickBalinDeviceStorage(code: string): void {
     this.quickBalance.removeQuickBalinDeviceStorage(code);
+  }
+
+  // ---- the profile landing page ----
+
+  /** "PWD" or "MPIN": the second entry of the app configuration's parameters. */
+  profileBuildType(): unknown {
+    const params = this.appScope.mobileAppConfig?.appConfigData?.appConfigParams;
+    return Array.isArray(params) && isRecord(params[1]) ? params[1].BUILDTYPE : undefined;
+  }
+
+  biometricConfiguration(): unknown {
+    return this.appScope.mobileAppConfig?.appConfigData?.BIOMETRIC_CONFIGURATION;
+  }
+
+  /** The configured profile entries: menu items under "MYPRF" for the logged-in user, in sequence. */
+  profileMenuItems(): MenuEntry[] {
+    const list = this.appScope.menuProfile?.menuItems?.menuUserAccessList;
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter((i: unknown): i is MenuEntry => isRecord(i) && i.parentMenuId === 'MYPRF' && i.menuAccessibility === 'LGN')
+      .filter((i) => featureBuilt(i.event?.eventname))
+      .sort((a, b) => Number(a.menuSeqNumber ?? 0) - Number(b.menuSeqNumber ?? 0));
+  }
+
+  openLoginPasswordChange(): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (typeof self.resetPwdFields === 'function') (self.resetPwdFields as () => void).call(this);
+    if (isRecord(self.password)) {
+      self.password.changeLoginPassword = true;
+      self.password.changeTransactionPassword = false;
+    }
+    this.tabValues.selectedIndex = 0;
+    this.appScope.resetPageError?.();
+    this.pageScope.setEvent?.('onLoginPwdClick');
+  }
+
+  registerBiometricLogin(): void {
+    if (this.appScope.qxAuthLogin) {
+      this.ctx.dialogs?.showDialogBox?.(undefined, literalAt(this.appScope, 'APP/MYPROFILE/PROFLANDPAGE/TXT_USER_REGISTERED'));
+      return;
+    }
+    this.pageScope.setEvent?.('registerBioMetric');
+  }
+
+  openDeviceList(): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (isRecord(self.manageDevice)) self.manageDevice.selectedDevice = undefined;
+    this.pageScope.setEvent?.('onMngAcClick');
+  }
+
+  // ---- the picture ----
+
+  /** After every login: the picture is fetched once per life of this view model. */
+  updateProfilePic(_ignored?: unknown): void {
+    if (this.userProfilePic === undefined || this.userProfilePic === null) {
+      void this.raise(LOAD_PICTURE_EVENT).then((reply) => {
+        const first = cleanFirst(reply);
+        if (!first) return;
+        this.userProfilePic = typeof first.userProfilePic === 'string' ? first.userProfilePic : undefined;
+        if (Object.prototype.hasOwnProperty.call(first, 'userProfilePic')) {
+          this.minSize = first.PHOTO_MINIMUM_SIZE;
+          this.maxSize = first.PHOTO_MAXIMUM_SIZE;
+          this.imageFormat = first.PHOTO_FORMAT;
+          this.userProfilePicPresent = first.userProfilePic !== '' && first.userProfilePic !== undefined && first.userProfilePic !== null;
+        }
+        refreshLater(this.appScope);
+      });
+    } else if (this.userProfilePic === '') {
+      this.userProfilePicPresent = false;
+    }
+  }
+
+  picImage(): void {
+    this.pick('gallery');
+  }
+
+  captureImage(): void {
+    this.pick('camera');
+  }
+
+  showprofilePop(_event?: unknown): void {
+    const pop: PictureDialog = { picture: this.userProfilePic, present: this.userProfilePicPresent };
+    const open = this.ctx.dialogs?.showPageDialog;
+    if (typeof open !== 'function') return;
+    this.dialog = open.call(
+      this.ctx.dialogs,
+      PICTURE_DIALOG_PAGE,
+      {
+        pop,
+        closePop: () => this.hidemdDilogue(),
+        popGallery: () => this.pick('gallery', pop),
+        popCamera: () => this.pick('camera', pop),
+      },
+      literalAt(this.appScope, 'APP/MYPROFILE/UPDATEPROFILEPHOTO/CHANGE_PROFILE_PIC'),
+    );
+  }
+
+  hidemdDilogue(): void {
+    this.dialog?.close();
+    this.dialog = null;
+    this.closeElementDialog();
+  }
+
+  /** Shows an element of the page as a modal dialog; only `hidemdDilogue` closes it. */
+  displayChequeImg(_event: unknown, elementId: string): void {
+    const doc = this.ctx.document;
+    const element = doc?.getElementById(String(elementId ?? ''));
+    if (!doc || !element) return;
+    this.closeElementDialog();
+    const backdrop = doc.createElement('div');
+    backdrop.className = 'tav-element-dialog-backdrop';
+    element.parentNode?.insertBefore(backdrop, element);
+    this.elementDialog = { element, backdrop, role: element.getAttribute('role') };
+    element.classList.add('tav-element-dialog');
+    element.setAttribute('role', 'dialog');
+    element.setAttribute('aria-modal', 'true');
+  }
+
+  private closeElementDialog(): void {
+    const open = this.elementDialog;
+    if (!open) return;
+    this.elementDialog = null;
+    open.backdrop.remove();
+    open.element.classList.remove('tav-element-dialog');
+    open.element.removeAttribute('aria-modal');
+    if (open.role === null) open.element.removeAttribute('role');
+    else open.element.setAttribute('role', open.role);
+  }
+
+  /** The picture page's initials, from the dashboard's customer name. */
+  profileInitials(): string {
+    return nameInitials(this.appScope.dashboard?.customerName);
+  }
+
+  private isApple(): boolean {
+    return this.ctx.device?.isIPhoneEnv?.() === true || this.ctx.device?.isIPadEnv?.() === true;
+  }
+
+  /** The phone hands iPhone results over as JSON text. */
+  private pickerRecord(result: unknown): Record<string, unknown> | undefined {
+    if (typeof result === 'string' && this.isApple()) {
+      try {
+        const parsed: unknown = JSON.parse(result);
+        return isRecord(parsed) ? parsed : undefined;
+      } catch {
+        this.ctx.logger.info('The picker answered something unreadable');
+        return undefined;
+      }
+    }
+    return isRecord(result) ? result : undefined;
+  }
+
+  private pick(kind: 'gallery' | 'camera', pop?: PictureDialog): void {
+    const plugins = this.ctx.engine?.service?.('nativePlugins');
+    if (!plugins) return;
+    const locale = this.appScope.selectedLocale?.locale;
+    const chosen = (result: unknown) => this.takePicture(this.pickerRecord(result), pop);
+    const failed = (result: unknown) => plainAlert(String(this.pickerRecord(result)?.errorMessage ?? ''));
+    if (kind === 'gallery') plugins.openPhotos(chosen, failed, this.minSize, this.maxSize, locale, this.imageFormat);
+    else plugins.capturePhoto(chosen, failed, this.minSize, this.maxSize, locale);
+  }
+
+  private takePicture(result: Record<string, unknown> | undefined, pop?: PictureDialog): void {
+    const image = result?.image;
+    if (typeof image !== 'string' || image === '') return;
+    this.content_type = String(result!.content_type ?? '');
+    this.userProfilePicTemp = image;
+    void this.raise(UPLOAD_PICTURE_EVENT).then((reply) => {
+      const first = cleanFirst(reply);
+      if (!first || first.successMessage === undefined || first.successMessage === null || first.successMessage === '') return;
+      this.ctx.dialogs?.displayToast?.(literalAt(this.appScope, 'APP/SUCCESS_MESSAGE/PROFILE_PHOTO_SUCCESS_MSG') ?? '');
+      this.userProfilePicPresent = true;
+      this.userProfilePic = JPEG_SOURCE + image;
+      if (pop) {
+        pop.picture = this.userProfilePic;
+        pop.present = true;
+      }
+      refreshLater(this.appScope);
+    });
+  }
+
+  /** A server event of this view model; its reply, or nothing when it did not go out. */
+  private raise(eventName: string): Promise<unknown> {
+    const engine = this.ctx.engine;
+    if (typeof engine?.setGlobalEvent !== 'function') return Promise.resolve(undefined);
+    return Promise.resolve()
+      .then(() => engine.setGlobalEvent(eventName))
+      .catch(() => undefined);
+  }
+
+  // ---- the language ----
+
+  updateLiterals(locale: LocaleChoice, _event?: unknown): void {
+    if (isRecord(locale)) this.appScope.selectedLocale = locale;
+  }
+
+  addLocaleinDeviceStorage(locale: LocaleChoice): void {
+    this.ctx.storage.setItem('MBLocale', JSON.stringify(locale));
+  }
+
+  /** Proceed of the language page: the chosen locale everywhere, then home. */
+  changeLanguage(): Promise<void> {
+    const scope = this.appScope;
+    const chosen = scope.selectedLocale;
+    if (isRecord(scope.menuProfile)) scope.menuProfile.menulistnotInitialized = true;
+    this.addLocaleinDeviceStorage(chosen);
+    const switched = typeof scope.setLocalizedLiteralsForLocale === 'function' ? scope.setLocalizedLiteralsForLocale(chosen) : undefined;
+    scope.changeStyleforML?.();
+    const next = () => {
+      if (scope.isUserLoggedIn === true) {
+        scope.fundTransfer?.utils?.clearOnLangChange?.();
+        return this.ctx.engine?.setGlobalEvent?.('onDashboardClick');
+      }
+      return this.ctx.engine?.setGlobalEvent?.('onLoginClick');
+    };
+    return Promise.resolve(switched)
+      .catch((failure: unknown) => this.ctx.logger.info('The language could not be switched: ' + String(failure)))
+      .then(next)
+      .then(() => undefined, () => undefined);
+  }
+
+  // ---- the push switch ----
+
+  getSubscriptionStatus(): void {
+    this.isSubscribed = this.ctx.push?.getSubscriptionStatus?.() === true;
+  }
+
+  /** The push service's own state decides, not the switch. */
+  changeNotifySubscriptionStatus(): void {
+    const push = this.ctx.push;
+    if (push?.getSubscriptionStatus?.() === true) push.deRegisterForPush?.();
+    else push?.registerForPush?.();
+  }
+
+  // ---- developer settings (demo build) ----
+
+  setAppType(): void {
+    this.developer.setAppType();
+  }
+
+  getAppType(): void {
+    this.developer.getAppType();
+  }
+
+  setBuildType(): void {
+    this.developer.setBuildType();
+  }
+
+  setBankId(): void {
+    if (this.appScope.devMode !== true) return;
+    this.developer.setBankId();
+  }
+
+  setServerURL(): void {
+    this.developer.setServerURL();
+  }
+
+  getServerURL(): void {
+    this.developer.getServerURL();
   }
 }

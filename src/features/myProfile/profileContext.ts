@@ -30,8 +30,41 @@ export interface ProfileStore {
   removeAllUserId(callback: StoreCallback): void;
 }
 
+/** The device services the profile uses (the `MBaaS` facade). */
+export interface ProfileDevice {
+  isAndroidEnv?(): unknown;
+  isIPhoneEnv?(): unknown;
+  isIPadEnv?(): unknown;
+  showSimpleDialog?(header?: string, body?: string, buttonText?: string, handler?: unknown): unknown;
+  reloadApp?(): unknown;
+  setServerUrl?(address: string, success?: (error: unknown, result: string) => void, failure?: (error?: unknown) => void): unknown;
+  getServerUrl?(success?: (address: string) => void, failure?: (error?: unknown) => void): unknown;
+}
+
+export interface ProfileDialogHandle {
+  close(): void;
+  readonly open: boolean;
+}
+
+/** The dialog service's operations used here (`UIControlsService`). */
+export interface ProfileDialogs {
+  displayToast?(message: string): void;
+  showDialogBox?(title?: string, message?: string, okText?: string): void;
+  showPageDialog?(page: string, members: Record<string, unknown>, label?: string): ProfileDialogHandle;
+}
+
+/** The push messaging facade (`PushNotification`). */
+export interface ProfilePush {
+  getSubscriptionStatus?(): unknown;
+  registerForPush?(): void;
+  deRegisterForPush?(): void;
+}
+
 export interface ProfileContext {
   appScope: Scope;
+  device?: ProfileDevice;
+  dialogs?: ProfileDialogs;
+  push?: ProfilePush;
   storage: KeyValue;
   store: ProfileStore | undefined;
   timers: TimerLike;
