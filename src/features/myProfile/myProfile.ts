@@ -71,7 +71,10 @@ export function nameInitials(name: unknown): string {
   return (first + (Array.from(words[words.length - 1]!)[0] ?? '')).toUpperCase();
 }
 
-function storageOf(win: any): KeyValue {
+/** The device's key-value storage: the engine's own, which start-up reads too. */
+function storageOf(engine: any, win: any): KeyValue {
+  const own = engine?.env?.storage;
+  if (own && typeof own.getItem === 'function') return own;
   const store = win?.localStorage;
   if (store && typeof store.getItem === 'function') return store;
   // No key-value storage: nothing persists, nothing breaks.
@@ -149,7 +152,7 @@ export class myProfile {
       device: mbaas,
       dialogs: uiControls,
       push,
-      storage: storageOf(win),
+      storage: storageOf(actionProcessor, win),
       store: jsonStore,
       timers: timersOf(actionProcessor, win),
       logger: logger ?? { info: () => undefined },
@@ -301,6 +304,22 @@ export class myProfile {
     this.tabValues.selectedIndex = 0;
     this.appScope.resetPageError?.();
     this.pageScope.setEvent?.('onLoginPwdClick');
+  }
+
+  openMpinChange(): void {
+    this.pageScope.setEvent?.('onChangeMPINClick');
+    if (isRecord(this.appScope.appActivation)) this.appScope.appActivation.changeMPINFlow = true;
+  }
+
+  openBiometricSettings(): void {
+    if (isRecord(this.appScope.appActivation)) this.appScope.appActivation.isTouchIdFromMyProfile = true;
+    this.pageScope.setEvent?.('onBioMatrixLoginClick');
+  }
+
+  /** The preferences page starts the alerts afresh. */
+  initPreferencesPage(): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (isRecord(self.manageAlert)) self.manageAlert.initResponse = undefined;
   }
 
   registerBiometricLogin(): void {
@@ -482,10 +501,12 @@ export class myProfile {
       }
       return this.ctx.engine?.setGlobalEvent?.('onLoginClick');
     };
+    // The navigation's own promise may stay open: it is raised, not waited for.
     return Promise.resolve(switched)
       .catch((failure: unknown) => this.ctx.logger.info('The language could not be switched: ' + String(failure)))
-      .then(next)
-      .then(() => undefined, () => undefined);
+      .then(() => {
+        void Promise.resolve(next()).catch(() => undefined);
+      });
   }
 
   // ---- the push switch ----

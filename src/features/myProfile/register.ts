@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { myProfile } from './myProfile';
+import './myProfile.css';
 
 /** Makes `myProfile` the constructor start-up and logout create. */
 export function registerMyProfile(): void {
