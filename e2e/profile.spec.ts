@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, appStarted, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, appStarted, goTo, logInAsDemoUser, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The profile on the emulated Android phone, by real taps: the picture from the
@@ -81,7 +81,7 @@ test('logged in, the side menu language item opens the language page too', async
 
 test('the demo build reaches the developer settings from its developer page; the app mode reads "REAL TIME" with nothing stored', async ({ page, appMode }) => {
   await openOnPhone(page);
-  await page.evaluate(() => (window as any).__tavTestHooks.router.push('/navigation/devtools/resources/DeveloperToolsPage'));
+  await goTo(page, '/navigation/devtools/resources/DeveloperToolsPage');
   await page.locator('.tav-open-developer-settings').click();
   await expect(page).toHaveURL(/SettingsPage$/);
   await page.getByText('Set App Mode').click();

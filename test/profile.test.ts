@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { requestParameters } from './support/pushApp';
+import { demoBankHandler } from './support/demoBank';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
 import { nameInitials } from '../src/features/myProfile/myProfile';
 import { acceptableServerUrl } from '../src/features/myProfile/developerSettings';
@@ -40,15 +41,19 @@ async function dashboardOpens(a: ComposedTestApp): Promise<void> {
 }
 
 /** The envelopes of one adapter, in either mode. */
-function sentTo(a: ComposedTestApp, mode: 'stub' | 'server', adapter: string, stubbed: any[]): any[] {
-  return (mode === 'server' ? a.bank.envelopes() : stubbed).filter((e) => e?.adapter === adapter);
+interface Envelope {
+  adapter?: string;
 }
 
-function watchStubs(a: ComposedTestApp): any[] {
-  const seen: any[] = [];
+function sentTo(a: ComposedTestApp, mode: 'stub' | 'server', adapter: string, stubbed: Envelope[]): Envelope[] {
+  return (mode === 'server' ? (a.bank.envelopes() as Envelope[]) : stubbed).filter((e) => e?.adapter === adapter);
+}
+
+function watchStubs(a: ComposedTestApp): Envelope[] {
+  const seen: Envelope[] = [];
   const stubs = a.services.get('UIStubsService');
   const answer = stubs.getResponse.bind(stubs);
-  stubs.getResponse = (envelope: any) => {
+  stubs.getResponse = (envelope: Envelope) => {
     seen.push(envelope);
     return answer(envelope);
   };
@@ -59,10 +64,10 @@ function watchStubs(a: ComposedTestApp): any[] {
 function answering(a: ComposedTestApp, adapter: string, reply: Record<string, unknown>): void {
   const stubs = a.services.get('UIStubsService');
   const original = stubs.getResponse.bind(stubs);
-  stubs.getResponse = async (envelope: any) =>
+  stubs.getResponse = async (envelope: Envelope) =>
     envelope?.adapter === adapter ? { invocationResult: { response: JSON.stringify(reply), isSuccessful: true } } : original(envelope);
-  const previous = a.bank;
-  previous.reply((req) => (req.envelope?.adapter === adapter ? { json: reply } : undefined as any));
+  const demo = demoBankHandler();
+  a.bank.reply((req) => (req.envelope?.adapter === adapter ? { json: reply } : demo(req)));
 }
 
 describe.each(['stub', 'server'] as const)('the profile picture in %s mode', (mode) => {
@@ -174,7 +179,7 @@ describe('the language', () => {
     pageScope(app).setEvent('onNavigateToLanguage');
     await app.advance(300);
     expect(app.currentPath()).toMatch(/\/SelectLanguagePage$/);
-    const arabic = app.appScope.mobileAppConfig.appConfigData.testLocale.find((l: any) => l.locale === 'ar');
+    const arabic = app.appScope.mobileAppConfig.appConfigData.testLocale.find((l: { locale: string }) => l.locale === 'ar');
     app.appScope.myProfile.updateLiterals(arabic, {});
     await app.until(app.appScope.myProfile.changeLanguage());
     await app.advance(300);

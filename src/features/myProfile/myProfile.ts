@@ -72,8 +72,8 @@ export function nameInitials(name: unknown): string {
 }
 
 /** The device's key-value storage: the engine's own, which start-up reads too. */
-function storageOf(engine: any, win: any): KeyValue {
-  const own = engine?.env?.storage;
+function storageOf(engine: unknown, win: any): KeyValue {
+  const own = (engine as { env?: { storage?: KeyValue } } | undefined)?.env?.storage;
   if (own && typeof own.getItem === 'function') return own;
   const store = win?.localStorage;
   if (store && typeof store.getItem === 'function') return store;
