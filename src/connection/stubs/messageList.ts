@@ -106,6 +106,9 @@ const further: StubEntry[] = [
   inline('LoadProfilePicService', profile.loadProfilePicService()),
   inline('UploadProfilePicService', profile.uploadProfilePicService()),
   inline('QuickBalanceSettingsService', profile.quickBalanceSettingsService()),
+  inline('UpdateContactDetailsInitService', profile.updateContactDetailsInitService()),
+  inline('UpdateContactDetailsConfirmService', profile.updateContactDetailsConfirmService()),
+  inline('UpdateContactDetailsSubmitService', profile.updateContactDetailsSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

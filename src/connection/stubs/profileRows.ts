@@ -27,3 +27,40 @@ export function quickBalanceSettingsService() {
     ]),
   );
 }
+
+/** The demo customer's numbers (a city code with a leading zero) and e-mail addresses. */
+export function updateContactDetailsInitService() {
+  return wrapped(
+    reply([
+      element({
+        personalEmailId: 'maya.fernandes@example.com',
+        workEmailId: 'maya@fernandes-studio.example',
+        cocdCountryCodes: [{ code: '91', description: 'India' }],
+        preferredPhone: 'CELLPH',
+        preferredEMail: 'HOMEEML',
+        homePhoneNumberCountry: '91',
+        homePhoneNumberCity: '080',
+        homePhoneNumberLocalCode: '2345678',
+        mobileNumberCountry: '91',
+        mobileNumberCity: '098',
+        mobileNumberLocalCode: '45012345',
+        workPhoneNumberCountry: '91',
+        workPhoneNumberCity: '022',
+        workPhoneNumberLocalCode: '6654321',
+        workExtenNumber: 214,
+      }),
+    ]),
+  );
+}
+
+export function updateContactDetailsConfirmService() {
+  return wrapped(
+    reply([
+      element({ auth: 'Transaction Password', workExtenNumber: '214', personalEmailId: 'maya.fernandes@example.com', workEmailId: 'maya@fernandes-studio.example' }),
+    ]),
+  );
+}
+
+export function updateContactDetailsSubmitService() {
+  return wrapped(reply([element({ successMessage: 'Your contact details have been updated.' })]));
+}

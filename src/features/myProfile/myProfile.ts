@@ -14,6 +14,7 @@ import {
   type TimerLike,
 } from './profileContext';
 import { DeveloperSettings } from './developerSettings';
+import { CONTACT_DIALOG_CALLBACK_PATH, UpdateContactModel, firstClean } from './contactDetails';
 import { plainAlert } from '../../platform/plainAlert';
 import { literalAt } from '../../connection/literals';
 import { featureBuilt } from '../../shell/notBuilt';
@@ -125,6 +126,8 @@ export class myProfile {
   MBAASURL = '';
   CURRENT_MBAASURL = '';
 
+  readonly updateContactModel: UpdateContactModel;
+
   private readonly ctx: ProfileContext;
   private readonly developer: DeveloperSettings;
   private dialog: ProfileDialogHandle | null = null;
@@ -144,6 +147,8 @@ export class myProfile {
     _q?: unknown,
     _dialog?: unknown,
     push?: ProfilePush,
+    _bottomSheet?: unknown,
+    validation?: { isEmailValidator?(path: string): boolean },
     ..._rest: unknown[]
   ) {
     // The profile's own services: kept out of reach of templates and expressions.
@@ -162,6 +167,7 @@ export class myProfile {
     this.rememberUserID = new RememberUserID(this.ctx);
     this.quickBalance = new QuickBalance(this.ctx);
     this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
+    this.updateContactModel = new UpdateContactModel(() => validation);
   }
 
   private get fields(): Record<string, any> {
@@ -334,6 +340,70 @@ export class myProfile {
     const self = this as unknown as Record<string, unknown>;
     if (isRecord(self.manageDevice)) self.manageDevice.selectedDevice = undefined;
     this.pageScope.setEvent?.('onMngAcClick');
+  }
+
+  // ---- contact details ----
+
+  initUpdateContactDetails(responsesList: unknown): void {
+    const model = this.updateContactModel;
+    const first = firstClean(responsesList);
+    if (!first || model.isBack) return;
+    model.load(first, this.appScope);
+  }
+
+  makeUpdateContactResponse(): void {
+    this.updateContactModel.prepareSubmit();
+  }
+
+  openUpdateContactDetailsAuthDialogBox(): void {
+    this.pageScope.authTitle = literalAt(this.appScope, 'APP/MYPROFILE/UPDATECONTACTDET/AUTH_TEXT');
+    this.appScope.confirmationFunctionName = CONTACT_DIALOG_CALLBACK_PATH;
+    this.pageScope.setEvent?.('onCCConfirmClick|myProfile.openUpdateContactDetailsConfirmationDialogBoxCallBack');
+  }
+
+  openUpdateContactDetailsConfirmationDialogBoxCallBack(reply: unknown): void {
+    this.initUpdateContactDetailsConfirm(isRecord(reply) ? reply.responsesList : undefined);
+    const model = this.updateContactModel;
+    const accept = () => this.pageScope.setEvent?.('onCCSuccessClick');
+    const cancel = () => {
+      this.appScope.isAuthorizationFlow = false;
+      model.isBack = true;
+      this.pageScope.setEvent?.('onPrevServiceClick');
+    };
+    const ui = this.ctx.dialogs;
+    if (typeof ui?.showConfirmationDialog === 'function') ui.showConfirmationDialog(reply, this.appScope, this.pageScope, accept, cancel);
+    else accept();
+  }
+
+  /** A failed step-up field: the credential dialog again. */
+  openUpdateContactDetailsDialogBoxCallBack(_reply?: unknown): void {
+    this.ctx.dialogs?.showAuthConfirmationDialog?.(this.appScope);
+  }
+
+  initUpdateContactDetailsConfirm(responsesList: unknown): void {
+    const model = this.updateContactModel;
+    const first = firstClean(responsesList);
+    if (first) {
+      model.confirmResponse = first;
+      model.auth = first.auth;
+    }
+    model.transactionPwD = '';
+  }
+
+  initUpdateContactSuccesspage(responsesList: unknown): void {
+    const first = Array.isArray(responsesList) ? responsesList[0] : undefined;
+    this.updateContactModel.responseText = isRecord(first) ? first.successMessage : undefined;
+  }
+
+  /** The authorisation page's back arrow: the event does the work. */
+  onback(): void {}
+
+  /** Older number fields, as numbers. */
+  convertStringContact(): void {
+    const self = this.updateContactModel as unknown as Record<string, unknown>;
+    for (const key of ['homePhnNumber', 'workPhnNumber', 'commNumber', 'faxNumber']) {
+      if (self[key] !== undefined && self[key] !== null && self[key] !== '') self[key] = Number(self[key]);
+    }
   }
 
   // ---- the picture ----

@@ -50,6 +50,8 @@ export interface ProfileDialogHandle {
 export interface ProfileDialogs {
   displayToast?(message: string): void;
   showDialogBox?(title?: string, message?: string, okText?: string): void;
+  showConfirmationDialog?(reply: unknown, appScope: Scope, pageScope: Scope, ok?: () => void, cancel?: () => void): void;
+  showAuthConfirmationDialog?(appScope: Scope): void;
   showPageDialog?(page: string, members: Record<string, unknown>, label?: string): ProfileDialogHandle;
 }
 
