@@ -44,8 +44,7 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(74, 'onPositivePayClick'),
   ...events(75, 'onACHTransfersClick'),
   ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),
-  ...events(77, 'onActivityClick', 'onChangeAddressClick'),
-  ...members(77, 'myProfile.resetAddressModel'),
+  ...events(77, 'onActivityClick'),
 ];
 
 const missing = new Set(NOT_BUILT.map((e) => e.name));

@@ -109,6 +109,12 @@ const further: StubEntry[] = [
   inline('UpdateContactDetailsInitService', profile.updateContactDetailsInitService()),
   inline('UpdateContactDetailsConfirmService', profile.updateContactDetailsConfirmService()),
   inline('UpdateContactDetailsSubmitService', profile.updateContactDetailsSubmitService()),
+  inline('UpdateAddressInitService', profile.updateAddressInitService()),
+  inline('CommAddressStateFetchService', profile.addressStateFetchService('comm')),
+  inline('PermAddressStateFetchService', profile.addressStateFetchService('perm')),
+  inline('WorkAddressStateFetchService', profile.addressStateFetchService('work')),
+  inline('UpdateAddressConfirmService', profile.updateAddressConfirmService()),
+  inline('UpdateAddressSubmitService', profile.updateAddressSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

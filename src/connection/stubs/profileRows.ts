@@ -64,3 +64,103 @@ export function updateContactDetailsConfirmService() {
 export function updateContactDetailsSubmitService() {
   return wrapped(reply([element({ successMessage: 'Your contact details have been updated.' })]));
 }
+
+const INDIA_STATES = [
+  { content: 'Karnataka', value: 'KA' },
+  { content: 'Maharashtra', value: 'MH' },
+  { content: 'Goa', value: 'GA' },
+];
+
+/** The demo customer's three addresses, the since-dates month/day/year. */
+export function updateAddressInitService() {
+  return wrapped(
+    reply([
+      element({
+        preferredAddress: 'Mailing',
+        firstName: 'Maya',
+        lastName: 'Fernandes',
+        cocdArrayCountry: [
+          { content: 'India', value: 'IN' },
+          { content: 'United Kingdom', value: 'GB' },
+        ],
+        stateArray: INDIA_STATES,
+        stateArrayComm: INDIA_STATES,
+        stateArrayPerm: INDIA_STATES,
+        communicationAddressLineOne: '14 Palm Grove Road',
+        communicationAddressLineTwo: 'Indiranagar',
+        communicationAddressLineThree: '',
+        communicationCountry: 'IN',
+        communicationState: 'KA',
+        communicationCity: 'Bengaluru',
+        communicationPostalCode: '560038',
+        communicationAddressSince: '12/31/2018',
+        permanentAddressLineOne: '3 Rua de Ourem',
+        permanentAddressLineTwo: 'Fontainhas',
+        permanentAddressLineThree: '',
+        permanentCountry: 'IN',
+        permanentState: 'GA',
+        permanentCity: 'Panaji',
+        permanentPostalCode: '403001',
+        permanentAddressSince: '07/15/2009',
+        workAddressLineOne: 'Studio 5, Kala Ghoda',
+        workAddressLineTwo: 'Fort',
+        workAddressLineThree: '',
+        workCountry: 'IN',
+        workState: 'MH',
+        workCity: 'Mumbai',
+        workPostalCode: '400001',
+        workAddressSince: '03/01/2021',
+      }),
+    ]),
+  );
+}
+
+/** The states of a newly chosen country, for the address kind the adapter names. */
+export function addressStateFetchService(activeTab: 'comm' | 'perm' | 'work') {
+  return wrapped(
+    reply([
+      element({
+        stateFetch: true,
+        activeTab,
+        stateArray: [
+          { content: 'England', value: 'ENG' },
+          { content: 'Scotland', value: 'SCT' },
+          { content: 'Wales', value: 'WLS' },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function updateAddressConfirmService() {
+  return wrapped(
+    reply([
+      element({
+        auth: 'Transaction Password',
+        name: 'Maya Fernandes',
+        communicationAddressLineOne: '14 Palm Grove Road',
+        communicationAddressLineTwo: 'Indiranagar',
+        communicationState: 'KA',
+        communicationCity: 'Bengaluru',
+        communicationPostalCode: '560038',
+        communicationCountry: 'India',
+        permanentAddressLineOne: '3 Rua de Ourem',
+        permanentAddressLineTwo: 'Fontainhas',
+        permanentState: 'GA',
+        permanentCity: 'Panaji',
+        permanentPostalCode: '403001',
+        permanentCountry: 'India',
+        workAddressLineOne: 'Studio 5, Kala Ghoda',
+        workAddressLineTwo: 'Fort',
+        workState: 'MH',
+        workCity: 'Mumbai',
+        workPostalCode: '400001',
+        workCountry: 'India',
+      }),
+    ]),
+  );
+}
+
+export function updateAddressSubmitService() {
+  return wrapped(reply([element({ successMessage: 'Your addresses have been updated.' })]));
+}

@@ -15,6 +15,7 @@ import {
 } from './profileContext';
 import { DeveloperSettings } from './developerSettings';
 import { CONTACT_DIALOG_CALLBACK_PATH, UpdateContactModel, firstClean } from './contactDetails';
+import { ADDRESS_DIALOG_CALLBACK_PATH, UpdateAddressModel, parseDate, setFormatedDate } from './addresses';
 import { plainAlert } from '../../platform/plainAlert';
 import { literalAt } from '../../connection/literals';
 import { featureBuilt } from '../../shell/notBuilt';
@@ -127,6 +128,9 @@ export class myProfile {
   CURRENT_MBAASURL = '';
 
   readonly updateContactModel: UpdateContactModel;
+  readonly updateAddressModel = new UpdateAddressModel(new Date());
+  addressIntialized = false;
+  activeTab = '';
 
   private readonly ctx: ProfileContext;
   private readonly developer: DeveloperSettings;
@@ -404,6 +408,79 @@ export class myProfile {
     for (const key of ['homePhnNumber', 'workPhnNumber', 'commNumber', 'faxNumber']) {
       if (self[key] !== undefined && self[key] !== null && self[key] !== '') self[key] = Number(self[key]);
     }
+  }
+
+  // ---- addresses ----
+
+  initUpdateAddressDetails(responsesList: unknown): void {
+    const first = Array.isArray(responsesList) ? responsesList[0] : undefined;
+    if (!isRecord(first) || first.errorCode) return;
+    const model = this.updateAddressModel;
+    if (first.stateFetch !== undefined) {
+      model.loadStates(first);
+      return;
+    }
+    if (this.addressIntialized) return;
+    model.load(first);
+    this.addressIntialized = true;
+  }
+
+  checkAddressPreference(value: string, position: number): void {
+    this.updateAddressModel.checkAddressPreference(value, position);
+  }
+
+  /** A country changed: the kind for the state request, then its event. */
+  selectAddressCountry(tab: 'comm' | 'perm' | 'work', eventName: string): void {
+    this.activeTab = tab;
+    this.pageScope.setEvent?.(eventName);
+  }
+
+  updateAddressDetail(): void {
+    this.updateAddressModel.prepareSubmit();
+    this.openUpdateAddressAuthDialogBox();
+  }
+
+  openUpdateAddressAuthDialogBox(): void {
+    this.pageScope.authTitle = literalAt(this.appScope, 'APP/MYPROFILE/UPDATEADDRESS/AUTH_TEXT');
+    this.appScope.confirmationFunctionName = ADDRESS_DIALOG_CALLBACK_PATH;
+    this.pageScope.setEvent?.('onContinueClick|myProfile.openUpdateAddressConfirmationDialogBox');
+  }
+
+  openUpdateAddressConfirmationDialogBox(reply: unknown): void {
+    this.initUpdateAddressDetailsConfirm(isRecord(reply) ? reply.responsesList : undefined);
+    const accept = () => this.pageScope.setEvent?.('onSubmit');
+    const cancel = () => {
+      this.appScope.isAuthorizationFlow = false;
+      this.pageScope.setEvent?.('onPrevServiceClick');
+    };
+    const ui = this.ctx.dialogs;
+    if (typeof ui?.showConfirmationDialog === 'function') ui.showConfirmationDialog(reply, this.appScope, this.pageScope, accept, cancel);
+    else accept();
+  }
+
+  openUpdateAddressDialogBoxCallBack(_reply?: unknown): void {
+    this.ctx.dialogs?.showAuthConfirmationDialog?.(this.appScope);
+  }
+
+  initUpdateAddressDetailsConfirm(responsesList: unknown): void {
+    const first = firstClean(responsesList);
+    if (first) this.updateAddressModel.takeConfirmation(first);
+    this.updateAddressModel.transactionPwD = '';
+  }
+
+  /** The success page's close: the next entry loads afresh. */
+  closeAddressSuccess(): void {
+    this.addressIntialized = false;
+    this.updateAddressModel.resetupdateAddressModel();
+    this.pageScope.setEvent?.('onCancelClick');
+  }
+
+  parseDate(text: unknown): Date {
+    return parseDate(text);
+  }
+
+  setFormatedDate(value: unknown): string {
+    return setFormatedDate(value);
   }
 
   // ---- the picture ----
