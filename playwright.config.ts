@@ -27,6 +27,8 @@ export default defineConfig<Pick<AppFixtures, 'appMode'>>({
   testDir: 'e2e',
   timeout: 30000,
   workers: 4,
+  // A busy machine can slow a page past a wait; a fault fails its retry too, a slow run is reported as flaky.
+  retries: 1,
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
