@@ -83,7 +83,6 @@ describe('wiring of public/', () => {
     const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
     expect(where('onMailClick')).toContain('index.html');
     expect(where('onMailsClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
-    expect(where('onActivityClick')).toContain('host page footer');
     expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
   });
 

@@ -44,7 +44,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(74, 'onPositivePayClick'),
   ...events(75, 'onACHTransfersClick'),
   ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),
-  ...events(77, 'onActivityClick'),
 ];
 
 const missing = new Set(NOT_BUILT.map((e) => e.name));

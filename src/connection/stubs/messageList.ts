@@ -115,6 +115,9 @@ const further: StubEntry[] = [
   inline('WorkAddressStateFetchService', profile.addressStateFetchService('work')),
   inline('UpdateAddressConfirmService', profile.updateAddressConfirmService()),
   inline('UpdateAddressSubmitService', profile.updateAddressSubmitService()),
+  inline('MyActivitiesService', profile.myActivitiesService()),
+  inline('ForgotUserIDInitService', profile.forgotUserIDInitService()),
+  inline('ForgotUserIDSubmitService', profile.forgotUserIDSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -164,3 +164,44 @@ export function updateAddressConfirmService() {
 export function updateAddressSubmitService() {
   return wrapped(reply([element({ successMessage: 'Your addresses have been updated.' })]));
 }
+
+/** The demo customer's recent activities, and the channels as the reply's second element. */
+export function myActivitiesService() {
+  return wrapped(
+    reply([
+      element({
+        selfAuditList: [
+          { selfAuditRecordDesc: 'Logged in', date: '12/24/2026', selfAuditRecordTime: '06:42 PM', selfAuditChannel: 'Mobile', selfAuditReferenceId: '', selfAuditData: '' },
+          { selfAuditRecordDesc: 'Transfer to own account', date: '12/23/2026', selfAuditRecordTime: '11:05 AM', selfAuditChannel: 'Mobile', selfAuditReferenceId: 'TRF20261223-4417', selfAuditData: 'USD 250.00 to Everyday Savings' },
+          { selfAuditRecordDesc: 'Payee added', date: '12/22/2026', selfAuditRecordTime: '09:12 PM', selfAuditChannel: 'Internet', selfAuditReferenceId: 'PAY-99812', selfAuditData: 'Asha Rao' },
+        ],
+      }),
+      element({
+        channelList: [
+          { channelIdCode: ' ', channelIdDescription: 'All channels' },
+          { channelIdCode: 'MB', channelIdDescription: 'Mobile' },
+          { channelIdCode: 'IB', channelIdDescription: 'Internet' },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function forgotUserIDInitService() {
+  return wrapped(
+    reply([
+      element({
+        country: [
+          { content: 'India', value: 'IN' },
+          { content: 'United Kingdom', value: 'GB' },
+        ],
+        sessKey: 'FUID-SESSION-1',
+        mbParam: 'FUID',
+      }),
+    ]),
+  );
+}
+
+export function forgotUserIDSubmitService() {
+  return wrapped(reply([element({ successMessage: 'Your user ID has been sent to your registered e-mail address.' })]));
+}

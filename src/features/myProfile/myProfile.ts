@@ -16,6 +16,9 @@ import {
 import { DeveloperSettings } from './developerSettings';
 import { CONTACT_DIALOG_CALLBACK_PATH, UpdateContactModel, firstClean } from './contactDetails';
 import { ADDRESS_DIALOG_CALLBACK_PATH, UpdateAddressModel, parseDate, setFormatedDate } from './addresses';
+import { ActivityModel, ForgotUserIdForm } from './activities';
+import { systemClock } from '../../platform/clock';
+import { templateSheet, type SheetHandle, type SheetService } from '../../widgets/templateSheet';
 import { plainAlert } from '../../platform/plainAlert';
 import { literalAt } from '../../connection/literals';
 import { featureBuilt } from '../../shell/notBuilt';
@@ -33,6 +36,7 @@ const JPEG_SOURCE = 'data:image/jpeg;base64,';
 // Raised through the engine itself: the picture dialog opens over any page.
 export const LOAD_PICTURE_EVENT = 'loadProfilePic';
 export const UPLOAD_PICTURE_EVENT = 'uploadProfilePic';
+const ACTIVITY_SHEET_PAGE = 'navigation/myProfile/resources/MyActivityDetailsSheet';
 
 export interface MenuEntry {
   menuId?: string;
@@ -131,6 +135,11 @@ export class myProfile {
   readonly updateAddressModel = new UpdateAddressModel(new Date());
   addressIntialized = false;
   activeTab = '';
+  readonly activityModel = new ActivityModel(() => systemClock.now());
+  searchText = '';
+  readonly forgotUserID = new ForgotUserIdForm(() => systemClock.now());
+  private activitySheet: SheetHandle | null = null;
+  private readonly sheets: SheetService | undefined;
 
   private readonly ctx: ProfileContext;
   private readonly developer: DeveloperSettings;
@@ -151,7 +160,7 @@ export class myProfile {
     _q?: unknown,
     _dialog?: unknown,
     push?: ProfilePush,
-    _bottomSheet?: unknown,
+    bottomSheet?: SheetService,
     validation?: { isEmailValidator?(path: string): boolean },
     ..._rest: unknown[]
   ) {
@@ -172,6 +181,7 @@ export class myProfile {
     this.quickBalance = new QuickBalance(this.ctx);
     this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
     this.updateContactModel = new UpdateContactModel(() => validation);
+    this.sheets = bottomSheet;
   }
 
   private get fields(): Record<string, any> {
@@ -481,6 +491,37 @@ export class myProfile {
 
   setFormatedDate(value: unknown): string {
     return setFormatedDate(value);
+  }
+
+  // ---- my activities ----
+
+  /** The activities page's reply; an error during a search opens the filter panel again. */
+  initActivities(responsesList: unknown): void {
+    this.activityModel.responseContinue(responsesList, () => {
+      if (isRecord(this.appScope.dashboard)) this.appScope.dashboard.toggleCheckBank = true;
+    });
+  }
+
+  resetSearch(): void {
+    this.activityModel.resetSearch();
+  }
+
+  /** The activities the page lists: only while the channel is a single blank. */
+  shownActivities(): unknown[] {
+    return this.activityModel.channel === ' ' ? this.activityModel.matching(this.searchText) : [];
+  }
+
+  showSelfAuditDetails(): void {
+    this.appScope.isOverflowHidden = true;
+    if (!this.sheets) return;
+    this.activitySheet?.hide();
+    this.activitySheet = this.sheets.create({
+      component: templateSheet(this.appScope, ACTIVITY_SHEET_PAGE, literalAt(this.appScope, 'APP/MYPROFILE/MY_ACTIVITIES_SEARCH/ACTIVITY_DESC')),
+    });
+    this.activitySheet.onDismiss?.(() => {
+      this.appScope.isOverflowHidden = false;
+      this.activitySheet = null;
+    });
   }
 
   // ---- the picture ----
