@@ -195,8 +195,6 @@ export function forgotUserIDInitService() {
           { content: 'India', value: 'IN' },
           { content: 'United Kingdom', value: 'GB' },
         ],
-        sessKey: 'FUID-SESSION-1',
-        mbParam: 'FUID',
       }),
     ]),
   );
