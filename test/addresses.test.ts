@@ -128,3 +128,23 @@ describe.each(['stub', 'server'] as const)('changing the addresses in %s mode', 
     expect(model.communicationCity).toBe('Bengaluru');
   });
 });
+
+describe.each(['stub', 'server'] as const)('the single-address pages in %s mode', (mode) => {
+  it('the mailing page switches to the permanent page; its country change asks for the permanent states', async () => {
+    const app = await onAddressPage(mode);
+    const profile = app.appScope.myProfile;
+    app.router.push('/navigation/myProfile/resources/UpdateCommunicationAddressLandingPage');
+    await app.advance(300);
+    const engine = app.engine();
+    engine.setCurrentPageAndSubFeature('UpdateCommunicationAddressLandingPage', 'MyProfile');
+    pageScope(app).setEvent('onPermanentTabClick');
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(/\/UpdatePermanentAddressLandingPage$/);
+    profile.updateAddressModel.permanentCountry = 'GB';
+    profile.selectAddressCountry('perm', 'onCountrySelect');
+    await app.advance(300);
+    profile.initUpdateAddressDetails(pageScope(app).successResponse?.responsesList);
+    expect(profile.updateAddressModel.StateCodePerm.map((s: { value: string }) => s.value)).toEqual(['ENG', 'SCT', 'WLS']);
+    expect(profile.updateAddressModel.communicationCity).toBe('Bengaluru');
+  });
+});
