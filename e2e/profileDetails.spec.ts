@@ -1,5 +1,6 @@
 import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
+import { demoBankHandler } from '../test/support/demoBank';
 
 /* Contact details, addresses and my activities by real taps and typing, in both modes. */
 
@@ -26,7 +27,10 @@ test('contact details: Work preferred, a new work e-mail, Submit, password, Conf
   await page.locator('.tav-profile-contact').click();
   await expect(page).toHaveURL(/UpdateContactDetailPage$/);
   await page.locator('[id="myProfile.updateContactModel.contactNumberType"]').selectOption('WOR');
-  await expect(page.locator('.tav-contact-extension input')).toBeVisible();
+  const extension = page.locator('.tav-contact-extension input');
+  await extension.fill('');
+  await extension.click();
+  await page.keyboard.type('3150');
   await page.locator('[id="myProfile.updateContactModel.emailType"]').selectOption('WOR');
   const email = page.locator('.tav-contact-work-email input');
   await email.fill('');
@@ -42,7 +46,29 @@ test('contact details: Work preferred, a new work e-mail, Submit, password, Conf
     const sent = JSON.stringify(envelopesTo(bank, 'UpdateContactDetailsSubmitService'));
     expect(sent).toContain('WORKPH1');
     expect(sent).toContain('maya@new-studio.example');
+    expect(sent).toContain('3150');
   }
+});
+
+test('a refused confirmation keeps every input on the details page', async ({ page, appMode, bank }) => {
+  test.skip(appMode !== 'server', 'the refusal comes from the bank');
+  const demo = demoBankHandler();
+  bank!.reply((req) =>
+    req.envelope?.adapter === 'UpdateContactDetailsConfirmService'
+      ? { json: { isSuccessful: 'true', responsesList: [{ errorCode: '4102', errorMessage: 'The work e-mail cannot be used.' }] } }
+      : demo(req),
+  );
+  await openProfile(page);
+  await page.locator('.tav-profile-contact').click();
+  await page.locator('[id="myProfile.updateContactModel.emailType"]').selectOption('WOR');
+  const email = page.locator('.tav-contact-work-email input');
+  await email.fill('');
+  await email.click();
+  await page.keyboard.type('kept@studio.example');
+  await page.locator('.tav-contact-submit').click();
+  await expect(page.getByText('The work e-mail cannot be used.')).toBeVisible();
+  await expect(page).toHaveURL(/UpdateContactDetailPage$/);
+  await expect(email).toHaveValue('kept@studio.example');
 });
 
 test('addresses: a new permanent country brings its states; Continue, password, Confirm: the banner', async ({ page }) => {
