@@ -118,6 +118,7 @@ const further: StubEntry[] = [
   inline('MyActivitiesService', profile.myActivitiesService()),
   inline('ForgotUserIDInitService', profile.forgotUserIDInitService()),
   inline('ForgotUserIDSubmitService', profile.forgotUserIDSubmitService()),
+  inline('ReferFriendToRmService', profile.referFriendToRmService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

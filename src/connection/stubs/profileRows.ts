@@ -203,3 +203,7 @@ export function forgotUserIDInitService() {
 export function forgotUserIDSubmitService() {
   return wrapped(reply([element({ successMessage: 'Your user ID has been sent to your registered e-mail address.' })]));
 }
+
+export function referFriendToRmService() {
+  return wrapped(reply([element({ successMsg: 'Thank you. A relationship manager will contact your friend soon.' })]));
+}

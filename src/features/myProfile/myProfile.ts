@@ -17,6 +17,7 @@ import { DeveloperSettings } from './developerSettings';
 import { CONTACT_DIALOG_CALLBACK_PATH, UpdateContactModel, firstClean } from './contactDetails';
 import { ADDRESS_DIALOG_CALLBACK_PATH, UpdateAddressModel, parseDate, setFormatedDate } from './addresses';
 import { ActivityModel, ForgotUserIdForm } from './activities';
+import { ReferAndShare } from './referAndShare';
 import { systemClock } from '../../platform/clock';
 import { templateSheet, type SheetHandle, type SheetService } from '../../widgets/templateSheet';
 import { plainAlert } from '../../platform/plainAlert';
@@ -139,6 +140,7 @@ export class myProfile {
   searchText = '';
   readonly forgotUserID = new ForgotUserIdForm(() => systemClock.now());
   private activitySheet: SheetHandle | null = null;
+  readonly referAndShare: ReferAndShare;
   private readonly sheets: SheetService | undefined;
 
   private readonly ctx: ProfileContext;
@@ -182,6 +184,14 @@ export class myProfile {
     this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
     this.updateContactModel = new UpdateContactModel(() => validation);
     this.sheets = bottomSheet;
+    this.referAndShare = new ReferAndShare(
+      keepFromTemplates({
+        appScope,
+        pageScope,
+        plugins: () => this.ctx.engine?.service?.('nativePlugins'),
+        log: (message: string) => this.ctx.logger.info(message),
+      }),
+    );
   }
 
   private get fields(): Record<string, any> {
