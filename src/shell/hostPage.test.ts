@@ -33,6 +33,6 @@ describe('host page controls of features not built', () => {
   it('keeps only the footer entries whose event is wired', () => {
     const { hostScope } = host();
     expect(hostScope.footerEntries).toEqual(Object.keys(FOOTER_EVENTS).filter((p) => featureBuilt(FOOTER_EVENTS[p])));
-    expect(hostScope.footerEntries).toEqual(['APP/DASHBOARD/FOOTER/MY_FINANCE', 'APP/DASHBOARD/FOOTER/FAVORITES']);
+    expect(hostScope.footerEntries).toEqual(['APP/DASHBOARD/FOOTER/MY_FINANCE', 'APP/DASHBOARD/FOOTER/MY_ACT', 'APP/DASHBOARD/FOOTER/FAVORITES']);
   });
 });

@@ -7,7 +7,6 @@ import type { Scope } from '../../platform/scope';
    parts of a number are texts throughout (a city code keeps its leading zero), and
    a joined number the user left alone goes back as the parts it was loaded from. */
 
-const LABELS = 'APP/MYPROFILE/UPDATECONTACTDET/';
 const PERSONAL_EMAIL_PATH = 'myProfile.updateContactModel.personalEmail';
 const WORK_EMAIL_PATH = 'myProfile.updateContactModel.workEmail';
 export const CONTACT_DIALOG_CALLBACK_PATH = 'myProfile.openUpdateContactDetailsDialogBoxCallBack';
@@ -114,16 +113,16 @@ export class UpdateContactModel {
 
   /** Loads the option lists, the addresses, the preferences and the numbers of a start reply. */
   load(first: Record<string, unknown>, appScope: Scope): void {
-    const label = (key: string) => literalAt(appScope, LABELS + key);
+    const label = (path: string) => literalAt(appScope, path);
     this.contactNumberTypes = [
-      { label: label('PERSONAL'), value: 'PER' },
-      { label: label('HOME'), value: 'HOM' },
-      { label: label('WORK'), value: 'WOR' },
+      { label: label('APP/MYPROFILE/UPDATECONTACTDET/PERSONAL'), value: 'PER' },
+      { label: label('APP/MYPROFILE/UPDATECONTACTDET/HOME'), value: 'HOM' },
+      { label: label('APP/MYPROFILE/UPDATECONTACTDET/WORK'), value: 'WOR' },
     ];
     this.emailTypes = [
-      { label: label('PERSONAL'), value: 'PER' },
-      { label: label('WORK'), value: 'WOR' },
-      { label: label('EMAIL_OPTION_NONE'), value: 'NONE' },
+      { label: label('APP/MYPROFILE/UPDATECONTACTDET/PERSONAL'), value: 'PER' },
+      { label: label('APP/MYPROFILE/UPDATECONTACTDET/WORK'), value: 'WOR' },
+      { label: label('APP/MYPROFILE/UPDATECONTACTDET/EMAIL_OPTION_NONE'), value: 'NONE' },
     ];
     this.personalEmail = this.tempPersonalEmail = String(first.personalEmailId ?? '');
     this.workEmail = this.tempWorkEmail = String(first.workEmailId ?? '');
