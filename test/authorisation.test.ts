@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Scope } from '../src/platform/scope';
+import type { TestScope } from './support/testScope';
 import { APPROVAL_PAGE } from '../src/widgets/authorisation';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './support/authCheckWorkflow';
@@ -10,7 +10,7 @@ import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './support/authCheckW
 const newApp = composedAppPerTest();
 
 interface Opened {
-  scope: Scope;
+  scope: TestScope;
 }
 
 async function started(mode: 'stub' | 'server' = 'stub', device: 'none' | 'android' = 'none') {
@@ -27,7 +27,7 @@ async function started(mode: 'stub' | 'server' = 'stub', device: 'none' | 'andro
 }
 
 /** What the step-up block does as it opens in the dialog (these tests draw no templates). */
-function blockOpens(dialog: Scope): void {
+function blockOpens(dialog: TestScope): void {
   dialog.resetPageError();
   dialog.StepupAuthenticate.primaryAuthModeVal = '';
   dialog.StepupAuthenticate.RSAorOTP = '';

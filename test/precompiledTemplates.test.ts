@@ -21,6 +21,7 @@ import { markupDirectiveHandlers, markupDirectiveNames } from '../src/platform/m
 import { attributeBehaviourNames } from '../src/platform/templateRules';
 import { compileTemplateCode, hostPageTemplate } from '../scripts/precompileTemplates';
 import { mountTemplate } from './support/mountTemplate';
+import { loose } from './support/testScope';
 
 /* The build's templates and the run-time compiler's are the same templates: for
    every template the build compiles, both render the same markup against the same
@@ -50,7 +51,7 @@ function buildRender(text: string): { render: RenderFn | null; errors: string[] 
 /** A scope with what most pages show: the literals, a signed-in user, a few fields and rows. */
 function pageScope() {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
+  const appScope = loose(runtime.createRootScope());
   Object.assign(appScope, {
     appLiterals: JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8')),
     inputStyle: 'material',
@@ -63,7 +64,7 @@ function pageScope() {
     sideMenus: { left: { open: false } },
     menuProfile: { pageheadingName: 'Accounts' },
   });
-  const page = appScope.$new();
+  const page = loose(appScope.$new());
   page.isHTMLNEWUX = () => true;
   return { runtime, page };
 }

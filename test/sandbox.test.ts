@@ -14,6 +14,7 @@ import { templateEntry, type PageTemplate, type RenderFn } from '../src/platform
 import { compileTemplateCode } from '../scripts/precompileTemplates';
 import { mountTemplate } from './support/mountTemplate';
 import { expressionEscapes, pathEscapes, plantLeaks, templateEscapes, UNSAFE_MARKUP } from './support/sandboxEscapes';
+import { loose } from './support/testScope';
 
 const g = globalThis as any;
 
@@ -28,13 +29,13 @@ function attempt(fn: () => unknown): unknown {
 
 function world() {
   const runtime = new ScopeRuntime();
-  const app = runtime.createRootScope();
+  const app = loose(runtime.createRootScope());
   const device = new EmulatedDevice('android');
   app.myProfile = new (myProfile as any)(undefined, undefined, app, app, undefined, undefined, window);
   app.myProfile.$window = window;
   app.deviceHolder = { device };
   app.showAlert = () => 'shown';
-  const page = app.$new().$new();
+  const page = loose(app.$new().$new());
   plantLeaks(window, device);
   return { runtime, app, page };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { AppScope, HostScope, HostScopeMembers, PageScope, PageScopeMembers } from '../src/platform/scope';
+import { openScope, type AppScope, type HostScope, type HostScopeMembers, type PageScope, type PageScopeMembers, type Scope } from '../src/platform/scope';
+import type { MoneyParts } from '../src/widgets/moneyOptions';
 import { composedAppPerTest, pageScope } from './support/composedApp';
 
 /* The scope types hold the members their modules declare, and nothing else; the
@@ -14,7 +15,7 @@ const HOST_MEMBERS = {
   isLoginHeading: true, footerShown: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
   onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, onCurrencyTap: true, setAppFlag: true,
   closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, supportMailLink: true, contactLinks: true, onFeedbackCancel: true,
-  loaderOnScreen: true,
+  loaderOnScreen: true, withCount: true, menuButtonLabel: true, startFailureText: true, retryText: true, starting: true, retryStartup: true,
 } satisfies Record<keyof HostScopeMembers, true>;
 
 const PAGE_MEMBERS = {
@@ -24,17 +25,33 @@ const PAGE_MEMBERS = {
   isHTMLNEWUX: true, gotoPage: true, toggleShowMenu: true, toggleSwipeMenu: true, isToggleMenuVisible: true, toggleHideMenu: true,
   openPayeeBenfDeleteConfirmDialogBox: true, openPayeeBillerDeleteConfirmDialogBox: true, exitAppConfirmBox: true, mailConfirmBox: true,
   navigateToMoveMoneyDetails: true, showCompletedTransaction: true, rejectSelectedBill: true, paySelectedBill: true, modifyTransaction: true, stopTransaction: true,
-} satisfies Record<keyof PageScopeMembers, true>;
+  parseMoney: true, getBalance: true, formatAmountCrn: true, unFormatAmount: true, reFormatPhoneNumber: true, checkPhoneEnvironmet: true,
+  transactionSearchSetup: true, setArrayValuesToFalse: true, dynamicMonthList: true, dynamicDayList: true, dynamicIntList: true, getCurrentDate: true,
+  getCurrentMonthStr: true, createDropDownOptionArray: true, createCustomDropDownOptionArray: true, createDropDownOptionAccountArray: true,
+  showMarkerInfo: true, hideMarkerInfo: true, setMapCenter: true, setMapAction: true, setMapsMarker: true, getDirection: true,
+  getGpsCoords: true, getSelectedLocationDetails: true, successResponse: true, errorResponse: true,
+  // Data a page writes when it uses it.
+  showMenu: false, swipeRight: false, previousResponse: false, countryArr: false, locatorFirstCall: false,
+} satisfies Record<keyof PageScopeMembers, boolean>;
 
 describe('scope types', () => {
   it('type the members their modules declare and refuse a name no module installs', () => {
-    const uses = (appScope: AppScope, page: PageScope, host: HostScope) => {
+    const uses = (appScope: AppScope, page: PageScope, host: HostScope, general: Scope) => {
       expectTypeOf(page.setEvent).parameter(0).toEqualTypeOf<string>();
       expectTypeOf(host.featureBuilt).returns.toEqualTypeOf<boolean>();
       expectTypeOf(appScope.showAlert).parameter(0).toEqualTypeOf<string>();
       expectTypeOf(appScope.dashboard.openGroupTile).toBeFunction();
       // @ts-expect-error a template-facing member that does not exist
       page.setEvnt('onLoginClick');
+      // @ts-expect-error nor on the general scope type
+      general.setEvnt('onLoginClick');
+      // @ts-expect-error a data member the start-up writes, misspelt
+      general.isUserLogedIn = true;
+      expectTypeOf(general.isUserLoggedIn).toEqualTypeOf<boolean | ''>();
+      expectTypeOf(general.parseMoney).returns.toEqualTypeOf<MoneyParts>();
+      // A name from configuration goes through the named escape, and reads as unknown.
+      expectTypeOf(openScope(general)['fromAWorkflow']).toEqualTypeOf<unknown>();
+      expectTypeOf(openScope(general).isUserLoggedIn).toEqualTypeOf<boolean | ''>();
       // @ts-expect-error a view-model member that does not exist
       appScope.dashboard.openGroupTyle(undefined);
       // @ts-expect-error what an expression gives is unknown until checked
@@ -47,7 +64,8 @@ describe('scope types', () => {
     const app = compose();
     await app.started();
     const missing = (scope: object, names: string[]) => names.filter((n) => !(n in scope));
-    expect(missing(app.hostScope, [...Object.keys(HOST_MEMBERS), ...Object.keys(PAGE_MEMBERS)])).toEqual([]);
-    expect(missing(pageScope(app), Object.keys(PAGE_MEMBERS))).toEqual([]);
+    const installed = Object.keys(PAGE_MEMBERS).filter((n) => PAGE_MEMBERS[n as keyof typeof PAGE_MEMBERS]);
+    expect(missing(app.hostScope, [...Object.keys(HOST_MEMBERS), ...installed])).toEqual([]);
+    expect(missing(pageScope(app), installed)).toEqual([]);
   });
 });

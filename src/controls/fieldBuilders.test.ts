@@ -5,6 +5,7 @@ import { readDescriptor, type FieldScope } from './fieldDescriptor';
 import { getMaterialTemplate, MATERIAL_TEMPLATES } from './materialTemplates';
 import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
 import { BaseValidationService } from '../validation/BaseValidationService';
+import { loose } from '../../test/support/testScope';
 
 // The kit's browser build (the node condition would pick its server build).
 vi.mock('quasar', () => {
@@ -18,7 +19,7 @@ afterEach(unmountAll);
    a page keeps after the link and the new-design rebuild. */
 
 function fieldFor(values: Record<string, unknown> = {}, services: Record<string, unknown> = {}): FieldScope {
-  const scope = new ScopeRuntime().createRootScope();
+  const scope = loose(new ScopeRuntime().createRootScope());
   Object.assign(scope, values);
   return {
     scope,

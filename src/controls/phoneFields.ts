@@ -76,3 +76,10 @@ export function chooseCountry(field: FieldScope, d: FieldDescriptor, formats: Ph
     if (isEmptyValue(readPath(field, maskPath))) writePath(field, maskPath, format);
   }
 }
+
+declare module '../platform/scope' {
+  interface PageScopeMembers {
+    /** The country chooser's options of a phone field. */
+    countryArr: unknown;
+  }
+}

@@ -3,6 +3,7 @@ import { HttpClient, MemoryTransport } from '../platform/http';
 import { ScopeRuntime } from '../platform/scope';
 import { MemoryStorage } from '../platform/storage';
 import { AppConfigReader, type AppConfigData } from './AppConfigReader';
+import { loose } from '../../test/support/testScope';
 
 const config = (): AppConfigData => ({
   subFeatureStart: 'RetailUserLogin',
@@ -10,7 +11,7 @@ const config = (): AppConfigData => ({
 });
 
 function setup(options: { devBuild?: boolean; buildType?: string } = {}) {
-  const appScope = new ScopeRuntime().createRootScope();
+  const appScope = loose(new ScopeRuntime().createRootScope());
   const storage = new MemoryStorage();
   if (options.buildType !== undefined) storage.setItem('buildType', options.buildType);
   const answer: { status: number; data: unknown } = { status: 200, data: config() };

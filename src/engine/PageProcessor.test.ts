@@ -10,9 +10,10 @@ import { KVQMBaaSImpl } from '../connection/KVQMBaaSImpl';
 import { MemoryLogger } from '../../test/support/memoryLogger';
 import { PageProcessor } from './PageProcessor';
 import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
+import { loose } from '../../test/support/testScope';
 
 function make(transport: MemoryTransport, small = false) {
-  const appScope = new ScopeRuntime().createRootScope();
+  const appScope = loose(new ScopeRuntime().createRootScope());
   const logger = recordingLogger();
   const mbaas = { overrideBackButton: vi.fn() };
   const pp = new PageProcessor({ http: new HttpClient(transport), logger, appScope, mbaas, isSmallScreen: () => small });
@@ -106,7 +107,7 @@ describe('PageProcessor', () => {
 
   it('with the phone connection, look-ups replace the back-key handler: one click per press, of the page looked up last', async () => {
     const transport = tableTransport();
-    const appScope = new ScopeRuntime().createRootScope();
+    const appScope = loose(new ScopeRuntime().createRootScope());
     const device = new EmulatedDevice('android');
     const mbaas = new KVQMBaaSImpl({
       http: new HttpClient(transport),

@@ -14,6 +14,7 @@ import { readJsonFile } from './ConfigLoader';
 import { START_FAILURE_TEXT, isEngineStartFailure, type StartStep } from './engineStartup';
 import { fake } from '../../test/support/fakeService';
 import { fakeNavigator } from '../../test/support/fakeNavigator';
+import { loose } from '../../test/support/testScope';
 
 const en = { locale: 'en', isRTL: false, css: 'locale-ltr.css', cssNew: 'locale-ltr-new.css', language: 'English' };
 const serverTable = { CampaignService: { protocol: 'https', host: '127.0.0.1', port: 8443, apiEndpoints: {}, serviceFactoryHandler: [] } };
@@ -85,7 +86,7 @@ class ScrambledTransport implements HttpTransport {
 
 function makeEnv(transport: HttpTransport, options: { validation?: boolean } = {}) {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
+  const appScope = loose(runtime.createRootScope());
   const logger = new MemoryLogger();
   const http = new HttpClient(transport);
   const services = new ServiceRegistry();

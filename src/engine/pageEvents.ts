@@ -267,8 +267,10 @@ function actByType(
     ap.showLoader();
   }
   if (type === 'qxAuthNavigation') {
-    if (def.action === 'register') scope.qxAuth?.register();
-    else if (def.action === 'setPin') scope.qxAuth?.setPin();
+    // The gesture-PIN view model is a stand-in until its feature is built.
+    const qxAuth = scope.qxAuth as { register?: () => void; setPin?: () => void } | undefined;
+    if (def.action === 'register') qxAuth?.register?.();
+    else if (def.action === 'setPin') qxAuth?.setPin?.();
     return;
   }
   if (type === 'serviceNoNavigation') scope.showOverlayFlag = true;

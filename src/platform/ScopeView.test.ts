@@ -6,6 +6,7 @@ import { registerMarkupDirective } from './markup';
 import { mountTemplate } from '../../test/support/mountTemplate';
 import { Timers } from './timers';
 import { HttpClient, MemoryTransport } from './http';
+import { loose } from '../../test/support/testScope';
 
 function mount(template: string, scope: Scope, install?: (app: App) => void): HTMLElement {
   return mountTemplate(template, scope, install).el;
@@ -13,8 +14,8 @@ function mount(template: string, scope: Scope, install?: (app: App) => void): HT
 
 function setup() {
   const runtime = new ScopeRuntime();
-  const app = runtime.createRootScope();
-  const page = app.$new().$new();
+  const app = loose(runtime.createRootScope());
+  const page = loose(app.$new().$new());
   return { runtime, app, page };
 }
 

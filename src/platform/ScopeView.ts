@@ -1,5 +1,5 @@
 import { cloneVNode, defineComponent, getCurrentInstance, h, inject, provide, type PropType, type VNode } from 'vue';
-import type { Scope } from './scope';
+import { openScope, type Scope } from './scope';
 import { resolveTemplate, type CompiledTemplate, type PageTemplate } from './templateSource';
 import { SAFE_GLOBALS, TEMPLATE_HELPERS, guardValue } from './sandbox';
 
@@ -48,13 +48,13 @@ export function createRenderProxy(scope: Scope, locals: Record<string, any> | un
       void runtime.tick.value;
       if (locals && key in locals) return guardValue(locals[key]);
       if (OBJECT_PROTO_NAMES.has(key) && !ownInChain(scope, key)) return undefined;
-      return guardValue(scope[key]);
+      return guardValue(openScope(scope)[key]);
     },
     set(_t, key, value) {
       if (typeof key !== 'string' || key in TEMPLATE_HELPERS) return false;
       ask();
       if (locals && Object.prototype.hasOwnProperty.call(locals, key)) locals[key] = value;
-      else scope[key] = value;
+      else openScope(scope)[key] = value;
       return true;
     },
   });

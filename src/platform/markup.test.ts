@@ -3,6 +3,7 @@ import { nextTick, type App } from 'vue';
 import { ScopeRuntime, type Scope } from './scope';
 import { registerMarkupDirective, type MarkupContext } from './markup';
 import { mountTemplate } from '../../test/support/mountTemplate';
+import { loose } from '../../test/support/testScope';
 
 function mount(template: string, scope: Scope, install: (app: App) => void): HTMLElement {
   return mountTemplate(template, scope, install).el;
@@ -10,8 +11,8 @@ function mount(template: string, scope: Scope, install: (app: App) => void): HTM
 
 function setup() {
   const runtime = new ScopeRuntime();
-  const app = runtime.createRootScope();
-  const page = app.$new().$new();
+  const app = loose(runtime.createRootScope());
+  const page = loose(app.$new().$new());
   return { runtime, app, page };
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime, DigestError } from './scope';
+import { loose } from '../../test/support/testScope';
 
 function setup() {
   const runtime = new ScopeRuntime();
-  const app = runtime.createRootScope();
+  const app = loose(runtime.createRootScope());
   return { runtime, app };
 }
 
@@ -12,8 +13,8 @@ describe('scopes', () => {
     const { app } = setup();
     app.fields = { userId: 'a' };
     app.title = 'app';
-    const host = app.$new();
-    const page = host.$new();
+    const host = loose(app.$new());
+    const page = loose(host.$new());
     expect(page.fields).toBe(app.fields);
     page.title = 'page';
     expect(app.title).toBe('app');
@@ -28,7 +29,7 @@ describe('scopes', () => {
     const { runtime, app } = setup();
     app.model = { amount: 1 };
     const calls: [any, any][] = [];
-    app.$watch('model.amount', (n, o) => calls.push([n, o]));
+    app.$watch('model.amount', (n: unknown, o: unknown) => calls.push([n, o]));
     expect(calls).toEqual([]);
     runtime.refresh();
     expect(calls).toEqual([[1, 1]]);
@@ -59,9 +60,9 @@ describe('scopes', () => {
   it('settles watches that change what other watches read', () => {
     const { runtime, app } = setup();
     app.a = 1;
-    app.$watch('a', (v) => (app.b = v * 2));
+    app.$watch('a', (v: number) => (app.b = v * 2));
     const seen: number[] = [];
-    app.$watch('b', (v) => seen.push(v));
+    app.$watch('b', (v: number) => seen.push(v));
     runtime.refresh();
     app.a = 5;
     runtime.refresh();
@@ -77,7 +78,7 @@ describe('scopes', () => {
 
   it('drops the watches of a destroyed scope', () => {
     const { runtime, app } = setup();
-    const page = app.$new();
+    const page = loose(app.$new());
     const fn = vi.fn();
     page.$watch(() => app.x, fn);
     page.$destroy();

@@ -36,8 +36,8 @@ export interface ScopeCore {
  * (`PageScopeMembers` are what every root-controller instance installs on its scope,
  * the host page's included):
  *   declare module '…/platform/scope' { interface AppScopeMembers { showAlert(message: string): void } }
- * `AppScope`, `HostScope` and `PageScope` hold the declared members only, so a name no
- * module installs does not compile there.
+ * Every scope type holds the declared members only, so a name no module installs
+ * does not compile; a name that comes from configuration goes through `OpenScope`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppScopeMembers {}
@@ -45,23 +45,37 @@ export interface AppScopeMembers {}
 export interface HostScopeMembers {}
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageScopeMembers {}
-/** The view models start-up makes on the application scope, by member name (typed views only: tests put fakes there). */
+/** The view models start-up makes on the application scope, by member name, declared by each feature. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppViewModels {}
+/** Every view-model name start-up makes (the registry's table); those no feature declares yet are stand-ins. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ViewModelNames {}
 
-export type AppScope = ScopeCore & AppScopeMembers & AppViewModels;
+/** A view model whose feature is not built yet: it holds no behaviour, and nothing of it is known. */
+export interface StandInViewModel {
+  readonly standIn?: true;
+  [member: string]: unknown;
+}
+type StandInViewModels = { [name in Exclude<keyof ViewModelNames, keyof AppViewModels>]: StandInViewModel };
+
+export type AppScope = ScopeCore & AppScopeMembers & AppViewModels & StandInViewModels;
 /** A routed page's scope: what its root controller installs, and the host page's and the application scope's read through. */
 export type PageScope = AppScope & HostScopeMembers & PageScopeMembers;
 /** The host page's scope: the frame's members and, as on every page, its own root controller's. */
 export type HostScope = PageScope;
 
+/** Any scope: every declared member, typed, and no other name. */
+export type Scope = PageScope;
+
 /**
- * Any scope, with every declared member typed. Names no module declares yet stay
- * open (any) until the module that installs them declares them.
+ * The named escape for names that come from configuration (a model path of a workflow,
+ * a callback path, a view model's name from the registry table, a flag an overlay page
+ * names): the declared members keep their types, any other name reads as unknown.
  */
-export interface Scope extends ScopeCore, AppScopeMembers, HostScopeMembers, PageScopeMembers {
-  // eslint-disable-next-line local/no-new-any -- members no module has declared yet
-  [key: string]: any;
+export type OpenScope = Scope & { [name: string]: unknown };
+export function openScope(scope: Scope): OpenScope {
+  return scope as OpenScope;
 }
 
 const MAX_DIGEST_ROUNDS = 10;

@@ -132,7 +132,7 @@ export function AppController(pageScope: Scope, ctx: ShellContext, info?: PageIn
     const margin = el ? getComputedStyle(el).marginLeft : '0px';
     if ((margin === '0px' && !pageScope.swipeRight) || (margin !== '0px' && pageScope.swipeRight)) pageScope.toggleShowMenu();
   };
-  pageScope.isToggleMenuVisible = () => pageScope.showMenu;
+  pageScope.isToggleMenuVisible = () => pageScope.showMenu === true;
   pageScope.toggleHideMenu = () => {
     pageScope.showMenu = true;
     pageScope.toggleShowMenu();
@@ -193,12 +193,27 @@ export type ScreenQuery = 'gt-xs' | 'gt-sm' | 'gt-md' | 'xs' | 'sm' | 'md' | 'lg
 
 declare module '../platform/scope' {
   interface AppScopeMembers {
+    // What every new page starts with.
+    isNewUIHTML: boolean;
+    blurPage: boolean;
+    bannerErrorMessageArr: Record<string, unknown>;
+    fieldLevelModelArr: Record<string, unknown>;
+    showBannerErrorMessage: boolean;
+    isScrolled: boolean;
+    hideFabButton: boolean;
+    /** The main area's class for the open side menu: "" or "openMenuNav". */
+    addClassNameForMenuChange: string;
+    /** The side menus' open states, by id ("left", "right"). */
+    sideMenus: Record<string, { open: boolean }>;
     screenIs(query: ScreenQuery): boolean;
     addBlur(): void;
     removeBlur(): void;
     changeStyleforML(): void;
   }
   interface PageScopeMembers {
+    /** The burger menu's state; a page may set `swipeRight` for `toggleSwipeMenu`. */
+    showMenu?: boolean;
+    swipeRight?: boolean;
     toggleLeftMenu(): void;
     openLeftMenu(open?: boolean): void;
     closeLeftMenu(open?: boolean): void;

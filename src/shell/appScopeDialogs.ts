@@ -90,5 +90,7 @@ declare module '../platform/scope' {
     hideAlert(): void;
     hideValidationAlert(): void;
     hideConfirmBox(answer: boolean): void;
+    /** The last answer to the confirm box. */
+    confirmResult: boolean;
   }
 }

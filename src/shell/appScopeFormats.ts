@@ -31,7 +31,7 @@ export function showCurrencyFormat(text: string): string {
 }
 
 export function defineFormatHelpers(appScope: Scope): void {
-  appScope.formatServerDate = (text: any) => formatServerDate(text, appScope.userDateFormat, appScope.userDateFormatSeperator);
+  appScope.formatServerDate = (text: any) => formatServerDate(text, appScope.userDateFormat, appScope.userDateFormatSeperator ?? '');
   appScope.showCurrencyFormat = (text: string) => showCurrencyFormat(text);
   appScope.setNotificationChannelType = (value: any, returnValue: any) =>
     value === '' || value === 'null' || value === 'undefined' || value === undefined || value === null ? '' : returnValue;

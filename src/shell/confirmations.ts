@@ -153,7 +153,7 @@ export function installConfirmations(pageScope: Scope, ctx: ShellContext): void 
     mm.billPayment.scanQRCode = false;
     mm.billPayment.selectedBiller = txn;
     mm.common.currentMoveMoneyType = mm.moveMoneyType.PendingBillPayment;
-    mm.common.toIndex = mm.billPayment.selectedBiller.billIndex;
+    mm.common.toIndex = txn.billIndex;
     // A bill paid from the dashboard always starts from the first account.
     mm.common.selectedFromAccount = 0;
     mm.billPayment.pendingBillPayFrom = 'LandingPage';
@@ -219,6 +219,8 @@ declare module '../platform/scope' {
     invokeChatBanking(ok?: Callback, fail?: Callback): void;
     /** Ends the session locally once the assistant has taken over. */
     invokevoiceLogout(): void;
+    /** The bank's id for the assistant, when the deployment sets one. */
+    BANK_ID?: string;
   }
   interface PageScopeMembers {
     openPayeeBenfDeleteConfirmDialogBox(): void;

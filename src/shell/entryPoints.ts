@@ -180,6 +180,10 @@ export function installReachabilityListener(target: EventTarget, appScope: Scope
 }
 
 declare module '../platform/scope' {
+  interface AppScopeMembers {
+    /** The callback path a failed authorisation calls with the fields it names. */
+    confirmationFunctionName?: string;
+  }
   interface PageScopeMembers {
     genUserReqId(): void;
     /** Raises events of the current page: names joined by ",", each may carry "|callback". */

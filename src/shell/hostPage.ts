@@ -1,4 +1,4 @@
-import type { Scope } from '../platform/scope';
+import { openScope, type Scope } from '../platform/scope';
 import { engineInitialized, engineOf, literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
 import { watchSessionEnd } from './sessionEnd';
@@ -104,7 +104,8 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     if (path === 'APP/DASHBOARD/FOOTER/MY_FINANCE') {
       app.reinitialiseViewModel?.();
     } else if (path === 'APP/DASHBOARD/FOOTER/MY_ACT') {
-      const model = app.myProfile?.activityModel;
+      // The activity search is built by a later feature of myProfile.
+      const model = (app.myProfile as { activityModel?: object } | undefined)?.activityModel;
       if (model) Object.assign(model, { isDays: 'Y', isSearch: false, channel: '' });
     } else {
       if (app.favorite) Object.assign(app.favorite, { addtoFavorite: false, noFavorites: true });
@@ -143,7 +144,8 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   /** Overlay pages write application-scope flags through this, never by bare assignment (which would shadow). */
   hostScope.setAppFlag = (name: string, value: unknown) => {
-    app[name] = value;
+    // The flag's name is the overlay page's own.
+    openScope(app)[name] = value;
   };
 
   watchSessionEnd(hostScope, app);
@@ -192,8 +194,10 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   const contactLinks = { email: careEmail, mail: `mailto:${careEmail}`, social: socialPage, website };
   hostScope.contactLinks = () => contactLinks;
   hostScope.onFeedbackCancel = () => {
-    if (app.mobileRecharge) app.mobileRecharge.isBack = false;
-    app.mobileRecharge?.ClearCounter?.();
+    // The recharge view model is a stand-in until its feature is built.
+    const recharge = app.mobileRecharge as { isBack?: boolean; ClearCounter?: () => void } | undefined;
+    if (recharge) recharge.isBack = false;
+    recharge?.ClearCounter?.();
   };
 }
 
@@ -233,5 +237,11 @@ declare module '../platform/scope' {
     /** The contact page's e-mail (and its mailto: link), social-media page and website. */
     contactLinks(): { email: string; mail: string; social: string; website: string };
     onFeedbackCancel(): void;
+    withCount(label: string, count: unknown): string;
+    menuButtonLabel(): string;
+    startFailureText(): string;
+    retryText(): string;
+    /** The app is starting: the processing layer is up until the start page opens. */
+    starting(): boolean;
   }
 }

@@ -170,3 +170,35 @@ export function defineLocation(appScope: Scope, pageScope: Scope, ctx: ShellCont
     log: (message: string) => ctx.services.get('Logger').fatal(message),
   };
 }
+
+/** Where the device is, as the locator last asked. */
+export interface CurrentLocation {
+  isSuccess: boolean;
+  position: Partial<DevicePosition> | null;
+  isInProgress: boolean;
+  currentCity?: string;
+}
+
+declare module '../engine/appScopeState' {
+  interface ModelFields {
+    /** The branch or ATM chosen in the locator. */
+    selectedLocation?: { latitude?: unknown; longitude?: unknown };
+  }
+}
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    currentLocation: CurrentLocation;
+    currentCity: string | undefined;
+    currentCountry: string;
+    showDirections(): void;
+    /** The position helpers the pages and the start-up reach. */
+    MF: { getCurrentLocation(callbacks?: Callbacks): void; log(message: string): void };
+  }
+  interface PageScopeMembers {
+    /** The locator asks for the position once per page. */
+    locatorFirstCall: boolean;
+    getGpsCoords(): void;
+    getSelectedLocationDetails(tab: unknown): { type: 'BRANCH' | 'ATM' };
+  }
+}

@@ -51,8 +51,49 @@ export function installMapHelpers(pageScope: Scope, appScope: Scope, logger: Log
     appScope.directionsService.route(
       { origin: { lat: Number(from.latitude), lng: Number(from.longitude) }, destination: { lat: Number(to.latitude), lng: Number(to.longitude) }, travelMode: 'DRIVING' },
       (route: unknown, status: string) => {
-        if (status === 'OK') appScope.directionsDisplay.setDirections(route);
+        if (status === 'OK') appScope.directionsDisplay?.setDirections(route);
       },
     );
   };
+}
+
+interface DirectionsService {
+  route(request: unknown, done: (route: unknown, status: string) => void): void;
+}
+interface DirectionsRenderer {
+  setDirections(route: unknown): void;
+}
+
+/** The marker the locator's map shows. */
+export interface MapMarker {
+  id: number;
+  coords: { latitude: unknown; longitude: unknown };
+  options: { draggable: boolean };
+  events: { click(marker: { getPosition?: () => { lat?: () => number } | undefined } | undefined): void };
+  control: Record<string, unknown>;
+}
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    showMarkerInfoFlag: boolean;
+    showMarkerFlag: boolean;
+    loadMapFlag: boolean;
+    /** What the map does next: "", "SHOWMARKER" or "GETDIRECTION". */
+    mapAction: string;
+    marker: MapMarker;
+    /** The maps service's objects, present only where a map is shown. */
+    maps?: { DirectionsService: new () => DirectionsService; DirectionsRenderer: new (options: { map: unknown }) => DirectionsRenderer };
+    gMap?: unknown;
+    gMarker?: { setMap?(map: unknown): void };
+    directionsService?: DirectionsService;
+    directionsDisplay?: DirectionsRenderer;
+  }
+  interface PageScopeMembers {
+    showMarkerInfo(): void;
+    hideMarkerInfo(): void;
+    setMapCenter(location: unknown): void;
+    setMapAction(action: string): void;
+    setMapsMarker(coords?: { latitude?: unknown; longitude?: unknown }): void;
+    getDirection(): void;
+  }
 }

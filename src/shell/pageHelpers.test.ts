@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ScopeRuntime, type Scope } from '../platform/scope';
+import { ScopeRuntime } from '../platform/scope';
 import { HttpClient, fileTransport } from '../platform/http';
 import { EmulatedDevice } from '../platform/device';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../validation/PhoneFormatConfigProcessor';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
 import { installPageHelpers, padLeft, type PageHelperDeps } from './pageHelpers';
+import { loose } from '../../test/support/testScope';
 
 const files = {
   [CURRENCY_CONFIG_PATH]: readFileSync(resolve(__dirname, '../../public/js/utils/CurrencyConfig.json'), 'utf8'),
@@ -30,8 +31,8 @@ function quietLogger() {
 
 function setup(platform: 'android' | 'ios' | 'none' = 'none') {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
-  const pageScope = appScope.$new();
+  const appScope = loose(runtime.createRootScope());
+  const pageScope = loose(appScope.$new());
   const logger = quietLogger();
   const http = new HttpClient(fileTransport(files));
   const currencyConfig = new CurrencyConfigProcessor(http, logger, appScope);
@@ -423,7 +424,7 @@ describe('dates, device class and padLeft', () => {
 describe('scopes', () => {
   it('each page scope gets its own helpers working on its own data', () => {
     const a = setup();
-    const other: Scope = a.appScope.$new();
+    const other = loose(a.appScope.$new());
     installPageHelpers(other, a.appScope, a.deps);
     other.successResponse = { amt: '1000', crn: 'USD' };
     a.pageScope.successResponse = { amt: '2000', crn: 'USD' };

@@ -153,7 +153,7 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
 
   pageScope.getCurrentDate = (): Date => new Date();
 
-  pageScope.getCurrentMonthStr = (): any => getPath(appScope.appLiterals, `APP.MONTHS.${MONTHS[new Date().getMonth()]}`);
+  pageScope.getCurrentMonthStr = (): unknown => getPath(appScope.appLiterals, `APP.MONTHS.${MONTHS[new Date().getMonth()]}`);
 
   pageScope.createDropDownOptionArray = (...args: Parameters<MoneyOptionOperations['createDropDownOptionArray']>): DropDownOption[] =>
     deps.uiControls.createDropDownOptionArray(...args);
@@ -239,11 +239,40 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
         const android = Boolean(mbaas.isAndroidEnv());
         appScope.forDevice_class = iPhone ? 'IosDeviceClass' : android ? 'AndroidDeviceClass' : 'otherDevicesClass';
         if ((iPhone || iPad || android) && getPath(appScope, 'appVersionDetails.BIOMETRIC_CONFIGURATION') === 'QXAUTH') {
-          appScope.qxAuth?.initialize?.();
+          (appScope.qxAuth as { initialize?: () => void } | undefined)?.initialize?.();
         }
       });
     });
   };
 
   appScope.padLeft = padLeft;
+}
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    /** The device class the host page's body carries ("IosDeviceClass", "AndroidDeviceClass", "otherDevicesClass"). */
+    forDevice_class: string;
+    padLeft: typeof padLeft;
+  }
+  interface PageScopeMembers {
+    // Money.
+    parseMoney(money?: unknown, currency?: unknown): MoneyParts;
+    getBalance(money?: unknown, currency?: unknown): number;
+    formatAmountCrn(amountPath: string, currencyPath: string, index?: unknown): string;
+    unFormatAmount(amountPath: string, currencyPath: string, index?: unknown): string;
+    // Phone.
+    reFormatPhoneNumber(countryPath: string, phonePath: string, actualField?: string): void;
+    checkPhoneEnvironmet(): void;
+    // Lists and dates.
+    transactionSearchSetup(byDateOption: unknown, date1?: unknown, date2?: unknown): void;
+    setArrayValuesToFalse(list: unknown): void;
+    dynamicMonthList(key1: string, key2: string, sameValue: unknown, monthList?: unknown): OptionRecord[];
+    dynamicDayList(key1: string, key2: string, sameValue: unknown, dayList?: unknown): OptionRecord[];
+    dynamicIntList(key1: string, key2: string, start: unknown, end: unknown): OptionRecord[];
+    getCurrentDate(): Date;
+    getCurrentMonthStr(): unknown;
+    createDropDownOptionArray(...args: Parameters<MoneyOptionOperations['createDropDownOptionArray']>): DropDownOption[];
+    createCustomDropDownOptionArray(...args: unknown[]): DropDownOption[];
+    createDropDownOptionAccountArray(...args: Parameters<MoneyOptionOperations['createDropDownOptionAccountArray']>): DropDownOption[];
+  }
 }

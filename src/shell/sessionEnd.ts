@@ -37,3 +37,27 @@ export function watchSessionEnd(hostScope: Scope, appScope: Scope): void {
     else clearCustomerTraces(appScope);
   });
 }
+
+/** What the frame shows of the customer after login (the side menu's header). */
+export interface CustomerDetails {
+  userName?: string;
+  lastSuccLoginDate?: string;
+  lastSuccLoginloginTime?: string;
+  lastSuccLoginChannel?: string;
+  lastUnSuccLoginDate?: string;
+  lastUnSuccLoginTime?: string;
+  lastUnSuccLoginChannel?: string;
+  mailsUnreadCount?: number | string;
+}
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    // What a session leaves of the customer, emptied when it ends.
+    userDetails: CustomerDetails;
+    customerName: string | null | undefined;
+    isPrimaryAccSet: unknown;
+    primaryAccnt: unknown;
+    selectedCurrency: string | null | undefined;
+    brandCSSPath: string;
+  }
+}

@@ -53,7 +53,7 @@ function setFirstDefaults(appScope: Scope, ctx: ShellContext): void {
   appScope.homeCurrencyCode = null;
   appScope.displayTouchIDPopup = false;
   appScope.serverBusinessDate = null;
-  for (const flag of ['isTouchIDLogin', 'qxAuthLogin', 'isQxAuthFlow', 'isFingerPrintRegistered', 'isPinSignIn', 'isTouchIDActivation', 'isResignedActivationStatus', 'touchIDLoginUser', 'androidTouchSupported', 'androidTouchEnrolled']) {
+  for (const flag of ['isTouchIDLogin', 'qxAuthLogin', 'isQxAuthFlow', 'isFingerPrintRegistered', 'isPinSignIn', 'isTouchIDActivation', 'isResignedActivationStatus', 'touchIDLoginUser', 'androidTouchSupported', 'androidTouchEnrolled'] as const) {
     appScope[flag] = false;
   }
   appScope.showProcessingOverlay = false;
@@ -106,15 +106,19 @@ function createFields(appScope: Scope, ctx: ShellContext): void {
   appScope.currentDateObj = now;
 }
 
+/** The service-request status of the services view model, a stand-in until its feature is built. */
+function requestStatus(appScope: Scope): { referenceID?: unknown } | undefined {
+  return (appScope.services as { serviceRequestStatusModel?: { referenceID?: unknown } } | undefined)?.serviceRequestStatusModel;
+}
+
 /** A reference id is at most 10 ASCII letters and digits; anything else is undone. */
 function setReferenceIdGuard(pageScope: Scope, appScope: Scope): void {
   pageScope.$watch(
-    () => appScope.services?.serviceRequestStatusModel?.referenceID,
-    (value: any, old: any) => {
+    () => requestStatus(appScope)?.referenceID,
+    (value: unknown, old: unknown) => {
       if (value === undefined || value === null || value === '') return;
-      if (String(value).length > 10 || !/^[A-Za-z0-9]*$/.test(String(value))) {
-        appScope.services.serviceRequestStatusModel.referenceID = old;
-      }
+      const status = requestStatus(appScope);
+      if (status && (String(value).length > 10 || !/^[A-Za-z0-9]*$/.test(String(value)))) status.referenceID = old;
     },
   );
 }
@@ -245,4 +249,46 @@ function onConnectivity(ctx: ShellContext): void {
         startupFailed(appScope, failure);
       },
     );
+}
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    // Written by the start-up, before anything reads them.
+    devMode: boolean;
+    homeCurrencyCode: string | null | undefined;
+    displayTouchIDPopup: boolean;
+    serverBusinessDate: string | null;
+    isTouchIDLogin: boolean;
+    qxAuthLogin: boolean;
+    isQxAuthFlow: boolean;
+    isFingerPrintRegistered: boolean;
+    isPinSignIn: boolean;
+    isTouchIDActivation: boolean;
+    isResignedActivationStatus: boolean;
+    touchIDLoginUser: boolean | string;
+    androidTouchSupported: boolean;
+    androidTouchEnrolled: boolean;
+    showProcessingOverlay: boolean;
+    appBuildType: string;
+    dateFormat: string;
+    /** The customer's date format and its separator, set after login. */
+    userDateFormat: string;
+    userDateFormatSeperator?: string;
+    txnpwdString: string;
+    otpString: string;
+    showCampaignFlag: boolean;
+    noValue: undefined;
+    unreadCount: number;
+    machineFingerPrint: string;
+    IPADDRESS: string;
+    currentDateObj: Date;
+    /** The start-up could not read what it needs: the host page offers "Try again". */
+    startupFailure?: unknown;
+    reinitialiseViewModel(): void;
+    reinitialiseOnLogOut(): void;
+  }
+  interface HostScopeMembers {
+    /** Reloads the app (the start-up error's "Try again"). */
+    retryStartup(): void;
+  }
 }

@@ -1,5 +1,5 @@
 import type { FilterLookup } from '../platform/filters';
-import type { Scope } from '../platform/scope';
+import { openScope, type Scope } from '../platform/scope';
 import type { ServiceRegistry } from '../platform/registry';
 import { App, type AppNamespace } from './App';
 
@@ -10,7 +10,7 @@ import { App, type AppNamespace } from './App';
 
 type Row = readonly [member: string, ctor: string, args: readonly string[]];
 
-export const VIEW_MODEL_TABLE: readonly Row[] = [
+export const VIEW_MODEL_TABLE = [
   ['home', 'home', ['appScope', 'isStubbedVersion', 'ActionProcessor', '$bottomSheet']],
   ['AuthenticationModel', 'AuthenticationModel', []],
   ['cheque', 'cheque', ['appScope', 'Logger', 'CurrencyConfigProcessor', 'MBaaS', 'pageScope', 'UIControlsService']],
@@ -51,7 +51,10 @@ export const VIEW_MODEL_TABLE: readonly Row[] = [
   ['StepupAuthenticate', 'StepupAuthenticate', ['Logger', 'pageScope', 'appScope', 'MBaaS', '$timeout', 'nativePlugins']],
   ['menuProfile', 'menuProfile', ['appScope', 'Logger']],
   ['corpInit', 'corpInit', ['appScope', 'pageScope', 'Logger']],
-];
+] as const satisfies readonly Row[];
+
+/** The view models start-up puts on the application scope, by member name. */
+export type ViewModelName = (typeof VIEW_MODEL_TABLE)[number][0] | 'qxAuth';
 
 const GESTURE_HANDLER_ARGS = ['appScope', 'pageScope', 'MBaaS'];
 const QX_AUTH_ARGS = ['appScope', 'pageScope', '@GestureHandler', 'UIControlsService', '@jsonStore', '$q', '$window'];
@@ -94,7 +97,7 @@ export class ViewModelRegistry {
     if (token === 'pageScope') return this.pageScope;
     if (token === 'isStubbedVersion') return this.appScope.isStubbedVersion;
     if (token.startsWith('$')) return this.kinds[token as keyof PlatformKinds];
-    if (token.startsWith('@')) return this.instances.get(token.slice(1)) ?? this.appScope[token.slice(1)];
+    if (token.startsWith('@')) return this.instances.get(token.slice(1)) ?? openScope(this.appScope)[token.slice(1)];
     return this.services.find(token);
   }
 
@@ -114,7 +117,7 @@ export class ViewModelRegistry {
     const [, ctorName, args] = this.row(member);
     const instance = this.construct(ctorName, args);
     this.instances.set(member, instance);
-    this.appScope[member] = instance;
+    openScope(this.appScope)[member] = instance;
     this.created.push(member);
     return instance;
   }
@@ -141,13 +144,13 @@ export class ViewModelRegistry {
   /** Before a feature: the feature view models start from empty state. */
   reinitialiseViewModel(): void {
     this.appScope.formatAmountObj = {};
-    for (const m of CLEARED_BEFORE_FEATURE) this.appScope[m] = undefined;
+    for (const m of CLEARED_BEFORE_FEATURE) openScope(this.appScope)[m] = undefined;
     this.appScope.quickBalUserID = null;
     this.appScope.myProfile?.quickBalance?.getJsonstoreQuickBalUserID?.();
-    for (const m of CLEARED_AFTER_QUICK_BALANCE) this.appScope[m] = undefined;
+    for (const m of CLEARED_AFTER_QUICK_BALANCE) openScope(this.appScope)[m] = undefined;
     this.appScope.showReturnReason = false;
     for (const m of CORPORATE) {
-      this.appScope[m] = undefined;
+      openScope(this.appScope)[m] = undefined;
       this.create(m);
     }
     for (const m of RECREATED_BEFORE_FEATURE) this.create(m);
@@ -157,5 +160,14 @@ export class ViewModelRegistry {
   reinitialiseOnLogOut(): void {
     this.appScope.userDetails = {};
     for (const m of RECREATED_AT_LOGOUT) this.create(m);
+  }
+}
+
+declare module '../platform/scope' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ViewModelNames extends Record<ViewModelName, true> {}
+  interface AppScopeMembers {
+    quickBalUserID: string | null;
+    showReturnReason: boolean;
   }
 }

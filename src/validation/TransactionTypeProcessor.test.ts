@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { ScopeRuntime } from '../platform/scope';
 import { HttpClient, MemoryTransport } from '../platform/http';
 import { convertDefinitionValue, TransactionTypeProcessor } from './TransactionTypeProcessor';
+import { loose } from '../../test/support/testScope';
 
 const file = JSON.parse(readFileSync('public/js/utils/TransactionTypeConfig.json', 'utf8'));
 
 function setup(answer: (name: string) => Promise<any> | undefined = () => Promise.resolve({ responsesList: [{ hotPayment: 'Y' }] })) {
-  const appScope = new ScopeRuntime().createRootScope();
+  const appScope = loose(new ScopeRuntime().createRootScope());
   appScope.fundTransfer = { txnType: '', txnTypeDef: {} };
   const log: string[] = [];
   const logger = { info: (m: string) => log.push(m), debug: (m: string) => log.push(m), error: (m: string) => log.push(m), fatal: (m: string) => log.push(m) };

@@ -139,7 +139,7 @@ export class TransactionTypeProcessor {
     for (const member of DEFINITION_MEMBERS) {
       if (element && Object.prototype.hasOwnProperty.call(element, member)) definition[member] = convertDefinitionValue(element[member]);
     }
-    const model = this.appScope.fundTransfer;
+    const model = this.appScope.fundTransfer as { txnTypeDef?: Record<string, unknown> } | undefined;
     if (!model || typeof model !== 'object') return;
     if (!model.txnTypeDef || typeof model.txnTypeDef !== 'object') model.txnTypeDef = {};
     model.txnTypeDef[name] = definition;

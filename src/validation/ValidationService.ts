@@ -83,3 +83,12 @@ declare module '../platform/registry' {
     ValidationService: ValidationService;
   }
 }
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    /** The failing rule's code of each field, by model path. */
+    pageErrorArr: Record<string, unknown>;
+    parseDate: typeof parseDate;
+    parseDateTwo: typeof parseDateTwo;
+  }
+}

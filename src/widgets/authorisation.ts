@@ -1,4 +1,4 @@
-import type { Scope } from '../platform/scope';
+import { openScope, type Scope } from '../platform/scope';
 import type { TemplateLoader } from '../platform/templateLoader';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import type { ModalService } from './modalService';
@@ -65,7 +65,8 @@ function decision(reply: unknown, scope: Scope | undefined, ok: Action, cancel: 
     okClickEvent: ok,
     cancelClickEvent: cancel,
     createDropDownOptionArray: scope?.createDropDownOptionArray,
-    authTitle: scope?.authTitle,
+    // A title the page itself may have set.
+    authTitle: scope ? openScope(scope).authTitle : undefined,
     isHTMLNEWUX: scope?.isHTMLNEWUX,
     setGlobalEvent: scope?.setGlobalEvent,
     bIsAuthRequired: required,

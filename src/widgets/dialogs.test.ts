@@ -7,10 +7,11 @@ import { ModalService } from './modalService';
 import { cleanOverlayMessage } from './dialogs';
 import { UIControlsService } from './UIControlsService';
 import { fakeNavigator } from '../../test/support/fakeNavigator';
+import { loose } from '../../test/support/testScope';
 
 function setup() {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
+  const appScope = loose(runtime.createRootScope());
   const modals = new ModalService();
   const templates = new TemplateLoader(
     new HttpClient(

@@ -1,5 +1,5 @@
 import { isUsableTemplate } from '../platform/templateSource';
-import type { Scope } from '../platform/scope';
+import { openScope, type Scope } from '../platform/scope';
 import type { Timers, TimerHandle } from '../platform/timers';
 import type { TemplateLoader } from '../platform/templateLoader';
 import type { PageTemplate } from '../platform/templateSource';
@@ -45,6 +45,9 @@ function defaultOk(okText: string | undefined): string {
   return okText ?? 'OK';
 }
 
+/** A dialog's own scope: the record it shows and its two answers. */
+type DialogScope = Scope & { dialogBox?: Record<string, unknown>; okButtonClick?: () => void; cancelButtonClick?: () => void };
+
 export class DialogOperations {
   dialogBoxOpenFlag = false;
   /** The dialog box now showing (or being opened): only its going away clears the flag. */
@@ -68,7 +71,7 @@ export class DialogOperations {
     const token = {};
     this.current = token;
     const { appScope } = this.deps;
-    const scope = appScope.$new();
+    const scope: DialogScope = appScope.$new();
     let handle: { close(): void } | null = null;
     const release = () => {
       if (this.current !== token) return;
@@ -189,7 +192,7 @@ export class DialogOperations {
   private overlay(record: Record<string, any>, flag: string): void {
     const { appScope } = this.deps;
     appScope.alertOverlayObj = { ...record, message: cleanOverlayMessage(record.message) };
-    appScope[flag] = true;
+    openScope(appScope)[flag] = true;
   }
 
   showValidationAlert(message: string, okText?: string): void {
@@ -260,5 +263,26 @@ export class DialogOperations {
   showConfirmationScreen(title: string, message: string, _okText?: string, _cancelText?: string): void {
     this.deps.appScope.confirmationObj = { title, message };
     this.deps.navigator.push('/' + CONFIRMATION_PAGE);
+  }
+}
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    // The host page's overlay pages, each shown while its flag is set.
+    showValidationAlertFlag: boolean;
+    showAlertFlag: boolean;
+    showToast: boolean;
+    showCampaignOverlayFlag: boolean;
+    showConfirmBoxFlag: boolean;
+    showAlertReturnSamePageFlag: boolean;
+    showLogoutConfirmationFlag: boolean;
+    showTimeLine: boolean;
+    displayFeedback?: boolean;
+    displayHelp?: boolean;
+    /** What the overlay page shows, and its buttons' callbacks. */
+    alertOverlayObj: { message?: unknown; callback?: unknown; [member: string]: unknown };
+    confirmationObj: { title: unknown; message: unknown };
+    campaignMarkup?: string;
+    campaignInlineMarkup?: string;
   }
 }

@@ -69,3 +69,9 @@ export class MenuToggles {
     this.navigator.push(path);
   }
 }
+
+declare module '../platform/scope' {
+  interface AppScopeMembers {
+    showProfileMenu: boolean;
+  }
+}

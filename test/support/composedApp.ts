@@ -5,7 +5,7 @@ import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
 import { buildSettings, type BuildSettings } from '../../src/platform/settings';
 import { composeApp, type ComposedApp } from '../../src/composeApp';
 import { AppController } from '../../src/shell/AppController';
-import type { Scope } from '../../src/platform/scope';
+import { loose, type TestScope } from './testScope';
 import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticateProcessor';
 import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankReply, type ReceivedRequest } from './bankServer';
 import { connectionPropsFor, demoBankHandler, publicFiles } from './demoBank';
@@ -54,7 +54,9 @@ export interface ShownDialog {
 export interface ComposedTestApp extends ComposedApp {
   bank: InMemoryBank;
   /** The pages opened, newest last, with their page scopes. */
-  pages: { path: string; scope: Scope }[];
+  pages: { path: string; scope: TestScope }[];
+  appScope: TestScope;
+  hostScope: TestScope;
   /** Every request the app made (files and server). */
   traffic: HttpRequest[];
   reloads: number;
@@ -128,7 +130,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     history: 'memory',
     olderServer: options.older?.server ? { server: options.older.server } : undefined,
   });
-  const pages: { path: string; scope: Scope }[] = [];
+  const pages: { path: string; scope: TestScope }[] = [];
   if (options.openPages !== false) {
     app.router.afterEach((to) => {
       const { feature, page } = to.params as { feature?: string; page?: string };
@@ -136,7 +138,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
       const path = `navigation/${feature}/resources/${page}`;
       void app.http.send({ url: path + '.html', responseType: 'text' }).then((reply) => {
         if (reply.status !== 200 || app.router.currentRoute.value.path !== to.path) return;
-        const scope = app.hostScope.$new();
+        const scope = loose(app.hostScope.$new());
         // This app's own controller: several apps may live in one test file.
         AppController(scope, app.ctx, { feature, page, path, contentLoaded: [] });
         pages.push({ path: to.path, scope });
@@ -150,7 +152,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
   };
   const unmountApp = app.unmount;
   // What the modal host would draw: the newest modal until it goes away.
-  let shown: { scope: Scope; open: () => boolean } | undefined;
+  let shown: { scope: TestScope; open: () => boolean } | undefined;
   const openModal = app.modals.open.bind(app.modals);
   app.modals.open = (request) => {
     const handle = openModal(request);
@@ -204,7 +206,7 @@ export function composedAppPerTest(): (options?: ComposedOptions) => ComposedTes
 }
 
 /** The page scope of the page now shown (the host page's before any page opened). */
-export function pageScope(app: ComposedTestApp): Scope {
+export function pageScope(app: ComposedTestApp): TestScope {
   const shown = [...app.pages].reverse().find((p) => p.path === app.currentPath());
   return shown?.scope ?? app.hostScope;
 }

@@ -9,6 +9,7 @@ import { installPageHelpers } from '../../src/shell/pageHelpers';
 import { moneyOptionOperations } from '../../src/widgets/moneyOptions';
 import { dashboard } from '../../src/features/dashboard/dashboard';
 import type { CustomerRecord } from '../../src/connection/bankReplies';
+import { loose } from './testScope';
 
 /* A dashboard over the bank's real currency table and page money helpers, with
    fakes for the services it only calls. */
@@ -19,8 +20,8 @@ const english = JSON.parse(readFileSync(resolve(__dirname, '../../public/locale/
 
 export function makeDashboard(options: { stub?: boolean } = {}) {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
-  const pageScope = appScope.$new();
+  const appScope = loose(runtime.createRootScope());
+  const pageScope = loose(appScope.$new());
   const lines: { level: string; text: string }[] = [];
   const log = (level: string) => (text: string) => lines.push({ level, text });
   const logger = { info: log('info'), debug: log('debug'), error: log('error'), fatal: log('fatal') };

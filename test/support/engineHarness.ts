@@ -3,7 +3,8 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { ScopeRuntime, type Scope } from '../../src/platform/scope';
+import { ScopeRuntime } from '../../src/platform/scope';
+import { loose, type TestScope } from './testScope';
 import { HttpClient, MemoryTransport, type HttpReply, type HttpRequest } from '../../src/platform/http';
 import { Timers } from '../../src/platform/timers';
 import { MemoryStorage } from '../../src/platform/storage';
@@ -119,7 +120,7 @@ export interface ServerCall {
 export interface Harness {
   env: EngineEnv;
   ap: ActionProcessor;
-  scope: Scope;
+  scope: TestScope;
   tp: TemplateProcessor;
   http: HttpClient;
   transport: MemoryTransport;
@@ -137,7 +138,7 @@ export async function makeEngine(
   opts: { overrides?: Record<string, Override>; subFeature?: string; page?: string; init?: boolean } = {},
 ): Promise<Harness> {
   const runtime = new ScopeRuntime();
-  const scope = runtime.createRootScope();
+  const scope = loose(runtime.createRootScope());
   const transport = publicTransport(opts.overrides);
   const http = new HttpClient(transport);
   const logger = recordingLogger();

@@ -1,5 +1,6 @@
 import { nextTick, type App } from 'vue';
-import { ScopeRuntime, type Scope } from '../../src/platform/scope';
+import { ScopeRuntime } from '../../src/platform/scope';
+import { loose, type TestScope } from './testScope';
 import { setTemplateErrorLogger } from '../../src/platform/ScopeView';
 import { mountTemplate } from './mountTemplate';
 import { installControlKit } from '../../src/platform/controlKit';
@@ -9,8 +10,8 @@ import { registerTavInput, type ServiceLookup } from '../../src/controls/tavInpu
 
 export interface FieldPage {
   runtime: ScopeRuntime;
-  appScope: Scope;
-  page: Scope;
+  appScope: TestScope;
+  page: TestScope;
   el: HTMLElement;
   errors: unknown[];
   refresh(): Promise<void>;
@@ -19,11 +20,11 @@ export interface FieldPage {
 
 const mounted: FieldPage[] = [];
 
-export function fieldScopes(): { runtime: ScopeRuntime; appScope: Scope; page: Scope } {
+export function fieldScopes(): { runtime: ScopeRuntime; appScope: TestScope; page: TestScope } {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
+  const appScope = loose(runtime.createRootScope());
   Object.assign(appScope, { inputStyle: 'material', pageErrorArr: {}, pageErrorMessageArr: {}, bannerErrorMessageArr: {}, fieldLevelModelArr: {} });
-  const page = appScope.$new().$new();
+  const page = loose(appScope.$new().$new());
   page.isHTMLNEWUX = () => true;
   return { runtime, appScope, page };
 }

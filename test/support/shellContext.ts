@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { filterLookup } from '../../src/platform/filters';
 import { LIST_FILTERS } from '../../src/widgets/listFilters';
 import { ScopeRuntime } from '../../src/platform/scope';
+import { loose } from './testScope';
 import { ServiceRegistry } from '../../src/platform/registry';
 import { HttpClient, MemoryTransport } from '../../src/platform/http';
 import { Timers } from '../../src/platform/timers';
@@ -15,7 +16,7 @@ import { fakeNavigator } from './fakeNavigator';
 /* A shell context over fakes, for the shell's tests. */
 export function makeShellContext(overrides: Partial<ShellContext> = {}) {
   const runtime = new ScopeRuntime();
-  const appScope = runtime.createRootScope();
+  const appScope = loose(runtime.createRootScope());
   const services = new ServiceRegistry();
   const log: string[] = [];
   const logger = {

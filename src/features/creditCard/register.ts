@@ -10,4 +10,8 @@ declare module '../../platform/scope' {
   interface AppViewModels {
     creditCard: creditCard;
   }
+  interface AppScopeMembers {
+    /** The customer's cards from the login reply. */
+    ccList: unknown;
+  }
 }

@@ -215,7 +215,7 @@ export class dashboard {
     this.fromDashboard = true;
     this.fromDashboardPage = true;
     this.fromPage = 'Menu';
-    const common = appScope.fundTransfer?.common;
+    const common = (appScope.fundTransfer as { common?: { fromPage?: string } } | undefined)?.common;
     if (common && typeof common === 'object') common.fromPage = 'Menu';
     if (appScope.services) appScope.services.fromPage = 'dashboard';
     if (appScope.eStatements) appScope.eStatements.fromPage = 'dashboard';

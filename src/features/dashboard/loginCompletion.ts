@@ -42,7 +42,7 @@ function rememberLoginId(vm: dashboard): void {
 
 export function dashboardInitFunc(vm: dashboard, reply: LoginReply | null | undefined): void {
   const { appScope } = vm;
-  const common = appScope.fundTransfer?.common;
+  const common = (appScope.fundTransfer as { common?: { fromPage?: string } } | undefined)?.common;
   if (common && typeof common === 'object') common.fromPage = '';
   setHeading(vm, 'APP/MENUTEXT/MY_FINANCE');
   // The profile choice offers the linked profiles the login answered beside the record.
@@ -80,25 +80,30 @@ export function dashboardInitFunc(vm: dashboard, reply: LoginReply | null | unde
     vm.getMenuOptionDetails(record);
     vm.setBrandForUser(record);
     appScope.menuProfile?.menuItems?.processInit?.(appScope.menuList);
-    appScope.myProfile?.updateProfilePic?.();
+    laterProfileMembers(appScope.myProfile)?.updateProfilePic?.();
   } finally {
     // Never left set: while it is set the engine holds every navigation back.
     delete appScope.dashbordProcessing;
   }
-  appScope.myProfile?.addPwdToKeychain?.();
+  laterProfileMembers(appScope.myProfile)?.addPwdToKeychain?.();
+}
+
+/** Members a later feature of myProfile builds; absent until then. */
+function laterProfileMembers(profile: object | undefined): { updateProfilePic?: () => void; addPwdToKeychain?: () => void } | undefined {
+  return profile;
 }
 
 export function setCustomerName(vm: dashboard, name: unknown, userType: unknown): void {
   vm.customerName = name;
-  vm.appScope.customerName = name;
+  vm.appScope.customerName = typeof name === 'string' ? name : undefined;
   if (!isBlank(userType) && isBlank(vm.userType)) vm.userType = userType;
 }
 
 /** Every login brings its own format (a logout clears it), so no user reads dates in another's format. */
 export function setUserDateFormat(vm: dashboard, format: unknown, separator: unknown): void {
   const { appScope } = vm;
-  if (!isBlank(format)) appScope.userDateFormat = format;
-  if (!isBlank(separator)) appScope.userDateFormatSeperator = separator;
+  if (!isBlank(format)) appScope.userDateFormat = String(format);
+  if (!isBlank(separator)) appScope.userDateFormatSeperator = String(separator);
   const display = appScope.mobileAppConfig?.appConfigData?.displayDateFormat;
   const locale = vm.services.dateLocale;
   if (typeof display === 'string' && display.toUpperCase() === 'USERFORMAT' && locale && typeof locale === 'object') {

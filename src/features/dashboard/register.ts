@@ -11,4 +11,8 @@ declare module '../../platform/scope' {
   interface AppViewModels {
     dashboard: dashboard;
   }
+  interface AppScopeMembers {
+    /** The push message being handled. */
+    pushData: { eventName?: unknown; [member: string]: unknown } | undefined;
+  }
 }

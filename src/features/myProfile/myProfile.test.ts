@@ -6,6 +6,7 @@ import { createJSONStore, registerDocumentStorePlugin } from '../../platform/plu
 import { jsonStore, openJSONStoreCollection } from '../../connection/jsonStore';
 import { MemoryLogger } from '../../../test/support/memoryLogger';
 import { myProfile } from './myProfile';
+import { loose } from '../../../test/support/testScope';
 
 let run = 0;
 
@@ -27,7 +28,7 @@ function setup(opts: { stub?: boolean; noStore?: boolean } = {}) {
   const device = new EmulatedDevice('android');
   registerDocumentStorePlugin(device, { databasePrefix: `myProfile-test-${++run}-${Math.random().toString(36).slice(2)}` });
   const handle = createJSONStore(device);
-  const appScope = new ScopeRuntime().createRootScope();
+  const appScope = loose(new ScopeRuntime().createRootScope());
   Object.assign(appScope, { isStubbedVersion: opts.stub === true, devMode: true, fields: { tavorinUserCorporateId: '', tavorinUserPassword: '' } });
   const logger = new MemoryLogger();
   const store = new jsonStore(logger, {}, {}, { getJSONStore: () => (opts.noStore ? undefined : handle) }, appScope);

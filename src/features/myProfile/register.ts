@@ -11,4 +11,8 @@ declare module '../../platform/scope' {
   interface AppViewModels {
     myProfile: myProfile;
   }
+  interface AppScopeMembers {
+    /** The bank id a demo build may choose, sent with the requests. */
+    setBankId?: string | null;
+  }
 }

@@ -49,7 +49,7 @@ export class notifications {
   ) {}
 
   private get store(): NoticeStore | undefined {
-    return this.appScope.jsonStore;
+    return this.appScope.jsonStore as NoticeStore | undefined;
   }
 
   /** The login id in upper case; empty when nobody's id is known. */

@@ -143,3 +143,10 @@ export class home {
     });
   }
 }
+
+declare module '../../platform/scope' {
+  interface AppScopeMembers {
+    /** The page under an open bottom sheet does not scroll. */
+    isOverflowHidden: boolean;
+  }
+}

@@ -35,5 +35,10 @@ declare module '../../platform/scope' {
   interface AppViewModels {
     appVersion: appVersion;
     contactUs: contactUs;
+    mobileAppConfig: mobileAppConfig;
+    utils: utils;
+    menuProfile: menuProfile;
+    favorite: favorite;
+    home: home;
   }
 }

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ScopeRuntime } from '../../platform/scope';
 import { menuProfile, type MenuItem } from './menuProfile';
+import { loose } from '../../../test/support/testScope';
 
 const configured: MenuItem[] = JSON.parse(readFileSync('public/navigation/menuUIAccessConfig.json', 'utf8')).menuItems;
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));
 const ids = (list: MenuItem[]) => list.map((i) => i.menuId);
 
 function setup(menuOptionList: unknown = null) {
-  const appScope = new ScopeRuntime().createRootScope();
+  const appScope = loose(new ScopeRuntime().createRootScope());
   appScope.appLiterals = english;
   appScope.dashboard = { menuOptionList };
   const log: string[] = [];
