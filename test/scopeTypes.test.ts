@@ -31,7 +31,7 @@ const PAGE_MEMBERS = {
   showMarkerInfo: true, hideMarkerInfo: true, setMapCenter: true, setMapAction: true, setMapsMarker: true, getDirection: true,
   getGpsCoords: true, getSelectedLocationDetails: true, successResponse: true, errorResponse: true,
   // Data a page writes when it uses it.
-  showMenu: false, swipeRight: false, previousResponse: false, countryArr: false, locatorFirstCall: false,
+  showMenu: false, authTitle: false, swipeRight: false, previousResponse: false, countryArr: false, locatorFirstCall: false,
 } satisfies Record<keyof PageScopeMembers, boolean>;
 
 describe('scope types', () => {

@@ -1,4 +1,4 @@
-import { openScope, type Scope } from '../platform/scope';
+import type { Scope } from '../platform/scope';
 import type { TemplateLoader } from '../platform/templateLoader';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import type { ModalService } from './modalService';
@@ -65,8 +65,7 @@ function decision(reply: unknown, scope: Scope | undefined, ok: Action, cancel: 
     okClickEvent: ok,
     cancelClickEvent: cancel,
     createDropDownOptionArray: scope?.createDropDownOptionArray,
-    // A title the page itself may have set.
-    authTitle: scope ? openScope(scope).authTitle : undefined,
+    authTitle: scope?.authTitle,
     isHTMLNEWUX: scope?.isHTMLNEWUX,
     setGlobalEvent: scope?.setGlobalEvent,
     bIsAuthRequired: required,
@@ -204,5 +203,9 @@ declare module '../platform/scope' {
   interface AppScopeMembers {
     /** The last decision that needed the user; its dialogs reopen on it. */
     authDialog: AuthDialog | undefined;
+  }
+  interface PageScopeMembers {
+    /** The title a page gives its authorisation dialog. */
+    authTitle?: string;
   }
 }

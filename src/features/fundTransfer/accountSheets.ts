@@ -1,6 +1,6 @@
 import { templateSheet } from '../../widgets/templateSheet';
 import { literal } from '../../shell/ShellContext';
-import type { Scope } from '../../platform/scope';
+import { openScope, type Scope } from '../../platform/scope';
 import type { TransferAccount } from './transferState';
 import type { fundTransfer } from './fundTransfer';
 
@@ -49,14 +49,16 @@ interface AccountChoice {
 
 function variantFor(appScope: Scope, kind: unknown): AccountChoice | undefined {
   const name = kind === 'SFT' ? 'selfFundTransfer' : kind === 'WIB' ? 'withinBankTransfer' : 'otherBankTransfer';
-  return appScope[name];
+  // The three transfer kinds' view models are stand-ins until their features are built.
+  return appScope[name] as AccountChoice | undefined;
 }
 
 export function showListBottomSheet(vm: fundTransfer, template: string, kind: unknown, which: 'fromList' | 'toList'): void {
   if (!vm.sheets) return;
   vm.utils.hideBottomSheet();
   const page = SHEET_PAGES[template] ?? template;
-  const sheet: Scope = vm.appScope.$new();
+  // The sheet's own members are the ones assigned here.
+  const sheet = openScope(vm.appScope.$new());
   Object.assign(sheet, {
     toAccountList: vm.common.toAccountList,
     fromAccountList: vm.common.fromAccountList,

@@ -24,7 +24,7 @@ export function continueAdhoc(vm: fundTransfer): void {
   else vm.common.toAccountDetails = { accountIndex: '' };
   data.accountNumber = model.accountNumber ?? '';
   data.name = model.name ?? '';
-  if (isSet(model.currency)) data.currency = payee?.selectedPayeeType === payee?.payeeTypes?.NONE ? '' : model.currency;
+  if (isSet(model.currency)) data.currency = payee?.selectedPayeeType === payee?.payeeTypes?.NONE ? '' : String(model.currency);
   else data.currency = vm.appScope.homeCurrencyCode ?? '';
   data.routingNumber = model.ifscCode ?? '';
   if (vm.appScope.otherBankTransfer) vm.appScope.otherBankTransfer.networkType = model.networkType ?? '';

@@ -11,4 +11,10 @@ declare module '../../platform/scope' {
   interface AppViewModels {
     fundTransfer: fundTransfer;
   }
+  interface AppScopeMembers {
+    /** The currencies the transfer page offers, and the one chosen. */
+    currencyList: unknown;
+    currencyLabel: string | undefined;
+    currencyValue: string | null | undefined;
+  }
 }
