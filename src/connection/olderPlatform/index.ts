@@ -84,3 +84,10 @@ export function registerOlderPlatformSet(deps: OlderPlatformDeps): OlderPlatform
   services.value('KVQPushNotificationImpl', new KVQPushNotificationImpl(module, (line) => logger.info(line)));
   return { client, module };
 }
+
+declare module '../../platform/scope' {
+  interface AppScopeMembers {
+    /** The older platform's one start-options record, shared with the engine's server call. */
+    platformInitOptions?: PlatformInitOptions;
+  }
+}
