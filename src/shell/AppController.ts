@@ -199,8 +199,6 @@ declare module '../platform/scope' {
     bannerErrorMessageArr: Record<string, unknown>;
     fieldLevelModelArr: Record<string, unknown>;
     showBannerErrorMessage: boolean;
-    isScrolled: boolean;
-    hideFabButton: boolean;
     /** The main area's class for the open side menu: "" or "openMenuNav". */
     addClassNameForMenuChange: string;
     /** The side menus' open states, by id ("left", "right"). */
