@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { requestParameters } from './support/pushApp';
 import { UpdateAddressModel, parseDate, setFormatedDate } from '../src/features/myProfile/addresses';
+import { loose } from './support/testScope';
 
 /* The three addresses: loading, the preferred address, the state lists, the submit,
    and the road through the composed app in both modes. */
@@ -112,7 +113,7 @@ describe.each(['stub', 'server'] as const)('changing the addresses in %s mode', 
     profile.initUpdateAddressDetailsConfirm(pageScope(app).successResponse?.responsesList);
     expect(model.confirmResponse.communicationState).toBe('Karnataka');
     app.appScope.StepupAuthenticate.primaryAuthModeVal = 'Secret#1';
-    opened.mock.calls[0]![0].scope.okButtonClick();
+    loose(opened.mock.calls[0]![0].scope).okButtonClick();
     await app.advance(300);
     expect(app.currentPath()).toMatch(/\/UpdateAddressDetailsSuccessPage$/);
     if (mode === 'server') {

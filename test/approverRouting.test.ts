@@ -3,6 +3,7 @@ import { UIStubsService } from '../src/connection/UIStubsService';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { APPROVAL_PAGE } from '../src/widgets/authorisation';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { loose } from './support/testScope';
 import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './support/authCheckWorkflow';
 import { publicFiles } from './support/demoBank';
 import { HttpClient } from '../src/platform/http';
@@ -198,7 +199,7 @@ describe.each(['stub', 'server'] as const)('the rule events in %s mode', (mode) 
     approval.corpInit.corpModel.getSelectedRoleDetailsAsString();
     approval.wfOKButtonClick();
     await app.advance(0);
-    const dialog = opened.at(-1)!;
+    const dialog = loose(opened.at(-1)!);
     dialog.StepupAuthenticate.initResponse(dialog.successResponse?.responsesList);
     app.appScope.StepupAuthenticate.primaryAuthModeVal = 'Secret#42';
     app.appScope.isAuthorizationFlow = true;

@@ -3,6 +3,7 @@ import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './su
 import { requestParameters } from './support/pushApp';
 import { UpdateContactModel } from '../src/features/myProfile/contactDetails';
 import type { Scope } from '../src/platform/scope';
+import { loose } from './support/testScope';
 
 /* Contact details: loading the bank's numbers and addresses, the preference choices,
    the submit's parts, and the whole road through the composed app in both modes. */
@@ -133,7 +134,7 @@ describe.each(['stub', 'server'] as const)('changing the contact details in %s m
     expect(app.currentPath()).toMatch(/\/UpdateContactDetailAuthPage$/);
     expect(opened).toHaveBeenCalledTimes(1);
     app.appScope.StepupAuthenticate.primaryAuthModeVal = 'Secret#1';
-    opened.mock.calls[0]![0].scope.okButtonClick();
+    loose(opened.mock.calls[0]![0].scope).okButtonClick();
     await app.advance(300);
     expect(app.currentPath()).toMatch(/\/UpdateContactDetailSuccessPage$/);
     profile.initUpdateContactSuccesspage(pageScope(app).successResponse?.responsesList);
@@ -154,7 +155,7 @@ describe.each(['stub', 'server'] as const)('changing the contact details in %s m
     profile.makeUpdateContactResponse();
     profile.openUpdateContactDetailsAuthDialogBox();
     await app.advance(300);
-    opened.mock.calls[0]![0].scope.cancelButtonClick();
+    loose(opened.mock.calls[0]![0].scope).cancelButtonClick();
     await app.advance(300);
     expect(app.currentPath()).toMatch(/\/UpdateContactDetailPage$/);
     expect(model.isBack).toBe(true);

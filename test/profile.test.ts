@@ -7,6 +7,7 @@ import { nameInitials } from '../src/features/myProfile/myProfile';
 import { acceptableServerUrl } from '../src/features/myProfile/developerSettings';
 import { SAMPLE_PNG_BASE64 } from '../src/platform/plugins/platformAnswer';
 import type { DevicePlatform } from '../src/platform/device';
+import { loose } from './support/testScope';
 
 /* The profile as the composed app runs it: the picture through the phone's emulated
    pickers and the bank (canned replies or its protocol), the language, the push switch
@@ -134,7 +135,7 @@ describe.each(['stub', 'server'] as const)('the profile picture in %s mode', (mo
     const opened = vi.spyOn(app.modals, 'open');
     app.appScope.myProfile.showprofilePop({});
     await app.advance(50);
-    const scope = opened.mock.calls[0]![0].scope;
+    const scope = loose(opened.mock.calls[0]![0].scope);
     expect(scope.pop).toEqual({ picture: '', present: false });
     scope.popGallery();
     await app.advance(300);

@@ -78,7 +78,7 @@ declare module '../platform/scope' {
     appVersionDetails: AppConfigDetails;
     inputStyle: string;
     appLiterals: LiteralTree;
-    selectedLocale: { locale?: string; [member: string]: unknown };
+    selectedLocale: { locale?: string };
     MBLocale: string;
     appLiteralDirection: 'ltr' | 'rtl';
     localeCSS?: string;

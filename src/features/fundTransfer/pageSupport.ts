@@ -47,7 +47,7 @@ export function acceptTerms(vm: fundTransfer, on: unknown): void {
 
 /** The payee's currencies that the type allows, as options (without touching the amount field's choice). */
 export function adhocCurrencies(vm: fundTransfer): DropDownOption[] {
-  const list = vm.appScope.payee?.currencyList;
+  const list: unknown = vm.appScope.payee?.currencyList;
   const allowed = codesOf(definitionOf(vm).txnCurrency);
   return (Array.isArray(list) ? list : [])
     .filter((c: { currencyCode?: unknown }) => allowed.some((a) => String(c?.currencyCode ?? '').includes(a)))

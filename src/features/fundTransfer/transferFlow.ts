@@ -140,8 +140,10 @@ export function confirmationDialog(vm: fundTransfer, reply: unknown): void {
   if (hasAuth(r) || hasAuth(first)) vm.confirmResponse = reply;
   const appScope = vm.appScope;
   appScope.confirmationFunctionName = SHOW_AUTH_PATH;
-  const modifying = appScope.myTransactions?.isModifyTxn === true;
-  const bill = appScope.myTransactions?.transfers?.selectedScheduleItem?.destinationEntityType === 'S';
+  // The transactions view model is a stand-in until its feature is built.
+  const txns = appScope.myTransactions as { isModifyTxn?: boolean; transfers?: { selectedScheduleItem?: { destinationEntityType?: string } } } | undefined;
+  const modifying = txns?.isModifyTxn === true;
+  const bill = txns?.transfers?.selectedScheduleItem?.destinationEntityType === 'S';
   vm.pageScope.authTitle = modifying
     ? literal(appScope, bill ? 'APP/MYTXNS/LANDING_PAGE/CONFIRM_PMT_TRANSFER' : 'APP/MYTXNS/LANDING_PAGE/CONFIRM_TRANSFER')
     : literal(appScope, 'APP/FUND_TRANSFER/AUTHORIZATION_HEADER');
@@ -173,7 +175,8 @@ export function successCrossClick(vm: fundTransfer, keys: string[], type: string
   const appScope = vm.appScope;
   if (appScope.selfFundTransfer) appScope.selfFundTransfer.toButtonThemeColor = '';
   const dashboard = appScope.dashboard;
-  const accounts = dashboard?.showAccountsList;
+  // The accounts list is built by the account pages' feature; until then it is absent.
+  const accounts = (dashboard as { showAccountsList?: (group: unknown) => void } | undefined)?.showAccountsList;
   // Without the accounts list in this build, the dashboard holds the user's accounts.
   if (vm.common.fromPage === 'Accounts' && typeof accounts === 'function') accounts.call(dashboard, dashboard!.selectedGroup);
   else if (vm.common.fromPage === 'Accounts' || dashboard?.fundstransferViaDashboard === true) vm.pageScope.setGlobalEvent?.('onDashboardClick');

@@ -316,7 +316,7 @@ export class myProfile {
 
   /** The configured profile entries: menu items under "MYPRF" for the logged-in user, in sequence. */
   profileMenuItems(): MenuEntry[] {
-    const list = this.appScope.menuProfile?.menuItems?.menuUserAccessList;
+    const list: unknown = this.appScope.menuProfile?.menuItems?.menuUserAccessList;
     if (!Array.isArray(list)) return [];
     return list
       .filter((i: unknown): i is MenuEntry => isRecord(i) && i.parentMenuId === 'MYPRF' && i.menuAccessibility === 'LGN')
@@ -689,7 +689,7 @@ export class myProfile {
     const scope = this.appScope;
     const chosen = scope.selectedLocale;
     if (isRecord(scope.menuProfile)) scope.menuProfile.menulistnotInitialized = true;
-    this.addLocaleinDeviceStorage(chosen);
+    this.addLocaleinDeviceStorage(chosen as LocaleChoice);
     const switched = typeof scope.setLocalizedLiteralsForLocale === 'function' ? scope.setLocalizedLiteralsForLocale(chosen) : undefined;
     scope.changeStyleforML?.();
     const next = () => {
