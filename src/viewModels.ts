@@ -16,6 +16,7 @@ import { registerMailsViewModels } from './features/mails/register';
 import { registerStepupAuthenticateViewModels } from './features/StepupAuthenticate/register';
 import { registerCorpInitViewModels } from './features/corpInit/register';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
+import { registerAppActivationViewModels } from './features/appActivation/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -36,5 +37,6 @@ export function registerViewModels(): void {
   registerStepupAuthenticateViewModels();
   registerCorpInitViewModels();
   registerAuthenticationModelViewModels();
+  registerAppActivationViewModels();
   registerStandIns();
 }

@@ -49,6 +49,8 @@ interface BuiltInStubs {
   demoStepupReply(request: StubRequest): unknown;
   demoProfileAfter(request: StubRequest, corporate: boolean): boolean;
   demoProfileReply(request: StubRequest, corporate: boolean, tableReply: unknown): unknown;
+  /** The activation services, whose answers depend on what was sent. */
+  demoActivation?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -94,6 +96,8 @@ export class UIStubsService {
         // The demo bank refuses any credentials but its customer's; a device table answers as it is.
         const refused = builtIn.demoLoginRefusal(request, (code) => literalAt(this.appScope, ['APP', 'GENERIC_ERRORS', code]));
         if (refused) return refused;
+        const activation = builtIn.demoActivation?.(request);
+        if (activation) return activation;
       }
     }
     const candidates = this.candidates(table, request);

@@ -31,6 +31,11 @@ export interface BuildSettings {
   demoStepupUsers: Record<'SMS_OTP' | 'SECURITY_QUESTIONS' | 'SET_SECURITY_QUESTIONS' | 'PASSWORD_CHALLENGE' | 'RSA_SECURE_ID' | 'TERMS_AND_CONDITIONS', string>;
   demoStepupCode: string;
   demoStepupAnswer: string;
+  /** The demo bank's activation: its SMS code, debit-card PIN, credit-card CVV and second customer. */
+  demoActivationOtp: string;
+  demoCardPin: string;
+  demoCardCvv: string;
+  demoSecondUserId: string;
   /** Placeholders of the demonstration sign-on inputs, which nothing sends. */
   demoSignOnUserId: string;
   demoSignOnPassword: string;
@@ -78,6 +83,10 @@ export const buildSettings: BuildSettings = {
   },
   demoStepupCode: text('VITE_DEMO_STEPUP_CODE', ''),
   demoStepupAnswer: text('VITE_DEMO_STEPUP_ANSWER', ''),
+  demoActivationOtp: text('VITE_DEMO_ACTIVATION_OTP', ''),
+  demoCardPin: text('VITE_DEMO_CARD_PIN', ''),
+  demoCardCvv: text('VITE_DEMO_CARD_CVV', ''),
+  demoSecondUserId: text('VITE_DEMO_SECOND_USER_ID', ''),
   demoSignOnUserId: text('VITE_DEMO_SIGNON_USER_ID', ''),
   demoSignOnPassword: text('VITE_DEMO_SIGNON_PASSWORD', ''),
   demoInputsUserId: text('VITE_DEMO_INPUTS_USER_ID', ''),

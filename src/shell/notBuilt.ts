@@ -32,7 +32,7 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(54, 'onChangeMPINClick', 'onBioMatrixLoginClick'),
   ...events(60, 'registerBioMetric'),
   ...members(60, 'qxAuth.isFingerprintSupportedinDevice'),
-  ...events(65, 'onLoginPwdClick', 'onChangePasswordClick', 'onChangeTxnPasswordClick', 'onForcePasswordChangeOkButtonClick'),
+  ...events(65, 'onLoginPwdClick', 'onChangePasswordClick', 'onChangeTxnPasswordClick', 'onForcePasswordChangeOkButtonClick', 'onForgotPasswordClick'),
   ...members(65, 'myProfile.forcePasswordMessagePageOnLoad'),
   ...events(67, 'onChequeBookRequestClick', 'onChequeDepositClick', 'onStopChequeClick'),
   ...events(68, 'onBlockDebitCardClick', 'onNewDebitCardClick'),

@@ -1,5 +1,5 @@
 /* The demo bank's built-in replies, loaded only when stub mode answers a request. */
 export { messageList } from './messageList';
-export { demoLoginRefusal } from './demoLogin';
 export { demoStepupReply } from './demoStepup';
 export { demoProfileAfter, demoProfileReply } from './demoCorporate';
+export { demoLoginRefusal, demoActivation } from './demoLogin';

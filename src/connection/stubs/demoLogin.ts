@@ -2,6 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { buildSettings } from '../../platform/settings';
 import { element, reply, text } from './stubShapes';
+import { demoActivationAnswer, mpinLoginAccepted } from './demoActivation';
 
 /* The demo bank checks its one customer's credentials as the bank's server would:
    it reads the request as sent (plain, or wrapped by the phone's URL protection) and
@@ -63,8 +64,17 @@ export function demoLoginRefusal(
   const record = requestRecord(request.parameters);
   const userId = openValue(record?.CorpId);
   const password = openValue(record?.PassWord);
-  if (userId === buildSettings.demoUserId && password === buildSettings.demoPassword) return undefined;
+  // An MPIN login carries the module's client id and one-time code: those are what the bank checks.
+  if (record && ('clientId' in record || 'userOTP' in record)) {
+    if (mpinLoginAccepted(userId, record.clientId, openValue(record.userOTP))) return undefined;
+  } else if (userId === buildSettings.demoUserId && password === buildSettings.demoPassword) return undefined;
   const message = messageOf(LOGIN_REFUSED_CODE);
   const refusal = { errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '', ...(message ? { errorMessage: message } : {}) };
   return text(reply([element(refusal, { session: false })], { isSuccessful: 'true' }));
+}
+
+/** The demo bank's activation services, answered by what the request carries. */
+export function demoActivation(request: { adapter?: unknown; parameters?: unknown } | undefined): unknown {
+  if (typeof request?.adapter !== 'string') return undefined;
+  return demoActivationAnswer(request.adapter, requestRecord(request.parameters), openValue);
 }

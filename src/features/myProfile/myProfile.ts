@@ -25,6 +25,7 @@ import { literalAt } from '../../connection/literals';
 import { featureBuilt } from '../../shell/notBuilt';
 import { RememberUserID, REMEMBER_STATUS_KEY } from './rememberUserID';
 import { QuickBalance } from './quickBalance';
+import { PasswordStrength } from './passwordStrength';
 
 /* The profile view model: made once at start-up, made again at logout. It holds the
    members every profile feature shares, what the login page binds to before anybody
@@ -111,6 +112,16 @@ export class myProfile {
 
   readonly rememberUserID: RememberUserID;
   readonly quickBalance: QuickBalance;
+  readonly password: PasswordStrength;
+  /** Set by the activation pages for the profile's forgot-password and device pages. */
+  loginPwdChk = '';
+  txnPwdChk = '';
+  maxDevicelimit = false;
+  /** The customer's activated devices (the device page) and the one chosen. */
+  deviceList: Record<string, unknown>[] = [];
+  selectedDeviceId: unknown;
+  /** The profile's own password, forced-password and OTP fields. */
+  passwordFields: Record<string, string> = {};
   loginUsername = false;
   loginPW = false;
   isfocused = false;
@@ -181,6 +192,7 @@ export class myProfile {
     });
     this.rememberUserID = new RememberUserID(this.ctx);
     this.quickBalance = new QuickBalance(this.ctx);
+    this.password = new PasswordStrength(appScope, this.passwordType);
     this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
     this.updateContactModel = new UpdateContactModel(() => validation);
     this.sheets = bottomSheet;
@@ -322,6 +334,26 @@ export class myProfile {
       .filter((i: unknown): i is MenuEntry => isRecord(i) && i.parentMenuId === 'MYPRF' && i.menuAccessibility === 'LGN')
       .filter((i) => featureBuilt(i.event?.eventname))
       .sort((a, b) => Number(a.menuSeqNumber ?? 0) - Number(b.menuSeqNumber ?? 0));
+  }
+
+  resetPwdFields(): void {
+    this.passwordFields = {};
+    if (isRecord(this.appScope.forcePasswordModel)) this.appScope.forcePasswordModel = {};
+  }
+
+  /** The forgot-login-password entry of the trouble-logging-in page marks the change it leads to. */
+  markLoginPasswordChange(): void {
+    this.password.changeLoginPassword = true;
+    this.password.changeTransactionPassword = false;
+    this.loginPwdChk = 'LginPwd';
+    this.txnPwdChk = '';
+    this.password.passwordMessageString = 'Login Password Changed Successfully!';
+  }
+
+  initDeviceList(responsesList: unknown): void {
+    const first: unknown = Array.isArray(responsesList) ? responsesList[0] : undefined;
+    if (!isRecord(first) || first.errorMessage) return;
+    this.deviceList = Array.isArray(first.deviceList) ? first.deviceList.filter(isRecord) : [];
   }
 
   openLoginPasswordChange(): void {

@@ -46,12 +46,23 @@ describe('MPIN module', () => {
     expect((await call('MAuth', 'userExist', [{ userID: 'maya' }])).ok).toEqual({ status: true, clientID: 'CL-77' });
     const good = (await call('MAuth', 'login', [{ userID: 'maya', userMPIN: '2580' }])).ok;
     expect(good.clientID).toBe('CL-77');
-    expect(good.otp).toMatch(/^\d{6}$/);
+    // A number, as the module gives it: six digits, so no leading zero is lost.
+    expect(String(good.otp)).toMatch(/^[1-9]\d{5}$/);
+    expect((await call('MAuth', 'login', [{ userID: 'maya', userMPIN: '9999' }])).ok.otp).not.toBe(good.otp);
     expect((await call('MAuth', 'login', [{ userID: 'omar', userMPIN: '2580' }])).ok).toEqual({ clientID: '', otp: '' });
     expect((await call('MAuth', 'change', [{ userID: 'maya', oldPin: '0000', newPin: '1357' }])).ok).toEqual({});
     expect((await call('MAuth', 'change', [{ userID: 'maya', oldPin: '2580', newPin: '1357' }])).ok.changeMPINDone).toBe('TRUE');
     await call('MAuth', 'deleteUser', [{ userID: 'maya', userMPIN: '1357' }]);
     expect((await call('MAuth', 'userExist', [{ userID: 'maya' }])).ok.status).toBe(false);
+  });
+
+  it('keeps the credential across a restart, in the encrypted store, not in plain storage', async () => {
+    const first = phone('android');
+    await first.call('MAuth', 'active', [{ ...LICENSE, userID: 'lena' }]);
+    const again = phone('android');
+    expect((await again.call('MAuth', 'userExist', [{ userID: 'lena' }])).ok).toEqual({ status: true, clientID: 'CL-77' });
+    expect(JSON.stringify(localStorage)).not.toContain('seed-1');
+    await again.call('MAuth', 'deleteUser', [{ userID: 'lena' }]);
   });
 });
 

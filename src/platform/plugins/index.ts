@@ -1,5 +1,5 @@
 import type { EmulatedDevice } from '../device';
-import { createMAuthPlugin, MAuthModule } from './mAuthPlugin';
+import { createMAuthPlugin, createMAuthStore, MAuthModule } from './mAuthPlugin';
 import { registerSharedPreferencesPlugin } from './sharedPreferences';
 import { registerKeyChainPlugin } from './keyChain';
 import type { EngineOptions } from '../documentStore';
@@ -22,7 +22,7 @@ import { createPushMessagingPlugin, EmulatedPushService, PUSH_SERVICE } from './
 /** `storeOptions` go to the encrypted key-value stores (key chain, shared preferences). */
 export function registerEmulatedPlugins(device: EmulatedDevice, storeOptions?: EngineOptions) {
   const hardware = {
-    mAuth: new MAuthModule(),
+    mAuth: new MAuthModule(createMAuthStore(storeOptions)),
     fingerprint: fingerprintSensor(),
     gesture: new GestureSdk(),
     sms: { messages: [] } as SmsInbox,

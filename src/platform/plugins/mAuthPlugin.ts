@@ -1,70 +1,120 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
+import type { EngineOptions } from '../documentStore';
 import { platformAnswer } from './platformAnswer';
+import { createSecureKeyValueStore, type SecureKeyValueStore } from './secureKeyValueStore';
 
 /* The MPIN module ("MAuth"): keeps per user the device credential of an activation
    (client id, seed, MPIN) and answers MPIN logins with a one-time code derived from
-   them, so a wrong MPIN gives a code the server refuses. Kept in memory only. */
+   them, so a wrong MPIN gives a code the server refuses. The credentials are kept in
+   the device's encrypted storage (one entry per user), so they outlive a restart. */
 
-interface Credential {
+export interface Credential {
   clientID: string;
   seed: string;
   mpin: string;
   counter: number;
 }
 
+const FILE = 'credentials';
+
+/** The code for a seed, an MPIN and a login counter: what the bank recomputes to check it. */
+export function mAuthCode(seed: string, mpin: string, counter: number): string {
+  const digest = sha256(utf8ToBytes(`${seed}|${mpin}|${counter}`));
+  const n = ((digest[0]! << 24) | (digest[1]! << 16) | (digest[2]! << 8) | digest[3]!) >>> 0;
+  // Six digits without a leading zero: the module answers it as a number.
+  return String(100_000 + (n % 900_000));
+}
+
 export class MAuthModule {
   readonly users = new Map<string, Credential>();
 
-  oneTimeCode(userID: string, mpin: string): string {
-    const c = this.users.get(userID);
+  /** Without a store (unit tests of other parts) the module keeps nothing across runs. */
+  constructor(private readonly store?: SecureKeyValueStore) {}
+
+  /** Reads the user's stored credential once per user and run. */
+  async credential(userID: string): Promise<Credential | undefined> {
+    if (!this.users.has(userID) && this.store) {
+      const text = await this.store.get(FILE, userID);
+      if (text !== undefined && !this.users.has(userID)) {
+        try {
+          const c = JSON.parse(text);
+          if (c && typeof c.clientID === 'string' && typeof c.seed === 'string' && typeof c.mpin === 'string') {
+            this.users.set(userID, { clientID: c.clientID, seed: c.seed, mpin: c.mpin, counter: Number(c.counter) || 0 });
+          }
+        } catch {
+          // A damaged entry counts as none.
+        }
+      }
+    }
+    return this.users.get(userID);
+  }
+
+  async save(userID: string, c: Credential | undefined): Promise<void> {
+    if (c) this.users.set(userID, c);
+    else this.users.delete(userID);
+    if (!this.store) return;
+    if (c) await this.store.put(FILE, userID, JSON.stringify(c));
+    else await this.store.remove(FILE, userID);
+  }
+
+  /** The next one-time code of a login; empty for a user the module does not know. */
+  async oneTimeCode(userID: string, mpin: string): Promise<string> {
+    const c = await this.credential(userID);
     if (!c) return '';
     c.counter += 1;
-    const digest = sha256(utf8ToBytes(`${c.seed}|${mpin}|${c.counter}`));
-    const n = ((digest[0]! << 24) | (digest[1]! << 16) | (digest[2]! << 8) | digest[3]!) >>> 0;
-    return String(n % 1_000_000).padStart(6, '0');
+    await this.save(userID, c);
+    return mAuthCode(c.seed, mpin, c.counter);
   }
+}
+
+export function createMAuthStore(options?: EngineOptions): SecureKeyValueStore {
+  return createSecureKeyValueStore('MAuth', options);
 }
 
 export function createMAuthPlugin(module = new MAuthModule()): EmulatedPlugin {
   return (action, args, ok, fail, device: EmulatedDevice) => {
-    const req = (args?.[0] ?? {}) as Record<string, any>;
+    const req = (args?.[0] ?? {}) as Record<string, unknown>;
     const answer = (record: unknown) => ok(platformAnswer(device, record));
     const userID = String(req.userID ?? '');
-    switch (action) {
-      case 'userExist': {
-        const c = module.users.get(userID);
-        answer({ status: !!c, clientID: c?.clientID ?? '' });
-        return;
-      }
-      case 'active': {
-        const ready = userID !== '' && req.userMPIN && req.clientID && req.seed;
-        if (ready) module.users.set(userID, { clientID: String(req.clientID), seed: String(req.seed), mpin: String(req.userMPIN), counter: 0 });
-        answer({ status: !!ready });
-        return;
-      }
-      case 'login': {
-        const c = module.users.get(userID);
-        answer(c ? { clientID: c.clientID, otp: module.oneTimeCode(userID, String(req.userMPIN ?? '')) } : { clientID: '', otp: '' });
-        return;
-      }
-      case 'change': {
-        const c = module.users.get(userID);
-        if (!c || c.mpin !== String(req.oldPin ?? '') || !req.newPin) {
-          answer({});
+    const failed = (e: unknown) => fail(e instanceof Error ? e.message : String(e));
+    const run = async () => {
+      switch (action) {
+        case 'userExist': {
+          const c = await module.credential(userID);
+          answer({ status: !!c, clientID: c?.clientID ?? '' });
           return;
         }
-        c.mpin = String(req.newPin);
-        answer({ changeMPINDone: 'TRUE', clientID: c.clientID });
-        return;
+        case 'active': {
+          const ready = userID !== '' && !!req.userMPIN && !!req.clientID && !!req.seed;
+          if (ready) await module.save(userID, { clientID: String(req.clientID), seed: String(req.seed), mpin: String(req.userMPIN), counter: 0 });
+          answer({ status: ready });
+          return;
+        }
+        case 'login': {
+          const c = await module.credential(userID);
+          answer(c ? { clientID: c.clientID, otp: Number(await module.oneTimeCode(userID, String(req.userMPIN ?? ''))) } : { clientID: '', otp: '' });
+          return;
+        }
+        case 'change': {
+          const c = await module.credential(userID);
+          if (!c || c.mpin !== String(req.oldPin ?? '') || !req.newPin) {
+            answer({});
+            return;
+          }
+          await module.save(userID, { ...c, mpin: String(req.newPin) });
+          answer({ changeMPINDone: 'TRUE', clientID: c.clientID });
+          return;
+        }
+        case 'deleteUser':
+          await module.save(userID, undefined);
+          answer({ status: true });
+          return;
+        default:
+          fail(`Invalid action: ${action}`);
       }
-      case 'deleteUser':
-        module.users.delete(userID);
-        ok(platformAnswer(device, { status: true }));
-        return;
-      default:
-        fail(`Invalid action: ${action}`);
-    }
+    };
+    run().catch(failed);
   };
 }
