@@ -83,7 +83,7 @@ test('activate the phone, then after a restart set a new MPIN with forgot MPIN',
   await setMPIN(page, '1234');
   await dismissDialog(page, 'MPIN must not contain any of these: 1234,0000');
   await setMPIN(page, '2580', '2581');
-  await expect(page.locator('.tav-set-mpin-page .tav-field-error')).toHaveText('The two MPINs do not match.');
+  await expect(page.locator('.tav-set-mpin-page').getByText('The two MPINs do not match.')).toBeVisible();
   await setMPIN(page, '2580');
   await expect(page).toHaveURL(/AppActivationSuccessfulPage$/);
   await expect(page.locator('.tav-success-message')).toHaveText('This device is activated. Log in with your new MPIN.');
