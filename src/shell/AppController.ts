@@ -1,6 +1,7 @@
 import type { Scope } from '../platform/scope';
 import type { PageInfo } from '../platform/router';
 import { Screen } from '../platform/controlKit';
+import { openSlider } from '../platform/slider';
 import { installEntryPoints } from './entryPoints';
 import { engineOf, type ShellContext } from './ShellContext';
 import { defineInitializeApp } from './startup';
@@ -173,19 +174,8 @@ function scrollToElement(scrollerSelector: string, targetSelector: string): void
   requestAnimationFrame(step);
 }
 
-async function startSlider(): Promise<void> {
-  const el = document.querySelector<HTMLElement>('.swiper');
-  if (!el) return;
-  const [{ default: Swiper }, { Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-  new Swiper(el, {
-    modules: [Pagination],
-    direction: 'horizontal',
-    initialSlide: 0,
-    loop: false,
-    pagination: { el: '.swiper-pagination', clickable: true },
-    observer: true,
-    observeParents: true,
-  });
+function startSlider(): void {
+  void openSlider('.swiper', { centred: false });
 }
 
 /** A screen-size query of the control kit. */

@@ -112,7 +112,8 @@ function json<T>(files: PublicFiles, file: string, where: string, gaps: Gap[]): 
 
 /** Arguments of calls `fn('a')` in a template text (first argument, quoted). */
 function quotedCalls(text: string, fn: string): string[] {
-  return [...text.matchAll(new RegExp(`\\b${fn}\\(\\s*'([^']+)'`, 'g'))].map((m) => m[1]!);
+  // An event text may name several events, each with its callback after a bar.
+  return [...text.matchAll(new RegExp(`\\b${fn}\\(\\s*'([^']+)'`, 'g'))].flatMap((m) => m[1]!.split(',').map((item) => item.split('|')[0]!));
 }
 
 /** `vm.a.b(` calls of view models in a template text. */

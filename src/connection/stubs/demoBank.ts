@@ -112,6 +112,20 @@ export const depositAccounts: DemoAccount[] = [
     totalBalance: '5000.00 EUR',
     maturityAmount: '5087.50 EUR',
   },
+  {
+    accountIndex: '2',
+    mainAccountType: 'DEP',
+    accountId: '300500112279',
+    accountType: 'TDA',
+    subAccountTypeDesc: 'Term Deposit',
+    productCategory: 'RNQ Fixed Deposit 24 Months',
+    accountNickName: 'College Fund',
+    currency: 'USD',
+    balance: '6000.00 USD',
+    availableBalance: '6000.00 USD',
+    totalBalance: '6000.00 USD',
+    maturityAmount: '6742.80 USD',
+  },
 ];
 
 export const loanAccounts: DemoAccount[] = [

@@ -7,6 +7,7 @@ import * as push from './pushRows';
 import * as favourites from './favoriteRows';
 import * as contact from './contactRows';
 import * as profile from './profileRows';
+import * as accounts from './accountRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -119,6 +120,14 @@ const further: StubEntry[] = [
   inline('ForgotUserIDInitService', profile.forgotUserIDInitService()),
   inline('ForgotUserIDSubmitService', profile.forgotUserIDSubmitService()),
   inline('ReferFriendToRmService', profile.referFriendToRmService()),
+  inline('AccountSummaryService', accounts.accountSummaryService()),
+  inline('OperativeAccountDetailsService', accounts.operativeAccountDetailsService()),
+  inline('DepositAccountDetailsService', accounts.depositAccountDetailsService()),
+  inline('LoanAccountDetailsService', accounts.loanAccountDetailsService()),
+  inline('GenerateMMIDService', accounts.generateMMIDService()),
+  inline('ViewMMIDService', accounts.viewMMIDService()),
+  inline('AccountBalanceService', accounts.accountBalanceService()),
+  inline('AccountNickNameService', accounts.accountNickNameService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -111,16 +111,21 @@ describe('the dashboard page', () => {
     expect(t.vm.selectedGroup).toMatchObject({ type: 'CUR' });
   });
 
-  it('shows the tiles of accounts without their account pages, taking no tap', async () => {
+  it('opens a tile by its tap, and shows a card tile without taking a tap until the card pages are there', async () => {
     const t = loggedIn();
     const pageScope = t.appScope.$new();
-    pageScope.featureBuilt = featureBuilt;
+    pageScope.featureBuilt = (name: string) => name !== 'creditCard.fetchDetailsAndHistory';
     const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), pageScope);
-    const tile = el.querySelector('button[data-group="SAV"]') as HTMLButtonElement;
-    expect(tile.disabled).toBe(true);
-    expect(tile.querySelector('.tav-dash-tile-amount')?.textContent).not.toBe('');
-    tile.click();
+    const card = el.querySelector('button[data-group="CCD"]') as HTMLButtonElement;
+    expect(card.disabled).toBe(true);
+    expect(card.querySelector('.tav-dash-tile-amount')?.textContent).not.toBe('');
+    card.click();
     expect(t.vm.fromDashboard).toBe(false);
+    const savings = el.querySelector('button[data-group="SAV"]') as HTMLButtonElement;
+    expect(savings.disabled).toBe(false);
+    savings.click();
+    expect(t.vm.fromDashboard).toBe(true);
+    expect(t.vm.selectedGroup).toMatchObject({ type: 'SAV' });
   });
 
   it('lists the matching currencies in the sheet, or says there are none', async () => {

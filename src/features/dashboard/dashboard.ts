@@ -6,7 +6,12 @@ import { aggregate, type AccountGroup, type AccountRecord } from './accountGroup
 import { currencySearchResults, selectCurrency, showCurrencyList } from './currencySheet';
 import type { DashboardServices, DialogHandle } from './dashboardSupport';
 import * as completion from './loginCompletion';
+import * as pages from './accountPages';
+import * as sliders from './accountSliders';
+import * as companion from './companionPages';
+import { MmidModel } from './companionPages';
 import * as push from './pushReceiver';
+import type { SliderOptions } from '../../platform/slider';
 import * as small from './smallMembers';
 import { INVALID_DATE, readUserDate } from '../../platform/userDates';
 
@@ -92,6 +97,38 @@ export class dashboard {
   depositesData: number[] | undefined;
   /** The account search's date correction, filled in with the transaction history. */
   dateCorrection?: () => void;
+  /** The mini statement's day grouping and the loan figures, filled in with the history and the loan pages. */
+  accountDetailsAggregate?: (transactions: unknown) => void;
+  setLoanAccountDetails?: (reply: unknown) => void;
+
+  // The account pages and sliders.
+  accId: unknown;
+  accountListDiplayFull = false;
+  /** The second response of the last details reply that had one. */
+  keptSecondResponse: unknown;
+  IndexValue = -1;
+  /** Counts the account loads of the slider: only the latest reply is shown. */
+  accountLoads = 0;
+  /** Open swipe panels of the kind pages' cards, and the card opened last. */
+  accountSlide: boolean[] = [];
+  selectedcard: number | undefined;
+  /** How the account-kind page shown lists its cards. */
+  kindPage: pages.KindPage | undefined;
+  /** Starts a slider (the platform's carousel). */
+  openSlider: (selector: string, options: SliderOptions) => unknown = sliders.defaultOpener;
+  readonly mmid = new MmidModel();
+
+  // The parallel-call test pages.
+  mainAccountType = '';
+  accountIndex = '';
+  accountType = '';
+  Balance1: unknown = '';
+  NickName1: unknown = '';
+  Balance2: unknown = '';
+  NickName2: unknown = '';
+  graphDuration = '';
+  corporateTab = 'UPCOMING';
+  readonly corporateSamples = companion.CORPORATE_SAMPLES;
 
   constructor(
     readonly appScope: Scope,
@@ -179,6 +216,9 @@ export class dashboard {
   getDashboard(list: any): void {
     completion.getDashboard(this, list);
   }
+  corporateActivitiesInit(reply: LoginReply | null | undefined): void {
+    completion.corporateActivitiesInit(this, reply);
+  }
   initPushNotify(): void {
     this.services.push?.registerDevice?.();
   }
@@ -208,20 +248,115 @@ export class dashboard {
     this.currentAccountsGroup = built.currentAccountsGroup;
   }
 
-  /** A tile of the dashboard page: a placeholder tile has no action. */
+  // Account pages and navigation
   openGroupTile(group: AccountGroup | undefined): void {
-    if (!group || group.showApply) return;
-    const { appScope } = this;
-    this.fromDashboard = true;
-    this.fromDashboardPage = true;
-    this.fromPage = 'Menu';
-    const common = (appScope.fundTransfer as { common?: { fromPage?: string } } | undefined)?.common;
-    if (common && typeof common === 'object') common.fromPage = 'Menu';
-    if (appScope.services) appScope.services.fromPage = 'dashboard';
-    if (appScope.eStatements) appScope.eStatements.fromPage = 'dashboard';
-    const open = (this as any).showAccountsList;
-    if (typeof open === 'function') open.call(this, group);
-    else this.selectedGroup = group;
+    pages.openGroupTile(this, group);
+  }
+  showAccountsList(group?: AccountGroup | null): void {
+    pages.showAccountsList(this, group);
+  }
+  showAccountDetails(account: AccountRecord | null | undefined): void {
+    pages.showAccountDetails(this, account);
+  }
+  openKindPageAccount(account: AccountRecord): void {
+    pages.openKindPageAccount(this, account);
+  }
+  applyAccount(kind: unknown): void {
+    pages.applyAccount(this, kind);
+  }
+  showPrepaidFromRNQMenu(groups: Record<string, AccountGroup> | null | undefined): void {
+    pages.showPrepaidFromRNQMenu(this, groups);
+  }
+  creditcardbalance(): void {
+    pages.creditcardbalance(this);
+  }
+  retainResponse(): void {
+    pages.retainResponse(this);
+  }
+  initRetailAccountsPage(fromCheque?: unknown): void {
+    pages.initRetailAccountsPage(this, fromCheque);
+  }
+  enterAccountsPage(reply: unknown): void {
+    pages.enterAccountsPage(this, reply);
+  }
+  leaveAccountsPage(): void {
+    pages.leaveAccountsPage(this);
+  }
+  enterKindPage(heading: string): void {
+    pages.enterKindPage(this, heading);
+  }
+  leaveKindPage(): void {
+    pages.leaveKindPage(this);
+  }
+  /** The swipe handler of a kind page's card: to the left opens its panel, to the right closes it. */
+  savingsSlide(index: number): (swipe?: { direction?: string }) => void {
+    return (swipe) => pages.savingsSlide(this, index, swipe?.direction === 'left');
+  }
+  /** The text of a literal path in the locale shown. */
+  text(path: string): string {
+    return literal(this.appScope, path);
+  }
+  /** An amount text of a card, split for display. */
+  amountOf(text: unknown): unknown {
+    return this.pageScope.parseMoney?.(text);
+  }
+  profileShortcut(event: 'onUpdatePrimaryAccountClick' | 'onManageAlertClick'): void {
+    pages.profileShortcut(this, event);
+  }
+  accountPanelAction(account: AccountRecord, action: 'statements' | 'stopCheque'): void {
+    pages.accountPanelAction(this, account, action);
+  }
+  addCashCreditAccount(): void {
+    pages.addCashCreditAccount(this);
+  }
+  percentageCalculator(first: unknown, second: unknown): number {
+    return companion.percentageCalculator(first, second);
+  }
+  differenceCalculator(first: unknown, second: unknown): number {
+    return companion.differenceCalculator(first, second);
+  }
+
+  // Sliders
+  swiperFunc(): void {
+    sliders.swiperFunc(this);
+  }
+  accountSwiperFunc(accounts: unknown): void {
+    sliders.accountSwiperFunc(this, accounts);
+  }
+
+  // The dashboard page and its companions
+  enterDashboardPage(reply: LoginReply | null | undefined): void {
+    companion.enterDashboardPage(this, reply);
+  }
+  quickLinkShown(link: 'TRANSFER' | 'RECHARGE' | 'PAY_BILL' | 'PENDING_APPROVALS'): boolean {
+    return companion.quickLinkShown(this, link);
+  }
+  quickLinkTap(link: 'TRANSFER' | 'RECHARGE' | 'PAY_BILL' | 'PENDING_APPROVALS'): void {
+    companion.quickLinkTap(this, link);
+  }
+  navigateToPayScreen(payee: Record<string, unknown> | null | undefined): void {
+    companion.navigateToPayScreen(this, payee);
+  }
+  setParamsForParallelcall(): void {
+    companion.setParamsForParallelcall(this);
+  }
+  updateBalance1(reply: unknown): void {
+    this.Balance1 = companion.balanceOf(reply);
+  }
+  updateBalance2(reply: unknown): void {
+    this.Balance2 = companion.balanceOf(reply);
+  }
+  updateNickName1(reply: unknown): void {
+    this.NickName1 = companion.nickNameOf(reply);
+  }
+  updateNickName2(reply: unknown): void {
+    this.NickName2 = companion.nickNameOf(reply);
+  }
+  clearParallelCallResults(): void {
+    this.Balance1 = '';
+    this.NickName1 = '';
+    this.Balance2 = '';
+    this.NickName2 = '';
   }
 
   // Dates in the user's format and the currency sheet

@@ -28,14 +28,15 @@ function isCustomerRecord(record: CustomerRecord | undefined): record is Custome
   return !!record && typeof record === 'object' && !record.errorMessage && !!record.UserAppPrefrences;
 }
 
-/** Keeps or forgets the login id on the device; the box state is kept in either case. */
-function rememberLoginId(vm: dashboard): void {
+/** Keeps or forgets the login id on the device; the box state is kept in either case.
+    The corporate activities page forgets the id typed, the login completion the one filled in. */
+function rememberLoginId(vm: dashboard, forget: 'origUserCorporateId' | 'tavorinUserCorporateId' = 'origUserCorporateId'): void {
   const { appScope } = vm;
   const profile = appScope.myProfile;
   const remember = profile?.rememberUserID?.rememberUserIDChk;
   if (appScope.isStubbedVersion !== true) {
     if (remember) vm.services.jsonStore?.addDoc?.(appScope.fields?.tavorinUserCorporateId);
-    else vm.services.jsonStore?.removeDoc?.(appScope.fields?.origUserCorporateId);
+    else vm.services.jsonStore?.removeDoc?.(appScope.fields?.[forget]);
   }
   profile?.saveCheckBoxStatus?.(remember);
 }
@@ -174,4 +175,29 @@ export function getDashboard(vm: dashboard, list: any): void {
   vm.depositAccountsList = list?.depositAccountsList;
   vm.loanAccountsList = list?.loanAccountsList;
   vm.ccList = list?.ccList;
+}
+
+/** The corporate activities page's reduced completion: no groups, user details or menus,
+    and the record taken as it comes. */
+export function corporateActivitiesInit(vm: dashboard, reply: LoginReply | null | undefined): void {
+  const { appScope } = vm;
+  rememberLoginId(vm, 'tavorinUserCorporateId');
+  const fields = appScope.fields ?? (appScope.fields = {});
+  fields.selectAcccountMax = 0;
+  const record = customerRecordOf(reply);
+  fields.masterUserID = record?.masterUserID;
+  fields.customerInfo = record;
+  vm.setCustomerName(record?.customerName, record?.userType);
+  appScope.creditCard?.getList?.(record);
+  appScope.notifications?.getAllNotification?.(fields.tavorinUserCorporateId);
+  vm.initPushNotify();
+  const formatting = record?.UserAppPrefrences?.Formatting;
+  vm.setUserDateFormat(formatting?.date?.Format, formatting?.date?.Separator);
+  vm.setPrimaryAccFlag(record?.isPrimaryAccSet);
+  vm.setBusinessDate(formatting?.date);
+  vm.getMenuOptionDetails(record);
+  vm.pushEvent();
+  vm.getFormattingDetailsofuser(record);
+  appScope.myProfile?.addPwdToKeychain?.();
+  if (record) vm.setBrandForUser(record);
 }

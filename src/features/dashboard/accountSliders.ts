@@ -1,0 +1,70 @@
+import { openSlider, type SliderOptions } from '../../platform/slider';
+import type { AccountRecord } from './accountGroups';
+import { fieldsOf, firstTransactions } from './accountPages';
+import type { dashboard } from './dashboard';
+
+/* The dashboard's sliders: the account groups of the dashboard page, and the accounts
+   of one kind on a details page, where each swipe loads the account shown. */
+
+export const GROUPS_SLIDER = '#accountsSwiper';
+export const ACCOUNTS_SLIDER = '#savingsAccWrapper';
+
+interface EngineEvents {
+  setEvent(eventName: string): Promise<unknown>;
+}
+
+/** Starts a slider; the view model's opener is replaceable so tests can drive the changes. */
+export type SliderOpener = (selector: string, options: SliderOptions) => unknown;
+
+export const defaultOpener: SliderOpener = (selector, options) => openSlider(selector, options);
+
+export function swiperFunc(vm: dashboard): void {
+  void vm.openSlider(GROUPS_SLIDER, {
+    spaceBetween: -15,
+    initialSlide: vm.selectedAcctIndex,
+    onTransitionEnd: (index) => {
+      vm.selectedAcctIndex = index;
+    },
+  });
+}
+
+export function accountSwiperFunc(vm: dashboard, accounts: unknown): void {
+  const list: AccountRecord[] = Array.isArray(accounts) ? accounts : [];
+  vm.IndexValue = list.findIndex((a) => a?.accountId === vm.accId);
+  vm.accDetails = list[vm.IndexValue] ?? '';
+  void vm.openSlider(ACCOUNTS_SLIDER, {
+    spaceBetween: -130,
+    initialSlide: vm.IndexValue,
+    onSlideChangeStart: (index) => vm.appScope.$apply(() => accountSlideChanged(vm, list, index)),
+  });
+}
+
+/** A swipe to another account: it is shown at once, and its details reply fills the page when it comes. */
+export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index: number): Promise<void> | undefined {
+  const record = list[index];
+  if (!record) return undefined;
+  const fields = fieldsOf(vm);
+  vm.removeBurgerMenu();
+  vm.accDetails = record;
+  fields.browseAccountIndexInt = index;
+  fields.browseAccountIndex = String(index);
+  vm.accId = record.accountId;
+  fields.accountDetailSource = 'ACC_ITEM';
+  const browse = Array.isArray(fields.dashboardResponseList) ? fields.dashboardResponseList : list;
+  fields.currAccountDetails = browse[index];
+  fields.selectedAccount = browse[index];
+  const ticket = ++vm.accountLoads;
+  const engine = vm.services.actionProcessor as EngineEvents | undefined;
+  const event = String(fields.acccountEventName ?? '');
+  if (!engine?.setEvent || !event) return undefined;
+  return engine.setEvent(event).then(
+    (reply) => {
+      // After quick swipes only the reply for the account still shown counts.
+      if (ticket !== vm.accountLoads) return;
+      vm.currSuccessResponse = reply;
+      if (record.mainAccountType === 'LON') vm.setLoanAccountDetails?.(reply);
+      vm.accountDetailsAggregate?.(firstTransactions(reply));
+    },
+    () => vm.services.logger.debug('The shown account could not be loaded'),
+  );
+}

@@ -1,0 +1,75 @@
+/* The swiping carousel behind the app's sliders (account groups, the accounts of one
+   kind, card carousels). The library is loaded on first use; one slider lives on an
+   element at a time, so a slider made again replaces the one before. */
+
+export interface SliderOptions {
+  /** Space between slides in pixels (negative values overlap them). */
+  spaceBetween?: number;
+  initialSlide?: number;
+  /** Centred slides as wide as their content (the app's usual look). */
+  centred?: boolean;
+  effect?: 'slide' | 'coverflow';
+  /** At the start of each slide change, with the new active position. */
+  onSlideChangeStart?(index: number): void;
+  /** At the end of each transition, with the active position. */
+  onTransitionEnd?(index: number): void;
+}
+
+export interface SliderHandle {
+  readonly activeIndex: number;
+  slideTo(index: number): void;
+  destroy(): void;
+}
+
+interface SwiperLike {
+  activeIndex: number;
+  destroyed?: boolean;
+  slideTo(index: number, speed?: number): void;
+  destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
+}
+
+const live = new WeakMap<Element, SwiperLike>();
+
+/** Starts a slider on the element the selector names; nothing when it is not on the page. */
+export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {
+  const el = root.querySelector<HTMLElement>(selector);
+  if (!el) return undefined;
+  const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await Promise.all([
+    import('swiper'),
+    import('swiper/modules'),
+    import('swiper/swiper-bundle.css'),
+  ]);
+  // The page may have gone while the library loaded.
+  if (!el.isConnected) return undefined;
+  live.get(el)?.destroy(true, false);
+  const centred = options.centred !== false;
+  const swiper = new Swiper(el, {
+    modules: [Pagination, EffectCoverflow],
+    direction: 'horizontal',
+    loop: false,
+    initialSlide: Math.max(0, options.initialSlide ?? 0),
+    spaceBetween: options.spaceBetween ?? 0,
+    centeredSlides: centred,
+    slidesPerView: centred ? 'auto' : 1,
+    grabCursor: true,
+    effect: options.effect ?? 'slide',
+    pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') ?? undefined, clickable: true },
+    observer: true,
+    observeParents: true,
+    on: {
+      slideChangeTransitionStart: (s: SwiperLike) => options.onSlideChangeStart?.(s.activeIndex),
+      transitionEnd: (s: SwiperLike) => options.onTransitionEnd?.(s.activeIndex),
+    },
+  }) as unknown as SwiperLike;
+  live.set(el, swiper);
+  return {
+    get activeIndex() {
+      return swiper.activeIndex;
+    },
+    slideTo: (index: number) => swiper.slideTo(index),
+    destroy: () => {
+      if (!swiper.destroyed) swiper.destroy(true, false);
+      if (live.get(el) === swiper) live.delete(el);
+    },
+  };
+}
