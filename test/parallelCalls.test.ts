@@ -26,8 +26,8 @@ function held(app: ComposedTestApp): { release(adapter: string): void } {
   const waiting = new Map<string, () => void>();
   const stubs = app.services.get('UIStubsService');
   const original = stubs.getResponse.bind(stubs);
-  const hold = (adapter: string, answer: () => Promise<any>) => new Promise<any>((resolve) => waiting.set(adapter, () => resolve(answer())));
-  stubs.getResponse = (envelope: any) => (/Account(Balance|NickName)Service/.test(envelope?.adapter) ? hold(envelope.adapter, () => original(envelope)) : original(envelope));
+  const hold = <T,>(adapter: string, answer: () => Promise<T>) => new Promise<T>((resolve) => waiting.set(adapter, () => resolve(answer())));
+  stubs.getResponse = (envelope: { adapter?: string }) => (/Account(Balance|NickName)Service/.test(String(envelope?.adapter)) ? hold(String(envelope.adapter), () => original(envelope)) : original(envelope));
   const bank = demoBankHandler();
   app.bank.reply((req) => {
     const adapter = String(req.envelope?.adapter);

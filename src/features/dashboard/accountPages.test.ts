@@ -43,7 +43,7 @@ function group(t: ReturnType<typeof loggedIn>, type: string): AccountGroup {
   return g;
 }
 
-const events = (fn: any) => fn.mock.calls.map((c: any[]) => c[0]);
+const events = (fn: unknown) => (fn as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c[0]);
 
 describe('showAccountsList', () => {
   it.each([
@@ -164,7 +164,7 @@ describe('the account slider', () => {
     fields.acccountEventName = 'OprAccountDetailsClick';
     const replies: ((r: unknown) => void)[] = [];
     const engine = { setEvent: vi.fn(() => new Promise((resolve) => replies.push(resolve))) };
-    (t.vm.services as any).actionProcessor = engine;
+    (t.vm.services as { actionProcessor: unknown }).actionProcessor = engine;
     t.vm.accountDetailsAggregate = vi.fn();
     const list = fields.dashboardResponseList;
     const first = accountSlideChanged(t.vm, list, 1);

@@ -5,7 +5,6 @@ import { nextTick } from 'vue';
 import { mountTemplate } from '../../../test/support/mountTemplate';
 import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
 import { CURRENCY_SHEET_PAGE } from './currencySheet';
-import { featureBuilt } from '../../shell/notBuilt';
 
 /* The currency sheet and the tiles of the dashboard page. */
 
