@@ -17,7 +17,6 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...members(38, 'dashboard.hidemdDilogue'),
   ...events(41, 'onCreditCardClick', 'backToCCDetails'),
   ...members(41, 'creditCard.fetchDetailsAndHistory'),
   ...events(42, 'onLoansClick'),

@@ -21,14 +21,38 @@ function entry(index: number, [y, m, d]: [number, number, number], time: string,
   };
 }
 
-export function miniStatement() {
-  return [
-    entry(0, [2026, 12, 26], '09:14:02 AM', '42.80 USD', 'DR', 'Card purchase Bayview Grocers', '12450.75 USD'),
-    entry(1, [2026, 12, 24], '06:02:45 PM', '2400.00 USD', 'CR', 'Salary December', '12493.55 USD'),
-    entry(2, [2026, 12, 22], '11:31:10 AM', '120.00 USD', 'DR', 'Transfer to Priya Sharma', '10093.55 USD'),
-    entry(3, [2026, 12, 19], '02:20:37 PM', '350.00 USD', 'DR', 'Cheque paid', '10213.55 USD', { instrumentID: '000417' }),
-    entry(4, [2026, 12, 15], '08:45:00 AM', '64.10 USD', 'DR', '', '10563.55 USD'),
-  ];
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A day some days before today, as the bank writes an entry's date: 26-12-2026. */
+function daysAgo(days: number, now: Date): [number, number, number] {
+  const d = new Date(now.getTime() - days * DAY_MS);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+}
+
+const HISTORY: [number, string, string, 'CR' | 'DR', string][] = [
+  [0, '09:14:02 AM', '42.80 USD', 'DR', 'Card purchase Bayview Grocers'],
+  [0, '08:01:40 AM', '15.00 USD', 'DR', 'Coffee Corner'],
+  [2, '06:02:45 PM', '2400.00 USD', 'CR', 'Salary December'],
+  [3, '11:31:10 AM', '120.00 USD', 'DR', 'Transfer to Priya Sharma'],
+  [5, '02:20:37 PM', '350.00 USD', 'DR', 'Cheque paid'],
+  [6, '10:45:00 AM', '64.10 USD', 'DR', ''],
+  [7, '04:10:22 PM', '86.40 USD', 'DR', 'City Power & Light'],
+  [12, '01:05:09 PM', '230.00 USD', 'CR', 'Refund Skyline Mobile'],
+  [20, '09:30:00 AM', '1200.00 USD', 'DR', 'Rent Northwind Rentals'],
+  [29, '12:00:00 PM', '42.15 USD', 'DR', 'AquaPure Water'],
+  [30, '03:33:33 PM', '500.00 USD', 'CR', 'Transfer from Euro Savings'],
+  [33, '07:12:45 PM', '75.25 USD', 'DR', 'Bookshop Market Street'],
+  [40, '10:00:00 AM', '2400.00 USD', 'CR', 'Salary November'],
+];
+
+/** The account's entries from today back 40 days, newest first, one a paid cheque. */
+export function miniStatement(now: Date = new Date()) {
+  let balance = 12450.75;
+  return HISTORY.map(([days, time, amount, type, remarks], i) => {
+    const e = entry(i, daysAgo(days, now), time, amount, type, remarks, balance.toFixed(2) + ' USD', remarks === 'Cheque paid' ? { instrumentID: '000417' } : {});
+    balance += (type === 'CR' ? -1 : 1) * parseFloat(amount);
+    return e;
+  });
 }
 
 export function accountSummaryService() {
@@ -93,6 +117,45 @@ export function viewMMIDService() {
 
 export function accountBalanceService() {
   return wrapped(reply([element({ accountLedgerBalance: operativeAccounts[0]!.balance })]));
+}
+
+/** The search replies: the 30-day and last-N searches of an operative account, a loan's. */
+export function operativeTransactionSearchService() {
+  return wrapped(reply([element({ transactionList: miniStatement() })]));
+}
+
+export function loanTransactionSearchService() {
+  const list = miniStatement()
+    .filter((e) => e.amountType === 'CR')
+    .map((e) => ({ ...e, transactionAmtType: e.amountType, remarks: 'Instalment ' + e.date }));
+  return wrapped(reply([element({ transactionList: list })]));
+}
+
+/** A deposit's history cannot be searched on the phone: the bank says so. */
+export function depositTransactionSearchService() {
+  return wrapped(reply([element({ errorCode: '7021', errorMessage: 'The history of a deposit cannot be searched here.' })]));
+}
+
+export function miniStatementDetailsService() {
+  const [y, m, d] = daysAgo(5, new Date());
+  return wrapped(
+    reply([
+      element({
+        transactionDate: day(y, m, d),
+        valueDate: day(y, m, d),
+        transactionAmount: '350.00 USD',
+        transactionType: 'DR',
+        referenceID: 'CHQ000417',
+        instrumentId: '000417',
+        transactionRemarks: 'Cheque paid',
+      }),
+    ]),
+  );
+}
+
+/** A small picture of the cheque's front. */
+export function chequeImageService() {
+  return wrapped(reply([element({ chequeFrontImage: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAKAAAABICAIAAAD+ummVAAAAvUlEQVR42u3cwQnAIAxAUcdxCM/dfwbpAI7gDhbUJg/+XfBBLkFLfZoCV1xBCuA+XgULMGABFmABFmABFmDA+n6nmwO8FfieEwEDPjd21oYSYMCABViAAQMGDBgwYMCAAQMGLMCyTZJ9sAALsAADFmABFmABFmABBizAApx1bXfbMwDAgGVEC7AAC7AACzBgARZgARZgARZgwP/7CC3hF2uAARvRRrQAC7AAC7AACzBgwIAFWIB1FFhRAxy8CXuGlWtocaHBAAAAAElFTkSuQmCC' })]));
 }
 
 export function accountNickNameService() {

@@ -128,6 +128,11 @@ const further: StubEntry[] = [
   inline('ViewMMIDService', accounts.viewMMIDService()),
   inline('AccountBalanceService', accounts.accountBalanceService()),
   inline('AccountNickNameService', accounts.accountNickNameService()),
+  inline('OperativeTransactionSearchService', accounts.operativeTransactionSearchService()),
+  inline('LoanTransactionSearchService', accounts.loanTransactionSearchService()),
+  inline('DepositTransactionSearchService', accounts.depositTransactionSearchService()),
+  inline('MiniStatementDetailsService', accounts.miniStatementDetailsService()),
+  inline('ChequeImageService', accounts.chequeImageService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -236,7 +236,9 @@ export function enterAccountsPage(vm: dashboard, reply: unknown): void {
   fields.acccountEventName = 'OprAccountDetailsClick';
   vm.removeBurgerMenu();
   vm.accountSwiperFunc(browse);
-  vm.accountDetailsAggregate?.(firstTransactions(vm.currSuccessResponse));
+  vm.dayListView = 'recent';
+  vm.searchTransactions = '';
+  vm.accountDetailsAggregate(firstTransactions(vm.currSuccessResponse));
   vm.accountListDiplayFull = true;
 }
 

@@ -63,7 +63,7 @@ export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index:
       if (ticket !== vm.accountLoads) return;
       vm.currSuccessResponse = reply;
       if (record.mainAccountType === 'LON') vm.setLoanAccountDetails?.(reply);
-      vm.accountDetailsAggregate?.(firstTransactions(reply));
+      vm.accountDetailsAggregate(firstTransactions(reply));
     },
     () => vm.services.logger.debug('The shown account could not be loaded'),
   );

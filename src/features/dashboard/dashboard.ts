@@ -9,11 +9,13 @@ import * as completion from './loginCompletion';
 import * as pages from './accountPages';
 import * as sliders from './accountSliders';
 import * as companion from './companionPages';
+import * as history from './history';
 import { MmidModel } from './companionPages';
 import * as push from './pushReceiver';
 import type { SliderOptions } from '../../platform/slider';
 import * as small from './smallMembers';
 import { INVALID_DATE, readUserDate } from '../../platform/userDates';
+import { templateSheet } from '../../widgets/templateSheet';
 
 /* The dashboard view model: the logged-in session's customer, account groups and
    shared flags, from the login completion to the next logout (which replaces it).
@@ -62,9 +64,9 @@ export class dashboard {
   selectedAcctIndex = 0;
   dateRange = '';
   transactionList: any[] = [];
-  transSearchList: any = null;
-  weekDisplayList: any = null;
-  monthDisplayList: any = null;
+  transSearchList: unknown = null;
+  weekDisplayList: history.DayGroups | null = null;
+  monthDisplayList: history.DayGroups | null = null;
   loanAccountDetails: any[] = [];
   loanPaidAmt = '';
   loanPaidCurrency = '';
@@ -95,11 +97,36 @@ export class dashboard {
   selectedDateGroup: any;
   checkingsData: number[] | undefined;
   depositesData: number[] | undefined;
-  /** The account search's date correction, filled in with the transaction history. */
-  dateCorrection?: () => void;
-  /** The mini statement's day grouping and the loan figures, filled in with the history and the loan pages. */
-  accountDetailsAggregate?: (transactions: unknown) => void;
+  /** The loan figures, filled in with the loan pages. */
   setLoanAccountDetails?: (reply: unknown) => void;
+
+  // The account history.
+  accListDetails: history.DayGroups | null = null;
+  limitToList: history.DayGroups | undefined;
+  isTranSearch = false;
+  selectTransaction: string = history.ADVANCED;
+  tempDate1: unknown;
+  tempDate2: unknown;
+  tmpLastNTxn: unknown;
+  tmpTxnSrcMinAmt: unknown;
+  tmpTxnSrcMaxAmt: unknown;
+  dateOptions: { label: string; value: number }[] | undefined;
+  transactionType: { label: string; value: string }[] | undefined;
+  conditionForNRecords: boolean | undefined;
+  /** The search is by dates (its date fields are required). */
+  isDateSearch = false;
+  accMoreDetails: Record<string, unknown> | undefined;
+  chequeFrontImage: string | undefined;
+  /** The cheque dialog shown ("" when none). */
+  openChequeDialog = '';
+  searchTransactions = '';
+  searchAccountMore = '';
+  weekDetailsListView: unknown;
+  /** Which day groups the day list shows: the recent days, a tab's, or the search result. */
+  dayListView: 'recent' | 'week' | 'month' | 'search' = 'recent';
+  /** The tab of the full history (0 last 7 days, 1 last 30 days, 2 search). */
+  fullViewTab = 0;
+  receiptSheet: DialogHandle | undefined;
 
   // The account pages and sliders.
   accId: unknown;
@@ -314,6 +341,85 @@ export class dashboard {
   }
   differenceCalculator(first: unknown, second: unknown): number {
     return companion.differenceCalculator(first, second);
+  }
+
+  // The account history
+  accountDetailsAggregate(entries: unknown): void {
+    history.accountDetailsAggregate(this, entries);
+  }
+  initTransactionHistory(details: unknown, listReply?: unknown): void {
+    history.initTransactionHistory(this, details, listReply);
+  }
+  transactionHistoryReset(): void {
+    history.transactionHistoryReset(this);
+  }
+  viewAllClick(): void {
+    history.viewAllClick(this);
+  }
+  dateCorrection(): void {
+    history.dateCorrection(this);
+  }
+  transactionHistorySubmit(): void {
+    void history.transactionHistorySubmit(this);
+  }
+  disableFields(choice: unknown): void {
+    history.disableFields(this, choice);
+  }
+  onchangeClearDateFields(): void {
+    history.onchangeClearDateFields(this);
+  }
+  transactionHistoryOnLeftArrowClick(): void {
+    history.browseArrow(this, -1);
+  }
+  transactionHistoryOnRightArrowClick(): void {
+    history.browseArrow(this, 1);
+  }
+  accShowBottomSheet(index: unknown): void {
+    void history.showReceipt(this, index, 'onMiniStatementDetailsClick', history.SHEETS.account);
+  }
+  accShowBottomSheetFromHistory(index: unknown): void {
+    void history.showReceipt(this, index, 'onMiniStatementHistoryDetailsClick', history.SHEETS.account);
+  }
+  loanAccShowBottomSheet(index: unknown): void {
+    void history.showReceipt(this, index, 'onMiniStatementDetailsClick', history.SHEETS.loan);
+  }
+  showChequeImage(_event: unknown, dialogId: string): void {
+    void history.showChequeImage(this, dialogId);
+  }
+  hidemdDilogue(): void {
+    this.openChequeDialog = '';
+  }
+  runningBalanceShown(balance: unknown): boolean {
+    return history.runningBalanceShown(balance);
+  }
+  entriesMatching(group: unknown, text: unknown): unknown[] {
+    return history.entriesMatching(group, text);
+  }
+  dayList(): unknown[] {
+    const shown = { recent: this.limitToList, week: this.weekDisplayList, month: this.monthDisplayList, search: this.transSearchList }[this.dayListView];
+    return history.groupsOf(shown);
+  }
+  enterFullView(reply: unknown): void {
+    history.enterFullView(this, reply);
+  }
+  leaveFullView(): void {
+    history.leaveFullView(this);
+  }
+  showFullViewTab(tab: number): void {
+    this.fullViewTab = tab;
+    this.searchTransactions = '';
+    this.dayListView = tab === 0 ? 'week' : tab === 1 ? 'month' : 'search';
+  }
+  /** The time of an entry: the second and third parts of its date and time. */
+  entryTime(dateTime: unknown): string {
+    return String(dateTime ?? '').split(' ').slice(1, 3).join(' ');
+  }
+  /** Opens a sheet page over the page, closed by a tap outside it. */
+  openSheet(page: string): void {
+    const dialog = this.services.dialog;
+    if (!dialog?.create) return;
+    this.receiptSheet?.hide();
+    this.receiptSheet = dialog.create({ component: templateSheet(this.pageScope as Scope, page, literal(this.appScope, 'APP/DASHBOARD/RETAIL_USER_ACCOUNTS/RECEIPT')) });
   }
 
   // Sliders

@@ -21,7 +21,7 @@ export function setCurrentDateAsTo(vm: dashboard): void {
   const today = new Date();
   if (vm.appScope.fields) vm.appScope.fields.trxnSearchByDate1 = today;
   vm.pageScope.transactionSearchSetup?.('5', today, today);
-  vm.dateCorrection?.();
+  vm.dateCorrection();
 }
 
 export function initTransactionHistoryClearData(vm: dashboard): void {

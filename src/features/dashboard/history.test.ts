@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from 'vitest';
+import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { accountDetailsAggregate, initTransactionHistory, LAST_N, transactionHistoryReset, transactionHistorySubmit, viewAllClick } from './history';
+
+/* The history of an account on a fixed clock: the day groups and their windows, the
+   request values of each search, and what an error reply leaves. */
+
+const NOW = new Date(2026, 11, 26, 15, 30);
+const DAY = 24 * 60 * 60 * 1000;
+
+/** An entry n days before NOW, as the bank writes its date. */
+function entry(daysAgo: number, index: number, extra: Record<string, unknown> = {}) {
+  const d = new Date(NOW.getTime() - daysAgo * DAY);
+  const date = `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+  return { index: String(index), date, dateTime: `${date} 10:00:00 AM`, amount: '10.00 USD', amountType: 'DR', remarks: `entry ${index}`, runningBalance: '100.00 USD', ...extra };
+}
+
+function loggedIn() {
+  const t = makeDashboard();
+  t.vm.dashboardInitFunc({ responsesList: [customerRecord()] });
+  return t;
+}
+
+const keys = (groups: unknown) => Object.keys((groups ?? {}) as object);
+type Entry = { index?: string; remarks?: string };
+const groupAt = (groups: unknown, key: string) => (groups as Record<string, Entry[] & { displayTextToday: boolean }>)[key]!;
+const sizes = (groups: unknown) => Object.values((groups ?? {}) as Record<string, unknown[]>).map((g) => g.length);
+
+describe('accountDetailsAggregate', () => {
+  it.each([
+    [6, true, true],
+    [7, false, true],
+    [29, false, true],
+    [30, false, false],
+  ])('an entry %i days old is in the week list: %s, in the month list: %s', (days, week, month) => {
+    const t = loggedIn();
+    accountDetailsAggregate(t.vm, [entry(days, 0)], NOW);
+    expect(keys(t.vm.weekDisplayList).length).toBe(week ? 1 : 0);
+    expect(keys(t.vm.monthDisplayList).length).toBe(month ? 1 : 0);
+  });
+
+  it('the recent list holds the days of the five newest entries, each with all its entries', () => {
+    const t = loggedIn();
+    const list = [entry(0, 0), entry(0, 1), entry(1, 2), entry(1, 3), entry(1, 4), entry(2, 5), entry(2, 6), entry(2, 7), entry(2, 8)];
+    accountDetailsAggregate(t.vm, list, NOW);
+    expect(keys(t.vm.limitToList)).toEqual(['date_26-Dec-2026', 'date_25-Dec-2026']);
+    expect(sizes(t.vm.limitToList)).toEqual([2, 3]);
+    expect(groupAt(t.vm.limitToList, 'date_26-Dec-2026').displayTextToday).toBe(true);
+    expect(keys(t.vm.accListDetails)).toHaveLength(3);
+  });
+
+  it('orders days across a month and a year end by date, newest first, ties in reply order', () => {
+    const t = loggedIn();
+    const at = (date: string, index: number) => ({ ...entry(0, index), date });
+    accountDetailsAggregate(t.vm, [at('30-11-2026', 0), at('01-12-2026', 1), at('31-12-2025', 2), at('02-01-2026', 3), at('01-12-2026', 4)], NOW);
+    expect(keys(t.vm.accListDetails)).toEqual(['date_01-Dec-2026', 'date_30-Nov-2026', 'date_02-Jan-2026', 'date_31-Dec-2025']);
+    expect(groupAt(t.vm.accListDetails, 'date_01-Dec-2026').map((e) => e.index)).toEqual(['1', '4']);
+  });
+
+  it('groups the same entries again into the same groups, reading no date twice', () => {
+    const t = loggedIn();
+    const list = [entry(3, 0), entry(1, 1), entry(3, 2)];
+    accountDetailsAggregate(t.vm, list, NOW);
+    const first = JSON.stringify(t.vm.accListDetails);
+    const read = vi.spyOn(t.vm, 'formatDate');
+    accountDetailsAggregate(t.vm, list, NOW);
+    expect(read).not.toHaveBeenCalled();
+    expect(JSON.stringify(t.vm.accListDetails)).toBe(first);
+  });
+
+  it('a missing list changes nothing', () => {
+    const t = loggedIn();
+    accountDetailsAggregate(t.vm, [entry(1, 0)], NOW);
+    const kept = t.vm.limitToList;
+    accountDetailsAggregate(t.vm, undefined, NOW);
+    expect(t.vm.limitToList).toBe(kept);
+  });
+
+  it('shows a running balance whenever there is one, whatever amount it reads', () => {
+    const t = loggedIn();
+    expect(['123.12 MMK', '123.12 USD', '0.00 USD'].map((b) => t.vm.runningBalanceShown(b))).toEqual([true, true, true]);
+    expect(['', undefined, null].map((b) => t.vm.runningBalanceShown(b))).toEqual([false, false, false]);
+  });
+});
+
+describe('the search', () => {
+  const details = { responsesList: [{}, { maxDateRangeForTransHistory: '90', maxRecordsForMiniStatement: '6' }] };
+
+  function setUp() {
+    const t = loggedIn();
+    initTransactionHistory(t.vm, details, undefined, NOW);
+    return t;
+  }
+
+  it('sets up 90 days back to now, N 6, and Reset gives back exactly those dates', () => {
+    const t = setUp();
+    const f = t.appScope.fields;
+    expect(f.trxnSearchByDate1.getTime()).toBe(NOW.getTime() - 90 * DAY);
+    expect(f.trxnSearchByDate2.getTime()).toBe(NOW.getTime());
+    expect(f.txnSrcLatestNoOfTxns).toBe('6');
+    f.trxnSearchByDate1 = new Date(2026, 0, 1);
+    f.txnSrcLatestNoOfTxns = '2';
+    transactionHistoryReset(t.vm);
+    expect(f.trxnSearchByDate1.getTime()).toBe(NOW.getTime() - 90 * DAY);
+    expect(f.trxnSearchByDate2.getTime()).toBe(NOW.getTime());
+    expect(f.txnSrcLatestNoOfTxns).toBe('6');
+  });
+
+  it('"View All" searches 30 days back whatever the range, with both transaction types', () => {
+    const t = setUp();
+    viewAllClick(t.vm, NOW);
+    const f = t.appScope.fields;
+    const from = new Date(NOW.getTime() - 30 * DAY);
+    expect([f.txnSrcFromDate_day, f.txnSrcFromDate_month, f.txnSrcFromDate_year]).toEqual([String(from.getDate()).padStart(2, '0'), String(from.getMonth() + 1), String(from.getFullYear())]);
+    expect([f.txnSrcToDate_day, f.txnSrcToDate_month, f.txnSrcToDate_year]).toEqual(['26', '12', '2026']);
+    expect(f).toMatchObject({ applyFilter: 'daterange', txnSrcLatestNoOfTxns: '', TxnType: '05,04' });
+    expect(t.pageScope.setEvent).toHaveBeenCalledWith('onViewOprTransSearchClick');
+  });
+
+  it.each([
+    [new Date(2026, 3, 5), ['05', '4', '2026']],
+    [new Date(2026, 11, 20), ['20', '12', '2026']],
+  ])('a date search of %s sends %j and no N', async (date, parts) => {
+    const t = setUp();
+    const engine = { setEvent: vi.fn(async () => ({ responsesList: [{ transactionList: [] }] })) };
+    (t.vm.services as { actionProcessor: unknown }).actionProcessor = engine;
+    const f = t.appScope.fields;
+    f.selectedAccount = { mainAccountType: 'OPR' };
+    f.trxnSearchByDate1 = date;
+    f.trxnSearchByDate2 = date;
+    await transactionHistorySubmit(t.vm);
+    expect([f.txnSrcFromDate_day, f.txnSrcFromDate_month, f.txnSrcFromDate_year]).toEqual(parts);
+    expect([f.txnSrcToDate_day, f.txnSrcToDate_month, f.txnSrcToDate_year]).toEqual(parts);
+    expect(f).toMatchObject({ txnSrcLatestNoOfTxns: '', applyFilter: 'daterange', accountDetailSource: 'ACC_SEARCH_CLICK' });
+    expect(engine.setEvent).toHaveBeenCalledWith('onOprTransSearchClick');
+  });
+
+  it('a last-N search sends six empty date parts and "lastntxn"', async () => {
+    const t = setUp();
+    (t.vm.services as { actionProcessor: unknown }).actionProcessor = { setEvent: vi.fn(async () => ({ responsesList: [{ transactionList: [entry(1, 0)] }] })) };
+    const f = t.appScope.fields;
+    f.selectedAccount = { mainAccountType: 'OPR' };
+    t.vm.disableFields(LAST_N);
+    f.txnSrcLatestNoOfTxns = '3';
+    await transactionHistorySubmit(t.vm);
+    const parts = ['From', 'To'].flatMap((s) => ['day', 'month', 'year'].map((p) => f[`txnSrc${s}Date_${p}`]));
+    expect(parts).toEqual(['', '', '', '', '', '']);
+    expect(f).toMatchObject({ applyFilter: 'lastntxn', txnSrcLatestNoOfTxns: '3' });
+    expect(t.vm.conditionForNRecords).toBe(true);
+    expect(keys(t.vm.transSearchList)).toHaveLength(1);
+    expect(t.vm.toggleCheckBank).toBe(false);
+    expect(t.vm.isTranSearch).toBe(false);
+  });
+
+  it.each(['OPR', 'LON'])('an error reply to a %s search puts N back and, for an operative account, empties the result', async (type) => {
+    const t = setUp();
+    (t.vm.services as { actionProcessor: unknown }).actionProcessor = { setEvent: vi.fn(async () => ({ responsesList: [{ errorMessage: 'No history' }] })) };
+    const f = t.appScope.fields;
+    f.selectedAccount = { mainAccountType: type };
+    t.vm.transSearchList = { kept: [] };
+    t.vm.disableFields(LAST_N);
+    f.txnSrcLatestNoOfTxns = '3';
+    await transactionHistorySubmit(t.vm);
+    expect(f.txnSrcLatestNoOfTxns).toBe('6');
+    expect(t.vm.transSearchList).toEqual(type === 'OPR' ? '' : { kept: [] });
+  });
+
+  it('a loan search keeps its flat list, and the operative page then shows its own entries', async () => {
+    const t = setUp();
+    const loanList = [entry(1, 0, { transactionAmtType: 'CR' })];
+    (t.vm.services as { actionProcessor: unknown }).actionProcessor = { setEvent: vi.fn(async () => ({ responsesList: [{ transactionList: loanList }] })) };
+    const f = t.appScope.fields;
+    f.selectedAccount = { mainAccountType: 'LON' };
+    await transactionHistorySubmit(t.vm);
+    expect(t.vm.transSearchList).toBe(loanList);
+    const own = [entry(0, 0, { remarks: 'own' })];
+    t.vm.currSuccessResponse = { responsesList: [{ transactions: own }] };
+    f.dashboardResponseList = [{ accountId: '1' }];
+    f.browseAccountIndexInt = 0;
+    t.vm.enterAccountsPage({ responsesList: [{ transactions: loanList }] });
+    const shown = Object.values(t.vm.limitToList!).flat() as Entry[];
+    expect(shown.map((e) => e.remarks)).toEqual(['own']);
+  });
+});

@@ -1,0 +1,371 @@
+import { literal } from '../../shell/ShellContext';
+import { fieldsOf } from './accountPages';
+import type { dashboard } from './dashboard';
+import { INVALID_DATE } from '../../platform/userDates';
+
+/* An account's history: the mini statement by day (recent, last 7 and last 30 days),
+   the search by last N entries or dates, the receipt of one entry and a cheque's image. */
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const RECENT_ENTRIES = 5;
+const VIEW_ALL_DAYS = 30;
+export const LAST_N = 'last n transaction';
+export const ADVANCED = 'Advanced Search';
+
+/** One line of an account history as the server sends it, with the client's date. */
+export interface StatementEntry {
+  [field: string]: unknown;
+  date?: unknown;
+  dateNew?: Date;
+  index?: string;
+  instrumentID?: string;
+  runningBalance?: string;
+}
+
+/** The entries of one day, newest day first among the groups. */
+export type StatementDayGroup = StatementEntry[] & { date: string; displayTextToday: boolean };
+
+export type DayGroups = Record<string, StatementDayGroup>;
+
+interface EngineEvents {
+  setEvent(eventName: string): Promise<unknown>;
+}
+
+/** The English day text of a date: 16-Apr-2017. */
+export function dayText(date: Date): string {
+  if (Number.isNaN(date.getTime())) return 'Invalid Date';
+  return `${String(date.getDate()).padStart(2, '0')}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+}
+
+function midnight(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+function elementOf(reply: unknown, position: number): Record<string, unknown> | undefined {
+  const list = (reply as { responsesList?: unknown } | null | undefined)?.responsesList;
+  const el: unknown = Array.isArray(list) ? list[position] : undefined;
+  return el && typeof el === 'object' ? (el as Record<string, unknown>) : undefined;
+}
+
+/** Reads each entry's date once: a date grouped before keeps the value it was given. */
+function readEntryDate(vm: dashboard, entry: StatementEntry): Date {
+  if (entry.dateNew instanceof Date) return entry.dateNew;
+  // The bank writes the parts with "-"; they are read in the user's own format.
+  const separator = String(vm.appScope.userDateFormatSeperator ?? ',');
+  const read = vm.formatDate(String(entry.date ?? '').replace(/-/g, separator));
+  const date = read === INVALID_DATE ? new Date(NaN) : read;
+  entry.date = date;
+  entry.dateNew = date;
+  return date;
+}
+
+export function accountDetailsAggregate(vm: dashboard, entries: unknown, now: Date = new Date()): void {
+  if (!Array.isArray(entries)) return;
+  const list = (entries as StatementEntry[]).filter((e) => e && typeof e === 'object');
+  const dated = list.map((entry, position) => ({ entry, position, time: readEntryDate(vm, entry).getTime() }));
+  // Newest first; entries of the same moment keep the reply's order, unreadable dates last.
+  dated.sort((a, b) => {
+    const ta = Number.isNaN(a.time) ? -Infinity : a.time;
+    const tb = Number.isNaN(b.time) ? -Infinity : b.time;
+    return tb - ta || a.position - b.position;
+  });
+  const today = dayText(now);
+  const weekBound = midnight(now.getTime() - 7 * DAY_MS);
+  const monthBound = midnight(now.getTime() - 30 * DAY_MS);
+  const all: DayGroups = {};
+  const recent: DayGroups = {};
+  const week: DayGroups = {};
+  const month: DayGroups = {};
+  const search = vm.isTranSearch === true;
+  dated.forEach(({ entry, time }, p) => {
+    const text = dayText(entry.dateNew!);
+    entry.date = text;
+    const key = 'date_' + text;
+    let group = all[key];
+    if (!group) {
+      group = Object.assign([] as StatementEntry[], { date: text, displayTextToday: text === today });
+      all[key] = group;
+    }
+    group.push(entry);
+    if (search) return;
+    if (p < RECENT_ENTRIES) recent[key] = group;
+    const day = Number.isNaN(time) ? NaN : midnight(time);
+    if (day > weekBound) week[key] = group;
+    if (day > monthBound) month[key] = group;
+  });
+  if (search) {
+    vm.transSearchList = all;
+    vm.isTranSearch = false;
+    return;
+  }
+  vm.accListDetails = all;
+  vm.limitToList = recent;
+  vm.weekDisplayList = week;
+  vm.monthDisplayList = month;
+}
+
+/** The six date parts of a date search: day of two digits, month from 1, year of four. */
+export function dateCorrection(vm: dashboard): void {
+  const fields = fieldsOf(vm);
+  for (const name of ['txnSrcToDate_month', 'txnSrcFromDate_month']) {
+    const value = fields[name];
+    if (value === undefined || value === null || value === '') continue;
+    fields[name] = String(parseInt(String(value), 10) + 1);
+  }
+}
+
+function clearDateParts(vm: dashboard): void {
+  const fields = fieldsOf(vm);
+  for (const side of ['From', 'To']) for (const part of ['day', 'month', 'year']) fields[`txnSrc${side}Date_${part}`] = '';
+}
+
+function dateSearch(vm: dashboard, from: unknown, to: unknown): void {
+  vm.pageScope.transactionSearchSetup?.('5', from, to);
+  dateCorrection(vm);
+}
+
+export function initTransactionHistory(vm: dashboard, details: unknown, listReply?: unknown, now: Date = new Date()): void {
+  const fields = fieldsOf(vm);
+  fields.selectedAccountDetails = details;
+  fields.TxnType = '05,04';
+  fields.txnSrcMinAmt = '';
+  fields.txnSrcMaxAmt = '';
+  fields.trxnSearchByDateOption = 0;
+  const limits = elementOf(details, 1);
+  const range = parseInt(String(limits?.maxDateRangeForTransHistory), 10);
+  fields.txnSrcLatestNoOfTxns = limits?.maxRecordsForMiniStatement;
+  // Without a range the default from date stays empty.
+  fields.trxnSearchByDate1 = Number.isNaN(range) ? '' : new Date(now.getTime() - range * DAY_MS);
+  fields.trxnSearchByDate2 = new Date(now.getTime());
+  vm.tempDate1 = fields.trxnSearchByDate1;
+  vm.tempDate2 = fields.trxnSearchByDate2;
+  vm.tmpLastNTxn = fields.txnSrcLatestNoOfTxns;
+  vm.tmpTxnSrcMinAmt = null;
+  vm.tmpTxnSrcMaxAmt = null;
+  clearDateParts(vm);
+  const lit = (path: string) => literal(vm.appScope, path);
+  vm.dateOptions = [
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_TRANSACTION_PERIOD1'), value: 1 },
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_TRANSACTION_PERIOD2'), value: 2 },
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_TRANSACTION_PERIOD3'), value: 3 },
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_SPECIFIC_DATE'), value: 4 },
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_PICK_DATE_RANGE'), value: 5 },
+  ];
+  vm.transactionType = [
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_CREDIT'), value: '04' },
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_DEBIT'), value: '05' },
+    { label: lit('APP/DASHBOARD/TRANSACTION_SEARCH_PAGE/BUTTON_BOTH'), value: '05,04' },
+  ];
+  clearErrorMarks(vm, ['fields.trxnSearchByDateOption']);
+  const first = elementOf(listReply, 0);
+  if (first && !first.errorMessage && Array.isArray(first.transactionList)) accountDetailsAggregate(vm, first.transactionList, now);
+}
+
+function clearErrorMarks(vm: dashboard, paths: string[]): void {
+  const { appScope } = vm;
+  for (const table of [appScope.pageErrorArr, appScope.pageErrorCode, appScope.pageErrorMessageArr]) {
+    if (!table || typeof table !== 'object') continue;
+    for (const path of paths) delete (table as Record<string, unknown>)[path];
+  }
+}
+
+export function transactionHistoryReset(vm: dashboard): void {
+  const fields = fieldsOf(vm);
+  fields.trxnSearchByDateOption = 0;
+  fields.tmpTxnSrcMinAmt = null;
+  clearDateParts(vm);
+  fields.TxnType = '05,04';
+  fields.txnSrcMinAmt = '';
+  fields.txnSrcMaxAmt = '';
+  vm.tmpTxnSrcMinAmt = null;
+  vm.tmpTxnSrcMaxAmt = null;
+  fields.txnSrcLatestNoOfTxns = vm.tmpLastNTxn;
+  fields.trxnSearchByDate1 = vm.tempDate1;
+  fields.trxnSearchByDate2 = vm.tempDate2;
+  clearErrorMarks(vm, ['fields.trxnSearchByDateOption', 'fields.txnSrcMinAmt', 'fields.trxnSearchByDate1', 'fields.trxnSearchByDate2']);
+}
+
+export function viewAllClick(vm: dashboard, now: Date = new Date()): void {
+  const fields = fieldsOf(vm);
+  vm.conditionForNRecords = false;
+  dateSearch(vm, new Date(now.getTime() - VIEW_ALL_DAYS * DAY_MS), new Date(now.getTime()));
+  fields.applyFilter = 'daterange';
+  fields.txnSrcLatestNoOfTxns = '';
+  fields.TxnType = '05,04';
+  vm.pageScope.setEvent?.('onViewOprTransSearchClick');
+}
+
+export function disableFields(vm: dashboard, choice: unknown): void {
+  const fields = fieldsOf(vm);
+  vm.selectTransaction = choice === LAST_N ? LAST_N : ADVANCED;
+  if (choice === LAST_N) {
+    vm.tempDate1 = fields.trxnSearchByDate1;
+    vm.tempDate2 = fields.trxnSearchByDate2;
+    fields.trxnSearchByDate1 = '';
+    fields.trxnSearchByDate2 = '';
+  } else {
+    fields.trxnSearchByDate1 = vm.tempDate1;
+    fields.trxnSearchByDate2 = vm.tempDate2;
+  }
+}
+
+export function onchangeClearDateFields(vm: dashboard): void {
+  const fields = fieldsOf(vm);
+  fields.trxnSearchByDate1 = null;
+  fields.trxnSearchByDate2 = null;
+  clearDateParts(vm);
+}
+
+function engineOf(vm: dashboard): EngineEvents | undefined {
+  const engine = vm.services.actionProcessor as EngineEvents | undefined;
+  return typeof engine?.setEvent === 'function' ? engine : undefined;
+}
+
+export function transactionHistorySubmit(vm: dashboard): Promise<void> | undefined {
+  const fields = fieldsOf(vm);
+  vm.unFormatNumbers();
+  fields.accountDetailSource = 'ACC_SEARCH_CLICK';
+  fields.trxSearchFlag = true;
+  fields.txnSrcMinAmt = fields.txnSrcMinAmt === null || fields.txnSrcMinAmt === undefined ? '' : String(fields.txnSrcMinAmt);
+  fields.txnSrcMaxAmt = fields.txnSrcMaxAmt === null || fields.txnSrcMaxAmt === undefined ? '' : String(fields.txnSrcMaxAmt);
+  const option = Number(fields.trxnSearchByDateOption ?? 0);
+  if (option !== 0 && !Number.isNaN(option)) vm.pageScope.transactionSearchSetup?.(fields.trxnSearchByDateOption, fields.trxnSearchByDate1, fields.trxnSearchByDate2);
+  fields.successResponsePrev = null;
+  fields.transSearchResultData = false;
+  fields.trxnSearchByDate1Prev = copyOf(fields.trxnSearchByDate1);
+  fields.trxnSearchByDate2Prev = copyOf(fields.trxnSearchByDate2);
+  fields.transSearchResultFlag = true;
+  vm.isDateSearch = vm.selectTransaction !== LAST_N;
+  if (vm.selectTransaction === LAST_N) {
+    vm.conditionForNRecords = true;
+    clearDateParts(vm);
+    fields.applyFilter = 'lastntxn';
+  } else {
+    vm.conditionForNRecords = false;
+    dateSearch(vm, fields.trxnSearchByDate1, fields.trxnSearchByDate2);
+    fields.applyFilter = 'daterange';
+    fields.txnSrcLatestNoOfTxns = '';
+  }
+  const type = fields.selectedAccount?.mainAccountType;
+  const engine = engineOf(vm);
+  if (type === 'LON' && engine) {
+    return engine.setEvent('onLoanTransSearchClick').then((reply) => {
+      const first = elementOf(reply, 0);
+      if (first && !first.errorMessage) {
+        vm.transSearchList = first.transactionList;
+        vm.toggleCheckBank = false;
+      } else {
+        fields.txnSrcLatestNoOfTxns = vm.tmpLastNTxn;
+      }
+    });
+  }
+  if (type === 'OPR' && engine) {
+    return engine.setEvent('onOprTransSearchClick').then((reply) => {
+      const first = elementOf(reply, 0);
+      if (first && !first.errorMessage) {
+        vm.isTranSearch = true;
+        accountDetailsAggregate(vm, first.transactionList);
+        // A reply without a list groups nothing: the search mode ends all the same.
+        vm.isTranSearch = false;
+        vm.toggleCheckBank = false;
+      } else {
+        vm.transSearchList = '';
+        fields.txnSrcLatestNoOfTxns = vm.tmpLastNTxn;
+      }
+    });
+  }
+  vm.pageScope.setEvent?.('onDepTransSearchClick');
+  return undefined;
+}
+
+function copyOf(value: unknown): unknown {
+  return value instanceof Date ? new Date(value.getTime()) : value;
+}
+
+/** The arrows of the older search page: one account back or on, wrapping at the ends. */
+export function browseArrow(vm: dashboard, step: -1 | 1): void {
+  const fields = fieldsOf(vm);
+  const max = Number(fields.selectAcccountMax ?? 0);
+  if (max <= 0) return;
+  const at = Number(fields.browseAccountIndexInt ?? 0);
+  fields.browseAccountIndexInt = step < 0 ? (at === 0 ? max - 1 : at - 1) : at === max - 1 ? 0 : at + 1;
+  fields.accountDetailSource = 'ACC_ITEM';
+  fields.browseAccountIndex = String(fields.browseAccountIndexInt);
+  fields.currAccountDetails = fields.dashboardResponseList?.[fields.browseAccountIndexInt];
+  const event = fields.acccountEventName;
+  if (event) vm.pageScope.setEvent?.(event);
+}
+
+export const SHEETS = {
+  account: 'navigation/dashboard/resources/AccDetailsBottomSheet',
+  loan: 'navigation/dashboard/resources/LoanAccDetailsBottomSheet',
+};
+
+/** The receipt of one entry: its details request, then the sheet. */
+export function showReceipt(vm: dashboard, index: unknown, event: string, sheet: string): Promise<void> | undefined {
+  const fields = fieldsOf(vm);
+  fields.selectedTransId = String(index ?? '');
+  const engine = engineOf(vm);
+  if (!engine) return undefined;
+  return engine.setEvent(event).then((reply) => {
+    const details = elementOf(reply, 0) ?? {};
+    details.transactionAmountFormatted = vm.pageScope.parseMoney?.(details.transactionAmount);
+    vm.accMoreDetails = details;
+    const { appScope } = vm;
+    if (appScope.showBannerImage) appScope.showBannerImage = 'small';
+    vm.openSheet(sheet);
+  });
+}
+
+export function showChequeImage(vm: dashboard, dialogId: string): Promise<void> | undefined {
+  const engine = engineOf(vm);
+  if (!engine) return undefined;
+  return engine.setEvent('onViewChequeClick').then((reply) => {
+    const image = elementOf(reply, 0)?.chequeFrontImage;
+    if (typeof image !== 'string' || image === '') return;
+    vm.chequeFrontImage = image;
+    vm.openChequeDialog = dialogId;
+  });
+}
+
+/** A running balance is hidden only when there is none, whatever amount it reads. */
+export function runningBalanceShown(balance: unknown): boolean {
+  return balance !== undefined && balance !== null && balance !== '';
+}
+
+/** The day groups of a record in their order. */
+export function groupsOf(groups: unknown): StatementDayGroup[] {
+  return groups && typeof groups === 'object' ? (Object.values(groups) as StatementDayGroup[]) : [];
+}
+
+/** The entries of a group in which any field holds the text, ignoring case. */
+export function entriesMatching(group: unknown, text: unknown): StatementEntry[] {
+  const list = Array.isArray(group) ? (group as StatementEntry[]) : [];
+  const wanted = String(text ?? '').toLowerCase();
+  if (wanted === '') return list;
+  return list.filter((entry) => Object.values(entry).some((v) => v !== null && v !== undefined && !(v instanceof Date) && String(v).toLowerCase().includes(wanted)));
+}
+
+/** What the full history page does when it opens: the 30-day search reply is grouped. */
+export function enterFullView(vm: dashboard, reply: unknown): void {
+  vm.removeBurgerMenu();
+  vm.appScope.showBannerImage = '';
+  vm.transSearchList = null;
+  vm.toggleCheckBank = true;
+  vm.selectTransaction = ADVANCED;
+  vm.showFullViewTab(0);
+  initTransactionHistory(vm, vm.currSuccessResponse, reply);
+}
+
+/** The full history's back control: to the account page, the search put back. */
+export function leaveFullView(vm: dashboard): void {
+  vm.transSearchList = null;
+  vm.initTransactionHistoryClearData();
+  transactionHistoryReset(vm);
+  vm.dayListView = 'recent';
+  vm.searchTransactions = '';
+  vm.pageScope.setEvent?.('onOprAccountDetailsClick');
+}
