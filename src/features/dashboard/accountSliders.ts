@@ -61,9 +61,12 @@ export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index:
     (reply) => {
       // After quick swipes only the reply for the account still shown counts.
       if (ticket !== vm.accountLoads) return;
-      vm.currSuccessResponse = reply;
-      if (record.mainAccountType === 'LON') vm.setLoanAccountDetails?.(reply);
-      vm.accountDetailsAggregate(firstTransactions(reply));
+      // The reply comes after the engine's refresh: the page is refreshed with it.
+      vm.appScope.$apply(() => {
+        vm.currSuccessResponse = reply;
+        if (record.mainAccountType === 'LON') vm.setLoanAccountDetails?.(reply);
+        vm.accountDetailsAggregate(firstTransactions(reply));
+      });
     },
     () => vm.services.logger.debug('The shown account could not be loaded'),
   );

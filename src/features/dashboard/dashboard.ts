@@ -113,6 +113,8 @@ export class dashboard {
   dateOptions: { label: string; value: number }[] | undefined;
   transactionType: { label: string; value: string }[] | undefined;
   conditionForNRecords: boolean | undefined;
+  /** The N field takes no typing while the date search is chosen. */
+  nFieldLocked = true;
   /** The search is by dates (its date fields are required). */
   isDateSearch = false;
   accMoreDetails: Record<string, unknown> | undefined;

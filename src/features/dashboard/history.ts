@@ -201,6 +201,7 @@ export function viewAllClick(vm: dashboard, now: Date = new Date()): void {
 export function disableFields(vm: dashboard, choice: unknown): void {
   const fields = fieldsOf(vm);
   vm.selectTransaction = choice === LAST_N ? LAST_N : ADVANCED;
+  vm.nFieldLocked = choice !== LAST_N;
   if (choice === LAST_N) {
     vm.tempDate1 = fields.trxnSearchByDate1;
     vm.tempDate2 = fields.trxnSearchByDate2;
@@ -222,6 +223,16 @@ export function onchangeClearDateFields(vm: dashboard): void {
 function engineOf(vm: dashboard): EngineEvents | undefined {
   const engine = vm.services.actionProcessor as EngineEvents | undefined;
   return typeof engine?.setEvent === 'function' ? engine : undefined;
+}
+
+/** Raises a page event through the engine; its reply is taken with a refresh of the page,
+    since it arrives after the engine's own. */
+function raised(vm: dashboard, event: string, onReply: (reply: unknown) => void): Promise<void> | undefined {
+  const engine = engineOf(vm);
+  if (!engine) return undefined;
+  return engine.setEvent(event).then((reply) => {
+    vm.appScope.$apply(() => onReply(reply));
+  });
 }
 
 export function transactionHistorySubmit(vm: dashboard): Promise<void> | undefined {
@@ -252,7 +263,7 @@ export function transactionHistorySubmit(vm: dashboard): Promise<void> | undefin
   const type = fields.selectedAccount?.mainAccountType;
   const engine = engineOf(vm);
   if (type === 'LON' && engine) {
-    return engine.setEvent('onLoanTransSearchClick').then((reply) => {
+    return raised(vm, 'onLoanTransSearchClick', (reply) => {
       const first = elementOf(reply, 0);
       if (first && !first.errorMessage) {
         vm.transSearchList = first.transactionList;
@@ -263,7 +274,7 @@ export function transactionHistorySubmit(vm: dashboard): Promise<void> | undefin
     });
   }
   if (type === 'OPR' && engine) {
-    return engine.setEvent('onOprTransSearchClick').then((reply) => {
+    return raised(vm, 'onOprTransSearchClick', (reply) => {
       const first = elementOf(reply, 0);
       if (first && !first.errorMessage) {
         vm.isTranSearch = true;
@@ -308,9 +319,7 @@ export const SHEETS = {
 export function showReceipt(vm: dashboard, index: unknown, event: string, sheet: string): Promise<void> | undefined {
   const fields = fieldsOf(vm);
   fields.selectedTransId = String(index ?? '');
-  const engine = engineOf(vm);
-  if (!engine) return undefined;
-  return engine.setEvent(event).then((reply) => {
+  return raised(vm, event, (reply) => {
     const details = elementOf(reply, 0) ?? {};
     details.transactionAmountFormatted = vm.pageScope.parseMoney?.(details.transactionAmount);
     vm.accMoreDetails = details;
@@ -321,9 +330,7 @@ export function showReceipt(vm: dashboard, index: unknown, event: string, sheet:
 }
 
 export function showChequeImage(vm: dashboard, dialogId: string): Promise<void> | undefined {
-  const engine = engineOf(vm);
-  if (!engine) return undefined;
-  return engine.setEvent('onViewChequeClick').then((reply) => {
+  return raised(vm, 'onViewChequeClick', (reply) => {
     const image = elementOf(reply, 0)?.chequeFrontImage;
     if (typeof image !== 'string' || image === '') return;
     vm.chequeFrontImage = image;
@@ -356,6 +363,7 @@ export function enterFullView(vm: dashboard, reply: unknown): void {
   vm.transSearchList = null;
   vm.toggleCheckBank = true;
   vm.selectTransaction = ADVANCED;
+  vm.nFieldLocked = true;
   vm.showFullViewTab(0);
   initTransactionHistory(vm, vm.currSuccessResponse, reply);
 }
