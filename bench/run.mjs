@@ -254,6 +254,36 @@ async function firstFieldRender() {
 }
 const fieldPageMs = await medianOf(firstFieldRender);
 
+// The full history of an account with 500 entries of the last six days: the day grouping
+// and the drawing of every row, from opening the page to the frame that shows the last row.
+const HISTORY_PAGE = '/navigation/dashboard/resources/AccountDetailsFullView';
+async function historyOf500() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const ms = await page.evaluate(async (route) => {
+    const { appScope, router, services } = window.__tavTestHooks;
+    appScope.userDateFormat = 'dd/MM/yyyy';
+    appScope.userDateFormatSeperator = '/';
+    const now = Date.now();
+    const two = (n) => String(n).padStart(2, '0');
+    const transactionList = Array.from({ length: 500 }, (_, i) => {
+      const d = new Date(now - (i % 6) * 24 * 3600 * 1000);
+      const date = `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+      return { index: String(i), date, dateTime: `${date} 10:${two(i % 60)}:00 AM`, amount: `${i}.25 USD`, amountType: i % 3 ? 'DR' : 'CR', remarks: `Entry ${i}`, runningBalance: `${1000 + i}.00 USD` };
+    });
+    appScope.dashboard.currSuccessResponse = { responsesList: [{}, { maxDateRangeForTransHistory: '90', maxRecordsForMiniStatement: '6' }] };
+    services.get('ActionProcessor').currentSuccessResponse = { responsesList: [{ transactionList }] };
+    const t0 = performance.now();
+    router.push(route);
+    while (document.querySelectorAll('.tav-entry').length < 500) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - t0;
+  }, HISTORY_PAGE);
+  await context.close();
+  return ms;
+}
+const historyMs = await medianOf(historyOf500);
+
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
@@ -340,6 +370,7 @@ const rows = [
   { figure: 'drawing the bar-and-line chart (median)', app: `${fmt(median(charts.bar), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: 'one ring chart update (median)', app: `${fmt(median(charts.ring), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: 'chart drawing code loaded before the login page is usable', app: appLoads.some((r) => r.chartsLoaded) ? 'yes' : 'no', floor: '', goal: 'no', ratio: appLoads.some((r) => r.chartsLoaded) ? 2 : 0 },
+  { figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
