@@ -401,6 +401,26 @@ export class dashboard {
     const shown = { recent: this.limitToList, week: this.weekDisplayList, month: this.monthDisplayList, search: this.transSearchList }[this.dayListView];
     return history.groupsOf(shown);
   }
+  olderSearchMenu(event: 'onAccountClick' | 'onAccountDetailsClick'): void {
+    history.olderSearchMenu(this, event);
+  }
+  /** The older search page's arrows: none for one account, none past either end. */
+  browseArrowShown(step: -1 | 1): boolean {
+    const fields = this.appScope.fields ?? {};
+    const max = Number(fields.selectAcccountMax ?? 0);
+    const at = Number(fields.browseAccountIndexInt ?? 0);
+    return max > 1 && (step < 0 ? at > 0 : at < max - 1);
+  }
+  sampleSearchDates(): void {
+    history.sampleSearchDates(this);
+  }
+  sampleSearchEvent(): string {
+    return history.sampleSearchEvent(this);
+  }
+  /** The older search page's period is chosen: its last-N field takes no typing. */
+  get periodChosen(): boolean {
+    return Number(this.appScope.fields?.trxnSearchByDateOption ?? 0) !== 0;
+  }
   enterFullView(reply: unknown): void {
     history.enterFullView(this, reply);
   }

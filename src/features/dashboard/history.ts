@@ -377,3 +377,26 @@ export function leaveFullView(vm: dashboard): void {
   vm.searchTransactions = '';
   vm.pageScope.setEvent?.('onOprAccountDetailsClick');
 }
+
+/** The older search page's menu: the search put back, then the account's page or its details. */
+export function olderSearchMenu(vm: dashboard, event: 'onAccountClick' | 'onAccountDetailsClick'): void {
+  transactionHistoryReset(vm);
+  const fields = fieldsOf(vm);
+  if (event === 'onAccountClick') {
+    fields.accountDetailSource = 'ACC_OTHER_PAGE';
+    fields.trxSearchFlag = false;
+  }
+  vm.pageScope.setEvent?.(event);
+}
+
+/** The older details mock-up's fixed sample dates. */
+export function sampleSearchDates(vm: dashboard): void {
+  const fields = fieldsOf(vm);
+  Object.assign(fields, { txnSrcFromDate_day: '02', txnSrcFromDate_month: '11', txnSrcFromDate_year: '2014', txnSrcToDate_day: '20', txnSrcToDate_month: '01', txnSrcToDate_year: '2015' });
+}
+
+/** The mock-up's search event by the selected account's kind. */
+export function sampleSearchEvent(vm: dashboard): string {
+  const type = fieldsOf(vm).selectedAccount?.mainAccountType;
+  return type === 'LON' ? 'onLoanTransSearchClick' : type === 'OPR' ? 'onOprTransSearchClick' : 'onDepTransSearchClick';
+}
