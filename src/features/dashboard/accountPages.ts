@@ -35,7 +35,14 @@ export interface AccountFields {
 }
 
 export function fieldsOf(vm: dashboard): AccountFields {
-  return vm.appScope.fields ?? (vm.appScope.fields = {});
+  // The account pages keep their own view of the shared fields record.
+  return (vm.appScope.fields ?? (vm.appScope.fields = {})) as unknown as AccountFields;
+}
+
+/** Calls a member a later feature fills in; nothing while it is not there. */
+export function later(model: unknown, member: string, ...args: unknown[]): void {
+  const fn = (model as Record<string, unknown> | null | undefined)?.[member];
+  if (typeof fn === 'function') fn.apply(model, args);
 }
 
 function global(vm: dashboard, event: string): void {
@@ -71,7 +78,7 @@ export function showAccountsList(vm: dashboard, group: AccountGroup | null | und
     if (transfer && typeof transfer === 'object') transfer.index = 0;
     fieldsOf(vm).CCtrxSearchFlag = false;
     card?.selectedCC?.();
-    card?.fetchDetails?.();
+    later(card, 'fetchDetails');
     return;
   }
   page(vm, summaryEventOf(group.type));
@@ -113,14 +120,14 @@ export function showAccountDetails(vm: dashboard, account: AccountRecord | null 
     if (card) {
       card.showDetails = true;
       card.ccIndex = Number(account.index);
-      card.ccIndexStr = account.index;
-      card.selectedCard = account.index;
+      card.ccIndexStr = String(account.index ?? '');
+      card.selectedCard = String(account.index ?? '');
       card.selectedCC?.();
     }
     fields.CCtrxSearchFlag = false;
     fields.dashboardResponseList = vm.ccList;
     fields.currAccountDetails = account;
-    card?.fetchDetailsAndHistory?.();
+    later(card, 'fetchDetailsAndHistory');
     return;
   }
   switch (account.mainAccountType) {
@@ -186,7 +193,7 @@ export function applyAccount(vm: dashboard, kind: unknown): void {
 export function showPrepaidFromRNQMenu(vm: dashboard, groups: Record<string, AccountGroup> | null | undefined): void {
   const group = groups?.['CURRENT_' + vm.currentCurrency];
   if (!group) {
-    vm.appScope.creditCard?.showAlertForNoPrepaidCard?.();
+    later(vm.appScope.creditCard, 'showAlertForNoPrepaidCard');
     return;
   }
   vm.fromDashboard = true;
@@ -326,7 +333,7 @@ export function accountPanelAction(vm: dashboard, account: AccountRecord, action
 /** The add button of the cash-credit page. */
 export function addCashCreditAccount(vm: dashboard): void {
   const services = vm.appScope.services;
-  services?.operativeAccountModel?.resetOperativeAccountModel?.();
+  later((services as { operativeAccountModel?: unknown } | undefined)?.operativeAccountModel, 'resetOperativeAccountModel');
   if (services && typeof services === 'object') services.fromPage = 'Accounts';
   page(vm, 'onNewAcClick');
 }

@@ -1,5 +1,6 @@
 import type { LoginReply } from '../../connection/bankReplies';
 import type { dashboard } from './dashboard';
+import { later } from './accountPages';
 
 type Element = Record<string, unknown>;
 
@@ -79,10 +80,10 @@ export function offerBiometricLogin(vm: dashboard): void {
   const kind = appScope.appVersionDetails?.BIOMETRIC_CONFIGURATION;
   const offeredBefore = set(appScope.isResignedActivationStatus) || set(appScope.isTouchIDActivation) || set(appScope.displayTouchIDPopup);
   if (kind === 'QXAUTH') {
-    if (!offeredBefore && !set(appScope.isFingerPrintRegistered)) appScope.qxAuth?.qxAuthDailogBox?.();
+    if (!offeredBefore && !set(appScope.isFingerPrintRegistered)) later(appScope.qxAuth, 'qxAuthDailogBox');
   } else if (kind === 'NATIVE') {
     const activation = appScope.appActivation;
-    if (set(activation?.touchIdEnable) && !offeredBefore && !set(appScope.isQxAuthFlow)) activation?.touchIdAvailable?.('dashboardPage');
+    if (set(activation?.touchIdEnable) && !offeredBefore && !set(appScope.isQxAuthFlow)) later(activation, 'touchIdAvailable', 'dashboardPage');
   }
 }
 

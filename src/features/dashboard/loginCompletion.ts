@@ -198,6 +198,6 @@ export function corporateActivitiesInit(vm: dashboard, reply: LoginReply | null 
   vm.getMenuOptionDetails(record);
   vm.pushEvent();
   vm.getFormattingDetailsofuser(record);
-  appScope.myProfile?.addPwdToKeychain?.();
+  laterProfileMembers(appScope.myProfile)?.addPwdToKeychain?.();
   if (record) vm.setBrandForUser(record);
 }
