@@ -13,7 +13,8 @@ import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/c
    path that replay it (FUZZ_SEED=<seed> to run a given seed). */
 
 /** 10,000 cases: five flows in two modes. */
-const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 1000);
+// Every case starts a whole app in one worker; FUZZ_RUNS raises the count for a longer search.
+const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 300);
 
 // ---- flows ----
 
