@@ -95,13 +95,13 @@ describe('hand-offs from the dashboard', () => {
 
 describe('delete and exit confirmations', () => {
   it.each([
-    ['openPayeeBenfDeleteConfirmDialogBox', 'selectedBeneficiary', 'ok', 'onDeletePayeeConfirmationYesClick', true],
-    ['openPayeeBenfDeleteConfirmDialogBox', 'selectedBeneficiary', 'cancel', 'onDeletePayeeConfirmationNoClick', false],
-    ['openPayeeBillerDeleteConfirmDialogBox', 'selectedBiller', 'ok', 'onDeleteBillerConfirmationYesClick', true],
-    ['openPayeeBillerDeleteConfirmDialogBox', 'selectedBiller', 'cancel', 'onDeleteBillerConfirmationNoClick', false],
-  ] as const)('%s with %s answered %s', async (operation, selected, answer, event, deleting) => {
+    ['openPayeeBenfDeleteConfirmDialogBox', 'beneficiaryDetails', { beneficaryNickName: 'Asha' }, 'ok', 'onDeletePayeeConfirmationYesClick', true],
+    ['openPayeeBenfDeleteConfirmDialogBox', 'beneficiaryDetails', { beneficaryNickName: 'Asha' }, 'cancel', 'onDeletePayeeConfirmationNoClick', false],
+    ['openPayeeBillerDeleteConfirmDialogBox', 'billerDetailsModel', { billerNickName: 'Asha' }, 'ok', 'onDeleteBillerConfirmationYesClick', true],
+    ['openPayeeBillerDeleteConfirmDialogBox', 'billerDetailsModel', { billerNickName: 'Asha' }, 'cancel', 'onDeleteBillerConfirmationNoClick', false],
+  ] as const)('%s with the held %s %o answered %s', async (operation, held, details, answer, event, deleting) => {
     const { app, raised } = await started();
-    app.appScope.payee[selected] = { nickName: 'Asha' };
+    app.appScope.payee[held] = { ...details };
     pageScope(app)[operation]();
     await app.advance(0);
     const dialog = app.dialog()!;

@@ -51,6 +51,7 @@ interface BuiltInStubs {
   demoProfileReply(request: StubRequest, corporate: boolean, tableReply: unknown): unknown;
   /** The activation services, whose answers depend on what was sent. */
   demoActivation?(request: StubRequest): unknown;
+  demoPayeeRefusal?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -98,6 +99,8 @@ export class UIStubsService {
         if (refused) return refused;
         const activation = builtIn.demoActivation?.(request);
         if (activation) return activation;
+        const payeeRefused = builtIn.demoPayeeRefusal?.(request);
+        if (payeeRefused) return payeeRefused;
       }
     }
     const candidates = this.candidates(table, request);

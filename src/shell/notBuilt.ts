@@ -23,7 +23,7 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(44, 'onEStatementsClick'),
   ...events(48, 'onMoveMoneyClick'),
   ...events(49, 'onMyTransactionsClick'),
-  ...events(55, 'onManagePayeeClick', 'searchIFSC'),
+  ...events(56, 'onPopoverAddBillerClick', 'onImpsPayeeClick', 'onPayeeConfirmationBackClick'),
   ...events(57, 'onBillPaymentClick', 'onScanQRCodeClick', 'onPayBillsClick'),
   ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),

@@ -3,3 +3,4 @@ export { messageList } from './messageList';
 export { demoStepupReply } from './demoStepup';
 export { demoProfileAfter, demoProfileReply } from './demoCorporate';
 export { demoLoginRefusal, demoActivation } from './demoLogin';
+export { demoPayeeRefusal } from './demoPayee';

@@ -160,7 +160,6 @@ describe('messageList', () => {
     ['ChangeTxnPwdAuthService', 'ChangeLoginPwdAuthService'],
     ['PayeeSuccessTransferService', 'SFTSuccessTransferService'],
     ['PayeeHomeBankBeneficiaryContinueService', 'PayeeOtherBankBeneficiaryBankDetailsService'],
-    ['PayeeHomeBankModifyInitService', 'RegenerateSMSOTP'],
   ])('%s and %s answer alike', (a, b) => {
     expect(row(a)).toEqual(row(b));
   });

@@ -74,7 +74,7 @@ const listed: StubEntry[] = [
   inline('PayeeViewBillerDetailsService', payee.payeeViewBillerDetailsService()),
   inline('PayeeHomeBankBeneficiaryAddSubmitService', payee.payeeHomeBankBeneficiaryAddSubmitService()),
   inline('PayeeOtherBankBeneficiaryAddSubmitService', payee.payeeOtherBankBeneficiaryAddSubmitService()),
-  inline('PayeeHomeBankModifyInitService', session.regenerateSmsOtp()),
+  inline('PayeeHomeBankModifyInitService', payee.payeeHomeBankModifyInitService()),
   inline('RegenerateSMSOTP', session.regenerateSmsOtp()),
   inline('PayeeHomeBankModifyContinueService', payee.payeeHomeBankModifyContinueService()),
   inline('PayeeHomeBankBeneficiaryModifySubmitService', payee.payeeHomeBankBeneficiaryModifySubmitService()),
@@ -133,6 +133,7 @@ const further: StubEntry[] = [
   inline('DepositTransactionSearchService', accounts.depositTransactionSearchService()),
   inline('MiniStatementDetailsService', accounts.miniStatementDetailsService()),
   inline('ChequeImageService', accounts.chequeImageService()),
+  fileStub('GetPayeeListService', 'payees'),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

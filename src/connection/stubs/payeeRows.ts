@@ -24,8 +24,8 @@ const registeredBiller = (b: (typeof billers)[number]) => ({
 });
 
 const notifications = (p: (typeof payees)[number]) => [
-  { notificationChannel: 'EMAIL', notificationAddress: p.email },
-  { notificationChannel: 'SMS', notificationAddress: p.mobile },
+  { beneficiaryNotificationChannel: 'EMAIL', beneficiaryNotificationAddress: p.email },
+  { beneficiaryNotificationChannel: 'SMS', beneficiaryNotificationAddress: p.mobile },
 ];
 
 export function getPayeeService() {
@@ -77,11 +77,20 @@ export function payeeBeneficiaryInitService() {
     reply([
       element({
         currencyList,
-        networkType,
+        networkType: networkType.map((n) => ({ networkTypeCode: n.networkId, networkTypeDesc: n.networkDesc })),
+        preferred_networkType: 'RTG',
         accountTypeList: [
           { accountTypeCode: 'SBA', accountTypeDesc: 'Savings Account' },
           { accountTypeCode: 'CAA', accountTypeDesc: 'Current Account' },
         ],
+        cocdArrayCountry: [
+          { value: '', content: '' },
+          { value: 'US', content: 'United States' },
+          { value: 'DE', content: 'Germany' },
+          { value: 'GB', content: 'United Kingdom' },
+        ],
+        notificationChannel1: 'email',
+        notificationChannel2: 'sms',
       }),
     ]),
   );
@@ -92,9 +101,10 @@ export function payeeOtherBankBeneficiaryContinueService() {
     reply([
       element({
         bankDetails: [
-          { bankName: 'Rheinland Handelsbank', branchName: 'Frankfurt Main', city: 'Frankfurt', routingNo: 'RHBKDEFF500', bankCode: 'RHBK' },
-          { bankName: 'Pacific Coast Bank', branchName: 'Oakland Downtown', city: 'Oakland', routingNo: 'PCBKUS66XXX', bankCode: 'PCBK' },
-          { bankName: 'Harbor Federal Savings', branchName: 'Embarcadero', city: 'San Francisco', routingNo: 'HFSBUS6SXXX', bankCode: 'HFSB' },
+          { bankName: 'Rheinland Handelsbank', bankValue: 'RHBKDEFF500', branchAddress: 'Kaiserstrasse 12, Frankfurt Main, Frankfurt' },
+          { bankName: 'Pacific Coast Bank', bankValue: 'PCBKUS66XXX', branchAddress: '1400 Broadway, Oakland Downtown, Oakland' },
+          { bankName: 'Harbor Federal Savings', bankValue: 'HFSBUS6SXXX', branchAddress: '5 Embarcadero Center, San Francisco' },
+          { bankName: 'Golden Gate Credit Union', bankValue: 'GGCUUS6SXXX', branchAddress: '2200 Mission Street, San Francisco' },
         ],
       }),
     ]),
@@ -168,6 +178,27 @@ export function payeeOtherBankBeneficiaryAddSubmitService() {
       element({
         addBeneficiaryResponse: `${payees[3]!.beneficiaryNickname} at ${payees[3]!.bankName} has been added to your payees. You can transfer to this payee after 30 minutes.`,
         beneficiaryId: 'BEN10050',
+      }),
+    ]),
+  );
+}
+
+/** The edit form of the beneficiary shown in the sheet. */
+export function payeeHomeBankModifyInitService() {
+  const p = payees[0]!;
+  return text(
+    reply([
+      element({
+        beneficiaryNickName: p.beneficiaryNickname,
+        beneficiaryName: p.beneficiaryName,
+        beneficiaryAccountNo: p.beneficiaryAccountNumber,
+        beneficiaryRoutingNumber: p.routingNo,
+        beneficarybranch: p.branch,
+        beneficarycity: p.city,
+        notificationChannel1: 'email',
+        notificationChannel1Address: p.email,
+        notificationChannel2: 'sms',
+        notificationChannel2Address: p.mobile,
       }),
     ]),
   );

@@ -1,107 +1,474 @@
 import type { Scope } from '../../platform/scope';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { SheetService } from '../../widgets/templateSheet';
 import { literalAt } from '../../connection/literals';
+import { PayeeModel } from './payeeModel';
+import { BillerController, BillerModel, BusinessCategoryController, StdBillerController } from './billerModel';
+import { payeeTypes, replyList, has, type BeneficiaryRecord, type BillerRecord, type PayeeType, type ReplyElement } from './records';
+import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, type BillerGroup } from './payeeLists';
+import * as forms from './beneficiaryForms';
+import * as confirm from './payeeConfirmation';
+import * as sheets from './payeeSheets';
 
-/* The payee view model, as far as this build has it: the delete questions of a payee
-   and of a biller, the flags the shell's shortcuts set, and the payee being entered
-   (also the ad hoc payee of a one-time transfer) with the payee-init reply's lists. */
+/* The payee view model: the user's beneficiaries and registered billers, their lists,
+   forms, details sheets and the confirmation every change goes through. Other
+   features read its records (the transfer and bill screens) and its forms (the
+   ad hoc transfer page). */
 
-export const payeeTypes = Object.freeze({ SAMEBANK: 0, OTHERBANK: 1, BILLER: 3, NONE: -1 });
+export interface PayeeEngine {
+  setEvent(eventName: string, flag?: unknown, callback?: string): Promise<unknown>;
+}
 
-function newPayeeModel(owner: payee) {
-  const model = {
-    name: '',
-    nickName: '',
-    accountNumber: '',
-    accountType: '',
-    currency: '' as unknown,
-    networkType: '' as unknown,
-    ifscCode: '',
-    selectedBank: '' as unknown,
-    payeeNotificationMobile: '',
-    payeeNotificationEmail: '',
-    payeeNotificationChannel1: '',
-    payeeNotificationChannel2: '',
-    isRequired: false,
-    bankCode: '',
-    bankName: '',
-    city: '',
-    country: '',
-    resetPayeeModel(): void {
-      Object.assign(model, { name: '', nickName: '', accountNumber: '', accountType: '', networkType: '', selectedBank: '', ifscCode: '' });
-      Object.assign(model, { payeeNotificationMobile: '', payeeNotificationEmail: '' });
-      const type = owner.selectedPayeeType;
-      model.currency = type === payeeTypes.SAMEBANK || type === payeeTypes.OTHERBANK ? owner.homeCurrency() : '';
-      owner.searchIfsc = false;
-      owner.isAutoNotify = false;
-    },
-    resetSearchDetails(): void {
-      Object.assign(model, { bankCode: '', bankName: '', city: '', country: '', networkType: '' });
-      owner.banksearchDetails = [];
-      owner.searchBank = '';
-    },
-  };
-  return model;
+export interface PayeeDialogs {
+  showConfirmationDialog?(reply: unknown, appScope: Scope, pageScope: Scope, ok: () => void, cancel: () => void): void;
+  showAuthConfirmationDialog?(appScope: Scope): void;
 }
 
 export class payee {
-  /** True while a delete of a payee or biller runs. */
-  isDeleteBeneficiaryMode = false;
-  /** False when a pending bill is paid from the dashboard. */
-  MakePayment = true;
-  selectedBeneficiary: { nickName?: string } | undefined;
-  selectedBiller: { nickName?: string } | undefined;
-  title = '';
-  message = '';
-  readonly standIn = true;
   readonly payeeTypes = payeeTypes;
-  selectedPayeeType: number = payeeTypes.NONE;
-  isAutoNotify = false;
+  readonly payeeModel: PayeeModel;
+  readonly billerModel = new BillerModel();
+  readonly billerController = new BillerController();
+  readonly businessCategoryController = new BusinessCategoryController();
+  readonly stdBillerController = new StdBillerController();
+  imps: Record<string, unknown> & { clearIMPSData?(): void } = {};
+
+  payeeList: ReplyElement[] = [];
+  selectedTab = 0;
+  AddselectedTab = 0;
+  selectedPayeeType: PayeeType = payeeTypes.NONE;
+  selectedBenfType = '';
+  selectedPayeeIndex: string | undefined;
+  selectedBillerIndex: string | number = -1;
+  beneficiaryDetails: Record<string, unknown> = {};
+  billerDetailsModel: Record<string, unknown> = {};
+  currencyList: unknown[] = [];
+  networkType: unknown[] = [];
+  accountType: unknown[] = [];
+  countryCodes: { value?: string; content?: string }[] | undefined;
+  defaultnetworkType: unknown;
+  payeeInitResponse: ReplyElement | undefined;
+  bankDetails: unknown;
+  banksearchDetails: unknown[] = [];
+  beneficiaryAuthDetails: ReplyElement | undefined;
+  billerAuthDetails: ReplyElement | undefined;
+  confirmResponse: unknown = '';
+  payeeStatusMessage = '';
+  selfHoldingAccounts: unknown = {};
+  homeCurrency: unknown;
+  selectedPayee: unknown = {};
+  alert = '';
+
+  // Screen scratch state the landing and search pages bind.
+  searchText = '';
+  searchBeneficiary = '';
+  searchBank = '';
+  selectedBankfilter = '';
+  listThemeColor = 0;
+  billerBannerIcon = '';
+  payeeTheme: unknown;
+  toggleCheckBank = false;
+  /** True while the landing list scrolls down: the add buttons hide. */
+  scrollingDown = false;
+
+  isEditBeneficiaryMode = false;
+  isDeleteBeneficiaryMode = false;
+  isEditBillerMode = false;
+  isDeleteBillerMode = false;
+  addBiller = false;
+  isPayeeAuthSent = false;
+  isShowAlert = false;
+  isAlertAnError = false;
+  isBackClicked = false;
+  isBackEditClicked = false;
+  isUserNavigatingBack = false;
+  isIFSCSearchInProgress = false;
   searchIfsc = false;
   firstSearch = false;
   toggleIfscCode = false;
-  isUserNavigatingBack = false;
-  currencyList: unknown[] = [];
-  networkType: unknown[] = [];
-  banksearchDetails: unknown[] = [];
-  searchBank = '';
-  readonly payeeModel = newPayeeModel(this);
+  isAutoNotify = false;
+  isAutoPaySet = false;
+  isPresentMentBiller = false;
+  displayInputFields = false;
+  skipInit = false;
+  MakePayment = false;
+  DetailsPageOnMakePayment = false;
+  billerDetailsPageOnMakePayment = false;
+  isToAccountEditable = false;
+  doShowAlertProxyFlag = false;
+  doShowAlertMessage = false;
+  EditBillerSuccess = false;
 
-  constructor(private readonly appScope: Scope) {}
+  private categoryIndex: string[] = [];
+  /** The last built groups, kept while the billers and the search text stay the same. */
+  private groupsCache: { list: unknown; search: string; others: string; groups: BillerGroup[] } | undefined;
 
-  homeCurrency(): unknown {
-    return this.appScope.homeCurrencyCode ?? '';
+  constructor(
+    readonly appScope: Scope,
+    readonly pageScope: Scope,
+    readonly logger: LoggerLike,
+    _currencyConfig?: unknown,
+    _timer?: unknown,
+    readonly bottomSheet?: SheetService,
+    readonly engine?: PayeeEngine,
+    readonly dialogs?: PayeeDialogs,
+  ) {
+    this.payeeModel = new PayeeModel(this);
+    this.homeCurrency = appScope.homeCurrencyCode;
   }
 
-  /** The payee-init reply: its currencies and networks (kept from before when it has none), the home currency, the channels. */
-  getPayeeInitForBankType(reply: unknown): void {
-    if (this.isUserNavigatingBack) {
-      this.isUserNavigatingBack = false;
+  homeCurrencyCode(): string {
+    return String(this.appScope.homeCurrencyCode ?? '');
+  }
+
+  literal(path: string): string {
+    return literalAt(this.appScope, path) ?? '';
+  }
+
+  // ---- resets and the landing lists ----
+
+  resetPayeeModule(): void {
+    this.isEditBeneficiaryMode = false;
+    this.isDeleteBeneficiaryMode = false;
+    this.isEditBillerMode = false;
+    this.isDeleteBillerMode = false;
+    this.isIFSCSearchInProgress = false;
+    this.isToAccountEditable = false;
+    if (!this.isPayeeAuthSent) this.payeeList = [];
+  }
+
+  resetBillerModule(force = false): void {
+    this.resetPayeeModule();
+    this.addBiller = false;
+    if (this.isBackClicked && !force) return;
+    this.billerModel.clearForm();
+    this.isBackClicked = false;
+    this.isAutoPaySet = false;
+  }
+
+  loadPayeeList(reply?: unknown): void {
+    if (reply === undefined || reply === null) return;
+    const list = replyList(reply);
+    const first = list[0];
+    if (has(first, 'errorMessage') || has(first, 'ruleAuthority')) {
+      this.navigateToBottomSheet(this.selectedTab === 1 ? 'biller' : 'benf');
       return;
     }
-    const list = Array.isArray(reply) ? reply : (reply as { responsesList?: unknown } | null)?.responsesList;
-    const first = Array.isArray(list) ? list[0] : undefined;
-    if (first && typeof first === 'object' && Array.isArray(first.currencyList)) {
-      this.currencyList = first.currencyList;
-      this.networkType = Array.isArray(first.networkType) ? first.networkType : [];
+    if (this.payeeList.length === 0) this.payeeList = list;
+  }
+
+  /** The registered billers, in reply order; a rebuild of the groups starts here. */
+  billerToFilter(_list?: unknown): BillerRecord[] {
+    this.categoryIndex = [];
+    const billers = this.payeeList[0]?.billersList;
+    return Array.isArray(billers) ? (billers as BillerRecord[]) : [];
+  }
+
+  /** True when the biller opens a new group; an uncategorised biller joins the OTHERS group. */
+  filterByBusinessCategory(biller: BillerRecord): boolean {
+    if (!biller.businessCategoryDesc) biller.businessCategoryDesc = this.literal('APP/PAYEE/LANDLIST_PAGE/OTHERS');
+    const desc = biller.businessCategoryDesc;
+    if (this.categoryIndex.includes(desc)) return false;
+    this.categoryIndex.push(desc);
+    return true;
+  }
+
+  /** The biller groups of tab 1 for the search text. */
+  billerGroups(search: unknown = this.searchText): BillerGroup[] {
+    const list = this.payeeList[0]?.billersList;
+    const key = String(search ?? '');
+    const others = this.literal('APP/PAYEE/LANDLIST_PAGE/OTHERS');
+    const cached = this.groupsCache;
+    if (cached && cached.list === list && cached.search === key && cached.others === others) return cached.groups;
+    const billers = this.billerToFilter();
+    for (const b of billers) this.filterByBusinessCategory(b);
+    const groups = groupBillers(billers, key);
+    this.groupsCache = { list, search: key, others, groups };
+    return groups;
+  }
+
+  noBillerMatches(search: unknown = this.searchText): boolean {
+    return this.billerGroups(search).every((g) => g.billers.length === 0);
+  }
+
+  beneficiaries(): BeneficiaryRecord[] {
+    const list = this.payeeList[1]?.beneficiaryList;
+    return Array.isArray(list) ? (list as BeneficiaryRecord[]) : [];
+  }
+
+  beneficiaryRows(search: unknown = this.searchBeneficiary): BeneficiaryRecord[] {
+    return beneficiaryRows(this.beneficiaries(), search, this.selectedBankfilter);
+  }
+
+  noPayeeMatches(search: unknown = this.searchBeneficiary): boolean {
+    return noBeneficiaryMatches(this.beneficiaries(), search);
+  }
+
+  initials(name: unknown): string {
+    return initials(name);
+  }
+
+  /** The consumer code as the list shows it: each bar a blank. */
+  consumerCodeText(code: unknown): string {
+    return String(code ?? '').replace(/\|/g, ' ');
+  }
+
+  selfAccountList(): unknown[] {
+    return Array.isArray(this.selfHoldingAccounts) ? this.selfHoldingAccounts : [];
+  }
+
+  /** The add buttons hide while the list scrolls down and show again when it scrolls up. */
+  onListScroll(top: unknown): void {
+    const now = Number(top) || 0;
+    this.scrollingDown = now > this.lastScrollTop;
+    this.lastScrollTop = now;
+  }
+  private lastScrollTop = 0;
+
+  parseSelfHoldingAccounts(reply?: unknown): void {
+    if (reply === undefined || reply === null) return;
+    const first = replyList(reply)[0];
+    if (first?.fromAccountsList !== undefined) this.selfHoldingAccounts = first.fromAccountsList;
+  }
+
+  /** Tab 0's row: its sheet opens with the beneficiary's details. */
+  onBeneficiaryRowClick(row: BeneficiaryRecord, position: number): void {
+    this.searchBeneficiary = '';
+    this.selectedPayeeIndex = row.beneficiaryIndex;
+    this.listThemeColor = position % 6;
+    this.showListBottomSheet('benf');
+  }
+
+  /** Tab 1's row: the biller goes to bill payment, and its sheet opens. */
+  onBillerRowClick(row: BillerRecord, position: number): void {
+    this.searchText = '';
+    const billPayment = this.appScope.moveMoney?.billPayment;
+    if (billPayment) {
+      if (billPayment.common && typeof billPayment.common === 'object') billPayment.common.selectedBiller = row;
+      billPayment.payViaManageBillers = false;
+      billPayment.businessCategoryFilter = row.businessCategory;
     }
-    const model = this.payeeModel;
-    model.currency = this.homeCurrency();
-    if (!model.payeeNotificationChannel1) model.payeeNotificationChannel1 = 'email';
-    if (!model.payeeNotificationChannel2) model.payeeNotificationChannel2 = 'sms';
+    this.selectedBillerIndex = row.billerIndex ?? -1;
+    this.listThemeColor = position % 6;
+    this.billerBannerIcon = row.businessCategory || '000006';
+    this.showListBottomSheet('biller');
   }
 
-  private deleteQuestion(nickName: unknown, callback: (title: string, message: string) => void): void {
-    const lit = (path: string) => literalAt(this.appScope, path) ?? '';
-    this.title = '';
-    this.message = `${lit('APP/PAYEE/DELBENF_CONFPAGE/MSG1')} ${String(nickName ?? '')} ${lit('APP/PAYEE/DELBENF_CONFPAGE/MSG2')}`;
-    callback(this.title, this.message);
+  onLandingTab(tab: number): void {
+    this.selectedTab = tab;
+    if (this.appScope.menuProfile) {
+      this.appScope.menuProfile.pageheadingName = this.literal(tab === 0 ? 'APP/PAYEE/LANDLIST_PAGE/MANAGE_PAYEE' : 'APP/PAYEE/LANDLIST_PAGE/MANAGE_BILLER');
+    }
   }
 
-  PayeeDeleteAlertResponse(callback: (title: string, message: string) => void): void {
-    this.deleteQuestion(this.selectedBeneficiary?.nickName, callback);
+  onLandingLoad(reply: unknown): void {
+    this.searchText = '';
+    this.resetPayeeModule();
+    this.resetBillerModule();
+    this.imps.clearIMPSData?.();
+    this.onLandingTab(this.selectedTab);
+    this.loadPayeeList(reply);
   }
 
-  BillerDeleteAlertResponse(callback: (title: string, message: string) => void): void {
-    this.deleteQuestion(this.selectedBiller?.nickName, callback);
+  /** The landing and dashboard add button and the add-new menu: a beneficiary of the kind. */
+  startAddBeneficiary(type: PayeeType = payeeTypes.SAMEBANK): void {
+    this.selectedPayeeType = type;
+    this.payeeModel.resetPayeeModel();
+    this.AddselectedTab = 0;
+    this.pageScope.setEvent('onPopoverAddBeneficiarySameBankClick');
+  }
+
+  // ---- beneficiary forms, search and authorisation pages ----
+
+  getPayeeInitForBankType(reply: unknown): void {
+    forms.getPayeeInitForBankType(this, replyList(reply));
+  }
+  checkMobileValue(): void {
+    forms.checkMobileValue(this.payeeModel);
+  }
+  checkEmailValue(): void {
+    forms.checkEmailValue(this.payeeModel);
+  }
+  processPayeeAuthResponse(reply: unknown): void {
+    forms.processPayeeAuthResponse(this, replyList(reply));
+  }
+  processPayeeStatusResponse(reply: unknown): void {
+    forms.processPayeeStatusResponse(this, replyList(reply));
+  }
+  getBeneficiaryAuthPopupEvent(): string {
+    const event = this.isAlertAnError ? 'onBeneficiaryAuthErrorOkClick' : 'onAddBeneficiaryPageCloseClick';
+    this.isAlertAnError = false;
+    return event;
+  }
+  processPayeeSuccessResponse(reply: unknown): void {
+    forms.processPayeeSuccessResponse(this, replyList(reply));
+  }
+  navigationForAddPayee(): void {
+    if (this.appScope.dashboard?.addPayeeViaDashboard) this.pageScope.setGlobalEvent('onDashboardClick');
+    else this.pageScope.setEvent('onAddBeneficiaryPageCloseClick');
+  }
+  getAddPayeeAuthConfirmEventDetails(): string {
+    if (this.isEditBeneficiaryMode) return 'onPayeeBeneficiaryModifyAuthConfirmClick';
+    if (this.isDeleteBeneficiaryMode) {
+      this.doShowAlertProxyFlag = true;
+      return 'onPayeeBeneficiaryDeleteAuthConfirmClick';
+    }
+    return this.selectedPayeeType === payeeTypes.SAMEBANK ? 'onPayeeBeneficiaryAuthConfirmClick' : 'onPayeeBeneficiaryOtherBankAuthConfirmClick';
+  }
+  getAddPayeeEventDetails(): string {
+    if (this.isEditBeneficiaryMode) return 'onPayeeBeneficiaryHomeOtherBankModifyPayeeClick';
+    return this.selectedPayeeType === payeeTypes.SAMEBANK ? 'onPayeeBeneficiaryAddPayeeClick' : 'onPayeeBeneficiaryOtherBankAddPayeeClick';
+  }
+  searchIFSCLoad(reply: unknown): void {
+    forms.searchIFSCLoad(this, replyList(reply));
+  }
+  searchBankDetails(): Promise<void> {
+    return forms.searchBankDetails(this);
+  }
+  /** The ad hoc transfer page's search: criteria and results start empty. */
+  openIFSCSearch(): void {
+    this.firstSearch = true;
+    this.toggleIfscCode = true;
+    this.payeeModel.resetSearchDetails();
+  }
+  onSearchResultClick(bank: { bankName?: string; bankValue?: string }): string {
+    return forms.chooseBank(this, bank);
+  }
+  searchResults(): unknown[] {
+    return forms.filterSearchResults(this.banksearchDetails, this.searchBank);
+  }
+  searchBackEvent(): string {
+    return this.appScope.fundTransfer?.adhocData?.ifscSearch ? 'toAdhocTransferInitPage' : 'onIFSCSearchBackClick';
+  }
+  /** The authorisation page: the confirmation reply first, the status reply after its Confirm. */
+  onAuthPageLoad(reply: unknown): void {
+    if (this.isPayeeAuthSent) this.processPayeeStatusResponse(reply);
+    else this.processPayeeAuthResponse(reply);
+    if (!this.isShowAlert) return;
+    if (this.isAlertAnError) this.appScope.showErrorPopup?.(this.payeeStatusMessage);
+    else this.appScope.showAlertReturnSamePage?.(this.payeeStatusMessage);
+    this.isPayeeAuthSent = false;
+    this.isShowAlert = false;
+    this.pageScope.setEvent(this.getBeneficiaryAuthPopupEvent());
+  }
+  authPageBackEvent(): string {
+    if (this.isDeleteBeneficiaryMode) return 'onPayeeBeneficiaryDeleteAuthBackClick';
+    this.isUserNavigatingBack = true;
+    return 'onPayeeBeneficiaryAuthBackClick';
+  }
+  onAuthPageConfirm(): void {
+    this.appScope.corpInit?.corpModel?.getSelectedRoleDetailsAsString?.();
+    this.isPayeeAuthSent = true;
+    this.isBackClicked = false;
+    this.pageScope.setEvent(this.getAddPayeeAuthConfirmEventDetails());
+  }
+  /** The close of an add or edit result: back to the landing page, or to the dashboard it started from. */
+  closeAddResult(): void {
+    this.isEditBeneficiaryMode = false;
+    this.isUserNavigatingBack = false;
+    this.selectedBankfilter = '';
+    this.isPayeeAuthSent = false;
+    this.pageScope.setGlobalEvent(this.appScope.dashboard?.addPayeeViaDashboard ? 'onDashboardClick' : 'onPayeeClick');
+  }
+  onEditBeneficiaryClick(): void {
+    this.selectedBankfilter = '';
+    this.payeeTheme = this.listThemeColor;
+    this.hideBottomSheet('editPayee');
+    this.appScope.StepupAuthenticate?.reset?.();
+  }
+  /** The sheet's Delete: remarks are asked for, so the authorisation dialog always opens. */
+  onDeleteBeneficiaryClick(): void {
+    this.appScope.resetPageError?.();
+    const stepup = this.appScope.StepupAuthenticate;
+    stepup?.reset?.();
+    if (stepup) stepup.isRemarks = true;
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.isPayeeAuthSent = true;
+    this.isDeleteBeneficiaryMode = true;
+    this.hideBottomSheet('deletePayee');
+  }
+  addBeneficiarySubmit(): void {
+    forms.addBeneficiarySubmit(this);
+  }
+  editBeneficiarySubmit(): void {
+    forms.editBeneficiarySubmit(this);
+  }
+
+  // ---- confirmation of a change ----
+
+  openAddHomeBankPayeeAuthDialogBox(): void {
+    confirm.open(this, 'addSameBank');
+  }
+  openAddOtherBankPayeeAuthDialogBox(): void {
+    confirm.open(this, 'addOtherBank');
+  }
+  openEditPayeeAuthDialogBox(): void {
+    confirm.open(this, 'editBeneficiary');
+  }
+  openPayeeDeleteConfirmationDialogBoxFunc1(): void {
+    confirm.open(this, 'deleteBeneficiary');
+  }
+  AddBillerConfirmationDialogBoxFunc(): void {
+    confirm.open(this, 'registerBiller');
+  }
+  openEditBillerAuthDialogBox(): void {
+    confirm.open(this, 'editBiller');
+  }
+  deleteBillerConfirmationDialogBoxFunc(): void {
+    confirm.open(this, 'deleteBiller');
+  }
+  openPayeeAddEditConfirmationDialogBoxCallBack(reply: unknown): void {
+    confirm.dialog(this, 'addSameBank', reply);
+  }
+  openPayeeDeleteConfirmationDialogBoxCallBack(reply: unknown): void {
+    confirm.dialog(this, 'deleteBeneficiary', reply);
+  }
+  addBillerConfirmationDialogBoxCallBackFunc(reply: unknown): void {
+    confirm.dialog(this, 'registerBiller', reply);
+  }
+  editBillerConfirmationDialogBoxCallBackFunc(reply: unknown): void {
+    confirm.dialog(this, 'editBiller', reply);
+  }
+  deleteBillerConfirmationDialogBoxCallBackFunc(reply: unknown): void {
+    confirm.dialog(this, 'deleteBiller', reply);
+  }
+  openPayeeConfirmationDialogBoxCallBack(_reply?: unknown): void {
+    confirm.reopen(this);
+  }
+  addBillerConfirmationCallBackFunc(_reply?: unknown): void {
+    confirm.reopen(this);
+  }
+  openEditBillerConfirmationCallBackFunc(_reply?: unknown): void {
+    confirm.reopen(this);
+  }
+  deleteBillerConfirmationCallBackFunc(_reply?: unknown): void {
+    confirm.reopen(this);
+  }
+
+  // ---- details sheets ----
+
+  showListBottomSheet(kind?: string): Promise<void> {
+    return sheets.showListBottomSheet(this, kind);
+  }
+  navigateToBottomSheet(kind: string): void {
+    sheets.navigateToBottomSheet(this, kind);
+  }
+  canStartTransfer(): boolean {
+    return sheets.canStartTransfer(this);
+  }
+  hideBottomSheet(action: string): void {
+    sheets.hideBottomSheet(this, action);
+  }
+  getPayeeInitForBeneficiaryDetails(element: unknown): void {
+    sheets.getPayeeInitForBeneficiaryDetails(this, element);
+  }
+  getPayeeInitForBillerDetails(element: unknown): void {
+    sheets.getPayeeInitForBillerDetails(this, element);
+  }
+  PayeeDeleteAlertResponse(callback?: (title: string, message: string) => void): void {
+    sheets.deleteQuestion(this, this.beneficiaryDetails.beneficaryNickName, callback);
+  }
+  BillerDeleteAlertResponse(callback?: (title: string, message: string) => void): void {
+    sheets.deleteQuestion(this, this.billerDetailsModel.billerNickName, callback);
   }
 }

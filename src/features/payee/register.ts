@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { payee } from './payee';
+import './payee.css';
 
 export function registerPayeeViewModels(): void {
   registerViewModel('payee', payee);

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches } from './payeeLists';
+import { payee } from './payee';
+import type { Scope } from '../../platform/scope';
+import { MemoryLogger } from '../../../test/support/memoryLogger';
+
+/* The landing lists: rows by nickname, the no-payee text, biller groups and initials. */
+
+const OTHERS = 'Others';
+const vmWith = (billersList: unknown[], beneficiaryList: unknown[] = []) => {
+  const appScope = { appLiterals: { APP: { PAYEE: { LANDLIST_PAGE: { OTHERS } } } } } as unknown as Scope;
+  const vm = new payee(appScope, {} as Scope, new MemoryLogger());
+  vm.loadPayeeList([{ billersList }, { beneficiaryList }]);
+  return vm;
+};
+
+describe('initials', () => {
+  it.each([
+    ['ab de cd', 'AC'],
+    ['mohan kumar ali', 'MA'],
+    ['priya', 'P'],
+    ['  leo   martin ', 'LM'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s gives %s', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('beneficiary rows', () => {
+  const list = [
+    { beneficiaryIndex: '0', beneficiaryNickname: 'Priya Sharma', beneficiaryAccountNumber: 'XXXX9122', bankType: 'HBK' },
+    { beneficiaryIndex: '1', beneficiaryNickname: 'Leo Martin', beneficiaryAccountNumber: 'XXXX4931', bankType: 'OBK' },
+  ];
+
+  it.each([
+    ['an empty search lists every row', '', ['0', '1'], false],
+    ['a nickname part, in any case', 'MART', ['1'], false],
+    ['a text only an account number holds: no row and no no-payee text', '9122', [], false],
+    ['a text nothing holds: the no-payee text', 'zz', [], true],
+  ])('%s', (_case, search, rows, none) => {
+    expect(beneficiaryRows(list, search, '').map((r) => r.beneficiaryIndex)).toEqual(rows);
+    expect(noBeneficiaryMatches(list, search)).toBe(none);
+  });
+
+  it('the bank filter narrows by bank type', () => {
+    expect(beneficiaryRows(list, '', 'OBK').map((r) => r.beneficiaryIndex)).toEqual(['1']);
+  });
+});
+
+describe('biller groups', () => {
+  it('two uncategorised billers form one OTHERS group, their records holding its text', () => {
+    const a = { billerIndex: '0', billerName: 'Metro Water', businessCategoryDesc: '' };
+    const b = { billerIndex: '1', billerName: 'City Power', businessCategoryDesc: 'Electricity' };
+    const c = { billerIndex: '2', billerName: 'Town Gas' };
+    const vm = vmWith([a, b, c]);
+    expect(vm.billerGroups('').map((g) => [g.desc, g.billers.map((x) => x.billerIndex)])).toEqual([
+      [OTHERS, ['0', '2']],
+      ['Electricity', ['1']],
+    ]);
+    expect([a.businessCategoryDesc, (c as { businessCategoryDesc?: string }).businessCategoryDesc]).toEqual([OTHERS, OTHERS]);
+    expect(vm.filterByBusinessCategory({ businessCategoryDesc: 'Electricity' })).toBe(false);
+    expect(vm.filterByBusinessCategory({ businessCategoryDesc: 'Gas' })).toBe(true);
+  });
+
+  it('a group lists only its own category: "Tele" never lists "Telephone" billers', () => {
+    const groups = groupBillers(
+      [
+        { billerIndex: '0', businessCategoryDesc: 'Telephone' },
+        { billerIndex: '1', businessCategoryDesc: 'Tele' },
+        { billerIndex: '2', businessCategoryDesc: 'Telephone' },
+      ],
+      '',
+    );
+    expect(groups.map((g) => [g.desc, g.billers.map((x) => x.billerIndex)])).toEqual([
+      ['Telephone', ['0', '2']],
+      ['Tele', ['1']],
+    ]);
+  });
+
+  it('the search keeps billers with any field holding it; an empty group shows no heading and none left shows the no-biller text', () => {
+    const vm = vmWith([
+      { billerIndex: '0', billerName: 'City Power', billerNickName: 'Home', businessCategoryDesc: 'Electricity' },
+      { billerIndex: '1', billerName: 'AquaPure', consumerCode: 'WTR|88120', businessCategoryDesc: 'Water' },
+    ]);
+    expect(vm.billerGroups('8812').map((g) => g.billers.length)).toEqual([0, 1]);
+    expect(vm.noBillerMatches('home')).toBe(false);
+    expect(vm.noBillerMatches('nothing')).toBe(true);
+  });
+});
