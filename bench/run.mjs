@@ -283,6 +283,60 @@ async function historyOf500() {
   return ms;
 }
 const historyMs = await medianOf(historyOf500);
+// The payee landing page with 500 beneficiaries and 300 billers in 20 categories: one
+// refresh after a letter is typed into each tab's search.
+async function payeeSearchTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  await page.evaluate(() => {
+    const { appScope, router } = window.__tavTestHooks;
+    const words = ['Asha', 'Ben', 'Chen', 'Dora', 'Emil', 'Farah', 'Gita', 'Hugo', 'Ines', 'Jon'];
+    const beneficiaryList = Array.from({ length: 500 }, (_, i) => ({
+      beneficiaryIndex: String(i),
+      beneficiaryNickname: `${words[i % 10]} ${words[(i * 7) % 10]} ${i}`,
+      beneficiaryAccountNumber: `XXXXXX${String(1000 + i)}`,
+      bankType: i % 3 ? 'HBK' : 'OBK',
+    }));
+    const billersList = Array.from({ length: 300 }, (_, i) => ({
+      billerIndex: String(i),
+      billerName: `${words[i % 10]} Utility ${i}`,
+      billerNickName: `Bill ${i}`,
+      consumerCode: `C${i}|${i * 13}`,
+      businessCategoryDesc: `Category ${i % 20}`,
+      billerLogo: '',
+    }));
+    appScope.payee.isPayeeAuthSent = true;
+    appScope.payee.payeeList = [{ billersList }, { beneficiaryList }];
+    router.push('/navigation/payee/resources/PayeeLandingListPage');
+  });
+  await page.locator('.tav-payee-row').nth(499).waitFor();
+  const times = await page.evaluate(async () => {
+    const { appScope, runtime } = window.__tavTestHooks;
+    const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const letters = ['a', 'e', 'o', 'i', 'u'];
+    const out = [];
+    for (let tab = 0; tab < 2; tab++) {
+      appScope.payee.selectedTab = tab;
+      runtime.refresh();
+      await next();
+      for (let i = 0; i < 30; i++) {
+        const typed = i % 2 ? letters[i % 5] : '';
+        if (tab === 0) appScope.payee.searchBeneficiary = typed;
+        else appScope.payee.searchText = typed;
+        const t0 = performance.now();
+        runtime.refresh();
+        await Promise.resolve();
+        await Promise.resolve();
+        out.push(performance.now() - t0);
+        await next();
+      }
+    }
+    return out;
+  });
+  await context.close();
+  return times;
+}
+const payeeSearchMs = await payeeSearchTimes();
 
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -371,6 +425,7 @@ const rows = [
   { figure: 'one ring chart update (median)', app: `${fmt(median(charts.ring), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: 'chart drawing code loaded before the login page is usable', app: appLoads.some((r) => r.chartsLoaded) ? 'yes' : 'no', floor: '', goal: 'no', ratio: appLoads.some((r) => r.chartsLoaded) ? 2 : 0 },
   { figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);

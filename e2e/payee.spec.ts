@@ -1,0 +1,113 @@
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+
+/* Managing payees in the browser, by real taps and typing: the menu's Payees and the
+   search, adding a same-bank payee confirmed with the SMS code, the form's own check,
+   a nickname the bank refuses, and editing a payee from its sheet. */
+
+async function openPayees(page: Page): Promise<void> {
+  await openApp(page);
+  await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click();
+  await expect(page).toHaveURL(/PayeeLandingListPage$/);
+}
+
+const rows = (page: Page) => page.locator('.tav-payee-row .tav-payee-nickname');
+
+/** The SMS code: Enter with nothing typed is refused and the dialog opens again on the same change; then the code. */
+async function confirmWithCode(page: Page): Promise<void> {
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.press('Enter');
+  await expect(dialog.locator('.tav-stepauth-otp-field input')).toBeVisible();
+  await dialog.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('482913');
+  await page.keyboard.press('Enter');
+}
+
+async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  await page.locator(selector + ' input').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
+}
+
+test('the menu opens the payees; the search narrows them, the billers tab groups its billers', async ({ page }) => {
+  await openPayees(page);
+  await expect(rows(page)).toHaveText(['Priya Sharma', 'Leo Martin', 'Northwind Rentals', 'Sam Okafor']);
+  await expect(page.locator('.tav-payee-row .tav-payee-initials').first()).toHaveText('PS');
+  await page.locator('.tav-payee-search-input').click();
+  await page.keyboard.type('ar');
+  await expect(rows(page)).toHaveText(['Priya Sharma', 'Leo Martin']);
+  await page.keyboard.type('zz');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.locator('.tav-payee-none')).toBeVisible();
+  await page.locator('.tav-payee-search-clear').click();
+  await expect(rows(page)).toHaveCount(4);
+  await page.locator('.tav-payee-tab-billers').click();
+  await expect(page.locator('.tav-biller-group-heading')).toHaveText(['Electricity', 'Water', 'Telecom']);
+  await expect(page.locator('.tav-payee-add-beneficiary')).toHaveCount(0);
+});
+
+test('adding a same-bank payee: the form checks its fields, the bank refuses a nickname in use, the SMS code confirms', async ({ page, appMode, bank }) => {
+  await openPayees(page);
+  await page.locator('.tav-payee-add-beneficiary').click();
+  await expect(page).toHaveURL(/PayeeAddBeneficiaryPage$/);
+
+  await typeInto(page, '.tav-payee-nick', 'Sam');
+  await typeInto(page, '.tav-payee-accno', '6108207730');
+  await page.locator('.tav-payee-add-submit').click();
+  await expect(page.locator('.tav-payee-add-form')).toContainText("Please enter the account holder's name");
+  await expect(page.locator('.tav-auth-dialog')).toHaveCount(0);
+  if (appMode === 'server') expect(envelopesTo(bank, 'PayeeHomeBankBeneficiaryContinueService')).toHaveLength(0);
+
+  await typeInto(page, '.tav-payee-name', 'Samuel Okafor');
+  await typeInto(page, '.tav-payee-nick', 'Priya Sharma');
+  await page.locator('.tav-payee-add-submit').click();
+  const box = page.getByRole('alertdialog');
+  await expect(box).toContainText('A payee with this nickname already exists');
+  await box.getByRole('button').first().click();
+  await expect(page).toHaveURL(/PayeeAddBeneficiaryPage$/);
+  await expect(page.locator('.tav-payee-name input')).toHaveValue('Samuel Okafor');
+  await expect(page.locator('.tav-payee-accno input')).toHaveValue('6108207730');
+
+  await typeInto(page, '.tav-payee-nick', 'Sam O');
+  await page.locator('.tav-payee-add-submit').click();
+  await confirmWithCode(page);
+  await expect(page).toHaveURL(/PayeeAddBeneficiarySuccessPage$/);
+  await expect(page.locator('.tav-payee-result-text')).toContainText('has been added to your payees');
+  if (appMode === 'server') {
+    const [sent] = envelopesTo(bank, 'PayeeHomeBankBeneficiaryAddSubmitService');
+    expect(JSON.stringify(sent)).toContain('482913');
+  }
+  await page.locator('.tav-payee-result-close').click();
+  await expect(page).toHaveURL(/PayeeLandingListPage$/);
+  await expect(rows(page)).toHaveCount(4);
+});
+
+test('editing a payee from its sheet: nickname and mobile number', async ({ page, appMode, bank }) => {
+  await openPayees(page);
+  await page.locator('.tav-payee-row', { hasText: 'Priya Sharma' }).click();
+  const sheet = page.locator('.tav-benf-sheet');
+  await expect(sheet.locator('.tav-benf-sheet-title')).toHaveText('Priya Sharma');
+  await expect(sheet.locator('.tav-benf-email-caption')).toHaveText('E-mail');
+  await expect(sheet.locator('.tav-benf-bankcode')).toHaveText('');
+  await sheet.locator('.tav-benf-edit').click();
+  await expect(page).toHaveURL(/PayeeEditBeneficiaryPage$/);
+  await expect(page.locator('.tav-edit-nick input')).toHaveValue('Priya Sharma');
+  await typeInto(page, '.tav-edit-nick', 'Priya Sis');
+  await typeInto(page, '.tav-edit-mobile', '4155550123');
+  await page.locator('.tav-payee-edit-submit').click();
+  await confirmWithCode(page);
+  await expect(page).toHaveURL(/PayeeAddBeneficiarySuccessPage$/);
+  await expect(page.locator('.tav-payee-result-text')).toHaveText('The payee Priya (sister) has been updated.');
+  if (appMode === 'server') {
+    const [sent] = envelopesTo(bank, 'PayeeHomeBankModifyContinueService');
+    expect(JSON.stringify(sent)).toContain('Priya Sis');
+    expect(JSON.stringify(sent)).toContain('4155550123');
+  }
+});
