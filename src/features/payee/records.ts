@@ -1,3 +1,5 @@
+import { isRecord } from '../../platform/records';
+
 /* The records the payee replies carry and the kinds of beneficiary the forms add. */
 
 export const payeeTypes = { SAMEBANK: 0, OTHERBANK: 1, BILLER: 3, NONE: -1 } as const;
@@ -38,9 +40,7 @@ export interface BillerRecord {
 /** One element of a reply list: any member may be missing. */
 export type ReplyElement = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The reply list of a page's reply: the list itself, or a reply record's `responsesList`. */
 export function replyList(reply: unknown): ReplyElement[] {
