@@ -154,7 +154,8 @@ function sftInitiateTransfer() {
 function getPayeeList() {
   const payeeReply = getPayeeService().invocationResult.response;
   const [first] = payeeReply.responsesList;
-  return wrapped(reply([element({ billersList: first.billersList }), element({ beneficiaryList: first.beneficiaryList })]));
+  const [, imps] = payeeReply.responsesList;
+  return wrapped(reply([element({ billersList: first.billersList }), element({ beneficiaryList: first.beneficiaryList, impsBeneficiaryList: imps.impsBeneficiaryList })]));
 }
 
 // ---- approvals ----

@@ -134,6 +134,21 @@ const further: StubEntry[] = [
   inline('MiniStatementDetailsService', accounts.miniStatementDetailsService()),
   inline('ChequeImageService', accounts.chequeImageService()),
   fileStub('GetPayeeListService', 'payees'),
+  inline('PayeeEditBillerInitService', payee.payeeEditBillerInitService()),
+  inline('PayeeAddBillerConfirmService', payee.payeeAddBillerConfirmService()),
+  inline('PayeeEditBillerConfirmService', payee.payeeEditBillerConfirmService()),
+  inline('PayeeDeleteBillerInitService', payee.payeeDeleteBillerInitService()),
+  inline('PayeeAddBillerSubmitService', payee.billerResult('Bay Gas Company has been registered as Gas at home.')()),
+  inline('PayeeEditBillerSubmitService', payee.billerResult('The biller Home Electricity has been updated.')()),
+  inline('PayeeDeleteBillerSubmitService', payee.billerResult('The biller Home Electricity has been deregistered.')()),
+  inline('IMPSPayeeDetailsService', payee.impsPayeeDetailsService()),
+  inline('IMPSAddPayeeService', payee.impsConfirmation()),
+  inline('IMPSAddMerchantService', payee.impsConfirmation()),
+  inline('IMPSEditPayeeService', payee.impsConfirmation()),
+  inline('IMPSDeletePayeeService', payee.impsConfirmation()),
+  inline('IMPSAddPayeeSubmitService', payee.impsAddPayeeSubmitService()),
+  inline('IMPSEditPayeeSubmitService', payee.impsChangeResult('The IMPS payee has been updated.')()),
+  inline('IMPSDeletePayeeSubmitService', payee.impsChangeResult('The IMPS payee has been deleted.')()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -36,9 +36,9 @@ export function getPayeeService() {
         impsBeneficiaryList: [
           {
             beneficiaryIndex: '0',
-            beneficiaryNickname: 'Anita Rao',
-            beneficiaryMobileNo: '+14155550199',
-            mmid: '9081234',
+            beneficiaryNickname: 'Ravi Iyer',
+            beneficiaryMobileNo: '09845012345',
+            mmid: '0123456',
           },
         ],
       }),
@@ -252,12 +252,12 @@ export function fetchBusinesscategoryService() {
     reply([
       element({
         businessCategoryList: [
-          { businessCategory: '000001', businessCategoryDesc: 'Electricity' },
-          { businessCategory: '000002', businessCategoryDesc: 'Water' },
-          { businessCategory: '000003', businessCategoryDesc: 'Telecom' },
-          { businessCategory: '000004', businessCategoryDesc: 'Insurance' },
-          { businessCategory: '000005', businessCategoryDesc: 'Gas' },
-          { businessCategory: '000006', businessCategoryDesc: 'Credit Cards' },
+          { value: '000001', content: 'Electricity' },
+          { value: '000002', content: 'Water' },
+          { value: '000003', content: 'Telecom' },
+          { value: '000004', content: 'Insurance' },
+          { value: '000005', content: 'Gas' },
+          { value: '000006', content: 'Credit Cards' },
         ],
       }),
     ]),
@@ -274,6 +274,20 @@ export function payeeBillerManagementListService() {
   return wrapped(reply([element({ billerList: catalogue })]));
 }
 
+const debitAccounts = () =>
+  operativeAccounts.slice(0, 2).map((a) => ({
+    accountIndex: a.accountIndex,
+    accountID: `${a.accountNickName} ${a.accountId.slice(-4)}`,
+    debitAccountNickName: a.accountNickName,
+    debitAccountCurrencyCode: a.currency,
+  }));
+
+const autoPayModes = [
+  { autoPayModeCode: 'L', autoPayModeDesc: 'Up to a limit amount' },
+  { autoPayModeCode: 'F', autoPayModeDesc: 'Full amount due' },
+  { autoPayModeCode: 'M', autoPayModeDesc: 'Minimum amount due' },
+];
+
 export function payeeAdhocBillerAddDetailsService() {
   const b = catalogue[3]!;
   return wrapped(
@@ -283,15 +297,15 @@ export function payeeAdhocBillerAddDetailsService() {
         billerName: b.billerName,
         billerType: 'P',
         billerTypeDesc: 'Presentment and payment',
-        autoPayMode: [
-          { autoPayModeCode: 'L', autoPayModeDesc: 'Up to a limit amount' },
-          { autoPayModeCode: 'F', autoPayModeDesc: 'Full amount due' },
-          { autoPayModeCode: 'M', autoPayModeDesc: 'Minimum amount due' },
+        autoPayMode: autoPayModes,
+        autoPayOption: [
+          { code: 'Y', desc: 'Yes' },
+          { code: 'N', desc: 'No' },
         ],
-        autoPayOption: 'Y',
+        debitAccount: debitAccounts(),
         payeeLabel: [
-          { billerFieldsKey: 'Customer Number', billerFieldsTagType: 'number', billerFieldsTagSize: '10' },
-          { billerFieldsKey: 'Service Address', billerFieldsTagType: 'text', billerFieldsTagSize: '40' },
+          { payeeLabelName: 'Customer Number', payeeLabelType: 'numeric', payeeInputSize: '10', payeeLabelValue: '', payeeLabelIndex: '0' },
+          { payeeLabelName: 'Service Address', payeeLabelType: 'alphaNumeric', payeeInputSize: '40', payeeLabelValue: '', payeeLabelIndex: '1' },
         ],
         registeredOn: day(2026, 12, 26),
         customerName: customer.customerName,
@@ -299,3 +313,81 @@ export function payeeAdhocBillerAddDetailsService() {
     ]),
   );
 }
+
+/** The edit form of the biller shown in the sheet: automatic payment up to a limit. */
+export function payeeEditBillerInitService() {
+  const b = billers[0]!;
+  const [region, account, meter] = b.consumerCode.split('|');
+  return text(
+    reply([
+      element({
+        billerName: b.billerName,
+        billerNickName: b.billerNickName,
+        billerType: 'P',
+        payeeLabel: [
+          { payeeLabelName: 'Service Region', payeeLabelType: 'alphaNumeric', payeeInputSize: '3', payeeLabelValue: region },
+          { payeeLabelName: 'Account Number', payeeLabelType: 'numeric', payeeInputSize: '6', payeeLabelValue: account },
+          { payeeLabelName: 'Meter', payeeLabelType: 'alphaNumeric', payeeInputSize: '4', payeeLabelValue: meter },
+        ],
+        debitAccount: debitAccounts(),
+        autoPayMode: autoPayModes,
+        billerAutoPay: 'YES',
+        billerAutoPayMode: 'L',
+        limitAmount: '150.00',
+        selectedAccountIndex: operativeAccounts[0]!.accountIndex,
+        billerSubscriptionDate: epoch(2025, 9, 20),
+      }),
+    ]),
+  );
+}
+
+/** What a biller change asks to authorise. */
+function billerConfirmation(b: { billerName: string; billerNickName: string }) {
+  return text(
+    reply([
+      element({
+        billerName: b.billerName,
+        billerNickName: b.billerNickName,
+        billerTypeDesc: 'Presentment and payment',
+        auth: 'SMS OTP',
+      }),
+    ]),
+  );
+}
+
+export function payeeAddBillerConfirmService() {
+  return billerConfirmation({ billerName: catalogue[3]!.billerName, billerNickName: 'Gas at home' });
+}
+
+export function payeeEditBillerConfirmService() {
+  return billerConfirmation(billers[0]!);
+}
+
+export function payeeDeleteBillerInitService() {
+  return billerConfirmation(billers[0]!);
+}
+
+export const billerResult = (message: string) => () => text(reply([element({ message })]));
+
+const impsPayee = {
+  benNickName: 'Ravi Iyer',
+  bnfMobileNo: '09845012345',
+  bnfMmid: '0123456',
+  dbTs: '3',
+  bnfid: 'IMPS2041',
+};
+
+export function impsPayeeDetailsService() {
+  return text(reply([element(impsPayee)]));
+}
+
+/** What an IMPS change asks to authorise: the older replies name it `authentication`. */
+export function impsConfirmation() {
+  return text(reply([element({ ...impsPayee, authentication: 'SMS OTP' })]));
+}
+
+export function impsAddPayeeSubmitService() {
+  return text(reply([element({ messageDescription: 'The IMPS payee has been added. You can pay this payee after 30 minutes.' })]));
+}
+
+export const impsChangeResult = (successMessage: string) => () => text(reply([element({ successMessage })]));

@@ -18,6 +18,11 @@ export interface AutoPayMode {
   autoPayModeDesc?: string;
 }
 
+export interface BillerModelOwner {
+  isEditBillerMode: boolean;
+  unformatAmount(amount: unknown): unknown;
+}
+
 export class BillerModel {
   name = '';
   displayName = '';
@@ -36,12 +41,38 @@ export class BillerModel {
   selectedDebitAccount = '';
   selectedCurrency = '';
   autoPayModes: AutoPayMode[] = [];
-  autoPayStartDate: Date = new Date();
+  autoPayStartDate: Date | '' = new Date();
   autoPayDay = '';
   autoPayMonth = '';
   autoPayYear = '';
   minDateValue: Date | undefined;
   initBillerPageRespone: Record<string, unknown> | undefined;
+
+  constructor(private readonly owner: BillerModelOwner) {}
+
+  parseAutoPayDate(): void {
+    if (this.owner.isEditBillerMode) return;
+    const date = this.autoPayStartDate as unknown;
+    if (date instanceof Date && !Number.isNaN(date.getTime())) {
+      this.autoPayDay = String(date.getDate());
+      this.autoPayMonth = String(date.getMonth() + 1);
+      this.autoPayYear = String(date.getFullYear());
+    } else if (date === '' || date === null || date === undefined) {
+      // A cleared date leaves no stale parts behind, so the field's validation reports it.
+      this.autoPayDay = '';
+      this.autoPayMonth = '';
+      this.autoPayYear = '';
+    }
+  }
+
+  resetTresholdAmount(): void {
+    this.billerThresholdAmt = '';
+  }
+
+  unFormatNumbers(): void {
+    if (this.billerThresholdAmt === undefined || this.billerThresholdAmt === '') return;
+    this.billerThresholdAmt = String(this.owner.unformatAmount(this.billerThresholdAmt));
+  }
 
   /** Empties what the user entered; the date starts at today again. */
   clearForm(): void {
@@ -64,11 +95,20 @@ export class BillerModel {
   }
 }
 
+const firstElement = (reply: unknown): Record<string, unknown> | undefined => {
+  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+  return first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : undefined;
+};
+
 export class BillerController {
   billerList: BillerRecord[] = [];
   selectedBiller: BillerRecord | undefined;
-  /** Set by the biller flows; nothing here fills it yet. */
-  parseRegisteredBillerDetails(_reply?: unknown): void {}
+
+  /** The catalogue is loaded once: a filled list is not replaced. */
+  parseRegisteredBillerDetails(reply?: unknown): void {
+    const list = firstElement(reply)?.billerList;
+    if (this.billerList.length === 0 && Array.isArray(list)) this.billerList = list as BillerRecord[];
+  }
 }
 
 export interface BusinessCategory {
@@ -80,7 +120,11 @@ export class BusinessCategoryController {
   businessCategoryList: BusinessCategory[] = [];
   selectedBusinessCategoryDesc = '';
   selectedBusinessCategory = '';
-  parseBusinessCategory(_reply?: unknown): void {}
+  /** The categories are loaded once and kept while the view model lives. */
+  parseBusinessCategory(reply?: unknown): void {
+    const list = firstElement(reply)?.businessCategoryList;
+    if (this.businessCategoryList.length === 0 && Array.isArray(list)) this.businessCategoryList = list as BusinessCategory[];
+  }
 }
 
 export class StdBillerController {

@@ -9,11 +9,17 @@ import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, type Bil
 import * as forms from './beneficiaryForms';
 import * as confirm from './payeeConfirmation';
 import * as sheets from './payeeSheets';
+import * as billers from './billerForms';
+import { Imps } from './imps';
+import { templateSheet, type SheetHandle } from '../../widgets/templateSheet';
+import type { BillerLabel } from './records';
 
 /* The payee view model: the user's beneficiaries and registered billers, their lists,
    forms, details sheets and the confirmation every change goes through. Other
    features read its records (the transfer and bill screens) and its forms (the
    ad hoc transfer page). */
+
+const PROVIDER_SHEET = 'navigation/payee/resources/UtilityBillerList';
 
 export interface PayeeEngine {
   setEvent(eventName: string, flag?: unknown, callback?: string): Promise<unknown>;
@@ -27,11 +33,11 @@ export interface PayeeDialogs {
 export class payee {
   readonly payeeTypes = payeeTypes;
   readonly payeeModel: PayeeModel;
-  readonly billerModel = new BillerModel();
+  readonly billerModel: BillerModel;
   readonly billerController = new BillerController();
   readonly businessCategoryController = new BusinessCategoryController();
   readonly stdBillerController = new StdBillerController();
-  imps: Record<string, unknown> & { clearIMPSData?(): void } = {};
+  readonly imps: Imps;
 
   payeeList: ReplyElement[] = [];
   selectedTab = 0;
@@ -107,13 +113,15 @@ export class payee {
     readonly appScope: Scope,
     readonly pageScope: Scope,
     readonly logger: LoggerLike,
-    _currencyConfig?: unknown,
+    readonly currencyConfig?: { unFormatAmount(amount: unknown, currency?: unknown): unknown },
     _timer?: unknown,
     readonly bottomSheet?: SheetService,
     readonly engine?: PayeeEngine,
     readonly dialogs?: PayeeDialogs,
   ) {
     this.payeeModel = new PayeeModel(this);
+    this.billerModel = new BillerModel(this);
+    this.imps = new Imps(this);
     this.homeCurrency = appScope.homeCurrencyCode;
   }
 
@@ -200,6 +208,19 @@ export class payee {
     return beneficiaryRows(this.beneficiaries(), search, this.selectedBankfilter);
   }
 
+  /** The IMPS payees of the list reply, by nickname like the beneficiary rows. */
+  impsPayees(search: unknown = this.searchBeneficiary): BeneficiaryRecord[] {
+    const list = this.payeeList[1]?.impsBeneficiaryList;
+    return Array.isArray(list) ? beneficiaryRows(list as BeneficiaryRecord[], search, '') : [];
+  }
+  /** An IMPS row opens the payee's details page (an event of this app's own). */
+  onImpsRowClick(row: BeneficiaryRecord): void {
+    this.searchBeneficiary = '';
+    this.selectedImpsIndex = row.beneficiaryIndex;
+    this.pageScope.setEvent('onImpsPayeeDetailsClick');
+  }
+  selectedImpsIndex: string | undefined;
+
   noPayeeMatches(search: unknown = this.searchBeneficiary): boolean {
     return noBeneficiaryMatches(this.beneficiaries(), search);
   }
@@ -265,7 +286,7 @@ export class payee {
     this.searchText = '';
     this.resetPayeeModule();
     this.resetBillerModule();
-    this.imps.clearIMPSData?.();
+    this.imps.clearIMPSData();
     this.onLandingTab(this.selectedTab);
     this.loadPayeeList(reply);
   }
@@ -443,6 +464,162 @@ export class payee {
   }
   deleteBillerConfirmationCallBackFunc(_reply?: unknown): void {
     confirm.reopen(this);
+  }
+
+  // ---- billers ----
+
+  unformatAmount(amount: unknown): unknown {
+    return this.currencyConfig ? this.currencyConfig.unFormatAmount(amount, this.homeCurrency) : Number(String(amount).replace(/[^0-9.-]/g, ''));
+  }
+  resetStandardBillerList(): void {
+    this.billerController.billerList = [];
+  }
+  resetAddBillerInit(): void {
+    const model = this.billerModel;
+    model.displayName = '';
+    model.nickName = '';
+    model.autoPayStartDate = '';
+    model.accountsList = [];
+    model.labels = [];
+    model.autoPayModes = [];
+    this.displayInputFields = false;
+    this.isAutoPaySet = false;
+    this.billerController.selectedBiller = undefined;
+  }
+  /** A category button: the catalogue of that category is fetched anew. */
+  chooseBusinessCategory(category: { content?: string; value?: string }): void {
+    this.isBackClicked = false;
+    this.addBiller = true;
+    this.resetAddBillerInit();
+    this.resetStandardBillerList();
+    this.businessCategoryController.selectedBusinessCategory = String(category.value ?? '');
+    this.businessCategoryController.selectedBusinessCategoryDesc = String(category.content ?? '');
+    this.pageScope.setEvent('onAddBillerClick');
+  }
+  onProviderPageLoad(reply: unknown): void {
+    if (!this.skipInit) this.displayInputFields = false;
+    this.billerController.parseRegisteredBillerDetails(reply);
+  }
+  showBillerList(): void {
+    if (!this.bottomSheet) return;
+    this.providerSheet?.hide();
+    this.providerSheet = this.bottomSheet.create({ component: templateSheet(this.appScope, PROVIDER_SHEET, this.literal('APP/PAYEE/ADDBILL_PAGE/SERVICE_PROVIDER_LIST')) });
+  }
+  closeProviderSheet(): void {
+    this.providerSheet?.hide();
+    this.providerSheet = undefined;
+  }
+  private providerSheet: SheetHandle | undefined;
+  chooseProvider(row: BillerRecord): void {
+    this.resetAddBillerInit();
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.billerController.selectedBiller = row;
+    this.onAddBiller();
+  }
+  onAddBiller(): void {
+    this.billerModel.minDateValue = new Date();
+    this.addBiller = true;
+    this.pageScope.setEvent('onPayeeNewBillerAddClick|payee.getPayeeInitForBillerType');
+    this.skipInit = true;
+  }
+  onPayeeAddforPayment(): void {
+    this.onAddBiller();
+  }
+  getPayeeInitForBillerType(reply: unknown): void {
+    billers.getPayeeInitForBillerType(this, reply);
+  }
+  setupBillerLabels(): void {
+    billers.setupBillerLabels(this);
+  }
+  prepareAutoPayParams(): void {
+    billers.prepareAutoPayParams(this);
+  }
+  setAccountIndexForEditBillerFlow(): void {
+    if (!this.isEditBillerMode) return;
+    const found = this.billerModel.accountsList.some((a) => a.accountIndex === this.billerModel.selectedAccountNickName);
+    this.logger.debug?.(found ? 'Debit account of the biller found' : 'Debit account of the biller not among the offered ones');
+  }
+  /** "numeric" and "alphanumeric" labels get a field; any other type none. */
+  labelKind(label: BillerLabel): string {
+    return String(label.payeeLabelType ?? '').toLowerCase();
+  }
+  registerBillerSubmit(): void {
+    billers.billerSubmit(this);
+    this.setAccountIndexForEditBillerFlow();
+    this.AddBillerConfirmationDialogBoxFunc();
+  }
+  editBillerSubmit(): void {
+    billers.billerSubmit(this);
+    this.setAccountIndexForEditBillerFlow();
+    this.isBackEditClicked = true;
+    this.openEditBillerAuthDialogBox();
+  }
+  subscriptionDateText(): string {
+    const date = this.billerModel.autoPayStartDate;
+    return date instanceof Date && !Number.isNaN(date.getTime()) ? this.appScope.formatDate?.(date) ?? date.toDateString() : '';
+  }
+  processBillerAuthInitResponse(reply: unknown): void {
+    const first = replyList(reply)[0];
+    if (!has(first, 'billerName')) return;
+    this.billerAuthDetails = first;
+    this.payeeModel.isAuthSet = first!.auth === 'Transaction Password';
+  }
+  getBillerAuthPopupEvent(): string {
+    const event = this.isAlertAnError ? 'onBillerAuthErrorOkClick' : 'onAddBillerPageCloseClick';
+    this.isAlertAnError = false;
+    return event;
+  }
+  processBillerSuccessResponse(reply: unknown): void {
+    const message = String(replyList(reply)[0]?.message ?? '');
+    if (this.isEditBillerMode) {
+      this.payeeModel.billerAddSuccessResponse = message;
+      this.isEditBillerMode = false;
+    } else if (this.isDeleteBillerMode) {
+      this.payeeModel.billerDeleteSuccessResponse = message;
+      this.isDeleteBillerMode = false;
+    } else this.payeeModel.billerAddSuccessResponse = message;
+  }
+  toggleAutoPay(): void {
+    this.isAutoPaySet = !this.isAutoPaySet;
+  }
+  revertValues(): void {
+    const date = this.billerModel.autoPayStartDate as unknown;
+    if (!(date instanceof Date) && date !== '' && date !== undefined && date !== null) this.billerModel.autoPayStartDate = new Date(Number(new Date(String(date))));
+  }
+  /** The biller sheet's Deregister: remarks are asked for. */
+  onDeregisterBillerClick(): void {
+    this.appScope.resetPageError?.();
+    const stepup = this.appScope.StepupAuthenticate;
+    stepup?.reset?.();
+    this.isPayeeAuthSent = true;
+    if (stepup) stepup.isRemarks = true;
+    this.hideBottomSheet('deleteBiller');
+  }
+  processPayeeDeleteInitResponse(_reply?: unknown): void {
+    const title = this.isDeleteBillerMode ? 'APP/PAYEE/BILLDET_PAGE/BTN_DELBIL' : 'APP/PAYEE/ADDBENF_AUTHPAGE/DEL_PAY';
+    this.payeeModel.deleteConfirmationTitle = `${this.literal(title)} ?`;
+  }
+  isDeleteCompletionLoad(reply: unknown): boolean {
+    const first = replyList(reply)[0];
+    if (!has(first, 'message') || !this.isDeleteBeneficiaryMode) return false;
+    if (this.doShowAlertProxyFlag) {
+      this.doShowAlertProxyFlag = false;
+      this.doShowAlertMessage = true;
+      this.payeeStatusMessage = String(first!.message);
+    }
+    this.resetPayeeModule();
+    return true;
+  }
+  /** The IMPS authorisation page: the change's reply first, then the status and back to the landing page. */
+  onImpsAuthPageLoad(reply: unknown): void {
+    if (this.imps.isConfirmClicked) this.imps.initAfterAuthSent(reply);
+    else this.imps.initAuthPage(reply);
+    if (!this.isShowAlert) return;
+    if (this.isAlertAnError) this.appScope.showErrorPopup?.(this.imps.statusMessage);
+    else this.appScope.showAlert?.(this.imps.statusMessage);
+    this.isShowAlert = false;
+    this.isAlertAnError = false;
+    this.pageScope.setGlobalEvent('onPayeeClick');
   }
 
   // ---- details sheets ----

@@ -70,6 +70,9 @@ export function hideBottomSheet(vm: payee, action: string): void {
       return;
     case 'initTranfer':
       startTransfer(vm);
+      return;
+    case 'initPayment':
+      startPayment(vm);
   }
 }
 
@@ -80,6 +83,20 @@ function startTransfer(vm: payee): void {
   const keys = sameBank ? ['WithinBankPayment'] : ['OtherBankPayment'];
   const type = sameBank ? (ft?.transferType?.WIB ?? 'WIB') : (ft?.transferType?.OTH ?? 'OTH');
   ft?.utils?.initiateTransfer?.(keys, type, vm.beneficiaryDetails);
+}
+
+/** A payment to the biller of the sheet, on bill payment's pages. */
+function startPayment(vm: payee): void {
+  vm.isToAccountEditable = true;
+  vm.DetailsPageOnMakePayment = true;
+  vm.MakePayment = true;
+  vm.billerDetailsPageOnMakePayment = false;
+  const mm = vm.appScope.moveMoney;
+  if (mm) {
+    mm.currentSubFeature = mm.subFeature?.Payee ?? 'Payee';
+    mm.initFrmLandingPage = false;
+  }
+  vm.pageScope.setGlobalEvent('navigateToPayBills|billPayment.updateLandingPage');
 }
 
 /** Whether the transfer model can start a transfer from a sheet in this build. */

@@ -1,0 +1,107 @@
+import { isRecord, textOf, type BillerLabel, type ReplyElement } from './records';
+import { LABEL_SLOTS } from './billerModel';
+import type { payee } from './payee';
+
+/* Registering and editing a biller: the form from the provider's reply, the label
+   values and the request form of the provider's name, and automatic payment. */
+
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+const labelCopies = (labels: unknown, withValues: boolean): BillerLabel[] =>
+  asList<unknown>(labels)
+    .filter(isRecord)
+    .map((l) => ({
+      payeeLabelName: textOf(l.payeeLabelName),
+      payeeLabelType: textOf(l.payeeLabelType),
+      payeeInputSize: textOf(l.payeeInputSize),
+      payeeLabelValue: withValues ? textOf(l.payeeLabelValue) : '',
+    }));
+
+/** A subscription date as the edit reply sends it: milliseconds as text, or a date text. */
+export function dateFrom(value: unknown): Date | '' {
+  if (value === undefined || value === null || value === '') return '';
+  const text = String(value);
+  const date = /^\d+$/.test(text) ? new Date(Number(text)) : new Date(text);
+  return Number.isNaN(date.getTime()) ? '' : date;
+}
+
+export function getPayeeInitForBillerType(vm: payee, reply: unknown): void {
+  const model = vm.billerModel;
+  if (vm.isBackEditClicked) {
+    vm.isBackEditClicked = false;
+    return;
+  }
+  const list = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.responsesList) ? reply.responsesList : [];
+  if (isRecord(list[0])) model.initBillerPageRespone = list[0];
+  const first: ReplyElement | undefined = model.initBillerPageRespone;
+  if (!first || first.errorMessage !== undefined) return;
+  const subscription = first.billerSubscriptionDate !== undefined ? first.billerSubscriptionDate : first.subscriptionDate;
+  if (vm.isEditBillerMode) {
+    if (vm.isBackClicked) {
+      model.autoPayStartDate = dateFrom(subscription) || model.autoPayStartDate;
+      return;
+    }
+    model.desc = textOf(first.billerType);
+    model.accountsList = asList(first.debitAccount);
+    model.autoPayModes = asList(first.autoPayMode);
+    model.nickName = textOf(first.billerNickName);
+    model.name = textOf(first.billerName);
+    model.displayName = textOf(first.billerName);
+    model.labels = labelCopies(first.payeeLabel, true);
+    vm.isAutoPaySet = String(first.billerAutoPay ?? '').toLowerCase() === 'yes';
+    model.billerThresholdAmt = first.limitAmount === undefined ? '' : String(Number(first.limitAmount));
+    model.selectedAccountNickName = textOf(first.selectedAccountIndex);
+    model.autoPayPaymentType = textOf(model.autoPayModes.find((m) => m.autoPayModeCode === first.billerAutoPayMode)?.autoPayModeCode);
+    model.autoPayStartDate = dateFrom(subscription) || model.autoPayStartDate;
+  } else {
+    if (vm.isBackClicked) return;
+    model.desc = textOf(first.billerTypeDesc);
+    model.accountsList = asList(first.debitAccount);
+    model.autoPayModes = asList(first.autoPayMode);
+    model.name = textOf(first.billerName).trim();
+    model.displayName = textOf(first.billerName);
+    model.id = textOf(first.billerID);
+    model.type = textOf(first.billerType);
+    model.nickName = model.nickName ?? '';
+    if (vm.addBiller) {
+      vm.displayInputFields = true;
+      vm.closeProviderSheet();
+    }
+    vm.isAutoPaySet = false;
+    model.labels = labelCopies(first.payeeLabel, false);
+    if (!model.autoPayStartDate) model.autoPayStartDate = new Date();
+  }
+  vm.isPresentMentBiller = first.autoPayMode !== undefined;
+}
+
+export function setupBillerLabels(vm: payee): void {
+  const model = vm.billerModel;
+  model.isBillerThresholdAmt = model.autoPayPaymentType === 'L' && model.billerThresholdAmt === '' ? '' : false;
+  const values = model.labels.map((l) => textOf(l.payeeLabelValue));
+  while (values.length < LABEL_SLOTS) values.push('');
+  model.labelValues = values;
+  // The name travels as one field with the identifiers after "#": the name itself is
+  // encoded as a component, so a "#" in it cannot split the field.
+  model.name = `${encodeURIComponent(model.displayName)}#${model.id}#${model.type}`;
+}
+
+export function prepareAutoPayParams(vm: payee): void {
+  const model = vm.billerModel;
+  if (model.initBillerPageRespone?.errorMessage !== undefined || vm.isBackClicked) return;
+  model.billerThresholdAmt = model.autoPayPaymentType === 'L' ? textOf(model.billerThresholdAmt) : '';
+  if (model.autoPayStartDate !== ('' as unknown)) {
+    const account = model.accountsList.find((a) => a.accountIndex === model.selectedAccountNickName);
+    model.selectedCurrency = textOf(account?.debitAccountCurrencyCode);
+  }
+}
+
+/** The submit steps of the register and edit forms, up to the confirmation. */
+export function billerSubmit(vm: payee): void {
+  const model = vm.billerModel;
+  vm.appScope.StepupAuthenticate?.reset?.();
+  model.parseAutoPayDate();
+  vm.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+  if (vm.isAutoPaySet && model.autoPayPaymentType === 'L') model.unFormatNumbers();
+  setupBillerLabels(vm);
+  if (vm.isAutoPaySet) prepareAutoPayParams(vm);
+}
