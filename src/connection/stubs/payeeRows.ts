@@ -140,9 +140,9 @@ export function payeeViewBillerDetailsService() {
           billerNickName: b.billerNickName,
           billerLogo: b.billerLogo,
           payeeLabel: [
-            { labelName: 'Service Region', labelValue: 'CPL' },
-            { labelName: 'Account Number', labelValue: account },
-            { labelName: 'Meter', labelValue: 'MAIN' },
+            { payeeLabelName: 'Service Region', payeeLabelType: 'alphaNumeric', payeeInputSize: '3', payeeLabelValue: 'CPL' },
+            { payeeLabelName: 'Account Number', payeeLabelType: 'numeric', payeeInputSize: '6', payeeLabelValue: account },
+            { payeeLabelName: 'Meter', payeeLabelType: 'alphaNumeric', payeeInputSize: '4', payeeLabelValue: 'MAIN' },
           ],
           consumerCode: b.consumerCode,
           billerConsumerCode: b.consumerCode.replace(/\|/g, ' '),

@@ -127,6 +127,7 @@ export async function searchBankDetails(vm: payee): Promise<void> {
   const banks = isRecord(first) ? first.bankDetails : undefined;
   vm.banksearchDetails = Array.isArray(banks) ? banks : [];
   if (banks === undefined) vm.toggleIfscCode = true;
+  vm.appScope.$runtime?.scheduleRefresh?.();
 }
 
 export function filterSearchResults(results: unknown, search: unknown): unknown[] {

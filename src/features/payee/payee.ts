@@ -527,6 +527,8 @@ export class payee {
   }
   getPayeeInitForBillerType(reply: unknown): void {
     billers.getPayeeInitForBillerType(this, reply);
+    // As the callback of a reply the form changes outside any tap: the page follows at the next refresh.
+    this.appScope.$runtime?.scheduleRefresh?.();
   }
   setupBillerLabels(): void {
     billers.setupBillerLabels(this);
