@@ -176,7 +176,7 @@ describe('the details sheets', () => {
 
   it('the delete question of a biller names its nickname with the payee literals', () => {
     const { vm } = make();
-    vm.appScope.appLiterals.APP.PAYEE.DELBENF_CONFPAGE = { MSG1: 'Do you want to delete', MSG2: 'from your list?' };
+    (vm.appScope.appLiterals as unknown as { APP: { PAYEE: Record<string, unknown> } }).APP.PAYEE.DELBENF_CONFPAGE = { MSG1: 'Do you want to delete', MSG2: 'from your list?' };
     vm.billerDetailsModel = { billerNickName: 'Office' };
     const asked: string[] = [];
     vm.BillerDeleteAlertResponse((title, message) => asked.push(title, message));

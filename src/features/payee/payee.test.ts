@@ -232,7 +232,7 @@ describe('the bank-code search', () => {
     const { vm, appScope } = make();
     expect(vm.onSearchResultClick({ bankName: 'Pacific Coast Bank', bankValue: 'PCBKUS66XXX' })).toBe('onIFSCSearchItemSelected');
     expect([vm.payeeModel.selectedBank, vm.payeeModel.ifscCode, vm.selectedPayeeType, vm.searchIfsc]).toEqual(['Pacific Coast Bank', 'PCBKUS66XXX', payeeTypes.OTHERBANK, true]);
-    appScope.fundTransfer = { adhocData: { ifscSearch: true } };
+    (appScope as unknown as Record<string, unknown>).fundTransfer = { adhocData: { ifscSearch: true } };
     expect(vm.onSearchResultClick({ bankName: 'b', bankValue: 'c' })).toBe('toAdhocTransferInitPage');
     expect(vm.searchBackEvent()).toBe('toAdhocTransferInitPage');
   });

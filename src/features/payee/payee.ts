@@ -265,9 +265,10 @@ export class payee {
     this.searchText = '';
     const billPayment = this.appScope.moveMoney?.billPayment;
     if (billPayment) {
-      if (billPayment.common && typeof billPayment.common === 'object') billPayment.common.selectedBiller = row;
-      billPayment.payViaManageBillers = false;
-      billPayment.businessCategoryFilter = row.businessCategory;
+      const common = (billPayment as { common?: unknown }).common;
+      if (common && typeof common === 'object') (common as { selectedBiller?: unknown }).selectedBiller = row;
+      // Members of bill payment, which its own feature will declare.
+      Object.assign(billPayment, { payViaManageBillers: false, businessCategoryFilter: row.businessCategory });
     }
     this.selectedBillerIndex = row.billerIndex ?? -1;
     this.listThemeColor = position % 6;
@@ -558,7 +559,7 @@ export class payee {
   }
   subscriptionDateText(): string {
     const date = this.billerModel.autoPayStartDate;
-    return date instanceof Date && !Number.isNaN(date.getTime()) ? this.appScope.formatDate?.(date) ?? date.toDateString() : '';
+    return date instanceof Date && !Number.isNaN(date.getTime()) ? (this.appScope as unknown as { formatDate?: (d: Date) => string }).formatDate?.(date) ?? date.toDateString() : '';
   }
   processBillerAuthInitResponse(reply: unknown): void {
     const first = replyList(reply)[0];

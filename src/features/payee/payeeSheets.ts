@@ -91,7 +91,8 @@ function startPayment(vm: payee): void {
   vm.DetailsPageOnMakePayment = true;
   vm.MakePayment = true;
   vm.billerDetailsPageOnMakePayment = false;
-  const mm = vm.appScope.moveMoney;
+  // Members of the money-movement hub, which its own feature will declare.
+  const mm = vm.appScope.moveMoney as unknown as { currentSubFeature?: string; subFeature?: { Payee?: string }; initFrmLandingPage?: boolean } | undefined;
   if (mm) {
     mm.currentSubFeature = mm.subFeature?.Payee ?? 'Payee';
     mm.initFrmLandingPage = false;
