@@ -171,6 +171,33 @@ test('a transfer for an other-bank payee opens on the payees tab with that payee
   await expect(page.locator('.tav-ft-to-caption .tav-ft-nickname')).toHaveText('Leo Martin');
 });
 
+test('the ad hoc payee of another bank: the bank search by city fills the bank code and keeps what was typed', async ({ page, appMode, bank }) => {
+  await page.evaluate(() => {
+    const { appScope } = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
+    appScope.fundTransfer.utils.initiateTransfer(['OtherBankPayment'], 'OTH', { beneficiaryNickname: 'Leo Martin', bankType: 'OBK' });
+  });
+  await expect(page.locator('.tav-ft-to-button')).toHaveText('LM');
+  await page.locator('.tav-ft-to-button').click();
+  await page.locator('.tav-ft-sheet-add').click();
+  await expect(page).toHaveURL(/AdhocTransferInitPage$/);
+  await page.locator('.tav-ft-adhoc-name input').click();
+  await page.keyboard.type('Maria Lopez');
+  await page.locator('.tav-ft-adhoc-account input').first().click();
+  await page.keyboard.type('100200556677');
+  await page.locator('.tav-ft-adhoc-search').click();
+  await expect(page).toHaveURL(/PayeeSearchIFSCPage$/);
+  await expect(page.locator('.tav-ifsc-none')).toBeVisible();
+  await page.locator('.tav-ifsc-city input').click();
+  await page.keyboard.type('Oakland');
+  await page.locator('.tav-ifsc-search').click();
+  await page.locator('.tav-ifsc-row', { hasText: 'Pacific Coast Bank' }).click();
+  await expect(page).toHaveURL(/AdhocTransferInitPage$/);
+  await expect(page.locator('.tav-ft-adhoc-name input')).toHaveValue('Maria Lopez');
+  await expect(page.locator('.tav-ft-adhoc-account input').first()).toHaveValue('100200556677');
+  await expect(page.locator('.tav-ft-adhoc-routing input')).toHaveValue('PCBKUS66XXX');
+  if (appMode === 'server') expect(JSON.stringify(envelopesTo(bank, 'PayeeOtherBankBeneficiaryContinueService'))).toContain('Oakland');
+});
+
 test('the schedule: the switch shows the date and payment type; frequency "Every N Days" asks for the days, another does not', async ({ page }) => {
   await expect(page.locator('.tav-ft-date')).toHaveCount(0);
   await page.locator('.tav-ft-schedule-toggle').click();

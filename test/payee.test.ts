@@ -55,3 +55,37 @@ describe.each(['stub', 'server'] as const)('payees in %s mode', (mode) => {
     expect(payee.payeeModel).toMatchObject({ name: 'Samuel Okafor', nickName: 'Priya Sharma', accountNumber: '6108207730' });
   });
 });
+
+describe.each(['stub', 'server'] as const)('the ad hoc transfer page bank search in %s mode', (mode) => {
+  it('searches by city, picks a bank and comes back with the name and account kept and the bank code shown', async () => {
+    const app = newApp({ mode });
+    await app.started();
+    await logIn(app);
+    app.appScope.homeCurrencyCode ??= 'USD';
+    app.appScope.fundTransfer.utils.initiateTransfer(['OtherBankPayment'], 'OTH', { beneficiaryNickname: 'Leo Martin', bankType: 'OBK' });
+    await app.advance(1500);
+    pageScope(app).setEvent('adhocInitiate');
+    await app.advance(300);
+    expect(app.currentPath()).toBe('/navigation/fundTransfer/resources/AdhocTransferInitPage');
+    const payee: Payee = app.appScope.payee;
+    payee.getPayeeInitForBankType(pageScope(app).successResponse?.responsesList);
+    Object.assign(payee.payeeModel, { name: 'Maria Lopez', accountNumber: '100200556677' });
+
+    app.appScope.fundTransfer.utils.searchRoutingCode();
+    await app.advance(300);
+    expect(app.currentPath()).toBe('/navigation/payee/resources/PayeeSearchIFSCPage');
+    payee.isIFSCSearchInProgress = true;
+    payee.searchIFSCLoad(pageScope(app).successResponse?.responsesList);
+    expect(payee.banksearchDetails).toEqual([]);
+    payee.payeeModel.city = 'Oakland';
+    await app.until(payee.searchBankDetails());
+    const bank = payee.searchResults().find((b) => (b as { bankName?: string }).bankName === 'Pacific Coast Bank');
+    pageScope(app).setEvent(payee.onSearchResultClick(bank as { bankName: string; bankValue: string }));
+    await app.advance(300);
+
+    expect(app.currentPath()).toBe('/navigation/fundTransfer/resources/AdhocTransferInitPage');
+    payee.getPayeeInitForBankType(pageScope(app).successResponse?.responsesList);
+    expect(payee.payeeModel).toMatchObject({ name: 'Maria Lopez', accountNumber: '100200556677', ifscCode: 'PCBKUS66XXX', selectedBank: 'Pacific Coast Bank' });
+    if (mode === 'server') expect(JSON.parse(app.bank.envelopes('PayeeOtherBankBeneficiaryContinueService').at(-1)?.parameters?.[0])).toMatchObject({ city: 'Oakland' });
+  });
+});

@@ -23,7 +23,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(44, 'onEStatementsClick'),
   ...events(48, 'onMoveMoneyClick'),
   ...events(49, 'onMyTransactionsClick'),
-  ...events(55, 'searchIFSC'),
   ...events(57, 'onBillPaymentClick', 'onScanQRCodeClick', 'onPayBillsClick', 'navigateToPayBills'),
   ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),
