@@ -104,7 +104,7 @@ describe('scroll flags', () => {
     header.id = 'pageHeaderCheck';
     header.className = 'kvq-onscroll-box-shadow';
     document.body.appendChild(header);
-    const page = await mountFields('<div><div class="area" on-vertical-scroll="#pageHeaderCheck" use-class="kvq-onscroll-box-shadow"><div style="height: 500px"></div></div></div>');
+    const page = await mountFields('<div><div class="area" style="overflow-y: auto" on-vertical-scroll="#pageHeaderCheck" use-class="kvq-onscroll-box-shadow"><div style="height: 500px"></div></div></div>');
     expect(header.classList.contains('kvq-onscroll-box-shadow')).toBe(false);
     const area = page.el.querySelector<HTMLElement>('.area')!;
     await scrollTo(area, 10);

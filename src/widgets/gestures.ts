@@ -88,12 +88,43 @@ export function markFocusedFields(doc: Document): () => void {
 
 const appScopeOf = (scope: Scope): Scope => (scope.$root as Scope | undefined) ?? scope;
 
+interface ScrollSource {
+  listen(handler: () => void): void;
+  position(): number;
+}
+
+/* The element itself when it scrolls; otherwise the nearest scrolling parent (the side
+   menu's drawer), and the window for the view area, whose page scrolls the document. */
+function scrollSourceOf(ctx: BehaviourContext): ScrollSource {
+  const scrolls = (el: Element) => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(`${style.overflowY} ${style.overflow}`);
+  };
+  let el: Element | null = ctx.el;
+  while (el && el !== document.body && !scrolls(el)) el = el.parentElement;
+  if (el === ctx.el) return { listen: (handler) => ctx.on('scroll', handler), position: () => ctx.el.scrollTop };
+  const target: EventTarget = el && el !== document.body ? el : window;
+  const position = el && el !== document.body ? () => (el as Element).scrollTop : () => window.scrollY;
+  return {
+    listen(handler) {
+      const listener = () => {
+        ctx.scope.$runtime.scheduleRefresh();
+        handler();
+      };
+      target.addEventListener('scroll', listener, { passive: true });
+      ctx.onDestroy(() => target.removeEventListener('scroll', listener));
+    },
+    position,
+  };
+}
+
 /** `hideFabButton` while the list scrolls down, cleared on the way up and at the top. */
 export const onScrollHideFabButton: AttributeBehaviour = {
   attach(ctx) {
+    const source = scrollSourceOf(ctx);
     let last = 0;
-    ctx.on('scroll', () => {
-      const position = ctx.el.scrollTop;
+    source.listen(() => {
+      const position = source.position();
       appScopeOf(ctx.scope).hideFabButton = position > 0 && position > last;
       last = position;
       ctx.refresh();
@@ -113,8 +144,9 @@ export const onVerticalScroll: AttributeBehaviour = {
       target = null;
     }
     if (className) target?.classList.remove(className);
-    ctx.on('scroll', () => {
-      const scrolled = ctx.el.scrollTop > 0;
+    const source = scrollSourceOf(ctx);
+    source.listen(() => {
+      const scrolled = source.position() > 0;
       appScopeOf(ctx.scope).isScrolled = scrolled;
       if (className) target?.classList.toggle(className, scrolled);
       ctx.refresh();
