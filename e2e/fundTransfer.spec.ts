@@ -22,18 +22,9 @@ interface StubHooks {
 }
 const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.appScope.fundTransfer.adhocData);
 
-/** "Funds Transfer" on the dashboard: the quick link where the dashboard shows it, else what it does. */
+/** "Funds Transfer", the dashboard's quick link. */
 async function openTransfers(page: Page): Promise<void> {
-  const link = page.locator('.tav-dash-quick-link[data-link="TRANSFER"]');
-  if ((await link.count()) > 0) {
-    await link.click();
-  } else {
-    await page.evaluate(() => {
-      const { appScope } = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
-      appScope.dashboard.fundstransferViaDashboard = true;
-      appScope.fundTransfer.utils.initiateTransfer(['FundsTransfer', 'WithinBankPayment', 'OtherBankPayment']);
-    });
-  }
+  await page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click();
   await expect(page).toHaveURL(/fundTransfer\/resources\/FundTransferInitiate$/);
 }
 
