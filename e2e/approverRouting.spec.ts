@@ -41,9 +41,16 @@ test.beforeEach(async ({ page }, testInfo) => {
   await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
 });
 
-test('a corporate transfer: the second rule, an approver, Cancel back to the page, then OTP and OK', async ({ page, appMode, bank }) => {
+test('a corporate own-account transfer: the second rule, an approver, remarks, Cancel back to the page, then OTP and OK', async ({ page, appMode, bank }) => {
   await corporateProfile(page);
-  await confirmOnDashboard(page, 'onAuthCheckTransferConfirmClick', 'onAuthCheckTransferSubmitClick');
+  await page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click();
+  await expect(page).toHaveURL(/fundTransfer\/resources\/FundTransferInitiate$/);
+  await page.locator('.tav-ft-to-button').click();
+  await page.locator('.tav-ft-sheet-row').first().click();
+  await page.locator('.tav-ft-amount input').click();
+  await page.keyboard.type('25000');
+  await page.locator('.tav-ft-continue').click();
+
   await expect(page).toHaveURL(/common\/resources\/TavorinWorkFlowApprovalInput$/);
   const approval = page.locator('.tav-approval-page');
   const rule = approval.locator('.tav-approval-rule select');
@@ -55,6 +62,8 @@ test('a corporate transfer: the second rule, an approver, Cancel back to the pag
   await settled(page);
   await expect(approval.locator('.tav-approval-level')).toHaveCount(1);
   await approval.locator('.tav-approval-level select').selectOption('ENOVAK');
+  await approval.locator('.tav-approval-remarks textarea').click();
+  await page.keyboard.type('Supplier run');
   await approval.locator('.tav-approval-continue').click();
 
   const dialog = page.locator('.tav-auth-dialog');
@@ -69,12 +78,12 @@ test('a corporate transfer: the second rule, an approver, Cancel back to the pag
   await dialog.locator('.tav-stepauth-otp-field input').click();
   await page.keyboard.type('482913');
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
-  expect(await model(page)).toMatchObject({ selectedRuleId: 'R102', selectedRoleasString: 'ENOVAK' });
+  await expect(page).toHaveURL(/SelfFundSuccessTransfer$/);
+  expect(await model(page)).toMatchObject({ selectedRuleId: 'R102', selectedRoleasString: 'ENOVAK', remarks: 'Supplier run' });
   if (appMode === 'server') {
-    const sent = envelopesTo(bank, 'SFTSuccessTransferService').map((e) => requestRecord(e.parameters));
+    const sent = envelopesTo(bank, 'FundTransferSubmitService').map((e) => requestRecord(e.parameters));
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ selectedRuleId: 'R102', selectedRoleasString: 'ENOVAK' });
+    expect(sent[0]).toMatchObject({ selectedRuleId: 'R102', selectedRoleasString: 'ENOVAK', approverRemarks: 'Supplier run' });
   }
 });
 

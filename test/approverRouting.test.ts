@@ -35,6 +35,15 @@ describe('the approval model', () => {
     expect(app.appScope.corpInit.corpModel.remarks).toBe('');
   });
 
+  it('a kept rule element counts as held, so the new layout shows the remarks', async () => {
+    const { model } = await started();
+    expect(model.holdsRuleElement()).toBe(false);
+    model.processCorpInit({ responsesList: [{ ruleAuthority: [{ rules: [{ ruleId: 'R1', ruleValue: '1 MANAGER' }] }] }] });
+    expect(model.holdsRuleElement()).toBe(true);
+    model.resetCorpInitDetails();
+    expect(model.holdsRuleElement()).toBe(false);
+  });
+
   it.each([
     ['three levels, only the second chosen', '3', [undefined, 'U2'], '-|U2|-'],
     ['one level unchosen', '1', [], ''],

@@ -9,6 +9,7 @@ import { element } from './stubShapes';
 /** Confirmations whose replies carry approval rules for a corporate user. */
 export const CORPORATE_CONFIRMATIONS: ReadonlySet<string> = new Set([
   'PreviewTransferService',
+  'FundTransferConfirmService',
   'PayeeInitiateTransferService',
   'MyTransactionsModifyScheduledTxn',
   'PayeeHomeBankBeneficiaryContinueService',

@@ -110,6 +110,12 @@ export class corpModel {
     return literalAt(this.env.appScope, followHierarchy === 'Y' ? SEQUENTIAL : ANY_ORDER) ?? '';
   }
 
+  /** True while a rule element is held: the kept element is a record, which a length test never passes. */
+  holdsRuleElement(): boolean {
+    const held = this.corpResponseList;
+    return Array.isArray(held) ? held.length > 0 : isRecord(held);
+  }
+
   /** Takes the rule element of a confirm reply (a reply list, or the whole reply). */
   processCorpInit(reply: unknown): void {
     const list = isRecord(reply) && Array.isArray(reply.responsesList) ? reply.responsesList : undefined;
