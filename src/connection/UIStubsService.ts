@@ -52,6 +52,8 @@ interface BuiltInStubs {
   /** The activation services, whose answers depend on what was sent. */
   demoActivation?(request: StubRequest): unknown;
   demoPayeeRefusal?(request: StubRequest): unknown;
+  /** Instant transfers, answered by what the request carries. */
+  demoImpsReply?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -101,6 +103,8 @@ export class UIStubsService {
         if (activation) return activation;
         const payeeRefused = builtIn.demoPayeeRefusal?.(request);
         if (payeeRefused) return payeeRefused;
+        const imps = builtIn.demoImpsReply?.(request);
+        if (imps) return imps;
       }
     }
     const candidates = this.candidates(table, request);

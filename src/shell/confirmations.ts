@@ -118,7 +118,7 @@ export function installConfirmations(pageScope: Scope, ctx: ShellContext): void 
   pageScope.navigateToMoveMoneyDetails = (txn: TxnItem) => {
     const mm = moveMoney();
     if (txn?.type === 'BILL') {
-      mm.common.toIndex = txn.billIndex;
+      mm.common.toIndex = txn.billIndex ?? null;
       mm.billPayment.selectedBiller = txn;
       mm.navigateBackToDashboard = true;
       pageScope.setEvent('onPendingBillsViewClick');
@@ -153,7 +153,7 @@ export function installConfirmations(pageScope: Scope, ctx: ShellContext): void 
     mm.billPayment.scanQRCode = false;
     mm.billPayment.selectedBiller = txn;
     mm.common.currentMoveMoneyType = mm.moveMoneyType.PendingBillPayment;
-    mm.common.toIndex = txn.billIndex;
+    mm.common.toIndex = txn.billIndex ?? null;
     // A bill paid from the dashboard always starts from the first account.
     mm.common.selectedFromAccount = 0;
     mm.billPayment.pendingBillPayFrom = 'LandingPage';

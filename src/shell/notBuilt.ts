@@ -22,6 +22,7 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(42, 'onLoansClick'),
   ...events(44, 'onEStatementsClick'),
   ...events(48, 'onMoveMoneyClick'),
+  ...events(46, 'onIFSCDoneClick', 'onIFSCSearchBackClick'),
   ...events(49, 'onMyTransactionsClick'),
   ...events(57, 'onBillPaymentClick', 'onScanQRCodeClick', 'onPayBillsClick', 'navigateToPayBills'),
   ...events(60, 'onRuleSelected'),

@@ -4,3 +4,4 @@ export { demoStepupReply } from './demoStepup';
 export { demoProfileAfter, demoProfileReply } from './demoCorporate';
 export { demoLoginRefusal, demoActivation } from './demoLogin';
 export { demoPayeeRefusal } from './demoPayee';
+export { demoImpsReply } from './demoImps';

@@ -8,6 +8,7 @@ import * as favourites from './favoriteRows';
 import * as contact from './contactRows';
 import * as profile from './profileRows';
 import * as accounts from './accountRows';
+import * as imps from './demoImps';
 
 export type { StubEntry } from './stubShapes';
 
@@ -149,6 +150,9 @@ const further: StubEntry[] = [
   inline('IMPSAddPayeeSubmitService', payee.impsAddPayeeSubmitService()),
   inline('IMPSEditPayeeSubmitService', payee.impsChangeResult('The IMPS payee has been updated.')()),
   inline('IMPSDeletePayeeSubmitService', payee.impsChangeResult('The IMPS payee has been deleted.')()),
+  inline('IMPSAdhocTransferInitService', imps.impsAdhocTransferInitService()),
+  inline('IMPSAdhocTransferConfirmService', imps.impsAdhocTransferConfirmService()),
+  inline('IMPSAdhocTransferSubmitService', imps.impsAdhocTransferSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -1,56 +1,80 @@
 import type { Scope } from '../../platform/scope';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import { authMode, moveMoneyType, subFeature, type SubFeature } from './enums';
+import { MoveMoneyCommon } from './common';
+import { MoveMoneyTransfers } from './transfers';
+import { MoveMoneyBillPayment } from './billPayment';
+import { MoveMoneySchedule } from './schedule';
+import { MoveMoneyUtils, type AmountReader } from './utils';
+import { AdhocIMPS } from './adhocIMPS';
+import { elementAt } from './records';
 
-/* The money-movement hub, as far as this build has it: what the dashboard's
-   shortcuts write before they open a pending bill, a schedule or a completed transfer. */
+export { moveMoneyType } from './enums';
+export type { ScheduleItem } from './schedule';
 
-export const moveMoneyType = { PendingBillPayment: 4 } as const;
+/* The money-movement hub: transfers to payees, own accounts and ad hoc payees, bill
+   payments, schedules, instant transfers and the transfer lists. It keeps the payee
+   view model that exists when it is made, so it is made right after `payee`. */
 
-export interface ScheduleItem {
-  type?: string;
-  existingFreqType?: string;
-  toAccount?: string;
-  billBeneficiaryName?: string;
-  [member: string]: unknown;
-}
-
-export class MoveMoneySchedule {
-  editBack = true;
-  selectedScheduleItem: ScheduleItem | undefined;
-  isStopImmediate = true;
-  editSchedule = false;
-  stopConfirmationAlertMsg = '';
-
-  constructor(private readonly owner: moveMoney) {}
-
-  getDetailsEvent(): string {
-    return this.selectedScheduleItem?.existingFreqType === 'R' ? 'onScheduleRecurringSelectClick' : 'onScheduleSingleSelectClick';
-  }
-
-  setupUpdateTransfer(): void {
-    this.editSchedule = true;
-    const item = this.selectedScheduleItem;
-    if (item?.type === 'BL') this.owner.billPayment.selectedBiller = item;
-    else if (item?.type === 'BN' || item?.type === 'SL') this.owner.common.selectedBeneficiary = item;
-  }
-
-  initStopConfirmationAlert(): void {
-    const item = this.selectedScheduleItem;
-    this.stopConfirmationAlertMsg = item?.toAccount ? item.toAccount : String(item?.billBeneficiaryName ?? '');
-  }
+export interface BankEntry {
+  bankName?: string;
+  bankValue?: string;
 }
 
 export class moveMoney {
+  readonly payeeObj: Scope['payee'];
+  isBack = false;
+  bankDetails: BankEntry[] = [];
   readonly moveMoneyType = moveMoneyType;
+  readonly subFeature = subFeature;
+  readonly authMode = authMode;
+  currentSubFeature: SubFeature = subFeature.None;
+  initFrmLandingPage = false;
+  readonly common: MoveMoneyCommon;
+  readonly transfers: MoveMoneyTransfers;
+  readonly billPayment: MoveMoneyBillPayment;
+  readonly schedule: MoveMoneySchedule;
+  readonly adhocIMPS: AdhocIMPS;
+  /** Completed and incomplete transfers; their operations come with the lists. */
+  readonly compInCompTransfers: Record<string, unknown> = {};
+  readonly utils: MoveMoneyUtils;
+  /** The edit model of a scheduled transfer; its operations come with the edit pages. */
+  readonly SDTransferModel: { isInitEditTransfer: boolean; [member: string]: unknown } = { isInitEditTransfer: false };
+
+  // Set by the root controller's timeline actions and the landing page's controls.
   navigateBackToDashboard = false;
   PendingBillsPaynow = false;
+  NewTransfer = false;
   isTxnCompleted = false;
-  common: { toIndex?: number; currentMoveMoneyType?: number; selectedFromAccount?: number; selectedBeneficiary?: ScheduleItem } = {};
-  billPayment: { selectedBiller?: unknown; pendingBillPayFrom?: string; scanQRCode?: boolean; billerDataFromQRCode: unknown[] } = {
-    billerDataFromQRCode: [],
-  };
-  readonly schedule = new MoveMoneySchedule(this);
-  SDTransferModel = { isInitEditTransfer: false };
-  readonly standIn = true;
 
-  constructor(readonly appScope?: Scope) {}
+  constructor(
+    readonly appScope: Scope,
+    readonly pageScope: Scope,
+    readonly logger: LoggerLike,
+    currencyConfig?: AmountReader,
+  ) {
+    this.payeeObj = appScope.payee;
+    this.common = new MoveMoneyCommon(appScope, () => this.transfers);
+    this.transfers = new MoveMoneyTransfers(() => this.common);
+    this.billPayment = new MoveMoneyBillPayment(() => this.common);
+    this.schedule = new MoveMoneySchedule(() => this);
+    this.adhocIMPS = new AdhocIMPS(currencyConfig);
+    this.utils = new MoveMoneyUtils(() => this, appScope, logger, currencyConfig);
+  }
+
+  /** The routing-code search page's loader. */
+  searchIFSCLoad(responseList: unknown): void {
+    const list = elementAt(responseList, 0)?.bankDetails;
+    this.bankDetails = Array.isArray(list) ? list : [];
+  }
+
+  /** A row of the routing-code search: the bank and its code go to the ad hoc payee. */
+  onIFSCRowClick(bank: BankEntry): string {
+    const transfers = this.transfers;
+    transfers.selectedBank = bank?.bankName ?? null;
+    transfers.routingNum = bank?.bankValue ?? null;
+    transfers.isAddPayeeMoveMoneyPageReloaded = false;
+    transfers.isRoutingNumSet = true;
+    return 'onIFSCDoneClick';
+  }
 }

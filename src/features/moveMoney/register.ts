@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { moveMoney } from './moveMoney';
+import './moveMoney.css';
 
 export function registerMoveMoneyViewModels(): void {
   registerViewModel('moveMoney', moveMoney);
