@@ -99,6 +99,7 @@ test('the frame\'s tap targets are at least 44 by 44 px', async ({ page }) => {
   await page.locator('.tav-menu-button:visible').first().click();
   for (const selector of ['#left .tav-sign-out', '#left .tav-profile-pic']) {
     const box = await page.locator(selector).boundingBox();
-    expect(Math.min(box!.width, box!.height), selector).toBeGreaterThanOrEqual(44);
+    // The menu header's sticky layer can report a size a float's rounding short of its CSS pixels.
+    expect(Math.round(Math.min(box!.width, box!.height) * 100) / 100, selector).toBeGreaterThanOrEqual(44);
   }
 });

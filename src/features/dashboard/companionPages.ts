@@ -181,6 +181,8 @@ export function nickNameOf(reply: unknown): unknown {
 
 /** The sample figures of the corporate demo pages (amounts and names as the bank's samples show them). */
 export const CORPORATE_SAMPLES = {
+  /** The snapshot rings' slice colours, in the bank's blues and a contrasting pair. */
+  chartColours: ['#0b4f8a', '#4f9bd9', '#f2a33a', '#8bc34a'],
   counters: [
     { label: 'APP/DASHBOARD/CORPORATE/PENDING_APPROVALS', count: 12 },
     { label: 'APP/DASHBOARD/CORPORATE/CHEQUE_EXCEPTIONS', count: 3 },
