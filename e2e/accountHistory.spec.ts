@@ -44,6 +44,9 @@ test('the recent days, the full history, a last-N search, a receipt and a cheque
   await page.locator('.tav-entry-open').first().click();
   await expect(page.locator('.tav-receipt')).toBeVisible();
   await expect(page.locator('.tav-receipt-head')).toContainText('Receipt');
+  // Both dates go through the date display, not as the bank wrote them.
+  await expect(page.locator('.tav-receipt-row .tav-date')).toHaveCount(2);
+  await expect(page.locator('.tav-receipt-row .tav-date').first()).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
   await page.keyboard.press('Escape');
   await expect(page.locator('.tav-receipt')).toHaveCount(0);
 
