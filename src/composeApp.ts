@@ -263,7 +263,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   );
 
   // The engine. One configuration facade, shared by the engine, the connection and the shell.
-  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache };
+  // Ends at unmount: listeners on the document or window that name this app go with it.
+  const lifetime = new AbortController();
+  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal };
   services.value('TemplateProcessor', new TemplateProcessor(env));
   services.value('ActionProcessor', new ActionProcessor(env));
   const realm = registerSingleStepAuthRealmChallengeHandler(services, env, older?.client.realmPlatform());
@@ -299,6 +301,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   // The shell's services: kept out of reach of templates and expressions.
   const ctx: ShellContext = keepFromTemplates({
+    lifetime: lifetime.signal,
     runtime,
     appScope,
     services,
@@ -364,6 +367,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   }
   device.start();
 
-  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, unmount: () => unmount() };
+  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, unmount: () => {
+    unmount();
+    lifetime.abort();
+  } };
 }
 

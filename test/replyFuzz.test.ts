@@ -14,7 +14,7 @@ import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/c
 
 /** 10,000 cases: five flows in two modes. */
 // Every case starts a whole app in one worker; FUZZ_RUNS raises the count for a longer search.
-const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 300);
+const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 1000);
 
 // ---- flows ----
 

@@ -157,7 +157,7 @@ export class ActionProcessor {
   private reachableUntilLost(eventName: string): boolean | Promise<boolean> {
     if (!this.lostServers.has(eventName)) {
       this.lostServers.set(eventName, false);
-      globalThis.document?.addEventListener(eventName, () => this.lostServers.set(eventName, true));
+      globalThis.document?.addEventListener(eventName, () => this.lostServers.set(eventName, true), { signal: this.env.lifetime });
     }
     if (this.lostServers.get(eventName) !== true) return true;
     return new Promise<boolean>((resolve) => {

@@ -45,4 +45,6 @@ export interface EngineEnv {
   navigator: Navigator;
   /** The older platform's encrypted cache; handed to the engine, which does not call it. */
   encryptedCache?: unknown;
+  /** Ends with the app; the engine's document listeners go with it. */
+  lifetime?: AbortSignal;
 }

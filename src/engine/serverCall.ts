@@ -160,7 +160,7 @@ export class ServerCaller {
     if (typeof name !== 'string' || name === '') return;
     this.listeningForLostServer = true;
     // One listener for the engine, so one such event shows one dialog.
-    document.addEventListener(name, () => this.connectionLost());
+    document.addEventListener(name, () => this.connectionLost(), { signal: this.env.lifetime });
   }
 
   // ---- replies ----

@@ -35,6 +35,8 @@ export interface ShellContext {
   location?: LocationDeps;
   /** Page-scope helper installers of other modules (money, phone and list helpers, …). */
   pageHelpers: ((pageScope: Scope, appScope: Scope) => void)[];
+  /** Ends with the app: listeners on the document or window that outlive a page go with it. */
+  lifetime?: AbortSignal;
 }
 
 /** The engine as the shell sees it. */

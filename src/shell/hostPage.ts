@@ -167,9 +167,13 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     app.$apply(() => (app.toggleHelp = false));
     return true;
   });
-  ctx.window.document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && app.toggleHelp === true) app.$apply(() => (app.toggleHelp = false));
-  });
+  ctx.window.document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && app.toggleHelp === true) app.$apply(() => (app.toggleHelp = false));
+    },
+    { signal: ctx.lifetime },
+  );
 
   hostScope.swipeOpen = () => {
     if (app.disappearBurgerMenu || app.removeMenuBarFlag) return;

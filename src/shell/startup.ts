@@ -170,6 +170,7 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   // One reachability listener, however often the start-up runs.
   removeReachabilityListener?.();
   removeReachabilityListener = installReachabilityListener(ctx.window, appScope, services);
+  ctx.lifetime?.addEventListener('abort', removeReachabilityListener);
   // Date and amount readings, session resets.
   defineMoreAppScopeHelpers(appScope, pageScope, ctx);
   // The login fields.
