@@ -8,6 +8,7 @@ import { registerCreditCardViewModels } from './features/creditCard/register';
 import { registerNotificationsViewModels } from './features/notifications/register';
 import { registerFundTransferViewModels } from './features/fundTransfer/register';
 import { registerSelfFundTransferViewModels } from './features/selfFundTransfer/register';
+import { registerCreditCardTransferViewModels } from './features/creditCardTransfer/register';
 import { registerWithinBankTransferViewModels } from './features/withinBankTransfer/register';
 import { registerOtherBankTransferViewModels } from './features/otherBankTransfer/register';
 import { registerPayeeViewModels } from './features/payee/register';
@@ -29,6 +30,7 @@ export function registerViewModels(): void {
   registerNotificationsViewModels();
   registerFundTransferViewModels();
   registerSelfFundTransferViewModels();
+  registerCreditCardTransferViewModels();
   registerWithinBankTransferViewModels();
   registerOtherBankTransferViewModels();
   registerPayeeViewModels();

@@ -54,6 +54,8 @@ interface BuiltInStubs {
   demoPayeeRefusal?(request: StubRequest): unknown;
   /** Instant transfers, answered by what the request carries. */
   demoImpsReply?(request: StubRequest): unknown;
+  /** The card requests, answered for the card they name. */
+  demoCardReply?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -105,6 +107,8 @@ export class UIStubsService {
         if (payeeRefused) return payeeRefused;
         const imps = builtIn.demoImpsReply?.(request);
         if (imps) return imps;
+        const card = builtIn.demoCardReply?.(request);
+        if (card) return card;
       }
     }
     const candidates = this.candidates(table, request);

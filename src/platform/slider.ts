@@ -43,6 +43,9 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
   if (!el.isConnected) return undefined;
   live.get(el)?.destroy(true, false);
   const centred = options.centred !== false;
+  // Right to left, the cover-flow's 3D layers sit over the slides and take their taps: a flat slide there.
+  const rtl = getComputedStyle(el).direction === 'rtl';
+  const effect = options.effect === 'coverflow' && rtl ? 'slide' : (options.effect ?? 'slide');
   const swiper = new Swiper(el, {
     modules: [Pagination, EffectCoverflow],
     direction: 'horizontal',
@@ -52,7 +55,7 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
     centeredSlides: centred,
     slidesPerView: centred ? 'auto' : 1,
     grabCursor: true,
-    effect: options.effect ?? 'slide',
+    effect,
     pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') ?? undefined, clickable: true },
     observer: true,
     observeParents: true,

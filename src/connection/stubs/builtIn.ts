@@ -5,3 +5,4 @@ export { demoProfileAfter, demoProfileReply } from './demoCorporate';
 export { demoLoginRefusal, demoActivation } from './demoLogin';
 export { demoPayeeRefusal } from './demoPayee';
 export { demoImpsReply } from './demoImps';
+export { demoCardReply } from './demoCards';

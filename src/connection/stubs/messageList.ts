@@ -9,6 +9,7 @@ import * as contact from './contactRows';
 import * as profile from './profileRows';
 import * as accounts from './accountRows';
 import * as imps from './demoImps';
+import * as cards from './demoCards';
 
 export type { StubEntry } from './stubShapes';
 
@@ -153,6 +154,11 @@ const further: StubEntry[] = [
   inline('IMPSAdhocTransferInitService', imps.impsAdhocTransferInitService()),
   inline('IMPSAdhocTransferConfirmService', imps.impsAdhocTransferConfirmService()),
   inline('IMPSAdhocTransferSubmitService', imps.impsAdhocTransferSubmitService()),
+  inline('CreditCardDetailsService', cards.creditCardDetailsService()),
+  inline('CreditCardViewService', cards.creditCardViewService()),
+  inline('CreditCardPaymentInitService', cards.creditCardPaymentInitService()),
+  inline('CreditCardPaymentConfirmService', cards.creditCardPaymentConfirmService()),
+  inline('CreditCardPaymentSubmitService', cards.creditCardPaymentSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

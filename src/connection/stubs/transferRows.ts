@@ -305,8 +305,8 @@ export function transferSuccessService() {
 /* The transfer page's own replies: the lists of each kind, the confirm that asks for
    the SMS code, and the result. */
 
-const transferFrequencies = () => frequencyType.map((f) => ({ frequencyTypeCode: f.freqCode, frequencyTypeDesc: f.freqDescription }));
-const transferCurrencies = () => currencyList.map((c) => ({ currencyCode: c.currencyCode, currencyDesc: c.currencyDesc }));
+export const transferFrequencies = () => frequencyType.map((f) => ({ frequencyTypeCode: f.freqCode, frequencyTypeDesc: f.freqDescription }));
+export const transferCurrencies = () => currencyList.map((c) => ({ currencyCode: c.currencyCode, currencyDesc: c.currencyDesc }));
 
 /** Own accounts: every operative account from and to, and the loans, which a repayment pays into. */
 export function fundTransferSelfInitService() {

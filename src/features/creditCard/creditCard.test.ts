@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime } from '../../platform/scope';
 import { creditCard } from './creditCard';
+import { MemoryLogger } from '../../../test/support/memoryLogger';
 
 /* The card list of the login, kept on the view model and the application scope. */
 
 function make() {
   const appScope = new ScopeRuntime().createRootScope();
-  const vm = new creditCard({ info: vi.fn() }, {}, appScope, {}, {}, appScope.$new(), {}, {});
+  const vm = new creditCard(new MemoryLogger(), {}, appScope, undefined, undefined, appScope.$new());
   return { vm, appScope };
 }
 
@@ -43,7 +44,7 @@ describe('creditCard', () => {
   it('leaves no card count of an earlier user when a reply carries no card list', () => {
     const { vm, appScope } = make();
     vm.getList({ ccList: cards });
-    const next = new creditCard({}, {}, appScope, {}, {}, appScope.$new());
+    const next = new creditCard(new MemoryLogger(), {}, appScope, undefined, undefined, appScope.$new());
     next.getList({ customerName: 'Other' });
     expect([next.creditAcCount, appScope.ccListLength, appScope.ccList]).toEqual([0, 0, undefined]);
   });

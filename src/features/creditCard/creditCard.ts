@@ -1,14 +1,31 @@
-import type { BankCard, CustomerRecord } from '../../connection/bankReplies';
+import type { CustomerRecord } from '../../connection/bankReplies';
+import type { LoggerLike } from '../../engine/EngineEnv';
 import type { Scope } from '../../platform/scope';
+import { openSlider, type SliderHandle, type SliderOptions } from '../../platform/slider';
+import type { MoneyParts } from '../../widgets/moneyOptions';
+import type { SheetHandle, SheetService } from '../../widgets/templateSheet';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { DayGroups, StatementEntry } from '../../widgets/dayGroups';
+import * as opening from './cardOpening';
+import * as figures from './cardFigures';
+import * as history from './cardHistory';
+import { cardFace, type CardDetails, type CardRecord } from './cardRecords';
+import { literal } from '../../shell/ShellContext';
 
-/* The credit-card view model: the user's cards as the login reply lists them, and
-   the card shown. Re-created with empty state before every feature, so the card
-   list is also kept on the application scope. */
+export type { CardDetails, CardRecord } from './cardRecords';
 
-export type CardRecord = BankCard;
+/* The credit-card view model: the user's cards as the login reply lists them, the
+   card shown with its figures and recent entries, and where opening the cards leads.
+   Re-created with empty state before every feature, so the card list is also kept on
+   the application scope and the details of all cards in the transfer model. */
 
 function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+interface Engine {
+  setEvent(eventName: string): Promise<unknown>;
+  setGlobalEvent(eventName: string): Promise<unknown>;
 }
 
 export class creditCard {
@@ -19,19 +36,32 @@ export class creditCard {
   ccIndex = 0;
   ccIndexStr = '0';
   selectedCard: string | number = '';
-  selectedIndex: number | undefined;
+  selectedIndex: string | number | undefined;
   showDetails = false;
-  cardDetails: any = null;
-  currencyCode: any = null;
-  currencyList: any;
-  outStandingAmt: any = null;
-  statmentDate: any = null;
-  nickName: any = null;
-  ccTxnHistory: any = null;
-  limitToList: any;
+  cardDetails: CardDetails | null = null;
+  currencyCode: string | null = null;
+  currencyList: unknown;
+  outStandingAmt: string | null = null;
+  statmentDate: string | null = null;
+  nickName: string | null = null;
+  outStandingAmountFormatted: MoneyParts | undefined;
+  availableCreditLimitFormatted: MoneyParts | undefined;
+  totalCreditLimitFormatted: MoneyParts | undefined;
+  utilizedAmountFormatted: MoneyParts | undefined;
+  miniDueAmountFormatted: MoneyParts | undefined;
+  utilizedValue: number | undefined;
+  totalCreditValue: string | undefined;
+  utilizedAmountCurrency: string | undefined;
+  ccTxnHistory: unknown = null;
+  /** The day groups under the figures; empty text while there are none to show. */
+  limitToList: DayGroups | '' | undefined;
   isBack = false;
   isViewDetails = false;
   clickedViaCCDetails = false;
+  mySwiper: SliderHandle | undefined;
+  accMoreDetails: StatementEntry | undefined;
+  /** The statement page's free-text filter of the rows. */
+  srcTxt = '';
   fromDateDay = '';
   fromDateMonth = '';
   fromDateYear = '';
@@ -41,15 +71,21 @@ export class creditCard {
   selectedFromDate: Date | null | '' = '';
   selectedToDate: Date | null | '' = '';
 
+  /** Counts the loads of the landing carousel: only the latest reply is shown. */
+  cardLoads = 0;
+  detailsSheet: SheetHandle | undefined;
+  /** Starts a slider (the platform's carousel); replaceable so tests can drive the moves. */
+  openSlider: (selector: string, options: SliderOptions) => unknown = (selector, options) => openSlider(selector, options);
+
   constructor(
-    readonly logger: any,
-    readonly currencyConfig: any,
+    readonly logger: LoggerLike,
+    readonly currencyConfig: unknown,
     readonly appScope: Scope,
-    readonly actionProcessor: any,
-    readonly uiControls: any,
-    readonly pageScope: any,
+    readonly actionProcessor: Engine | undefined,
+    readonly uiControls: Pick<UIControlsService, 'showDialogBox'> | undefined,
+    readonly pageScope: Scope,
     _filter?: unknown,
-    _bottomSheet?: unknown,
+    readonly bottomSheet?: SheetService,
   ) {
     this.selectedFromDate = new Date();
     this.selectFromDate();
@@ -68,10 +104,133 @@ export class creditCard {
     this.appScope.ccListLength = count;
   }
 
+  // Opening the cards
+  fetchDetailsAndHistory(): void {
+    opening.fetchDetailsAndHistory(this);
+  }
+  fetchDetails(): void {
+    opening.fetchDetails(this);
+  }
+  cardMenuClick(): void {
+    opening.cardMenuClick(this);
+  }
+  onCardsMenuClick(): void {
+    opening.onCardsMenuClick(this);
+  }
+  showAlertForNoPrepaidCard(): void {
+    opening.showAlertForNoPrepaidCard(this);
+  }
+  setBurgerMenu(): void {
+    opening.setBurgerMenu(this);
+  }
   selectedCC(): void {
     this.ccIndexStr = String(this.ccIndex);
   }
 
+  /** What the landing page does when it opens (its carousel starts once the cards are in). */
+  enterLanding(): void {
+    this.pageScope.resetPageError?.();
+    const menuProfile = this.appScope.menuProfile;
+    if (menuProfile) menuProfile.pageheadingName = literal(this.appScope, 'APP/DASHBOARD/ACCOUNTS_DETAILS_PAGE/CREDIT_CARDS');
+    this.clickedViaCCDetails = false;
+  }
+  /** The landing page's back control, by where the cards were opened from. */
+  leaveLanding(): void {
+    const dashboard = this.appScope.dashboard;
+    if (!dashboard) return;
+    if (dashboard.fromPage === 'Menu') {
+      this.isBack = false;
+      dashboard.fromDashboard = false;
+      this.pageScope.setGlobalEvent?.('onDashboardClick');
+    } else if (dashboard.fromPage === 'Accounts') {
+      this.isBack = false;
+      dashboard.showAccountsList(dashboard.selectedGroup);
+    }
+  }
+  /** The details of every card are in: the carousels can start. */
+  cardsReady(): boolean {
+    const list = this.appScope.fundTransfer?.creditCardDetailsArray;
+    return Array.isArray(list) && list.length > 0 && list.length >= opening.cardCount(this);
+  }
+
+  // The card shown
+  creditCardInit(reply: unknown): void {
+    figures.creditCardInit(this, reply);
+  }
+  updateCreditCardDetails(): void {
+    figures.updateCreditCardDetails(this);
+  }
+  swiperFunc(): void {
+    figures.swiperFunc(this);
+  }
+  goResponseViewDetail(reply: unknown): void {
+    figures.goResponseViewDetail(this, reply);
+  }
+  responseAcDetails(reply: unknown): void {
+    figures.responseAcDetails(this, reply);
+  }
+  /** A tap on a landing slide opens that card's details page. */
+  swiperReturn(position: number): void {
+    this.ccIndex = position;
+    this.selectedCC();
+    this.pageScope.setEvent?.('onCCViewClick');
+  }
+  /** The details page's arrows. */
+  arrowShown(step: -1 | 1): boolean {
+    return figures.arrowShown(this, step);
+  }
+  moveCard(step: -1 | 1): void {
+    figures.moveCard(this, step);
+  }
+  utilizedShare(): number {
+    return figures.utilizedShare(this);
+  }
+  cardAmount(text: unknown): unknown {
+    return figures.cardAmount(this, text);
+  }
+  cardFace(cardType: unknown): string {
+    return cardFace(cardType);
+  }
+
+  /** Repay on the landing page: a payment of the card shown. */
+  repayCard(): void {
+    const { appScope } = this;
+    const transfer = appScope.creditCardTransfer;
+    if (transfer) {
+      transfer.selectedIndex = this.ccIndexStr;
+      transfer.mySwiper = { activeIndex: Number(this.ccIndexStr) || 0 };
+    }
+    this.selectedCard = this.ccIndexStr;
+    this.startPayment();
+  }
+  /** Make a Payment on the details page. */
+  makePayment(): void {
+    this.selectedCard = this.ccIndex;
+    this.startPayment();
+  }
+  private startPayment(): void {
+    const self = this.appScope.selfFundTransfer;
+    if (self) self.fromButtonThemeColor = 'list-color-0';
+    this.appScope.fundTransfer?.utils.initiatePayment(['CreditCardPayment'], 'onCCPaymentClick|creditCardTransfer.initiateTransfer');
+  }
+
+  // The history
+  accountDetailsAggregate(entries: unknown): void {
+    history.accountDetailsAggregate(this, entries);
+  }
+  accShowBottomSheet(entry: StatementEntry | null | undefined): void {
+    history.accShowBottomSheet(this, entry);
+  }
+  viewCheque(entry: StatementEntry | null | undefined): void {
+    history.viewCheque(this, entry);
+  }
+  /** The day groups shown, in their order. */
+  dayGroups(): unknown[] {
+    const groups = this.limitToList;
+    return groups && typeof groups === 'object' ? Object.values(groups) : [];
+  }
+
+  // The dates of the history requests
   selectFromDate(): void {
     const from = this.selectedFromDate;
     if (isDate(from)) {
@@ -84,5 +243,23 @@ export class creditCard {
       this.toDateMonth = '';
       this.toDateYear = '';
     }
+  }
+  selectToDate(): void {
+    const to = this.selectedToDate;
+    if (!isDate(to)) return;
+    this.toDateDay = String(to.getDate());
+    this.toDateMonth = String(to.getMonth() + 1);
+    this.toDateYear = String(to.getFullYear());
+  }
+  ifToDateBlank(): void {
+    if (this.toDateDay !== '' || this.toDateMonth !== '' || this.toDateYear !== '') return;
+    const today = new Date();
+    this.toDateDay = String(today.getDate());
+    this.toDateMonth = String(today.getMonth() + 1);
+    this.toDateYear = String(today.getFullYear());
+  }
+  resetFilterDates(): void {
+    this.selectedFromDate = null;
+    this.selectedToDate = null;
   }
 }

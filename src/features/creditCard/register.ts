@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { creditCard } from './creditCard';
+import './creditCard.css';
 
 /** Registers the credit-card view model. */
 export function registerCreditCardViewModels(): void {

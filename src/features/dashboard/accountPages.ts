@@ -211,6 +211,30 @@ export function creditcardbalance(vm: dashboard): void {
   vm.selectedGroup = vm.currentAccountsGroup.find((g) => g.type === 'CCD');
 }
 
+/** What the card-group page does when it opens. */
+export function enterCardsPage(vm: dashboard): void {
+  creditcardbalance(vm);
+  vm.fromDashboardPage = false;
+  vm.removeBurgerMenu();
+  const menuProfile = vm.appScope.menuProfile;
+  if (menuProfile) menuProfile.pageheadingName = literal(vm.appScope, 'APP/DASHBOARD/ACCOUNTS_PAGE/CREDIT_CARD');
+}
+
+/** The cached card details in the shown currency, in the card list's order. */
+export function cardsOfCurrency(vm: dashboard): Record<string, unknown>[] {
+  const list: unknown = vm.appScope.fundTransfer?.creditCardDetailsArray;
+  const currency = String(vm.appScope.selectedCurrency ?? '');
+  return (Array.isArray(list) ? list : []).filter((c): c is Record<string, unknown> => !!c && typeof c === 'object' && String(c.currencyCode ?? '').includes(currency));
+}
+
+/** A row of the card-group page opens the group's card at that position. */
+export function openCardRow(vm: dashboard, position: number): void {
+  const services = vm.appScope.services;
+  if (services && typeof services === 'object') services.fromPage = 'Accounts';
+  vm.fromPage = 'Accounts';
+  showAccountDetails(vm, vm.selectedGroup?.[position]);
+}
+
 /** A details reply without a second response borrows the last one that had it. */
 export function retainResponse(vm: dashboard): void {
   const list = vm.currSuccessResponse?.responsesList;

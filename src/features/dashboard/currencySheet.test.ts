@@ -110,21 +110,17 @@ describe('the dashboard page', () => {
     expect(t.vm.selectedGroup).toMatchObject({ type: 'CUR' });
   });
 
-  it('opens a tile by its tap, and shows a card tile without taking a tap until the card pages are there', async () => {
+  it('opens a card tile by its tap, as any other tile', async () => {
     const t = loggedIn();
     const pageScope = t.appScope.$new();
-    pageScope.featureBuilt = (name: string) => name !== 'creditCard.fetchDetailsAndHistory';
+    pageScope.featureBuilt = () => true;
     const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), pageScope);
     const card = el.querySelector('button[data-group="CCD"]') as HTMLButtonElement;
-    expect(card.disabled).toBe(true);
+    expect(card.disabled).toBe(false);
     expect(card.querySelector('.tav-dash-tile-amount')?.textContent).not.toBe('');
     card.click();
-    expect(t.vm.fromDashboard).toBe(false);
-    const savings = el.querySelector('button[data-group="SAV"]') as HTMLButtonElement;
-    expect(savings.disabled).toBe(false);
-    savings.click();
     expect(t.vm.fromDashboard).toBe(true);
-    expect(t.vm.selectedGroup).toMatchObject({ type: 'SAV' });
+    expect(t.vm.selectedGroup).toMatchObject({ type: 'CCD' });
   });
 
   it('lists the matching currencies in the sheet, or says there are none', async () => {

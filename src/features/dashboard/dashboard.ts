@@ -299,6 +299,15 @@ export class dashboard {
   creditcardbalance(): void {
     pages.creditcardbalance(this);
   }
+  enterCardsPage(): void {
+    pages.enterCardsPage(this);
+  }
+  cardsOfCurrency(): Record<string, unknown>[] {
+    return pages.cardsOfCurrency(this);
+  }
+  openCardRow(position: number): void {
+    pages.openCardRow(this, position);
+  }
   retainResponse(): void {
     pages.retainResponse(this);
   }
@@ -348,6 +357,10 @@ export class dashboard {
   // The account history
   accountDetailsAggregate(entries: unknown): void {
     history.accountDetailsAggregate(this, entries);
+  }
+  /** The date of a history entry's date text (parts joined by "-"), read in the user's format. */
+  readEntryDate(text: string): Date {
+    return history.entryDateReader(this)(text);
   }
   initTransactionHistory(details: unknown, listReply?: unknown): void {
     history.initTransactionHistory(this, details, listReply);

@@ -2,40 +2,21 @@ import { literal } from '../../shell/ShellContext';
 import { fieldsOf } from './accountPages';
 import type { dashboard } from './dashboard';
 import { INVALID_DATE } from '../../platform/userDates';
+import { groupByDay, type DayGroups } from '../../widgets/dayGroups';
+
+export { dayText, entriesMatching, groupsOf, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
 
 /* An account's history: the mini statement by day (recent, last 7 and last 30 days),
    the search by last N entries or dates, the receipt of one entry and a cheque's image. */
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const RECENT_ENTRIES = 5;
 const VIEW_ALL_DAYS = 30;
 export const LAST_N = 'last n transaction';
 export const ADVANCED = 'Advanced Search';
 
-/** One line of an account history as the server sends it, with the client's date. */
-export interface StatementEntry {
-  [field: string]: unknown;
-  date?: unknown;
-  dateNew?: Date;
-  index?: string;
-  instrumentID?: string;
-  runningBalance?: string;
-}
-
-/** The entries of one day, newest day first among the groups. */
-export type StatementDayGroup = StatementEntry[] & { date: string; displayTextToday: boolean };
-
-export type DayGroups = Record<string, StatementDayGroup>;
-
 interface EngineEvents {
   setEvent(eventName: string): Promise<unknown>;
-}
-
-/** The English day text of a date: 16-Apr-2017. */
-export function dayText(date: Date): string {
-  if (Number.isNaN(date.getTime())) return 'Invalid Date';
-  return `${String(date.getDate()).padStart(2, '0')}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 function midnight(ms: number): number {
@@ -50,57 +31,36 @@ function elementOf(reply: unknown, position: number): Record<string, unknown> | 
   return el && typeof el === 'object' ? (el as Record<string, unknown>) : undefined;
 }
 
-/** Reads each entry's date once: a date grouped before keeps the value it was given. */
-function readEntryDate(vm: dashboard, entry: StatementEntry): Date {
-  if (entry.dateNew instanceof Date) return entry.dateNew;
-  // The bank writes the parts with "-"; they are read in the user's own format.
+/** The bank writes the parts with "-"; they are read in the user's own format. */
+export function entryDateReader(vm: dashboard): (text: string) => Date {
   const separator = String(vm.appScope.userDateFormatSeperator ?? ',');
-  const read = vm.formatDate(String(entry.date ?? '').replace(/-/g, separator));
-  const date = read === INVALID_DATE ? new Date(NaN) : read;
-  entry.date = date;
-  entry.dateNew = date;
-  return date;
+  return (text) => {
+    const read = vm.formatDate(text.replace(/-/g, separator));
+    return read === INVALID_DATE ? new Date(NaN) : read;
+  };
 }
 
 export function accountDetailsAggregate(vm: dashboard, entries: unknown, now: Date = new Date()): void {
   if (!Array.isArray(entries)) return;
-  const list = (entries as StatementEntry[]).filter((e) => e && typeof e === 'object');
-  const dated = list.map((entry, position) => ({ entry, position, time: readEntryDate(vm, entry).getTime() }));
-  // Newest first; entries of the same moment keep the reply's order, unreadable dates last.
-  dated.sort((a, b) => {
-    const ta = Number.isNaN(a.time) ? -Infinity : a.time;
-    const tb = Number.isNaN(b.time) ? -Infinity : b.time;
-    return tb - ta || a.position - b.position;
-  });
-  const today = dayText(now);
+  const { groups: all, placed } = groupByDay(entries, entryDateReader(vm), now);
   const weekBound = midnight(now.getTime() - 7 * DAY_MS);
   const monthBound = midnight(now.getTime() - 30 * DAY_MS);
-  const all: DayGroups = {};
   const recent: DayGroups = {};
   const week: DayGroups = {};
   const month: DayGroups = {};
   const search = vm.isTranSearch === true;
-  dated.forEach(({ entry, time }, p) => {
-    const text = dayText(entry.dateNew!);
-    entry.date = text;
-    const key = 'date_' + text;
-    let group = all[key];
-    if (!group) {
-      group = Object.assign([] as StatementEntry[], { date: text, displayTextToday: text === today });
-      all[key] = group;
-    }
-    group.push(entry);
-    if (search) return;
-    if (p < RECENT_ENTRIES) recent[key] = group;
-    const day = Number.isNaN(time) ? NaN : midnight(time);
-    if (day > weekBound) week[key] = group;
-    if (day > monthBound) month[key] = group;
-  });
   if (search) {
     vm.transSearchList = all;
     vm.isTranSearch = false;
     return;
   }
+  placed.forEach(({ key, time }, p) => {
+    const group = all[key]!;
+    if (p < RECENT_ENTRIES) recent[key] = group;
+    const day = Number.isNaN(time) ? NaN : midnight(time);
+    if (day > weekBound) week[key] = group;
+    if (day > monthBound) month[key] = group;
+  });
   vm.accListDetails = all;
   vm.limitToList = recent;
   vm.weekDisplayList = week;
@@ -341,19 +301,6 @@ export function showChequeImage(vm: dashboard, dialogId: string): Promise<void> 
 /** A running balance is hidden only when there is none, whatever amount it reads. */
 export function runningBalanceShown(balance: unknown): boolean {
   return balance !== undefined && balance !== null && balance !== '';
-}
-
-/** The day groups of a record in their order. */
-export function groupsOf(groups: unknown): StatementDayGroup[] {
-  return groups && typeof groups === 'object' ? (Object.values(groups) as StatementDayGroup[]) : [];
-}
-
-/** The entries of a group in which any field holds the text, ignoring case. */
-export function entriesMatching(group: unknown, text: unknown): StatementEntry[] {
-  const list = Array.isArray(group) ? (group as StatementEntry[]) : [];
-  const wanted = String(text ?? '').toLowerCase();
-  if (wanted === '') return list;
-  return list.filter((entry) => Object.values(entry).some((v) => v !== null && v !== undefined && !(v instanceof Date) && String(v).toLowerCase().includes(wanted)));
 }
 
 /** What the full history page does when it opens: the 30-day search reply is grouped. */

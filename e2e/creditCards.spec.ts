@@ -1,0 +1,197 @@
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { readFileSync } from 'node:fs';
+import { buildSettings } from '../src/platform/settings';
+
+/* The cards by real taps and swipes: a card tile opens its landing page while every
+   card's details are fetched one after the other, a move of the carousel loads the
+   card it rests on, and a payment of the second card with the SMS code. */
+
+const config = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8'));
+/** The device's locale record of a language, as the language page keeps it. */
+const localeRecord = (code: string) => JSON.stringify((config.testLocale as { locale: string }[]).find((l) => l.locale === code));
+
+const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
+
+interface Hooks {
+  services: { get(name: 'ActionProcessor'): { invokeServerService(e: { adapter?: string; parameters?: string[] }, c: (err: unknown, reply: unknown) => void): void } };
+  calls?: string[];
+}
+
+/** Logs the engine's server calls and their replies, with the card a request names. */
+async function logCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
+    const engine = hooks.services.get('ActionProcessor');
+    const original = engine.invokeServerService.bind(engine);
+    hooks.calls = [];
+    engine.invokeServerService = (envelope, continuation) => {
+      const params = JSON.parse(String(envelope?.parameters?.[0] ?? '{}'));
+      const named = params.index ?? params.ccIndex;
+      hooks.calls!.push(`ask ${envelope?.adapter}${named === undefined ? '' : ' ' + named}`);
+      original(envelope, (err, reply) => {
+        hooks.calls!.push(`reply ${envelope?.adapter}`);
+        continuation(err, reply);
+      });
+    };
+  });
+}
+
+const currency = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavTestHooks: { appScope: { fundTransfer: { common: { currency: unknown } } } } }).__tavTestHooks.appScope.fundTransfer.common.currency);
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.calls!);
+const cardCalls = async (page: Page) => (await calls(page)).filter((c) => c.includes('CreditCard'));
+
+async function swipe(page: Page, selector: string, from: number, to: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+const swipeLeft = (page: Page, selector: string) => swipe(page, selector, 0.85, 0.2);
+
+/** The second card has no entries: the bank says so, and the engine shows it. */
+async function closeNoEntriesMessage(page: Page): Promise<void> {
+  const box = page.locator('.tav-dialog', { hasText: 'No transactions found for this card.' });
+  await expect(box).toBeVisible();
+  await box.getByRole('button').first().click();
+  await expect(box).toHaveCount(0);
+}
+
+/** The dollar card tile, on the dashboard's third slide. */
+async function openCardTile(page: Page): Promise<void> {
+  await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(2).click();
+  await page.locator('button[data-group="CCD"]').click();
+  await expect(page).toHaveURL(/creditCard\/resources\/CreditCardLandingPage$/);
+}
+
+async function loggedIn(page: Page): Promise<void> {
+  await openApp(page);
+  await logInAsDemoUser(page, credentials);
+  await logCalls(page);
+}
+
+test('a card tile opens its landing page; the cards are fetched once, one after the other; a move loads the next card', async ({ page }) => {
+  await loggedIn(page);
+  await openCardTile(page);
+  await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
+  await expect(page.locator('.tav-cc-slide.swiper-slide-active')).toContainText('4587 XXXX XXXX 3921');
+  await expect(page.locator('.tav-cc-outstanding')).toContainText('1,240.55');
+  await expect(page.locator('.tav-cc-total')).toContainText('15,000.00');
+  await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(4);
+  expect(await cardCalls(page)).toEqual([
+    'ask CreditCardViewService 0',
+    'reply CreditCardViewService',
+    'ask CreditCardDetailsService 0',
+    'reply CreditCardDetailsService',
+    'ask CreditCardDetailsService 1',
+    'reply CreditCardDetailsService',
+  ]);
+
+  // A row opens its details sheet.
+  await page.locator('.tav-cc-days .tav-entry-open').first().click();
+  await expect(page.locator('.tav-cc-receipt')).toContainText('Harbor Grill San Francisco');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.tav-cc-receipt')).toHaveCount(0);
+
+  await swipeLeft(page, '.tav-cc-slide.swiper-slide-active');
+  await expect(page.locator('.tav-cc-slide.swiper-slide-active')).toContainText('5241 XXXX XXXX 8804');
+  await expect(page.locator('.tav-cc-outstanding')).toContainText('310,20');
+  await closeNoEntriesMessage(page);
+  await expect.poll(async () => (await cardCalls(page)).slice(6)).toEqual(['ask CreditCardViewService 1', 'reply CreditCardViewService']);
+  // The second card has no recent entries.
+  await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(0);
+
+  // Back to the dashboard and in again: no card is fetched again.
+  await page.locator('.tav-cc-back').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await openCardTile(page);
+  await expect(page.locator('.tav-cc-slide.swiper-slide-active')).toContainText('4587 XXXX XXXX 3921');
+  await page.waitForTimeout(400);
+  expect((await cardCalls(page)).filter((c) => c.startsWith('ask CreditCardDetailsService'))).toHaveLength(2);
+});
+
+test('Repay on the second card: its amount, a move to the first card and back, the SMS code, paid; then every card is fetched again', async ({ page, appMode, bank }) => {
+  await loggedIn(page);
+  await openCardTile(page);
+  await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
+  await swipeLeft(page, '.tav-cc-slide.swiper-slide-active');
+  await expect(page.locator('.tav-cc-outstanding')).toContainText('310,20');
+  await closeNoEntriesMessage(page);
+  await page.locator('.tav-cc-repay').click();
+  await expect(page).toHaveURL(/creditCard\/resources\/CreditCardPaymentInitPage$/);
+  await expect(page.locator('#ccPaymentSwiper .swiper-slide-active')).toContainText('5241 XXXX XXXX 8804');
+  const amount = page.locator('.tav-cc-payment .tav-ft-amount input').first();
+  await expect(amount).toHaveValue(/310\.20/);
+  await expect.poll(() => currency(page)).toBe('EUR');
+  await expect(page.locator('.tav-cc-pay-min')).toContainText('15,51');
+  await expect(page.locator('.tav-cc-pay-from-name')).toHaveText('Everyday Savings');
+
+  // A move replaces the amount; the currency stays.
+  await swipe(page, '#ccPaymentSwiper', 0.2, 0.85);
+  await expect(page.locator('#ccPaymentSwiper .swiper-slide-active')).toContainText('4587 XXXX XXXX 3921');
+  await expect(amount).toHaveValue(/1,?240\.55/);
+  await expect.poll(() => currency(page)).toBe('EUR');
+  await swipeLeft(page, '#ccPaymentSwiper');
+  await expect(page.locator('#ccPaymentSwiper .swiper-slide-active')).toContainText('5241 XXXX XXXX 8804');
+  await expect(amount).toHaveValue(/310\.20/);
+
+  await page.locator('.tav-cc-pay-continue').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog).toBeVisible();
+  const otp = dialog.locator('.tav-stepauth-otp-field input');
+  await otp.click();
+  await page.keyboard.type('4', { delay: 30 });
+  await page.keyboard.type('82913', { delay: 30 });
+  await expect(otp).toHaveValue('482913');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/CreditCardPaySuccessful$/);
+  await expect(page.locator('.tav-ft-success')).toContainText('Your card payment was successful. Reference CCP26122600412.');
+  if (appMode === 'server') {
+    const [submit] = envelopesTo(bank, 'CreditCardPaymentSubmitService');
+    expect(JSON.parse(submit.parameters[0])).toMatchObject({ toAccount: '5241 XXXX XXXX 8804', amount: 310.2, currency: 'EUR', cpType: 'C', txnType: 'CCP' });
+    expect(JSON.stringify(submit)).toContain('482913');
+  }
+  await page.locator('.tav-ft-success .kvq-success-close').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+
+  await openCardTile(page);
+  await expect.poll(async () => (await cardCalls(page)).filter((c) => c.startsWith('ask CreditCardDetailsService'))).toEqual([
+    'ask CreditCardDetailsService 0',
+    'ask CreditCardDetailsService 1',
+    'ask CreditCardDetailsService 0',
+    'ask CreditCardDetailsService 1',
+  ]);
+});
+
+for (const locale of ['en', 'ar']) {
+  test(`the card pages in ${locale}`, async ({ page, appMode }) => {
+    test.skip(appMode === 'server', 'the pictures are the same in both modes');
+    await openApp(page, { locale: localeRecord(locale) });
+    await logInAsDemoUser(page, credentials);
+    await openCardTile(page);
+    await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
+    await expect(page.locator('.tav-cc-days .tav-day').first()).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/card-landing-${locale}.png`, fullPage: true });
+    await page.locator('.tav-cc-slide.swiper-slide-active .tav-cc-slide-open').click();
+    await expect(page).toHaveURL(/CreditCardDetails$/);
+    await page.locator('.tav-cc-more').click();
+    await expect(page.locator('.tav-cc-detail-row')).toHaveCount(18);
+    await page.screenshot({ path: `test-results/screens/card-details-${locale}.png`, fullPage: true });
+    await page.locator('.tav-cc-menu-pay').click();
+    await expect(page).toHaveURL(/CreditCardPaymentInitPage$/);
+    await expect(page.locator('.tav-cc-pay-due')).not.toHaveText('');
+    await page.screenshot({ path: `test-results/screens/card-payment-${locale}.png`, fullPage: true });
+    await page.locator('.tav-cc-pay-back').click();
+    await expect(page).toHaveURL(/CreditCardLandingPage$/);
+    await page.locator('.tav-cc-back').click();
+    await page.locator('.app-burger:visible, .tav-menu-button:visible').first().click();
+    // The menu's cards entry, by its icon in either language.
+    await page.locator('.q-item').filter({ has: page.locator('.q-icon', { hasText: /^credit_card$/ }) }).first().click();
+    await expect(page).toHaveURL(/RetailUserCardsAccountsPage$/);
+    await expect(page.locator('.tav-cc-row')).toHaveCount(1);
+    await page.screenshot({ path: `test-results/screens/card-overview-${locale}.png`, fullPage: true });
+  });
+}
