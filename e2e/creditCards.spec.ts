@@ -195,3 +195,59 @@ for (const locale of ['en', 'ar']) {
     await page.screenshot({ path: `test-results/screens/card-overview-${locale}.png`, fullPage: true });
   });
 }
+
+test('View Past Statement: the summary and the days; the filter panel, a picked day; the search field hides rows', async ({ page }) => {
+  await loggedIn(page);
+  await openCardTile(page);
+  await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
+  await page.locator('.tav-cc-statement').click();
+  await expect(page).toHaveURL(/CreditCardTxnSearchPage$/);
+  await expect(page.locator('.tav-cc-summary')).toContainText('Current statement summary');
+  await expect(page.locator('.tav-cc-summary-row[data-field="purchases"]')).toContainText('1,135.30');
+  await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(25);
+
+  await page.locator('.tav-cc-filter-toggle').click();
+  await expect(page.locator('.tav-cc-panel')).toBeVisible();
+  await expect(page.locator('.tav-cc-days')).toHaveCount(0);
+  const today = new Date();
+  const day = today.getDate() > 1 ? today.getDate() - 1 : 1;
+  await page.locator('.tav-cc-panel-date input').click();
+  await page.locator('.q-date__calendar-item--in button', { hasText: new RegExp(`^${day}$`) }).click();
+  await page.locator('.tav-cc-panel-apply').click();
+  await expect(page.locator('.tav-cc-panel')).toHaveCount(0);
+  await expect(page.locator('.tav-cc-summary')).toHaveCount(0);
+  const picked = new Date(today.getFullYear(), today.getMonth(), day);
+  const dayText = `${String(day).padStart(2, '0')}-${picked.toLocaleString('en', { month: 'short' })}-${picked.getFullYear()}`;
+  await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(1);
+  await expect(page.locator('.tav-cc-days .tav-day-head')).toHaveText(dayText);
+  const rows = page.locator('.tav-cc-days .tav-entry');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(0);
+  const first = (await rows.first().locator('.tav-entry-remarks').textContent())!;
+
+  await page.locator('.tav-cc-search').click();
+  await page.keyboard.type(first.slice(0, 6));
+  await expect(rows.filter({ hasNotText: first.slice(0, 6) })).toHaveCount(0);
+  await page.keyboard.type('zzz');
+  await expect(rows).toHaveCount(0);
+  // The day's header stays without rows.
+  await expect(page.locator('.tav-cc-days .tav-day-head')).toHaveText(dayText);
+  await page.locator('.tav-cc-search-clear').click();
+  await expect(rows).toHaveCount(count);
+
+  await page.locator('.tav-cc-statement-back').click();
+  await expect(page).toHaveURL(/CreditCardLandingPage$/);
+});
+
+for (const locale of ['en', 'ar']) {
+  test(`the statement page in ${locale}`, async ({ page, appMode }) => {
+    test.skip(appMode === 'server', 'the pictures are the same in both modes');
+    await openApp(page, { locale: localeRecord(locale) });
+    await logInAsDemoUser(page, credentials);
+    await openCardTile(page);
+    await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
+    await page.locator('.tav-cc-statement').click();
+    await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(25);
+    await page.screenshot({ path: `test-results/screens/card-statement-${locale}.png` });
+  });
+}

@@ -56,6 +56,8 @@ interface BuiltInStubs {
   demoImpsReply?(request: StubRequest): unknown;
   /** The card requests, answered for the card they name. */
   demoCardReply?(request: StubRequest): unknown;
+  /** Card statements and loan details, answered for what they name. */
+  demoStatementReply?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -107,7 +109,7 @@ export class UIStubsService {
         if (payeeRefused) return payeeRefused;
         const imps = builtIn.demoImpsReply?.(request);
         if (imps) return imps;
-        const card = builtIn.demoCardReply?.(request);
+        const card = builtIn.demoCardReply?.(request) ?? builtIn.demoStatementReply?.(request);
         if (card) return card;
       }
     }

@@ -17,8 +17,7 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...events(42, 'onLoansClick', 'onCreditTransClick'),
-  ...members(42, 'creditCard.viewStatements'),
+  ...events(42, 'onLoansClick'),
   ...events(44, 'onEStatementsClick'),
   ...events(48, 'onMoveMoneyClick'),
   ...events(46, 'onIFSCDoneClick', 'onIFSCSearchBackClick'),

@@ -6,3 +6,4 @@ export { demoLoginRefusal, demoActivation } from './demoLogin';
 export { demoPayeeRefusal } from './demoPayee';
 export { demoImpsReply } from './demoImps';
 export { demoCardReply } from './demoCards';
+export { demoStatementReply } from './demoStatements';

@@ -7,7 +7,7 @@ import { MemoryLogger } from '../../../test/support/memoryLogger';
 
 function make() {
   const appScope = new ScopeRuntime().createRootScope();
-  const vm = new creditCard(new MemoryLogger(), {}, appScope, undefined, undefined, appScope.$new());
+  const vm = new creditCard(new MemoryLogger(), undefined, appScope, undefined, undefined, appScope.$new());
   return { vm, appScope };
 }
 
@@ -44,7 +44,7 @@ describe('creditCard', () => {
   it('leaves no card count of an earlier user when a reply carries no card list', () => {
     const { vm, appScope } = make();
     vm.getList({ ccList: cards });
-    const next = new creditCard(new MemoryLogger(), {}, appScope, undefined, undefined, appScope.$new());
+    const next = new creditCard(new MemoryLogger(), undefined, appScope, undefined, undefined, appScope.$new());
     next.getList({ customerName: 'Other' });
     expect([next.creditAcCount, appScope.ccListLength, appScope.ccList]).toEqual([0, 0, undefined]);
   });

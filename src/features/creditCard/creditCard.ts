@@ -1,5 +1,6 @@
 import type { CustomerRecord } from '../../connection/bankReplies';
 import type { LoggerLike } from '../../engine/EngineEnv';
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
 import type { Scope } from '../../platform/scope';
 import { openSlider, type SliderHandle, type SliderOptions } from '../../platform/slider';
 import type { MoneyParts } from '../../widgets/moneyOptions';
@@ -9,6 +10,7 @@ import type { DayGroups, StatementEntry } from '../../widgets/dayGroups';
 import * as opening from './cardOpening';
 import * as figures from './cardFigures';
 import * as history from './cardHistory';
+import * as statements from './cardStatements';
 import { cardFace, type CardDetails, type CardRecord } from './cardRecords';
 import { literal } from '../../shell/ShellContext';
 
@@ -62,6 +64,10 @@ export class creditCard {
   accMoreDetails: StatementEntry | undefined;
   /** The statement page's free-text filter of the rows. */
   srcTxt = '';
+  /** The statement page shows the current statement's summary (opened from the landing page). */
+  fromCreditCardLanding = false;
+  /** Currency of the search's amount bounds. */
+  selectedTxnCurrency = '';
   fromDateDay = '';
   fromDateMonth = '';
   fromDateYear = '';
@@ -79,7 +85,7 @@ export class creditCard {
 
   constructor(
     readonly logger: LoggerLike,
-    readonly currencyConfig: unknown,
+    readonly currencyConfig: Pick<CurrencyConfigProcessor, 'unFormatAmount'> | undefined,
     readonly appScope: Scope,
     readonly actionProcessor: Engine | undefined,
     readonly uiControls: Pick<UIControlsService, 'showDialogBox'> | undefined,
@@ -223,6 +229,31 @@ export class creditCard {
   }
   viewCheque(entry: StatementEntry | null | undefined): void {
     history.viewCheque(this, entry);
+  }
+  // Statements and the search
+  viewStatements(event?: string): Promise<void> | undefined {
+    return statements.viewStatements(this, event);
+  }
+  transactionHistorySubmit(): Promise<void> | undefined {
+    return statements.transactionHistorySubmit(this);
+  }
+  unFormatTxnNumbers(): void {
+    statements.unFormatTxnNumbers(this);
+  }
+  initCreditCardTxnSearch(): void {
+    statements.initCreditCardTxnSearch(this);
+  }
+  resetTxnValues(): void {
+    statements.resetTxnValues(this);
+  }
+  enterStatementPage(): void {
+    statements.enterStatementPage(this);
+  }
+  leaveStatementPage(): void {
+    statements.leaveStatementPage(this);
+  }
+  summaryAmount(field: string): unknown {
+    return statements.summaryAmount(this, field);
   }
   /** The day groups shown, in their order. */
   dayGroups(): unknown[] {

@@ -64,7 +64,7 @@ export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index:
       // The reply comes after the engine's refresh: the page is refreshed with it.
       vm.appScope.$apply(() => {
         vm.currSuccessResponse = reply;
-        if (record.mainAccountType === 'LON') vm.setLoanAccountDetails?.(reply);
+        if (record.mainAccountType === 'LON') vm.setLoanAccountDetails(reply);
         vm.accountDetailsAggregate(firstTransactions(reply));
       });
     },

@@ -14,6 +14,7 @@ import { MmidModel } from './companionPages';
 import * as push from './pushReceiver';
 import type { SliderOptions } from '../../platform/slider';
 import * as small from './smallMembers';
+import * as loans from './loanFigures';
 import { INVALID_DATE, readUserDate } from '../../platform/userDates';
 import { templateSheet } from '../../widgets/templateSheet';
 
@@ -63,18 +64,29 @@ export class dashboard {
   selIndex = 0;
   selectedAcctIndex = 0;
   dateRange = '';
-  transactionList: any[] = [];
+  transactionList: unknown[] | '' = [];
   transSearchList: unknown = null;
   weekDisplayList: history.DayGroups | null = null;
   monthDisplayList: history.DayGroups | null = null;
-  loanAccountDetails: any[] = [];
-  loanPaidAmt = '';
+  loanAccountDetails: Record<string, unknown> | unknown[] = [];
+  emiAmount: unknown;
+  overDueAmount: unknown;
+  disbursedAmt: unknown;
+  sanctionAmt: unknown;
+  maturityAmountFormatted: unknown;
+  depositAmountFormatted: unknown;
+  maturityMinusCurrentDate: number | undefined;
+  maturityMinusOpenDate: number | undefined;
+  currentMinusOpenDate: number | undefined;
+  daysPercentage: number | undefined;
+  matured: boolean | undefined;
+  loanPaidAmt: number | '' = '';
   loanPaidCurrency = '';
   fundsUtilized = '';
-  loanPaidPercentage = '';
-  formattedPaidAmt = '';
-  depositAccountDetailsResponse = '';
-  depositTransactionList = '';
+  loanPaidPercentage: number | '' = '';
+  formattedPaidAmt: unknown = '';
+  depositAccountDetailsResponse: unknown = '';
+  depositTransactionList: unknown = '';
   registerdBillerList: any[] = [];
   payeeList: any[] = [];
 
@@ -97,8 +109,6 @@ export class dashboard {
   selectedDateGroup: any;
   checkingsData: number[] | undefined;
   depositesData: number[] | undefined;
-  /** The loan figures, filled in with the loan pages. */
-  setLoanAccountDetails?: (reply: unknown) => void;
 
   // The account history.
   accListDetails: history.DayGroups | null = null;
@@ -352,6 +362,23 @@ export class dashboard {
   }
   differenceCalculator(first: unknown, second: unknown): number {
     return companion.differenceCalculator(first, second);
+  }
+
+  // Loan and deposit figures
+  setLoanAccountDetails(reply: unknown): void {
+    loans.setLoanAccountDetails(this, reply);
+  }
+  initDepositAccountDetails(reply: unknown): void {
+    loans.initDepositAccountDetails(this, reply);
+  }
+  enterLoanDetailsPage(reply: unknown): void {
+    loans.enterLoanDetailsPage(this, reply);
+  }
+  leaveLoanDetailsPage(): void {
+    loans.leaveLoanDetailsPage(this);
+  }
+  loanSlides(): AccountRecord[] {
+    return loans.loanSlides(this);
   }
 
   // The account history

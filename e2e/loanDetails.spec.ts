@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+
+/* The loan tile opens the loan's details page with its figures; a swipe shows the other
+   loan's; View All opens the loan's search page. */
+
+const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
+const config = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8'));
+const localeRecord = (code: string) => JSON.stringify((config.testLocale as { locale: string }[]).find((l) => l.locale === code));
+
+async function openLoanTile(page: Page): Promise<void> {
+  const tile = page.locator('button[data-group="LON"]');
+  const bullets = page.locator('.tav-dash-pages .swiper-pagination-bullet');
+  for (let i = 0; i < (await bullets.count()) && !(await tile.isVisible()); i++) await bullets.nth(i).click();
+  await tile.click();
+  await expect(page).toHaveURL(/dashboard\/resources\/RetailUserLoanDetailsPage$/);
+}
+
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.45, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('the loan tile shows the loan\'s figures, a swipe the other loan\'s, View All its search page', async ({ page }) => {
+  await openApp(page);
+  await logInAsDemoUser(page, credentials);
+  await openLoanTile(page);
+  await expect(page.locator('.tav-loan-slide.swiper-slide-active')).toContainText('Home Loan');
+  await expect(page.locator('.tav-loan-paid')).toHaveText('15%');
+  await expect(page.locator('.tav-loan-interest')).toHaveText('6.25%');
+  await expect(page.locator('.tav-loan-emi')).toContainText('1,120.40');
+  await expect(page.locator('.tav-loan-sanctioned')).toContainText('185,000.00');
+  await expect(page.locator('.tav-loan-entry')).toHaveCount(3);
+  await expect(page.locator('.tav-loan-entry .tav-view-cheque')).toHaveCount(1);
+
+  await swipeLeft(page, '.tav-loan-slide.swiper-slide-active');
+  await expect(page.locator('.tav-loan-slide.swiper-slide-active')).toContainText('Car Loan');
+  await expect(page.locator('.tav-loan-paid')).toHaveText('34%');
+  await expect(page.locator('.tav-loan-interest')).toHaveText('-');
+  await expect(page.locator('.tav-loan-emi')).toContainText('245,80');
+  await expect(page.locator('.tav-loan-entry')).toHaveCount(2);
+
+  await page.locator('.tav-loan-view-all').click();
+  await expect(page).toHaveURL(/LoanAccountTxnSearchPage$/);
+  await page.locator('.tav-full-back').click();
+  await expect(page).toHaveURL(/RetailUserLoanDetailsPage$/);
+  await page.locator('.tav-loan-back').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+});
+
+for (const locale of ['en', 'ar']) {
+  test(`the loan details page in ${locale}`, async ({ page, appMode }) => {
+    test.skip(appMode === 'server', 'the pictures are the same in both modes');
+    await openApp(page, { locale: localeRecord(locale) });
+    await logInAsDemoUser(page, credentials);
+    await openLoanTile(page);
+    await expect(page.locator('.tav-loan-entry')).toHaveCount(3);
+    await page.screenshot({ path: `test-results/screens/loan-details-${locale}.png`, fullPage: true });
+  });
+}

@@ -1,0 +1,99 @@
+import type { AccountRecord } from './accountGroups';
+import { fieldsOf, showAccountsList } from './accountPages';
+import type { dashboard } from './dashboard';
+import { INVALID_DATE } from '../../platform/userDates';
+
+/* The figures of one loan and of one deposit from their details replies, and the loan
+   details page's entry and back control. */
+
+type Element = Record<string, unknown>;
+
+function elementAt(reply: unknown, position: number): Element | undefined {
+  const list = (reply as { responsesList?: unknown } | null | undefined)?.responsesList;
+  const el: unknown = Array.isArray(list) ? list[position] : undefined;
+  return el && typeof el === 'object' ? (el as Element) : undefined;
+}
+
+function elementCount(reply: unknown): number {
+  const list = (reply as { responsesList?: unknown } | null | undefined)?.responsesList;
+  return Array.isArray(list) ? list.length : 0;
+}
+
+/** A bar-form amount ("USD|1120.40") as display parts in its own currency. */
+function barMoney(vm: dashboard, value: unknown): unknown {
+  const textValue = typeof value === 'string' ? value : '';
+  const bar = textValue.indexOf('|');
+  return bar < 0 ? vm.pageScope.parseMoney?.(textValue) : vm.pageScope.parseMoney?.(textValue.slice(bar + 1), textValue.slice(0, bar));
+}
+
+export function setLoanAccountDetails(vm: dashboard, reply: unknown): void {
+  const loan = elementAt(reply, 1) ?? {};
+  vm.loanAccountDetails = loan;
+  vm.emiAmount = barMoney(vm, loan.emiAmount);
+  vm.overDueAmount = barMoney(vm, loan.overDueAmount);
+  vm.disbursedAmt = vm.pageScope.parseMoney?.(loan.disbursedAmount);
+  vm.sanctionAmt = vm.pageScope.parseMoney?.(loan.sanctionAmount);
+  const transactions = elementAt(reply, 0)?.transactions;
+  vm.transactionList = Array.isArray(transactions) ? transactions : '';
+  vm.loanPaidAmt = vm.differenceCalculator(loan.disbursedAmount, loan.liabilityAmt);
+  const liability = String(loan.liabilityAmt ?? '');
+  const blank = liability.indexOf(' ');
+  vm.loanPaidCurrency = blank < 0 ? '' : liability.slice(blank + 1);
+  vm.formattedPaidAmt = vm.pageScope.parseMoney?.(String(vm.loanPaidAmt), vm.loanPaidCurrency);
+  vm.loanPaidPercentage = vm.percentageCalculator(loan.liabilityAmt, loan.disbursedAmount);
+}
+
+function dayOf(vm: dashboard, value: unknown): Date {
+  const read = vm.formatDate(value);
+  return read === INVALID_DATE ? new Date(NaN) : read;
+}
+
+export function initDepositAccountDetails(vm: dashboard, reply: unknown, now: Date = new Date()): void {
+  if (elementCount(reply) <= 1) return;
+  vm.matured = false;
+  const deposit = elementAt(reply, 1) ?? {};
+  vm.depositAccountDetailsResponse = deposit;
+  vm.maturityAmountFormatted = vm.pageScope.parseMoney?.(deposit.maturityAmount);
+  vm.depositAmountFormatted = vm.pageScope.parseMoney?.(deposit.depositAmount);
+  const maturity = dayOf(vm, deposit.maturityDate);
+  const opening = dayOf(vm, deposit.accountOpenDate);
+  vm.maturityMinusCurrentDate = vm.dateDifference(maturity, now);
+  vm.maturityMinusOpenDate = vm.dateDifference(maturity, opening);
+  vm.currentMinusOpenDate = vm.dateDifference(now, opening);
+  const share = (vm.currentMinusOpenDate / vm.maturityMinusOpenDate) * 100;
+  vm.daysPercentage = share >= 100 ? 100 : share;
+  // An unreadable date gives no day count, and no maturity.
+  vm.matured = vm.maturityMinusCurrentDate <= 0;
+  const transactions = elementAt(reply, 0)?.transactions;
+  if (transactions !== undefined) vm.depositTransactionList = transactions;
+}
+
+/** What the loan details page does when it opens. */
+export function enterLoanDetailsPage(vm: dashboard, reply: unknown): void {
+  vm.removeBurgerMenu();
+  const menuProfile = vm.appScope.menuProfile;
+  if (menuProfile) menuProfile.pageheadingName = '';
+  const fields = fieldsOf(vm);
+  fields.acccountEventName = 'onLoanAccountDetailsClick';
+  vm.accDetails = '';
+  setLoanAccountDetails(vm, reply);
+  vm.accountSwiperFunc(fields.dashboardResponseList);
+}
+
+/** The loan details page's back control, by where the loan was opened from. */
+export function leaveLoanDetailsPage(vm: dashboard): void {
+  if (vm.fromPage === 'Menu') {
+    vm.fromDashboard = false;
+    vm.pageScope.setGlobalEvent?.('onDashboardClick');
+    vm.accDetails = '';
+  } else if (vm.fromPage === 'Accounts') {
+    vm.accDetails = '';
+    showAccountsList(vm, vm.selectedGroup);
+  }
+}
+
+/** The loans the page's slider shows. */
+export function loanSlides(vm: dashboard): AccountRecord[] {
+  const list = fieldsOf(vm).dashboardResponseList;
+  return Array.isArray(list) ? list : [];
+}
