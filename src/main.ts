@@ -36,6 +36,7 @@ exposeDevHooks({
   services,
   device,
   push: hardware.push,
+  shelf: hardware.shelf,
   storage,
   documentStore: createDocumentStoreTestHook(),
   expressions: { evaluate, getPath, setPath, getFunction },

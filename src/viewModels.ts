@@ -18,6 +18,7 @@ import { registerStepupAuthenticateViewModels } from './features/StepupAuthentic
 import { registerCorpInitViewModels } from './features/corpInit/register';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
 import { registerAppActivationViewModels } from './features/appActivation/register';
+import { registerEStatementsViewModels } from './features/eStatements/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -40,5 +41,6 @@ export function registerViewModels(): void {
   registerCorpInitViewModels();
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();
+  registerEStatementsViewModels();
   registerStandIns();
 }

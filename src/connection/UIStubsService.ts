@@ -58,6 +58,8 @@ interface BuiltInStubs {
   demoCardReply?(request: StubRequest): unknown;
   /** Card statements and loan details, answered for what they name. */
   demoStatementReply?(request: StubRequest): unknown;
+  /** E-statements, answered by what the request carries and the profile shown. */
+  demoEStatementsReply?(request: StubRequest, corporate: boolean): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -111,6 +113,8 @@ export class UIStubsService {
         if (imps) return imps;
         const card = builtIn.demoCardReply?.(request) ?? builtIn.demoStatementReply?.(request);
         if (card) return card;
+        const statements = builtIn.demoEStatementsReply?.(request, this.corporate);
+        if (statements) return statements;
       }
     }
     const candidates = this.candidates(table, request);

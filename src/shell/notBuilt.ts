@@ -18,7 +18,6 @@ const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((na
 
 export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(42, 'onLoansClick'),
-  ...events(44, 'onEStatementsClick'),
   ...events(48, 'onMoveMoneyClick'),
   ...events(46, 'onIFSCDoneClick', 'onIFSCSearchBackClick'),
   ...events(49, 'onMyTransactionsClick'),

@@ -14,7 +14,7 @@ export const VIEW_MODEL_TABLE = [
   ['home', 'home', ['appScope', 'isStubbedVersion', 'ActionProcessor', '$bottomSheet']],
   ['AuthenticationModel', 'AuthenticationModel', []],
   ['cheque', 'cheque', ['appScope', 'Logger', 'CurrencyConfigProcessor', 'MBaaS', 'pageScope', 'UIControlsService']],
-  ['eStatements', 'eStatements', ['appScope', 'Logger', 'MBaaS']],
+  ['eStatements', 'eStatements', ['appScope', 'Logger', 'MBaaS', 'nativePlugins']],
   ['jsonStore', 'jsonStore', ['Logger', 'pageScope', '$http', 'MBaaS', 'appScope']],
   ['keyStorage', 'keyStorage', ['Logger', 'pageScope', '$http', 'MBaaS', 'appScope']],
   ['dashboard', 'dashboard', ['appScope', 'pageScope', '$filter', 'Logger', 'CurrencyConfigProcessor', '$dateLocale', 'ExtMultiBrandingService', '@jsonStore', 'MBaaS', 'PushNotification', '$bottomSheet', 'ActionProcessor', '$dialog']],

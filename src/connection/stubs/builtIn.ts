@@ -7,3 +7,4 @@ export { demoPayeeRefusal } from './demoPayee';
 export { demoImpsReply } from './demoImps';
 export { demoCardReply } from './demoCards';
 export { demoStatementReply } from './demoStatements';
+export { demoEStatementsReply } from './demoEStatements';

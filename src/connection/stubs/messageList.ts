@@ -10,6 +10,7 @@ import * as profile from './profileRows';
 import * as accounts from './accountRows';
 import * as imps from './demoImps';
 import * as cards from './demoCards';
+import * as statements from './demoEStatements';
 
 export type { StubEntry } from './stubShapes';
 
@@ -159,6 +160,9 @@ const further: StubEntry[] = [
   inline('CreditCardPaymentInitService', cards.creditCardPaymentInitService()),
   inline('CreditCardPaymentConfirmService', cards.creditCardPaymentConfirmService()),
   inline('CreditCardPaymentSubmitService', cards.creditCardPaymentSubmitService()),
+  inline('EStatementsInitService', statements.eStatementsInitService()),
+  inline('EStatementsSearchService', statements.eStatementsSearchService()),
+  inline('EStatementsDownloadService', statements.eStatementsDownloadService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];
