@@ -53,6 +53,9 @@ export interface BuildSettings {
   careEmail: string;
   socialPage: string;
   website: string;
+  /** The hosts of the bank's online-services site and of its public web site (the dashboard's web links). */
+  onlineServicesHost: string;
+  publicSiteHost: string;
   /** The campaign service's API key (32 hexadecimal digits). */
   campaignApiKey: string;
   /** The look of the form fields: "material", or any other value for the classic fields. */
@@ -101,6 +104,8 @@ export const buildSettings: BuildSettings = {
   careEmail: text('VITE_CARE_EMAIL', 'customercare@rnqbank.example'),
   socialPage: text('VITE_SOCIAL_PAGE', 'https://social.rnqbank.example/rnqbank'),
   website: text('VITE_WEBSITE', 'https://www.rnqbank.example'),
+  onlineServicesHost: text('VITE_ONLINE_SERVICES_HOST', 'online.rnqbank.example'),
+  publicSiteHost: text('VITE_PUBLIC_SITE_HOST', 'www.rnqbank.example'),
   campaignApiKey: text('VITE_CAMPAIGN_API_KEY', ''),
   inputStyle: text('VITE_INPUT_STYLE', 'material'),
   cacheKey: text('VITE_CACHE_KEY', ''),

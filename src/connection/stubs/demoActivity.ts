@@ -1,4 +1,5 @@
 import { billers, cards, day, epoch, operativeAccounts, payees, SERVER_DATE, DATE_FORMAT } from './demoBank';
+import { element, reply, wrapped } from './stubShapes';
 
 /* The demo customer's money movements around 26/12/2026: scheduled transfers and
    payments ahead, completed and failed ones behind, and the bills presented to her. */
@@ -271,3 +272,30 @@ export const listRange = {
 };
 
 export const listMeta = { userDateFormat: DATE_FORMAT, ServerDate: SERVER_DATE };
+
+/** The dashboard timeline: the presented bills, the recurring and the one-time scheduled
+    transfers, and the completed ones, with the days the bank looked at. */
+export function fetchTransactionsListService() {
+  const due = (bill: (typeof pendingBills)[number]) => {
+    const [dd, mm, yy] = bill.dueDate.split('/').map(Number) as [number, number, number];
+    return epoch(yy, mm, dd);
+  };
+  return wrapped(
+    reply([
+      element({
+        billerList: pendingBills.map((bill) => ({
+          billID: bill.billNumber,
+          billDueDate: due(bill),
+          billAmount: `${bill.billAmount} ${bill.billerCurrency}`,
+          billBeneficiaryName: bill.billerName,
+          nickName: bill.billerNickName,
+          consumerCode: bill.consumerCode,
+          billerLogo: bill.billerLogo,
+        })),
+      }),
+      element({ scheduleList: scheduleRecurring }),
+      element({ scheduleList: scheduleOneTime }),
+      element({ completeTransferList: completedTransfers, dateRange: '30' }),
+    ]),
+  );
+}

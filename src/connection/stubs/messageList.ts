@@ -11,6 +11,7 @@ import * as accounts from './accountRows';
 import * as imps from './demoImps';
 import * as cards from './demoCards';
 import * as statements from './demoEStatements';
+import * as activity from './demoActivity';
 
 export type { StubEntry } from './stubShapes';
 
@@ -160,6 +161,8 @@ const further: StubEntry[] = [
   inline('CreditCardPaymentInitService', cards.creditCardPaymentInitService()),
   inline('CreditCardPaymentConfirmService', cards.creditCardPaymentConfirmService()),
   inline('CreditCardPaymentSubmitService', cards.creditCardPaymentSubmitService()),
+  inline('FetchTransactionsListService', activity.fetchTransactionsListService()),
+  inline('PayeeAndBillerListService', payee.payeeAndBillerListService()),
   inline('EStatementsInitService', statements.eStatementsInitService()),
   inline('EStatementsSearchService', statements.eStatementsSearchService()),
   inline('EStatementsDownloadService', statements.eStatementsDownloadService()),

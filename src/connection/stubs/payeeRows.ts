@@ -28,6 +28,11 @@ const notifications = (p: (typeof payees)[number]) => [
   { beneficiaryNotificationChannel: 'SMS', beneficiaryNotificationAddress: p.mobile },
 ];
 
+/** The payees and the registered billers, one list per element (the dashboard's refresh after its timeline). */
+export function payeeAndBillerListService() {
+  return wrapped(reply([element({ beneficiaryList: payees.map(beneficiaryRecord) }), element({ billersList: billers.map(registeredBiller) })]));
+}
+
 export function getPayeeService() {
   return wrapped(
     reply([

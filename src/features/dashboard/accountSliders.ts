@@ -28,19 +28,51 @@ export function swiperFunc(vm: dashboard): void {
   });
 }
 
-export function accountSwiperFunc(vm: dashboard, accounts: unknown): void {
+/** How a details page's slider loads the account a swipe shows. */
+interface AccountSliderKind {
+  spaceBetween: number;
+  /** Runs before the account's event goes out. */
+  before?(vm: dashboard): void;
+  /** Takes the account's details reply. */
+  taken(vm: dashboard, record: AccountRecord, reply: unknown): void;
+}
+
+const OPERATIVE_KIND: AccountSliderKind = {
+  spaceBetween: -130,
+  taken(vm, record, reply) {
+    vm.currSuccessResponse = reply;
+    if (record.mainAccountType === 'LON') vm.setLoanAccountDetails?.(reply);
+    vm.accountDetailsAggregate(firstTransactions(reply));
+  },
+};
+
+const DEPOSIT_KIND: AccountSliderKind = {
+  spaceBetween: -160,
+  before: (vm) => vm.setCurrentDateAsTo(),
+  taken: (vm, _record, reply) => vm.initDepositAccountDetails(reply),
+};
+
+function startAccountSlider(vm: dashboard, accounts: unknown, kind: AccountSliderKind): void {
   const list: AccountRecord[] = Array.isArray(accounts) ? accounts : [];
   vm.IndexValue = list.findIndex((a) => a?.accountId === vm.accId);
   vm.accDetails = list[vm.IndexValue] ?? '';
   void vm.openSlider(ACCOUNTS_SLIDER, {
-    spaceBetween: -130,
+    spaceBetween: kind.spaceBetween,
     initialSlide: vm.IndexValue,
-    onSlideChangeStart: (index) => vm.appScope.$apply(() => accountSlideChanged(vm, list, index)),
+    onSlideChangeStart: (index) => vm.appScope.$apply(() => accountSlideChanged(vm, list, index, kind)),
   });
 }
 
+export function accountSwiperFunc(vm: dashboard, accounts: unknown): void {
+  startAccountSlider(vm, accounts, OPERATIVE_KIND);
+}
+
+export function depositAccountSwiperFunc(vm: dashboard, accounts: unknown): void {
+  startAccountSlider(vm, accounts, DEPOSIT_KIND);
+}
+
 /** A swipe to another account: it is shown at once, and its details reply fills the page when it comes. */
-export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index: number): Promise<void> | undefined {
+export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index: number, kind: AccountSliderKind = OPERATIVE_KIND): Promise<void> | undefined {
   const record = list[index];
   if (!record) return undefined;
   const fields = fieldsOf(vm);
@@ -57,16 +89,13 @@ export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index:
   const engine = vm.services.actionProcessor as EngineEvents | undefined;
   const event = String(fields.acccountEventName ?? '');
   if (!engine?.setEvent || !event) return undefined;
+  kind.before?.(vm);
   return engine.setEvent(event).then(
     (reply) => {
       // After quick swipes only the reply for the account still shown counts.
       if (ticket !== vm.accountLoads) return;
       // The reply comes after the engine's refresh: the page is refreshed with it.
-      vm.appScope.$apply(() => {
-        vm.currSuccessResponse = reply;
-        if (record.mainAccountType === 'LON') vm.setLoanAccountDetails(reply);
-        vm.accountDetailsAggregate(firstTransactions(reply));
-      });
+      vm.appScope.$apply(() => kind.taken(vm, record, reply));
     },
     () => vm.services.logger.debug('The shown account could not be loaded'),
   );

@@ -15,6 +15,7 @@ import * as push from './pushReceiver';
 import type { SliderOptions } from '../../platform/slider';
 import * as small from './smallMembers';
 import * as loans from './loanFigures';
+import * as timeline from './timeline';
 import { INVALID_DATE, readUserDate } from '../../platform/userDates';
 import { templateSheet } from '../../widgets/templateSheet';
 
@@ -105,8 +106,19 @@ export class dashboard {
 
   // Members of the hidden timeline section and the corporate snapshot pages.
   selectedTxnIndex: number | undefined;
-  txnsGroupedByDate: any[] | undefined;
+  txnsGroupedByDate: timeline.TimelineDayGroup[] | undefined;
   selectedDateGroup: any;
+  pendingBills: timeline.TimelineItem[] | undefined;
+  completedTransactions: timeline.TimelineItem[] | undefined;
+  scheduledTransactions: timeline.TimelineItem[] | undefined;
+  /** Items shown for the selected day: 2, or all of them after "more". */
+  displaySize: number | undefined;
+  txnFromDay = '';
+  txnFromMonth = '';
+  txnFromYear = '';
+  txnToDay = '';
+  txnToMonth = '';
+  txnToYear = '';
   checkingsData: number[] | undefined;
   depositesData: number[] | undefined;
 
@@ -541,9 +553,51 @@ export class dashboard {
     return currencySearchResults(this);
   }
 
-  /** The timeline carousel is set up by the timeline, which is not part of this build. */
+  // The timeline, the quick-link flags and the bank's web links
+  getTransactions(): void {
+    timeline.getTransactions(this);
+  }
+  aggregateTransactions(reply: unknown): void {
+    timeline.aggregateTransactions(this, reply);
+  }
+  updatePayeeList(reply: unknown): void {
+    timeline.updatePayeeList(this, reply);
+  }
+  getMonth(date: Date): string {
+    return timeline.getMonth(this, date);
+  }
+  setTxnStatus(index: number, status: unknown): void {
+    timeline.setTxnStatus(this, index, status);
+  }
   txnSwiperFunc(): void {
-    this.services.logger.debug('No timeline carousel to set up');
+    timeline.txnSwiperFunc(this);
+  }
+  depositAccountSwiperFunc(accounts: unknown): void {
+    sliders.depositAccountSwiperFunc(this, accounts);
+  }
+  checkMenuAccessForQuickLink(): void {
+    timeline.checkMenuAccessForQuickLink(this);
+  }
+  ClickHere(target: unknown): void {
+    timeline.ClickHere(this, target);
+  }
+  /** A day of the strip tapped. */
+  selectTimelineDay(group: timeline.TimelineDayGroup): void {
+    this.fromPage = 'dashboard';
+    this.selectDateTransactions(group);
+    this.displaySize = 2;
+  }
+  /** An action of a timeline item's row, handed to the transfers or the bill payment. */
+  timelineAction(item: timeline.TimelineItem, action: timeline.TimelineAction): void {
+    timeline.timelineAction(this, item, action);
+  }
+  timelineActionReady(action: timeline.TimelineAction): boolean {
+    return timeline.timelineActionReady(this, action);
+  }
+  /** The demonstration overlay's entries, folded per section. */
+  readonly timelineSamples = timeline.timelineSamples();
+  rechargeFromTimeline(): void {
+    timeline.rechargeFromTimeline(this);
   }
 
   // Small members
