@@ -67,7 +67,7 @@ describe('literal paths', () => {
 
   it('a path that names a text finds a text, not a section', () => {
     // Sections are named only as prefixes of a key built at run time.
-    const prefixes = new Set(['APP.CONSTANTS', 'APP.GENERIC_ERRORS', 'APP.MONTHS', 'APP.DASHBOARD.DASHBOARD_PAGE']);
+    const prefixes = new Set(['APP.CONSTANTS', 'APP.GENERIC_ERRORS', 'APP.MONTHS', 'APP.COMMON.MONTHS', 'APP.DASHBOARD.DASHBOARD_PAGE', 'APP.DASHBOARD.TIMELINE']);
     const sections = [...namedPaths().keys()].filter((key) => typeof at(en, key) === 'object' && !prefixes.has(key));
     expect(sections).toEqual([]);
   });
