@@ -338,6 +338,94 @@ async function payeeSearchTimes() {
 }
 const payeeSearchMs = await payeeSearchTimes();
 
+// The pending-approval landing list with 500 items: one refresh after a search text is typed.
+async function pendingSearchTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  await page.evaluate(() => {
+    const { appScope, router } = window.__tavTestHooks;
+    const kinds = ['PMT', 'XFR', 'CPT', 'BIL', 'SR'];
+    const words = ['Harbor', 'Atlas', 'Payroll', 'City', 'Metro', 'Green', 'Summit', 'Delta', 'Orion', 'Vale'];
+    const items = Array.from({ length: 500 }, (_, i) => ({
+      txnName: `${words[i % 10]} ${words[(i * 3) % 10]} ${i}`,
+      txnType: kinds[i % 5],
+      txnReferenceId: `CTX${String(100000 + i)}`,
+      transStatusCode: 'PMA',
+      txnDate: '27/12/2026',
+      approvalReason: `Invoice ${i}`,
+      requestedBy: i % 2 ? 'Ravi Kapoor' : 'Elena Novak',
+      requestedDate: '24/12/2026',
+      requestDateTime: '24/12/2026 11:20:05 AM',
+      txnAmount: `${1000 + i}.00`,
+      txnCurrency: 'USD',
+      benfNetwork: i % 2 ? 'WIB' : 'RTG',
+      frequencyType: i % 3 ? 'O' : 'R',
+      orderByDate: String(1766000000000 + ((i * 7919) % 500) * 60000),
+    }));
+    const vm = appScope.pendingApproval;
+    vm.withMeApprovalList = items;
+    vm.withMeApprovalListCount = items.length;
+    vm.showWithMePendingList = true;
+    vm.backToPendingListPage = true;
+    router.push('/navigation/pendingApproval/resources/PendingApprovalLandingPage');
+  });
+  await page.locator('.tav-pending-card').nth(499).waitFor();
+  const times = await page.evaluate(async () => {
+    const { appScope, runtime } = window.__tavTestHooks;
+    const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const texts = ['h', 'ha', 'har', '', 'ravi', '', '12', '1', 'usd', ''];
+    const out = [];
+    for (let i = 0; i < 30; i++) {
+      appScope.pendingApproval.searchTransactions = texts[i % texts.length];
+      const t0 = performance.now();
+      runtime.refresh();
+      await Promise.resolve();
+      await Promise.resolve();
+      out.push(performance.now() - t0);
+      await next();
+    }
+    return out;
+  });
+  await context.close();
+  return times;
+}
+const pendingSearchMs = await pendingSearchTimes();
+
+// A loan's 1,000 transactions over 200 days: one Apply of the filters (filter and regroup by date).
+async function loanFilterTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const times = await page.evaluate(() => {
+    const { appScope } = window.__tavTestHooks;
+    const vm = appScope.loans;
+    const day0 = Date.UTC(2026, 0, 1);
+    const transactions = Array.from({ length: 1000 }, (_, i) => ({
+      date: String(day0 + (i % 200) * 86400000),
+      amount: `${(i * 37) % 5000}.${String(i % 100).padStart(2, '0')}`,
+      amountType: i % 3 ? 'CR' : 'DR',
+      Currency: i % 5 ? 'USD' : 'EUR',
+      remarks: `Entry ${i}`,
+      transactionId: `LT${100000 + i}`,
+    }));
+    vm.initLoanDetails([{ transactions }, {}]);
+    const bounds = [['', ''], ['100', ''], ['100', '4000'], ['', '2500']];
+    const out = [];
+    for (let i = 0; i < 40; i++) {
+      const [from, to] = bounds[i % bounds.length];
+      vm.fromAmount = from;
+      vm.toAmount = to;
+      vm.transactionType = i % 2 ? 'CR' : '';
+      const t0 = performance.now();
+      vm.applyFilters();
+      out.push(performance.now() - t0);
+    }
+    return out;
+  });
+  await context.close();
+  return times;
+}
+const loanFilterMs = await loanFilterTimes();
+
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
@@ -426,6 +514,8 @@ const rows = [
   { figure: 'chart drawing code loaded before the login page is usable', app: appLoads.some((r) => r.chartsLoaded) ? 'yes' : 'no', floor: '', goal: 'no', ratio: appLoads.some((r) => r.chartsLoaded) ? 2 : 0 },
   { figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
   { figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
+  { figure: 'pending approvals landing (500 items): refresh after a typed search text (median)', app: `${fmt(median(pendingSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(pendingSearchMs) / 16 },
+  { figure: 'loan details (1,000 transactions): Apply of the filters, filtered and regrouped (median)', app: `${fmt(median(loanFilterMs), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TxnItem } from '../src/shell/confirmations';
 import type { moveMoney } from '../src/features/moveMoney/moveMoney';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { raisedEvents } from './support/raisedEvents';
 
 /* The root controller's confirmations and hand-offs in the composed app: which
    dialog shows, what the view models hold, and which event is raised. */
@@ -12,17 +13,7 @@ async function started(device: 'none' | 'android' = 'none'): Promise<{ app: Comp
   const app = newApp({ mode: 'stub', device });
   await app.started();
   const page = pageScope(app);
-  const raised: string[] = [];
-  // What reaches the engine: each event text as the entry points pass it on.
-  const engine = app.engine();
-  vi.spyOn(engine, 'setEvent').mockImplementation((name: unknown, _flag: unknown, callback: unknown) => {
-    raised.push(callback ? `${String(name)}|${String(callback)}` : String(name));
-    return new Promise(() => undefined);
-  });
-  vi.spyOn(engine, 'setGlobalEvent').mockImplementation((name: unknown) => {
-    raised.push('global ' + name);
-    return new Promise(() => undefined);
-  });
+  const raised = raisedEvents(app);
   expect(page.mailConfirmBox).toBeTypeOf('function');
   return { app, raised };
 }

@@ -49,6 +49,8 @@ interface BuiltInStubs {
   demoStepupReply(request: StubRequest): unknown;
   demoProfileAfter(request: StubRequest, corporate: boolean): boolean;
   demoProfileReply(request: StubRequest, corporate: boolean, tableReply: unknown): unknown;
+  /** The pending approvals, answered for the item the request names. */
+  demoPendingApproval?(request: StubRequest): unknown;
   /** The activation services, whose answers depend on what was sent. */
   demoActivation?(request: StubRequest): unknown;
   demoPayeeRefusal?(request: StubRequest): unknown;
@@ -102,6 +104,8 @@ export class UIStubsService {
         // Its step-up users are asked one further step; the step-up services check the value given.
         const stepup = builtIn.demoStepupReply(request);
         if (stepup) return stepup;
+        const pending = builtIn.demoPendingApproval?.(request);
+        if (pending) return pending;
         // The demo bank refuses any credentials but its customer's; a device table answers as it is.
         const refused = builtIn.demoLoginRefusal(request, (code) => literalAt(this.appScope, ['APP', 'GENERIC_ERRORS', code]));
         if (refused) return refused;

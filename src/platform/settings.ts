@@ -36,6 +36,8 @@ export interface BuildSettings {
   demoCardPin: string;
   demoCardCvv: string;
   demoSecondUserId: string;
+  /** The demo bank's corporate user: logs in with the demo password to the corporate profile. */
+  demoCorporateUserId: string;
   /** Placeholders of the demonstration sign-on inputs, which nothing sends. */
   demoSignOnUserId: string;
   demoSignOnPassword: string;
@@ -90,6 +92,7 @@ export const buildSettings: BuildSettings = {
   demoCardPin: text('VITE_DEMO_CARD_PIN', ''),
   demoCardCvv: text('VITE_DEMO_CARD_CVV', ''),
   demoSecondUserId: text('VITE_DEMO_SECOND_USER_ID', ''),
+  demoCorporateUserId: text('VITE_DEMO_CORPORATE_USER_ID', ''),
   demoSignOnUserId: text('VITE_DEMO_SIGNON_USER_ID', ''),
   demoSignOnPassword: text('VITE_DEMO_SIGNON_PASSWORD', ''),
   demoInputsUserId: text('VITE_DEMO_INPUTS_USER_ID', ''),

@@ -17,7 +17,6 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...events(42, 'onLoansClick'),
   ...events(48, 'onMoveMoneyClick'),
   ...events(46, 'onIFSCDoneClick', 'onIFSCSearchBackClick'),
   ...events(49, 'onMyTransactionsClick'),
@@ -32,15 +31,13 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(65, 'onLoginPwdClick', 'onChangePasswordClick', 'onChangeTxnPasswordClick', 'onForcePasswordChangeOkButtonClick', 'onForgotPasswordClick'),
   ...members(65, 'myProfile.forcePasswordMessagePageOnLoad'),
   ...events(67, 'onChequeBookRequestClick', 'onChequeDepositClick', 'onStopChequeClick', 'onChequeStopClick'),
-  ...events(66, 'onPendingApprovalClick'),
   ...events(68, 'onBlockDebitCardClick', 'onNewDebitCardClick'),
   ...events(69, 'onOpenFixedDepositClick', 'onCloseFixedDepositClick', 'onLoanRequestClick', 'onNewDepositClick', 'onNewCreditCardClick', 'onCarLoanApplyClick'),
   ...events(70, 'onMailsClick', 'onMailClick', 'onMenuClick'),
   ...events(71, 'onAlertsClick', 'onManageAlertClick', 'onDNDSettingsClick'),
   ...events(72, 'onMyDevicesClick', 'onPrimaryAccountClick', 'onUpdateNicknameClick', 'onMngAcClick', 'onUpdatePrimaryAccountClick'),
-  ...events(73, 'onApprovalsClick'),
   ...events(74, 'onPositivePayClick'),
-  ...events(75, 'onACHTransfersClick'),
+  ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),
   ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),
 ];
 

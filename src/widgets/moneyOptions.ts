@@ -265,3 +265,13 @@ export interface MoneyOptionOperations {
   createDropDownOptionAccountArray(dataArr: unknown, keyStrArr: unknown, valueStr: string, ...ignored: unknown[]): DropDownOption[];
   transactionSearchSetup(byDateOption: unknown, date1?: unknown, date2?: unknown): void;
 }
+
+/** Money parts as one text: the currency's own symbol, the whole part, its separator and the fraction. */
+export function moneyPartsText(parts: MoneyParts): string {
+  return `${String(parts.curr ?? '').trim()}${parts.rs}${parts.seperator}${parts.ps}`;
+}
+
+/** The fixed currency choices of the corporate filter panels, a fresh list for each holder. */
+export function sampleCurrencyList(): { currencyDesc: string; currencyCode: string }[] {
+  return ['GBP', 'USD', 'EUR'].map((code) => ({ currencyDesc: code, currencyCode: code }));
+}

@@ -2,6 +2,7 @@
 export { messageList } from './messageList';
 export { demoStepupReply } from './demoStepup';
 export { demoProfileAfter, demoProfileReply } from './demoCorporate';
+export { demoPendingApproval } from './pendingApprovalRows';
 export { demoLoginRefusal, demoActivation } from './demoLogin';
 export { demoPayeeRefusal } from './demoPayee';
 export { demoImpsReply } from './demoImps';

@@ -1,4 +1,5 @@
-import { requestRecord } from './demoLogin';
+import { corporateLogin, requestRecord } from './demoLogin';
+import { corporateCustomerInfo } from './customerRecords';
 import { demoApprovalRules, fetchRoleService } from './sessionRows';
 import { element } from './stubShapes';
 
@@ -23,12 +24,13 @@ export interface DemoRequest {
   parameters?: unknown;
 }
 
-/** The profile after this request: a profile switch names it, a login or logout starts retail. */
+/** The profile after this request: a profile switch names it, a login starts the user's own, a logout retail. */
 export function demoProfileAfter(request: DemoRequest | undefined, corporate: boolean): boolean {
   if (request?.adapter === 'SwitchAccountDetailsService' || request?.adapter === 'SwitchLinkedAccountDetailsService') {
     return requestRecord(request.parameters)?.profileType === 'CRP';
   }
-  if (request?.adapter === 'AuthenticationService' || request?.adapter === 'LogoutService') return false;
+  if (request?.adapter === 'AuthenticationService') return corporateLogin(request);
+  if (request?.adapter === 'LogoutService') return false;
   return corporate;
 }
 
@@ -36,6 +38,13 @@ export function demoProfileAfter(request: DemoRequest | undefined, corporate: bo
 export function demoProfileReply(request: DemoRequest | undefined, corporate: boolean, tableReply: unknown): unknown {
   const adapter = typeof request?.adapter === 'string' ? request.adapter : '';
   if (adapter === 'FetchRoleService') return fetchRoleService(requestRecord(request!.parameters)?.selectedRuleId);
+  // The corporate user's login: the corporate record, with the same linked profiles.
+  if (corporateLogin(request)) {
+    const login = structuredClone(tableReply) as { invocationResult?: { response?: Record<string, unknown> } };
+    if (!login?.invocationResult?.response) return undefined;
+    login.invocationResult.response.invocationResult = element(corporateCustomerInfo());
+    return login;
+  }
   if (!corporate || !CORPORATE_CONFIRMATIONS.has(adapter)) return undefined;
   const copy = structuredClone(tableReply) as { invocationResult?: { response?: { responsesList?: unknown[] } } };
   const list = copy?.invocationResult?.response?.responsesList;

@@ -53,6 +53,17 @@ export function requestRecord(parameters: unknown): Record<string, any> | undefi
   return outer;
 }
 
+/** The demo bank's two customers: the retail one, and the corporate one. */
+function isDemoCustomer(userId: unknown): boolean {
+  return userId === buildSettings.demoUserId || (buildSettings.demoCorporateUserId !== '' && userId === buildSettings.demoCorporateUserId);
+}
+
+/** The login is the demo bank's corporate user's. */
+export function corporateLogin(request: { adapter?: unknown; parameters?: unknown } | undefined): boolean {
+  if (request?.adapter !== 'AuthenticationService' || buildSettings.demoCorporateUserId === '') return false;
+  return openValue(requestRecord(request.parameters)?.CorpId) === buildSettings.demoCorporateUserId;
+}
+
 /** The refusal names its code and asks for the generic text (an empty `genericErrorMsg`), as
     the bank's server does; in stub mode the code's text stands as the message, since stub
     replies show their `errorMessage`. */
@@ -67,7 +78,7 @@ export function demoLoginRefusal(
   // An MPIN login carries the module's client id and one-time code: those are what the bank checks.
   if (record && ('clientId' in record || 'userOTP' in record)) {
     if (mpinLoginAccepted(userId, record.clientId, openValue(record.userOTP))) return undefined;
-  } else if (userId === buildSettings.demoUserId && password === buildSettings.demoPassword) return undefined;
+  } else if (isDemoCustomer(userId) && password === buildSettings.demoPassword) return undefined;
   const message = messageOf(LOGIN_REFUSED_CODE);
   const refusal = { errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '', ...(message ? { errorMessage: message } : {}) };
   return text(reply([element(refusal, { session: false })], { isSuccessful: 'true' }));

@@ -4,6 +4,7 @@ import { corporateAccounts, corporateCustomerInfo, retailCustomerInfo } from './
 import { element, reply, wrapped } from './stubShapes';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
 import { getPayeeService } from './payeeRows';
+import { pendingApprovalList } from './pendingApprovalRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
    bank as the inline rows. The files are what the app reads; a test keeps them equal
@@ -160,98 +161,8 @@ function getPayeeList() {
 
 // ---- approvals ----
 
-const pendingItem = (fields: Record<string, string>) => ({
-  requestedBy: 'Ravi Kapoor',
-  requestedDate: day(2026, 12, 24),
-  requestDateTime: `${day(2026, 12, 24)} 11:20:05 AM`,
-  transStatusCode: 'PMA',
-  frequencyType: 'O',
-  ...fields,
-});
-
 function pendingApproval() {
-  return wrapped(
-    reply([
-      element({
-        approvalsPaymentList: [
-          pendingItem({
-            txnName: 'Harbor Supplies Co',
-            txnType: 'PMT',
-            txnReferenceId: 'CTX26122400081',
-            txnDate: day(2026, 12, 27),
-            approvalReason: 'Payment to supplier',
-            txnAmount: '18450.00',
-            txnCurrency: 'USD',
-            benfNetwork: 'RTG',
-            orderByDate: epoch(2026, 12, 24, 11, 20),
-          }),
-          pendingItem({
-            txnName: 'Greenfield Logistics',
-            txnType: 'PMT',
-            txnReferenceId: 'CTX26122300054',
-            txnDate: day(2026, 12, 28),
-            approvalReason: 'Freight invoice INV-8841',
-            txnAmount: '6120.75',
-            txnCurrency: 'USD',
-            benfNetwork: 'WIB',
-            transStatusCode: 'PCA',
-            requestDateTime: `${day(2026, 12, 23)} 04:45:30 PM`,
-            requestedDate: day(2026, 12, 23),
-            orderByDate: epoch(2026, 12, 23, 16, 45),
-          }),
-        ],
-        approvalsBeneficiaryList: [
-          pendingItem({
-            txnName: 'Atlas Office Furniture',
-            txnType: 'CPT',
-            approvalReason: 'New payee',
-            requestedBy: 'Elena Novak',
-            requestDateTime: `${day(2026, 12, 22)} 09:10:44 AM`,
-            requestedDate: day(2026, 12, 22),
-            orderByDate: epoch(2026, 12, 22, 9, 10),
-          }),
-        ],
-        approvalsFTList: [
-          pendingItem({
-            txnName: 'Payroll funding',
-            txnType: 'XFR',
-            txnReferenceId: 'CTX26122600012',
-            txnDate: day(2026, 12, 29),
-            approvalReason: 'Transfer between own accounts',
-            txnAmount: '42000.00',
-            txnCurrency: 'USD',
-            benfNetwork: 'WIB',
-            requestDateTime: `${day(2026, 12, 26)} 08:30:00 AM`,
-            requestedDate: day(2026, 12, 26),
-            orderByDate: epoch(2026, 12, 26, 8, 30),
-          }),
-        ],
-        approvalsBillerList: [
-          pendingItem({
-            txnName: 'City Power & Light',
-            txnType: 'BIL',
-            txnNickName: 'Warehouse Electricity',
-            approvalReason: 'New biller',
-            requestDateTime: `${day(2026, 12, 21)} 02:05:12 PM`,
-            requestedDate: day(2026, 12, 21),
-            transStatusCode: 'PBA',
-            orderByDate: epoch(2026, 12, 21, 14, 5),
-          }),
-        ],
-        approvalsSRList: [
-          pendingItem({
-            txnName: 'Cheque book request',
-            txnType: 'SR',
-            nature: 'Cheque book of 50 leaves',
-            approvalReason: 'Service request',
-            requestDateTime: `${day(2026, 12, 20)} 10:00:00 AM`,
-            requestedDate: day(2026, 12, 20),
-            orderByDate: epoch(2026, 12, 20, 10, 0),
-          }),
-        ],
-      }),
-    ]),
-  );
+  return pendingApprovalList();
 }
 
 function workFlowPendingApproval() {

@@ -1,4 +1,5 @@
 import { fileStub, inline, type StubEntry } from './stubShapes';
+import { approvalDecisionRows, pendingApprovalRows } from './pendingApprovalRows';
 import * as session from './sessionRows';
 import * as transfers from './transferRows';
 import * as payee from './payeeRows';
@@ -91,6 +92,7 @@ const listed: StubEntry[] = [
 
 /** Rows of adapters added since: the branch and ATM locator (nearby first, then typed search), push registration. */
 const further: StubEntry[] = [
+  ...[...pendingApprovalRows(), ...approvalDecisionRows()].map(([adapter, response]) => inline(adapter, response as Record<string, unknown>)),
   inline('JSONLocationService', location.nearbyLocations()),
   {
     REQUEST: { adapter: 'JSONLocationService', parameters: [{ searchString: '' }] },

@@ -1,0 +1,100 @@
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+import { requestRecord } from '../src/connection/stubs/demoLogin';
+
+/* The approval dashboards and the loans dashboard in the browser, by real taps and
+   typing: the corporate user's menu opens Approvals (the Requests tile, "Me", a request,
+   APPROVE with remarks and password: the banner, whose close comes back to the
+   dashboard) and Loans (a loan, the filter panel, a from amount, the cheque dialog). */
+
+async function corporateMenu(page: Page, item: string): Promise<void> {
+  await openApp(page);
+  await logInAsDemoUser(page, { id: buildSettings.demoCorporateUserId, password: buildSettings.demoPassword });
+  await page.locator('.tav-switch-profile-button').click();
+  await page.locator('.tav-profile-row').nth(1).click();
+  await expect(page.locator('.tav-dash-name')).toHaveText('Fernandes Trading LLC');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.locator('.tav-side-menu .q-item', { hasText: item }).click();
+}
+
+test('Approvals: Requests, "Me", a request, APPROVE with remarks and password: the banner, its close on the dashboard', async ({ page, appMode, bank }) => {
+  await corporateMenu(page, 'Approvals');
+  await expect(page).toHaveURL(/ApprovalDashboard$/);
+  await page.locator('.tav-approvals-tab-nf').click();
+  await page.locator('.tav-approvals-tile-requests').click();
+  await expect(page).toHaveURL(/ViewNFApprovalList$/);
+  await page.locator('.tav-approvals-chip', { hasText: 'Bank' }).click();
+  await expect(page.locator('.tav-approvals-none')).toBeVisible();
+  await page.locator('.tav-approvals-chip', { hasText: 'Me' }).click();
+  await expect(page.locator('.tav-approvals-row-id')).toHaveText(['NF2612200001']);
+  await page.locator('.tav-approvals-row').first().click();
+
+  await expect(page).toHaveURL(/NFApprovalDetailsPage$/);
+  await expect(page.locator('.tav-approvals-labels')).toContainText('Cheque book request');
+  await page.locator('.tav-approvals-approve').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog.locator('.tav-stepauth-title')).toHaveText('Confirm your approval');
+  await dialog.locator('.tav-stepauth-remarks textarea').click();
+  await page.keyboard.type('Leaves checked');
+  await dialog.locator('.tav-stepauth-password input').click();
+  await page.keyboard.type('Txn@2026');
+  await dialog.locator('.tav-auth-ok').click();
+
+  await expect(page).toHaveURL(/NFApprovalWorkflowSuccessPage$/);
+  await expect(page.locator('.tav-approvals-banner-text')).toHaveText('You have approved the request succesfully.');
+  if (appMode === 'server') {
+    const [sent] = envelopesTo(bank, 'ApprovalSubmitService').map((e) => requestRecord(e.parameters));
+    expect(sent).toMatchObject({ reference: 'NF2612200001', decision: 'clickApprove', remarks: 'Leaves checked' });
+  }
+  await page.locator('.tav-approvals-result-close').click();
+  await expect(page).toHaveURL(/ApprovalDashboard$/);
+});
+
+test('Approvals: a file list filtered by a from amount, then Reset', async ({ page }) => {
+  await corporateMenu(page, 'Approvals');
+  await page.locator('.tav-approvals-tab-files').click();
+  await page.locator('.tav-approvals-tile-salary').click();
+  await expect(page).toHaveURL(/FileUploadDetails$/);
+  const rows = page.locator('.tav-approvals-row');
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+  await page.locator('.tav-approvals-filter-toggle').click();
+  await page.locator('.tav-approvals-from-amount').click();
+  await page.keyboard.type('50000');
+  await page.locator('.tav-approvals-apply').click();
+  await expect(rows).toHaveCount(1);
+  expect(all).toBeGreaterThan(0);
+  await page.locator('.tav-approvals-reset').click();
+  await expect(page.locator('.tav-approvals-from-amount')).toHaveValue('');
+});
+
+test('Loans: a loan, the filter panel, a from amount, Apply: fewer rows; Check: the cheque dialog, back', async ({ page, appMode, bank }) => {
+  await corporateMenu(page, 'Loans');
+  await expect(page).toHaveURL(/LoansDashboard$/);
+  await expect(page.locator('.tav-loans-donut svg')).toBeVisible();
+  await expect(page.locator('.tav-loans-group', { hasText: 'Commercial Lines of Credit' }).locator('.tav-loans-months')).toHaveCount(0);
+  await page.locator('.tav-loans-loan').first().click();
+  await expect(page).toHaveURL(/LoanDetails$/);
+  const rows = page.locator('.tav-loans-txn');
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+  expect(all).toBeGreaterThan(1);
+  await page.locator('.tav-loans-filter-toggle').click();
+  await page.locator('.tav-loans-from-amount').click();
+  await page.keyboard.type('2916.67');
+  await page.locator('.tav-loans-apply').click();
+  await expect.poll(() => rows.count()).toBeLessThan(all);
+  await page.locator('.tav-loans-reset').click();
+  await page.locator('.tav-loans-check').first().click();
+  const dialog = page.locator('#myShowCheckDialog');
+  await expect(dialog.locator('.tav-loans-cheque-img')).toHaveAttribute('src', 'images/cheque_back.png');
+  await dialog.locator('.tav-loans-cheque-front').click();
+  await expect(dialog.locator('.tav-loans-cheque-img')).toHaveAttribute('src', 'images/cheque_front.jpg');
+  await dialog.locator('.tav-loans-cheque-back').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('.tav-heading-text').first()).toHaveText('Loans');
+  if (appMode === 'server') expect(envelopesTo(bank, 'LoanTransactionsFetchService')).toHaveLength(1);
+});
