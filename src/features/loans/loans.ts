@@ -54,6 +54,9 @@ const GROUPS = [
   { key: 'midTerm', name: 'Mid-Term Loans' },
 ] as const;
 
+const GROUP_KEYS = ['APP/LOANS/GROUP_0', 'APP/LOANS/GROUP_1', 'APP/LOANS/GROUP_2', 'APP/LOANS/GROUP_3'];
+const LEGEND_KEYS = ['APP/LOANS/LEGEND_0', 'APP/LOANS/LEGEND_1', 'APP/LOANS/LEGEND_2', 'APP/LOANS/LEGEND_3'];
+
 const decimal = (v: unknown) => parseFloat(String(v ?? ''));
 
 /** A whole percentage, halves upward; a ratio over nothing is 0. */
@@ -282,7 +285,7 @@ export class loans {
 
   /** A group's name in the locale: the legend's short one, or the list's full one. */
   groupLabel(index: number, short = false): string {
-    const text = literalAt(this.appScope, `APP/LOANS/${short ? 'LEGEND' : 'GROUP'}_${index}`);
+    const text = literalAt(this.appScope, (short ? LEGEND_KEYS : GROUP_KEYS)[index] ?? '');
     return text ?? this.creditViewList[index]?.name ?? '';
   }
 
