@@ -89,6 +89,8 @@ describe.each(['stub', 'server'] as const)('refer and share in %s mode', (mode) 
     refer.getContact();
     await app.advance(50);
     expect(refer.number).toBe('');
+    refer.getNumber('12345');
+    expect([alerts.at(-1), refer.number]).toEqual(['This is not a valid mobile number', '']);
     refer.fullName = 'Ana Lima';
     refer.number = '98450 12345';
     expect(refer.referralText()).toBe('RefferingAFriend-Ana Lima-Mbnumber-98450 12345');

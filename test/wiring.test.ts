@@ -79,10 +79,11 @@ describe('wiring of public/', () => {
   });
 
   it('finds the scan itself working: menus, the host page, templates and the engine are read', async () => {
-    const gaps = await gapsWith(publicFiles());
+    const common = 'navigation/common/templates/TavorinCommonWorkflow.json';
+    const gaps = await gapsWith(publicFiles({ [common]: publicFiles().read(common)!.replace('"onMailClick"', '"onMailTap"') }));
     const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
     expect(where('onMailClick')).toContain('index.html');
-    expect(where('onMailsClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
+    expect(where('onACHTransfersClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
     expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
   });
 
@@ -113,7 +114,7 @@ describe('wiring of public/', () => {
 
 describe('featureBuilt', () => {
   it.each([
-    ['onMailsClick', false],
+    ['onACHTransfersClick', false],
     ['myProfile.forcePasswordMessagePageOnLoad', false],
     ['onMyProfileClick', true],
     ['onLogoutClickOK', true],

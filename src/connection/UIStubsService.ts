@@ -53,6 +53,8 @@ interface BuiltInStubs {
   demoPendingApproval?(request: StubRequest): unknown;
   /** The activation services, whose answers depend on what was sent. */
   demoActivation?(request: StubRequest): unknown;
+  /** The secure-mail replies that depend on the mail asked for. */
+  demoMailReply?(request: StubRequest): unknown;
   demoPayeeRefusal?(request: StubRequest): unknown;
   /** Instant transfers, answered by what the request carries. */
   demoImpsReply?(request: StubRequest): unknown;
@@ -111,6 +113,8 @@ export class UIStubsService {
         if (refused) return refused;
         const activation = builtIn.demoActivation?.(request);
         if (activation) return activation;
+        const mail = builtIn.demoMailReply?.(request);
+        if (mail) return mail;
         const payeeRefused = builtIn.demoPayeeRefusal?.(request);
         if (payeeRefused) return payeeRefused;
         const imps = builtIn.demoImpsReply?.(request);

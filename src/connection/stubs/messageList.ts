@@ -13,6 +13,7 @@ import * as imps from './demoImps';
 import * as cards from './demoCards';
 import * as statements from './demoEStatements';
 import * as activity from './demoActivity';
+import * as mail from './demoMail';
 
 export type { StubEntry } from './stubShapes';
 
@@ -126,6 +127,21 @@ const further: StubEntry[] = [
   inline('ForgotUserIDInitService', profile.forgotUserIDInitService()),
   inline('ForgotUserIDSubmitService', profile.forgotUserIDSubmitService()),
   inline('ReferFriendToRmService', profile.referFriendToRmService()),
+  inline('MailsLandingService', mail.mailsLandingService()),
+  inline('MailsInboxService', mail.mailsInboxService()),
+  inline('MailsSentListService', mail.mailsSentListService()),
+  inline('MailsTrashListService', mail.mailsTrashListService()),
+  inline('MailsBroadcastListService', mail.mailsBroadcastListService()),
+  inline('MailsInboxDetailsService', mail.demoMailReply({ adapter: 'MailsInboxDetailsService' })!),
+  inline('MailsSentDetailsService', mail.demoMailReply({ adapter: 'MailsSentDetailsService' })!),
+  inline('MailsTrashDetailsService', mail.demoMailReply({ adapter: 'MailsTrashDetailsService' })!),
+  inline('MailsBroadcastDetailsService', mail.demoMailReply({ adapter: 'MailsBroadcastDetailsService' })!),
+  inline('MailsComposeInitService', mail.mailsComposeInitService()),
+  inline('MailsReplyInitService', mail.demoMailReply({ adapter: 'MailsReplyInitService' })!),
+  inline('MailsSendService', mail.mailsSendService()),
+  inline('MailsReplySendService', mail.mailsSendService()),
+  inline('MailsDeleteService', mail.demoMailReply({ adapter: 'MailsDeleteService' })!),
+  inline('MailsDeleteAllService', mail.mailsDeleteAllService()),
   inline('AccountSummaryService', accounts.accountSummaryService()),
   inline('OperativeAccountDetailsService', accounts.operativeAccountDetailsService()),
   inline('DepositAccountDetailsService', accounts.depositAccountDetailsService()),

@@ -1,5 +1,6 @@
 import { registerViewModel } from '../../shell/App';
 import { mails } from './mails';
+import './mails.css';
 
 export function registerMailsViewModels(): void {
   registerViewModel('mails', mails);
