@@ -208,21 +208,21 @@ export class MailCompose {
 
   /** The answered mail quoted below the reply. */
   private history(element: ReplyElement | undefined): string {
-    const lit = (key: string) => this.owner.literal(`APP/MAILS/COMP_PAGE/${key}`);
+    const lit = (path: string) => this.owner.literal(path);
     return (
       ' \n\n\n' +
       '-'.repeat(18) +
       '\n' +
-      lit('TXT_FROM') +
+      lit('APP/MAILS/COMP_PAGE/TXT_FROM') +
       TEXT(element?.fromIdView) +
       '\n' +
-      lit('TXT_SENT') +
+      lit('APP/MAILS/COMP_PAGE/TXT_SENT') +
       TEXT(element?.mailDate) +
       '\n' +
-      lit('TXT_TO') +
+      lit('APP/MAILS/COMP_PAGE/TXT_TO') +
       TEXT(element?.toIdView) +
       '\n' +
-      lit('TXT_SUBJECT') +
+      lit('APP/MAILS/COMP_PAGE/TXT_SUBJECT') +
       displayForm(element?.mailSubject) +
       '\n\n' +
       displayForm(element?.mailBody)
