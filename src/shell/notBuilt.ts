@@ -33,7 +33,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(67, 'onChequeBookRequestClick', 'onChequeDepositClick', 'onStopChequeClick', 'onChequeStopClick'),
   ...events(68, 'onBlockDebitCardClick', 'onNewDebitCardClick'),
   ...events(69, 'onOpenFixedDepositClick', 'onCloseFixedDepositClick', 'onLoanRequestClick', 'onNewDepositClick', 'onNewCreditCardClick', 'onCarLoanApplyClick'),
-  ...events(71, 'onAlertsClick', 'onManageAlertClick', 'onDNDSettingsClick'),
   ...events(72, 'onMyDevicesClick', 'onPrimaryAccountClick', 'onUpdateNicknameClick', 'onMngAcClick', 'onUpdatePrimaryAccountClick'),
   ...events(74, 'onPositivePayClick'),
   ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),

@@ -14,6 +14,7 @@ import * as cards from './demoCards';
 import * as statements from './demoEStatements';
 import * as activity from './demoActivity';
 import * as mail from './demoMail';
+import * as alerts from './alertRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -127,6 +128,10 @@ const further: StubEntry[] = [
   inline('ForgotUserIDInitService', profile.forgotUserIDInitService()),
   inline('ForgotUserIDSubmitService', profile.forgotUserIDSubmitService()),
   inline('ReferFriendToRmService', profile.referFriendToRmService()),
+  inline('ManageAlertFetchService', alerts.manageAlertFetchService()),
+  inline('ManageAlertSubmitService', alerts.manageAlertSubmitService()),
+  inline('DNDSettingsFetchService', alerts.dndSettingsFetchService()),
+  inline('DNDSettingsUpdateService', alerts.dndSettingsUpdateService()),
   inline('MailsLandingService', mail.mailsLandingService()),
   inline('MailsInboxService', mail.mailsInboxService()),
   inline('MailsSentListService', mail.mailsSentListService()),

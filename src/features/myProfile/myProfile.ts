@@ -18,6 +18,8 @@ import { CONTACT_DIALOG_CALLBACK_PATH, UpdateContactModel, firstClean } from './
 import { ADDRESS_DIALOG_CALLBACK_PATH, UpdateAddressModel, parseDate, setFormatedDate } from './addresses';
 import { ActivityModel, ForgotUserIdForm } from './activities';
 import { ReferAndShare } from './referAndShare';
+import { ManageAlert } from './manageAlert';
+import { DndSettings, loadDndSettings } from './dndSettings';
 import { systemClock } from '../../platform/clock';
 import { templateSheet, type SheetHandle, type SheetService } from '../../widgets/templateSheet';
 import { plainAlert } from '../../platform/plainAlert';
@@ -152,6 +154,8 @@ export class myProfile {
   readonly forgotUserID = new ForgotUserIdForm(() => systemClock.now());
   private activitySheet: SheetHandle | null = null;
   readonly referAndShare: ReferAndShare;
+  readonly manageAlert: ManageAlert;
+  readonly dndSettings = new DndSettings();
   private readonly sheets: SheetService | undefined;
 
   private readonly ctx: ProfileContext;
@@ -165,7 +169,7 @@ export class myProfile {
     private readonly appScope: Scope,
     readonly pageScope: Scope,
     actionProcessor: any,
-    _currencyConfig?: unknown,
+    currencyConfig?: { unFormatAmount?(amount: unknown, currency?: unknown): unknown },
     win?: any,
     _encryptDecrypt?: unknown,
     mbaas?: ProfileDevice,
@@ -196,6 +200,18 @@ export class myProfile {
     this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
     this.updateContactModel = new UpdateContactModel(() => validation);
     this.sheets = bottomSheet;
+    const timers = this.ctx.timers;
+    this.manageAlert = new ManageAlert(
+      keepFromTemplates({
+        appScope,
+        pageScope,
+        dialogs: () => this.ctx.dialogs,
+        unFormatAmount: (amount: unknown, currency: unknown) =>
+          currencyConfig?.unFormatAmount ? currencyConfig.unFormatAmount(amount, currency) : String(amount).replace(/,/g, ''),
+        timeout: (fn: () => void, ms: number) => void timers.timeout(fn, ms),
+        info: (message: string) => this.ctx.logger.info(message),
+      }),
+    );
     this.referAndShare = new ReferAndShare(
       keepFromTemplates({
         appScope,
@@ -380,8 +396,26 @@ export class myProfile {
 
   /** The preferences page starts the alerts afresh. */
   initPreferencesPage(): void {
-    const self = this as unknown as Record<string, unknown>;
-    if (isRecord(self.manageAlert)) self.manageAlert.initResponse = undefined;
+    this.manageAlert.alertInitResponse = { responsesList: [] };
+  }
+
+  // ---- do-not-disturb ----
+
+  initDNDSettings(responsesList: unknown): void {
+    if (loadDndSettings(this.dndSettings, responsesList)) return;
+    this.appScope.showErrorPopup?.(literalAt(this.appScope, 'APP/ERROR_MESSAGE/ALERT_SUBSCRIPTION') ?? '', literalAt(this.appScope, 'APP/BUTTON_TEXT/OK'));
+    this.pageScope.setEvent?.('notRegisteredForAlerts');
+  }
+
+  submitDNDSettings(responsesList: unknown): void {
+    const first = Array.isArray(responsesList) ? responsesList[0] : undefined;
+    this.dndSettings.responseText = isRecord(first) ? first.successMessage : undefined;
+  }
+
+  /** The do-not-disturb page's Submit: only a changed setting goes to the bank. */
+  confirmDNDSettings(): void {
+    if (this.dndSettings.isInputModified === true) this.pageScope.setEvent?.('onDNDConfirmClick');
+    else this.appScope.showErrorPopup?.(literalAt(this.appScope, 'APP/MYPROFILE/DND_SETTINGS/DND_INPUT_NOT_MODIFIED') ?? '');
   }
 
   registerBiometricLogin(): void {
