@@ -231,6 +231,26 @@ describe('switching the account', () => {
   });
 });
 
+describe('leaving the alerts', () => {
+  it.each([
+    ['Menu', 'onManageAlertCloseClick', ['onManageAlertCloseClick'], 0],
+    ['Accounts', 'onManageAlertDoneClick', [], 1],
+  ] as const)('from %s', async (fromPage, event, events, listed) => {
+    const app = await started();
+    const raised: string[] = [];
+    vi.spyOn(app.engine(), 'setEvent').mockImplementation((name: unknown) => {
+      raised.push(String(name));
+      return new Promise(() => undefined);
+    });
+    const shown = vi.spyOn(app.appScope.dashboard, 'showAccountsList').mockImplementation(() => undefined);
+    app.appScope.dashboard.selectedGroup = { kind: 'CASH_CREDIT' };
+    app.appScope.myProfile.manageAlert.leave(fromPage, event);
+    expect(raised).toEqual(events);
+    expect(shown).toHaveBeenCalledTimes(listed);
+    if (listed) expect(shown).toHaveBeenCalledWith({ kind: 'CASH_CREDIT' });
+  });
+});
+
 describe.each(['stub', 'server'] as const)('alerts through the bank in %s mode', (mode) => {
   it('the list, a weekly alert with a new threshold and day, Submit, password: the result', async () => {
     const app = newApp({ mode });

@@ -1,9 +1,9 @@
 import { element, reply, wrapped } from './stubShapes';
 
-/* The demo customer's alerts: balance alerts above a threshold on two accounts (a
-   weekly one and a monthly one), a yearly reminder stored with seven dates, a daily
-   balance alert, a deposit maturity alert with its days, and a login alert without
-   the channel choice; her do-not-disturb hours; and the answers to a change. */
+/* The demo customer's alerts: balance alerts with a threshold on two accounts (a
+   weekly one, and a monthly one whose channels the bank chooses), a yearly reminder
+   stored with seven dates, a daily balance alert, a deposit maturity alert with its
+   days, and a login alert; her do-not-disturb hours; and the answers to a change. */
 
 const mask = (id: string) => 'XXXXXXXX' + id.slice(-4);
 const channels = (on: string[], hidden: string[] = []) =>
@@ -12,7 +12,7 @@ const channels = (on: string[], hidden: string[] = []) =>
   );
 
 const LOW_BALANCE = 'Balance below the threshold';
-const balanceAlert = (id: string, amount: string, currency: string, status: string, frequency: string, alertFrequency: string, on: string[]) => ({
+const balanceAlert = (id: string, amount: string, currency: string, status: string, frequency: string, alertFrequency: string, on: string[], hidden: string[] = []) => ({
   alertId: 'ALT101',
   alertDescription: LOW_BALANCE,
   alertCategoryDescription: 'Account balance',
@@ -27,7 +27,7 @@ const balanceAlert = (id: string, amount: string, currency: string, status: stri
   alertStatus: status,
   frequencyAlert: frequency,
   alertFrequency,
-  alertDeliveryChannels: channels(on),
+  alertDeliveryChannels: channels(on, hidden),
 });
 
 export function manageAlertFetchService() {
@@ -40,7 +40,7 @@ export function manageAlertFetchService() {
             alertCategory: 'BALANCE',
             subAlerts: [
               balanceAlert('100200345671', '1,000.00', 'USD', 'Subscribed', 'Weekly', '{alertFrequencyInfoString:[{weekDay:2,freqSeqNumber:41}]}', ['emailAlert', 'smsAlert']),
-              balanceAlert('200100778812', '2,500.00', 'USD', 'Subscribed', 'Monthly', '{alertFrequencyInfoString:[{date:1,freqSeqNumber:52},{date:15,freqSeqNumber:53}]}', ['smsAlert']),
+              balanceAlert('200100778812', '2,500.00', 'USD', 'Subscribed', 'Monthly', '{alertFrequencyInfoString:[{date:1,freqSeqNumber:52},{date:15,freqSeqNumber:53}]}', ['smsAlert'], ['emailAlert']),
             ],
           },
           {
