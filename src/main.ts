@@ -37,6 +37,7 @@ exposeDevHooks({
   device,
   push: hardware.push,
   shelf: hardware.shelf,
+  scanner: hardware.scanner,
   storage,
   documentStore: createDocumentStoreTestHook(),
   expressions: { evaluate, getPath, setPath, getFunction },

@@ -13,6 +13,8 @@ import { registerWithinBankTransferViewModels } from './features/withinBankTrans
 import { registerOtherBankTransferViewModels } from './features/otherBankTransfer/register';
 import { registerPayeeViewModels } from './features/payee/register';
 import { registerMoveMoneyViewModels } from './features/moveMoney/register';
+import { registerBillPaymentViewModels } from './features/billPayment/register';
+import { registerScanQRCodeViewModels } from './features/scanQRCode/register';
 import { registerMailsViewModels } from './features/mails/register';
 import { registerStepupAuthenticateViewModels } from './features/StepupAuthenticate/register';
 import { registerCorpInitViewModels } from './features/corpInit/register';
@@ -39,6 +41,8 @@ export function registerViewModels(): void {
   registerOtherBankTransferViewModels();
   registerPayeeViewModels();
   registerMoveMoneyViewModels();
+  registerBillPaymentViewModels();
+  registerScanQRCodeViewModels();
   registerMailsViewModels();
   registerStepupAuthenticateViewModels();
   registerCorpInitViewModels();

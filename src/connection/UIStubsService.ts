@@ -64,6 +64,8 @@ interface BuiltInStubs {
   demoStatementReply?(request: StubRequest): unknown;
   /** E-statements, answered by what the request carries and the profile shown. */
   demoEStatementsReply?(request: StubRequest, corporate: boolean): unknown;
+  /** Bill payment's replies that depend on the type or amount sent. */
+  demoBillReply?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -123,6 +125,8 @@ export class UIStubsService {
         if (card) return card;
         const statements = builtIn.demoEStatementsReply?.(request, this.corporate);
         if (statements) return statements;
+        const bill = builtIn.demoBillReply?.(request);
+        if (bill) return bill;
       }
     }
     const candidates = this.candidates(table, request);

@@ -26,6 +26,8 @@ export const FOOTER_ENTRIES = Object.keys(FOOTER_EVENTS);
 const FOOTER_PAGES = ['APP/DASHBOARD/FOOTER/OFFERS', ...FOOTER_ENTRIES];
 
 
+const NEEDS_PHONE = new Set(['onScanQRCodeClick']);
+
 const bySeq = (key: string) => (a: MenuItem, b: MenuItem) => Number(a[key] ?? 0) - Number(b[key] ?? 0);
 
 export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
@@ -35,7 +37,8 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   // Controls of features not in this build are not shown.
   hostScope.featureBuilt = featureBuilt;
-  const tappable = (i: MenuItem) => featureBuilt(i.event?.eventname);
+  // A scan needs the phone's camera: a plain browser does not offer it.
+  const tappable = (i: MenuItem) => featureBuilt(i.event?.eventname) && (ctx.device.record !== null || !NEEDS_PHONE.has(String(i.event?.eventname)));
 
   // The lists are those of the menu view model's last build.
   const menus = (): MenuItems | undefined => app.menuProfile?.menuItems;

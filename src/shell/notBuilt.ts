@@ -20,7 +20,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(48, 'onMoveMoneyClick'),
   ...events(46, 'onIFSCDoneClick', 'onIFSCSearchBackClick'),
   ...events(49, 'onMyTransactionsClick'),
-  ...events(57, 'onBillPaymentClick', 'onScanQRCodeClick', 'onPayBillsClick', 'navigateToPayBills'),
   ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),

@@ -47,7 +47,7 @@ export const VIEW_MODEL_TABLE = [
   ['favorite', 'favorite', ['appScope', 'pageScope', 'Logger']],
   ['notifications', 'notifications', ['Logger', 'pageScope', 'appScope']],
   ['pendingApproval', 'pendingApproval', ['Logger', 'pageScope', 'appScope', 'ActionProcessor', '$bottomSheet', '$filter', 'UIControlsService']],
-  ['scanQRCode', 'scanQRCode', ['Logger', 'pageScope', 'appScope', 'QRCodeModelConfigProcessor', '$q']],
+  ['scanQRCode', 'scanQRCode', ['Logger', 'pageScope', 'appScope', 'QRCodeModelConfigProcessor', '$q', 'nativePlugins']],
   ['StepupAuthenticate', 'StepupAuthenticate', ['Logger', 'pageScope', 'appScope', 'MBaaS', '$timeout', 'nativePlugins']],
   ['menuProfile', 'menuProfile', ['appScope', 'Logger']],
   ['corpInit', 'corpInit', ['appScope', 'pageScope', 'Logger']],

@@ -10,3 +10,4 @@ export { demoImpsReply } from './demoImps';
 export { demoCardReply } from './demoCards';
 export { demoStatementReply } from './demoStatements';
 export { demoEStatementsReply } from './demoEStatements';
+export { demoBillReply } from './billRows';

@@ -15,6 +15,7 @@ import * as statements from './demoEStatements';
 import * as activity from './demoActivity';
 import * as mail from './demoMail';
 import * as alerts from './alertRows';
+import * as bills from './billRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -189,6 +190,15 @@ const further: StubEntry[] = [
   inline('EStatementsInitService', statements.eStatementsInitService()),
   inline('EStatementsSearchService', statements.eStatementsSearchService()),
   inline('EStatementsDownloadService', statements.eStatementsDownloadService()),
+  inline('BillPaymentLandingService', bills.billPaymentLandingService()),
+  inline('BillPaymentFromAccountsService', bills.billPaymentFromAccountsService()),
+  inline('BillPaymentConfirmService', bills.billPaymentConfirmService()),
+  inline('AdhocBillPaymentConfirmService', bills.billPaymentConfirmService()),
+  inline('BillPaymentSubmitService', bills.billPaymentSubmitService()),
+  inline('AdhocBillPaymentSubmitService', bills.adhocBillPaymentSubmitService()),
+  inline('PendingBillDetailsService', bills.pendingBillDetailsService()),
+  inline('PendingBillRejectConfirmService', bills.pendingBillRejectConfirmService()),
+  inline('PendingBillRejectSubmitService', bills.pendingBillRejectSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -89,6 +89,8 @@ export class dashboard {
   depositAccountDetailsResponse: unknown = '';
   depositTransactionList: unknown = '';
   registerdBillerList: any[] = [];
+  /** The bills presented to the user; bill payment's landing replies replace them. */
+  pendingBills: unknown[] = [];
   payeeList: any[] = [];
 
   // The account groups (set by aggregateAccounts).
@@ -349,6 +351,34 @@ export class dashboard {
     pages.leaveKindPage(this);
   }
   /** The swipe handler of a kind page's card: to the left opens its panel, to the right closes it. */
+  /** The timeline's Pay on a presented bill: bill payment with its biller, amount and currency. */
+  payPendingBill(bill: Record<string, unknown>): void {
+    const { appScope } = this;
+    const billPayment = appScope.billPayment;
+    if (!billPayment) return;
+    this.payPendingBillsViaDashboard = true;
+    appScope.resetPageError?.();
+    appScope.StepupAuthenticate?.reset?.();
+    billPayment.billPaymentController.resetInitPage();
+    billPayment.billPaymentBottomSheetColor = 0;
+    if (appScope.selfFundTransfer) appScope.selfFundTransfer.toButtonThemeColor = 'list-color-0';
+    billPayment.isPendingBills = true;
+    if (appScope.menuProfile) appScope.menuProfile.pageheadingName = this.text('APP/MENUTEXT/PAY_BILLS');
+    billPayment.selectedBillerId = String(bill.billID ?? '');
+    if (appScope.fundTransfer) appScope.fundTransfer.common.fromPage = 'dashboard';
+    billPayment.makePendingBillPayment(bill);
+  }
+  /** The timeline's Reject on a presented bill. */
+  rejectPendingBill(bill: Record<string, unknown>): void {
+    const { appScope } = this;
+    const billPayment = appScope.billPayment;
+    if (!billPayment) return;
+    this.rejectPendingBillsViaDashboard = true;
+    billPayment.selectedBillerId = String(bill.billID ?? '');
+    appScope.resetPageError?.();
+    appScope.StepupAuthenticate?.reset?.();
+    billPayment.rejectBill();
+  }
   savingsSlide(index: number): (swipe?: { direction?: string }) => void {
     return (swipe) => pages.savingsSlide(this, index, swipe?.direction === 'left');
   }

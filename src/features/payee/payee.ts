@@ -263,12 +263,11 @@ export class payee {
   /** Tab 1's row: the biller goes to bill payment, and its sheet opens. */
   onBillerRowClick(row: BillerRecord, position: number): void {
     this.searchText = '';
-    const billPayment = this.appScope.moveMoney?.billPayment;
+    const billPayment = this.appScope.billPayment;
     if (billPayment) {
-      const common = (billPayment as { common?: unknown }).common;
-      if (common && typeof common === 'object') (common as { selectedBiller?: unknown }).selectedBiller = row;
-      // Members of bill payment, which its own feature will declare.
-      Object.assign(billPayment, { payViaManageBillers: false, businessCategoryFilter: row.businessCategory });
+      billPayment.common.selectedBiller = row;
+      billPayment.payViaManageBillers = false;
+      billPayment.businessCategoryFilter = row.businessCategory;
     }
     this.selectedBillerIndex = row.billerIndex ?? -1;
     this.listThemeColor = position % 6;
@@ -501,7 +500,9 @@ export class payee {
     if (!this.skipInit) this.displayInputFields = false;
     this.billerController.parseRegisteredBillerDetails(reply);
   }
-  showBillerList(): void {
+  /** The provider sheet; `forPayment` on the one-time payment page, whose rows pay rather than register. */
+  showBillerList(forPayment = false): void {
+    this.providerForPayment = forPayment;
     if (!this.bottomSheet) return;
     this.providerSheet?.hide();
     this.providerSheet = this.bottomSheet.create({ component: templateSheet(this.appScope, PROVIDER_SHEET, this.literal('APP/PAYEE/ADDBILL_PAGE/SERVICE_PROVIDER_LIST')) });
@@ -511,6 +512,17 @@ export class payee {
     this.providerSheet = undefined;
   }
   private providerSheet: SheetHandle | undefined;
+  private providerForPayment = false;
+  onProviderRow(row: BillerRecord): void {
+    if (this.providerForPayment) this.chooseProviderForPayment(row);
+    else this.chooseProvider(row);
+  }
+  /** A provider for a one-time payment: its form comes with the label fields only. */
+  chooseProviderForPayment(row: BillerRecord): void {
+    this.resetAddBillerInit();
+    this.billerController.selectedBiller = row;
+    this.onPayeeAddforPayment();
+  }
   chooseProvider(row: BillerRecord): void {
     this.resetAddBillerInit();
     this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
@@ -588,6 +600,19 @@ export class payee {
   revertValues(): void {
     const date = this.billerModel.autoPayStartDate as unknown;
     if (!(date instanceof Date) && date !== '' && date !== undefined && date !== null) this.billerModel.autoPayStartDate = new Date(Number(new Date(String(date))));
+  }
+  /** The biller sheet's Pay: the biller the landing row handed over is paid on bill payment's pages. */
+  onPayBillerClick(): void {
+    const appScope = this.appScope;
+    appScope.resetPageError?.();
+    appScope.StepupAuthenticate?.reset?.();
+    this.isPayeeAuthSent = true;
+    this.hideBottomSheet('initPayment');
+    const controller = appScope.billPayment?.billPaymentController;
+    controller?.updateSelectedBiller();
+    controller?.resetInitPage();
+    if (appScope.menuProfile) appScope.menuProfile.pageheadingName = this.literal('APP/MENUTEXT/PAY_BILLS');
+    if (appScope.fundTransfer) appScope.fundTransfer.common.fromPage = 'Menu';
   }
   /** The biller sheet's Deregister: remarks are asked for. */
   onDeregisterBillerClick(): void {

@@ -97,7 +97,7 @@ function startPayment(vm: payee): void {
     mm.currentSubFeature = mm.subFeature?.Payee ?? 'Payee';
     mm.initFrmLandingPage = false;
   }
-  vm.pageScope.setGlobalEvent('navigateToPayBills|billPayment.updateLandingPage');
+  vm.pageScope.setGlobalEvent('navigateToPayBills|billPayment.billPaymentController.updateLandingPage');
 }
 
 /** Whether the transfer model can start a transfer from a sheet in this build. */

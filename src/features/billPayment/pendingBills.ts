@@ -1,0 +1,155 @@
+import type { MoneyParts } from '../../widgets/moneyOptions';
+import type { PendingBill } from './billRecords';
+import { DETAILS_SHEET, colorClass, isRecord, replyList, splitAmount, textOf } from './billRecords';
+import type { billPayment } from './billPayment';
+
+/* Bills a biller presented for the user: their list, the details sheet, paying one
+   through the bill payment with its biller, amount and currency, and rejecting one. */
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const LANDING_EVENT = 'navigateToPayBills|billPayment.billPaymentController.updateLandingPage';
+
+export function billMoney(vm: billPayment, text: unknown): MoneyParts | '' {
+  const { currency, amount } = splitAmount(text);
+  if (amount === '') return '';
+  return vm.pageScope.parseMoney(amount, currency);
+}
+
+/** Fetches the bill's details; the sheet opens once they are in, and an error reply opens nothing. */
+export async function showPendingBillDetails(
+  vm: billPayment,
+  bottomSheetcolor: number,
+  billerId: unknown,
+  billerCategoryDesc: unknown,
+  billerCategoryCode: unknown,
+  consumerCode: unknown,
+): Promise<void> {
+  vm.selectedBillerId = textOf(billerId);
+  vm.selectedBusinessCategory = textOf(billerCategoryDesc);
+  vm.billPaymentBottomSheetColor = bottomSheetcolor;
+  vm.billerBannerIcon = textOf(billerCategoryCode);
+  let reply: unknown;
+  try {
+    reply = await vm.engine?.setEvent('onPendingBillsViewClick');
+  } catch {
+    return;
+  }
+  const list = replyList(reply);
+  const details = list[1];
+  if (list.some((e) => e.errorMessage !== undefined) || !isRecord(details)) return;
+  const bill: PendingBill = { ...details, consumerCode: textOf(consumerCode) };
+  vm.appScope.$apply(() => {
+    vm.selectedbillDetails = bill;
+    vm.formattedbilledAmt = billMoney(vm, bill.billAmount);
+    vm.formattedMinAmt = billMoney(vm, bill.minAmount);
+    vm.formattedLateAmt = billMoney(vm, bill.latePaymentAmount);
+    vm.openSheet(DETAILS_SHEET, textOf(bill.billerName));
+  });
+}
+
+/** Overdue once its due day has passed: a bill due today is not overdue yet. */
+export function isbillOverDue(vm: billPayment, billDueDate: unknown): boolean {
+  const due = vm.appScope.dashboard?.formatDate(billDueDate);
+  if (!(due instanceof Date) || Number.isNaN(due.getTime())) return false;
+  const nextDay = new Date(due.getTime() + DAY_MS);
+  nextDay.setHours(0, 0, 0, 0);
+  return Date.now() >= nextDay.getTime();
+}
+
+/** The position of the bill's biller among the registered billers, by nickname; -1 when none. */
+export function billerPosition(vm: billPayment, bill: PendingBill): number {
+  const nickName = bill.billerNickName || bill.beneficiaryNickName;
+  if (!Array.isArray(vm.billerList) || !nickName) return -1;
+  return vm.billerList.findIndex((b) => isRecord(b) && b.billerNickName === nickName);
+}
+
+export function makePendingBillPayment(vm: billPayment, bill: PendingBill): void {
+  const position = billerPosition(vm, bill);
+  vm.hideSheet();
+  // A bill whose biller is not registered cannot be paid: it would go to no biller.
+  if (position < 0) {
+    vm.uiControls.showDialogBox(undefined, vm.literal('APP/MOVE_MONEY/PENDING_BILLS/NO_BILLER'));
+    return;
+  }
+  vm.disableClick = true;
+  vm.selectedBillId = vm.selectedBillerId;
+  vm.pageScope.setGlobalEvent(LANDING_EVENT);
+  vm.common.billerName = textOf(bill.billerName || bill.billBeneficiaryName);
+  vm.common.billerConsumerCode = vm.codeForDisplay(bill.consumerCode);
+  const self = vm.appScope.selfFundTransfer;
+  if (self) self.toButtonThemeColor = colorClass(Number(vm.billPaymentBottomSheetColor) || 0);
+  const form = vm.appScope.fundTransfer?.common;
+  const { currency, amount } = splitAmount(bill.billAmount);
+  if (form) {
+    form.toAccountDetails = { ...(isRecord(form.toAccountDetails) ? form.toAccountDetails : {}), accountIndex: String(position), accountNickName: textOf(bill.billerNickName || bill.beneficiaryNickName) };
+    form.currency = currency;
+    form.amount = amount;
+  }
+  vm.common.selectedBillerLogoPresent = false;
+  vm.adhocPayment = false;
+  const payee = vm.appScope.payee;
+  if (payee) payee.billerBannerIcon = vm.billerBannerIcon;
+  vm.prepopulate = true;
+}
+
+/** The rejection's confirmation, on its own reply. */
+export function rejectConfirmation(vm: billPayment, response: unknown): void {
+  vm.confirmResponse = response;
+  vm.uiControls.showConfirmationDialog(
+    vm.confirmResponse,
+    vm.appScope,
+    vm.pageScope,
+    () => {
+      vm.hideSheet();
+      vm.pageScope.setEvent('onRejectBillAuthConfirmClick');
+    },
+    () => {
+      vm.appScope.isAuthorizationFlow = false;
+      vm.confirmResponse = '';
+      vm.pageScope.setGlobalEvent('onLogoutClickCancel');
+    },
+  );
+}
+
+export function slideBill(vm: billPayment, position: number, reveal: boolean): void {
+  if (!reveal) {
+    vm.pendingBillSlide[position] = false;
+    return;
+  }
+  if (vm.selectedcard !== '' && vm.selectedcard !== position) vm.pendingBillSlide[vm.selectedcard] = false;
+  vm.pendingBillSlide[position] = true;
+  vm.selectedcard = position;
+}
+
+export function onPendingItemTap(vm: billPayment, bill: PendingBill, position: number): void {
+  const color = position % 6;
+  bill.listThemeColor = color;
+  void vm.showPendingBillDetails(color, bill.billID, bill.billerCategoryDesc, bill.billerCategory, bill.consumerCode);
+  vm.billPaymentBottomSheetColor = color;
+  vm.selectedBillerId = textOf(bill.billID);
+}
+
+function startOver(vm: billPayment): void {
+  vm.appScope.resetPageError?.();
+  vm.appScope.StepupAuthenticate?.reset?.();
+}
+
+/** Pay on a list item, or on the details sheet (`fromDetails`, which pays the details held). */
+export function onPendingPay(vm: billPayment, bill: PendingBill, position: number, fromDetails: boolean): void {
+  startOver(vm);
+  vm.billPaymentController.resetInitPage();
+  if (!fromDetails) vm.setBillPaymentBottomSheetColor(position % 6, bill.billerCategory);
+  if (vm.appScope.menuProfile) vm.appScope.menuProfile.pageheadingName = vm.literal('APP/MENUTEXT/PAY_BILLS');
+  if (fromDetails) vm.adhocPayment = false;
+  else vm.selectedBillerId = textOf(bill.billID);
+  const form = vm.appScope.fundTransfer?.common;
+  if (form) form.fromPage = fromDetails ? 'PendingBillDetails' : 'PendingBillList';
+  vm.makePendingBillPayment(fromDetails ? (vm.selectedbillDetails as PendingBill) : bill);
+}
+
+/** Reject on a list item (which names its bill) or on the details sheet. */
+export function onPendingReject(vm: billPayment, bill: PendingBill | undefined): void {
+  if (bill) vm.selectedBillerId = textOf(bill.billID);
+  startOver(vm);
+  vm.rejectBill();
+}
