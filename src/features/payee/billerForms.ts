@@ -105,3 +105,37 @@ export function billerSubmit(vm: payee): void {
   setupBillerLabels(vm);
   if (vm.isAutoPaySet) prepareAutoPayParams(vm);
 }
+
+/** A line of the authorisation page: its caption's literal and the reply's field, shown only when present. */
+const AUTH_LINES: [caption: string, field: string][] = [
+  ['APP/COMMON/TEXT/NAME', 'billerName'],
+  ['APP/COMMON/TEXT/Nick_Name', 'billerNickName'],
+  ['APP/PAYEE/BILLER/BILLER_ID', 'payeeStatusMessage'],
+  ['APP/PAYEE/BILLER/BILLER_DESC', 'billerTypeDesc'],
+  ['APP/PAYEE/BILLER/BILLER_DESC', 'billerType'],
+];
+const AUTH_TAIL: [caption: string, field: string][] = [
+  ['APP/PAYEE/BILLER/CONSUMER_CODE', 'billerConsumerCode'],
+  ['APP/PAYEE/BILLER/AUTOPAY_REQ', 'autoPayRequired'],
+  ['APP/PAYEE/BILLER/AUTOPAY_MODE', 'billerPayMode'],
+  ['APP/PAYEE/BILLER/LIMIT_AMOUNT', 'billerLimitAmount'],
+  ['APP/PAYEE/BILLER/DEBIT_ACCOUNT', 'debitAccount'],
+  ['APP/PAYEE/BILLER/DEBIT_ACCOUNT', 'billerDebitAccount'],
+  ['APP/PAYEE/BILLER/SUB_DATE', 'subscriptionDate'],
+  ['APP/PAYEE/BILLER/SUB_DATE', 'billerSubscriptionDate'],
+];
+
+export function authLines(vm: payee, details: Record<string, unknown>): { caption: string; value: string }[] {
+  const present = (field: string) => details[field] !== undefined && details[field] !== null;
+  const line = ([caption, field]: [string, string]) => ({ caption: vm.literal(caption), value: String(details[field]) });
+  const lines = AUTH_LINES.filter(([, f]) => present(f)).map(line);
+  const fields = Array.isArray(details.field) ? details.field : [];
+  for (const f of fields) if (f && typeof f === 'object') lines.push({ caption: String((f as { field?: unknown }).field ?? ''), value: String((f as { fieldName?: unknown }).fieldName ?? '') });
+  for (const entry of AUTH_TAIL) {
+    if (!present(entry[1])) continue;
+    lines.push(line(entry));
+  }
+  // The mode asked for, when automatic payment is.
+  if (details.autoPayRequired === 'Yes' && present('autoPayMode')) lines.push(line(['APP/PAYEE/BILLER/AUTOPAY_MODE', 'autoPayMode']));
+  return lines;
+}

@@ -601,6 +601,66 @@ export class payee {
     const date = this.billerModel.autoPayStartDate as unknown;
     if (!(date instanceof Date) && date !== '' && date !== undefined && date !== null) this.billerModel.autoPayStartDate = new Date(Number(new Date(String(date))));
   }
+  // ---- the older full-page forms: register or edit a biller, its authorisation, the delete question ----
+
+  /** The debit account's caption in the automatic-payment fields, set by the form showing them. */
+  debitAccountCaption = '';
+
+  /** The full-page form's button: the submit steps, then the confirm request of the mode (no dialog). */
+  fullPageBillerSubmit(): void {
+    const model = this.billerModel;
+    this.appScope.StepupAuthenticate?.reset?.();
+    model.parseAutoPayDate();
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    if (this.isAutoPaySet && model.autoPayPaymentType === 'L') model.unFormatNumbers();
+    this.setAccountIndexForEditBillerFlow();
+    this.setupBillerLabels();
+    if (this.isAutoPaySet) this.prepareAutoPayParams();
+    const kind = this.isEditBillerMode ? 'Edit' : 'Add';
+    this.pageScope.setEvent(`onPayee${kind}Biller${this.isAutoPaySet ? 'AutoPay' : ''}Click`);
+  }
+  /** The full-page authorisation: the change's reply first, the status reply after its Confirm. */
+  onBillerAuthPageLoad(reply: unknown): void {
+    if (this.isPayeeAuthSent) this.processPayeeStatusResponse(reply);
+    else this.processBillerAuthInitResponse(reply);
+    if (!this.isShowAlert) return;
+    if (this.isAlertAnError) this.appScope.showErrorPopup?.(this.payeeStatusMessage);
+    else this.appScope.showAlertReturnSamePage?.(this.payeeStatusMessage);
+    this.isPayeeAuthSent = false;
+    this.isShowAlert = false;
+    this.pageScope.setEvent(this.getBillerAuthPopupEvent());
+  }
+  billerAuthTitle(): string {
+    const mode = this.isEditBillerMode ? 'APP/PAYEE/ADDBILL_AUTHPAGE/TXT_EDIT' : this.isDeleteBillerMode ? 'APP/PAYEE/ADDBILL_AUTHPAGE/TXT_DELETE' : 'APP/PAYEE/ADDBILL_AUTHPAGE/TXT_ADD_NEW';
+    return `${this.literal(mode)} ${this.literal('APP/PAYEE/ADDBILL_AUTHPAGE/TXT_BILLER')}`;
+  }
+  /** The lines of the authorisation reply: each only when the reply has its field. */
+  billerAuthLines(): { caption: string; value: string }[] {
+    return billers.authLines(this, this.billerAuthDetails ?? {});
+  }
+  onBillerAuthConfirm(): void {
+    this.appScope.corpInit?.corpModel?.getSelectedRoleDetailsAsString?.();
+    this.isPayeeAuthSent = true;
+    this.isBackClicked = false;
+    const event = this.isDeleteBillerMode ? 'onDeleteBillerAuthConfirmClick' : this.isEditBillerMode ? 'onEditBillerAuthConfirmClick' : 'onAddBillerAuthConfirmClick';
+    this.pageScope.setEvent(event);
+  }
+  /** The full-page delete question about the biller or beneficiary shown last. */
+  deletePageQuestion(): string {
+    const biller = this.isDeleteBillerMode;
+    const nickName = biller ? this.billerDetailsModel.billerNickName : this.beneficiaryDetails.beneficaryNickName;
+    const kind = this.literal(biller ? 'APP/PAYEE/DELBENF_CONFPAGE/TXT_BILLERS' : 'APP/PAYEE/DELBENF_CONFPAGE/TXT_PAYEES');
+    return `${this.literal('APP/PAYEE/DELBENF_CONFPAGE/SENT1')} ${String(nickName ?? '')} ${this.literal('APP/PAYEE/DELBENF_CONFPAGE/SENT2')} ${kind} ?`;
+  }
+  onDeletePageAnswer(yes: boolean): void {
+    if (this.isDeleteBillerMode) {
+      this.pageScope.setEvent(yes ? 'onDeleteBillerConfirmationYesClick' : 'onDeleteBillerConfirmationNoClick');
+      return;
+    }
+    this.isDeleteBeneficiaryMode = yes;
+    this.pageScope.setEvent(yes ? 'onDeletePayeeConfirmationYesClick' : 'onDeletePayeeConfirmationNoClick');
+  }
+
   /** The biller sheet's Pay: the biller the landing row handed over is paid on bill payment's pages. */
   onPayBillerClick(): void {
     const appScope = this.appScope;
