@@ -60,9 +60,9 @@ test('Pay Bills: a category, a biller, an account, an amount, the code: the resu
   await page.locator('.tav-ft-sheet-row', { hasText: 'Salary Account' }).click();
   await expect(page.locator('.tav-ft-from-caption .tav-ft-nickname')).toHaveText('Salary Account');
   await expect(page.locator('.tav-bill-available')).toContainText('5,310.20');
-  await page.locator('.tav-bill-amount input').click();
+  await page.locator('.tav-bill-pay .tav-ft-amount input').click();
   await page.keyboard.type('75');
-  await page.locator('.tav-bill-remarks input').click();
+  await page.locator('.tav-bill-pay .tav-ft-remarks input').click();
   await page.keyboard.type('December');
   await page.locator('.tav-bill-continue').click();
   await confirmWithCode(page);
@@ -92,7 +92,7 @@ test('an empty category offers to register a biller; the amount is asked for bef
   await page.locator('.tav-bill-sheet-row', { hasText: 'AquaPure' }).click();
   await expect(page).toHaveURL(/BillPayementInitPage$/);
   await page.locator('.tav-bill-continue').click();
-  await expect(page.locator('.tav-bill-amount .kvq-field-error')).not.toHaveText('');
+  await expect(page.locator('.tav-bill-pay .tav-ft-amount .kvq-field-error')).not.toHaveText('');
   await expect(page.locator('.tav-auth-dialog')).toHaveCount(0);
   await page.locator('.tav-bill-back').click();
   await expect(page).toHaveURL(/BillPayementLandingPage$/);
@@ -105,7 +105,7 @@ test('the timeline pays a bill with its amount prefilled and rejects another, ea
   await expect(bills).toHaveCount(3);
   await bills.filter({ hasText: 'City Power' }).locator('.tav-dev-timeline-pay').click();
   await expect(page).toHaveURL(/BillPayementInitPage$/);
-  await expect(page.locator('.tav-bill-amount input')).toHaveValue('145.78');
+  await expect(page.locator('.tav-bill-pay .tav-ft-amount input')).toHaveValue('145.78');
   await expect(page.locator('.tav-bill-biller-name')).toHaveText('City Power & Light');
   await page.locator('.tav-bill-continue').click();
   await confirmWithCode(page);
@@ -143,7 +143,7 @@ test('the pending bills list: due and overdue, a swipe reveals the actions, a ta
   await expect(sheet.locator('.tav-bill-details-code')).toHaveText('CPL 559102 MAIN');
   await sheet.locator('.tav-bill-details-pay').click();
   await expect(page).toHaveURL(/BillPayementInitPage$/);
-  await expect(page.locator('.tav-bill-amount input')).toHaveValue('145.78');
+  await expect(page.locator('.tav-bill-pay .tav-ft-amount input')).toHaveValue('145.78');
   await page.locator('.tav-bill-back').click();
   await expect(page).toHaveURL(/BillPendingBill$/);
   await expect(page.locator('.tav-bill-details')).toBeVisible();
@@ -159,7 +159,7 @@ test('Scan and Pay: a demo biller\'s code opens the payment with its biller and 
   await expect(page).toHaveURL(/BillPayementInitPage$/);
   await expect(page.locator('.tav-bill-biller-name')).toHaveText('AquaPure Water');
   await expect(page.locator('.tav-bill-consumer-code')).toHaveText('WTR 88120 - Water Bill');
-  await expect(page.locator('.tav-bill-amount input')).toHaveValue('42.15');
+  await expect(page.locator('.tav-bill-pay .tav-ft-amount input')).toHaveValue('42.15');
   await page.locator('.tav-bill-back').click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
 });
@@ -182,7 +182,7 @@ test('a biller paid once: the add button, a provider, its labels, the payment pa
   await expect(page.locator('.tav-bill-consumer-code')).toContainText(' | 12 Bay Street');
   await expect(page.locator('.tav-bill-to-button')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.locator('.tav-bill-schedule-toggle')).toHaveCount(0);
-  await page.locator('.tav-bill-amount input').click();
+  await page.locator('.tav-bill-pay .tav-ft-amount input').click();
   await page.keyboard.type('30');
   await page.locator('.tav-bill-continue').click();
   await confirmWithCode(page);
