@@ -24,8 +24,8 @@ beforeEach(() => {
   });
 });
 
-async function loggedIn(mode: 'stub' | 'server'): Promise<ComposedTestApp> {
-  const app = newApp({ mode });
+async function loggedIn(mode: 'stub' | 'server', device: 'none' | 'android' = 'none'): Promise<ComposedTestApp> {
+  const app = newApp({ mode, device });
   await app.started();
   await logIn(app);
   app.appScope.homeCurrencyCode ??= 'USD';
@@ -189,5 +189,15 @@ describe.each(['stub', 'server'] as const)('bill payment in %s mode', (mode) => 
       expect(requestParameters(app.bank.envelopes('AdhocBillPaymentConfirmService')[0])).toMatchObject({ txnType: 'PAB', billerId: 'BAYGAS4', amount: 12 });
       expect(app.bank.envelopes('AdhocBillPaymentSubmitService')).toHaveLength(1);
     }
+  });
+
+  it('a tapped bill-payment push opens the payment page with the biller and amount it names', async () => {
+    const app = await loggedIn(mode, 'android');
+    app.hardware.push.deliver({ userId: '__ALL__', eventName: 'BillPayNotification', message: 'Your water bill is due', payload: JSON.stringify({ BillerNickName: 'Water Bill', amount: '42.15' }) }, { tapped: true });
+    await app.advance(300);
+    await paymentPage(app);
+    expect(bp(app).common).toMatchObject({ billerName: 'AquaPure Water', billerConsumerCode: 'WTR|88120' });
+    expect(form(app)).toMatchObject({ amount: '42.15', toAccountDetails: { accountIndex: '1', accountNickName: 'Water Bill' } });
+    if (mode === 'server') expect(requestParameters(app.bank.envelopes('BillPaymentFromAccountsService')[0])).toMatchObject({ txnType: 'PRP' });
   });
 });
