@@ -137,6 +137,8 @@ test('the pending bills list: due and overdue, a swipe reveals the actions, a ta
   await expect(rows.nth(0).locator('.tav-pending-pay')).toBeVisible();
   await expect(rows.nth(1).locator('.tav-pending-pay')).toHaveCount(0);
   await expect(page.locator('.tav-bill-details')).toHaveCount(0);
+  // A tap, not the end of a drag.
+  await page.waitForTimeout(500);
   await rows.nth(0).locator('.tav-pending-item').click();
   const sheet = page.locator('.tav-bill-details');
   await expect(sheet.locator('.tav-bill-details-number')).toHaveText('CPL-2026-12-559102');
