@@ -30,7 +30,7 @@ export class BillPaymentController {
     const list = replyList(reply);
     const bills = list[1]?.billerList;
     const dashboard = vm.appScope.dashboard;
-    if (Array.isArray(bills) && dashboard) dashboard.pendingBills = bills;
+    if (Array.isArray(bills) && dashboard) dashboard.pendingBills = bills as typeof dashboard.pendingBills;
     if (!vm.skipInit) {
       const first = list[0] ?? {};
       if (this.businessCategoryList.length === 0) {

@@ -89,8 +89,6 @@ export class dashboard {
   depositAccountDetailsResponse: unknown = '';
   depositTransactionList: unknown = '';
   registerdBillerList: any[] = [];
-  /** The bills presented to the user; bill payment's landing replies replace them. */
-  pendingBills: unknown[] = [];
   payeeList: any[] = [];
 
   // The account groups (set by aggregateAccounts).

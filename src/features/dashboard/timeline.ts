@@ -289,8 +289,8 @@ type Operations = Record<string, unknown>;
 
 /** The view model and operation an item action goes to. */
 function actionTarget(vm: dashboard, action: TimelineAction): { owner: Operations | undefined; name: string } {
-  if (action === 'reject') return { owner: vm.appScope.billPayment as Operations | undefined, name: 'rejectBill' };
-  if (action === 'pay') return { owner: vm.appScope.billPayment as Operations | undefined, name: 'makePendingBillPayment' };
+  if (action === 'reject') return { owner: vm.appScope.billPayment as unknown as Operations | undefined, name: 'rejectBill' };
+  if (action === 'pay') return { owner: vm.appScope.billPayment as unknown as Operations | undefined, name: 'makePendingBillPayment' };
   return { owner: vm.appScope.myTransactions as Operations | undefined, name: TRANSFER_OPERATIONS[action] };
 }
 
