@@ -17,8 +17,7 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...events(48, 'onMoveMoneyClick'),
-  ...events(46, 'onIFSCDoneClick', 'onIFSCSearchBackClick'),
+  ...events(57, 'onAdhocBillerClick'),
   ...events(49, 'onMyTransactionsClick'),
   ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),

@@ -5,6 +5,7 @@ import { element, reply, wrapped } from './stubShapes';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
 import { getPayeeService } from './payeeRows';
 import { pendingApprovalList } from './pendingApprovalRows';
+import { hubFrequencies, hubHolidays, hubNetworks } from './moveMoneyRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
    bank as the inline rows. The files are what the app reads; a test keeps them equal
@@ -144,9 +145,9 @@ function sftInitiateTransfer() {
         fromAccountsList: fromAccountsList(),
         toAccountsList: fromAccountsList(),
         currencyList,
-        networkType: networkType.slice(0, 1),
-        frequencyType,
-        holidayList,
+        networkType: hubNetworks.slice(0, 1),
+        frequencyType: hubFrequencies,
+        holidayList: hubHolidays,
       }),
     ]),
   );

@@ -16,6 +16,7 @@ import * as activity from './demoActivity';
 import * as mail from './demoMail';
 import * as alerts from './alertRows';
 import * as bills from './billRows';
+import * as hub from './moveMoneyRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -199,6 +200,12 @@ const further: StubEntry[] = [
   inline('PendingBillDetailsService', bills.pendingBillDetailsService()),
   inline('PendingBillRejectConfirmService', bills.pendingBillRejectConfirmService()),
   inline('PendingBillRejectSubmitService', bills.pendingBillRejectSubmitService()),
+  inline('SFTToAccountListService', hub.sftToAccountListService()),
+  fileStub('SFTInitiateTransferService', 'fundsTransfer'),
+  inline('AdhocTransferInitService', hub.adhocTransferInitService()),
+  inline('AdhocTransferConfirmService', hub.adhocTransferInitService()),
+  inline('AdhocBankSearchService', hub.adhocBankSearchService()),
+  inline('AdhocSuccessTransferService', transfers.transferSuccessService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

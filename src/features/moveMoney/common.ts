@@ -1,6 +1,7 @@
 import type { Scope } from '../../platform/scope';
 import { authMode, moveMoneyType, type AuthMode, type MoveMoneyType } from './enums';
 import type { MoveMoneyTransfers } from './transfers';
+import { businessDate } from './records';
 
 /* Fields every payment kind of the hub shares, and the operations written into them. */
 
@@ -137,6 +138,34 @@ export class MoveMoneyCommon {
       const y = text(b);
       return x < y ? -1 : x > y ? 1 : 0;
     });
+  }
+
+  /** Pay now ("O") or schedule ("R"): the schedule choices start again from the business date. */
+  onPaymentOptionChange(): void {
+    const scheduled = this.paymentOption === 'R';
+    this.isSchedulePaySelected = scheduled;
+    this.isScheduleTransfer = scheduled;
+    this.networkId = '';
+    this.frequencyType = '';
+    this.noOfDays = '';
+    this.installments = '';
+    this.holidayCriteria = '';
+    this.displayDate = businessDate(this.#appScope);
+  }
+
+  /** "O" once, "N" every n days, anything else recurring. */
+  onFrequencyTypeSelected(): void {
+    this.isNoOfDayEmpty = false;
+    this.noOfDays = null;
+    if (this.frequencyType === 'O') {
+      this.scheduleType = '';
+      this.noOfDays = '';
+      this.installments = '';
+    } else {
+      this.scheduleType = 'R';
+    }
+    if (this.frequencyType === 'N') this.isNoOfDayEmpty = true;
+    this.showInstallments = this.frequencyType !== 'O';
   }
 
   populateFromDetails(): void {

@@ -152,7 +152,7 @@ function dirty(record: object): void {
 
 describe('the resets', () => {
   it.each([
-    ['clearTransfersData', (mm: moveMoney) => mm.transfers, () => new MoveMoneyTransfers(() => make().common), ['isAdhocBack', 'ifChangeNotification', 'isAddPayeeMoveMoneyPageReloaded', 'isOtherBankAdhocTransfer']],
+    ['clearTransfersData', (mm: moveMoney) => mm.transfers, () => new MoveMoneyTransfers(() => make(), {} as Scope), ['isAdhocBack', 'ifChangeNotification', 'isAddPayeeMoveMoneyPageReloaded', 'isOtherBankAdhocTransfer']],
     ['clearBillPaymentData', (mm: moveMoney) => mm.billPayment, () => new MoveMoneyBillPayment(() => make().common), ['selectedRejectedBill', 'billerDataFromQRCode', 'scanQRCode', 'responceList', 'found']],
     ['clearScheduleTransferData', (mm: moveMoney) => mm.schedule, () => new MoveMoneySchedule(() => make()), ['DetailsModel', 'editSchedule', 'stopConfirmationAlertMsg', 'backFromSearch']],
   ] as const)('%s restores every field but the listed ones', (reset, recordOf, fresh, kept) => {

@@ -55,11 +55,39 @@ export class moveMoney {
   ) {
     this.payeeObj = appScope.payee;
     this.common = new MoveMoneyCommon(appScope, () => this.transfers);
-    this.transfers = new MoveMoneyTransfers(() => this.common);
+    this.transfers = new MoveMoneyTransfers(() => this, appScope);
     this.billPayment = new MoveMoneyBillPayment(() => this.common);
     this.schedule = new MoveMoneySchedule(() => this);
     this.adhocIMPS = new AdhocIMPS(currencyConfig);
     this.utils = new MoveMoneyUtils(() => this, appScope, logger, currencyConfig);
+  }
+
+  /** The landing page's new transfer: a transfer of the hub, not of the payee screens. */
+  startNewTransfer(): void {
+    this.NewTransfer = true;
+    this.currentSubFeature = subFeature.MoveMoney;
+  }
+
+  /** The pay sheet's own-account entry: the destination is chosen first. */
+  startOwnAccountTransfer(): string {
+    this.transfers.clearTransfersData();
+    this.utils.clearAdhocCommonData();
+    this.initFrmLandingPage = false;
+    this.common.fromAuthPage = false;
+    this.common.currentMoveMoneyType = moveMoneyType.SFT;
+    return 'onToAccountClick';
+  }
+
+  /** The pay sheet's entries for a payee typed in on the spot, of this bank or another. */
+  startAdhocTransfer(otherBank: boolean): string {
+    this.transfers.clearTransfersData();
+    this.utils.clearAdhocCommonData();
+    this.initFrmLandingPage = false;
+    this.common.fromAuthPage = false;
+    this.common.currentMoveMoneyType = moveMoneyType.AdhocTransfer;
+    this.common.isOtherBankAdhoc = otherBank;
+    this.transfers.isAddPayeeMoveMoneyPageReloaded = true;
+    return otherBank ? 'onAdhocOtherBankTransferClick' : 'onAdhocSameBankTransferClick';
   }
 
   /** The routing-code search page's loader. */

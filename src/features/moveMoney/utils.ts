@@ -3,6 +3,7 @@ import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
 import { authMode, moveMoneyType } from './enums';
 import type { moveMoney } from './moveMoney';
+import { businessDate } from './records';
 
 /* What the pay pages run on the shared fields before their event (amounts as plain
    decimal texts, the from index as a text, the date as three texts), and the resets
@@ -122,7 +123,7 @@ export class MoveMoneyUtils {
       ownAccounts: [],
       holidayList: [],
       frequencyTypeList: [],
-      displayDate: this.businessDate(),
+      displayDate: businessDate(this.#appScope),
       selectedFromAccount: null,
       transactionDate: null,
       holidayCriteria: null,
@@ -133,13 +134,5 @@ export class MoveMoneyUtils {
       isNoOfDayEmpty: false,
       scheduleType: '',
     });
-  }
-
-  /** The bank's business date as the landing page last read it, else today. */
-  private businessDate(): Date | string {
-    const appScope = this.#appScope;
-    const known = appScope.serverBusinessDate;
-    if (known === null || known === undefined || typeof appScope.formatServerDate !== 'function') return new Date();
-    return appScope.formatServerDate(known);
   }
 }

@@ -1,0 +1,101 @@
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+
+/* Transfers of the money-movement hub in the browser, as a customer taps and types them:
+   Move Money from the menu, a new transfer between own accounts through the
+   authorisation page and back to the result, and an ad hoc payee of another bank whose
+   details survive the routing-code search. */
+
+async function openMoveMoney(page: Page): Promise<void> {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: 'Move Money' }).click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+  await page.locator('.tav-mm-new-transfer').click();
+  await expect(page).toHaveURL(/MoveMoneyAdhocPopoverPage$/);
+}
+
+async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  await page.locator(`${selector} input, ${selector} textarea`).first().click();
+  await page.keyboard.type(text);
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+  await openMoveMoney(page);
+});
+
+test('own accounts: destination, from-account, amount and notes; back from the authorisation keeps them; the SMS code; the result', async ({ page, appMode, bank }) => {
+  await page.locator('.tav-mm-kind-own').click();
+  await expect(page).toHaveURL(/MoveMoneySFTSelfAccountsPage$/);
+  await page.locator('.tav-mm-self-row').filter({ hasText: 'Salary Account' }).click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersPayNowPage$/);
+  await expect(page.locator('.tav-mm-to-value')).toContainText('200100778812');
+  const from = page.locator('.tav-mm-from select');
+  const offered = await from.locator('option').allTextContents();
+  expect(offered.some((t) => t.includes('200100778812'))).toBe(false);
+  await from.selectOption({ label: offered.find((t) => t.includes('100200345689'))! });
+  await page.locator('.tav-mm-currency select').selectOption({ label: 'US Dollar' });
+  await typeInto(page, '.tav-mm-amount', '12345');
+  await expect(page.locator('.tav-mm-amount input')).toHaveValue('123.45');
+  await typeInto(page, '.tav-mm-notes', 'Rent share');
+  await page.locator('.tav-mm-pay-submit').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersAuthenticatePage$/);
+  await expect(page.locator('.tav-mm-row-to')).toHaveText('200100778812');
+  await expect(page.locator('.tav-mm-row-from')).toHaveText('100200345689');
+  await expect(page.locator('.tav-mm-row-notes')).toHaveText('Rent share');
+  await page.locator('.tav-mm-auth-back').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersPayNowPage$/);
+  await expect(page.locator('.tav-mm-amount input')).toHaveValue('123.45');
+  await expect(page.locator('.tav-mm-to-value')).toContainText('200100778812');
+  await expect(from.locator('option:checked')).toContainText('100200345689');
+  await expect(page.locator('.tav-mm-notes textarea')).toHaveValue('Rent share');
+  await page.locator('.tav-mm-pay-submit').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersAuthenticatePage$/);
+  await expect(page.locator('.tav-mm-row-rate')).toHaveCount(0);
+  await page.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('123456');
+  await page.locator('.tav-mm-auth-confirm').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersSuccessPage$/);
+  await expect(page.locator('.tav-mm-result')).toContainText('Your transfer of USD 250.00 was successful');
+  if (appMode === 'server') {
+    const [preview] = envelopesTo(bank, 'PreviewTransferService');
+    expect(JSON.stringify(preview)).toContain('123.45');
+    expect(envelopesTo(bank, 'SFTSuccessTransferService')).toHaveLength(1);
+  }
+  await page.locator('.tav-mm-result .title-right-succPage').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+});
+
+test('an empty amount is marked and nothing is sent', async ({ page, appMode, bank }) => {
+  await page.locator('.tav-mm-kind-own').click();
+  await page.locator('.tav-mm-self-row').first().click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersPayNowPage$/);
+  await page.locator('.tav-mm-currency select').selectOption({ label: 'US Dollar' });
+  await page.locator('.tav-mm-pay-submit').click();
+  await expect(page.locator('.tav-mm-amount')).toContainText('Enter an amount above zero.');
+  await expect(page).toHaveURL(/MoveMoneyTransfersPayNowPage$/);
+  if (appMode === 'server') expect(envelopesTo(bank, 'PreviewTransferService')).toHaveLength(0);
+});
+
+test('an ad hoc payee of another bank: name and account number survive the routing-code search', async ({ page }) => {
+  await page.locator('.tav-mm-kind-other-bank').click();
+  await expect(page).toHaveURL(/MoveMoneyAdhocTransferInitPage$/);
+  await typeInto(page, '.tav-mm-adhoc-name', 'Lena Fischer');
+  await typeInto(page, '.tav-mm-adhoc-account', '4402917733');
+  await page.locator('.tav-mm-adhoc-search').click();
+
+  await expect(page).toHaveURL(/MoveMoneySearchIFSCPage$/);
+  await page.locator('.tav-mm-ifsc-row').filter({ hasText: 'Bay Cooperative Bank' }).click();
+
+  await expect(page).toHaveURL(/MoveMoneyAdhocTransferInitPage$/);
+  await expect(page.locator('.tav-mm-adhoc-name input')).toHaveValue('Lena Fischer');
+  await expect(page.locator('.tav-mm-adhoc-account input')).toHaveValue('4402917733');
+  await expect(page.locator('.tav-mm-adhoc-routing input')).toHaveValue('BAYC0000187');
+  await expect(page.locator('.tav-mm-adhoc-account-type option')).toContainText(['Savings account', 'Current account']);
+});

@@ -1,0 +1,77 @@
+import { currencyList, fromAccountsList, operativeAccounts } from './demoBank';
+import { element, reply, wrapped } from './stubShapes';
+
+/* The money-movement hub's replies: its own accounts, the ad hoc payee's lists and its
+   bank search. Its lists carry the hub's field names. */
+
+export const hubNetworks = [
+  { networkTypeCode: 'WIB', networkTypeDesc: 'Within Bank' },
+  { networkTypeCode: 'RTG', networkTypeDesc: 'Real Time Gross Settlement' },
+  { networkTypeCode: 'ACH', networkTypeDesc: 'Automated Clearing House' },
+];
+
+export const hubFrequencies = [
+  { frequencyTypeCode: 'O', frequencyTypeDesc: 'One time' },
+  { frequencyTypeCode: 'W', frequencyTypeDesc: 'Weekly' },
+  { frequencyTypeCode: 'M', frequencyTypeDesc: 'Monthly' },
+  { frequencyTypeCode: 'Q', frequencyTypeDesc: 'Quarterly' },
+  { frequencyTypeCode: 'N', frequencyTypeDesc: 'Every n days' },
+];
+
+export const hubHolidays = [
+  { holidayCode: 'P', holidayDesc: 'Previous working day' },
+  { holidayCode: 'N', holidayDesc: 'Next working day' },
+];
+
+/** The accounts an own-account transfer may pay into. */
+export function sftToAccountListService() {
+  return wrapped(
+    reply([
+      element({
+        toSingleAccountList: operativeAccounts.map((a) => ({
+          accountIndex: a.accountIndex,
+          accountNickName: a.accountNickName,
+          accountNumber: a.accountId,
+          accountBalance: a.availableBalance,
+          currency: a.currency,
+        })),
+      }),
+    ]),
+  );
+}
+
+/** The lists of the ad hoc payee page and of its pay form. */
+export function adhocTransferInitService() {
+  return wrapped(
+    reply([
+      element({
+        networkType: hubNetworks.slice(1),
+        currencyList,
+        fromAccountsList: fromAccountsList(),
+        frequencyType: hubFrequencies,
+        holidayList: hubHolidays,
+        notificationDetailsList: [{ content: 'EMAIL' }, { content: 'SMS' }],
+      }),
+      element({
+        accountTypeList: [
+          { accountTypeCode: 'SBA', accountTypeDesc: 'Savings account' },
+          { accountTypeCode: 'CAA', accountTypeDesc: 'Current account' },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function adhocBankSearchService() {
+  return wrapped(
+    reply([
+      element({
+        bankDetails: [
+          { bankName: 'Harbour National Bank', bankValue: 'HNBK0004521' },
+          { bankName: 'Bay Cooperative Bank', bankValue: 'BAYC0000187' },
+          { bankName: 'Pacific Trust Bank', bankValue: 'PTBK0031190' },
+        ],
+      }),
+    ]),
+  );
+}
