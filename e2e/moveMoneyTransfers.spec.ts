@@ -83,6 +83,17 @@ test('an empty amount is marked and nothing is sent', async ({ page, appMode, ba
   if (appMode === 'server') expect(envelopesTo(bank, 'PreviewTransferService')).toHaveLength(0);
 });
 
+test('the pay form offers the help page, whose link opens the bank website in a new window', async ({ page }) => {
+  await page.locator('.tav-mm-kind-own').click();
+  await page.locator('.tav-mm-self-row').first().click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersPayNowPage$/);
+  await page.getByRole('button', { name: 'Help' }).click();
+  const help = page.locator('.tav-help-panel .tav-mm-help');
+  await expect(help).toContainText('Move money between your own accounts');
+  await expect(help.locator('.tav-mm-help-link')).toHaveAttribute('target', '_blank');
+  await expect(help.locator('.tav-mm-help-link')).toHaveAttribute('href', /^https:\/\//);
+});
+
 test('an ad hoc payee of another bank: name and account number survive the routing-code search', async ({ page }) => {
   await page.locator('.tav-mm-kind-other-bank').click();
   await expect(page).toHaveURL(/MoveMoneyAdhocTransferInitPage$/);
