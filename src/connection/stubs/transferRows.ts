@@ -1,4 +1,4 @@
-import { currencyList, frequencyType, fromAccountsList, holidayList, loanAccounts, networkType, operativeAccounts, payees, SERVER_DATE } from './demoBank';
+import { currencyList, frequencyType, fromAccountsList, loanAccounts, networkType, operativeAccounts, payees, SERVER_DATE } from './demoBank';
 import {
   completedTransfers,
   incompleteTransfers,
@@ -10,6 +10,7 @@ import {
   scheduleRecurring,
 } from './demoActivity';
 import { element, flat, reply, wrapped } from './stubShapes';
+import { hubFrequencies, hubHolidays, hubNetworks } from './moveMoneyRows';
 
 /* Canned replies of transfers, the transaction lists and the transaction types. */
 
@@ -249,14 +250,14 @@ export function payeeInitiateTransferService() {
           bankType: p.bankType,
         })),
         currencyOptions: currencyList,
-        networkType,
-        frequencyType,
-        holidayList,
+        networkType: hubNetworks,
+        frequencyType: hubFrequencies,
+        holidayList: hubHolidays,
       }),
       element({
         notificationDetailsList: [
-          { channel: 'EMAIL', content: payees[0]!.email },
-          { channel: 'SMS', content: payees[0]!.mobile },
+          { notificationChannel: 'EMAIL', notificationAddress: payees[0]!.email },
+          { notificationChannel: 'SMS', notificationAddress: payees[0]!.mobile },
         ],
       }),
     ]),
