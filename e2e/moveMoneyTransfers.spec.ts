@@ -70,6 +70,25 @@ test('own accounts: destination, from-account, amount and notes; back from the a
   }
   await page.locator('.tav-mm-result .title-right-succPage').click();
   await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+  // Read one element on, past the result's: the lists are the customer's.
+  await expect(page.locator('.tav-mm-completed .tav-mm-transfer')).toHaveCount(2);
+  await expect(page.locator('.tav-mm-incomplete .tav-mm-transfer')).not.toHaveCount(0);
+});
+
+test('the landing page shows the scheduled transfers one at a time, and the latest completed and incomplete ones', async ({ page }) => {
+  await page.locator('.tav-mm-sheet-cancel').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+  const card = page.locator('.tav-mm-scheduled .tav-mm-card');
+  await expect(page.locator('.tav-mm-card-previous')).toBeDisabled();
+  const body = card.locator('.tav-mm-card-body');
+  const first = await body.innerText();
+  await page.locator('.tav-mm-card-next').click();
+  await expect.poll(() => body.innerText()).not.toBe(first);
+  await expect(page.locator('.tav-mm-card-previous')).toBeEnabled();
+  await page.locator('.tav-mm-card-previous').click();
+  await expect.poll(() => body.innerText()).toBe(first);
+  await expect(page.locator('.tav-mm-completed .tav-mm-transfer')).toHaveCount(2);
+  await expect(page.locator('.tav-mm-completed')).toContainText('Priya Sharma');
 });
 
 test('an empty amount is marked and nothing is sent', async ({ page, appMode, bank }) => {

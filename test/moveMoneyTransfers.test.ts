@@ -66,6 +66,12 @@ describe.each(['stub', 'server'] as const)('move-money transfers in %s mode', (m
     await app.advance(300);
     expect(app.currentPath()).toBe(PAGES + 'MoveMoneyLandingPage');
     expect([mm.common.isSuccessLandingPage, mm.common.amount, mm.transfers.selectedBeneficiary]).toEqual([true, null, null]);
+    // The landing page reads its reply one element on, past the result's.
+    mm.initMoveMoneyLandingPage(pageScope(app).successResponse, pageScope(app).errorResponse);
+    expect(mm.common.isSuccessLandingPage).toBe(false);
+    expect(mm.billPayment.pendingBillsList.length).toBeGreaterThan(0);
+    expect(mm.compInCompTransfers.compTransfersLandingPage).toHaveLength(2);
+    expect(mm.schedule.scheduleList.map((s) => s.existingFreqType)).toContain('R');
   });
 
   it('an ad hoc payee of this bank: its page, the pay form of an ad hoc transfer and its preview', async () => {

@@ -1,11 +1,12 @@
 import { billers, currencyList, day, epoch, frequencyType, fromAccountsList, holidayList, networkType, operativeAccounts, SERVER_DATE } from './demoBank';
-import { completedTransfers, incompleteTransfers, listMeta, listRange, pendingBills, rejectedBills, scheduleOneTime, scheduleRecurring } from './demoActivity';
+import { scheduleOneTime } from './demoActivity';
 import { corporateAccounts, corporateCustomerInfo, retailCustomerInfo } from './customerRecords';
 import { element, reply, wrapped } from './stubShapes';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
 import { getPayeeService } from './payeeRows';
 import { pendingApprovalList } from './pendingApprovalRows';
 import { hubFrequencies, hubHolidays, hubNetworks } from './moveMoneyRows';
+import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from './moveMoneyRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
    bank as the inline rows. The files are what the app reads; a test keeps them equal
@@ -18,15 +19,7 @@ const approver = (name: string, id: string, when: string, action: string, remark
 // ---- user ----
 
 function moveMoneyLandingPage() {
-  return wrapped(
-    reply([
-      element({ billerList: pendingBills, rejectedbillList: rejectedBills, ServerDate: SERVER_DATE }),
-      element({ scheduleList: scheduleOneTime, ...listMeta, ...listRange.upcoming }),
-      element({ scheduleList: scheduleRecurring, ...listMeta, ...listRange.upcoming }),
-      element({ completeTransferList: completedTransfers, ...listMeta, ...listRange.past }),
-      element({ inCompleteTransferList: incompleteTransfers, ...listMeta, ...listRange.past }),
-    ]),
-  );
+  return wrapped(reply(landingElements()));
 }
 
 function moveMoneyScheduleView() {

@@ -206,6 +206,7 @@ const further: StubEntry[] = [
   inline('AdhocTransferConfirmService', hub.adhocTransferInitService()),
   inline('AdhocBankSearchService', hub.adhocBankSearchService()),
   inline('AdhocSuccessTransferService', transfers.transferSuccessService()),
+  inline('MoveMoneyResultLandingPageService', hub.resultLandingPageService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

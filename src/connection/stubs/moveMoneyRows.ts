@@ -1,4 +1,5 @@
-import { currencyList, fromAccountsList, operativeAccounts } from './demoBank';
+import { currencyList, fromAccountsList, operativeAccounts, SERVER_DATE } from './demoBank';
+import { completedTransfers, incompleteTransfers, listMeta, listRange, pendingBills, rejectedBills, scheduleOneTime, scheduleRecurring } from './demoActivity';
 import { element, reply, wrapped } from './stubShapes';
 
 /* The money-movement hub's replies: its own accounts, the ad hoc payee's lists and its
@@ -74,4 +75,20 @@ export function adhocBankSearchService() {
       }),
     ]),
   );
+}
+
+/** The landing page's five elements: bills, the two schedules, completed and incomplete transfers. */
+export function landingElements() {
+  return [
+    element({ billerList: pendingBills, rejectedbillList: rejectedBills, ServerDate: SERVER_DATE }),
+    element({ scheduleList: scheduleOneTime, ...listMeta, ...listRange.upcoming }),
+    element({ scheduleList: scheduleRecurring, ...listMeta, ...listRange.upcoming }),
+    element({ completeTransferList: completedTransfers, ...listMeta, ...listRange.past }),
+    element({ inCompleteTransferList: incompleteTransfers, ...listMeta, ...listRange.past }),
+  ];
+}
+
+/** Back on the landing page from a result page: the result's element comes first. */
+export function resultLandingPageService() {
+  return wrapped(reply([element({ message: 'Transaction successful' }), ...landingElements()]));
 }

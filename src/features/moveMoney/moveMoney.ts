@@ -7,7 +7,9 @@ import { MoveMoneyBillPayment } from './billPayment';
 import { MoveMoneySchedule } from './schedule';
 import { MoveMoneyUtils, type AmountReader } from './utils';
 import { AdhocIMPS } from './adhocIMPS';
-import { elementAt } from './records';
+import { elementAt, replyList } from './records';
+import { MoveMoneyCompInCompTransfers } from './compInCompTransfers';
+import { isRecord } from '../../platform/records';
 
 export { moveMoneyType } from './enums';
 export type { ScheduleItem } from './schedule';
@@ -35,8 +37,7 @@ export class moveMoney {
   readonly billPayment: MoveMoneyBillPayment;
   readonly schedule: MoveMoneySchedule;
   readonly adhocIMPS: AdhocIMPS;
-  /** Completed and incomplete transfers; their operations come with the lists. */
-  readonly compInCompTransfers: Record<string, unknown> = {};
+  readonly compInCompTransfers: MoveMoneyCompInCompTransfers;
   readonly utils: MoveMoneyUtils;
   /** The edit model of a scheduled transfer; its operations come with the edit pages. */
   readonly SDTransferModel: { isInitEditTransfer: boolean; [member: string]: unknown } = { isInitEditTransfer: false };
@@ -59,6 +60,7 @@ export class moveMoney {
     this.billPayment = new MoveMoneyBillPayment(() => this.common);
     this.schedule = new MoveMoneySchedule(() => this);
     this.adhocIMPS = new AdhocIMPS(currencyConfig);
+    this.compInCompTransfers = new MoveMoneyCompInCompTransfers(() => this, appScope);
     this.utils = new MoveMoneyUtils(() => this, appScope, logger, currencyConfig);
   }
 
@@ -88,6 +90,80 @@ export class moveMoney {
     this.common.isOtherBankAdhoc = otherBank;
     this.transfers.isAddPayeeMoveMoneyPageReloaded = true;
     return otherBank ? 'onAdhocOtherBankTransferClick' : 'onAdhocSameBankTransferClick';
+  }
+
+  /**
+   * The landing page: bills, the two schedule elements, completed and incomplete transfers,
+   * read one element on after a result page. An error reply is read like a success.
+   */
+  initMoveMoneyLandingPage(successResponse: unknown, errorResponse?: unknown): void {
+    const fromSuccess = isRecord(successResponse) && Array.isArray(successResponse.responsesList);
+    const list = fromSuccess ? replyList(successResponse) : replyList(errorResponse);
+    this.billPayment.clearBillPaymentData();
+    this.transfers.clearTransfersData();
+    this.utils.clearCommonData();
+    this.compInCompTransfers.clearData();
+    let k = 0;
+    if (this.common.isSuccessLandingPage) {
+      k = 1;
+      this.common.isSuccessLandingPage = false;
+    }
+    const at = (n: number) => elementAt(list, k + n);
+    const businessDate = (el: Record<string, unknown> | undefined) => {
+      if (el && el.ServerDate !== undefined && el.ServerDate !== null && el.ServerDate !== '') this.appScope.serverBusinessDate = String(el.ServerDate);
+    };
+    const bills = at(0);
+    if (bills && Array.isArray(bills.billerList)) {
+      this.billPayment.pendingBillsList = bills.billerList;
+      this.billPayment.selectedBiller = bills.billerList[0] ?? null;
+      this.billPayment.rejectedBillList = Array.isArray(bills.rejectedbillList) ? bills.rejectedbillList : [];
+      businessDate(bills);
+    }
+    const [first, second] = [at(1), at(2)];
+    const hasList = (el: Record<string, unknown> | undefined) => !!el && Array.isArray(el.scheduleList);
+    const scheduled = hasList(first) ? first : hasList(second) ? second : undefined;
+    if (scheduled) {
+      this.schedule.scheduleList = [
+        ...(scheduled.scheduleList as []),
+        ...(scheduled === first && hasList(second) ? (second!.scheduleList as []) : []),
+      ];
+      this.common.dateFormat = scheduled.userDateFormat as string | undefined;
+      this.common.fromaDateDisplay = scheduled.fromDate;
+      this.common.toDateDisplay = scheduled.toDate;
+      businessDate(scheduled);
+    }
+    if (this.schedule.scheduleList.length > 0) this.schedule.selectedScheduleItem = this.schedule.scheduleList[0]!;
+    const transfers = this.compInCompTransfers;
+    const completed = at(3);
+    if (completed && 'completeTransferList' in completed) {
+      this.common.dateFormat = completed.userDateFormat as string | undefined;
+      businessDate(completed);
+      transfers.compTransferList = Array.isArray(completed.completeTransferList) ? completed.completeTransferList : [];
+      transfers.compTransfersLandingPage = transfers.showTransfersLandingPage(transfers.compTransferList);
+    }
+    const incomplete = at(4);
+    if (incomplete && 'inCompleteTransferList' in incomplete) {
+      this.common.dateFormat = incomplete.userDateFormat as string | undefined;
+      businessDate(incomplete);
+      transfers.inCompTransferList = Array.isArray(incomplete.inCompleteTransferList) ? incomplete.inCompleteTransferList : [];
+      transfers.inCompTransfersLandingPage = transfers.showTransfersLandingPage(transfers.inCompTransferList);
+    }
+  }
+
+  initBeneficiaryBillerListPage(responseList: unknown): void {
+    const billers = elementAt(responseList, 0)?.billerList;
+    this.billPayment.billersList = Array.isArray(billers) ? billers : [];
+  }
+
+  /** The schedule card's arrows: the item `step` away from the one shown. */
+  moveScheduleCard(step: number): void {
+    const list = this.schedule.scheduleList;
+    const at = list.indexOf(this.schedule.selectedScheduleItem as never) + step;
+    if (at >= 0 && at < list.length) this.schedule.selectedScheduleItem = list[at]!;
+  }
+
+  scheduleCardPosition(): number {
+    return this.schedule.scheduleList.indexOf(this.schedule.selectedScheduleItem as never);
   }
 
   /** The routing-code search page's loader. */
