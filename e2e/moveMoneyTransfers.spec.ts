@@ -91,6 +91,24 @@ test('the landing page shows the scheduled transfers one at a time, and the late
   await expect(page.locator('.tav-mm-completed')).toContainText('Priya Sharma');
 });
 
+test('the completed transfers: row 2 opens, row 4 opens and closes row 2, a second tap closes it; back to Move Money', async ({ page }) => {
+  await page.locator('.tav-mm-sheet-cancel').click();
+  await page.locator('.tav-mm-completed-open').click();
+  await expect(page).toHaveURL(/MoveMoneyCompleteTransfersListPage$/);
+  const rows = page.locator('.tav-mm-list-row');
+  await expect(rows).toHaveCount(4);
+  await expect(page.locator('.tav-mm-row-details')).toHaveCount(0);
+  await rows.nth(1).click();
+  await expect(rows.nth(1).locator('.tav-mm-row-details')).toBeVisible();
+  await rows.nth(3).click();
+  await expect(rows.nth(3).locator('.tav-mm-row-details')).toBeVisible();
+  await expect(rows.nth(1).locator('.tav-mm-row-details')).toHaveCount(0);
+  await rows.nth(3).click();
+  await expect(page.locator('.tav-mm-row-details')).toHaveCount(0);
+  await page.locator('.tav-mm-list-back').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+});
+
 test('an empty amount is marked and nothing is sent', async ({ page, appMode, bank }) => {
   await page.locator('.tav-mm-kind-own').click();
   await page.locator('.tav-mm-self-row').first().click();

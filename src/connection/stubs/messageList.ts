@@ -207,6 +207,8 @@ const further: StubEntry[] = [
   inline('AdhocBankSearchService', hub.adhocBankSearchService()),
   inline('AdhocSuccessTransferService', transfers.transferSuccessService()),
   inline('MoveMoneyResultLandingPageService', hub.resultLandingPageService()),
+  inline('MoveMoneyCompleteTransfersService', hub.completeTransfersService()),
+  inline('MoveMoneyInCompleteTransfersService', hub.inCompleteTransfersService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -92,3 +92,12 @@ export function landingElements() {
 export function resultLandingPageService() {
   return wrapped(reply([element({ message: 'Transaction successful' }), ...landingElements()]));
 }
+
+/** The list pages of completed and incomplete transfers, over the last month. */
+export function completeTransfersService() {
+  return wrapped(reply([element({ completeTransferList: completedTransfers, ...listMeta, ...listRange.past })]));
+}
+
+export function inCompleteTransfersService() {
+  return wrapped(reply([element({ inCompleteTransferList: incompleteTransfers, ...listMeta, ...listRange.past })]));
+}

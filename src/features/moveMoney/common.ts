@@ -1,7 +1,8 @@
 import type { Scope } from '../../platform/scope';
 import { authMode, moveMoneyType, type AuthMode, type MoveMoneyType } from './enums';
 import type { MoveMoneyTransfers } from './transfers';
-import { businessDate } from './records';
+import { businessDate, elementAt, replyList } from './records';
+import type { moveMoney } from './moveMoney';
 
 /* Fields every payment kind of the hub shares, and the operations written into them. */
 
@@ -16,6 +17,12 @@ export interface SearchToEntry {
   toType?: string;
   txnType?: string;
 }
+
+const BACK_EVENTS: Record<string, string> = {
+  Schedule: 'onScheduleSearchBackClick',
+  Complete: 'onCompleteTransfersSearchBackClick',
+  Incomplete: 'onInCompleteTransfersSearchBackClick',
+};
 
 const SEARCH_EVENTS: Record<string, string> = {
   Schedule: 'onScheduleSearchClick',
@@ -105,10 +112,77 @@ export class MoveMoneyCommon {
 
   readonly #appScope: Scope;
   readonly #transfers: () => MoveMoneyTransfers;
+  readonly #owner: () => moveMoney;
 
-  constructor(appScope: Scope, transfers: () => MoveMoneyTransfers) {
+  constructor(appScope: Scope, transfers: () => MoveMoneyTransfers, owner: () => moveMoney) {
     this.#appScope = appScope;
     this.#transfers = transfers;
+    this.#owner = owner;
+  }
+
+  /** The search page's lists, from its reply; a reply without from-accounts changes nothing. */
+  initSearchPage(responseList: unknown): void {
+    const el = elementAt(responseList, 0);
+    if (!el || !('fromAccount' in el)) return;
+    this.searchFromList = Array.isArray(el.fromAccount) ? (el.fromAccount as Record<string, unknown>[]) : [];
+    if (this.searchFrom === 'Schedule') {
+      const build = this.#appScope.fundTransfer?.utils?.createSearchToList;
+      this.searchToList = typeof build === 'function' ? (build(el.transactionTypeList) as SearchToEntry[]) : [];
+    } else {
+      this.searchToList = Array.isArray(el.toAccount) ? (el.toAccount as SearchToEntry[]) : [];
+    }
+    this.#owner().compInCompTransfers.addAllToTransferList();
+  }
+
+  /** The scheduled list from a list or search reply; kept while back from the search page. */
+  initSearchPageResult(responseList: unknown): void {
+    const schedule = this.#owner().schedule;
+    if (schedule.backFromSearch) return;
+    const list = replyList(responseList);
+    const i = list.findIndex((e) => Array.isArray((e as { scheduleList?: unknown } | null)?.scheduleList));
+    if (i < 0) return;
+    const el = list[i] as Record<string, unknown>;
+    const next = list[i + 1] as { scheduleList?: unknown } | undefined;
+    schedule.scheduleList = [...(el.scheduleList as []), ...(Array.isArray(next?.scheduleList) ? (next.scheduleList as []) : [])];
+    this.dateFormat = el.userDateFormat as string | undefined;
+    this.fromaDateDisplay = el.fromDate;
+    this.toDateDisplay = el.toDate;
+  }
+
+  populateToDetails(): void {
+    const entry = this.searchToList.find((e) => e.description === this.selectedSearchTo);
+    if (!entry) return;
+    this.selectedToType = entry.toType ?? null;
+    this.selectedToTxnType = entry.txnType ?? null;
+  }
+
+  clearSearchData(): void {
+    this.searchFromList = [];
+    this.searchToList = [];
+    this.selectedSearchFrom = '';
+    this.selectedSearchTo = '';
+    this.clearSearchDates();
+  }
+
+  /** Reset: all accounts and all recipients again, and no dates. */
+  resetSearchData(): void {
+    this.#appScope.resetPageError?.();
+    this.selectedSearchFrom = this.searchFromList.length - 1;
+    this.selectedSearchTo = this.searchToList[0]?.description ?? '';
+    Object.assign(this, { selectedFromType: '', selectedFromIndex: '', selectedToType: '', selectedToTxnType: '', selectedToIndex: '' });
+    this.clearSearchDates();
+  }
+
+  private clearSearchDates(): void {
+    Object.assign(this, { searchFromDate: null, searchToDate: null, scheduleSearchFromDate: null, scheduleSearchToDate: null, completeSearchFromDate: null, completeSearchToDate: null });
+  }
+
+  resetTransferBillPayModels(): void {
+    Object.assign(this, { currency: '', displayAmt: '', paymentOption: this.defaultPaymentOption, isScheduleTransfer: false, networkId: '', frequencyType: '', noOfDays: '', installments: '', holidayCriteria: '', remarks: '' });
+  }
+
+  getSearchBackClickEvent(): string | undefined {
+    return typeof this.searchFrom === 'string' && Object.prototype.hasOwnProperty.call(BACK_EVENTS, this.searchFrom) ? BACK_EVENTS[this.searchFrom] : undefined;
   }
 
   /** No field marked: the state every page error reader takes for none. */

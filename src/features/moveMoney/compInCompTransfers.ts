@@ -9,6 +9,8 @@ import type { moveMoney } from './moveMoney';
 export type TransferRecord = Record<string, unknown> & { nickName?: string; txnDate?: string };
 
 const asList = (v: unknown): TransferRecord[] => (Array.isArray(v) ? (v as TransferRecord[]) : []);
+/** By `txnDate` as text: oldest first for the millisecond texts of equal length the server sends. */
+const byDate = (list: TransferRecord[]) => [...list].sort((a, b) => (String(a.txnDate ?? '') < String(b.txnDate ?? '') ? -1 : String(a.txnDate ?? '') > String(b.txnDate ?? '') ? 1 : 0));
 
 export class MoveMoneyCompInCompTransfers {
   compTransferList: TransferRecord[] = [];
@@ -53,7 +55,7 @@ export class MoveMoneyCompInCompTransfers {
     this.compTransferSelected = null;
     const el = elementAt(responseList, 0);
     if (!el || !('completeTransferList' in el)) return;
-    this.compTransferList = asList(el.completeTransferList);
+    this.compTransferList = byDate(asList(el.completeTransferList));
     this.takeRange(el);
     this.comDisplayList = this.compTransferList.map(() => false);
   }
@@ -65,7 +67,7 @@ export class MoveMoneyCompInCompTransfers {
     this.compTransferSelected = null;
     const el = elementAt(responseList, 0);
     if (!el || !('inCompleteTransferList' in el)) return;
-    this.inCompTransferList = asList(el.inCompleteTransferList);
+    this.inCompTransferList = byDate(asList(el.inCompleteTransferList));
     this.takeRange(el);
     this.inComDisplayList = this.inCompTransferList.map(() => false);
   }
@@ -75,6 +77,21 @@ export class MoveMoneyCompInCompTransfers {
     common.dateFormat = el.userDateFormat as string | undefined;
     common.fromaDateDisplay = el.fromDate;
     common.toDateDisplay = el.toDate;
+  }
+
+  /** A row of either list page: it becomes the selection and opens, closing any other. */
+  selectRow(row: TransferRecord, index: number, completed: boolean): void {
+    this.compTransferSelected = row;
+    this.onPopupClick();
+    if (completed) this.expandComTransfer(index);
+    else this.expandInComTransfer(index);
+  }
+
+  /** Entering a list from the landing page: the lists read their replies again. */
+  enterList(): void {
+    this.#owner().schedule.backFromSearch = false;
+    this.backFromCompSearch = false;
+    this.backFromInCompSearch = false;
   }
 
   onPopupClick(): void {

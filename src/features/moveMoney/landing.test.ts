@@ -97,3 +97,57 @@ describe('completed and incomplete transfers', () => {
     expect(transfers.compTransferList).toHaveLength(5);
   });
 });
+
+describe('the list pages and the search', () => {
+  it('list rows are ordered by txnDate as text, where text and number order differ', () => {
+    const { mm } = make();
+    mm.compInCompTransfers.initMoveMoneyInCompTransferList([{ inCompleteTransferList: [{ txnDate: '999' }, { txnDate: '1000' }, { txnDate: '20' }] }]);
+    expect(mm.compInCompTransfers.inCompTransferList.map((t) => t.txnDate)).toEqual(['1000', '20', '999']);
+  });
+
+  it('a completed record without a nick name shows the to line; one with a nick name does not', () => {
+    const { mm } = make();
+    const transfers = mm.compInCompTransfers;
+    transfers.initMoveMoneyCompTransferList([done(2)]);
+    transfers.selectRow({ nickName: '', toAccount: '*4363' }, 0, true);
+    expect(transfers.isName).toBe(false);
+    transfers.selectRow({ nickName: 'Priya', toAccount: '*4363' }, 1, true);
+    expect([transfers.isName, transfers.comDisplayList]).toEqual([true, [false, true]]);
+  });
+
+  it('Reset after choosing a type shows All again with empty type fields and no dates', () => {
+    const { mm } = make();
+    const c = mm.common;
+    c.searchFrom = 'Complete';
+    c.initSearchPage([{ fromAccount: [{ index: 0, accountNumber: 'A0' }], toAccount: [{ description: 'All', txnType: '', toType: '' }, { description: 'Bills', txnType: 'PMT', toType: 'S' }] }]);
+    expect([c.selectedSearchFrom, c.selectedSearchTo]).toEqual([1, 'All']);
+    c.selectedSearchTo = 'Bills';
+    c.populateToDetails();
+    c.selectedSearchFrom = 0;
+    c.populateFromDetails();
+    c.completeSearchFromDate = new Date();
+    expect([c.selectedToType, c.selectedToTxnType, c.selectedFromIndex]).toEqual(['S', 'PMT', 0]);
+    c.resetSearchData();
+    expect([c.selectedSearchFrom, c.selectedSearchTo, c.selectedToType, c.selectedToTxnType, c.selectedFromIndex, c.completeSearchFromDate]).toEqual([1, 'All', '', '', '', null]);
+  });
+
+  it('back to the scheduled list keeps the earlier list, not the back event reply', () => {
+    const { mm } = make();
+    mm.common.initSearchPageResult([{}, schedules(['A']), schedules(['B'])]);
+    expect(ids(mm.schedule.scheduleList)).toEqual(['A', 'B']);
+    mm.schedule.backFromSearch = true;
+    mm.common.initSearchPageResult([schedules(['C'])]);
+    expect(ids(mm.schedule.scheduleList)).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['Schedule', 'onScheduleSearchBackClick'],
+    ['Complete', 'onCompleteTransfersSearchBackClick'],
+    ['Incomplete', 'onInCompleteTransfersSearchBackClick'],
+    [null, undefined],
+  ])('the search back event for %s is %s', (searchFrom, event) => {
+    const { mm } = make();
+    mm.common.searchFrom = searchFrom;
+    expect(mm.common.getSearchBackClickEvent()).toBe(event);
+  });
+});

@@ -55,7 +55,7 @@ export class moveMoney {
     currencyConfig?: AmountReader,
   ) {
     this.payeeObj = appScope.payee;
-    this.common = new MoveMoneyCommon(appScope, () => this.transfers);
+    this.common = new MoveMoneyCommon(appScope, () => this.transfers, () => this);
     this.transfers = new MoveMoneyTransfers(() => this, appScope);
     this.billPayment = new MoveMoneyBillPayment(() => this.common);
     this.schedule = new MoveMoneySchedule(() => this);
