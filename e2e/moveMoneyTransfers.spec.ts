@@ -91,7 +91,7 @@ test('the landing page shows the scheduled transfers one at a time, and the late
   await expect(page.locator('.tav-mm-completed')).toContainText('Priya Sharma');
 });
 
-test('the completed transfers: row 2 opens, row 4 opens and closes row 2, a second tap closes it; back to Move Money', async ({ page }) => {
+test('the completed transfers: row 2 opens, row 4 opens and closes row 2; the search, Reset and back keep the list, range and open row', async ({ page }) => {
   await page.locator('.tav-mm-sheet-cancel').click();
   await page.locator('.tav-mm-completed-open').click();
   await expect(page).toHaveURL(/MoveMoneyCompleteTransfersListPage$/);
@@ -103,6 +103,21 @@ test('the completed transfers: row 2 opens, row 4 opens and closes row 2, a seco
   await rows.nth(3).click();
   await expect(rows.nth(3).locator('.tav-mm-row-details')).toBeVisible();
   await expect(rows.nth(1).locator('.tav-mm-row-details')).toHaveCount(0);
+  const range = await page.locator('.tav-mm-range').innerText();
+
+  await page.locator('.tav-mm-list-search').click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersSearchPage$/);
+  const to = page.locator('.tav-mm-search-to select');
+  await to.selectOption({ label: 'Bills' });
+  await page.locator('.tav-mm-search-reset').click();
+  await expect(to.locator('option:checked')).toHaveText('All');
+  await expect(page.locator('.tav-mm-search-from select option:checked')).toHaveText('All');
+  await page.locator('.tav-mm-search-back').click();
+
+  await expect(page).toHaveURL(/MoveMoneyCompleteTransfersListPage$/);
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(3).locator('.tav-mm-row-details')).toBeVisible();
+  await expect.poll(() => page.locator('.tav-mm-range').innerText()).toBe(range);
   await rows.nth(3).click();
   await expect(page.locator('.tav-mm-row-details')).toHaveCount(0);
   await page.locator('.tav-mm-list-back').click();

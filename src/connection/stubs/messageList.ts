@@ -209,6 +209,9 @@ const further: StubEntry[] = [
   inline('MoveMoneyResultLandingPageService', hub.resultLandingPageService()),
   inline('MoveMoneyCompleteTransfersService', hub.completeTransfersService()),
   inline('MoveMoneyInCompleteTransfersService', hub.inCompleteTransfersService()),
+  inline('MoveMoneyTransfersSearchInitService', hub.transfersSearchInitService()),
+  inline('MoveMoneyCompleteTransfersSearchService', hub.completeTransfersSearchService()),
+  inline('MoveMoneyInCompleteTransfersSearchService', hub.inCompleteTransfersSearchService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

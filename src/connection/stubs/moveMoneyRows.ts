@@ -101,3 +101,29 @@ export function completeTransfersService() {
 export function inCompleteTransfersService() {
   return wrapped(reply([element({ inCompleteTransferList: incompleteTransfers, ...listMeta, ...listRange.past })]));
 }
+
+/** The transfer search page's lists: the accounts paid from and the kinds of recipient. */
+export function transfersSearchInitService() {
+  return wrapped(
+    reply([
+      element({
+        fromAccount: fromAccountsList(),
+        toAccount: [
+          { description: 'All', txnType: '', toType: '' },
+          { description: 'Own accounts', txnType: 'XFR', toType: 'O' },
+          { description: 'Payees', txnType: 'XFR', toType: 'P,H' },
+          { description: 'Bills', txnType: 'PMT', toType: 'S' },
+        ],
+      }),
+    ]),
+  );
+}
+
+/** A search answers with the transfers of the first half of the month. */
+export function completeTransfersSearchService() {
+  return wrapped(reply([element({ completeTransferList: completedTransfers.slice(0, 2), ...listMeta, ...listRange.past })]));
+}
+
+export function inCompleteTransfersSearchService() {
+  return wrapped(reply([element({ inCompleteTransferList: incompleteTransfers.slice(0, 1), ...listMeta, ...listRange.past })]));
+}

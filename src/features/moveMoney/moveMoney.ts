@@ -166,6 +166,36 @@ export class moveMoney {
     return this.schedule.scheduleList.indexOf(this.schedule.selectedScheduleItem as never);
   }
 
+  /** The search icon of a list page or of the landing page. */
+  openSearch(searchFrom: 'Complete' | 'Incomplete', fromLanding: boolean): string {
+    this.common.clearSearchData();
+    this.common.searchFrom = searchFrom;
+    this.common.searchFromLanding = fromLanding;
+    return searchFrom === 'Complete' ? 'onCompleteTransferOpenSearchPageClick' : 'onInCompleteTransferOpenSearchPageClick';
+  }
+
+  searchSubmit(): void {
+    this.common.fromSearchResult = true;
+    this.compInCompTransfers.enterList();
+    const event = this.common.getSearchClickEvent();
+    if (event) this.pageScope.setEvent(event);
+  }
+
+  /** Back from the search page: to a fresh hub when it was opened there, else to the list as it was. */
+  searchBack(): void {
+    if (this.common.searchFromLanding) {
+      this.appScope.reinitialiseViewModel?.();
+      this.pageScope.setGlobalEvent('onMoveMoneyClick');
+      return;
+    }
+    const event = this.common.getSearchBackClickEvent();
+    this.common.clearSearchData();
+    this.schedule.backFromSearch = true;
+    this.compInCompTransfers.backFromCompSearch = true;
+    this.compInCompTransfers.backFromInCompSearch = true;
+    if (event) this.pageScope.setEvent(event);
+  }
+
   /** The routing-code search page's loader. */
   searchIFSCLoad(responseList: unknown): void {
     const list = elementAt(responseList, 0)?.bankDetails;
