@@ -17,7 +17,8 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...events(57, 'onAdhocBillerClick'),
+  ...events(47, 'onAdhocBillerClick'),
+  ...events(51, 'onScheduleSingleSelectClick', 'onScheduleRecurringSelectClick'),
   ...events(49, 'onMyTransactionsClick'),
   ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),

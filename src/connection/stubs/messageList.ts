@@ -210,6 +210,7 @@ const further: StubEntry[] = [
   inline('MoveMoneyCompleteTransfersService', hub.completeTransfersService()),
   inline('MoveMoneyInCompleteTransfersService', hub.inCompleteTransfersService()),
   inline('MoveMoneyTransfersSearchInitService', hub.transfersSearchInitService()),
+  inline('MoveMoneyScheduleTransfersService', hub.scheduleTransfersService()),
   inline('MoveMoneyCompleteTransfersSearchService', hub.completeTransfersSearchService()),
   inline('MoveMoneyInCompleteTransfersSearchService', hub.inCompleteTransfersSearchService()),
 ];

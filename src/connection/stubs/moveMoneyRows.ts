@@ -127,3 +127,9 @@ export function completeTransfersSearchService() {
 export function inCompleteTransfersSearchService() {
   return wrapped(reply([element({ inCompleteTransferList: incompleteTransfers.slice(0, 1), ...listMeta, ...listRange.past })]));
 }
+
+/** The scheduled list page: the single and the recurring schedules. */
+export function scheduleTransfersService() {
+  const [, single, recurring] = landingElements();
+  return wrapped(reply([single!, recurring!]));
+}

@@ -13,6 +13,7 @@ import { isRecord } from '../../platform/records';
 
 export { moveMoneyType } from './enums';
 export type { ScheduleItem } from './schedule';
+import type { ScheduleItem } from './schedule';
 
 /* The money-movement hub: transfers to payees, own accounts and ad hoc payees, bill
    payments, schedules, instant transfers and the transfer lists. It keeps the payee
@@ -164,6 +165,25 @@ export class moveMoney {
 
   scheduleCardPosition(): number {
     return this.schedule.scheduleList.indexOf(this.schedule.selectedScheduleItem as never);
+  }
+
+  /** The scheduled list by the next payment's date, compared as text. */
+  scheduleRows(): ScheduleItem[] {
+    const key = (item: ScheduleItem) => String(item.transDate ?? '');
+    return [...this.schedule.scheduleList].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  }
+
+  /** A scheduled item's details. */
+  openSchedule(item: ScheduleItem): string {
+    this.schedule.editBack = false;
+    this.schedule.selectedScheduleItem = item;
+    return this.schedule.getDetailsEvent();
+  }
+
+  /** The landing page's scheduled card opens the scheduled list. */
+  openScheduleList(): string {
+    this.compInCompTransfers.enterList();
+    return 'onScheduleTransfersClick';
   }
 
   /** The search icon of a list page or of the landing page. */
