@@ -151,3 +151,14 @@ describe('the list pages and the search', () => {
     expect(mm.common.getSearchBackClickEvent()).toBe(event);
   });
 });
+
+describe('the scheduled list', () => {
+  it('rows by the next date as text; a row opens its details by frequency', () => {
+    const { mm } = make();
+    mm.schedule.scheduleList = [{ transDate: '1800000000000', existingFreqType: 'R' }, { transDate: '1790000000000' }];
+    expect(mm.scheduleRows().map((r) => r.transDate)).toEqual(['1790000000000', '1800000000000']);
+    mm.schedule.editBack = true;
+    expect(mm.openSchedule(mm.schedule.scheduleList[0]!)).toBe('onScheduleRecurringSelectClick');
+    expect(mm.schedule.editBack).toBe(false);
+  });
+});
