@@ -5,7 +5,6 @@ import { element, reply, wrapped } from './stubShapes';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
 import { getPayeeService } from './payeeRows';
 import { pendingApprovalList } from './pendingApprovalRows';
-import { hubFrequencies, hubHolidays, hubNetworks } from './moveMoneyRows';
 import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from './moveMoneyRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
