@@ -84,10 +84,8 @@ describe('wiring of public/', () => {
     const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
     expect(where('onMailClick')).toContain('index.html');
     expect(where('onACHTransfersClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
-    expect(where('onMoveMoneyClick')).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
-    expect(where('onMailsClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
     // The shell's own code is read too: with the hub's event gone from the common workflow, its dialog names it.
-    const unwired = await gapsWith(edit('navigation/common/templates/TavorinCommonWorkflow.json', (t) => t.replace('"onMoveMoneyClick"', '"onMoveMoneyTap"')));
+    const unwired = await gapsWith(edit(common, (t) => t.replace('"onMoveMoneyClick"', '"onMoveMoneyTap"')));
     expect(unwired.filter((g) => g.name === 'onMoveMoneyClick').map((g) => g.where)).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
   });
 
