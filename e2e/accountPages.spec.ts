@@ -71,8 +71,7 @@ test('a tile opens its account or its kind page, and a swipe shows the next acco
 
   // A tap on the shown slide opens that account afresh.
   await page.locator('.tav-account-slide.swiper-slide-active').click();
-  // The page opened afresh may ask once more as its slider starts on the account.
-  await expect.poll(async () => (await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBeGreaterThanOrEqual(before + 2);
+  await expect.poll(async () => (await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 2);
   await expect(page).toHaveURL(/RetailUserAccountsPage$/);
   await expect(page.locator('.tav-account-heading')).toContainText('Euro Deposit');
   await expect(page.locator('.tav-account-slide.swiper-slide-active')).toContainText('RNQ Fixed Deposit 6 Months');

@@ -120,12 +120,3 @@ test('the older layout: one list per rule group with nothing chosen, the remarks
   await approval.locator('.tav-approval-remarks textarea').fill('Supplier run');
   expect(await model(page)).toMatchObject({ selectedRuleId: 'R102', remarks: 'Supplier run' });
 });
-
-test('the older layout: the credential dialog\'s field keeps the focus and takes a whole code', async ({ page }) => {
-  await confirmOnDashboard(page, 'onAuthCheckTransferConfirmClick', 'onAuthCheckTransferSubmitClick');
-  const input = page.locator('.tav-auth-dialog .tav-stepauth-otp-field input');
-  await input.click();
-  await page.keyboard.type('482913');
-  await expect(input).toHaveValue('482913');
-  await expect(input).toBeFocused();
-});

@@ -24,6 +24,8 @@ import { registerLoansViewModels } from './features/loans/register';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
 import { registerAppActivationViewModels } from './features/appActivation/register';
 import { registerEStatementsViewModels } from './features/eStatements/register';
+import { registerServicesViewModels } from './features/services/register';
+import { registerChequesManagementViewModels } from './features/chequesManagement/register';
 
 /* Every view-model constructor of this build by name; names not built yet get stand-ins last. */
 export function registerViewModels(): void {
@@ -52,5 +54,7 @@ export function registerViewModels(): void {
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();
   registerEStatementsViewModels();
+  registerServicesViewModels();
+  registerChequesManagementViewModels();
   registerStandIns();
 }

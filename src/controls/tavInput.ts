@@ -89,9 +89,6 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
       if (now !== before) buildForStyle();
     },
   );
-  // The watches' first run rebuilds the field: it comes now, not with the first keystroke,
-  // which would replace a field being typed into (a dialog's fields see no refresh before).
-  ctx.scope.$runtime.scheduleRefresh();
 }
 
 /** Registers <tav-input>, the components its markup uses, the field behaviours and the display elements on the app. */

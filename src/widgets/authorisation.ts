@@ -49,7 +49,7 @@ export function isAuthorizationRequired(x: unknown): boolean {
 }
 
 /** Element 0 or 1 asks for an approval rule: its first rule group has rules. */
-function approverRoad(list: unknown): boolean {
+export function approverRoad(list: unknown): boolean {
   if (!Array.isArray(list)) return false;
   return [list[0], list[1]].some((element) => {
     const groups = own(element, 'ruleAuthority');

@@ -65,7 +65,7 @@ export function updateContactDetailsSubmitService() {
   return wrapped(reply([element({ successMessage: 'Your contact details have been updated.' })]));
 }
 
-const INDIA_STATES = [
+export const INDIA_STATES = [
   { content: 'Karnataka', value: 'KA' },
   { content: 'Maharashtra', value: 'MH' },
   { content: 'Goa', value: 'GA' },

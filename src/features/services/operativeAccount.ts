@@ -1,0 +1,171 @@
+import { literalAt } from '../../connection/literals';
+import type { services } from './services';
+import { hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
+
+/* A new operative account: the form's lists, the request model, the address and
+   date texts the confirmation shows, and the way back from the result. */
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The longest leading decimal number of a text (blanks before it skipped), else NaN. */
+export function leadingDecimal(v: unknown): number {
+  if (typeof v === 'number') return v;
+  const m = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/.exec(text(v));
+  return m ? Number(m[1]) : NaN;
+}
+
+export class OpenNewOperativeAccount {
+  accountList: unknown[] = [];
+  branchList: unknown[] = [];
+  currencyList: unknown[] = [];
+  cityList: unknown[] = [];
+  countryList: unknown[] = [];
+  initResponce: ReplyElement | unknown[] = [];
+
+  /** A currency change on the form: the amount field re-formats itself. */
+  setCurrency(): void {}
+}
+
+export class OperativeAccountModel {
+  accountOpenAmount: unknown = '';
+  selectedAccountNumber: unknown = '';
+  selectedBranch: unknown = '';
+  selectedCurrency: unknown = '';
+  selectedCity: unknown = '';
+  postalCode: unknown = '';
+  selectedCountry: unknown = '';
+  addressDetails: unknown = '';
+  transactionPassword = '';
+  responseText: string[] = [];
+  accountHolderName = '';
+  accountConfirmOpenAmount = '';
+  accountOpenDate: Date | string = '';
+  initialPage = true;
+  blankValue = '';
+  accountOpenDateConfiemPageAddress = '';
+  accountOpenDateConfiemPageFormat = '';
+  authStatus = true;
+  isOnline: unknown = 'false';
+  selectedState: unknown = '';
+  accountOpenDay = '';
+  accountOpenMonth = '';
+  accountOpenYear = '';
+  accountOpenDateFormat = '';
+  authResponse: ReplyElement | undefined;
+
+  constructor(private readonly vm: services) {}
+
+  /** The typed amount as a plain number in the chosen currency. */
+  unFormatNumbers(): void {
+    const amount = this.accountOpenAmount;
+    if (amount === null || amount === undefined || amount === '') return;
+    this.accountOpenAmount = leadingDecimal(this.vm.currencyConfig?.unFormatAmount(amount, this.selectedCurrency));
+  }
+
+  /** The address lines for the request, then the address values the request sends. */
+  appendAddressData(countryName: unknown, state: unknown): void {
+    const vm = this.vm;
+    // The lines are joined with a blank, as the second line joins its own two: the bank never gets "RoadOld Town".
+    this.addressDetails = [text(vm.address1), text(vm.address2)].filter((line) => line !== '').join(' ');
+    vm.getStateandCountry(countryName, state);
+    this.selectedCountry = vm.preferredCountry;
+    this.selectedCity = vm.preferredCity;
+    this.selectedState = vm.preferredState;
+    this.postalCode = vm.postalCode;
+  }
+
+  resetOperativeAccountModel(): void {
+    this.vm.openNewOperativeAccount.initResponce = [];
+    this.accountOpenDate = this.vm.today();
+    this.accountOpenAmount = '';
+    this.selectedAccountNumber = '';
+    this.selectedBranch = '';
+    this.selectedCurrency = '';
+    this.selectedCity = '';
+    this.postalCode = '';
+    this.selectedCountry = '';
+    this.addressDetails = '';
+    this.transactionPassword = '';
+    this.accountHolderName = '';
+    this.accountOpenDateConfiemPageAddress = '';
+    this.accountOpenDateConfiemPageFormat = '';
+    this.accountOpenDateFormat = '';
+    this.responseText = [];
+    this.initialPage = true;
+    this.authStatus = true;
+    this.isOnline = 'false';
+  }
+
+  /** The result's cross: a fresh model, then back where the request started. */
+  successPageCrossClick(): void {
+    const vm = this.vm;
+    this.resetOperativeAccountModel();
+    const dashboard = vm.appScope.dashboard;
+    if (vm.fromPage === 'Accounts') dashboard?.showAccountsList(dashboard.selectedGroup);
+    else if (dashboard?.viaDashboard === true) vm.pageScope.setGlobalEvent('onDashboardClick');
+    else vm.pageScope.setEvent('onOperativeAccountDoneClick');
+  }
+}
+
+/** The form's entry: the lists and the address of the init reply, once until the next reset. */
+export function initOpenOperativeAccount(vm: services, responsesList: unknown): void {
+  const model = vm.operativeAccountModel;
+  if (!model.initialPage) return;
+  const lists = vm.openNewOperativeAccount;
+  const first = usableFirst(responsesList);
+  if (first) {
+    lists.initResponce = first;
+    lists.branchList = listOr(first.branchList);
+    lists.currencyList = listOr(first.currencyList);
+    lists.accountList = listOr(first.accountsList);
+  }
+  const address = Array.isArray(responsesList) ? responsesList[1] : undefined;
+  if (address && typeof address === 'object') vm.getAddressDetails(address as ReplyElement);
+  model.initialPage = false;
+  model.accountOpenDate = vm.today();
+}
+
+/** Continue's texts: the confirmation address and the date of opening in its two forms. */
+export function operativeAccountSubmitClick(vm: services): void {
+  const model = vm.operativeAccountModel;
+  const date = model.accountOpenDate;
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return;
+  const lines = model.addressDetails;
+  const head = lines !== '' && lines !== null && lines !== undefined ? text(lines) + ',' : '';
+  model.accountOpenDateConfiemPageAddress = `${head}${text(model.selectedCity)},${text(model.postalCode)},${text(model.selectedCountry)}`;
+  model.accountOpenDay = String(date.getDate());
+  model.accountOpenMonth = String(date.getMonth() + 1);
+  model.accountOpenYear = String(date.getFullYear());
+  const month = literalAt(vm.appScope, `APP/COMMON/MONTHS/${MONTHS[date.getMonth()]!}`) ?? '';
+  model.accountOpenDateFormat = `${model.accountOpenDay},${month},${model.accountOpenYear}`;
+  model.accountOpenDateConfiemPageFormat = `${model.accountOpenDay}/${model.accountOpenMonth}/${model.accountOpenYear}`;
+}
+
+export function initOpenOperativeAccountConfirmPage(vm: services, responsesList: unknown): void {
+  const model = vm.operativeAccountModel;
+  const first = usableFirst(responsesList);
+  if (!first) return;
+  model.authResponse = first;
+  model.isOnline = first.isOnline;
+  const auth = first.auth;
+  model.authStatus = !hasValue(auth) || (Array.isArray(auth) && auth.length === 0);
+}
+
+/** Amount, branch and account of a confirmation that names them (no page asks for it). */
+export function initOpenNewAcConfirm(vm: services, responsesList: unknown): void {
+  const first = usableFirst(responsesList);
+  if (!first) return;
+  const model = vm.operativeAccountModel;
+  model.accountOpenAmount = first.minOpeningAmount;
+  model.selectedAccountNumber = first.userAccId;
+  model.addressDetails = [first.address, first.city, first.pincode, first.countryName].map(text).join(',');
+}
+
+/** The result's sentences and address (no page asks for it). */
+export function initOpenNewAcSuccess(vm: services, responsesList: unknown): void {
+  const first = usableFirst(responsesList);
+  if (!first || !hasValue(first.operativeAccountOpeningResponse)) return;
+  const model = vm.operativeAccountModel;
+  model.responseText = text(first.operativeAccountOpeningResponse).split('.');
+  model.addressDetails = [first.address, first.city, first.state, first.country, first.pincode].map(text).join(',');
+}
