@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, appStarted, goTo } from './support';
+import { test, expect, type Page, openApp, appStarted, goTo, typeInto, dismissDialog } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Activating the demo build's emulated Android phone in the MPIN build, typed into for
@@ -6,25 +6,6 @@ import { buildSettings } from '../src/platform/settings';
    restart, where the device history refuses the MPIN set before. */
 
 const PHONE = { buildType: 'MPIN', tavEmulatedDevice: 'android' };
-
-/** Types into an empty field as the customer does; a page still being put up may lose the
-    first keys, so the field is checked and typed again. */
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  const box = page.locator(`${selector} input`);
-  await expect(async () => {
-    await box.fill('');
-    await box.click();
-    await box.pressSequentially(text);
-    await page.waitForTimeout(150);
-    await expect(box).toHaveValue(text, { timeout: 200 });
-  }).toPass({ timeout: 5000 });
-}
-
-async function dismissDialog(page: Page, text: RegExp | string): Promise<void> {
-  await expect(page.locator('.tav-dialog-message')).toHaveText(text);
-  await page.locator('.tav-dialog-ok').click();
-  await expect(page.locator('.tav-dialog')).toHaveCount(0);
-}
 
 async function passOtpAndCard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/AppActivationOTPAuthenticatePage$/);

@@ -34,7 +34,8 @@ async function watchDownloads(page: Page): Promise<void> {
 }
 
 test('from the menu: account and from date, Search, statement.pdf opens on the phone, statement.PDF is refused', async ({ page, appMode, bank }) => {
-  await openApp(page, { storage: { tavEmulatedDevice: 'android' } });
+  // The customer declined fingerprint login before: the dashboard does not offer it.
+  await openApp(page, { storage: { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' } });
   await logInAsDemoUser(page, credentials);
   await watchDownloads(page);
 

@@ -8,7 +8,8 @@ const ARABIC = { locale: 'ar', isRTL: true, css: 'locale-rtl.css', cssNew: 'loca
 const LOGIN = buildSettings.demoUserId.toUpperCase();
 
 async function openOnPhone(page: Page, locale?: object): Promise<void> {
-  await openApp(page, { storage: { tavEmulatedDevice: 'android', ...(locale ? { MBLocale: JSON.stringify(locale) } : {}) } });
+  // The customer declined fingerprint login before: the dashboard does not offer it.
+  await openApp(page, { storage: { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true', ...(locale ? { MBLocale: JSON.stringify(locale) } : {}) } });
   await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
 }
 

@@ -5,7 +5,8 @@ import { buildSettings } from '../src/platform/settings';
    and voice banking from the side menu hands over to the assistant and logs out here. */
 
 const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
-const android = { storage: { tavEmulatedDevice: 'android' } };
+// The customer declined fingerprint login before: the dashboard does not offer it.
+const android = { storage: { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' } };
 
 const hooks = (page: Page, fn: string) => page.evaluate(fn);
 

@@ -7,7 +7,8 @@ import { buildSettings } from '../src/platform/settings';
 const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
 
 async function openOnPhone(page: Page): Promise<void> {
-  await openApp(page, { storage: { tavEmulatedDevice: 'android' } });
+  // The customer declined fingerprint login before: the dashboard does not offer it.
+  await openApp(page, { storage: { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' } });
 }
 
 async function openMenu(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBankServer, type BankServer } from '../test/support/bankServer';
 import { connectionPropsFor, demoBankHandler } from '../test/support/demoBank';
+import { buildSettings } from '../src/platform/settings';
 
 export { expect };
 export type { Page };
@@ -66,6 +67,47 @@ export async function appStarted(page: Page): Promise<void> {
 /** Moves the route as the engine would. */
 export async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as any).__tavTestHooks.router.push(p), path);
+}
+
+/** Types into an empty field as the customer does; a page still being put up may lose the
+    first keys, so the field is checked and typed again. */
+export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  const box = page.locator(`${selector} input`);
+  await expect(async () => {
+    await box.fill('');
+    await box.click();
+    await box.pressSequentially(text);
+    await page.waitForTimeout(150);
+    await expect(box).toHaveValue(text, { timeout: 200 });
+  }).toPass({ timeout: 5000 });
+}
+
+/** Checks the dialog's message and closes it with its OK. */
+export async function dismissDialog(page: Page, text: RegExp | string): Promise<void> {
+  await expect(page.locator('.tav-dialog-message')).toHaveText(text);
+  await page.locator('.tav-dialog-ok').click();
+  await expect(page.locator('.tav-dialog')).toHaveCount(0);
+}
+
+/** Activates the demo customer on the emulated phone through the developer page, with the MPIN given. */
+export async function activateWithMpin(page: Page, mpin: string): Promise<void> {
+  await goTo(page, '/navigation/devtools/resources/DeviceActivationPage');
+  await page.locator('.tav-dev-activation-user input').fill(buildSettings.demoUserId);
+  await page.locator('.tav-dev-activation-start').click();
+  await expect(page).toHaveURL(/AppActivationOTPAuthenticatePage$/);
+  await typeInto(page, '.tav-activation-otp', buildSettings.demoActivationOtp);
+  await page.locator('.tav-otp-proceed').click();
+  await expect(page).toHaveURL(/AppActivationCreditCardAndDebitCardPage$/);
+  await typeInto(page, '.tav-card-name', 'Maya Fernandes');
+  for (const [i, group] of ['4111', '2222', '3333', '4444'].entries()) await typeInto(page, `.tav-card-group${i + 1}`, group);
+  await typeInto(page, '.tav-card-pin', buildSettings.demoCardPin);
+  await page.locator('.tav-card-proceed').click();
+  await expect(page).toHaveURL(/AppActivationSetMPINPage$/);
+  await typeInto(page, '.tav-new-mpin', mpin);
+  await typeInto(page, '.tav-confirm-mpin', mpin);
+  await page.locator('.tav-set-mpin-submit').click();
+  await expect(page).toHaveURL(/AppActivationSuccessfulPage$/);
+  await page.locator('.tav-success-close').click();
 }
 
 /** Logs the demo customer in by typing and tapping, and waits for the dashboard's tiles. */

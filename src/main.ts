@@ -40,6 +40,7 @@ exposeDevHooks({
   scanner: hardware.scanner,
   storage,
   documentStore: createDocumentStoreTestHook(),
+  fingerprint: hardware.fingerprint,
   expressions: { evaluate, getPath, setPath, getFunction },
   loadChartDrawing,
 });

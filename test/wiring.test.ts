@@ -118,6 +118,8 @@ describe('featureBuilt', () => {
   it.each([
     ['onACHTransfersClick', false],
     ['myProfile.forcePasswordMessagePageOnLoad', false],
+    ['onMailsClick', false],
+    ['onStatementRequestClick', false],
     ['onMyProfileClick', true],
     ['onLogoutClickOK', true],
     ['', false],

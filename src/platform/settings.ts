@@ -38,6 +38,8 @@ export interface BuildSettings {
   demoSecondUserId: string;
   /** The demo bank's corporate user: logs in with the demo password to the corporate profile. */
   demoCorporateUserId: string;
+  /** A demo user whose login the bank answers by asking for a new password. */
+  demoForcePasswordUserId: string;
   /** Placeholders of the demonstration sign-on inputs, which nothing sends. */
   demoSignOnUserId: string;
   demoSignOnPassword: string;
@@ -93,6 +95,7 @@ export const buildSettings: BuildSettings = {
   demoCardCvv: text('VITE_DEMO_CARD_CVV', ''),
   demoSecondUserId: text('VITE_DEMO_SECOND_USER_ID', ''),
   demoCorporateUserId: text('VITE_DEMO_CORPORATE_USER_ID', ''),
+  demoForcePasswordUserId: text('VITE_DEMO_FORCE_PASSWORD_USER_ID', ''),
   demoSignOnUserId: text('VITE_DEMO_SIGNON_USER_ID', ''),
   demoSignOnPassword: text('VITE_DEMO_SIGNON_PASSWORD', ''),
   demoInputsUserId: text('VITE_DEMO_INPUTS_USER_ID', ''),

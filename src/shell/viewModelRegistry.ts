@@ -43,7 +43,7 @@ export const VIEW_MODEL_TABLE = [
   ['register', 'register', ['appScope', 'pageScope', '@utils', 'MBaaS']],
   ['mobileAppConfig', 'mobileAppConfig', ['pageScope', 'Logger']],
   ['mails', 'mails', ['appScope', 'Logger', 'pageScope']],
-  ['appActivation', 'appActivation', ['appScope', '@utils', 'pageScope', '@jsonStore', 'Logger', 'EncryptDecryptService', '$q', 'MBaaS', '$timeout', 'nativePlugins']],
+  ['appActivation', 'appActivation', ['appScope', '@utils', 'pageScope', '@jsonStore', 'Logger', 'EncryptDecryptService', '$q', 'MBaaS', '$timeout', 'nativePlugins', '$window']],
   ['favorite', 'favorite', ['appScope', 'pageScope', 'Logger']],
   ['notifications', 'notifications', ['Logger', 'pageScope', 'appScope']],
   ['pendingApproval', 'pendingApproval', ['Logger', 'pageScope', 'appScope', 'ActionProcessor', '$bottomSheet', '$filter', 'UIControlsService']],

@@ -146,9 +146,29 @@ export function demoActivationAnswer(adapter: unknown, record: Record<string, un
       held.counter = 0;
       return ok({ message: yes(r.isForgotMPIN) ? 'Your MPIN has been reset. Log in with your new MPIN.' : 'This device is activated. Log in with your new MPIN.' });
     }
+    case 'TouchIDValidateOTPService':
+      // The OTP step of a fingerprint enrolment: a new credential for the module.
+      if (!customer) return refusal('ACT01', 'We could not find a customer with this ID.');
+      if (open(r.otp) !== buildSettings.demoActivationOtp || buildSettings.demoActivationOtp === '') {
+        return refusal('ACT02', 'The one-time password you entered is incorrect. Please try again.');
+      }
+      return issueCredential(String(r.userId), false, customer);
+    case 'ChangeMPINInitService':
+      if (!customer) return refusal('ACT01', 'We could not find a customer with this ID.');
+      return ok({ CorpId: String(r.userId), mpinRules: [mpinRules()], rules: [strengthRules()] });
+    case 'ChangeMPINService': {
+      const held = issued.get(key(r.userId));
+      const completing = r.changeMPINDone === 'FALSE';
+      if (!held || held.mpin === undefined || (!completing && open(r.oldMPIN) !== held.mpin) || (completing && held.clientId !== r.clientId)) {
+        return refusal('ACT05', 'Your MPIN could not be changed. Please try again.');
+      }
+      const mpin = open(r.userMPIN);
+      if (typeof mpin === 'string' && mpin !== '') held.mpin = mpin;
+      return ok({ message: 'Your MPIN has been changed.' });
+    }
     case 'DeviceListService':
       if (!customer) return refusal('ACT01', 'We could not find a customer with this ID.');
-      return ok({ deviceList: customer.devices });
+      return ok({ deviceDetails: customer.devices.map((d) => ({ ...d, isLoggedIn: false })) });
     case 'DeviceDeactivateService':
       if (!customer) return refusal('ACT01', 'We could not find a customer with this ID.');
       deactivated.add(`${key(r.userId)}|${String(r.deviceId)}`);
@@ -171,10 +191,8 @@ export function mpinLoginAccepted(userId: unknown, clientId: unknown, code: unkn
   return false;
 }
 
-/** A change of MPIN the server completes or learns of. */
-export function mpinChanged(userId: unknown, mpin: unknown): boolean {
+/** The MPIN the bank learnt with the credential it issued (a fingerprint login of the MPIN build in stub mode sends it). */
+export function isIssuedMPIN(userId: unknown, mpin: unknown): boolean {
   const held = issued.get(key(userId));
-  if (!held || typeof mpin !== 'string' || mpin === '') return false;
-  held.mpin = mpin;
-  return true;
+  return !!held && held.mpin !== undefined && held.mpin === mpin;
 }

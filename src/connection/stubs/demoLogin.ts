@@ -2,7 +2,8 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { buildSettings } from '../../platform/settings';
 import { element, reply, text } from './stubShapes';
-import { demoActivationAnswer, mpinLoginAccepted } from './demoActivation';
+import { demoActivationAnswer, isIssuedMPIN, mpinLoginAccepted } from './demoActivation';
+import { passwordRules } from './profileRows';
 
 /* The demo bank checks its one customer's credentials as the bank's server would:
    it reads the request as sent (plain, or wrapped by the phone's URL protection) and
@@ -75,10 +76,16 @@ export function demoLoginRefusal(
   const record = requestRecord(request.parameters);
   const userId = openValue(record?.CorpId);
   const password = openValue(record?.PassWord);
+  // Its user with an expired password gets the demand for a new one, with the bank's rules.
+  const forced = buildSettings.demoForcePasswordUserId;
+  if (forced !== '' && userId === forced && password === buildSettings.demoPassword) {
+    const demand = { errorMessage: 'Your password has expired.', forceLoginPassword: 'TRUE', forceTxnPassword: 'FALSE', rules: [passwordRules()] };
+    return text(reply([element(demand)], { isSuccessful: 'true' }));
+  }
   // An MPIN login carries the module's client id and one-time code: those are what the bank checks.
   if (record && ('clientId' in record || 'userOTP' in record)) {
     if (mpinLoginAccepted(userId, record.clientId, openValue(record.userOTP))) return undefined;
-  } else if (isDemoCustomer(userId) && password === buildSettings.demoPassword) return undefined;
+  } else if (isDemoCustomer(userId) && (password === buildSettings.demoPassword || isIssuedMPIN(userId, password))) return undefined;
   const message = messageOf(LOGIN_REFUSED_CODE);
   const refusal = { errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '', ...(message ? { errorMessage: message } : {}) };
   return text(reply([element(refusal, { session: false })], { isSuccessful: 'true' }));

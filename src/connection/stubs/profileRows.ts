@@ -207,3 +207,130 @@ export function forgotUserIDSubmitService() {
 export function referFriendToRmService() {
   return wrapped(reply([element({ successMsg: 'Thank you. A relationship manager will contact your friend soon.' })]));
 }
+
+/** The bank's password rules: 8 characters at least, then more of each kind per level. */
+const PASSWORD_RULES = {
+  minLengthOfPassword: '8',
+  weak: { char: '0', digits: '1', specials: '0' },
+  fair: { char: '2', digits: '1', specials: '1' },
+  strong: { char: '3', digits: '2', specials: '1' },
+  ironclad: { char: '4', digits: '2', specials: '2' },
+};
+
+export function passwordRules() {
+  return { ...PASSWORD_RULES };
+}
+
+export function changePasswordInitService() {
+  return wrapped(reply([element({ rules: [passwordRules()] })]));
+}
+
+export function changePasswordService(kind: 'login' | 'transaction') {
+  const text = kind === 'login' ? 'Your login password has been changed.' : 'Your transaction password has been changed.';
+  return wrapped(reply([element({ changePasswordResponse: text })]));
+}
+
+export function forceChangePasswordService() {
+  return wrapped(reply([element({ changePasswordResponse: 'Your new password is set. Please log in with it.' })]));
+}
+
+export function forgotPasswordStep() {
+  return wrapped(reply([element({})]));
+}
+
+export function forgotPasswordGenerateOTPService() {
+  return wrapped(
+    reply([element({ otpMessage: 'Your one-time password 482913 has been sent to XXXXXXX0142.', regenerateOTPTimeoutInSeconds: '30' })]),
+  );
+}
+
+export function forgotPasswordValidateOTPService() {
+  return wrapped(reply([element({ rules: [passwordRules()] })]));
+}
+
+export function forgotPasswordSubmitService() {
+  return wrapped(reply([element({ frgtPwdresponse: 'Your new password is set. Please log in with it.' })]));
+}
+
+/** The demo customer's three activated devices; the one in use comes second, as the bank sends it. */
+export function fetchDeviceDetailsService() {
+  return wrapped(
+    reply([
+      element({
+        deviceDetails: [
+          { deviceName: 'Maya_Tablet', deviceId: 'DEV1001', isLoggedIn: false },
+          { deviceName: 'Maya_Pixel', deviceId: 'DEV1000', isLoggedIn: true },
+          { deviceName: 'Maya_OldPhone', deviceId: 'DEV0987', isLoggedIn: false },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function deviceResult(message: string) {
+  return () => wrapped(reply([element({ message })]));
+}
+
+const NICKNAME_ACCOUNTS = [
+  { accountNumber: '003101045671', subAccountTypeDesc: 'Savings account', accountNickName: 'Everyday' },
+  { accountNumber: '003101045698', subAccountTypeDesc: 'Current account', accountNickName: 'Studio' },
+  { accountNumber: '003101052214', subAccountTypeDesc: 'Savings account', accountNickName: 'Rainy_day' },
+];
+
+export function updateNicknameInitService() {
+  return wrapped(reply([element({ updateNickName: NICKNAME_ACCOUNTS.map((a) => ({ ...a })) })]));
+}
+
+export function updateNicknameConfirmService() {
+  return wrapped(reply([element({ auth: 'Transaction Password', updateNickName: NICKNAME_ACCOUNTS.slice(0, 2).map((a) => ({ ...a })) })]));
+}
+
+export function primaryAccountInitService() {
+  return wrapped(
+    reply([
+      element({
+        accountNumberList: [
+          { index: 0, isPrimary: 'N', accountNickName: 'Everyday', accountNumber: '003101045671', subAccountType: 'Savings' },
+          { index: 1, isPrimary: 'Y', accountNickName: 'Studio', accountNumber: '003101045698', subAccountType: 'Current' },
+          { index: 2, isPrimary: 'N', accountNickName: 'Rainy_day', accountNumber: '003101052214', subAccountType: 'Savings' },
+        ],
+      }),
+    ]),
+  );
+}
+
+export function primaryAccountConfirmService() {
+  return wrapped(reply([element({ accountNumber: '003101045671', subAccountType: 'Savings', auth: 'Transaction Password' })]));
+}
+
+export function profileResult(fields: Record<string, string>) {
+  return () => wrapped(reply([element(fields)]));
+}
+
+const CHANNELS = [
+  { channelId: 'I', channelName: 'Internet banking', userId: 'mayaf_web' },
+  { channelId: 'G', channelName: 'Mobile app', userId: 'demouser_app' },
+  { channelId: 'S', channelName: 'SMS banking', userId: 'mayaf_sms' },
+];
+
+/** The customer's channels; the app's id is shared with SMS banking, which the bank warns about. */
+export function updateUserIdInitService() {
+  return wrapped(
+    reply([
+      element({
+        masterId: 'RNQ00451',
+        channelList: CHANNELS.map((c) => ({ ...c })),
+        warningMessage: 'This user ID is shared',
+        isUserIdshared: 'Y',
+      }),
+    ]),
+  );
+}
+
+export function updateUserIdConfirmService() {
+  return wrapped(reply([element({ auth: 'Transaction Password', masterId: 'RNQ00451', channelList: [{ channelName: 'Mobile app', userId: 'maya_mobile' }] })]));
+}
+
+export function updateUserIdSubmitService() {
+  return wrapped(reply([element({ successMessage: 'Your user ID has been changed.', CHANNEL_ID: 'G', USER_ID: 'maya_mobile' })]));
+}

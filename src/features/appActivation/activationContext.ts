@@ -38,6 +38,8 @@ export interface ActivationContext {
   mbaas: PlatformTests | undefined;
   timers: TimerLike;
   plugins: NativePlugins | undefined;
+  /** The device's key-value storage (what the customer declined stays there). */
+  storage: { getItem(key: string): string | null; setItem(key: string, value: string): void } | undefined;
 }
 
 /** A reply element or module answer: members read as the server or the module wrote them. */

@@ -19,7 +19,9 @@ import {
   type TimerLike,
 } from './activationContext';
 import { historyKey, mpinRuleFailure, specialCharlist, specialCharValidator, type CredentialRules } from './credentialRules';
-import { updateStoredMPIN } from './keyStore';
+import { readKeyStore, updateStoredMPIN, writeKeyStore } from './keyStore';
+import * as biometric from './biometric';
+import { changePin, loginUser } from './mpinLogin';
 
 /* Device activation: binds the app on this phone to one customer (OTP, card check, an
    MPIN and a device name), forgot MPIN and the device limit. Made once at start-up and
@@ -85,7 +87,7 @@ export class appActivation {
   isTouchIDDisabledPostLogin = false;
 
   /** The activation's services: kept out of reach of templates and expressions. */
-  protected readonly ctx: ActivationContext;
+  readonly ctx: ActivationContext;
 
   constructor(
     appScope: Scope,
@@ -98,6 +100,7 @@ export class appActivation {
     mbaas: PlatformTests | undefined,
     timers?: TimerLike,
     plugins?: NativePlugins,
+    win?: { localStorage?: ActivationContext['storage'] },
   ) {
     this.ctx = keepFromTemplates({
       appScope,
@@ -112,6 +115,7 @@ export class appActivation {
         return { cancel: () => clearTimeout(id) };
       } },
       plugins,
+      storage: win?.localStorage,
     });
   }
 
@@ -285,25 +289,95 @@ export class appActivation {
 
   /** The set-MPIN page's opening steps after the title. */
   setMPINPageOpened(responsesList: unknown): void {
+    if (this.biometricFormHidden()) this.initAppActivationSetMPINPageForTouchID(responsesList);
     this.initAppActivationSetMPINPage(responsesList);
     this.ctx.appScope.myProfile?.password?.initPasswordStrengthRules(responsesList);
   }
 
   /** While a logged-in customer enrols a fingerprint the set-MPIN form stays hidden. */
   biometricFormHidden(): boolean {
-    return false;
+    return loggedIn(this.ctx) && this.touchIdEnable;
   }
 
   isMPINBuild(): boolean {
     return isMPINBuild(this.ctx);
   }
 
-  /** The fingerprint state (the biometric login fills it in). */
-  checkTouchIDStatus(_showAlert?: unknown): Promise<void> {
-    return Promise.resolve();
+  // ---- MPIN login and change ----
+
+  loginUser(): void {
+    loginUser(this);
   }
 
-  checkResignedActivationStatus(): void {}
+  changePin(userId?: unknown): void {
+    changePin(this, userId);
+  }
+
+  /** The login form's submit: the password build raises its own login event first. */
+  loginFormSubmit(loginEvent: unknown): void {
+    // The demo build's stub mode answers the password login through the same event.
+    if (!isMPINBuild(this.ctx) && !this.ctx.appScope.isTouchIDLogin) {
+      if (typeof loginEvent === 'string' && loginEvent !== '') raise(this.ctx, loginEvent);
+    } else {
+      this.clearMPINData();
+    }
+    this.loginUser();
+  }
+
+  // ---- biometric login ----
+
+  checkTouchIDStatus(showAlert?: unknown): Promise<void> {
+    return biometric.checkTouchIDStatus(this, showAlert);
+  }
+
+  checkResignedActivationStatus(): void {
+    biometric.checkResignedActivationStatus(this);
+  }
+
+  checkForTouchIDStatusOfUser(): void {
+    biometric.checkForTouchIDStatusOfUser(this);
+  }
+
+  touchIdAvailable(caller?: unknown): Promise<void> {
+    return biometric.touchIdAvailable(this, caller);
+  }
+
+  callBackFunctionForConfirnBox(): void {
+    biometric.callBackFunctionForConfirnBox(this);
+  }
+
+  toggleClick(caller?: unknown): void {
+    biometric.toggleClick(this, caller);
+  }
+
+  initAppActivationSetMPINPageForTouchID(responsesList: unknown): void {
+    biometric.initAppActivationSetMPINPageForTouchID(this, responsesList);
+  }
+
+  activeUserForTouchIDSet(): void {
+    biometric.activeUserForTouchIDSet(this);
+  }
+
+  touchId(): Promise<void> {
+    return biometric.touchId(this);
+  }
+
+  setKeyChain(key: string, service: string, value: string): void {
+    writeKeyStore(this.ctx, key, service, value);
+  }
+
+  /** An entry's value for the profile's credential upkeep; fails when it is absent. */
+  readKeyChain(key: string, service: string): Promise<string> {
+    return readKeyStore(this.ctx, key, service);
+  }
+
+  /** Reads an entry and only logs whether it is there. */
+  getKeyChain(key: string, service: string): void {
+    readKeyStore(this.ctx, key, service).then(
+      () => this.ctx.logger.info(`key store: ${key} read`),
+      () => this.ctx.logger.info(`key store: ${key} absent`),
+    );
+  }
 
   /** Submit of the set-MPIN page. */
   activeUser(): void {
@@ -324,7 +398,7 @@ export class appActivation {
       this.clearSetMPINData();
       return;
     }
-    this.checkedAgainstHistory('APP/ERROR_MESSAGE/MPIN_NEW', '', () => {
+    this.checkHistory('APP/ERROR_MESSAGE/MPIN_NEW', '', () => {
       mAuth(
         this.ctx,
         'active',
@@ -471,7 +545,7 @@ export class appActivation {
   }
 
   /** Overlay on, history read, overlay off; a refused MPIN is shown and emptied, else `next` runs. */
-  protected checkedAgainstHistory(messagePath: string, blank: '' | ' ', next: () => void): void {
+  checkHistory(messagePath: string, blank: '' | ' ', next: () => void): void {
     const { appScope } = this.ctx;
     appScope.showProcessingOverlay = true;
     void this.getMPINHistory().then((outcome) => {

@@ -12,6 +12,7 @@ import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/su
 import { myProfile } from './myProfile';
 import { menuProfile } from '../../shell/viewModels/menuProfile';
 import { home } from '../../shell/viewModels/home';
+import { viewModelOf } from '../../../test/support/viewModelOf';
 
 /* The login page as the app mounts it, with its fields and the profile view model. */
 
@@ -34,6 +35,8 @@ function scopes(remembered: string[]) {
   const reinitialiseViewModel = vi.fn();
   Object.assign(s.appScope, {
     myProfile: profile,
+    // The activation's login steps, as the page calls them (a plain browser: no phone modules).
+    appActivation: new (viewModelOf('appActivation'))(s.appScope, undefined, s.page),
     menuProfile: new menuProfile(s.appScope, { info: () => undefined, debug: () => undefined, error: () => undefined, fatal: () => undefined }),
     menuList: [],
     home: new home(s.appScope, false, undefined, undefined),

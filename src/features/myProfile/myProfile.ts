@@ -28,6 +28,10 @@ import { featureBuilt } from '../../shell/notBuilt';
 import { RememberUserID, REMEMBER_STATUS_KEY } from './rememberUserID';
 import { QuickBalance } from './quickBalance';
 import { PasswordStrength } from './passwordStrength';
+import * as passwords from './passwords';
+import { ManageDevice } from './devices';
+import { UpdateNickname, UpdatePrimaryAccount } from './accountNames';
+import * as userId from './userId';
 
 /* The profile view model: made once at start-up, made again at logout. It holds the
    members every profile feature shares, what the login page binds to before anybody
@@ -102,7 +106,7 @@ function timersOf(engine: any, win: any): TimerLike {
   return { timeout: (fn, ms) => (win ?? globalThis).setTimeout(fn, ms) };
 }
 
-export class myProfile {
+export class myProfile implements passwords.PasswordHost {
   passwordType = { Both: 0, Transaction: 1, Login: 2, MPINLogin: 3, None: -1 };
   fromPage = 'Menu';
   isBack = false;
@@ -110,20 +114,60 @@ export class myProfile {
   isCurrentUser = false;
   isSubscribed = false;
   tabValues = { selectedIndex: 0 };
-  utils: Record<string, any> = {};
 
   readonly rememberUserID: RememberUserID;
   readonly quickBalance: QuickBalance;
   readonly password: PasswordStrength;
   /** Set by the activation pages for the profile's forgot-password and device pages. */
-  loginPwdChk = '';
-  txnPwdChk = '';
+  loginPwdChk = 'LginPwd';
+  txnPwdChk = 'TxnPwd';
   maxDevicelimit = false;
-  /** The customer's activated devices (the device page) and the one chosen. */
-  deviceList: Record<string, unknown>[] = [];
-  selectedDeviceId: unknown;
-  /** The profile's own password, forced-password and OTP fields. */
-  passwordFields: Record<string, string> = {};
+  /** The customer's activated devices; the name of the one chosen before editing. */
+  readonly manageDevice: ManageDevice;
+  oldDeviceName = '';
+  readonly updateNickname: UpdateNickname;
+  readonly updatePrimaryAccount: UpdatePrimaryAccount;
+  /** The chosen primary account's `index`; empty until one is chosen or loaded. */
+  primaryAcc: number | string = '';
+  checkPrimary = true;
+  /** A channel's user id: the start reply as held, the edit state, the selected channel's name. */
+  readonly updateIdInitResponse = new userId.UpdateIdInitResponse();
+  readonly updateIdModel: userId.UpdateIdModel;
+  updateIdModelName: unknown = '';
+  indexLoop = 0;
+  // The credential pages' fields.
+  userID = '';
+  oldPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+  txnOldPassword = '';
+  txnNewPassword = '';
+  txnConfirmPassword = '';
+  oldForceLoginPassword = '';
+  newForceLoginPassword = '';
+  confirmForceLoginPassword = '';
+  oldForceTxnPassword = '';
+  newForceTxnPassword = '';
+  confirmForceTxnPassword = '';
+  authenticateOTP = '';
+  loginPwdExp = false;
+  txnPwdExp = false;
+  sessionId: unknown = undefined;
+  mparam: unknown = undefined;
+  OTP = '';
+  callOTP = false;
+  otpLinkenable = true;
+  regenerateOTPTimeoutInSeconds: unknown = undefined;
+  forGotPasswordMessage: unknown = undefined;
+  keychainPwd = '';
+  confirmResponse: unknown = undefined;
+  /** The change-password confirmation: the event its OK raises and the dialog's steps. */
+  readonly utils: {
+    successEvent: string;
+    confirmClick(): void;
+    confirmationDialog(reply: unknown): void;
+    showAuthConfirmationDialog(): void;
+  };
   loginUsername = false;
   loginPW = false;
   isfocused = false;
@@ -159,6 +203,7 @@ export class myProfile {
   private readonly sheets: SheetService | undefined;
 
   private readonly ctx: ProfileContext;
+  private readonly credentials: passwords.PasswordServices;
   private readonly developer: DeveloperSettings;
   private dialog: ProfileDialogHandle | null = null;
   private elementDialog: { element: HTMLElement; backdrop: HTMLElement; role: string | null } | null = null;
@@ -171,7 +216,7 @@ export class myProfile {
     actionProcessor: any,
     currencyConfig?: { unFormatAmount?(amount: unknown, currency?: unknown): unknown },
     win?: any,
-    _encryptDecrypt?: unknown,
+    encryptDecrypt?: { encryption?(value: string): string },
     mbaas?: ProfileDevice,
     uiControls?: ProfileDialogs,
     _q?: unknown,
@@ -195,8 +240,25 @@ export class myProfile {
       document: win?.document ?? (typeof document === 'undefined' ? undefined : document),
     });
     this.rememberUserID = new RememberUserID(this.ctx);
+    this.manageDevice = new ManageDevice(this.ctx, this);
+    this.updateNickname = new UpdateNickname(this.ctx, this);
+    this.updatePrimaryAccount = new UpdatePrimaryAccount(this.ctx, this);
+    this.updateIdModel = new userId.UpdateIdModel(() => {
+      this.updateIdModelName = '';
+      this.updateIdInitResponse.masterID = '';
+      this.updateIdInitResponse.channelList = [];
+    });
     this.quickBalance = new QuickBalance(this.ctx);
     this.password = new PasswordStrength(appScope, this.passwordType);
+    const services = keepFromTemplates({ ctx: this.ctx, encrypt: encryptDecrypt });
+    this.credentials = services;
+    const utils = {
+      successEvent: '',
+      confirmClick: () => passwords.confirmClick(this, utils, appScope),
+      confirmationDialog: (reply: unknown) => passwords.confirmationDialog(this, utils, services, reply),
+      showAuthConfirmationDialog: () => this.ctx.dialogs?.showAuthConfirmationDialog?.(appScope),
+    };
+    this.utils = utils;
     this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
     this.updateContactModel = new UpdateContactModel(() => validation);
     this.sheets = bottomSheet;
@@ -353,8 +415,7 @@ export class myProfile {
   }
 
   resetPwdFields(): void {
-    this.passwordFields = {};
-    if (isRecord(this.appScope.forcePasswordModel)) this.appScope.forcePasswordModel = {};
+    passwords.resetPwdFields(this);
   }
 
   /** The forgot-login-password entry of the trouble-logging-in page marks the change it leads to. */
@@ -366,19 +427,71 @@ export class myProfile {
     this.password.passwordMessageString = 'Login Password Changed Successfully!';
   }
 
-  initDeviceList(responsesList: unknown): void {
-    const first: unknown = Array.isArray(responsesList) ? responsesList[0] : undefined;
-    if (!isRecord(first) || first.errorMessage) return;
-    this.deviceList = Array.isArray(first.deviceList) ? first.deviceList.filter(isRecord) : [];
+  // ---- passwords ----
+
+  forcePasswordMessagePageOnLoad(record: unknown): void {
+    passwords.forcePasswordMessagePageOnLoad(this, record);
+  }
+
+  forgotPwdAuthResponse(element: unknown): void {
+    passwords.forgotPwdAuthResponse(this, element);
+  }
+
+  setOTP(element: unknown): void {
+    passwords.setOTP(this, element);
+  }
+
+  disableOTPClick(): void {
+    passwords.disableOTPClick(this, this.ctx);
+  }
+
+  setForGotPasswordMessage(message: unknown): void {
+    this.forGotPasswordMessage = message;
+  }
+
+  forgotPasswordSubmit(): void {
+    passwords.forgotPasswordSubmit(this);
+  }
+
+  chooseReset(choice: 'login' | 'transaction' | 'both'): void {
+    passwords.chooseReset(this, choice);
+  }
+
+  /** The OTP page's back arrow: the link at once, the fields emptied. */
+  closeForgotPwdAuth(): void {
+    this.callOTP = false;
+    this.otpLinkenable = true;
+    this.resetPwdFields();
+    this.pageScope.setEvent?.('onForgotPwdAuthCloseClick');
+  }
+
+  /** The transaction-password page's switch to the login password. */
+  openLoginPasswordFromTxn(): void {
+    this.password.changeLoginPassword = true;
+    this.password.changeTransactionPassword = false;
+    this.tabValues.selectedIndex = 0;
+    this.appScope.resetPageError?.();
+    this.pageScope.setEvent?.('onLoginPwdClick');
+  }
+
+  /** After a new password: kept for fingerprint login, encrypted, when it is set up for this user. */
+  addPwdToKeychain(): Promise<void> {
+    return passwords.addPwdToKeychain(this, this.credentials);
+  }
+
+  updateKeychainUserId(): Promise<void> {
+    return passwords.updateKeychainUserId(this.credentials);
+  }
+
+  /** The success pages keep the new password when fingerprint login is on. */
+  keepPasswordIfFingerprint(): void {
+    if (this.appScope.isTouchIDActivation === true || this.appScope.isTouchIDLogin === true) void this.addPwdToKeychain();
   }
 
   openLoginPasswordChange(): void {
-    const self = this as unknown as Record<string, unknown>;
-    if (typeof self.resetPwdFields === 'function') (self.resetPwdFields as () => void).call(this);
-    if (isRecord(self.password)) {
-      self.password.changeLoginPassword = true;
-      self.password.changeTransactionPassword = false;
-    }
+    this.resetPwdFields();
+    this.password.changeLoginPassword = true;
+    this.password.changeTransactionPassword = false;
     this.tabValues.selectedIndex = 0;
     this.appScope.resetPageError?.();
     this.pageScope.setEvent?.('onLoginPwdClick');
@@ -427,9 +540,66 @@ export class myProfile {
   }
 
   openDeviceList(): void {
-    const self = this as unknown as Record<string, unknown>;
-    if (isRecord(self.manageDevice)) self.manageDevice.selectedDevice = undefined;
+    this.manageDevice.selDeviceDetails = undefined;
     this.pageScope.setEvent?.('onMngAcClick');
+  }
+
+  // ---- a channel's user id ----
+
+  initUpdateIdPage(responsesList: unknown): void {
+    userId.initUpdateIdPage(this, responsesList);
+  }
+
+  userIdChannels(): { channel: Record<string, unknown>; index: number }[] {
+    return userId.shownChannels(this);
+  }
+
+  checkUserIdPreference(position: number): void {
+    userId.checkUserIdPreference(this, position);
+  }
+
+  updateList(position: number): void {
+    userId.updateList(this, position);
+  }
+
+  changeValue(position: number): void {
+    userId.changeValue(this, position);
+  }
+
+  convertToString(): void {
+    userId.convertToString(this, this.ctx);
+  }
+
+  openUpdateUserIdAuthDialogBox(): void {
+    userId.openAuth(this, this.ctx, 1);
+  }
+
+  openUpdateUserIdAuthDialogBox2(): void {
+    userId.openAuth(this, this.ctx, 2);
+  }
+
+  openUpdateUserIdConfirmationDialogBoxCallBack(reply: unknown): void {
+    userId.confirmationCallback(this, this.ctx, reply);
+  }
+
+  openUpdateUserIdConfirmationDialogBoxCallBack2(reply: unknown): void {
+    userId.confirmationCallback(this, this.ctx, reply);
+  }
+
+  openUpdateUserIdDialogBoxCallBack(_reply?: unknown): void {
+    this.ctx.dialogs?.showAuthConfirmationDialog?.(this.appScope);
+  }
+
+  openUpdateUserIdDialogBoxCallBack2(_reply?: unknown): void {
+    this.ctx.dialogs?.showAuthConfirmationDialog?.(this.appScope);
+  }
+
+  initUpdateIdConfirm(responsesList: unknown): void {
+    userId.initUpdateIdConfirm(this, responsesList);
+  }
+
+  initUpdateIdSuccesspage(responsesList: unknown): void {
+    userId.initUpdateIdSuccesspage(this, this.ctx, responsesList);
   }
 
   // ---- contact details ----

@@ -49,7 +49,7 @@ export interface ProfileDialogHandle {
 /** The dialog service's operations used here (`UIControlsService`). */
 export interface ProfileDialogs {
   displayToast?(message: string): void;
-  showDialogBox?(title?: string, message?: string, okText?: string): void;
+  showDialogBox?(title?: string, message?: string, okText?: string, cancelText?: string, ok?: () => void, cancel?: () => void): void;
   showConfirmationDialog?(reply: unknown, appScope: Scope, pageScope: Scope, ok?: () => void, cancel?: () => void): void;
   showAuthConfirmationDialog?(appScope: Scope): void;
   showPageDialog?(page: string, members: Record<string, unknown>, label?: string): ProfileDialogHandle;

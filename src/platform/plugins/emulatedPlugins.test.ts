@@ -71,10 +71,25 @@ describe('fingerprint, SMS, scanner and pickers', () => {
     const { hardware, call } = phone('android');
     hardware.fingerprint.touches = [false, false, false];
     expect((await call('FingerprintInvocation', 'validateAndroidTouch', [3, 'en'])).fail).toBe(-1);
+    // Locked until the phone is unlocked again.
+    expect((await call('FingerprintInvocation', 'validateAndroidTouch', [3, 'en'])).fail).toBe(-1);
+    hardware.fingerprint.lockedOut = false;
     hardware.fingerprint.touches = [false, true];
     expect((await call('FingerprintInvocation', 'validateAndroidTouch', [3, 'en'])).ok).toBe('SUCCESS');
-    hardware.fingerprint.enrolled = false;
+    // `enrolled` in the module's meaning: true when no fingerprint can be used.
     expect((await call('FingerPrintSupport', 'checkAndroidTouchSupport')).ok).toEqual({ Support: true, enrolled: false });
+    hardware.fingerprint.enrolled = false;
+    expect((await call('FingerPrintSupport', 'checkAndroidTouchSupport')).ok).toEqual({ Support: true, enrolled: true });
+  });
+
+  it('the iPhone prompt: accepted, then wrong fingers lock it with the platform texts', async () => {
+    const { hardware, call } = phone('ios');
+    const prompt = () => call('TouchID', 'verifyFingerprintWithCustomPasswordFallback', ['Scan your fingerprint']);
+    expect((await prompt()).ok).toBe('SUCCESS');
+    hardware.fingerprint.touches = [false, false, false];
+    expect((await prompt()).fail).toEqual({ code: -1, localizedDescription: 'Application retry limit exceeded.' });
+    expect((await prompt()).fail).toEqual({ code: -1, localizedDescription: 'Biometry is locked out.' });
+    expect((await call('TouchID', 'isAvailable')).fail).toMatchObject({ code: -8 });
   });
 
   it.each([
