@@ -292,7 +292,8 @@ describe('acting by type', () => {
     h.scope.appVersionDetails = { singleAdapterDeployment: single };
     h.scope.isStubbedVersion = stub;
     const wf: any = h.tp.getWorkflowForSubFeature('RetailUserLogin');
-    wf.pageNavigation[1].RetailUserDashboardPage[0].action = action;
+    const events: any[] = wf.pageNavigation.find((p: any) => p.RetailUserDashboardPage).RetailUserDashboardPage;
+    events.find((e: any) => e.eventName === 'onAccountsRefreshClick').action = action;
     h.ap.setEvent('onAccountsRefreshClick');
     await flush();
     expect(h.calls[0]!.envelope.adapter).toBe(adapter);
