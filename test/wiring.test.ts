@@ -117,8 +117,8 @@ describe('wiring of public/', () => {
 describe('featureBuilt', () => {
   it.each([
     ['onACHTransfersClick', false],
-    ['myProfile.forcePasswordMessagePageOnLoad', false],
-    ['onMailsClick', false],
+    ['onChequeDepositClick', false],
+    ['onPositivePayClick', false],
     ['onStatementRequestClick', false],
     ['onMyProfileClick', true],
     ['onLogoutClickOK', true],
