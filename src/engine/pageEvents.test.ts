@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { makeEngine, flush, readPublic, type Harness } from '../../test/support/engineHarness';
 import { MISSING_PAGE_LOG } from './pageEvents';
 import { fake } from '../../test/support/fakeService';
+import type { EventDefinition, WorkflowTemplate } from './FeatureProcessor';
 
 const WORKFLOW = 'navigation/dashboard/templates/RetailUserLoginWorkflow.json';
 
@@ -34,9 +35,15 @@ function validationService(h: Harness, failures: Record<string, string>) {
   return svc;
 }
 
-function loginEvent(h: Harness, name: string): any {
-  const wf: any = h.tp.getWorkflowForSubFeature('RetailUserLogin');
-  return wf.pageNavigation[0].RetailUserLoginPage.find((d: any) => d.eventName === name);
+/** The login workflow's definition of an event on a page, found by name. */
+function workflowEvent(h: Harness, page: string, name: string): EventDefinition {
+  const wf = h.tp.getWorkflowForSubFeature('RetailUserLogin') as WorkflowTemplate;
+  const events = wf.pageNavigation.find((p) => p[page])![page]!;
+  return events.find((d) => d.eventName === name)!;
+}
+
+function loginEvent(h: Harness, name: string): EventDefinition {
+  return workflowEvent(h, 'RetailUserLoginPage', name);
 }
 
 afterEach(() => {
@@ -215,7 +222,7 @@ describe('validation', () => {
       'StepupAuthenticate.primaryAuthModeVal',
       'StepupAuthenticate.RSAorOTP',
     ]);
-    expect(def.parameters.Mode).toBe('StepupAuthenticate.primaryAuthModeVal');
+    expect(def.parameters!.Mode).toBe('StepupAuthenticate.primaryAuthModeVal');
     expect([h.scope.isAuthorizationFlow, h.scope.isSecondaryAuthModeVal]).toEqual([false, false]);
 
     h.scope.isAuthorizationFlow = true;
@@ -291,9 +298,7 @@ describe('acting by type', () => {
     const h = await makeEngine({ page: 'RetailUserDashboardPage' });
     h.scope.appVersionDetails = { singleAdapterDeployment: single };
     h.scope.isStubbedVersion = stub;
-    const wf: any = h.tp.getWorkflowForSubFeature('RetailUserLogin');
-    const events: any[] = wf.pageNavigation.find((p: any) => p.RetailUserDashboardPage).RetailUserDashboardPage;
-    events.find((e: any) => e.eventName === 'onAccountsRefreshClick').action = action;
+    workflowEvent(h, 'RetailUserDashboardPage', 'onAccountsRefreshClick').action = action;
     h.ap.setEvent('onAccountsRefreshClick');
     await flush();
     expect(h.calls[0]!.envelope.adapter).toBe(adapter);
@@ -301,8 +306,7 @@ describe('acting by type', () => {
 
   it.each([['challengeresponse'], ['someOtherType'], [undefined]])('type %s is handled like "service" on the phone connection', async (type) => {
     const h = await makeEngine({ page: 'RetailUserDashboardPage' });
-    const wf: any = h.tp.getWorkflowForSubFeature('RetailUserLogin');
-    const def = wf.pageNavigation[1].RetailUserDashboardPage.find((d: any) => d.eventName === 'onAccountSwitchClick');
+    const def = workflowEvent(h, 'RetailUserDashboardPage', 'onAccountSwitchClick');
     if (type === undefined) delete def.actionType;
     else def.actionType = type;
     h.ap.setEvent('onAccountSwitchClick');
