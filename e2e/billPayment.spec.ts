@@ -152,7 +152,8 @@ test('the pending bills list: due and overdue, a swipe reveals the actions, a ta
 });
 
 test('Scan and Pay: a demo biller\'s code opens the payment with its biller and amount', async ({ page }) => {
-  await logIn(page, { tavEmulatedDevice: 'android' });
+  // The customer declined fingerprint login before: the dashboard does not offer it.
+  await logIn(page, { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' });
   await page.evaluate(() => {
     const hooks = (window as unknown as { __tavTestHooks: { scanner: { text: string | null } } }).__tavTestHooks;
     hooks.scanner.text = JSON.stringify({ BillPayment: { billerName: 'AquaPure Water', billerConsumerCode: 'WTR|88120', billerAmount: '42.15', billerCurrency: 'USD' } });

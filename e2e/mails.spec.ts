@@ -7,7 +7,8 @@ import { demoBankHandler } from '../test/support/demoBank';
    the inbox, the compose page and the refer pages in English and Arabic. */
 
 const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
-const ANDROID = { tavEmulatedDevice: 'android' };
+// The customer declined fingerprint login before: the dashboard does not offer it.
+const ANDROID = { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' };
 const locales = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8')).testLocale as { locale: string }[];
 const localeRecord = (code: string) => JSON.stringify(locales.find((l) => l.locale === code));
 
