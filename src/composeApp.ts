@@ -8,7 +8,7 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import type { PageTemplate } from './platform/templateSource';
-import { createAppRouter, routePath, setPageControllerFactory, setPageFailureHandler } from './platform/router';
+import { createAppRouter, routePath, setLaterPagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
 import { startupFailed } from './shell/startup';
 import { mountHostPage } from './platform/app';
 import { installControlKit, Dialog } from './platform/controlKit';
@@ -43,7 +43,7 @@ import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
 import type { jsonStore } from './connection/jsonStore';
-import { registerViewModels } from './viewModels';
+import { loadFeatureViewModels, registerViewModels } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
 import { registerDemoServiceInputs } from './engine/InputProcessor';
@@ -97,6 +97,8 @@ export interface AppBoundary {
   maps?: MapsService;
   /** The older platform client's own server and its address (builds for the older platform). */
   olderServer?: { server?: OlderServer; address?: string };
+  /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
+  loadFeatureViewModels?: () => Promise<void>;
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -339,6 +341,21 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   hostScope.retryStartup = () => boundary.reloadPage();
   bindHostHead(hostScope);
   setPageControllerFactory((pageScope, info) => AppController(pageScope, ctx, info));
+  // The first page shows on the start-up code alone; the rest of the view models load
+  // right after it, and every later page waits for them to be made.
+  let features: Promise<void> | null = null;
+  const featuresReady = () =>
+    (features ??= (boundary.loadFeatureViewModels ?? loadFeatureViewModels)().then(
+      () => {
+        if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
+      },
+      (e: unknown) => {
+        features = null;
+        logger.error(`View models could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      },
+    ));
+  setLaterPagesGate(featuresReady, () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
   setPageFailureHandler((path, first) => {
     logger.error(`Page could not be shown: ${path}`);
     // The start page missing leaves the frame empty: that is a start-up failure.

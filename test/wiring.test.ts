@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_BUILT, featureBuilt } from '../src/shell/notBuilt';
-import { registerViewModels } from '../src/viewModels';
+import { registerAllViewModels } from './support/viewModelOf';
 import { ViewModelRegistry } from '../src/shell/viewModelRegistry';
 import { registerStepupAuthentication } from '../src/engine/authenticators';
 import { StepupAuthenticationService } from '../src/engine/StepupAuthenticateProcessor';
@@ -18,7 +18,7 @@ import { fake } from './support/fakeService';
    there, except what the not-built list names; and nothing else is on that list. */
 
 async function facts(): Promise<WiringFacts> {
-  registerViewModels();
+  registerAllViewModels();
   const { ctx, appScope, services } = makeShellContext();
   fake(services, 'Logger', ctx.logger);
   const registry = new ViewModelRegistry(appScope, appScope.$new(), services, ctx.kinds);

@@ -36,6 +36,16 @@ export function setPageFailureHandler(handler: PageFailureHandler): void {
   failureHandler = handler;
 }
 
+/** What every page after the first waits for before its controller runs (the feature code
+    that loads once the first page is shown); nothing by default. */
+let laterPagesGate: () => Promise<void> = () => Promise.resolve();
+/** Told once, when the first page has been shown. */
+let firstPageShown: () => void = () => {};
+export function setLaterPagesGate(gate: () => Promise<void>, onFirstPageShown: () => void = () => {}): void {
+  laterPagesGate = gate;
+  firstPageShown = onFirstPageShown;
+}
+
 /** Runs the page controller set by the shell on a page's new scope. */
 export function runPageController(pageScope: Scope, info: PageInfo): void {
   controllerFactory(pageScope, info);
@@ -52,7 +62,9 @@ export function createPageView(loader: TemplateLoader) {
       const pageScope = shallowRef<Scope | null>(null);
       let destroyed = false;
       const path = `navigation/${props.feature}/resources/${props.page}`;
-      loader.load(path).then((text) => {
+      const first = pagesShown === 0;
+      const ready = first ? Promise.resolve() : laterPagesGate();
+      Promise.all([loader.load(path), ready]).then(([text]) => {
         if (destroyed) return;
         if (!isUsableTemplate(text)) failureHandler(path, pagesShown === 0);
         if (text === null) return;
@@ -65,7 +77,11 @@ export function createPageView(loader: TemplateLoader) {
         nextTick(() => {
           for (const fn of info.contentLoaded) fn();
           scope.$runtime.safeRefresh();
+          if (first) firstPageShown();
         });
+      }, () => {
+        // The code the page needs could not be loaded (the network is down).
+        if (!destroyed) failureHandler(path, first);
       });
       onBeforeUnmount(() => {
         destroyed = true;

@@ -80,6 +80,8 @@ export interface PlatformKinds {
 
 export class ViewModelRegistry {
   private readonly instances = new Map<string, any>();
+  /** The constructor each member was last made with: a stand-in until its code arrived. */
+  private readonly madeWith = new Map<string, unknown>();
   /** Creation order of the latest run, for diagnostics and tests. */
   readonly created: string[] = [];
 
@@ -116,6 +118,7 @@ export class ViewModelRegistry {
   create(member: string): any {
     const [, ctorName, args] = this.row(member);
     const instance = this.construct(ctorName, args);
+    this.madeWith.set(member, this.app.viewModels[ctorName]);
     this.instances.set(member, instance);
     openScope(this.appScope)[member] = instance;
     this.created.push(member);
@@ -126,19 +129,42 @@ export class ViewModelRegistry {
   createAll(logger: any): void {
     this.created.length = 0;
     for (const [member] of VIEW_MODEL_TABLE) this.create(member);
-    const gesture = this.construct('GestureHandler', GESTURE_HANDLER_ARGS);
-    this.instances.set('GestureHandler', gesture);
-    this.created.push('GestureHandler');
-    const qx = this.construct('qxAuth', QX_AUTH_ARGS);
-    this.instances.set('qxAuth', qx);
-    this.appScope.qxAuth = qx;
-    this.created.push('qxAuth');
+    this.createGestureAndQxAuth();
     const Plugins = this.app.viewModels.extensions.plugins;
     if (Plugins) {
       this.app.viewModels.plugins = new Plugins(this.appScope, this.app, logger);
       this.created.push('plugins');
       this.app.viewModels.plugins.initPlugins();
     }
+  }
+
+  private createGestureAndQxAuth(): void {
+    const gesture = this.construct('GestureHandler', GESTURE_HANDLER_ARGS);
+    this.madeWith.set('GestureHandler', this.app.viewModels.GestureHandler);
+    this.instances.set('GestureHandler', gesture);
+    this.created.push('GestureHandler');
+    const qx = this.construct('qxAuth', QX_AUTH_ARGS);
+    this.madeWith.set('qxAuth', this.app.viewModels.qxAuth);
+    this.instances.set('qxAuth', qx);
+    this.appScope.qxAuth = qx;
+    this.created.push('qxAuth');
+  }
+
+  /** Once more view-model code has arrived: the members still made by a stand-in (or by an
+      older constructor) are made again, in the fixed order, with their real constructors. */
+  upgrade(): string[] {
+    const made: string[] = [];
+    for (const [member, ctorName] of VIEW_MODEL_TABLE) {
+      if (!this.madeWith.has(member) || this.madeWith.get(member) === this.app.viewModels[ctorName]) continue;
+      this.create(member);
+      made.push(member);
+    }
+    const stale = (name: string) => this.madeWith.has(name) && this.madeWith.get(name) !== this.app.viewModels[name];
+    if (stale('GestureHandler') || stale('qxAuth')) {
+      this.createGestureAndQxAuth();
+      made.push('GestureHandler', 'qxAuth');
+    }
+    return made;
   }
 
   /** Before a feature: the feature view models start from empty state. */

@@ -1,3 +1,4 @@
+import { registerAllViewModels } from './viewModelOf';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
@@ -117,10 +118,13 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
   });
   const device = new EmulatedDevice(options.device ?? 'none', options.device && options.device !== 'none' ? { uuid: 'TEST-DEVICE-1' } : undefined);
   const state = { reloads: 0 };
+  // The app as it is once its feature code has loaded (the loading itself is the browser's).
+  registerAllViewModels();
   const app = composeApp({
     transport,
     storage,
     device,
+    loadFeatureViewModels: () => Promise.resolve(),
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,
