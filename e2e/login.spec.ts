@@ -139,3 +139,25 @@ test('with the classic field style a login without user id shows the message in 
   const fields = await page.evaluate(() => (window as unknown as HookedWindow).__tavTestHooks.appScope.fields);
   expect([fields.tavorinUserCorporateId, fields.tavorinUserPassword]).toEqual(['demo user', 'secret']);
 });
+
+test('the login page is usable before the other features\' code has arrived, and the dashboard waits for it', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(/\/featureViewModels-[^/]*\.js$/, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await openLoginPage(page);
+  await expect(passwordBox(page)).toBeEnabled();
+  // Asked for once the login page shows, not before.
+  await expect.poll(() => asked.length).toBe(1);
+  await typeCredentials(page, buildSettings.demoUserId, buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await expect(page.locator('.tav-dash-tile')).toHaveCount(0);
+  release();
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: { appScope: { dashboard: { standIn?: boolean } } } }).__tavTestHooks.appScope.dashboard.standIn)).toBeUndefined();
+});

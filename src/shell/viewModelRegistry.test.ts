@@ -89,4 +89,28 @@ describe('view-model registry', () => {
     expect(appScope.payee).toBe(before[3]);
     expect(appScope.dashboard.args[7]).toBe(appScope.jsonStore);
   });
+
+  it('once more code has arrived, makes again only the members a stand-in made, in the fixed order', () => {
+    for (const key of Object.keys(App.viewModels)) if (key !== 'extensions') delete App.viewModels[key];
+    registerShellViewModels();
+    registerViewModel('myProfile', recorder('myProfile'));
+    registerStandIns();
+    const { ctx, appScope, services } = makeShellContext();
+    fake(services, 'Logger', ctx.logger);
+    const registry = new ViewModelRegistry(appScope, appScope.$new(), services, ctx.kinds);
+    registry.createAll(ctx.logger);
+    const [profile, home, standInPayee] = [appScope.myProfile, appScope.home, appScope.payee];
+    expect(registry.upgrade()).toEqual([]);
+
+    for (const name of ['moveMoney', 'payee', 'dashboard', 'qxAuth']) registerViewModel(name, recorder(name));
+    order.length = 0;
+    expect(registry.upgrade()).toEqual(['dashboard', 'payee', 'moveMoney', 'GestureHandler', 'qxAuth']);
+    expect(order).toEqual(['dashboard', 'payee', 'moveMoney', 'qxAuth']);
+    expect([appScope.myProfile, appScope.home]).toEqual([profile, home]);
+    expect(appScope.payee).not.toBe(standInPayee);
+    expect(appScope.dashboard.args[7]).toBe(appScope.jsonStore);
+    // Re-creations after it use the real constructors; nothing is made twice.
+    registry.reinitialiseViewModel();
+    expect(registry.upgrade()).toEqual([]);
+  });
 });
