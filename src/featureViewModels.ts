@@ -19,6 +19,7 @@ import { registerLoansViewModels } from './features/loans/register';
 import { registerEStatementsViewModels } from './features/eStatements/register';
 import { registerServicesViewModels } from './features/services/register';
 import { registerChequesManagementViewModels } from './features/chequesManagement/register';
+import { registerChequeViewModels } from './features/cheque/register';
 
 /* The feature view models the first page does not use: their code loads once that page
    is shown (see loadFeatureViewModels), and start-up re-creates their members then. */
@@ -44,4 +45,5 @@ export function registerFeatureViewModels(): void {
   registerEStatementsViewModels();
   registerServicesViewModels();
   registerChequesManagementViewModels();
+  registerChequeViewModels();
 }

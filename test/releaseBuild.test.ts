@@ -65,7 +65,8 @@ describe('the release build', () => {
     ];
     expect(forbidden.length).toBeGreaterThan(5);
     const found: string[] = [];
-    for (const file of all) {
+    // The compressed copies are made from the files read here; a short value can turn up in their bytes by chance.
+    for (const file of all.filter((f) => !/\.(br|gz)$/.test(f))) {
       const text = readFileSync(file, 'latin1');
       for (const value of forbidden) if (text.includes(value)) found.push(`${path.relative(out, file)}: ${value.slice(0, 40)}`);
     }

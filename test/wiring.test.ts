@@ -117,7 +117,7 @@ describe('wiring of public/', () => {
 describe('featureBuilt', () => {
   it.each([
     ['onACHTransfersClick', false],
-    ['onChequeDepositClick', false],
+    ['onChequeDepositClick', true],
     ['onPositivePayClick', false],
     ['onStatementRequestClick', false],
     ['onMyProfileClick', true],

@@ -66,6 +66,8 @@ interface BuiltInStubs {
   demoEStatementsReply?(request: StubRequest, corporate: boolean): unknown;
   /** Bill payment's replies that depend on the type or amount sent. */
   demoBillReply?(request: StubRequest): unknown;
+  /** A deposited cheque's details, for the cheque asked for. */
+  demoChequeDepositReply?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -127,6 +129,8 @@ export class UIStubsService {
         if (statements) return statements;
         const bill = builtIn.demoBillReply?.(request);
         if (bill) return bill;
+        const deposited = builtIn.demoChequeDepositReply?.(request);
+        if (deposited) return deposited;
       }
     }
     const candidates = this.candidates(table, request);

@@ -25,7 +25,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
   ...events(60, 'registerBioMetric'),
   ...members(60, 'qxAuth.isFingerprintSupportedinDevice'),
-  ...events(67, 'onChequeDepositClick'),
   ...events(69, 'onOpenFixedDepositClick', 'onCloseFixedDepositClick', 'onLoanRequestClick', 'onNewDepositClick', 'onNewCreditCardClick', 'onCarLoanApplyClick'),
   ...events(74, 'onPositivePayClick'),
   ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),

@@ -13,7 +13,7 @@ type Row = readonly [member: string, ctor: string, args: readonly string[]];
 export const VIEW_MODEL_TABLE = [
   ['home', 'home', ['appScope', 'isStubbedVersion', 'ActionProcessor', '$bottomSheet']],
   ['AuthenticationModel', 'AuthenticationModel', []],
-  ['cheque', 'cheque', ['appScope', 'Logger', 'CurrencyConfigProcessor', 'MBaaS', 'pageScope', 'UIControlsService']],
+  ['cheque', 'cheque', ['appScope', 'Logger', 'CurrencyConfigProcessor', 'MBaaS', 'pageScope', 'UIControlsService', 'nativePlugins']],
   ['eStatements', 'eStatements', ['appScope', 'Logger', 'MBaaS', 'nativePlugins']],
   ['jsonStore', 'jsonStore', ['Logger', 'pageScope', '$http', 'MBaaS', 'appScope']],
   ['keyStorage', 'keyStorage', ['Logger', 'pageScope', '$http', 'MBaaS', 'appScope']],

@@ -11,3 +11,4 @@ export { demoCardReply } from './demoCards';
 export { demoStatementReply } from './demoStatements';
 export { demoEStatementsReply } from './demoEStatements';
 export { demoBillReply } from './billRows';
+export { demoChequeDepositReply } from './chequeDepositRows';

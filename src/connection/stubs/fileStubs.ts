@@ -2,6 +2,7 @@ import { billers, currencyList, day, epoch, frequencyType, fromAccountsList, hol
 import { scheduleOneTime } from './demoActivity';
 import { corporateAccounts, corporateCustomerInfo, retailCustomerInfo } from './customerRecords';
 import { element, reply, wrapped } from './stubShapes';
+import { confirmedCheque, depositedCheques } from './chequeDepositRows';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
 import { getPayeeService } from './payeeRows';
 import { pendingApprovalList } from './pendingApprovalRows';
@@ -61,12 +62,6 @@ function refreshAccountDetails() {
   return wrapped(reply([element({ ...retailCustomerInfo(), refreshedOn: `${SERVER_DATE} 10:02:11 AM` })]));
 }
 
-const depositedCheques = [
-  { index: '0', userAccountNumber: operativeAccounts[2]!.accountId, checkSubmitDate: day(2026, 12, 23), userEnteredAmount: '320.00 USD', checkTransStatus: 'Accepted' },
-  { index: '1', userAccountNumber: operativeAccounts[0]!.accountId, checkSubmitDate: day(2026, 12, 11), userEnteredAmount: '1200.00 USD', checkTransStatus: 'Accepted' },
-  { index: '2', userAccountNumber: operativeAccounts[2]!.accountId, checkSubmitDate: day(2026, 12, 2), userEnteredAmount: '85.50 USD', checkTransStatus: 'Rejected' },
-];
-
 function chequeDepositContinue() {
   return wrapped(
     reply([
@@ -95,8 +90,8 @@ function chequeDepositConfirmAndAccountRefresh() {
       }),
       element({
         checkList: [
-          { index: '0', userAccountNumber: operativeAccounts[2]!.accountId, checkSubmitDate: SERVER_DATE, userEnteredAmount: '450.00 USD', checkTransStatus: 'Submitted' },
-          ...depositedCheques.map((c, i) => ({ ...c, index: String(i + 1) })),
+          confirmedCheque,
+          ...depositedCheques,
         ],
       }),
     ]),

@@ -18,6 +18,7 @@ import * as mail from './demoMail';
 import * as alerts from './alertRows';
 import * as bills from './billRows';
 import * as hub from './moveMoneyRows';
+import * as chequeDeposit from './chequeDepositRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -137,6 +138,10 @@ const further: StubEntry[] = [
   inline('ChequeBookListService', serviceRequests.chequeBookListService()),
   inline('ChequeLeavesService', serviceRequests.chequeLeavesService()),
   inline('StopChequeInitService', serviceRequests.stopChequeInitService()),
+  inline('ChequeDepositListService', chequeDeposit.chequeDepositListService()),
+  inline('ChequeDepositInitService', chequeDeposit.chequeDepositInitService()),
+  fileStub('ChequeDepositContinueService', 'user'),
+  fileStub('ChequeDepositConfirmAndAccountRefreshService', 'user'),
   inline('StopChequeConfirmService', serviceRequests.stopChequeConfirmService()),
   inline('StopChequeSubmitService', serviceRequests.stopChequeSubmitService()),
   inline('ViewChequeInitService', serviceRequests.viewChequeInitService()),

@@ -1,5 +1,5 @@
 import type { EmulatedPlugin } from '../device';
-import { platformAnswer, SAMPLE_PNG_BASE64 } from './platformAnswer';
+import { CHEQUE_PNG_BASE64, platformAnswer, SAMPLE_PNG_BASE64 } from './platformAnswer';
 
 /* Cameras and the photo gallery: the cheque camera ("TavorinCameraPlugin", a record on
    Android and JSON text on iPhone), the gallery ("GalleryPhotosPlugin") and the profile
@@ -18,7 +18,9 @@ export function createChequeCameraPlugin(state: CameraState): EmulatedPlugin {
   return (action, _args, ok, fail, device) => {
     if (action !== 'captureImage') return fail(`Invalid action: ${action}`);
     if (state.cancelled) return fail({ message: 'cancelled' });
-    ok(platformAnswer(device, { message: 'success', frontImage: state.image, backImage: state.image }));
+    // A picture set by a test is photographed as it is; else the camera sees a blank cheque.
+    const image = state.image === SAMPLE_PNG_BASE64 ? CHEQUE_PNG_BASE64 : state.image;
+    ok(platformAnswer(device, { message: 'success', frontImage: image, backImage: image }));
   };
 }
 
