@@ -144,6 +144,8 @@ async function openDemo(context, route) {
   await page.goto(demo.url);
   await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true, null, { timeout: 60000 });
   await page.locator(PASSWORD).waitFor();
+  // The pages below are set up by writing to feature view models: they must be the real ones.
+  await page.evaluate(() => window.__tavTestHooks.featuresReady());
   if (route) {
     await page.evaluate((r) => {
       const { appScope, router } = window.__tavTestHooks;

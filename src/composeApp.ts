@@ -117,6 +117,8 @@ export interface ComposedApp {
   storage: KeyValueStorage;
   ctx: ShellContext;
   modals: ModalService;
+  /** Resolves once the view-model code the first page does not need has loaded and its members are made. */
+  featuresReady(): Promise<void>;
   /** The older platform's client and module, in a build for that platform. */
   older?: OlderPlatformSet;
   unmount(): void;
@@ -384,7 +386,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   }
   device.start();
 
-  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, unmount: () => {
+  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, featuresReady, unmount: () => {
     unmount();
     lifetime.abort();
   } };

@@ -26,7 +26,7 @@ const app = composeApp({
   },
 });
 
-const { runtime, appScope, hostScope, router, http, services, device, hardware, storage } = app;
+const { runtime, appScope, hostScope, router, http, services, device, hardware, storage, featuresReady } = app;
 exposeDevHooks({
   runtime,
   appScope,
@@ -43,4 +43,5 @@ exposeDevHooks({
   fingerprint: hardware.fingerprint,
   expressions: { evaluate, getPath, setPath, getFunction },
   loadChartDrawing,
+  featuresReady,
 });
