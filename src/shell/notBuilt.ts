@@ -18,8 +18,7 @@ const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((na
 
 export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(47, 'onAdhocBillerClick'),
-  ...events(51, 'onScheduleSingleSelectClick'),
-  ...events(49, 'onMyTransactionsClick'),
+  ...members(50, 'myTransactions.onModifyControl'),
   ...events(60, 'onRuleSelected'),
   ...events(58, 'onRegisterClick'),
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),

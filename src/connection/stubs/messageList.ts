@@ -43,6 +43,8 @@ const listed: StubEntry[] = [
   inline('ChangeTxnPwdAuthService', session.passwordAuthService()),
   inline('ChangeLoginPwdAuthService', session.passwordAuthService()),
   inline('MyTransactionsModifyScheduledTxn', transfers.myTransactionsModifyScheduledTxn()),
+  inline('MyTransactionsStopTxnInitService', transfers.myTransactionsStopTxnInitService()),
+  inline('MyTransactionsStopTxnService', transfers.myTransactionsStopTxnService()),
   fileStub('MoveMoneyScheduleViewService', 'user'),
   fileStub('MoveMoneyScheduleOneTimeEditAuthService', 'user'),
   fileStub('WorkFlowPendingApproval', 'approvals'),

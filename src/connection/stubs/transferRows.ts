@@ -235,6 +235,15 @@ export function myTransactionsModifyScheduledTxn() {
   );
 }
 
+/** A stop of a scheduled transfer asks for the SMS code; its result names the transfer. */
+export function myTransactionsStopTxnInitService() {
+  return wrapped(reply([element({ auth: 'SMS OTP' })]));
+}
+
+export function myTransactionsStopTxnService() {
+  return wrapped(reply([element({ message: 'Your scheduled transfer has been stopped.' })]));
+}
+
 /** The payee transfer form: accounts, payees, networks and the payee's notification addresses. */
 export function payeeInitiateTransferService() {
   return wrapped(

@@ -291,7 +291,7 @@ type Operations = Record<string, unknown>;
 function actionTarget(vm: dashboard, action: TimelineAction): { owner: Operations | undefined; name: string } {
   if (action === 'reject') return { owner: vm.appScope.billPayment as unknown as Operations | undefined, name: 'rejectBill' };
   if (action === 'pay') return { owner: vm.appScope.billPayment as unknown as Operations | undefined, name: 'makePendingBillPayment' };
-  return { owner: vm.appScope.myTransactions as Operations | undefined, name: TRANSFER_OPERATIONS[action] };
+  return { owner: vm.appScope.myTransactions as unknown as Operations | undefined, name: TRANSFER_OPERATIONS[action] };
 }
 
 /** An action is offered only when the view model behind it has the operation. */
