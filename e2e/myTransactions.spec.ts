@@ -1,0 +1,105 @@
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+
+/* My transactions in the browser, by real taps, swipes and typing: the menu's entry,
+   a recurring transfer's details sheet, stopping the next instance with remarks and
+   the SMS code, the completed list filtered by text and searched, and back. */
+
+async function logIn(page: Page): Promise<void> {
+  await openApp(page);
+  await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+}
+
+/** The side menu's block of further items, which nothing in this edition opens, holds the entry. */
+async function openMyTransactions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { appScope } = (window as unknown as { __tavTestHooks: { appScope: { $apply(fn: () => void): void; dashboard: { showMoreMenu?: boolean } } } }).__tavTestHooks;
+    appScope.$apply(() => (appScope.dashboard.showMoreMenu = true));
+  });
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.locator('.tav-side-menu .tav-more-menu .q-item', { hasText: 'My Transactions' }).click();
+  await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
+}
+
+async function swipeLeft(page: Page, item: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await item.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('a recurring transfer: its sheet, then Stop Next with remarks and the code, back to the landing page', async ({ page, appMode, bank }) => {
+  await logIn(page);
+  await openMyTransactions(page);
+  const rows = page.locator('.tav-mytxns-upcoming-row');
+  // Latest first: the two recurring and the two one-time transfers, merged.
+  await expect(rows.locator('.tav-mytxns-name')).toHaveText(['Platinum Rewards', 'Home Electricity', 'Northwind Rentals', 'Everyday Savings']);
+  await rows.filter({ hasText: 'Northwind Rentals' }).locator('.tav-mytxns-item').click();
+  const sheet = page.locator('.tav-mytxns-upcoming-sheet');
+  await expect(sheet.locator('.tav-mytxns-d-frequency')).toHaveText('Monthly');
+  await expect(sheet.locator('.tav-mytxns-d-instalments')).toHaveText('12');
+  await expect(sheet.locator('.tav-mytxns-sheet-stop')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  const rent = rows.filter({ hasText: 'Northwind Rentals' });
+  await swipeLeft(page, rent.locator('.tav-mytxns-item'));
+  await expect(rent.locator('.tav-mytxns-stop-all')).toBeVisible();
+  await expect(page.locator('.tav-mytxns-upcoming-sheet')).toHaveCount(0);
+  await rent.locator('.tav-mytxns-stop-next').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Stop Next Transfer');
+  await dialog.locator('.tav-stepauth-remarks textarea').click();
+  await page.keyboard.type('Moving out');
+  await dialog.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('482913');
+  await dialog.locator('.tav-auth-ok').click();
+  await expect(page).toHaveURL(/StopTxnSuccessPage$/);
+  await expect(page.locator('.tav-mytxns-stop-result')).toContainText('Your scheduled transfer has been stopped.');
+  if (appMode === 'server') {
+    const sent = envelopesTo(bank, 'MyTransactionsStopTxnService')[0];
+    expect(JSON.stringify(sent)).toContain('SCH2026110412');
+    expect(JSON.stringify(sent)).toContain('Moving out');
+  }
+  await page.locator('.tav-mytxns-stop-result .kvq-success-close').click();
+  await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
+  await expect(rows).toHaveCount(4);
+});
+
+test('view all completed: a text found only in an account number, a search, back to unchanged lists', async ({ page }) => {
+  await logIn(page);
+  await openMyTransactions(page);
+  await page.locator('.tav-mytxns-tab-completed').click();
+  const landingRows = page.locator('.tav-mytxns-past-row');
+  const before = await landingRows.locator('.tav-mytxns-name').allTextContents();
+  expect(before.length).toBeGreaterThan(1);
+  await page.locator('.tav-mytxns-view-all').click();
+  await expect(page).toHaveURL(/MyTransactionsSearchViewAllTransactions$/);
+  await expect(page.locator('.tav-mytxns-search-heading')).toHaveText('Completed Transfers');
+  const rows = page.locator('.tav-mytxns-past-row');
+  await expect(rows).toHaveCount(before.length);
+  const account = (await rows.first().locator('.tav-mytxns-account').textContent())!.trim();
+  await page.locator('.tav-mytxns-search-input').click();
+  await page.keyboard.type(account.slice(-6));
+  await expect(rows).toHaveCount(1);
+  await page.locator('.tav-mytxns-search-clear').click();
+  await expect(rows).toHaveCount(before.length);
+
+  await page.locator('.tav-mytxns-filter-toggle').click();
+  await expect(page.locator('.tav-mytxns-filters')).toBeVisible();
+  await page.locator('.tav-mytxns-frequencies label', { hasText: 'One Time' }).click();
+  await page.locator('.tav-mytxns-apply').click();
+  await expect(page).toHaveURL(/MyTransactionsSearchViewAllTransactions$/);
+  await expect(page.locator('.tav-mytxns-filters')).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  await page.locator('.tav-mytxns-search-back').click();
+  await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
+  await expect(page.locator('.tav-mytxns-tab-completed')).toHaveAttribute('aria-selected', 'true');
+  await expect(landingRows.locator('.tav-mytxns-name')).toHaveText(before);
+});
