@@ -393,6 +393,67 @@ async function pendingSearchTimes() {
 }
 const pendingSearchMs = await pendingSearchTimes();
 
+// My transactions with 300 upcoming and 300 completed transfers: the landing page drawn, the
+// search page drawn, and one refresh of the search page after a search text is typed.
+async function myTransactionsTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const out = await page.evaluate(async () => {
+    const { appScope, router, runtime } = window.__tavTestHooks;
+    const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const drawn = async (selector, count) => {
+      while (document.querySelectorAll(selector).length < count) await new Promise((r) => requestAnimationFrame(r));
+    };
+    const words = ['Harbor', 'Atlas', 'Rent', 'City', 'Metro', 'Green', 'Summit', 'Delta', 'Orion', 'Vale'];
+    const when = (i) => String(1798000000000 + ((i * 7919) % 300) * 86400000);
+    const scheduleList = Array.from({ length: 300 }, (_, i) => ({
+      referenceID: `SCH${100000 + i}`, existingFreqType: i % 2 ? 'R' : 'O', destDetail: `${words[i % 10]} ${words[(i * 3) % 10]} ${i}`,
+      destinationAccountCardNum: `1002003${String(10000 + i)}`, destinationEntityType: 'P', consumerCode: '', billerLogo: '',
+      transactionDate: '31/12/2026', transDate: when(i), transAmount: `${100 + i}.50`, txnCurrency: 'USD',
+      frequencyType: i % 2 ? 'Monthly' : 'One Time', txnType: 'Payment', transStatusDesc: i % 17 ? 'Scheduled' : 'Cancelled',
+    }));
+    const compTransferList = Array.from({ length: 300 }, (_, i) => ({
+      txnReferenceId: `TXN${100000 + i}`, destDetail: `${words[(i * 7) % 10]} ${i}`, toAccount: `XXXXXX${1000 + i}`, fromAccount: '*8812',
+      transactionDate: '24/12/2026', txnDate: when(i), txnAmount: `${20 + i}.00`, txnCurrency: 'USD', txnStatus: 'Success',
+      frequencyType: 'One Time', txnType: 'Funds Transfer', destinationEntityType: 'O', billerLogo: '', consumerCode: '',
+    }));
+    const vm = appScope.myTransactions;
+    vm.transfers.scheduleList = scheduleList;
+    vm.compInCompTransfers.compTransferList = compTransferList;
+    vm.tabValues = { selectedIndex: 0 };
+    // The landing keeps its lists once, as it does back from the search page.
+    vm.transfers.backFromSearch = true;
+    let t0 = performance.now();
+    router.push('/navigation/myTransactions/resources/MyTransactionsLandingPage');
+    await drawn('.tav-mytxns-upcoming-row', 300);
+    const landing = performance.now() - t0;
+    await next();
+    Object.assign(vm.transfers, { searchFrom: 'Completed', headingName: 'Completed Transfers', searchTransfersList: compTransferList });
+    vm.searchTransactions = '';
+    t0 = performance.now();
+    router.push('/navigation/myTransactions/resources/MyTransactionsSearchViewAllTransactions');
+    await drawn('.tav-mytxns-past-row', 300);
+    const search = performance.now() - t0;
+    await next();
+    const texts = ['h', 'ha', 'har', '', '1001', '', '12', '1', 'usd', ''];
+    const filter = [];
+    for (let i = 0; i < 30; i++) {
+      vm.searchTransactions = texts[i % texts.length];
+      const t1 = performance.now();
+      runtime.refresh();
+      await Promise.resolve();
+      await Promise.resolve();
+      filter.push(performance.now() - t1);
+      await next();
+    }
+    return { landing, search, filter };
+  });
+  await context.close();
+  return out;
+}
+const myTxns = [];
+for (let i = 0; i < RUNS; i++) myTxns.push(await myTransactionsTimes());
+
 // A loan's 1,000 transactions over 200 days: one Apply of the filters (filter and regroup by date).
 async function loanFilterTimes() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -517,6 +578,9 @@ const rows = [
   { figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
   { figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
   { figure: 'pending approvals landing (500 items): refresh after a typed search text (median)', app: `${fmt(median(pendingSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(pendingSearchMs) / 16 },
+  { figure: 'my transactions landing (300 upcoming transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.landing)))} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'my transactions search page (300 completed transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.search)))} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'my transactions search page (300 transfers): refresh after a typed search text (median)', app: `${fmt(median(myTxns.flatMap((r) => r.filter)), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(myTxns.flatMap((r) => r.filter)) / 16 },
   { figure: 'loan details (1,000 transactions): Apply of the filters, filtered and regrouped (median)', app: `${fmt(median(loanFilterMs), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];

@@ -10,17 +10,13 @@ async function logIn(page: Page): Promise<void> {
   await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
 }
 
-/** The side menu's block of further items, which nothing in this edition opens, holds the entry. */
 async function openMyTransactions(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const { appScope } = (window as unknown as { __tavTestHooks: { appScope: { $apply(fn: () => void): void; dashboard: { showMoreMenu?: boolean } } } }).__tavTestHooks;
-    appScope.$apply(() => (appScope.dashboard.showMoreMenu = true));
-  });
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
   await page.waitForTimeout(350);
-  await page.locator('.tav-side-menu .tav-more-menu .q-item', { hasText: 'My Transactions' }).click();
+  await page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click();
   await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
+  await expect(page.locator('.tav-mytxns-upcoming-row')).toHaveCount(4);
 }
 
 async function swipeLeft(page: Page, item: ReturnType<Page['locator']>): Promise<void> {
@@ -46,6 +42,7 @@ test('a recurring transfer: its sheet, then Stop Next with remarks and the code,
   await expect(sheet.locator('.tav-mytxns-sheet-stop')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.q-dialog')).toHaveCount(0);
 
   const rent = rows.filter({ hasText: 'Northwind Rentals' });
   await swipeLeft(page, rent.locator('.tav-mytxns-item'));
@@ -77,6 +74,7 @@ test('view all completed: a text found only in an account number, a search, back
   await openMyTransactions(page);
   await page.locator('.tav-mytxns-tab-completed').click();
   const landingRows = page.locator('.tav-mytxns-past-row');
+  await expect(landingRows.first()).toBeVisible();
   const before = await landingRows.locator('.tav-mytxns-name').allTextContents();
   expect(before.length).toBeGreaterThan(1);
   await page.locator('.tav-mytxns-view-all').click();
@@ -102,4 +100,28 @@ test('view all completed: a text found only in an account number, a search, back
   await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
   await expect(page.locator('.tav-mytxns-tab-completed')).toHaveAttribute('aria-selected', 'true');
   await expect(landingRows.locator('.tav-mytxns-name')).toHaveText(before);
+});
+
+test('a cancelled transfer keeps its row closed, has no arrow, and its sheet offers no action', async ({ page }) => {
+  await logIn(page);
+  await openMyTransactions(page);
+  // The bank marks a transfer cancelled in its list; the demo lists have none, so one is marked here.
+  await page.evaluate(() => {
+    const { appScope } = (window as unknown as { __tavTestHooks: { appScope: { $apply(fn: () => void): void; myTransactions: { transfers: { scheduleList: { referenceID: string; transStatusDesc: string }[] } } } } }).__tavTestHooks;
+    appScope.$apply(() => {
+      const row = appScope.myTransactions.transfers.scheduleList.find((r) => r.referenceID === 'SCH2026122218')!;
+      row.transStatusDesc = 'Cancelled';
+    });
+  });
+  const row = page.locator('.tav-mytxns-upcoming-row', { hasText: 'Everyday Savings' });
+  await expect(row.locator('.tav-mytxns-arrow')).toHaveCount(0);
+  await swipeLeft(page, row.locator('.tav-mytxns-item'));
+  await expect(row.locator('.tav-mytxns-actions')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await row.locator('.tav-mytxns-item').click();
+  const sheet = page.locator('.tav-mytxns-upcoming-sheet');
+  await expect(sheet.locator('.tav-mytxns-d-status')).toHaveText('Cancelled');
+  await expect(sheet.locator('.tav-mytxns-sheet-actions')).toHaveCount(0);
+  await expect(sheet.locator('.tav-mytxns-d-frequency')).toHaveCount(0);
+  await expect(sheet.locator('.tav-mytxns-d-payment-type')).toHaveText('One Time');
 });

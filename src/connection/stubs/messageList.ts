@@ -43,8 +43,6 @@ const listed: StubEntry[] = [
   inline('ChangeTxnPwdAuthService', session.passwordAuthService()),
   inline('ChangeLoginPwdAuthService', session.passwordAuthService()),
   inline('MyTransactionsModifyScheduledTxn', transfers.myTransactionsModifyScheduledTxn()),
-  inline('MyTransactionsStopTxnInitService', transfers.myTransactionsStopTxnInitService()),
-  inline('MyTransactionsStopTxnService', transfers.myTransactionsStopTxnService()),
   fileStub('MoveMoneyScheduleViewService', 'user'),
   fileStub('MoveMoneyScheduleOneTimeEditAuthService', 'user'),
   fileStub('WorkFlowPendingApproval', 'approvals'),
@@ -285,6 +283,8 @@ const further: StubEntry[] = [
   inline('MoveMoneyScheduleTransfersService', hub.scheduleTransfersService()),
   inline('MoveMoneyCompleteTransfersSearchService', hub.completeTransfersSearchService()),
   inline('MoveMoneyInCompleteTransfersSearchService', hub.inCompleteTransfersSearchService()),
+  inline('MyTransactionsStopTxnInitService', transfers.myTransactionsStopTxnInitService()),
+  inline('MyTransactionsStopTxnService', transfers.myTransactionsStopTxnService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];
