@@ -58,6 +58,8 @@ interface BuiltInStubs {
   demoPayeeRefusal?(request: StubRequest): unknown;
   /** Instant transfers, answered by what the request carries. */
   demoImpsReply?(request: StubRequest): unknown;
+  /** The hub's scheduled transfers, answered for the item the request names. */
+  demoScheduleReply?(request: StubRequest): unknown;
   /** The card requests, answered for the card they name. */
   demoCardReply?(request: StubRequest): unknown;
   /** Card statements and loan details, answered for what they name. */
@@ -123,6 +125,8 @@ export class UIStubsService {
         if (payeeRefused) return payeeRefused;
         const imps = builtIn.demoImpsReply?.(request);
         if (imps) return imps;
+        const schedule = builtIn.demoScheduleReply?.(request);
+        if (schedule) return schedule;
         const card = builtIn.demoCardReply?.(request) ?? builtIn.demoStatementReply?.(request);
         if (card) return card;
         const statements = builtIn.demoEStatementsReply?.(request, this.corporate);

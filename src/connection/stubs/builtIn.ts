@@ -12,3 +12,4 @@ export { demoStatementReply } from './demoStatements';
 export { demoEStatementsReply } from './demoEStatements';
 export { demoBillReply } from './billRows';
 export { demoChequeDepositReply } from './chequeDepositRows';
+export { demoScheduleReply } from './scheduleRows';

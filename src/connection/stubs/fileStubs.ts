@@ -7,6 +7,7 @@ import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnType
 import { getPayeeService } from './payeeRows';
 import { pendingApprovalList } from './pendingApprovalRows';
 import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from './moveMoneyRows';
+import { editConfirm } from './scheduleRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
    bank as the inline rows. The files are what the app reads; a test keeps them equal
@@ -28,26 +29,9 @@ function moveMoneyScheduleView() {
   });
 }
 
+/** The update's confirmation of the first recurring schedule, as the form leaves it. */
 function moveMoneyScheduleOneTimeEditAuth() {
-  const item = scheduleOneTime[0]!;
-  return wrapped(
-    reply([
-      element({
-        auth: 'SMS OTP',
-        referenceID: item.referenceID,
-        enteredAmt: '750.00 USD',
-        fromAccount: operativeAccounts[2]!.accountId,
-        toAccount: operativeAccounts[0]!.accountId,
-        toName: operativeAccounts[0]!.accountNickName,
-        transactionDate: item.transactionDate,
-        recFreq: '',
-        recNdays: '',
-        recNoInstall: '',
-        holCrit: 'Previous working day',
-        exchangeRate: '',
-      }),
-    ]),
-  );
+  return editConfirm();
 }
 
 function switchAccountDetails() {

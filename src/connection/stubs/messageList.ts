@@ -19,6 +19,7 @@ import * as alerts from './alertRows';
 import * as bills from './billRows';
 import * as hub from './moveMoneyRows';
 import * as chequeDeposit from './chequeDepositRows';
+import * as schedules from './scheduleRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -285,6 +286,10 @@ const further: StubEntry[] = [
   inline('MoveMoneyInCompleteTransfersSearchService', hub.inCompleteTransfersSearchService()),
   inline('MyTransactionsStopTxnInitService', transfers.myTransactionsStopTxnInitService()),
   inline('MyTransactionsStopTxnService', transfers.myTransactionsStopTxnService()),
+  inline('MoveMoneyScheduleEditInitService', schedules.editInit()),
+  inline('MoveMoneyScheduleEditSubmitService', schedules.editSubmit()),
+  inline('MoveMoneyScheduleStopInitService', schedules.stopInit()),
+  inline('MoveMoneyScheduleStopService', schedules.stopResult()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

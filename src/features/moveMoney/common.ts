@@ -1,8 +1,10 @@
+import dayjs from 'dayjs';
 import type { Scope } from '../../platform/scope';
 import { authMode, moveMoneyType, type AuthMode, type MoveMoneyType } from './enums';
 import type { MoveMoneyTransfers } from './transfers';
 import { businessDate, elementAt, replyList } from './records';
 import type { moveMoney } from './moveMoney';
+import { literalAt } from '../../connection/literals';
 
 /* Fields every payment kind of the hub shares, and the operations written into them. */
 
@@ -212,6 +214,16 @@ export class MoveMoneyCommon {
       const y = text(b);
       return x < y ? -1 : x > y ? 1 : 0;
     });
+  }
+
+  /** A millisecond date as "Tomorrow" when it falls on tomorrow by the device clock, else in the user's format. */
+  showDateFormat(millis: unknown): string {
+    const date = dayjs(Number(millis));
+    if (millis === null || millis === undefined || millis === '' || !date.isValid()) return '';
+    if (date.isSame(dayjs().add(1, 'day'), 'day')) return literalAt(this.#appScope, 'APP/MOVE_MONEY/SCHEDULETRANSFER_LISTSPAGE/TXT_TOMORROW') ?? '';
+    const format = typeof this.dateFormat === 'string' && this.dateFormat !== '' ? this.dateFormat : 'dd/MM/yyyy';
+    // The user's format is written with the server's letters (dd/MM/yyyy); the date library's are upper case.
+    return date.format(format.replace(/d/g, 'D').replace(/y/g, 'Y'));
   }
 
   /** Pay now ("O") or schedule ("R"): the schedule choices start again from the business date. */

@@ -10,6 +10,7 @@ import { AdhocIMPS } from './adhocIMPS';
 import { elementAt, replyList } from './records';
 import { MoveMoneyCompInCompTransfers } from './compInCompTransfers';
 import { isRecord } from '../../platform/records';
+import { SDTransferModel } from './sdTransferModel';
 
 export { moveMoneyType } from './enums';
 export type { ScheduleItem } from './schedule';
@@ -40,8 +41,7 @@ export class moveMoney {
   readonly adhocIMPS: AdhocIMPS;
   readonly compInCompTransfers: MoveMoneyCompInCompTransfers;
   readonly utils: MoveMoneyUtils;
-  /** The edit model of a scheduled transfer; its operations come with the edit pages. */
-  readonly SDTransferModel: { isInitEditTransfer: boolean; [member: string]: unknown } = { isInitEditTransfer: false };
+  readonly SDTransferModel: SDTransferModel;
 
   // Set by the root controller's timeline actions and the landing page's controls.
   navigateBackToDashboard = false;
@@ -63,6 +63,17 @@ export class moveMoney {
     this.adhocIMPS = new AdhocIMPS(currencyConfig);
     this.compInCompTransfers = new MoveMoneyCompInCompTransfers(() => this, appScope);
     this.utils = new MoveMoneyUtils(() => this, appScope, logger, currencyConfig);
+    this.SDTransferModel = new SDTransferModel(appScope, logger, currencyConfig);
+  }
+
+  /** Loader of the update form; false when it leaves the form as it was (back from its confirmation, an error reply). */
+  scheduleTransferEditResponse(responseList: unknown): boolean {
+    return this.SDTransferModel.loadEditReply(responseList, (list) => this.common.sortCurrency(list));
+  }
+
+  /** Loader of the update's confirmation; an error reply keeps the data shown before. */
+  scheduleTransferAuthResponse(responseList: unknown): boolean {
+    return this.SDTransferModel.loadAuthReply(responseList);
   }
 
   /** The landing page's new transfer: a transfer of the hub, not of the payee screens. */

@@ -10,7 +10,7 @@ import { businessDate } from './records';
    of those fields. */
 
 export interface AmountReader {
-  unFormatAmount(amount: unknown, currency?: unknown): unknown;
+  unFormatAmount(amount: unknown, currency?: unknown, isParseMoney?: boolean): unknown;
 }
 
 const isDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
