@@ -1,4 +1,4 @@
-import { cards, currencyList, operativeAccounts, payees } from './demoBank';
+import { billers, cards, currencyList, operativeAccounts, payees } from './demoBank';
 import { scheduleOneTime, scheduleRecurring } from './demoActivity';
 import { requestRecord, openValue } from './demoLogin';
 import { hubFrequencies, hubHolidays, hubNetworks } from './moveMoneyRows';
@@ -69,9 +69,19 @@ function editAccounts() {
       accountNickName: c.accountNickName,
       accountNumber: c.creditCardNo,
       accountBalance: `${c.availableCreditLimit} ${c.currency}`,
-    })),
-    // Own-account transfers may debit any account; payments and card payments only the dollar ones.
-    fromAccount1: [...from('XFR', operativeAccounts), ...from('PMT', usd), ...from('CCP', usd)],
+    })).concat(
+      billers.map((b, i) => ({
+        index: String(i),
+        txnType: 'PRP',
+        toAccountArrayName: 'toAccount3',
+        toType: 'S',
+        accountNickName: b.billerNickName,
+        accountNumber: b.consumerCode,
+        accountBalance: '',
+      })),
+    ),
+    // Own-account transfers may debit any account; payments, card and bill payments only the dollar ones.
+    fromAccount1: [...from('XFR', operativeAccounts), ...from('PMT', usd), ...from('CCP', usd), ...from('PRP', usd)],
   };
 }
 
@@ -80,6 +90,10 @@ function destination(item: Item): { index: string; txnType: string; array: strin
   if (item.type === 'BN') {
     const payee = payees.find((p) => p.beneficiaryAccountNumber === item.toAccount) ?? payees[0]!;
     return { index: payee.beneficiaryIndex, txnType: 'PMT', array: 'toAccount2', toType: 'P' };
+  }
+  if (item.type === 'BL') {
+    const i = Math.max(0, billers.findIndex((b) => b.consumerCode === item.consumerCode));
+    return { index: String(i), txnType: 'PRP', array: 'toAccount3', toType: 'S' };
   }
   if (item.type === 'CC') {
     const card = cards.find((c) => c.creditCardNo === item.destinationAccountCardNum) ?? cards[0]!;
