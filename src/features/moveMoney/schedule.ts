@@ -21,8 +21,14 @@ export interface ScheduleDetails {
   [member: string]: unknown;
 }
 
-const CONFIRM = 'APP/MOVE_MONEY/CONFIRM_PAGE/';
-const DETAILS = 'APP/MOVE_MONEY/SCHTRANS_DETPAGE/';
+const Q = {
+  common1: 'APP/MOVE_MONEY/CONFIRM_PAGE/TXTCOMMON1',
+  next: 'APP/MOVE_MONEY/CONFIRM_PAGE/TXTNEXT',
+  recurring: 'APP/MOVE_MONEY/CONFIRM_PAGE/TXTREC',
+  transfer: 'APP/MOVE_MONEY/CONFIRM_PAGE/TXTTXN',
+  due: 'APP/MOVE_MONEY/CONFIRM_PAGE/TXTDUE',
+  complete: 'APP/MOVE_MONEY/CONFIRM_PAGE/TXTCOMPLETE',
+};
 
 /** Stop events by item type: [stop next of a recurring item, stop all of it, either of a single item]. */
 const STOP_EVENTS: Record<string, [string, string, string]> = {
@@ -40,13 +46,18 @@ const STOP_AUTH_EVENTS: Record<string, [string, string]> = {
 };
 
 /** Label keys by item type: the nick-name label and the name label. */
+const PAYEE_NICK = 'APP/MOVE_MONEY/SCHTRANS_DETPAGE/TXT_BENF_NICK_NAME';
+const PAYEE = 'APP/MOVE_MONEY/SCHTRANS_DETPAGE/TXT_BENEFICIARY';
+const BILLER_NICK = 'APP/MOVE_MONEY/SCHTRANS_DETPAGE/TXT_BILLER_NICK_NAME';
+const BILLER = 'APP/MOVE_MONEY/SCHTRANS_DETPAGE/TXT_BILLER';
+const TO_ACCOUNT = 'APP/MOVE_MONEY/SCHTRANS_DETPAGE/TXT_TO_ACCOUNT';
 const LABELS: Record<string, [string | null, string]> = {
-  BN: ['TXT_BENF_NICK_NAME', 'TXT_BENEFICIARY'],
-  ABN: ['TXT_BENF_NICK_NAME', 'TXT_BENEFICIARY'],
-  BL: ['TXT_BILLER_NICK_NAME', 'TXT_BILLER'],
-  ABL: ['TXT_BILLER_NICK_NAME', 'TXT_BILLER'],
-  CC: [null, 'TXT_TO_ACCOUNT'],
-  SL: ['TXT_BENF_NICK_NAME', 'TXT_TO_ACCOUNT'],
+  BN: [PAYEE_NICK, PAYEE],
+  ABN: [PAYEE_NICK, PAYEE],
+  BL: [BILLER_NICK, BILLER],
+  ABL: [BILLER_NICK, BILLER],
+  CC: [null, TO_ACCOUNT],
+  SL: [PAYEE_NICK, TO_ACCOUNT],
 };
 
 export class MoveMoneySchedule {
@@ -132,17 +143,17 @@ export class MoveMoneySchedule {
     }
     const labels = LABELS[String(this.selectedScheduleItem?.type ?? '')];
     if (!labels) return;
-    this.scheduleNickName = labels[0] === null ? this.scheduleNickName : this.literal(DETAILS + labels[0]);
-    this.scheduleName = this.literal(DETAILS + labels[1]);
+    if (labels[0] !== null) this.scheduleNickName = this.literal(labels[0]);
+    this.scheduleName = this.literal(labels[1]);
   }
 
   /** The stop question; for stop next of a single item it stays as it was. */
   initConfirmationPage(_responsesList?: unknown): void {
     let keys: string[];
-    if (this.recurring) keys = this.isStopImmediate ? ['TXTCOMMON1', 'TXTNEXT', 'TXTREC', 'TXTTXN', 'TXTDUE'] : ['TXTCOMMON1', 'TXTCOMPLETE', 'TXTREC', 'TXTTXN'];
-    else if (!this.isStopImmediate) keys = ['TXTCOMMON1', 'TXTCOMPLETE', 'TXTTXN'];
+    if (this.recurring) keys = this.isStopImmediate ? [Q.common1, Q.next, Q.recurring, Q.transfer, Q.due] : [Q.common1, Q.complete, Q.recurring, Q.transfer];
+    else if (!this.isStopImmediate) keys = [Q.common1, Q.complete, Q.transfer];
     else return;
-    this.confirmationText = keys.map((k) => this.literal(CONFIRM + k)).join(' ');
+    this.confirmationText = keys.map((k) => this.literal(k)).join(' ');
   }
 
   /** The question page shows nothing for stop next of a single item. */
