@@ -24,6 +24,10 @@ import { registerApprovalsViewModels } from './features/approvals/register';
 import { registerLoansViewModels } from './features/loans/register';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
 import { registerAppActivationViewModels } from './features/appActivation/register';
+import { registerEStatementsViewModels } from './features/eStatements/register';
+import { registerServicesViewModels } from './features/services/register';
+import { registerChequesManagementViewModels } from './features/chequesManagement/register';
+import { registerRegisterViewModels } from './features/register/register';
 
 /* The view-model constructors the first page needs, by name; every other name gets a
    stand-in until its code arrives (registerFeatureViewModels) or, when not built, for good. */
@@ -53,6 +57,10 @@ export function registerViewModels(): void {
   registerLoansViewModels();
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();
+  registerEStatementsViewModels();
+  registerServicesViewModels();
+  registerChequesManagementViewModels();
+  registerRegisterViewModels();
   registerStandIns();
 }
 

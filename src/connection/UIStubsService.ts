@@ -53,6 +53,8 @@ interface BuiltInStubs {
   demoPendingApproval?(request: StubRequest): unknown;
   /** The activation services, whose answers depend on what was sent. */
   demoActivation?(request: StubRequest): unknown;
+  /** The self-registration services, whose answers depend on what was sent. */
+  demoRegistration?(request: StubRequest): unknown;
   /** The secure-mail replies that depend on the mail asked for. */
   demoMailReply?(request: StubRequest): unknown;
   demoPayeeRefusal?(request: StubRequest): unknown;
@@ -119,6 +121,8 @@ export class UIStubsService {
         if (refused) return refused;
         const activation = builtIn.demoActivation?.(request);
         if (activation) return activation;
+        const registration = builtIn.demoRegistration?.(request);
+        if (registration) return registration;
         const mail = builtIn.demoMailReply?.(request);
         if (mail) return mail;
         const payeeRefused = builtIn.demoPayeeRefusal?.(request);

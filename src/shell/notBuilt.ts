@@ -20,7 +20,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(47, 'onAdhocBillerClick'),
   ...members(50, 'myTransactions.onModifyControl'),
   ...events(60, 'onRuleSelected'),
-  ...events(58, 'onRegisterClick'),
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
   ...events(60, 'registerBioMetric'),
   ...members(60, 'qxAuth.isFingerprintSupportedinDevice'),

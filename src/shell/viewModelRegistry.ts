@@ -40,7 +40,7 @@ export const VIEW_MODEL_TABLE = [
   ['services', 'services', ['appScope', 'pageScope', 'UIControlsService', 'CurrencyConfigProcessor', 'ActionProcessor']],
   ['contactUs', 'contactUs', ['Logger', 'ActionProcessor']],
   ['utils', 'utils', []],
-  ['register', 'register', ['appScope', 'pageScope', '@utils', 'MBaaS']],
+  ['register', 'register', ['appScope', 'pageScope', '@utils', 'MBaaS', 'nativePlugins']],
   ['mobileAppConfig', 'mobileAppConfig', ['pageScope', 'Logger']],
   ['mails', 'mails', ['appScope', 'Logger', 'pageScope']],
   ['appActivation', 'appActivation', ['appScope', '@utils', 'pageScope', '@jsonStore', 'Logger', 'EncryptDecryptService', '$q', 'MBaaS', '$timeout', 'nativePlugins', '$window']],

@@ -4,6 +4,7 @@ export { demoStepupReply } from './demoStepup';
 export { demoProfileAfter, demoProfileReply } from './demoCorporate';
 export { demoPendingApproval } from './pendingApprovalRows';
 export { demoLoginRefusal, demoActivation } from './demoLogin';
+export { demoRegistration } from './demoRegistration';
 export { demoMailReply } from './demoMail';
 export { demoPayeeRefusal } from './demoPayee';
 export { demoImpsReply } from './demoImps';
