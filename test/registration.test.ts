@@ -45,7 +45,12 @@ async function startFromLogin(app: ComposedTestApp): Promise<void> {
   await app.advance(300);
   expect(page(app)).toBe('RegisterCreditCardAuthPage');
   reg(app).initRegisterSelfEnrolment(replyOf(app));
-  pageScope(app).cardTypeOptions = reg(app).cardTypeChoices();
+  const options = reg(app).cardTypeChoices();
+  expect(options).toMatchObject([
+    { label: 'Account Number', value: 'AN' },
+    { label: 'RNQ Credit Card', value: 'CC' },
+    { label: 'RNQ Prepaid Card', value: 'PC' },
+  ]);
 }
 
 function typeCard(app: ComposedTestApp, card: string): void {
@@ -90,7 +95,7 @@ describe('the first validation reply', () => {
     raisedEvents(app);
     reg(app).responseRegisterOnlineContinue(validation('LGCC'));
     expect(reg(app).months).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
-    expect((reg(app).years ?? []).map((y) => (y as { value: number }).value)).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035, 2036]);
+    expect((reg(app).years ?? []).map((y: unknown) => (y as { value: number }).value)).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035, 2036]);
   });
 });
 
@@ -178,7 +183,7 @@ describe('the offline form and the accounts', () => {
     const raised = raisedEvents(app);
     const r = reg(app);
     r.responseRegisterOnlineAccountSelection({ responsesList: [{ accountList: [{ accountIndex: '0' }, { accountIndex: '1' }, { accountIndex: '2' }] }] });
-    expect(r.accounts.map((a) => a.isChecked)).toEqual([true, true, true]);
+    expect(r.accounts.map((a: { isChecked?: boolean }) => a.isChecked)).toEqual([true, true, true]);
     r.accountProceed();
     await app.advance(50);
     expect(app.dialog()).toBeUndefined();

@@ -226,7 +226,7 @@ export class register {
   /** The card page's options are built from the list; from then on `cardType` holds the code chosen. */
   cardTypeChoices(): unknown[] {
     const list = Array.isArray(this.cardType) ? this.cardType : cardTypeOptions();
-    const options = this.ctx.appScope.createDropDownOptionArray?.(list, ['content'], 'value') ?? [];
+    const options = this.ctx.pageScope.createDropDownOptionArray?.(list, ['content'], 'value') ?? [];
     this.cardType = 'CC';
     return options;
   }

@@ -1,0 +1,113 @@
+import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo } from './support';
+import { buildSettings } from '../src/platform/settings';
+import { REGISTRATION_CARD } from '../src/connection/stubs/demoRegistration';
+
+/* Self-registration in the browser, typed into for real: the login page's Register and
+   the bank's card road to its success text; a known customer the bank sends on to device
+   activation; the request form with its identity rule. */
+
+const PHONE = { tavEmulatedDevice: 'android' };
+
+async function pickDay(page: Page, field: string, day: string): Promise<void> {
+  await page.locator(`${field} input`).click();
+  await page.locator('.q-date__calendar-item--in button', { hasText: new RegExp(`^${day}$`) }).click();
+  await expect(page.locator('.q-date')).toHaveCount(0);
+}
+
+test('the card road from the login page: card, one-time password with one regeneration, success, then login', async ({ page, appMode, bank }) => {
+  test.setTimeout(60000);
+  await openApp(page);
+  await page.locator('.tav-login-register').click();
+  await expect(page).toHaveURL(/RegisterCreditCardAuthPage$/);
+  await expect(page.locator('.tav-reg-card-type select')).toHaveValue('CC');
+  await expect(page.locator('.tav-reg-step-done')).toHaveCount(1);
+
+  await typeInto(page, '.tav-reg-user-id', 'newsaver');
+  const groups = REGISTRATION_CARD.match(/.{4}/g)!;
+  for (const [i, group] of groups.entries()) await typeInto(page, `.tav-reg-card${i + 1}`, group);
+  await pickDay(page, '.tav-reg-dob', '15');
+  await page.locator('.tav-reg-proceed').click();
+
+  await expect(page).toHaveURL(/RegisterOTPAuthPage$/);
+  await expect(page.locator('.tav-reg-otp-message')).toContainText('one-time password has been sent');
+  await page.locator('.tav-reg-regenerate').click();
+  await expect(page.locator('.tav-reg-regenerate')).toHaveCount(0);
+  await expect(page.locator('.tav-reg-regenerate-off')).toHaveText('Send a new one-time password');
+  await typeInto(page, '.tav-reg-otp', buildSettings.demoActivationOtp);
+  await page.locator('.tav-reg-proceed').click();
+
+  await expect(page).toHaveURL(/RegisterRNQUserNameDisp$/);
+  await expect(page.locator('.tav-reg-username-page')).toContainText('Registration successful for newsaver. Please check your email for password document.');
+  if (appMode === 'server') {
+    expect(envelopesTo(bank, 'RegenerateSMSOTP')).toHaveLength(1);
+    expect(JSON.stringify(envelopesTo(bank, 'SelfRegistrationOTPService'))).not.toContain(buildSettings.demoActivationOtp);
+  }
+  await page.locator('.tav-reg-username-page #cancelButton').click();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+});
+
+test('a wrong card is refused and the link comes back on a new road', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.tav-login-register').click();
+  await typeInto(page, '.tav-reg-user-id', 'newsaver');
+  for (const [i, group] of ['4587', '1200', '334', '3921'].entries()) await typeInto(page, `.tav-reg-card${i + 1}`, group);
+  await page.locator('.tav-reg-proceed').click();
+  await dismissDialog(page, 'Please enter all 16 digits of your card number.');
+  await typeInto(page, '.tav-reg-card3', '3344');
+  await pickDay(page, '.tav-reg-dob', '15');
+  await page.locator('.tav-reg-proceed').click();
+  await expect(page).toHaveURL(/RegisterOTPAuthPage$/);
+  await page.locator('.tav-reg-regenerate').click();
+  await expect(page.locator('.tav-reg-regenerate-off')).toBeVisible();
+  await page.locator('.tav-reg-cancel').click();
+  await expect(page).toHaveURL(/RegisterCreditCardAuthPage$/);
+  await expect(page.locator('.tav-reg-user-id input')).toHaveValue('');
+});
+
+test('a customer the bank routes to activation reaches the activation OTP page', async ({ page }) => {
+  await openApp(page, { storage: PHONE });
+  await goTo(page, '/navigation/devtools/resources/RegistrationDevPage');
+  await page.locator('.tav-dev-reg-customer-id').click();
+  await expect(page).toHaveURL(/RegisterCustomerId$/);
+  await typeInto(page, '.tav-reg-customer-user-id', buildSettings.demoUserId);
+  await page.locator('.tav-reg-proceed').click();
+  await expect(page).toHaveURL(/AppActivationOTPAuthenticatePage$/);
+  await expect(page.locator('.tav-otp-message')).toContainText('one-time password');
+});
+
+test('a customer already on mobile banking is sent back to the login page', async ({ page }) => {
+  await openApp(page, { storage: PHONE });
+  await goTo(page, '/navigation/devtools/resources/RegistrationDevPage');
+  await page.locator('.tav-dev-reg-customer-id').click();
+  await typeInto(page, '.tav-reg-customer-user-id', buildSettings.demoSecondUserId);
+  await page.locator('.tav-reg-proceed').click();
+  await expect(page).toHaveURL(/RegisterExistingUser$/);
+  await expect(page.locator('.tav-dialog-message')).toHaveText('You are already registered for mobile banking. Please log in with your user ID.');
+  await page.locator('.tav-dialog-ok').click();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+});
+
+test('the request form: without customer id and account its message, with an account the success banner', async ({ page }) => {
+  await openApp(page);
+  await goTo(page, '/navigation/devtools/resources/RegistrationDevPage');
+  await page.locator('.tav-dev-reg-self-enrolment').click();
+  await expect(page).toHaveURL(/RegisterSelfEnrolment$/);
+  await page.locator('.tav-reg-offline').click();
+  await expect(page).toHaveURL(/RegisterOfflineForm$/);
+  await expect(page.locator('.tav-reg-progress')).toHaveCount(0);
+  await page.locator('.tav-reg-form-title select').selectOption('MRS.');
+  await typeInto(page, '.tav-reg-form-first-name', 'Anita');
+  await typeInto(page, '.tav-reg-form-last-name', 'Rao');
+  await page.locator('.tav-reg-form-mobile input').click();
+  await page.keyboard.type('4155550187');
+  await expect(page.locator('.tav-reg-form-mobile input')).toHaveValue('(415) 555-0187');
+  await page.locator('.tav-reg-proceed').click();
+  await dismissDialog(page, 'Please enter your customer ID or your account number.');
+  await expect(page).toHaveURL(/RegisterOfflineForm$/);
+  await typeInto(page, '.tav-reg-form-account', '100900112201');
+  await page.locator('.tav-reg-proceed').click();
+  await expect(page).toHaveURL(/RegisterOfflineSuccessful$/);
+  await expect(page.locator('.tav-reg-offline-success-page')).toContainText('Thank you, Anita. Your request RQ26122701 has been received');
+  await page.locator('.tav-reg-offline-success-page #cancelButton').click();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+});
