@@ -111,3 +111,37 @@ test('the request form: without customer id and account its message, with an acc
   await page.locator('.tav-reg-offline-success-page #cancelButton').click();
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
 });
+
+test('the enquiry: nothing typed names what to type; a request found offers to register now', async ({ page }) => {
+  await openApp(page);
+  await goTo(page, '/navigation/devtools/resources/RegistrationDevPage');
+  await page.locator('.tav-dev-reg-enquiry').click();
+  await expect(page).toHaveURL(/RegisterEnquiry$/);
+  await page.locator('.tav-reg-proceed').click();
+  await expect(page.locator('.tav-reg-enquiry-error')).toHaveText('Please enter your request number, customer ID or account number.');
+  await typeInto(page, '.tav-reg-enquiry-request', 'RQ26120418');
+  await page.locator('.tav-reg-proceed').click();
+  await expect(page).toHaveURL(/RegisterEnquiryStatus$/);
+  await page.locator('.tav-reg-now').click();
+  await expect(page).toHaveURL(/RegisterDebitCardAuthPage$/);
+});
+
+test('the registration mock-up pages lead from one to the next, each tap once', async ({ page, appMode, bank }) => {
+  await openApp(page);
+  await goTo(page, '/navigation/devtools/resources/RegistrationDevPage');
+  await page.locator('.tav-dev-reg-mockup').click();
+  await expect(page).toHaveURL(/RetailUserIndependentLoginRegistrationPage$/);
+  await page.locator('.tav-mockup-proceed').click();
+  await expect(page).toHaveURL(/RetailUserIndependentLoginRegistrationCredsPage$/);
+  await page.locator('.tav-mockup-no').click();
+  await page.locator('.tav-mockup-proceed').click();
+  await expect(page).toHaveURL(/RetailUserIndependentLoginRegistrationUserDetailsPage$/);
+  await page.locator('.tav-mockup-proceed').click();
+  await expect(page).toHaveURL(/RetailUserIndependentLoginRegistrationCardDetailsPage$/);
+  await page.locator('.tav-mockup-authenticate').click();
+  await expect(page).toHaveURL(/RetailUserIndependentLoginRegistrationChannelsPage$/);
+  await page.locator('.tav-mockup-register').click();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  // Nothing of the mock-up reaches the bank.
+  if (appMode === 'server') expect(envelopesTo(bank).filter((e) => /Registration/.test(String(e.adapter)))).toEqual([]);
+});
