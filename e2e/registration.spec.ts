@@ -145,3 +145,17 @@ test('the registration mock-up pages lead from one to the next, each tap once', 
   // Nothing of the mock-up reaches the bank.
   if (appMode === 'server') expect(envelopesTo(bank).filter((e) => /Registration/.test(String(e.adapter)))).toEqual([]);
 });
+
+test('the side menu and the landing page open the same card road', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.getByRole('menuitem', { name: 'Register', exact: true }).click();
+  await expect(page).toHaveURL(/RegisterCreditCardAuthPage$/);
+  await page.locator('.tav-reg-cancel').click();
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.getByRole('menuitem', { name: 'Home', exact: true }).click();
+  await expect(page).toHaveURL(/LandingIconsPage$/);
+  await page.locator('.tav-landing-register').click();
+  await expect(page).toHaveURL(/RegisterCreditCardAuthPage$/);
+});

@@ -514,6 +514,11 @@ export class register {
     raise(this.ctx, 'onEnquiryClick');
   }
 
+  /** The message the enquiry's check left: its three fields share it, no one field holds it. */
+  enquiryError(): string {
+    return textOf(this.ctx.appScope.pageErrorMessageArr?.['register.EnquiryModel.isValid']);
+  }
+
   EnquiryFlow(): void {
     if (!this.isEnquiry) return;
     this.isEnquiry = false;
