@@ -41,6 +41,7 @@ exposeDevHooks({
   storage,
   documentStore: createDocumentStoreTestHook(),
   fingerprint: hardware.fingerprint,
+  gesture: hardware.gesture,
   expressions: { evaluate, getPath, setPath, getFunction },
   loadChartDrawing,
   featuresReady,

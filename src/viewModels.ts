@@ -28,6 +28,7 @@ import { registerEStatementsViewModels } from './features/eStatements/register';
 import { registerServicesViewModels } from './features/services/register';
 import { registerChequesManagementViewModels } from './features/chequesManagement/register';
 import { registerRegisterViewModels } from './features/register/register';
+import { registerQXAuthViewModels } from './features/qxAuth/register';
 
 /* The view-model constructors the first page needs, by name; every other name gets a
    stand-in until its code arrives (registerFeatureViewModels) or, when not built, for good. */
@@ -61,6 +62,7 @@ export function registerViewModels(): void {
   registerServicesViewModels();
   registerChequesManagementViewModels();
   registerRegisterViewModels();
+  registerQXAuthViewModels();
   registerStandIns();
 }
 

@@ -234,14 +234,19 @@ describe('gesture callback session', () => {
     return { hardware, handler, info, plugins };
   }
 
-  it('"callbackSessionSuccess" only logs; the SDK\'s later answers reach the handler', () => {
+  it('"callbackSessionSuccess" only logs; the SDK\'s later answers reach the handler, each in a later task', async () => {
     const { hardware, handler, info, plugins } = session();
+    const later = () => new Promise((resolve) => setTimeout(resolve, 0));
     expect(info).toHaveBeenCalledTimes(1);
     plugins.gestureRegister(() => {}, () => {});
+    expect(handler.createPin).not.toHaveBeenCalled();
+    await later();
     expect(handler.createPin).toHaveBeenCalledWith('CREATE');
     hardware.gesture.emit('ok', { method: 'pinNotificationReceived', value1: 'Approve login', value2: '1', value3: '3' });
+    await later();
     expect(handler.pinNotificationReceived).toHaveBeenCalledWith('Approve login', '1', '3');
     hardware.gesture.emit('fail', { method: 'loginErrorTooManyPIN' });
+    await later();
     expect(handler.loginErrorTooManyPIN).toHaveBeenCalledWith();
   });
 
@@ -252,9 +257,10 @@ describe('gesture callback session', () => {
     ['fail', { method: 'pinErrors', value: 'x' }],
     ['ok', { method: 'toString' }],
     ['ok', 'not a record'],
-  ])('ignores a %s answer %j that is not in its side of the table or has no handler operation', (side, answer) => {
+  ])('ignores a %s answer %j that is not in its side of the table or has no handler operation', async (side, answer) => {
     const { hardware, handler } = session();
     hardware.gesture.emit(side as 'ok' | 'fail', answer as any);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     for (const fn of Object.values(handler)) expect(fn).not.toHaveBeenCalled();
   });
 });

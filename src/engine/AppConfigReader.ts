@@ -38,6 +38,14 @@ export function applyBuildTypeOverride(config: AppConfigData, buildType: string 
   if (params[1] && typeof params[1] === 'object') params[1].BUILDTYPE = second;
 }
 
+/** The device storage key through which a demo build's developer chooses the biometric login. */
+export const BIOMETRIC_SETTING_KEY = 'tavBiometricConfiguration';
+
+/** A demo build may try the other biometric login ("NATIVE" or "QXAUTH"); anything else leaves it. */
+export function applyBiometricOverride(config: AppConfigData, chosen: string | null): void {
+  if (chosen === 'NATIVE' || chosen === 'QXAUTH') config.BIOMETRIC_CONFIGURATION = chosen;
+}
+
 export interface AppConfigReaderEnv {
   http: HttpClient;
   appScope: Scope;
@@ -60,7 +68,10 @@ export class AppConfigReader {
   /** Resolves with the record; rejects with the body of a failed answer, keeping the earlier record. */
   async init(): Promise<AppConfigData> {
     const record = (await readJsonFile(this.env.http, APP_CONFIG_FILE)) as AppConfigData;
-    if (this.devBuild) applyBuildTypeOverride(record, this.env.storage.getItem('buildType'));
+    if (this.devBuild) {
+      applyBuildTypeOverride(record, this.env.storage.getItem('buildType'));
+      applyBiometricOverride(record, this.env.storage.getItem(BIOMETRIC_SETTING_KEY));
+    }
     this.config = record;
     this.read = true;
     const scope = this.env.appScope;

@@ -21,8 +21,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...members(50, 'myTransactions.onModifyControl'),
   ...events(60, 'onRuleSelected'),
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
-  ...events(60, 'registerBioMetric'),
-  ...members(60, 'qxAuth.isFingerprintSupportedinDevice'),
   ...events(69, 'onOpenFixedDepositClick', 'onCloseFixedDepositClick', 'onLoanRequestClick', 'onNewDepositClick', 'onNewCreditCardClick', 'onCarLoanApplyClick'),
   ...events(74, 'onPositivePayClick'),
   ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),

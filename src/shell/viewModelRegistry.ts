@@ -56,8 +56,8 @@ export const VIEW_MODEL_TABLE = [
 /** The view models start-up puts on the application scope, by member name. */
 export type ViewModelName = (typeof VIEW_MODEL_TABLE)[number][0] | 'qxAuth';
 
-const GESTURE_HANDLER_ARGS = ['appScope', 'pageScope', 'MBaaS'];
-const QX_AUTH_ARGS = ['appScope', 'pageScope', '@GestureHandler', 'UIControlsService', '@jsonStore', '$q', '$window'];
+const GESTURE_HANDLER_ARGS = ['appScope', 'pageScope', 'MBaaS', 'nativePlugins', 'Logger', 'UIControlsService'];
+const QX_AUTH_ARGS = ['appScope', 'pageScope', '@GestureHandler', 'UIControlsService', '@jsonStore', '$q', '$window', 'nativePlugins', 'Logger', 'MBaaS'];
 
 /** Cleared first by the re-initialisation, then created again in the second list's order. */
 const CLEARED_BEFORE_FEATURE = ['cheque', 'eStatements', 'cardlessWithdrawal'];

@@ -70,6 +70,8 @@ export interface ComposedTestApp extends ComposedApp {
   engine(): any;
   /** The dialog box showing, with its buttons; undefined when none shows. */
   dialog(): ShownDialog | undefined;
+  /** The scope of the modal showing (a page dialog's members); undefined when none shows. */
+  modalScope(): TestScope | undefined;
   currentPath(): string;
 }
 
@@ -186,6 +188,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
       const box = scope.dialogBox ?? {};
       return { title: box.title, message: box.message, ok: () => scope.okButtonClick(), cancel: () => scope.cancelButtonClick() };
     },
+    modalScope: () => (shown?.open() ? shown.scope : undefined),
     currentPath: () => app.router.currentRoute.value.path,
     unmount() {
       unmountApp();

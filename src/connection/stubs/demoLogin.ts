@@ -72,6 +72,7 @@ export function demoLoginRefusal(
   request: { adapter?: unknown; parameters?: unknown } | undefined,
   messageOf: (code: string) => string | undefined = () => undefined,
 ): Record<string, any> | undefined {
+  if (request?.adapter === 'QXAuthenticationService') return gestureLoginRefusal(request, messageOf);
   if (request?.adapter !== 'AuthenticationService') return undefined;
   const record = requestRecord(request.parameters);
   const userId = openValue(record?.CorpId);
@@ -86,9 +87,24 @@ export function demoLoginRefusal(
   if (record && ('clientId' in record || 'userOTP' in record)) {
     if (mpinLoginAccepted(userId, record.clientId, openValue(record.userOTP))) return undefined;
   } else if (isDemoCustomer(userId) && (password === buildSettings.demoPassword || isIssuedMPIN(userId, password))) return undefined;
+  return refusal(messageOf);
+}
+
+function refusal(messageOf: (code: string) => string | undefined): Record<string, unknown> {
   const message = messageOf(LOGIN_REFUSED_CODE);
-  const refusal = { errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '', ...(message ? { errorMessage: message } : {}) };
-  return text(reply([element(refusal, { session: false })], { isSuccessful: 'true' }));
+  const refused = { errorCode: LOGIN_REFUSED_CODE, genericErrorMsg: '', ...(message ? { errorMessage: message } : {}) };
+  return text(reply([element(refused, { session: false })], { isSuccessful: 'true' }));
+}
+
+/** The gesture SDK's user token of a completed login, as the phone's SDK issues it. */
+const GESTURE_TOKEN = /^GT-[0-9a-f]{32}$/;
+
+/** A gesture login carries the SDK's token for the retail customer; anything else is refused. */
+function gestureLoginRefusal(request: { parameters?: unknown }, messageOf: (code: string) => string | undefined): Record<string, unknown> | undefined {
+  const record = requestRecord(request.parameters);
+  const token = openValue(record?.userToken);
+  if (openValue(record?.CorpId) === buildSettings.demoUserId && typeof token === 'string' && GESTURE_TOKEN.test(token)) return undefined;
+  return refusal(messageOf);
 }
 
 /** The demo bank's activation services, answered by what the request carries. */

@@ -99,6 +99,7 @@ const listed: StubEntry[] = [
 
 /** Rows of adapters added since: the branch and ATM locator (nearby first, then typed search), push registration. */
 const further: StubEntry[] = [
+  inline('QXAuthenticationService', session.authenticationService()),
   ...[...pendingApprovalRows(), ...approvalDecisionRows()].map(([adapter, response]) => inline(adapter, response as Record<string, unknown>)),
   inline('OpenOperativeAccountInitService', serviceRequests.openOperativeAccountInitService()),
   inline('ServiceRequestStateListService', serviceRequests.stateListService()),
