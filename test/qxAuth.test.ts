@@ -218,6 +218,22 @@ describe('the set-PIN page', () => {
     expect(page(app)).toBe('QXAuthActivationSuccessPage');
   });
 
+  it('a failed fingerprint registration leads to the mode selection, whose Submit registers it, marked or not', async () => {
+    const app = await started();
+    await logIn(app);
+    qx(app).qxAuthDailogBox();
+    await answered(app, 'ok');
+    app.device.setFailure('GestureSDKPlugin', 'registerFingerprint', 'fail', 'Sensor busy');
+    await setPin(app, '12345');
+    expect(page(app)).toBe('QXAuthBioMetricModeSelectPage');
+    expect(localStorage.getItem('isFPRegistered')).toBeNull();
+    app.device.clearFailures();
+    expect(qx(app).isFingerPrintSelected).toBe(false);
+    qx(app).registerForFingerprint();
+    await app.advance(300);
+    expect([page(app), localStorage.getItem('isFPRegistered')]).toEqual(['QXAuthActivationSuccessPage', 'true']);
+  });
+
   it('Cancel drops the registration and returns to the dashboard of the open session', async () => {
     const app = await started();
     await logIn(app);
