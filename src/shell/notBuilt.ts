@@ -14,7 +14,7 @@ export interface NotBuilt {
 }
 
 const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'event', name, issue }));
-const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
+export const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(47, 'onAdhocBillerClick'),
