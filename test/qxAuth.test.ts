@@ -377,6 +377,28 @@ describe('the enrolment offer', () => {
   });
 });
 
+describe('the profile\'s entry', () => {
+  it('starts the enrolment, and after it says the user is registered', async () => {
+    const app = await started();
+    await logIn(app);
+    app.hostScope.setGlobalEvent('onMyProfileClick');
+    await app.advance(300);
+    expect(page(app)).toBe('ProfileLandingPage');
+    qx(app).isFingerprintSupportedinDevice();
+    expect(app.appScope.isFingerprintSupported).toBe(true);
+    app.appScope.myProfile.registerBiometricLogin();
+    await app.advance(300);
+    expect(page(app)).toBe('QXAuthActivationSetMPINPage');
+    await setPin(app, '13579');
+    expect(page(app)).toBe('QXAuthActivationSuccessPage');
+    app.hostScope.setGlobalEvent('onMyProfileClick');
+    await app.advance(300);
+    app.appScope.myProfile.registerBiometricLogin();
+    expect(await answered(app)).toBe('You are already registered for biometric login on this device.');
+    expect(page(app)).toBe('ProfileLandingPage');
+  });
+});
+
 describe('push approvals', () => {
   it.each([
     ['push', 'ok', { kind: 'push', result: 'accept' }],
