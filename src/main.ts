@@ -42,6 +42,7 @@ exposeDevHooks({
   documentStore: createDocumentStoreTestHook(),
   fingerprint: hardware.fingerprint,
   gesture: hardware.gesture,
+  vibrator: hardware.vibrator,
   expressions: { evaluate, getPath, setPath, getFunction },
   loadChartDrawing,
   featuresReady,

@@ -22,6 +22,7 @@ import { registerCorpInitViewModels } from './features/corpInit/register';
 import { registerPendingApprovalViewModels } from './features/pendingApproval/register';
 import { registerApprovalsViewModels } from './features/approvals/register';
 import { registerLoansViewModels } from './features/loans/register';
+import { registerPositivePayViewModels } from './features/positivePay/register';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
 import { registerAppActivationViewModels } from './features/appActivation/register';
 import { registerEStatementsViewModels } from './features/eStatements/register';
@@ -56,6 +57,7 @@ export function registerViewModels(): void {
   registerPendingApprovalViewModels();
   registerApprovalsViewModels();
   registerLoansViewModels();
+  registerPositivePayViewModels();
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();
   registerEStatementsViewModels();

@@ -119,6 +119,8 @@ describe('featureBuilt', () => {
     ['onACHTransfersClick', false],
     ['onChequeDepositClick', true],
     ['onPositivePayClick', false],
+    ['onChequeDepositClick', false],
+    ['onPositivePayMenuClick', true],
     ['onStatementRequestClick', false],
     ['onMyProfileClick', true],
     ['onLogoutClickOK', true],

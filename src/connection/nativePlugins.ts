@@ -204,6 +204,14 @@ export function createNativePlugins(deps: NativePluginsDeps) {
     validateAndroidTouch(ok: BridgeCallback, fail: BridgeCallback, args: any[], mbaas: PlatformInfo): void {
       if (android(mbaas)) run(ok, fail, 'FingerprintInvocation', 'validateAndroidTouch', args);
     },
+    /** A short vibration; a phone without a vibrator, or a plain browser, just stays still. */
+    vibrate(ms: number): void {
+      try {
+        bridge.exec('Vibration', 'vibrate', [ms], () => {}, () => log.debug('The phone did not vibrate'));
+      } catch {
+        log.debug('No vibrator on this device');
+      }
+    },
     getJSONCreds: (ok: BridgeCallback, fail: BridgeCallback, first: unknown, second: unknown) =>
       run(ok, fail, 'JSONCredInitializer', 'getCreds', [first, second]),
 

@@ -14,6 +14,7 @@ import { createVoiceBankingPlugin, type AssistantState } from './voiceBankingPlu
 import { createInAppBrowserPlugin, InAppBrowserState } from './inAppBrowser';
 import { registerUrlEncryptionPlugins } from './urlEncryption';
 import { createPushMessagingPlugin, EmulatedPushService, PUSH_SERVICE } from './pushMessaging';
+import { createVibrationPlugin, type Vibrator } from './vibrationPlugin';
 
 /* Every emulated native service of the phone, registered on one device. The returned
    record is the hardware's state, which tests and the developer settings change
@@ -34,6 +35,7 @@ export function registerEmulatedPlugins(device: EmulatedDevice, storeOptions?: E
     assistant: { sessions: [], available: true } as AssistantState,
     browser: new InAppBrowserState(),
     push: new EmulatedPushService(),
+    vibrator: { calls: [] } as Vibrator,
   };
 
   device.registerPlugin('MAuth', createMAuthPlugin(hardware.mAuth));
@@ -58,6 +60,7 @@ export function registerEmulatedPlugins(device: EmulatedDevice, storeOptions?: E
   device.registerPlugin('InAppBrowser', createInAppBrowserPlugin(hardware.browser));
   registerUrlEncryptionPlugins(device);
   device.registerPlugin(PUSH_SERVICE, createPushMessagingPlugin(hardware.push));
+  device.registerPlugin('Vibration', createVibrationPlugin(hardware.vibrator));
   return hardware;
 }
 
