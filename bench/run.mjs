@@ -489,6 +489,38 @@ async function loanFilterTimes() {
 }
 const loanFilterMs = await loanFilterTimes();
 
+// Positive pay with 500 issued checks and 200 exceptions over 20 accounts: the dashboard's
+// typed lists, totals and donut data built from the reply.
+async function positivePayTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const times = await page.evaluate(() => {
+    const { appScope } = window.__tavTestHooks;
+    const vm = appScope.positivePay;
+    const types = ['Paid', 'Outstanding', 'Exceptions', 'Stops and Voids', 'Stale'];
+    const kinds = ['Payee Mismatch', 'Amount Mismatch', 'Paid Not Issued', 'Stop Pay', 'Stale', 'Cautioned', 'Destroyed'];
+    const account = (i) => `20090011${String(i % 20).padStart(4, '0')}`;
+    const chequesIssued = Array.from({ length: 500 }, (_, i) => ({
+      Account: account(i), chequeType: types[i % 5], CheckNumber: String(100000 + i), CheckDate: '02/12/2026', Payee: `Payee ${i}`, CheckAmount: `${(i * 37) % 9000}.${String(i % 100).padStart(2, '0')}`,
+    }));
+    const exceptionsList = Array.from({ length: 200 }, (_, i) => ({
+      Account: account(i), CheckNumber: String(300000 + i), Payee: `Payee ${i}`, CheckAmount: `${(i * 53) % 7000}.50`, CheckDate: String(Date.UTC(2026, 11, 1 + (i % 28))), ExceptionType: kinds[i % 7], Status: i % 4 ? 'PEN' : 'DEC',
+    }));
+    const accountsList = Array.from({ length: 20 }, (_, i) => ({ Name: `Account ${i}`, Account: account(i), TotalChecksAmount: '0', AvailableBalance: '0', OutstandingBalance: '0', FundShortfall: '0' }));
+    const reply = [{ chequesIssued }, { exceptionsList }, { accountsList }];
+    const out = [];
+    for (let i = 0; i < 40; i++) {
+      const t0 = performance.now();
+      vm.initPositivePayDashboard(reply);
+      out.push(performance.now() - t0);
+    }
+    return out;
+  });
+  await context.close();
+  return times;
+}
+const positivePayMs = await positivePayTimes();
+
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
@@ -582,6 +614,7 @@ const rows = [
   { figure: 'my transactions search page (300 completed transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.search)))} ms`, floor: '', goal: '', ratio: null },
   { figure: 'my transactions search page (300 transfers): refresh after a typed search text (median)', app: `${fmt(median(myTxns.flatMap((r) => r.filter)), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(myTxns.flatMap((r) => r.filter)) / 16 },
   { figure: 'loan details (1,000 transactions): Apply of the filters, filtered and regrouped (median)', app: `${fmt(median(loanFilterMs), 2)} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'positive pay (500 checks, 200 exceptions): lists, totals and donut data built (median)', app: `${fmt(median(positivePayMs), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);

@@ -1,5 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
-import { buildSettings } from '../src/platform/settings';
+import { test, expect, openCorporateMenuItem, envelopesTo, type Page } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* The approval dashboards and the loans dashboard in the browser, by real taps and
@@ -7,18 +6,7 @@ import { requestRecord } from '../src/connection/stubs/demoLogin';
    APPROVE with remarks and password: the banner, whose close comes back to the
    dashboard) and Loans (a loan, the filter panel, a from amount, the cheque dialog). */
 
-async function corporateMenu(page: Page, item: string): Promise<void> {
-  await openApp(page);
-  await logInAsDemoUser(page, { id: buildSettings.demoCorporateUserId, password: buildSettings.demoPassword });
-  await page.locator('.tav-switch-profile-button').click();
-  await page.locator('.tav-profile-row').nth(1).click();
-  await expect(page.locator('.tav-dash-name')).toHaveText('Fernandes Trading LLC');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.locator('.tav-menu-button:visible').first().click();
-  await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
-  await page.locator('.tav-side-menu .q-item', { hasText: item }).click();
-}
+const corporateMenu = (page: Page, item: string) => openCorporateMenuItem(page, item);
 
 test('Approvals: Requests, "Me", a request, APPROVE with remarks and password: the banner, its close on the dashboard', async ({ page, appMode, bank }) => {
   await corporateMenu(page, 'Approvals');

@@ -121,6 +121,20 @@ export async function logInAsDemoUser(page: Page, credentials: { id: string; pas
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
 }
 
+/** Logs the corporate demo user in, picks the corporate profile and taps a side-menu item. */
+export async function openCorporateMenuItem(page: Page, item: string, init?: { storage?: Record<string, string> }): Promise<void> {
+  await openApp(page, init);
+  await logInAsDemoUser(page, { id: buildSettings.demoCorporateUserId, password: buildSettings.demoPassword });
+  await page.locator('.tav-switch-profile-button').click();
+  await page.locator('.tav-profile-row').nth(1).click();
+  await expect(page.locator('.tav-dash-name')).toHaveText('Fernandes Trading LLC');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.locator('.tav-side-menu .q-item', { hasText: item }).click();
+}
+
 /** What the authorisation tests use of the app through the demo build's hooks. */
 export interface AuthHooks {
   services: { get(name: 'UIControlsService'): { showConfirmationDialog(...args: unknown[]): void; showAuthConfirmationDialog(scope: unknown): void } };

@@ -671,14 +671,17 @@ export class positivePay {
 
   /** An amount as the home currency shows it: its symbol, whole part, separator and fraction. */
   moneyText(amount: unknown): string {
-    const parts = this.dialogs?.parseMoney?.(amount, this.appScope.homeCurrencyCode);
-    if (!parts) return String(amount ?? '');
-    return moneyPartsText(parts);
+    const parts = this.moneyParts(amount);
+    return parts ? moneyPartsText(parts) : String(amount ?? '');
   }
 
-  /** An amount's whole part as the home currency groups it (the wider legend hides a type below 1). */
-  wholePart(amount: unknown): string {
-    return this.dialogs?.parseMoney?.(amount, this.appScope.homeCurrencyCode)?.rs ?? String(amount ?? '');
+  /** The money parts in the home currency; none before the login has brought the currency. */
+  private moneyParts(amount: unknown): MoneyParts | undefined {
+    try {
+      return this.dialogs?.parseMoney?.(amount, this.appScope.homeCurrencyCode);
+    } catch {
+      return undefined;
+    }
   }
 
   /** A check's date as the lists show it. */

@@ -1,0 +1,146 @@
+import { test, expect, openCorporateMenuItem, envelopesTo, type Page } from './support';
+import { requestRecord } from '../src/connection/stubs/demoLogin';
+import { demoBankHandler } from '../test/support/demoBank';
+
+/* Positive pay in the browser on an emulated phone, by real touches, taps and typing:
+   the corporate profile's menu opens the dashboard, the exceptions tab an account, and
+   an exception is returned with "Other" and a reason and the password (the success page,
+   whose close fetches a fresh dashboard); a long press selects two exceptions that the
+   footer returns at once; an error reply to a decision changes nothing. */
+
+test.use({ hasTouch: true });
+
+interface Hooks {
+  vibrator: { calls: number[] };
+  appScope: { isStubbedVersion?: boolean };
+  services: { get(name: 'UIStubsService'): { getResponse(request: unknown): Promise<unknown> } };
+}
+const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.vibrator.calls);
+
+async function positivePay(page: Page): Promise<void> {
+  await openCorporateMenuItem(page, 'Positive Pay', { storage: { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' } });
+  await expect(page).toHaveURL(/PositivePayDashboard$/);
+  await expect(page.locator('.tav-pp-checks-donut svg')).toBeVisible();
+}
+
+/** The exceptions tab of the dashboard, then the operating account's exceptions. */
+async function operatingAccountExceptions(page: Page): Promise<void> {
+  await page.locator('.tav-pp-tab-exceptions').click();
+  await expect(page.locator('.tav-pp-exc-account').first()).toContainText('2 checks');
+  await page.locator('.tav-pp-exc-account').first().click();
+  await expect(page).toHaveURL(/AccountDetailsDashboard$/);
+  await expect(page.locator('.tav-pp-exception')).toHaveCount(2);
+}
+
+async function confirmReturn(page: Page, reason: string): Promise<void> {
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog.locator('.tav-stepauth-title')).toHaveText('Confirm return check');
+  await expect(dialog.locator('[id="positivePay.otherReturnReason"]')).toHaveCount(0);
+  await dialog.locator('[id="positivePay.returnReason"]').selectOption({ label: 'Other' });
+  const other = dialog.locator('[id="positivePay.otherReturnReason"]');
+  // The field is built again at its first refresh: type once it stands.
+  await expect(async () => {
+    await other.fill('');
+    await other.click();
+    await page.keyboard.type(reason);
+    await expect(other).toHaveValue(reason, { timeout: 300 });
+  }).toPass({ timeout: 5000 });
+  await dialog.locator('.tav-stepauth-password input').click();
+  await page.keyboard.type('Txn@2026');
+  await dialog.locator('.tav-auth-ok').click();
+}
+
+/** A finger on the screen, through the browser's own touch input. */
+async function touchRow(page: Page, check: string, holdMs: number): Promise<void> {
+  const target = page.locator(`.tav-pp-exception[data-check="${check}"] .tav-pp-check-payee`);
+  // In the middle of the screen, clear of the sticky footer.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + 10, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(150);
+}
+
+test('an exception returned with "Other", a reason and the password: the success page; its close a fresh dashboard', async ({ page, appMode, bank }) => {
+  await positivePay(page);
+  await expect(page.locator('.tav-pp-checks-total')).toHaveText('$11,305.40');
+  await operatingAccountExceptions(page);
+  const row = page.locator('.tav-pp-exception[data-check="100487"]');
+  await row.locator('.tav-pp-exception-arrow').click();
+  await row.locator('.tav-pp-row-return').click();
+  await confirmReturn(page, 'Signature missing');
+
+  await expect(page).toHaveURL(/CheckUpdateSuccess$/);
+  await expect(page.locator('.tav-pp-success .sucs-id-txt')).toHaveText('You have decided to return check of $1,965.00');
+  await expect(page.locator('.tav-pp-success-number')).toHaveText('100487');
+  await expect(page.locator('.tav-pp-success-payee')).toHaveText('Atlas Office Furniture');
+  if (appMode === 'server') {
+    const [sent] = envelopesTo(bank, 'PayExceptionCheckService').map((e) => requestRecord(e.parameters));
+    expect(sent).toMatchObject({ CheckNumber: '100487', decision: 'return', returnReason: 'OTH', otherReturnReason: 'Signature missing', Mode: 'Txn@2026' });
+  }
+  await page.locator('.tav-pp-success #cancelButton').click();
+  await expect(page).toHaveURL(/PositivePayDashboard$/);
+  await expect(page.locator('.tav-pp-account').first()).toBeVisible();
+  if (appMode === 'server') expect(envelopesTo(bank, 'PositivePayService')).toHaveLength(2);
+});
+
+test('a 600 ms hold vibrates and selects, a tap adds a row, the footer returns both; the touch that unselects the last row opens nothing', async ({ page }) => {
+  await positivePay(page);
+  await operatingAccountExceptions(page);
+  await touchRow(page, '100487', 800);
+  expect(await hooks(page)).toEqual([100]);
+  await expect(page.locator('.tav-pp-exception-selected')).toHaveCount(1);
+  await touchRow(page, '100479', 60);
+  await expect(page.locator('.tav-pp-exception-selected')).toHaveCount(2);
+  await expect(page).toHaveURL(/AccountDetailsDashboard$/);
+  await touchRow(page, '100479', 60);
+  await touchRow(page, '100487', 60);
+  await expect(page.locator('.tav-pp-footer')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/AccountDetailsDashboard$/);
+
+  await touchRow(page, '100487', 800);
+  await touchRow(page, '100479', 60);
+  await page.locator('.tav-pp-footer-return').click();
+  await confirmReturn(page, 'Not ours');
+  await expect(page).toHaveURL(/CheckUpdateSuccess$/);
+  await expect(page.locator('.tav-pp-success .sucs-id-txt')).toHaveText('You have decided to return 2 checks of $2,395.00');
+  await expect(page.locator('.tav-pp-success-lines')).toHaveCount(0);
+});
+
+test('an error reply to a decision shows the bank\'s text and changes nothing', async ({ page, bank }) => {
+  const refusal = { isSuccessful: 'true', responsesList: [{ errorCode: '500', errorMessage: 'The bank could not record the decision.' }] };
+  if (bank) {
+    const demoBank = demoBankHandler();
+    bank.reply((request) => (request.envelope?.adapter === 'PayExceptionCheckService' ? { json: refusal } : demoBank(request)));
+  }
+  await positivePay(page);
+  await page.evaluate((reply) => {
+    const h = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
+    if (!h.appScope.isStubbedVersion) return;
+    const stubs = h.services.get('UIStubsService');
+    const answer = stubs.getResponse.bind(stubs);
+    stubs.getResponse = (request: unknown) =>
+      (request as { adapter?: string } | undefined)?.adapter === 'PayExceptionCheckService'
+        ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } })
+        : answer(request);
+  }, refusal);
+  await operatingAccountExceptions(page);
+  const row = page.locator('.tav-pp-exception[data-check="100479"]');
+  await row.locator('.tav-pp-exception-arrow').click();
+  await row.locator('.tav-pp-row-pay').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog.locator('.tav-stepauth-title')).toHaveText('Confirm pay check');
+  await expect(dialog.locator('[id="positivePay.returnReason"]')).toHaveCount(0);
+  await dialog.locator('.tav-stepauth-password input').click();
+  await page.keyboard.type('Txn@2026');
+  await dialog.locator('.tav-auth-ok').click();
+  await expect(page.locator('.tav-dialog-message')).toHaveText('The bank could not record the decision.');
+  await page.locator('.tav-dialog-ok').click();
+  await expect(page).toHaveURL(/AccountDetailsDashboard$/);
+  await expect(page.locator('.tav-pp-exception')).toHaveCount(2);
+});
