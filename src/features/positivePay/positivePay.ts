@@ -47,19 +47,20 @@ const REOPEN = 'positivePay.openApproveConfirmationCallBackFunc';
 const CALLBACK = 'positivePay.openApprovalConfirmationDialogBoxCallBackFunc';
 export const VIBRATION_MS = 100;
 
-const RETURN_REASONS: readonly (readonly [string, string])[] = [
-  ['ALT', 'Alternate payment done'],
-  ['DNI', 'Did not issue'],
-  ['DUP', 'Duplicate item'],
-  ['NAUT', 'Not authorized'],
-  ['ERR', 'Error'],
-  ['OTH', 'Other'],
+/** Each reason: its code, its English label, its literal. */
+const RETURN_REASONS: readonly (readonly [string, string, string])[] = [
+  ['ALT', 'Alternate payment done', 'APP/POSITIVE_PAY/RETURN_REASONS/ALT'],
+  ['DNI', 'Did not issue', 'APP/POSITIVE_PAY/RETURN_REASONS/DNI'],
+  ['DUP', 'Duplicate item', 'APP/POSITIVE_PAY/RETURN_REASONS/DUP'],
+  ['NAUT', 'Not authorized', 'APP/POSITIVE_PAY/RETURN_REASONS/NAUT'],
+  ['ERR', 'Error', 'APP/POSITIVE_PAY/RETURN_REASONS/ERR'],
+  ['OTH', 'Other', 'APP/POSITIVE_PAY/RETURN_REASONS/OTH'],
 ];
-const STOP_REASONS: readonly (readonly [string, string])[] = [
-  ['FUN', 'Insufficient Funds'],
-  ['LOST', 'Lost or stolen checks'],
-  ['NOT', 'Not legitimate'],
-  ['OTH', 'Other'],
+const STOP_REASONS: readonly (readonly [string, string, string])[] = [
+  ['FUN', 'Insufficient Funds', 'APP/POSITIVE_PAY/STOP_REASONS/FUN'],
+  ['LOST', 'Lost or stolen checks', 'APP/POSITIVE_PAY/STOP_REASONS/LOST'],
+  ['NOT', 'Not legitimate', 'APP/POSITIVE_PAY/STOP_REASONS/NOT'],
+  ['OTH', 'Other', 'APP/POSITIVE_PAY/STOP_REASONS/OTH'],
 ];
 
 /** The search page's check-type entries and the headings phones show for them. */
@@ -541,7 +542,7 @@ export class positivePay {
   }
 
   searchReasons(): ReasonOption[] {
-    return this.reasonOptions(RETURN_REASONS, 'APP/POSITIVE_PAY/RETURN_REASONS');
+    return this.reasonOptions(RETURN_REASONS);
   }
 
   /** A reason of the list: "Other" asks for its text first. */
@@ -571,8 +572,8 @@ export class positivePay {
     if (chosen) this.openExceptionCheck(chosen.account, chosen.check);
   }
 
-  private reasonOptions(table: readonly (readonly [string, string])[], prefix: string): ReasonOption[] {
-    return table.map(([value, label]) => ({ value, label: this.literal(`${prefix}/${value}`, label) }));
+  private reasonOptions(table: readonly (readonly [string, string, string])[]): ReasonOption[] {
+    return table.map(([value, label, path]) => ({ value, label: this.literal(path, label) }));
   }
 
   // ---- decisions ----
@@ -588,7 +589,7 @@ export class positivePay {
     if (absent(this.actionType)) {
       if (decision === 'return') {
         appScope.showReturnReason = true;
-        this.returnReasonList = this.reasonOptions(RETURN_REASONS, 'APP/POSITIVE_PAY/RETURN_REASONS');
+        this.returnReasonList = this.reasonOptions(RETURN_REASONS);
         pageScope.authTitle = this.literal('APP/POSITIVE_PAY/CONFIRM_RETURN', 'Confirm return check');
       } else {
         appScope.showReturnReason = false;
@@ -597,7 +598,7 @@ export class positivePay {
     } else {
       appScope.showReturnReason = false;
       if (this.actionType === 'STOP') {
-        this.returnReasonList = this.reasonOptions(STOP_REASONS, 'APP/POSITIVE_PAY/STOP_REASONS');
+        this.returnReasonList = this.reasonOptions(STOP_REASONS);
         appScope.showReturnReason = true;
         pageScope.authTitle = this.literal('APP/POSITIVE_PAY/CONFIRM_STOP', 'Confirm stop check');
       } else if (this.actionType === 'UPDATE') {
