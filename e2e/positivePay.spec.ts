@@ -1,4 +1,4 @@
-import { test, expect, openCorporateMenuItem, envelopesTo, type Page } from './support';
+import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -45,8 +45,7 @@ async function confirmReturn(page: Page, reason: string): Promise<void> {
     await page.keyboard.type(reason);
     await expect(other).toHaveValue(reason, { timeout: 300 });
   }).toPass({ timeout: 5000 });
-  await dialog.locator('.tav-stepauth-password input').click();
-  await page.keyboard.type('Txn@2026');
+  await typeInto(page, '.tav-auth-dialog .tav-stepauth-password', 'Txn@2026');
   await dialog.locator('.tav-auth-ok').click();
 }
 
@@ -69,6 +68,14 @@ test('an exception returned with "Other", a reason and the password: the success
   await positivePay(page);
   await expect(page.locator('.tav-pp-checks-total')).toHaveText('$11,305.40');
   await operatingAccountExceptions(page);
+  // A to-date keeps the exceptions before it; one dated on the bound is out.
+  await page.locator('.tav-pp-filter-toggle').click();
+  await page.locator('.tav-pp-to-date').fill('2026-12-20');
+  await page.locator('.tav-pp-apply').click();
+  await expect(page.locator('.tav-pp-exception')).toHaveCount(1);
+  await page.locator('.tav-pp-reset').click();
+  await expect(page.locator('.tav-pp-exception')).toHaveCount(2);
+  await expect(page.locator('.tav-pp-to-date')).toHaveValue('');
   const row = page.locator('.tav-pp-exception[data-check="100487"]');
   await row.locator('.tav-pp-exception-arrow').click();
   await row.locator('.tav-pp-row-return').click();
@@ -136,8 +143,7 @@ test('an error reply to a decision shows the bank\'s text and changes nothing', 
   const dialog = page.locator('.tav-auth-dialog');
   await expect(dialog.locator('.tav-stepauth-title')).toHaveText('Confirm pay check');
   await expect(dialog.locator('[id="positivePay.returnReason"]')).toHaveCount(0);
-  await dialog.locator('.tav-stepauth-password input').click();
-  await page.keyboard.type('Txn@2026');
+  await typeInto(page, '.tav-auth-dialog .tav-stepauth-password', 'Txn@2026');
   await dialog.locator('.tav-auth-ok').click();
   await expect(page.locator('.tav-dialog-message')).toHaveText('The bank could not record the decision.');
   await page.locator('.tav-dialog-ok').click();

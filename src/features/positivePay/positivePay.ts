@@ -1,7 +1,7 @@
 import type { Scope } from '../../platform/scope';
 import { isRecord } from '../../platform/records';
 import { literalAt } from '../../connection/literals';
-import { dateFieldValue, dateFromField } from '../../platform/dateFields';
+import { dateFromField } from '../../platform/dateFields';
 import { moneyPartsText, sampleCurrencyList, type MoneyParts } from '../../widgets/moneyOptions';
 import {
   checkDate,
@@ -138,6 +138,9 @@ export class positivePay {
   searchFromAmount: unknown = '';
   searchToAmount: unknown = '';
   searchText: string | undefined;
+  /** The date fields' own values (yyyy-mm-dd), read into the bounds as they change. */
+  fromDateInput = '';
+  toDateInput = '';
   currencyList = sampleCurrencyList();
   selectedExceptionType = 'PEN';
   selectedExceptions: CheckException[] = [];
@@ -371,9 +374,17 @@ export class positivePay {
     return bound instanceof Date ? bound.getTime() : checkDate(bound, this.appScope.userDateFormat, this.appScope.userDateFormatSeperator).getTime();
   }
 
+  /** The date fields into the date bounds: a cleared field is no bound. */
+  takeDateInputs(): void {
+    this.searchFromDate = dateFromField(this.fromDateInput) ?? null;
+    this.searchToDate = dateFromField(this.toDateInput) ?? null;
+  }
+
   resetFilters(): void {
     this.searchFromDate = null;
     this.searchToDate = null;
+    this.fromDateInput = '';
+    this.toDateInput = '';
     this.searchCurrency = '';
     this.searchFromAmount = '';
     this.searchToAmount = '';
@@ -691,14 +702,6 @@ export class positivePay {
     if (!/^\d+$/.test(text)) return text;
     const d = new Date(Number(text));
     return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-  }
-
-  dateInput(date: unknown): string {
-    return dateFieldValue(date);
-  }
-
-  dateFromInput(text: unknown): Date | null {
-    return dateFromField(text) ?? null;
   }
 
   setHeading(path: string): void {
