@@ -108,14 +108,14 @@ describe('the authorisation roads', () => {
     expect([t.appScope.isAuthorizationFlow, t.vm.confirmResponse, t.globals, t.events, cleared]).toEqual([false, '', ['onLogoutClickCancel'], [], ['digits']]);
   });
 
-  it('a callback without a reply opens the dialog over the reply kept before; a family not built submits nothing', () => {
+  it('a callback without a reply opens the dialog over the reply kept before', () => {
     const t = bareServices();
     const first = reply({ requestMode: 'F' });
     t.vm.openBreakDepositCallBack(first);
     t.vm.openBreakDepositCallBack();
     expect(t.dialogs.map((d) => d.reply)).toEqual([first, first]);
     t.dialogs[1]!.ok();
-    expect(t.events).toEqual([]);
+    expect(t.events).toEqual(['breakFixedDepositOfflineClick']);
   });
 
   it('the road opens with the title and the reopening path; a failed credential reopens the kept dialog', () => {

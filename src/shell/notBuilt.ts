@@ -21,7 +21,6 @@ export const NOT_BUILT: readonly NotBuilt[] = [
   ...members(50, 'myTransactions.onModifyControl'),
   ...events(60, 'onRuleSelected'),
   ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
-  ...events(69, 'onOpenFixedDepositClick', 'onCloseFixedDepositClick', 'onLoanRequestClick', 'onNewDepositClick', 'onNewCreditCardClick', 'onCarLoanApplyClick'),
   ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),
   ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),
 ];

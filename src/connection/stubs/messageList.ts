@@ -1,4 +1,5 @@
 import * as serviceRequests from './serviceRows';
+import * as depositsAndLoans from './depositLoanRows';
 import { fileStub, inline, type StubEntry } from './stubShapes';
 import { approvalDecisionRows, pendingApprovalRows } from './pendingApprovalRows';
 import * as session from './sessionRows';
@@ -106,6 +107,25 @@ const further: StubEntry[] = [
   inline('OpenOperativeAccountConfirmService', serviceRequests.openOperativeAccountConfirmService()),
   inline('OpenOperativeAccountSubmitService', serviceRequests.openOperativeAccountSubmitService()),
   inline('OpenOperativeAccountOnlineSubmitService', serviceRequests.openOperativeAccountSubmitService()),
+  inline('FixedDepositInitService', depositsAndLoans.fixedDepositInitService()),
+  inline('FixedDepositConfirmService', depositsAndLoans.fixedDepositConfirmService()),
+  inline('FixedDepositSubmitService', depositsAndLoans.fixedDepositSubmitService()),
+  inline('FixedDepositOnlineSubmitService', depositsAndLoans.fixedDepositSubmitService()),
+  inline('BreakFixedDepositInitService', depositsAndLoans.breakFixedDepositInitService()),
+  inline('BreakFixedDepositConfirmService', depositsAndLoans.breakFixedDepositConfirmService()),
+  inline('BreakFixedDepositSubmitService', depositsAndLoans.breakFixedDepositSubmitService()),
+  inline('BreakFixedDepositOnlineSubmitService', depositsAndLoans.breakFixedDepositSubmitService()),
+  inline('RenewFixedDepositInitService', depositsAndLoans.renewFixedDepositInitService()),
+  inline('RenewFixedDepositConfirmService', depositsAndLoans.renewFixedDepositConfirmService()),
+  inline('RenewFixedDepositOutflowService', depositsAndLoans.renewFixedDepositConfirmService()),
+  inline('RenewFixedDepositSubmitService', depositsAndLoans.renewFixedDepositSubmitService()),
+  inline('RenewFixedDepositOnlineSubmitService', depositsAndLoans.renewFixedDepositSubmitService()),
+  inline('CarLoanInitService', depositsAndLoans.carLoanInitService()),
+  inline('CarLoanPreviewService', depositsAndLoans.carLoanPreviewService()),
+  inline('CarLoanSubmitService', depositsAndLoans.carLoanSubmitService()),
+  inline('NewCreditCardInitService', depositsAndLoans.newCreditCardInitService()),
+  inline('NewCreditCardConfirmService', depositsAndLoans.newCreditCardConfirmService()),
+  inline('NewCreditCardSubmitService', depositsAndLoans.newCreditCardSubmitService()),
   inline('HotlistDebitCardInitService', serviceRequests.hotlistDebitCardInitService()),
   inline('DebitCardListService', serviceRequests.debitCardListService()),
   inline('HotlistDebitCardConfirmService', serviceRequests.hotlistDebitCardConfirmService()),

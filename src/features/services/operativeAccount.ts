@@ -1,11 +1,9 @@
-import { literalAt } from '../../connection/literals';
 import type { services } from './services';
 import { hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
+import { isDate, namedMonthDate } from './serviceDates';
 
 /* A new operative account: the form's lists, the request model, the address and
    date texts the confirmation shows, and the way back from the result. */
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
 /** The longest leading decimal number of a text (blanks before it skipped), else NaN. */
 export function leadingDecimal(v: unknown): number {
@@ -129,15 +127,15 @@ export function initOpenOperativeAccount(vm: services, responsesList: unknown): 
 export function operativeAccountSubmitClick(vm: services): void {
   const model = vm.operativeAccountModel;
   const date = model.accountOpenDate;
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return;
+  if (!isDate(date)) return;
   const lines = model.addressDetails;
   const head = lines !== '' && lines !== null && lines !== undefined ? text(lines) + ',' : '';
   model.accountOpenDateConfiemPageAddress = `${head}${text(model.selectedCity)},${text(model.postalCode)},${text(model.selectedCountry)}`;
-  model.accountOpenDay = String(date.getDate());
-  model.accountOpenMonth = String(date.getMonth() + 1);
-  model.accountOpenYear = String(date.getFullYear());
-  const month = literalAt(vm.appScope, `APP/COMMON/MONTHS/${MONTHS[date.getMonth()]!}`) ?? '';
-  model.accountOpenDateFormat = `${model.accountOpenDay},${month},${model.accountOpenYear}`;
+  const parts = namedMonthDate(vm.appScope, date);
+  model.accountOpenDay = parts.day;
+  model.accountOpenMonth = parts.month;
+  model.accountOpenYear = parts.year;
+  model.accountOpenDateFormat = parts.named;
   model.accountOpenDateConfiemPageFormat = `${model.accountOpenDay}/${model.accountOpenMonth}/${model.accountOpenYear}`;
 }
 

@@ -9,6 +9,9 @@ import * as landing from './landing';
 import * as operative from './operativeAccount';
 import * as cards from './debitCards';
 import * as pinAndLimits from './debitCardPinAndLimits';
+import * as deposits from './fixedDeposits';
+import * as depositChanges from './depositChanges';
+import * as loanAndCard from './loanAndCard';
 
 /* The service requests a logged-in customer raises from the services menu or an
    account page. Every request runs one road: its page, the confirmation event with
@@ -36,28 +39,21 @@ export class services {
   isUserNavigatingBack = false;
   selectedAcctNum = '';
   readonly openNewOperativeAccount = new operative.OpenNewOperativeAccount();
-  readonly openNewFDAccount = {
-    accountList: [] as unknown[],
-    branchList: [] as unknown[],
-    maturityOptionList: [] as unknown[],
-    operativeMaturityAccount: [] as unknown[],
-    interestOptionList: [] as unknown[],
-    frequencyList: [] as unknown[],
-    transferTypeList: [] as unknown[],
-    interestAccountList: [] as unknown[],
-    interestRenewalOptionsList: [] as unknown[],
-    taxOperativeList: [] as unknown[],
-  };
+  readonly openNewFDAccount: deposits.OpenNewFDAccount;
   readonly operativeAccountModel: operative.OperativeAccountModel;
 
-  // Families of later requests, in the order they join: deposits, loans, credit and debit cards, statements.
+  // Families of later requests, in the order they join: credit cards, statements.
   creditCardLimitChange: LaterFamily;
-  fDAccountModel: LaterFamily;
+  readonly fDAccountModel: deposits.FDAccountModel;
   blockCreditCardModel: LaterFamily;
-  applyCarLoanModel: LaterFamily;
-  newCreditCardModel: LaterFamily;
-  breakFixedDepositModel: LaterFamily;
-  renewFixedDepositModel: LaterFamily;
+  readonly applyCarLoanResponse = new loanAndCard.ApplyCarLoanResponse();
+  readonly applyCarLoanModel: loanAndCard.ApplyCarLoanModel;
+  readonly newCreditCard = new loanAndCard.NewCreditCard();
+  readonly newCreditCardModel = new loanAndCard.NewCreditCardModel();
+  readonly breakFDInitResponse = new depositChanges.BreakFDInitResponse();
+  readonly breakFixedDepositModel: depositChanges.BreakFixedDepositModel;
+  readonly renewFDResponseself = new depositChanges.RenewFDResponseself();
+  readonly renewFixedDepositModel: depositChanges.RenewFixedDepositModel;
   linkCreditCardModel: LaterFamily;
   delinkCreditCardModel: LaterFamily;
 
@@ -95,6 +91,10 @@ export class services {
   selectedState: unknown = '';
   selectedCountry: unknown = '';
   isStateValidation = false;
+  /** The new credit card's name as typed, and its delivery address's last two lines. */
+  creditCardName: unknown = '';
+  address3 = '';
+  address4 = '';
 
   currentServiceMenuIndex = 0;
   /** The landing page's open group ("" all closed); each visit starts closed. */
@@ -110,6 +110,11 @@ export class services {
   ) {
     this.homeCurrency = appScope.homeCurrencyCode;
     this.operativeAccountModel = new operative.OperativeAccountModel(this);
+    this.openNewFDAccount = new deposits.OpenNewFDAccount(this);
+    this.fDAccountModel = new deposits.FDAccountModel(this);
+    this.applyCarLoanModel = new loanAndCard.ApplyCarLoanModel(this);
+    this.breakFixedDepositModel = new depositChanges.BreakFixedDepositModel(this);
+    this.renewFixedDepositModel = new depositChanges.RenewFixedDepositModel(this);
     this.ChangeDebitCardPinPageData = new pinAndLimits.ChangeDebitCardPinPageData(this);
     this.cancelApplyDebitCard = new cards.CancelApplyDebitCard(this);
     this.changeDCLimitModel = new pinAndLimits.ChangeDCLimitModel(this);
@@ -202,6 +207,245 @@ export class services {
       this.selectedState = this.StateList.find((s) => s?.value === state)?.content ?? '';
     }
     this.selectedCountry = countryName;
+  }
+
+  // ---- fixed deposits ----
+
+  initFixedDepositAccount(responsesList: unknown): void {
+    deposits.initFixedDepositAccount(this, responsesList);
+  }
+
+  /** The tax switch holds "Yes" or "No". */
+  toggleClick(): void {
+    const model = this.fDAccountModel;
+    model.isTaxOperative = model.isTaxOperative === 'Yes' ? 'Yes' : 'No';
+  }
+
+  onChangePrincipleMaturit(): void {
+    this.fDAccountModel.isselectedMaturityTransferType = this.fDAccountModel.selectedMaturity === 'Redeem';
+  }
+
+  onChangePrincipleMaturitType(): void {
+    this.fDAccountModel.isSelectAccountEnabledForMaturity = this.fDAccountModel.selectedMaturityTransferType === 'MyAcc';
+  }
+
+  onChangeInterestInstructions(): void {
+    deposits.onChangeInterestInstructions(this);
+  }
+
+  onChangeInterestInstructionsTransferType(): void {
+    this.fDAccountModel.isSelectAccountEnabledForInterest = this.fDAccountModel.selectedInterestTransferType === 'MyAcc';
+  }
+
+  onFixedAccountContinueClick(): void {
+    deposits.onFixedAccountContinueClick(this);
+  }
+
+  /** Continue on the deposit form. */
+  submitFixedDeposit(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.openNewFDAccount.unFormatNumbers();
+    this.onFixedAccountContinueClick();
+    this.openServicesAuthDailog('onConfirmClick|services.openDepositRenewCallBack');
+  }
+
+  /** The deposit form's back arrow; "" when the form shows none. */
+  fixedDepositBack(): void {
+    if (this.fromPage === 'Menu') this.pageScope.setEvent('onCancelClick');
+    else if (this.fromPage === 'Accounts') this.showAccountsList();
+  }
+
+  initFixedDepositConfirmPage(responsesList: unknown): void {
+    deposits.initFixedDepositConfirmPage(this, responsesList);
+  }
+
+  initFixedDepositAccountSuccess(responsesList: unknown): void {
+    deposits.initFixedDepositAccountSuccess(this, responsesList);
+  }
+
+  depositsCrossClickSuccess(): void {
+    deposits.requestDone(this, 'applied');
+  }
+
+  convertNumberToRupeeFormat(amount: unknown): void {
+    this.fDAccountModel.depositAmount = deposits.rupeeGrouping(amount);
+  }
+
+  // ---- breaking and renewing a deposit ----
+
+  initBreakFDPage(responsesList: unknown): void {
+    depositChanges.initBreakFDPage(this, responsesList);
+  }
+
+  parseBreakFDDate(): void {
+    depositChanges.parseBreakFDDate(this);
+  }
+
+  /** Continue on the break form. */
+  submitBreakDeposit(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.breakFixedDepositModel.unFormatNumbers();
+    this.convertToStr();
+    this.openServicesAuthDailog('onConfirmClick|services.openBreakDepositCallBack');
+  }
+
+  breakFDAuthpageInit(responsesList: unknown): void {
+    depositChanges.breakFDAuthpageInit(this, responsesList);
+  }
+
+  breakFDSuccesspageInit(responsesList: unknown): void {
+    depositChanges.breakFDSuccesspageInit(this, responsesList);
+  }
+
+  /** The back arrow of the break and renew forms, and the cross of their results. */
+  depositChangeBack(): void {
+    deposits.requestDone(this, 'tile');
+  }
+
+  breakDepositSuccessCrossClick(): void {
+    deposits.requestDone(this, 'tile');
+  }
+
+  initRenewFDPage(responsesList: unknown): void {
+    depositChanges.initRenewFDPage(this, responsesList);
+  }
+
+  onRenewListChange(): void {
+    this.renewFixedDepositModel.accountStatus = this.renewFixedDepositModel.renewList !== 'A';
+  }
+
+  /** Continue on the renew form. */
+  submitRenewDeposit(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.convertToStr();
+    this.renewFixedDepositModel.getEvent();
+  }
+
+  initRenewFDConfirm(responsesList: unknown): void {
+    depositChanges.initRenewFDConfirm(this, responsesList);
+  }
+
+  initRenewFDSuccess(responsesList: unknown): void {
+    depositChanges.initRenewFDSuccess(this, responsesList);
+  }
+
+  renewFixedDepositSuccessCrossClick(): void {
+    deposits.requestDone(this, 'tile');
+  }
+
+  /** An authorisation page's back arrow: the form keeps its entries, its numbers as numbers again. */
+  depositAuthBack(model: { isBack: boolean }): void {
+    model.isBack = true;
+    this.convertToNumber();
+    this.pageScope.setEvent('onPrevServiceClick');
+  }
+
+  /** The amounts and the renewal period as texts for the confirmation requests. */
+  convertToStr(): void {
+    this.applyCarLoanModel.confirmLoanAmount = text(this.applyCarLoanModel.loanAmount);
+    this.breakFixedDepositModel.confirmamountBroken = text(this.breakFixedDepositModel.amountBroken);
+    this.renewFixedDepositModel.dateDay = text(this.renewFixedDepositModel.dateDay);
+    this.renewFixedDepositModel.dateMonth = text(this.renewFixedDepositModel.dateMonth);
+  }
+
+  /**
+   * Back to a form: the amounts and the period as numbers again. The amounts keep their
+   * fraction (what the customer typed comes back as typed); months and days are whole.
+   */
+  convertToNumber(): void {
+    const loan = this.applyCarLoanModel;
+    const broken = this.breakFixedDepositModel;
+    const renew = this.renewFixedDepositModel;
+    loan.loanAmount = depositChanges.backToNumber(loan.loanAmount);
+    broken.amountBroken = depositChanges.backToNumber(broken.amountBroken);
+    renew.dateDay = Math.floor(depositChanges.backToNumber(renew.dateDay));
+    renew.dateMonth = Math.floor(depositChanges.backToNumber(renew.dateMonth));
+  }
+
+  // ---- a car loan ----
+
+  initApplyCarLoan(responsesList: unknown): void {
+    loanAndCard.initApplyCarLoan(this, responsesList);
+  }
+
+  parseLoanDate(): void {
+    loanAndCard.parseLoanDate(this);
+  }
+
+  /** The car-loan form's back arrow; "" when the form shows none. */
+  carLoanBack(): void {
+    if (this.fromPage !== 'Menu' && this.fromPage !== 'Accounts') return;
+    this.isUserNavigatingBack = false;
+    this.applyCarLoanModel.isBack = false;
+    if (this.fromPage === 'Menu') this.pageScope.setEvent('onCancelClick');
+    else this.showAccountsList();
+  }
+
+  /** Continue on the car-loan form. */
+  submitCarLoan(): void {
+    this.parseLoanDate();
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.applyCarLoanModel.isBack = true;
+    this.isUserNavigatingBack = true;
+    this.applyCarLoanModel.unFormatNumbers();
+    this.convertToStr();
+    this.openServicesAuthDailog('onPreviewClick|services.openCarLoanAuthCallBack');
+  }
+
+  initCarLoanPreview(responsesList: unknown): void {
+    loanAndCard.initCarLoanPreview(this, responsesList);
+  }
+
+  /** Back from the preview: the form keeps its entries and its lists, the currency home again. */
+  carLoanPreviewBack(): void {
+    this.depositAuthBack(this.applyCarLoanModel);
+  }
+
+  initCarLoanSuccess(responsesList: unknown): void {
+    loanAndCard.initCarLoanSuccess(this, responsesList);
+  }
+
+  carLoanSuccessCrossClick(): void {
+    this.isUserNavigatingBack = false;
+    deposits.requestDone(this, 'applied');
+  }
+
+  // ---- a new credit card ----
+
+  initNewCreditCardModel(responsesList: unknown): void {
+    loanAndCard.initNewCreditCardModel(this, responsesList);
+  }
+
+  parseDOBDate(): void {
+    loanAndCard.parseDOBDate(this);
+  }
+
+  removeExtraSpace(): void {
+    this.creditCardName = loanAndCard.collapseBlanks(this.creditCardName);
+  }
+
+  /** The delivery address's last lines: city and state code, country code and postal code. */
+  appendAddress(countryName: unknown, state: unknown): void {
+    this.getStateandCountry(countryName, state);
+    this.address3 = `${text(this.preferredCity)},${text(this.preferredState)}`;
+    this.address4 = `${text(this.preferredCountry)}-${text(this.postalCode)}`;
+  }
+
+  /** Continue on the new-credit-card form. */
+  submitNewCreditCard(): void {
+    this.removeExtraSpace();
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    const country = this.CountryList.find((c) => c?.value === this.preferredCountry);
+    this.appendAddress(country?.content, this.preferredState);
+    this.openServicesAuthDailog('onCCConfirmClick|services.applyNewCreditCallBack');
+  }
+
+  newCreditCardConfirm(responsesList: unknown): void {
+    loanAndCard.newCreditCardConfirm(this, responsesList);
+  }
+
+  newCreditCardSuccess(responsesList: unknown): void {
+    loanAndCard.newCreditCardSuccess(this, responsesList);
   }
 
   // ---- debit cards ----
