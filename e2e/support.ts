@@ -89,6 +89,15 @@ export async function dismissDialog(page: Page, text: RegExp | string): Promise<
   await expect(page.locator('.tav-dialog')).toHaveCount(0);
 }
 
+/** The credential dialog of a request: the transaction password typed, then Enter. */
+export async function authoriseWithPassword(page: Page, password = 'Secret#42'): Promise<void> {
+  const dialog = page.locator('.tav-auth-dialog');
+  await dialog.locator('.tav-stepauth-password input').click();
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+}
+
 /** Activates the demo customer on the emulated phone through the developer page, with the MPIN given. */
 export async function activateWithMpin(page: Page, mpin: string): Promise<void> {
   await goTo(page, '/navigation/devtools/resources/DeviceActivationPage');

@@ -372,7 +372,7 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
     vm.fDAccountModel.depositAmount = '2500.5';
     page.formatAmountCrn('services.fDAccountModel.depositAmount', 'services.fDAccountModel.currency');
     vm.fDAccountModel.selectedAccountNumber = '100200345689';
-    vm.openNewFDAccount.setCurrency();
+    vm.fixedDepositAccountChange();
     page.formatAmountCrn('services.fDAccountModel.depositAmount', 'services.fDAccountModel.currency');
     expect([vm.fDAccountModel.currency, vm.fDAccountModel.depositAmount]).toEqual(['EUR', '2.500,50']);
     Object.assign(vm.fDAccountModel, { fDmonth: '12', selectedBranch: '1', selectedMaturity: 'Redeem', selectedMaturityTransferType: 'MyAcc', selectedOperativeAccountMaturity: '1', selectedInterestOption: 'RenInt', selectedInterestTransferRenewalFrequencyType: 'Q' });
@@ -404,8 +404,9 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
       pageScope(app).formatAmountCrn('services.breakFixedDepositModel.amountBroken', 'services.breakFixedDepositModel.depositAccountCrn');
     };
     openForm();
-    Object.assign(vm.breakFixedDepositModel, { depositAccount: '300500112251', amountBroken: '1500.75', transferType: 'account', initorID: '100200345689' });
-    vm.breakFixedDepositModel.setCurrency();
+    vm.breakFixedDepositModel.amountBroken = '1,500.75';
+    Object.assign(vm.breakFixedDepositModel, { depositAccount: '300500112251', transferType: 'account', initorID: '100200345689' });
+    vm.breakDepositChange();
     const opened = vi.spyOn(app.modals, 'open');
     vm.submitBreakDeposit();
     await app.advance(300);

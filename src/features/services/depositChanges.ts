@@ -1,7 +1,7 @@
 import { plainAlert } from '../../platform/plainAlert';
 import type { services } from './services';
 import { NO_CURRENCY, balanceCurrency, readAmount } from './fixedDeposits';
-import { elementOf, hasValue, listOr, onlineByMode, text, usableFirst, type ReplyElement } from './replies';
+import { elementOf, hasValue, listOr, onlineByMode, usableFirst, type ReplyElement } from './replies';
 import { isDate, paddedDate } from './serviceDates';
 
 /* Breaking and renewing an existing fixed deposit: each form's lists and model, the

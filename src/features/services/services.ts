@@ -229,6 +229,20 @@ export class services {
     this.fDAccountModel.isSelectAccountEnabledForMaturity = this.fDAccountModel.selectedMaturityTransferType === 'MyAcc';
   }
 
+  /** The debit account changed: the amount read in the old account's currency, then the new currency. */
+  fixedDepositAccountChange(): void {
+    const model = this.fDAccountModel;
+    model.depositAmount = deposits.readAmount(this, model.depositAmount, model.currency);
+    this.openNewFDAccount.setCurrency();
+  }
+
+  /** The deposit to break changed: the amount read in the old deposit's currency, then the new currency. */
+  breakDepositChange(): void {
+    const model = this.breakFixedDepositModel;
+    model.amountBroken = deposits.readAmount(this, model.amountBroken, model.depositAccountCrn);
+    model.setCurrency();
+  }
+
   onChangeInterestInstructions(): void {
     deposits.onChangeInterestInstructions(this);
   }
