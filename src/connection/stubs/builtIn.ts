@@ -14,3 +14,11 @@ export { demoEStatementsReply } from './demoEStatements';
 export { demoBillReply } from './billRows';
 export { demoChequeDepositReply } from './chequeDepositRows';
 export { demoScheduleReply } from './scheduleRows';
+import { demoBillReply as billReply } from './billRows';
+import { demoHubBillReply } from './hubBillRows';
+
+/** Bill replies that depend on the request: bill payment's, then the money-movement hub's. */
+export function demoBillReply(request: { adapter?: unknown; parameters?: unknown } | undefined): unknown {
+  const adapter = request?.adapter;
+  return billReply(request) ?? (typeof adapter === 'string' ? demoHubBillReply(adapter, request?.parameters) : undefined);
+}

@@ -8,6 +8,7 @@ import { getPayeeService } from './payeeRows';
 import { pendingApprovalList } from './pendingApprovalRows';
 import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from './moveMoneyRows';
 import { editConfirm } from './scheduleRows';
+import { moveMoneyBillPayInit as hubBillPayInit } from './hubBillRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
    bank as the inline rows. The files are what the app reads; a test keeps them equal
@@ -85,27 +86,18 @@ function chequeDepositConfirmAndAccountRefresh() {
 // ---- bills and transfers ----
 
 function moveMoneyBillPayInit() {
-  return wrapped(
-    reply([
-      element({
-        fromAccountsList: fromAccountsList(operativeAccounts.filter((a) => a.currency === 'USD')),
-        currencyList: currencyList.filter((c) => c.currencyCode === 'USD'),
-        networkType: networkType.slice(0, 1),
-        frequencyType,
-        holidayList,
-        billerList: billers.map((b) => ({
-          billerIndex: b.billerIndex,
-          billerName: b.billerName,
-          billerNickName: b.billerNickName,
-          billerLogo: b.billerLogo,
-          consumerCode: b.consumerCode,
-          businessCategory: b.businessCategory,
-          businessCategoryDesc: b.businessCategoryDesc,
-          billAmount: b.billAmount,
-          billerCurrency: 'USD',
-        })),
-      }),
-    ]),
+  return hubBillPayInit(
+    billers.map((b) => ({
+      billerIndex: b.billerIndex,
+      billerName: b.billerName,
+      billerNickName: b.billerNickName,
+      billerLogo: b.billerLogo,
+      consumerCode: b.consumerCode,
+      businessCategory: b.businessCategory,
+      businessCategoryDesc: b.businessCategoryDesc,
+      billAmount: b.billAmount,
+      billerCurrency: 'USD',
+    })),
   );
 }
 

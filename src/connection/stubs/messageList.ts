@@ -21,6 +21,7 @@ import * as bills from './billRows';
 import * as hub from './moveMoneyRows';
 import * as chequeDeposit from './chequeDepositRows';
 import * as schedules from './scheduleRows';
+import * as hubBills from './hubBillRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -298,6 +299,20 @@ const further: StubEntry[] = [
   inline('AdhocTransferConfirmService', hub.adhocTransferInitService()),
   inline('AdhocBankSearchService', hub.adhocBankSearchService()),
   inline('AdhocSuccessTransferService', transfers.transferSuccessService()),
+  inline('MoveMoneyAdhocBillerListService', hubBills.adhocBillerListService()),
+  inline('MoveMoneyAdhocBillerFieldsService', hubBills.adhocBillerFieldsService()),
+  fileStub('MoveMoneyBillPayInitService', 'bills'),
+  inline('MoveMoneyPendingBillPayInitService', hubBills.pendingBillPayInitService()),
+  inline('MoveMoneyPendingBillDetailsPayInitService', hubBills.pendingBillDetailsPayInitService()),
+  inline('MoveMoneyBillPayConfirmService', hubBills.billPayConfirmService()),
+  inline('MoveMoneyAdhocBillPayConfirmService', hubBills.billPayConfirmService()),
+  inline('MoveMoneyPendingBillPayConfirmService', hubBills.pendingBillPayConfirmService()),
+  inline('MoveMoneyBillPaySubmitService', hubBills.billPaySubmitService()),
+  inline('MoveMoneyAdhocBillPaySubmitService', hubBills.adhocBillPaySubmitService()),
+  inline('MoveMoneyPendingBillPaySubmitService', hubBills.pendingBillPaySubmitService()),
+  inline('MoveMoneyPendingBillViewService', hubBills.pendingBillViewService()),
+  inline('MoveMoneyPendingBillRejectConfirmService', hubBills.pendingBillRejectConfirmService()),
+  inline('MoveMoneyPendingBillRejectSubmitService', hubBills.pendingBillRejectSubmitService()),
   inline('MoveMoneyResultLandingPageService', hub.resultLandingPageService()),
   inline('MoveMoneyCompleteTransfersService', hub.completeTransfersService()),
   inline('MoveMoneyInCompleteTransfersService', hub.inCompleteTransfersService()),

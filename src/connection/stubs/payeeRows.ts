@@ -269,14 +269,15 @@ export function fetchBusinesscategoryService() {
   );
 }
 
-const catalogue = [
+/** The bank's billers, whether or not the customer registered them. */
+export const billerCatalogue = [
   ...billers.map((b) => ({ billerIndex: b.billerIndex, billerId: b.billerId, billerName: b.billerName, billerLogo: b.billerLogo, billerDesc: b.billerDesc })),
   { billerIndex: '3', billerId: 'BAYGAS4', billerName: 'Bay Gas Company', billerLogo: '', billerDesc: 'Piped gas supply' },
   { billerIndex: '4', billerId: 'GSINS05', billerName: 'Golden State Insurance', billerLogo: '', billerDesc: 'Home and motor insurance premiums' },
 ];
 
 export function payeeBillerManagementListService() {
-  return wrapped(reply([element({ billerList: catalogue })]));
+  return wrapped(reply([element({ billerList: billerCatalogue })]));
 }
 
 const debitAccounts = () =>
@@ -294,7 +295,7 @@ const autoPayModes = [
 ];
 
 export function payeeAdhocBillerAddDetailsService() {
-  const b = catalogue[3]!;
+  const b = billerCatalogue[3]!;
   return wrapped(
     reply([
       element({
@@ -361,7 +362,7 @@ function billerConfirmation(b: { billerName: string; billerNickName: string }) {
 }
 
 export function payeeAddBillerConfirmService() {
-  return billerConfirmation({ billerName: catalogue[3]!.billerName, billerNickName: 'Gas at home' });
+  return billerConfirmation({ billerName: billerCatalogue[3]!.billerName, billerNickName: 'Gas at home' });
 }
 
 export function payeeEditBillerConfirmService() {

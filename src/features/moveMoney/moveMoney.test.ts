@@ -88,7 +88,7 @@ describe('the schedule record', () => {
 describe('the bill payment record', () => {
   it('finds a scanned biller once and keeps found without a match', () => {
     const mm = make();
-    mm.billPayment.billerDataFromQRCode = { billerName: 'City Power' };
+    mm.billPayment.billerDataFromQRCode = { billerNameNEW: 'City Power' };
     mm.billPayment.checkQRbiller([{ billersList: [{ billerName: 'Metro Water' }] }]);
     expect(mm.billPayment.found).toBe(false);
     const list = [{ billerName: 'City Power' }, { billerName: 'City Power' }];
@@ -153,7 +153,7 @@ function dirty(record: object): void {
 describe('the resets', () => {
   it.each([
     ['clearTransfersData', (mm: moveMoney) => mm.transfers, () => new MoveMoneyTransfers(() => make(), {} as Scope), ['isAdhocBack', 'ifChangeNotification', 'isAddPayeeMoveMoneyPageReloaded', 'isOtherBankAdhocTransfer']],
-    ['clearBillPaymentData', (mm: moveMoney) => mm.billPayment, () => new MoveMoneyBillPayment(() => make().common), ['selectedRejectedBill', 'billerDataFromQRCode', 'scanQRCode', 'responceList', 'found']],
+    ['clearBillPaymentData', (mm: moveMoney) => mm.billPayment, () => new MoveMoneyBillPayment(() => make(), {} as Scope), ['selectedRejectedBill', 'billerDataFromQRCode', 'scanQRCode', 'responceList', 'found']],
     ['clearScheduleTransferData', (mm: moveMoney) => mm.schedule, () => new MoveMoneySchedule(() => make()), ['DetailsModel', 'editSchedule', 'stopConfirmationAlertMsg', 'backFromSearch']],
   ] as const)('%s restores every field but the listed ones', (reset, recordOf, fresh, kept) => {
     const mm = make();

@@ -46,6 +46,9 @@ export class moveMoney {
   // Set by the root controller's timeline actions and the landing page's controls.
   navigateBackToDashboard = false;
   PendingBillsPaynow = false;
+  // The presented bill's form was opened from the pending-bills list or from the bill's view.
+  PendingBillsListPagePaynow = false;
+  PendingBillsViewPagePaynow = false;
   NewTransfer = false;
   isTxnCompleted = false;
 
@@ -58,7 +61,7 @@ export class moveMoney {
     this.payeeObj = appScope.payee;
     this.common = new MoveMoneyCommon(appScope, () => this.transfers, () => this);
     this.transfers = new MoveMoneyTransfers(() => this, appScope);
-    this.billPayment = new MoveMoneyBillPayment(() => this.common);
+    this.billPayment = new MoveMoneyBillPayment(() => this, appScope);
     this.schedule = new MoveMoneySchedule(() => this);
     this.adhocIMPS = new AdhocIMPS(currencyConfig);
     this.compInCompTransfers = new MoveMoneyCompInCompTransfers(() => this, appScope);

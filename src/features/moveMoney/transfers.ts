@@ -250,6 +250,27 @@ export class MoveMoneyTransfers {
     }
   }
 
+  /** The bill form's submit event; none for an option that is neither now nor scheduled. */
+  getBillPayClickEvent(): string | undefined {
+    const common = this.common;
+    const type = common.currentMoveMoneyType;
+    if (common.paymentOption === 'O') {
+      if (type === moveMoneyType.BillPayment) return 'onBillPayNowClick';
+      if (type === moveMoneyType.PendingBillPayment) return 'onPendingBillsPayNowClick';
+      return this.#owner().billPayment.scanQRCode ? 'onQRAdhocBillerPayNowClick' : 'onAdhocBillerPayNowClick';
+    }
+    if (!common.isScheduleTransfer) return undefined;
+    return this.onScheduleBillPayClick();
+  }
+
+  /** The bill schedule form's submit event: one time or recurring by the frequency; none for a presented bill. */
+  onScheduleBillPayClick(): string | undefined {
+    const common = this.common;
+    if (common.currentMoveMoneyType === moveMoneyType.BillPayment) return common.frequencyType === 'O' ? 'onScheduleBillPayClick' : 'onRecurringBillPayClick';
+    if (common.currentMoveMoneyType === moveMoneyType.AdhocBillPayment) return 'onScheduleAdhocPayClick';
+    return undefined;
+  }
+
   getAdhocConfirmClickEvent(): string {
     return this.common.isOtherBankAdhoc ? 'onAdhocOtherBankTransferConfirmClick' : 'onAdhocTransferConfirmClick';
   }
