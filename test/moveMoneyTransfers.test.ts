@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
+import { MOVE_MONEY_PAGES, moveMoneyLanding, pageReply, raise } from './support/moveMoneyApp';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import type { moveMoney as MoveMoney } from '../src/features/moveMoney/moveMoney';
 
@@ -8,28 +9,16 @@ import type { moveMoney as MoveMoney } from '../src/features/moveMoney/moveMoney
    the real engine, connection and demo bank. */
 
 const newApp = composedAppPerTest();
-const PAGES = '/navigation/moveMoney/resources/';
+const PAGES = MOVE_MONEY_PAGES;
+const reply = pageReply;
 
 async function sheet(mode: 'stub' | 'server'): Promise<{ app: ComposedTestApp; mm: MoveMoney }> {
-  const app = newApp({ mode });
-  await app.started();
-  await logIn(app);
-  pageScope(app).setGlobalEvent('onMoveMoneyClick');
-  await app.advance(300);
-  expect(app.currentPath()).toBe(PAGES + 'MoveMoneyLandingPage');
-  const mm: MoveMoney = app.appScope.moveMoney;
+  const { app, mm } = await moveMoneyLanding(newApp, mode);
   mm.startNewTransfer();
   pageScope(app).setEvent('onNewTransferClick');
   await app.advance(300);
   expect(app.currentPath()).toBe(PAGES + 'MoveMoneyAdhocPopoverPage');
   return { app, mm };
-}
-
-const reply = (app: ComposedTestApp) => pageScope(app).successResponse?.responsesList;
-
-async function raise(app: ComposedTestApp, event: string | undefined): Promise<void> {
-  if (event) pageScope(app).setEvent(event);
-  await app.advance(300);
 }
 
 describe.each(['stub', 'server'] as const)('move-money transfers in %s mode', (mode) => {

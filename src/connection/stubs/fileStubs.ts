@@ -1,4 +1,4 @@
-import { billers, currencyList, day, epoch, frequencyType, fromAccountsList, holidayList, networkType, operativeAccounts, SERVER_DATE } from './demoBank';
+import { billers, currencyList, day, epoch, fromAccountsList, operativeAccounts, SERVER_DATE } from './demoBank';
 import { scheduleOneTime } from './demoActivity';
 import { corporateAccounts, corporateCustomerInfo, retailCustomerInfo } from './customerRecords';
 import { element, reply, wrapped } from './stubShapes';

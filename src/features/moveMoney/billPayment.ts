@@ -134,22 +134,28 @@ export class MoveMoneyBillPayment {
       this.fromPayeeScreens(e);
     } else if (type === moveMoneyType.AdhocBillPayment) {
       common.frequencyType = 'O';
-      if (this.scanQRCode) {
-        const scan = scanned(this.billerDataFromQRCode);
-        this.takeLists(elementAt(responseList, 1) ?? {}, 'fromAccountsList');
-        common.toAccountString = text(scan.name) + this.literal(AD_HOC_SUFFIX);
-        common.selectedFromAccount = '0';
-        common.currency = present(scan.currency) ? String(scan.currency) : null;
-        common.displayAmt = decimal(scan.amount);
-      } else {
-        this.takeLists(e, 'fromAccountsList');
-        common.holidayList = list(e.holidayList);
-        common.toAccountString = text(this.biller.billerName) + this.literal(AD_HOC_SUFFIX);
-      }
+      if (!this.fillAdhocBiller(responseList)) common.holidayList = list(e.holidayList);
     } else {
       common.beneficiaryList = list(e.beneficiaryList);
       common.toAccountString = text(this.biller.billerNickName);
     }
+  }
+
+  /** An ad hoc biller's form: from the scan (lists of element 1), else from the chosen biller; true for a scan. */
+  private fillAdhocBiller(responseList: unknown): boolean {
+    const common = this.common;
+    if (!this.scanQRCode) {
+      this.takeLists(elementAt(responseList, 0) ?? {}, 'fromAccountsList');
+      common.toAccountString = text(this.biller.billerName) + this.literal(AD_HOC_SUFFIX);
+      return false;
+    }
+    const scan = scanned(this.billerDataFromQRCode);
+    this.takeLists(elementAt(responseList, 1) ?? {}, 'fromAccountsList');
+    common.toAccountString = text(scan.name) + this.literal(AD_HOC_SUFFIX);
+    common.selectedFromAccount = '0';
+    common.currency = present(scan.currency) ? String(scan.currency) : null;
+    common.displayAmt = decimal(scan.amount);
+    return true;
   }
 
   /** A tapped bill-payment message fills the form once: the later of billers sharing its nickname. */
@@ -394,19 +400,7 @@ export class MoveMoneyBillPayment {
       if (matches.length > 0) common.toIndex = matches[matches.length - 1]!.billerIndex as string;
     }
     if (common.currentMoveMoneyType === moveMoneyType.PendingBillPayment) this.fillPresentedBill(responseList);
-    if (common.currentMoveMoneyType === moveMoneyType.AdhocBillPayment) {
-      if (this.scanQRCode) {
-        const scan = scanned(this.billerDataFromQRCode);
-        this.takeLists(elementAt(responseList, 1) ?? {}, 'fromAccountsList');
-        common.toAccountString = text(scan.name) + this.literal(AD_HOC_SUFFIX);
-        common.selectedFromAccount = '0';
-        common.currency = present(scan.currency) ? String(scan.currency) : null;
-        common.displayAmt = decimal(scan.amount);
-      } else {
-        this.takeLists(e, 'fromAccountsList');
-        common.toAccountString = text(this.biller.billerName) + this.literal(AD_HOC_SUFFIX);
-      }
-    }
+    if (common.currentMoveMoneyType === moveMoneyType.AdhocBillPayment) this.fillAdhocBiller(responseList);
     if (owner.currentSubFeature === subFeature.Payee) {
       const details = owner.payeeObj?.billerDetailsModel;
       this.takeLists(e, 'fromAccountsList');
