@@ -3,6 +3,8 @@ import { moveMoney } from './moveMoney';
 import { authMode, moveMoneyType, subFeature } from './enums';
 import type { Scope } from '../../platform/scope';
 import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { readFileSync } from 'node:fs';
+import { QRCodeModelConfigProcessor } from '../../validation/QRCodeModelConfigProcessor';
 
 /* The bill member: the bill form's set-up by type and origin, the push and scan prefills,
    the consumer codes, the authorisation and result loaders, the event choosers, the
@@ -94,6 +96,20 @@ describe('the bill form set-up', () => {
     adhoc.c.currentMoveMoneyType = ADHOC;
     adhoc.b.initSchedulePayPage([{ fromAccountsList: [] }, { fromAccountsList: accounts, currencyList: usd }]);
     expect([adhoc.c.toAccountString, adhoc.c.currency, adhoc.c.displayAmt, adhoc.c.selectedFromAccount, adhoc.c.ownAccounts, adhoc.c.frequencyType]).toEqual(['Metro Gas (Ad hoc)', 'USD', 125.75, '0', accounts, 'O']);
+  });
+
+  it('a code scanned through the shipped mapping fills the fields the form reads', () => {
+    const { b, c, mm } = make();
+    const qr = new QRCodeModelConfigProcessor({} as never, new MemoryLogger(), { moveMoney: mm });
+    qr.QRCodeMappingConfig = JSON.parse(readFileSync('public/js/utils/QRCodeMappingConfig.json', 'utf8'));
+    b.billerDataFromQRCode = {};
+    qr.QRScannedPopulateModel({ BillPayment_NEW: { billerName: 'Metro Gas', billerConsumerCode_0: 'A1', billerAmount: '125.75', billerCurrency: 'USD' } });
+    Object.assign(b, { scanQRCode: true });
+    c.currentMoveMoneyType = ADHOC;
+    b.initSchedulePayPage([{}, { fromAccountsList: accounts, currencyList: usd }]);
+    expect([c.toAccountString, c.currency, c.displayAmt]).toEqual(['Metro Gas (Ad hoc)', 'USD', 125.75]);
+    b.initAdhocBillerInitPage([{ billersList: [{ billerName: 'Metro Gas' }] }, { billerFields: [{ billerFieldsKey: 'Account' }] }]);
+    expect(b.consumerCodeFields.map((f) => f.billerFieldValue)).toEqual(['A1']);
   });
 
   it('an ad hoc biller without a scan is named with the ad hoc mark', () => {
