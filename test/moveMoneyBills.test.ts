@@ -84,6 +84,24 @@ describe.each(['stub', 'server'] as const)('move-money bill payments in %s mode'
     expect(mm.billPayment.pendingBillsList.length).toBeGreaterThan(0);
   });
 
+  it('an ad hoc biller on a schedule: the date and holiday rule sent, the scheduled confirm', async () => {
+    const { app, mm } = await adhocForm(mode, ['NTH', '559102', 'MAIN']);
+    mm.billPayment.initSchedulePayPage(reply(app));
+    mm.common.paymentOption = 'R';
+    mm.common.onPaymentOptionChange();
+    Object.assign(mm.common, { currency: 'USD', displayAmt: '30.00', holidayCriteria: 'N', displayDate: new Date(2027, 1, 3) });
+    mm.billPayment.submitPayForm();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPayAuthenticatePage');
+    if (mode === 'server') expect(sent(app, 'MoveMoneyAdhocBillPayConfirmService')).toMatchObject({ frequencyType: 'O', holidayCriteria: 'N', date: '3', month: '2', year: '2027', consumerCode3: 'MAIN' });
+    mm.billPayment.initAuthPage(reply(app));
+    expect(mm.billPayment.getAuthConfirmEvent()).toBe('onAdhocScheduleBillPayAuthConfirmClick');
+    app.appScope.StepupAuthenticate.primaryAuthModeVal = '123456';
+    mm.billPayment.confirmAuth();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPaySuccessPage');
+  });
+
   it('an ad hoc biller with a code left out is refused by the bank and the page stays', async () => {
     const { app, mm } = await adhocForm(mode, ['NTH', '', 'MAIN']);
     expect(app.currentPath()).toBe(PAGES + 'MoveMoneyAdhocBillerInitPage');

@@ -267,8 +267,10 @@ export class MoveMoneyTransfers {
   onScheduleBillPayClick(): string | undefined {
     const common = this.common;
     if (common.currentMoveMoneyType === moveMoneyType.BillPayment) return common.frequencyType === 'O' ? 'onScheduleBillPayClick' : 'onRecurringBillPayClick';
-    if (common.currentMoveMoneyType === moveMoneyType.AdhocBillPayment) return 'onScheduleAdhocPayClick';
-    return undefined;
+    if (common.currentMoveMoneyType !== moveMoneyType.AdhocBillPayment) return undefined;
+    // An ad hoc biller is paid once on its date: the form shows it no frequency to choose.
+    common.frequencyType = 'O';
+    return 'onScheduleAdhocPayClick';
   }
 
   getAdhocConfirmClickEvent(): string {
