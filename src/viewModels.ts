@@ -30,6 +30,8 @@ import { registerServicesViewModels } from './features/services/register';
 import { registerChequesManagementViewModels } from './features/chequesManagement/register';
 import { registerRegisterViewModels } from './features/register/register';
 import { registerQXAuthViewModels } from './features/qxAuth/register';
+import { registerMobileRechargeViewModels } from './features/mobileRecharge/register';
+import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdrawal/register';
 
 /* The view-model constructors the first page needs, by name; every other name gets a
    stand-in until its code arrives (registerFeatureViewModels) or, when not built, for good. */
@@ -65,6 +67,8 @@ export function registerViewModels(): void {
   registerChequesManagementViewModels();
   registerRegisterViewModels();
   registerQXAuthViewModels();
+  registerMobileRechargeViewModels();
+  registerCardlessWithdrawalViewModels();
   registerStandIns();
 }
 

@@ -13,6 +13,7 @@ import { makeEngine } from './support/engineHarness';
 import { makeShellContext } from './support/shellContext';
 import { findGaps, globalEventsInCode, hostTemplateOf, publicFiles, readRepo, sourceFiles, type Gap, type PublicFiles, type WiringFacts } from './support/wiring';
 import { fake } from './support/fakeService';
+import { mobileRechargeLatest } from '../src/features/mobileRecharge/mobileRechargeLatest';
 
 /* Every event, page, route and template-facing view-model member the app names is
    there, except what the not-built list names; and nothing else is on that list. */
@@ -25,6 +26,8 @@ async function facts(): Promise<WiringFacts> {
   registry.createAll(ctx.logger);
   const viewModels: Record<string, unknown> = {};
   for (const name of registry.created) if (appScope[name] !== undefined) viewModels[name] = appScope[name];
+  // The recharge pages of both versions are checked against the second, which has all the first has.
+  viewModels.mobileRecharge = new mobileRechargeLatest(appScope, appScope.$new(), ctx.logger, undefined, undefined);
 
   // The step-up pages are those the authenticators named in the framework descriptor register.
   const engine = await makeEngine();
@@ -44,6 +47,8 @@ async function facts(): Promise<WiringFacts> {
     engineEvents: ['onErrorPageOKClick'],
     commonSubFeature: COMMON_WORKFLOW,
     viewModels,
+    // The recharge page of 15 November 2019 names a discount operation neither version has.
+    absentOnPurpose: ['mobileRecharge.discount'],
   };
 }
 

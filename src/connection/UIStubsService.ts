@@ -72,6 +72,8 @@ interface BuiltInStubs {
   demoBillReply?(request: StubRequest): unknown;
   /** A deposited cheque's details, for the cheque asked for. */
   demoChequeDepositReply?(request: StubRequest): unknown;
+  /** Recharge and cardless withdrawal replies that depend on what was sent. */
+  demoRechargeReply?(request: StubRequest): unknown;
 }
 
 /* The built-in table is a chunk of its own, and only the demo build has it: a release
@@ -139,6 +141,8 @@ export class UIStubsService {
         if (bill) return bill;
         const deposited = builtIn.demoChequeDepositReply?.(request);
         if (deposited) return deposited;
+        const recharge = builtIn.demoRechargeReply?.(request);
+        if (recharge) return recharge;
       }
     }
     const candidates = this.candidates(table, request);

@@ -196,7 +196,13 @@ export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext):
       if (ctx.actionType === 'confirmOK') endLocalSession(ap);
       return;
     }
-    const next = getNextActionSequenceObject(ap, ctx.def);
+    // A global server event may choose its page by the reply, as a page event does.
+    const next = Array.isArray(ctx.def.successPage) ? getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply) : getNextActionSequenceObject(ap, ctx.def);
+    if (!next) {
+      ledNowhere(ap, ctx, reply);
+      if (ctx.actionType === 'confirmOK') endLocalSession(ap);
+      return;
+    }
     ap.currentSuccessResponse = reply;
     if (ctx.actionType === 'service' && completesSet(ctx, count)) {
       if (!isSingle(ctx.eventListlength)) ap.env.logger.info('All responses obtained hence navigating to ' + next.pageUrl);

@@ -19,7 +19,6 @@ export const members = (issue: number, ...names: string[]): NotBuilt[] => names.
 export const NOT_BUILT: readonly NotBuilt[] = [
   ...members(50, 'myTransactions.onModifyControl'),
   ...events(60, 'onRuleSelected'),
-  ...events(61, 'onMobileRechargeClick', 'onCardlessWithdrawalClick'),
   ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),
   ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),
 ];

@@ -22,7 +22,7 @@ export const VIEW_MODEL_TABLE = [
   ['myProfile', 'myProfile', ['@jsonStore', 'Logger', 'appScope', 'pageScope', 'ActionProcessor', 'CurrencyConfigProcessor', '$window', 'EncryptDecryptService', 'MBaaS', 'UIControlsService', '$q', '$dialog', 'PushNotification', '$bottomSheet', 'BaseValidationService']],
   ['appVersion', 'appVersion', ['Logger', 'appScope']],
   ['cm', 'chequesManagement', ['appScope', 'pageScope', 'Logger', 'CurrencyConfigProcessor', 'UIControlsService']],
-  ['mobileRecharge', 'mobileRecharge', ['appScope', 'pageScope', 'Logger', 'CurrencyConfigProcessor', 'UIControlsService']],
+  ['mobileRecharge', 'mobileRecharge', ['appScope', 'pageScope', 'Logger', 'CurrencyConfigProcessor', 'UIControlsService', 'ActionProcessor', 'nativePlugins']],
   ['creditCard', 'creditCard', ['Logger', 'CurrencyConfigProcessor', 'appScope', 'ActionProcessor', 'UIControlsService', 'pageScope', '$filter', '$bottomSheet']],
   ['payee', 'payee', ['appScope', 'pageScope', 'Logger', 'CurrencyConfigProcessor', '$timeout', '$bottomSheet', 'ActionProcessor', 'UIControlsService']],
   ['approvals', 'approvals', ['appScope', 'pageScope', 'UIControlsService', '$filter', 'CurrencyConfigProcessor', '$q']],

@@ -35,6 +35,8 @@ export interface WiringFacts {
   commonSubFeature: string;
   /** View models by member name, as start-up makes them. */
   viewModels: Record<string, unknown>;
+  /** Members a kept older page calls that no view model has; the call does nothing. */
+  absentOnPurpose?: readonly string[];
 }
 
 export const PUBLIC_ROOT = path.resolve(process.cwd(), 'public');
@@ -208,7 +210,7 @@ export function findGaps(files: PublicFiles, facts: WiringFacts): Gap[] {
     }
     for (const member of memberCalls(text, viewModels)) {
       const [vm, ...rest] = member.split('.');
-      if (!hasMember(facts.viewModels[vm!], rest.join('.'))) gaps.push({ kind: 'member', name: member, where: file });
+      if (!hasMember(facts.viewModels[vm!], rest.join('.')) && !facts.absentOnPurpose?.includes(member)) gaps.push({ kind: 'member', name: member, where: file });
     }
     // A control hidden until its feature lands names what it waits for.
     for (const name of quotedCalls(text, 'featureBuilt')) gaps.push(...gated(name, file));

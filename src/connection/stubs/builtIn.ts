@@ -22,3 +22,4 @@ export function demoBillReply(request: { adapter?: unknown; parameters?: unknown
   const adapter = request?.adapter;
   return billReply(request) ?? (typeof adapter === 'string' ? demoHubBillReply(adapter, request?.parameters) : undefined);
 }
+export { demoRechargeReply } from './rechargeRows';

@@ -22,6 +22,7 @@ import * as hub from './moveMoneyRows';
 import * as chequeDeposit from './chequeDepositRows';
 import * as schedules from './scheduleRows';
 import * as hubBills from './hubBillRows';
+import * as recharge from './rechargeRows';
 
 export type { StubEntry } from './stubShapes';
 
@@ -326,6 +327,15 @@ const further: StubEntry[] = [
   inline('MoveMoneyScheduleEditSubmitService', schedules.editSubmit()),
   inline('MoveMoneyScheduleStopInitService', schedules.stopInit()),
   inline('MoveMoneyScheduleStopService', schedules.stopResult()),
+  inline('MobileRechargeInitService', recharge.mobileRechargeInitService()),
+  inline('MobileRechargeContinueService', recharge.mobileRechargeContinueService()),
+  inline('MobileRechargeBillerSelectService', recharge.mobileRechargeBillerSelectService()),
+  inline('MobileRechargeSuccessService', recharge.mobileRechargeSuccessService()),
+  inline('CardlessWithdrawalInitService', recharge.cardlessWithdrawalInitService()),
+  inline('CardlessWithdrawalConfirmService', recharge.cardlessWithdrawalConfirmService()),
+  inline('CardlessWithdrawalSubmitService', recharge.cardlessWithdrawalSubmitService()),
+  inline('CardlessWithdrawalRegenerateOTPService', recharge.cardlessWithdrawalRegenerateOTPService()),
+  inline('CardlessWithdrawalOTPService', recharge.cardlessWithdrawalOTPService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];
