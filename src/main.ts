@@ -38,6 +38,7 @@ exposeDevHooks({
   push: hardware.push,
   shelf: hardware.shelf,
   scanner: hardware.scanner,
+  contacts: hardware.contacts,
   storage,
   documentStore: createDocumentStoreTestHook(),
   fingerprint: hardware.fingerprint,

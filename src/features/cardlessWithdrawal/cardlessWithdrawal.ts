@@ -124,8 +124,8 @@ export class cardlessWithdrawal {
   confirmClick(): void {
     this.appScope.StepupAuthenticate?.reset?.();
     // The field keeps what the user sees; the request carries the plain decimal.
-    const plain = text(this.amtEntered) === '' ? '' : this.currencyConfig?.unFormatAmount(this.amtEntered, this.selectedCurrency);
-    this.plainAmount = text(plain);
+    const plain = text(this.amtEntered) === '' ? '' : text(this.currencyConfig?.unFormatAmount(this.amtEntered, this.selectedCurrency));
+    this.plainAmount = plain === '' || Number.isNaN(Number(plain)) ? plain : String(Number(plain));
     const parts = dateParts(this.date);
     this.txnDay = parts.day;
     this.txnMonth = parts.month;
