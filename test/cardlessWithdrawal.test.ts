@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { requestParameters } from './support/pushApp';
 import { demoBankHandler } from './support/demoBank';
+import { publicFiles } from './support/wiring';
 import { loose } from './support/testScope';
 import { CARDLESS_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
 import type { cardlessWithdrawal as CardlessWithdrawal } from '../src/features/cardlessWithdrawal/cardlessWithdrawal';
@@ -114,6 +115,62 @@ describe.each(['stub', 'server'] as const)('cardless withdrawal in %s mode', (mo
     await initPage(app, 'CardlessWithdrawalInitClick');
     expect(c.date).toEqual(new Date(2026, 11, 28));
     expect(c).toMatchObject({ selectedAccount: '0', amtEntered: '', mobileNumber: undefined, remark: 'Rent' });
+  });
+});
+
+describe('the OTP pages', () => {
+  it('a bank that confirms on the other OTP page: the same submit and regenerate events there', async () => {
+    const app = await loggedIn('server');
+    const demo = demoBankHandler();
+    app.bank.reply(async (request) => {
+      const answer = await demo(request);
+      if (request.envelope?.adapter !== 'CardlessWithdrawalSubmitService' || !answer || !('json' in answer)) return answer;
+      return { json: { isSuccessful: 'true', responsesList: [{ confirmWithOTP: 'true', authMode: 'LGOTP' }] } };
+    });
+    await initPage(app);
+    fill(app);
+    const opened = vi.spyOn(app.modals, 'open');
+    vm(app).utils.confirmClick();
+    await app.advance(300);
+    app.appScope.StepupAuthenticate.primaryAuthModeVal = '482913';
+    loose(opened.mock.calls.at(-1)![0].scope).okButtonClick();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(page('CardlessWithdrawalConfirmationPage'));
+    pageScope(app).setEvent('onRegenerateOTPEnrolClick');
+    await app.advance(300);
+    expect(app.bank.envelopes('CardlessWithdrawalRegenerateOTPService')).toHaveLength(1);
+    app.appScope.appActivation.authenticateOTP = '731905';
+    pageScope(app).setEvent(app.appScope.register.setEventOnOTPSubmit());
+    await app.advance(300);
+    expect(app.currentPath()).toBe(page('CardlessWithdrawalSuccessTransfer'));
+  });
+
+  it('both pages hold the same entry: the typed OTP handed over on Proceed, the link used once', () => {
+    const files = publicFiles();
+    for (const name of ['CardlessWithdrawalConfirmationPage', 'CardlessWithdrawalOTPAuthPage']) {
+      const text = files.read(`navigation/cardlessWithdrawal/resources/${name}.html`)!;
+      expect(text, name).toContain('src="navigation/cardlessWithdrawal/resources/CardlessWithdrawalOTPEntry"');
+      expect(text, name).toContain('appActivation.authenticateOTP = register.onlineContinueModel.pwd; setEvent(register.setEventOnOTPSubmit())');
+    }
+    const entry = files.read('navigation/cardlessWithdrawal/resources/CardlessWithdrawalOTPEntry.html')!;
+    expect(entry).toContain(`register.disableOTPClick(); setEvent('onRegenerateOTPEnrolClick')`);
+    expect(entry).toContain('v-if="register.otpLinkenable"');
+  });
+
+  it('the registration state: one validation reply per road, an error reply does not use it up, one regeneration', async () => {
+    const app = await loggedIn('stub');
+    const register = app.appScope.register;
+    register.responseRegisterOnlineContinue({ responsesList: [{ errorMessage: 'Wrong code' }] });
+    expect(register.firstTimeValidateUser).toBe(false);
+    register.responseRegisterOnlineContinue({ responsesList: [{ authMode: 'LGOTP_LGDC', SMSOTPMessage: 'Sent' }] });
+    expect([register.isOTPDCAuthNav, register.onlineContinueModel.SMSOTPMessage, register.regenerateOTPTimeoutInSeconds]).toEqual([true, 'Sent', '']);
+    register.responseRegisterOnlineContinue({ responsesList: [{ authMode: 'LGOTP', SMSOTPMessage: 'Again' }] });
+    expect([register.isOTPAuthNav, register.onlineContinueModel.SMSOTPMessage]).toEqual([false, 'Sent']);
+    expect(register.otpLinkenable).toBe(true);
+    register.disableOTPClick();
+    register.disableOTPClick();
+    expect([register.otpLinkenable, register.countIfOTPRegen]).toEqual([false, 2]);
+    expect(register.setEventOnOTPSubmit()).toBe('onOnlineOTPAuthClick');
   });
 });
 
