@@ -1,3 +1,4 @@
+import { MemoryLogger } from './support/memoryLogger';
 import { describe, expect, it, vi } from 'vitest';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { requestParameters } from './support/pushApp';
@@ -202,7 +203,7 @@ describe('the cardless view model', () => {
 
   it('the result banner shows the reply status, success when it gives none, never the code', () => {
     const app = newApp();
-    const c = new (app.appScope.cardlessWithdrawal.constructor as new (...a: unknown[]) => CardlessWithdrawal)(app.appScope, app.appScope, console, undefined, undefined, undefined);
+    const c = new (app.appScope.cardlessWithdrawal.constructor as new (...a: unknown[]) => CardlessWithdrawal)(app.appScope, app.appScope, new MemoryLogger(), undefined, undefined, undefined);
     expect([c.successMessage, c.statusCode]).toEqual([' ', ' ']);
     c.successTransfer([{ message: 'Done', pin: '1234' }]);
     expect([c.statusCode, c.withdrawalCode]).toEqual(['SUC', '1234']);

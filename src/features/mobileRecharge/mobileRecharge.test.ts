@@ -1,3 +1,4 @@
+import { MemoryLogger } from '../../../test/support/memoryLogger';
 import { afterEach, describe, expect, it } from 'vitest';
 import { composedAppPerTest, logIn, type ComposedTestApp } from '../../../test/support/composedApp';
 import { evaluate } from '../../platform/expression';
@@ -93,7 +94,7 @@ describe('the recharge view model', () => {
   });
 
   it('an init reply starts the form afresh; one without providers, or coming back, keeps it', () => {
-    const vm = new mobileRecharge({ isStubbedVersion: false } as never, {} as never, console, undefined, undefined);
+    const vm = new mobileRecharge({ isStubbedVersion: false } as never, {} as never, new MemoryLogger(), undefined, undefined);
     vm.mobileRechargeInitSuccessResponse(INIT);
     expect([vm.selectedAccount, vm.reason, vm.mobileNumber, vm.homeCurrecy]).toEqual(['0', '', undefined, 'USD']);
     Object.assign(vm, { mobileNumber: '0912345', selectedServiceProvider: 'MPT|01', amtEntered: 3000, selectedAccount: '0' });
@@ -107,7 +108,7 @@ describe('the recharge view model', () => {
   });
 
   it('circles follow the provider; a provider without circles empties the circle', () => {
-    const vm = new mobileRecharge({} as never, {} as never, console, undefined, undefined);
+    const vm = new mobileRecharge({} as never, {} as never, new MemoryLogger(), undefined, undefined);
     vm.mobileRechargeInitSuccessResponse(INIT);
     vm.selectedServiceProvider = 'MPT|01';
     vm.filterCircle();
@@ -121,7 +122,7 @@ describe('the recharge view model', () => {
   });
 
   it('the continue reply: a card payment only empties auth; a recharge without auth asks for it', () => {
-    const vm = new mobileRecharge({} as never, {} as never, console, undefined, undefined);
+    const vm = new mobileRecharge({} as never, {} as never, new MemoryLogger(), undefined, undefined);
     vm.continueAuth.auth = 'x';
     vm.mobileRechargeContinueSuccessResponse({ cardNumber: '4111' });
     expect(vm.continueAuth).toEqual({ isAuth: false, auth: '' });

@@ -39,6 +39,8 @@ export interface RechargeEngine {
 }
 
 export const CLICK_COUNT_KEY = 'clickcount';
+/** The demo build's developer setting that loads the second version ("2"); a release ignores it. */
+export const RECHARGE_VERSION_KEY = 'mobileRechargeVersion';
 const REOPEN_PATH = 'mobileRecharge.openMobileRechargeAuthDialogBoxCallBack';
 const CONFIRM_CALLBACK = 'mobileRecharge.openMobileRechargeConfirmationDialogBoxCallBack';
 
@@ -283,6 +285,17 @@ export class mobileRecharge {
         this.pageScope.setGlobalEvent?.('onLogoutClickCancel');
       },
     );
+  }
+
+  /** The developer setting of the demo build: the version the next creation of this view model makes. */
+  chooseVersion(version: 1 | 2): void {
+    if (this.appScope.devMode !== true) return;
+    this.storage()?.setItem(RECHARGE_VERSION_KEY, String(version));
+  }
+
+  /** The version the setting asks for. */
+  chosenVersion(): number {
+    return this.appScope.devMode === true && this.storage()?.getItem(RECHARGE_VERSION_KEY) === '2' ? 2 : 1;
   }
 
   // ---- what the pages do ----

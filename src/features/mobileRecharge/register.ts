@@ -1,11 +1,10 @@
 import { registerViewModel } from '../../shell/App';
 import type { Scope } from '../../platform/scope';
-import { mobileRecharge, type RechargeEngine } from './mobileRecharge';
+import { RECHARGE_VERSION_KEY, mobileRecharge, type RechargeEngine } from './mobileRecharge';
 import { mobileRechargeLatest } from './mobileRechargeLatest';
 import './mobileRecharge.css';
 
-/** The demo build's developer setting that loads the second version ("2"); a release ignores it. */
-export const RECHARGE_VERSION_KEY = 'mobileRechargeVersion';
+export { RECHARGE_VERSION_KEY };
 
 type RechargeArgs = ConstructorParameters<typeof mobileRecharge>;
 
