@@ -35,7 +35,7 @@ async function initPage(app: ComposedTestApp, event = 'onCardlessWithdrawalClick
 
 function fill(app: ComposedTestApp, amount = '1,500.00'): void {
   const c = vm(app);
-  c.selectedAccount = '2';
+  c.selectedAccount = '1';
   c.amtEntered = amount;
   c.date = new Date(2026, 11, 28);
   c.mobileNumber = '4155550188';
@@ -90,7 +90,7 @@ describe.each(['stub', 'server'] as const)('cardless withdrawal in %s mode', (mo
 
     if (mode === 'server') {
       const confirm = requestParameters(app.bank.envelopes('CardlessWithdrawalConfirmService').at(-1));
-      expect(confirm).toMatchObject({ accountIndex: '2', currency: 'USD', amount: '1500', txnDay: '28', txnMonth: '12', txnYear: '2026', mobileNumber: '4155550188', remarks: 'Rent' });
+      expect(confirm).toMatchObject({ accountIndex: '1', currency: 'USD', amount: '1500', txnDay: '28', txnMonth: '12', txnYear: '2026', mobileNumber: '4155550188', remarks: 'Rent' });
       expect(requestParameters(app.bank.envelopes('CardlessWithdrawalSubmitService').at(-1))).toMatchObject({ Mode: '482913', amount: '1500' });
       expect(app.bank.envelopes('CardlessWithdrawalRegenerateOTPService')).toHaveLength(1);
       expect(app.bank.envelopes('CardlessWithdrawalOTPService')).toHaveLength(1);
@@ -111,7 +111,7 @@ describe.each(['stub', 'server'] as const)('cardless withdrawal in %s mode', (mo
     app.dialog()!.ok();
     await app.advance(50);
     expect(app.currentPath()).toBe(page('CardlessWithdrawalInitPage'));
-    expect(c).toMatchObject({ selectedAccount: '2', amtEntered: '2,500.00', mobileNumber: '4155550188', remark: 'Rent' });
+    expect(c).toMatchObject({ selectedAccount: '1', amtEntered: '2,500.00', mobileNumber: '4155550188', remark: 'Rent' });
 
     await initPage(app, 'CardlessWithdrawalInitClick');
     expect(c.date).toEqual(new Date(2026, 11, 28));

@@ -53,7 +53,8 @@ export function cardlessWithdrawalInitService() {
   return wrapped(
     reply([
       element({
-        fromAccountList: homeAccounts().map((a) => ({ accountNumber: a.accountId, accountIndex: a.accountIndex, accountBalance: a.availableBalance, currency: a.currency })),
+        // The list is indexed by position, as the balance under the choice is read.
+        fromAccountList: homeAccounts().map((a, i) => ({ accountNumber: a.accountId, accountIndex: String(i), accountBalance: a.availableBalance, currency: a.currency })),
         currencyList: [{ currencyCode: HOME_CURRENCY, currencyDesc: 'US Dollar' }],
       }),
     ]),
