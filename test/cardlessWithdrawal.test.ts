@@ -76,6 +76,7 @@ describe.each(['stub', 'server'] as const)('cardless withdrawal in %s mode', (mo
     await app.advance(300);
     expect(register.otpLinkenable).toBe(false);
     expect(app.currentPath()).toBe(page('CardlessWithdrawalOTPAuthPage'));
+    expect(app.appScope.showOverlayFlag).toBe(false);
 
     register.onlineContinueModel.pwd = '731905';
     app.appScope.appActivation.authenticateOTP = register.onlineContinueModel.pwd;

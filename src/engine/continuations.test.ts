@@ -151,6 +151,17 @@ describe('page event continuation: overlay, dashboard processing, step-up', () =
     expect(h.ap.getCurrentPage()).toBe('RetailUserDashboardPage');
   });
 
+  it('"serviceNoNavigation" takes its overlay off the screen at once', async () => {
+    const h = await dashboardEngine();
+    const refresh = vi.spyOn(h.ap, 'refresh');
+    h.ap.setEvent('onAccountsRefreshClick');
+    await flush();
+    expect(h.scope.showOverlayFlag).toBe(true);
+    h.calls[0]!.continuation(false, { responsesList: [{}] });
+    expect(h.scope.showOverlayFlag).toBe(false);
+    expect(refresh).toHaveBeenCalled();
+  });
+
   it('a "serviceNoNavigation" error stays on the page with the overlay off', async () => {
     const h = await dashboardEngine();
     const r = h.ap.setEvent('onAccountsRefreshClick');

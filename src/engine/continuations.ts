@@ -149,7 +149,11 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
 
     if (ctx.actionType === 'serviceNoNavigation') {
       if (scope.ccListLength === 1 && ctx.eventName === 'onCCdetails' && scope.dashbordProcessing === true) scope.dashbordProcessing = false;
-      if (scope.showOverlayFlag === true && scope.dashbordProcessing !== true) scope.showOverlayFlag = false;
+      if (scope.showOverlayFlag === true && scope.dashbordProcessing !== true) {
+        scope.showOverlayFlag = false;
+        // No page follows this reply: the overlay comes off the screen now, not at the next tap (which it blocks).
+        ap.refresh();
+      }
       if (scope.showOverlayFlag === false && scope.dashbordProcessing === false) {
         delete scope.dashbordProcessing;
         ap.routeTo(DASHBOARD_PAGE_PATH);

@@ -252,6 +252,41 @@ describe('global event continuation', () => {
     expect(h.navigator.pushes).toEqual([DASHBOARD]);
   });
 
+  it('a "service" event may choose its page by the reply or the scope; when none holds, the generic error and no move', async () => {
+    const h = await makeEngine({ page: 'RetailUserDashboardPage' });
+    commonEvents(h).push({
+      eventName: 'onChooseClick',
+      actionType: 'service',
+      action: 'TxnTypeDefinitionService',
+      successPage: [
+        { condition: 'goWelcome', pageName: 'TavorinWelcomePage', subFeature: 'TavorinCommon' },
+        { condition: '$chosen == 2', pageName: 'RetailUserLoginPage', subFeature: 'RetailUserLogin' },
+      ],
+    });
+    h.navigator.push(DASHBOARD);
+    h.navigator.pushes.length = 0;
+    h.ap.setGlobalEvent('onChooseClick');
+    await flush();
+    h.calls[0]!.continuation(false, { responsesList: [{ goWelcome: 'true' }] });
+    expect(h.ap.getCurrentPage()).toBe('TavorinWelcomePage');
+    h.scope.chosen = 2;
+    h.ap.setGlobalEvent('onChooseClick');
+    await flush();
+    h.calls[1]!.continuation(false, { responsesList: [{}] });
+    expect([h.ap.getCurrentPage(), h.navigator.pushes.at(-1)]).toEqual(['RetailUserLoginPage', LOGIN]);
+    h.scope.chosen = 1;
+    h.navigator.pushes.length = 0;
+    // The harness's server caller is a fake; the generic error goes through it.
+    const shown = vi.fn();
+    Object.assign(h.ap.serverCaller, { showError: shown });
+    h.ap.setGlobalEvent('onChooseClick');
+    await flush();
+    h.calls[2]!.continuation(false, { responsesList: [{}] });
+    expect(shown).toHaveBeenCalled();
+    expect(h.ap.getCurrentPage()).toBe('RetailUserLoginPage');
+    expect(h.navigator.pushes).toEqual([LOGIN]);
+  });
+
   it('a "serviceNoNavigation" success makes its target the current page', async () => {
     const h = await makeEngine({ page: 'RetailUserDashboardPage' });
     h.ap.setGlobalEvent('TxnTypeDefinition');

@@ -287,10 +287,12 @@ export class mobileRecharge {
     );
   }
 
-  /** The developer setting of the demo build: the version the next creation of this view model makes. */
+  /** The developer setting of the demo build: the version this view model is made in from now on. */
   chooseVersion(version: 1 | 2): void {
     if (this.appScope.devMode !== true) return;
     this.storage()?.setItem(RECHARGE_VERSION_KEY, String(version));
+    // The feature view models start again, this one in the version chosen.
+    this.appScope.reinitialiseViewModel?.();
   }
 
   /** The version the setting asks for. */
