@@ -165,6 +165,23 @@ describe.each(['stub', 'server'] as const)('mobile recharge in %s mode', (mode) 
   });
 });
 
+describe('the other entries', () => {
+  it('the dashboard link starts on fresh view models; the timeline entry prefills the form in stub mode', async () => {
+    const app = await loggedIn('stub');
+    const before = vm(app);
+    app.appScope.dashboard.quickLinkTap('RECHARGE');
+    await app.advance(300);
+    expect(app.currentPath()).toBe(INITIATE);
+    expect(vm(app)).not.toBe(before);
+    expect(app.appScope.dashboard.rechargeViaDashboard).toBe(true);
+
+    app.appScope.dashboard.rechargeFromTimeline();
+    await app.advance(300);
+    vm(app).openInitiatePage(pageScope(app).successResponse);
+    expect(vm(app)).toMatchObject({ mobileNumber: '0942155501', amtEntered: '50', reason: 'TopUp', selectedRechargeMode: 'Topup|TOP', selectedServiceProvider: 'MPT|01', selectedCircle: 'YGN', viaTimeLine: false });
+  });
+});
+
 describe('the stub-mode aid on the device storage', () => {
   it('help at the 7th counted action before success; feedback after 5, not after 4; back keeps the count', async () => {
     const storage = new MemoryStorage();
