@@ -20,6 +20,10 @@ import { registerEStatementsViewModels } from './features/eStatements/register';
 import { registerServicesViewModels } from './features/services/register';
 import { registerChequesManagementViewModels } from './features/chequesManagement/register';
 import { registerChequeViewModels } from './features/cheque/register';
+import { registerMyTransactionsViewModels } from './features/myTransactions/register';
+import { registerPositivePayViewModels } from './features/positivePay/register';
+import { registerMobileRechargeViewModels } from './features/mobileRecharge/register';
+import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdrawal/register';
 
 /* The feature view models the first page does not use: their code loads once that page
    is shown (see loadFeatureViewModels), and start-up re-creates their members then. */
@@ -46,4 +50,8 @@ export function registerFeatureViewModels(): void {
   registerServicesViewModels();
   registerChequesManagementViewModels();
   registerChequeViewModels();
+  registerMyTransactionsViewModels();
+  registerPositivePayViewModels();
+  registerMobileRechargeViewModels();
+  registerCardlessWithdrawalViewModels();
 }

@@ -11,7 +11,6 @@ export { demoImpsReply } from './demoImps';
 export { demoCardReply } from './demoCards';
 export { demoStatementReply } from './demoStatements';
 export { demoEStatementsReply } from './demoEStatements';
-export { demoBillReply } from './billRows';
 export { demoChequeDepositReply } from './chequeDepositRows';
 export { demoScheduleReply } from './scheduleRows';
 import { demoBillReply as billReply } from './billRows';
