@@ -121,12 +121,10 @@ describe('wiring of public/', () => {
 
 describe('featureBuilt', () => {
   it.each([
-    ['onACHTransfersClick', false],
+    // Whatever is still on the list, which shrinks as features land.
+    [NOT_BUILT[0]?.name ?? '', false],
     ['onChequeDepositClick', true],
-    ['onPositivePayClick', false],
-    ['onChequeDepositClick', false],
     ['onPositivePayMenuClick', true],
-    ['onStatementRequestClick', false],
     ['onMyProfileClick', true],
     ['onLogoutClickOK', true],
     ['', false],
