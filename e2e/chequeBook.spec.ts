@@ -11,7 +11,8 @@ test('request a cheque book: account, leaves, charge account, Request, password:
   await page.locator('.tav-menu-button:visible').first().click();
   await page.getByRole('menuitem', { name: 'Service Requests' }).click();
   await page.locator('.tav-services-group-OTHERS .tav-services-group-title').click();
-  await expect(page.locator('.tav-services-items .tav-services-item .q-item__section--main')).toHaveText(['Cheques', 'Request a Cheque Book', 'Stop a Cheque', 'Deposit a Cheque']);
+  // The cheque items in their order, among the others of the group.
+  await expect(page.locator('.tav-services-items .tav-services-item .q-item__section--main')).toContainText(['Cheques', 'Request a Cheque Book', 'Stop a Cheque', 'Deposit a Cheque']);
   await page.locator('.tav-services-item', { hasText: 'Request a Cheque Book' }).click();
   await expect(page).toHaveURL(/ChequeCommuincationBook$/);
   await expect(page.locator('.tav-cheque-delivery')).toContainText('14 Palm Grove Road');

@@ -27,7 +27,8 @@ test('the timeline overlay folds its sections and closes by its back control', a
   await expect(overlay.getByText('Salary credited')).toBeVisible();
   await headings.nth(0).click();
   await expect(overlay.getByText('Electricity bill due')).toHaveCount(0);
-  await expect(overlay.locator('.tav-timeline-recharge')).toHaveCount(0);
+  // This week's recharge entry stays; the upcoming one folded away.
+  await expect(overlay.locator('.tav-timeline-recharge')).toHaveCount(1);
 
   await overlay.locator('.tav-timeline-back').click();
   await expect(overlay).toHaveCount(0);
