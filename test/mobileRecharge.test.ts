@@ -196,8 +196,10 @@ describe('the stub-mode aid on the device storage', () => {
     expect(app.appScope.displayHelp).toBe(true);
 
     m.isBack = true;
+    m.Success = true;
     m.ClearCounter();
-    expect(storage.getItem('clickcount')).toBe('7');
+    // Not even the success mark changes on the way back.
+    expect([storage.getItem('clickcount'), app.appScope.displayHelp, m.Success]).toEqual(['7', true, true]);
     m.isBack = false;
     m.ClearCounter();
     expect([storage.getItem('clickcount'), app.appScope.displayHelp, m.Success]).toEqual(['0', false, false]);
