@@ -59,7 +59,7 @@ test('a dialog replaced by another control-kit modal clears its flag', async ({ 
 
 test('campaign markup keeps only allowed content', async ({ page }) => {
   await openApp(page);
-  const out = await page.evaluate(() => {
+  const out = await page.evaluate(async () => {
     const { services, appScope } = (window as any).__tavTestHooks;
     const ui = services.get('UIControlsService');
     const cases = [
@@ -68,10 +68,12 @@ test('campaign markup keeps only allowed content', async ({ page }) => {
       '<a href="https://rnq.example/offer" target="_blank">Offer</a>',
       '<img src="x" onerror="alert(1)">',
     ];
-    return cases.map((c) => {
-      ui.setCampaignMarkup(c);
-      return appScope.campaignMarkup;
-    });
+    const cleaned: string[] = [];
+    for (const c of cases) {
+      await ui.setCampaignMarkup(c);
+      cleaned.push(appScope.campaignMarkup);
+    }
+    return cleaned;
   });
   expect(out).toEqual(['<p>Hi <b>there</b></p>', '<a>x</a>', '<a href="https://rnq.example/offer">Offer</a>', '<img>']);
 });

@@ -3,7 +3,7 @@ import { test, expect, openApp } from './support';
 interface CampaignWindow {
   escapeRan?: unknown;
   __tavTestHooks: {
-    services: { get(name: 'UIControlsService'): { setCampaignMarkup(markup: string): void } };
+    services: { get(name: 'UIControlsService'): { setCampaignMarkup(markup: string): Promise<void> } };
     appScope: { $apply(fn: () => void): void; showCampaignOverlay(message: string): void };
   };
 }
@@ -34,11 +34,11 @@ const PAYLOADS: [name: string, markup: string][] = [
 for (const [name, markup] of PAYLOADS) {
   test(`campaign markup: ${name} runs nothing and leaves nothing that could`, async ({ page }) => {
     await openApp(page);
-    await page.evaluate((m) => {
+    await page.evaluate(async (m) => {
       const w = window as unknown as CampaignWindow;
       const hooks = w.__tavTestHooks;
       delete w.escapeRan;
-      hooks.services.get('UIControlsService').setCampaignMarkup(m);
+      await hooks.services.get('UIControlsService').setCampaignMarkup(m);
       hooks.appScope.$apply(() => hooks.appScope.showCampaignOverlay('offer'));
     }, markup);
     // An overlay card whose markup was cleaned to nothing shows the plain message instead.

@@ -5,7 +5,6 @@ import type { TemplateLoader } from '../platform/templateLoader';
 import type { PageTemplate } from '../platform/templateSource';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import type { ModalService } from './modalService';
-import { sanitizeMarkup } from './sanitizeMarkup';
 import { literalAt } from '../connection/literals';
 
 /* Dialogs and overlays: the one dialog box at a time, the overlay family drawn by
@@ -218,8 +217,12 @@ export class DialogOperations {
 
   /** Campaign markup comes from another server: only an allow-listed subset is ever shown,
       in the overlay's message area ("popup") or the login page's inline container. */
-  setCampaignMarkup(markup: string, area: 'popup' | 'inline' = 'popup'): void {
-    this.deps.appScope[area === 'inline' ? 'campaignInlineMarkup' : 'campaignMarkup'] = sanitizeMarkup(markup);
+  setCampaignMarkup(markup: string, area: 'popup' | 'inline' = 'popup'): Promise<void> {
+    // The cleaner is a chunk of its own, so the login page shows before it is read.
+    return import('./sanitizeMarkup').then(({ sanitizeMarkup }) => {
+      this.deps.appScope[area === 'inline' ? 'campaignInlineMarkup' : 'campaignMarkup'] = sanitizeMarkup(markup);
+      this.deps.appScope.$runtime.scheduleRefresh();
+    });
   }
 
   showAlertReturnSamePageOverlayScreen(message: string, okText?: string): void {
