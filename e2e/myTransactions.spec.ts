@@ -43,6 +43,8 @@ test('a recurring transfer: its sheet, then Stop Next with remarks and the code,
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('.q-dialog')).toHaveCount(0);
+  // The sheet's closing transition is over before the next gesture starts.
+  await page.waitForTimeout(500);
 
   const rent = rows.filter({ hasText: 'Northwind Rentals' });
   await swipeLeft(page, rent.locator('.tav-mytxns-item'));
@@ -124,4 +126,51 @@ test('a cancelled transfer keeps its row closed, has no arrow, and its sheet off
   await expect(sheet.locator('.tav-mytxns-sheet-actions')).toHaveCount(0);
   await expect(sheet.locator('.tav-mytxns-d-frequency')).toHaveCount(0);
   await expect(sheet.locator('.tav-mytxns-d-payment-type')).toHaveText('One Time');
+});
+
+test('Modify a recurring payee transfer: its accounts, amount and frequency, a new amount, the code, the result, back to the list', async ({ page, appMode, bank }) => {
+  await logIn(page);
+  await openMyTransactions(page);
+  const rent = page.locator('.tav-mytxns-upcoming-row', { hasText: 'Northwind Rentals' });
+  await swipeLeft(page, rent.locator('.tav-mytxns-item'));
+  await rent.locator('.tav-mytxns-modify').click();
+  await expect(page).toHaveURL(/MyTransactionsModifyTxnInitPage$/);
+  const form = page.locator('.tav-mytxns-modify');
+  await expect(form.locator('.tav-ft-to-caption .tav-ft-nickname')).toHaveText('Northwind Rentals');
+  await expect(form.locator('.tav-ft-amount input')).toHaveValue('1,850.00');
+  await expect(form.locator('.tav-ft-frequency')).toContainText('Monthly');
+  await expect(form.locator('.tav-ft-schedule-toggle')).toHaveCount(0);
+  // The field fills in from the right: the digits of 1,900.00.
+  const amount = form.locator('.tav-ft-amount input');
+  await amount.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('190000');
+  await expect(amount).toHaveValue('1,900.00');
+  await form.locator('.tav-mytxns-modify-continue').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog).toContainText('Confirm Transfer');
+  await dialog.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('482913');
+  await dialog.locator('.tav-auth-ok').click();
+  await expect(page).toHaveURL(/MyTransactionsModifyTxnSuccess$/);
+  await expect(page.locator('.tav-mytxns-modify-result')).toContainText('Your scheduled transfer has been changed.');
+  if (appMode === 'server') expect(JSON.stringify(envelopesTo(bank, 'MyTransactionsModifyTxnSubmitService')[0])).toContain('\\"amount\\":1900,');
+  await page.locator('.tav-mytxns-modify-result .kvq-success-close').click();
+  await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
+});
+
+test('Modify from a search row\'s details sheet, then back: the search page with the sheet open again', async ({ page }) => {
+  await logIn(page);
+  await openMyTransactions(page);
+  await page.locator('.tav-mytxns-view-all').click();
+  await expect(page).toHaveURL(/MyTransactionsSearchViewAllTransactions$/);
+  await page.locator('.tav-mytxns-upcoming-row', { hasText: 'Everyday Savings' }).locator('.tav-mytxns-item').click();
+  const sheet = page.locator('.tav-mytxns-upcoming-sheet');
+  await sheet.locator('.tav-mytxns-sheet-modify').click();
+  await expect(page).toHaveURL(/MyTransactionsModifyTxnInitPage$/);
+  await expect(sheet).toHaveCount(0);
+  await page.locator('.tav-mytxns-modify-back').click();
+  await expect(page).toHaveURL(/MyTransactionsSearchViewAllTransactions$/);
+  await expect(sheet.locator('.tav-mytxns-sheet-title')).toHaveText('Everyday Savings');
 });

@@ -6,6 +6,8 @@ import { requestParameters } from './support/pushApp';
 import { loose } from './support/testScope';
 import type { myTransactions as MyTransactions } from '../src/features/myTransactions/myTransactions';
 import { bottomSheets } from '../src/widgets/templateSheet';
+import { cardDetails } from '../src/connection/stubs/demoCards';
+import { cards as demoCards } from '../src/connection/stubs/demoBank';
 
 /* My transactions in the composed app, in stub and server mode: the landing merge, the
    search page's fill and events, the details sheets opened on their replies, and the
@@ -352,5 +354,221 @@ describe.each(['stub', 'server'] as const)('stopping in %s mode', (mode) => {
     vm.selfSuccessCrossClick();
     await app.advance(300);
     expect(app.currentPath()).toBe('/navigation/dashboard/resources/RetailUserDashboardPage');
+  });
+});
+
+describe.each(['stub', 'server'] as const)('changing a scheduled transfer in %s mode', (mode) => {
+  const recurringPayee = (vm: MyTransactions) => vm.transfers.scheduleList.find((r) => r.existingFreqType === 'R' && r.destinationEntityType === 'P')!;
+
+  it('a recurring payee transfer from the landing list: its details first, the form, Continue, the code, the result and back', async () => {
+    const app = await loggedIn(mode);
+    const vm = await landing(app);
+    const item = recurringPayee(vm);
+    const raised = vi.spyOn(app.engine(), 'setEvent');
+    vm.onModifyControl(item, 'TransactionListing');
+    await app.advance(1500);
+    expect(raised.mock.calls[0]![0]).toBe('onScheduleRecurringClick');
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsModifyTxnInitPage');
+    const ft = app.appScope.fundTransfer;
+    expect(ft.setData.txnTypeKey).toBe('OtherBankPayment');
+    expect(ft.common).toMatchObject({ scheduleType: 'R', frequencyType: '4', installments: '11', isScheduleTransfer: true, toggleEnabled: false, currency: 'USD' });
+    expect(ft.common.fromAccountDetails.accountNumber).toBe(ft.common.fromAccountList[1]!.accountNumber);
+    expect(ft.common.toAccountDetails.accountNickName).toBe(ft.common.toAccountList[1]!.accountNickName);
+    expect(vm.noAccountsLinked).toBe(false);
+    ft.common.amount = '1,900.00';
+    const opened = vi.spyOn(app.modals, 'open');
+    ft.utils.confirmClick();
+    await app.advance(300);
+    expect(pageScope(app).authTitle ?? vm.pageScope.authTitle).toBe(app.appScope.appLiterals.APP.MYTXNS.LANDING_PAGE.CONFIRM_TRANSFER);
+    app.appScope.StepupAuthenticate.primaryAuthModeVal = '482913';
+    loose(opened.mock.calls.at(-1)![0].scope).okButtonClick();
+    await app.advance(300);
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsModifyTxnSuccess');
+    if (mode === 'server') expect(requestParameters(app.bank.envelopes('MyTransactionsModifyTxnSubmitService')[0])).toMatchObject({ referenceID: item.referenceID, amount: 1900, Mode: '482913' });
+    vm.selfSuccessCrossClick();
+    await app.advance(300);
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsLandingPage');
+  });
+
+  it('from the details sheet no details are fetched again; a rejected fetch from the list ends the flow with its line', async () => {
+    const app = await loggedIn(mode);
+    const vm = await landing(app);
+    const item = recurringPayee(vm);
+    const raised = vi.spyOn(app.engine(), 'setEvent');
+    vm.transfers.selectedScheduleItem = item;
+    vm.onModifyControl(null, 'TransactionDetails');
+    await app.advance(1500);
+    expect(raised.mock.calls.map((c) => c[0])).not.toContain('onScheduleRecurringClick');
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsModifyTxnInitPage');
+
+    const app2 = await loggedIn(mode);
+    const vm2 = await landing(app2);
+    const errors = vi.spyOn(vm2.logger, 'error');
+    const edit = vi.spyOn(app2.appScope.fundTransfer.utils, 'initiatePayment');
+    vi.spyOn(app2.engine(), 'setEvent').mockRejectedValueOnce(undefined);
+    vm2.onModifyControl(recurringPayee(vm2), 'TransactionListing');
+    await app2.advance(300);
+    expect(errors).toHaveBeenCalledWith('Transaction details fetch from listing failed');
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['XFR', 'FundsTransfer'],
+    ['PMT', 'OtherBankPayment'],
+    ['CCP', 'CreditCardPayment'],
+  ])('a %s item is changed under %s', async (code, key) => {
+    const app = await loggedIn(mode);
+    const vm = vmOf(app);
+    const edit = vi.spyOn(app.appScope.fundTransfer.utils, 'initiatePayment');
+    vm.transfers.selectedScheduleItem = item('X', '1', 'O', { txnTypeCode: code, destinationEntityType: 'O' });
+    vm.fromPage = 'TransactionListing';
+    await app.until(vm.modifyTransfer());
+    expect(edit).toHaveBeenCalledWith([key], 'onScheduleEditClick|myTransactions.modifyTransferInit');
+    expect([vm.isModifyTxn, vm.isStopTxn]).toEqual([true, false]);
+  });
+});
+
+describe('the edit-init reply', () => {
+  const own = (n: string) => ({ accountNumber: n, accountNickName: `Account ${n}`, currency: 'USD', availableBalance: '10.00' });
+  const editReply = (from: unknown[], to: unknown[], selected: Record<string, unknown> = {}, more: Record<string, unknown> = {}) => ({
+    responsesList: [{ fromAccountList: from, toAccountList: to, currencyList: [{ currencyDesc: 'US Dollar', currencyCode: 'USD' }], selectedDetails: { selectedFromAccountIndex: '0', selectedToAccountIndex: '0', selectedTxnAmount: '25.00', selectedTxnCurrency: 'USD', ...selected }, ...more }],
+  });
+
+  async function prepared(dest: string) {
+    const app = await loggedIn('stub');
+    const vm = vmOf(app);
+    vm.transfers.selectedScheduleItem = item('M', '1', 'O', { destinationEntityType: dest, transactionDate: '31/12/2026' });
+    app.appScope.fundTransfer.setData.txnTypeKey = 'FundsTransfer';
+    return { app, vm, ft: app.appScope.fundTransfer };
+  }
+
+  it('an own-account item whose to list holds only the from account leaves no Continue; the next reply with accounts brings it back', async () => {
+    const { vm, ft } = await prepared('O');
+    vm.modifyTransferInit(editReply([own('1')], [own('1')]));
+    expect(vm.noAccountsLinked).toBe(true);
+    vm.modifyTransferInit(editReply([own('1')], [own('1'), own('2')]));
+    expect(vm.noAccountsLinked).toBe(false);
+    expect(ft.common.toAccountList.map((a: { accountNumber?: string }) => a.accountNumber)).toEqual(['2']);
+  });
+
+  it('changing the from account twice brings the first back at the end of the to list', async () => {
+    const { vm, ft } = await prepared('O');
+    vm.modifyTransferInit(editReply([own('1'), own('2'), own('3')], [own('1'), own('2'), own('3')]));
+    expect(ft.common.toAccountList.map((a: { accountNumber?: string }) => a.accountNumber)).toEqual(['2', '3']);
+    ft.common.fromAccountDetails = ft.common.fromAccountList[1]!;
+    vm.createToAccountList();
+    ft.common.fromAccountDetails = ft.common.fromAccountList[2]!;
+    vm.createToAccountList();
+    expect(ft.common.toAccountList.map((a: { accountNumber?: string }) => a.accountNumber)).toEqual(['1', '2']);
+  });
+
+  it('an ad hoc item: the nickname as name and number, an empty to list does not block, its to button opens nothing', async () => {
+    const { vm, ft } = await prepared('H');
+    vm.modifyTransferInit(editReply([own('1')], [], { adhocDetail: { accountNickName: 'Cousin Ana' } }));
+    expect(vm.noAccountsLinked).toBe(false);
+    expect(ft.common.toAccountDetails).toMatchObject({ accountNickName: 'Cousin Ana', accountNumber: 'Cousin Ana' });
+    const sheet = vi.spyOn(vm, 'openSheetWith');
+    vm.showToAccountList();
+    expect(sheet).not.toHaveBeenCalled();
+    vm.showFromAccountList();
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('a currency missing from the options still sets it and its symbol', async () => {
+    const { app, vm, ft } = await prepared('P');
+    vm.modifyTransferInit(editReply([own('1')], [own('9')], { selectedTxnCurrency: 'EUR' }));
+    expect(ft.common.currency).toBe('EUR');
+    expect(app.appScope.currencyValue).toBe('EUR');
+    expect(app.appScope.currencyLabel).toBe(app.services.get('CurrencyConfigProcessor').getCurrencyConfig('EUR').CURRENCY_SYM);
+  });
+});
+
+describe.each(['stub', 'server'] as const)('a card payment and the dashboard in %s mode', (mode) => {
+  it('a card found by number only: the carousel starts on it, a swipe moves the figures but not the amount, Continue pays the card shown', async () => {
+    const app = await loggedIn(mode);
+    const vm = vmOf(app);
+    // What the dashboard page does when it opens: the login's accounts, its cards among them.
+    app.appScope.dashboard.enterDashboardPage(pageScope(app).successResponse);
+    expect(app.appScope.dashboard.ccList).toHaveLength(2);
+    // No page has fetched the cards' details yet: the modify fetches them first.
+    expect(app.appScope.fundTransfer.creditCardDetailsArray).toEqual([]);
+    const cards = demoCards.map((c) => cardDetails(c)) as Record<string, string>[];
+    let moved: ((index: number) => void) | undefined;
+    vm.openSlider = (_selector, options) => {
+      moved = options.onTransitionEnd;
+      return undefined;
+    };
+    await landing(app);
+    const card = { ...item('CARD', '1', 'O', { txnTypeCode: 'CCP', destinationEntityType: 'C', transAmount: '99.00', transactionDate: '10/01/2027' }), destDetail: cards[1]!.creditCardNumber };
+    vm.onModifyControl(card, 'TransactionListing');
+    await app.advance(1500);
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/CardModifyTxnInitPage');
+    expect((app.appScope.fundTransfer.creditCardDetailsArray as Record<string, string>[]).map((c) => c.creditCardNumber)).toEqual(cards.map((c) => c.creditCardNumber));
+    expect(app.appScope.fundTransfer.oneTimeCardDetailsFetch).toBe(false);
+    expect(app.appScope.creditCard.selectedCard).toBe(1);
+    vm.init();
+    const ft = app.appScope.fundTransfer;
+    expect(vm.cardPosition).toBe(1);
+    expect(vm.dueDate).toBe(cards[1]!.dueDate);
+    expect(ft.common.amount).toBe('99.00');
+    const minOfSecond = vm.minAmt;
+    moved!(0);
+    expect(vm.dueDate).toBe(cards[0]!.dueDate);
+    expect(vm.minAmt).not.toEqual(minOfSecond);
+    expect(ft.common.amount).toBe('99.00');
+    const raised = vi.spyOn(pageScope(app), 'setEvent');
+    const fundEvents = vi.spyOn(ft.pageScope, 'setEvent');
+    vm.confirmEditCardPayment();
+    expect(ft.common.toAccountDetails.accountNumber).toBe(cards[0]!.creditCardNumber);
+    expect(card.destDetail).toBe(ft.common.toAccountDetails.accountNickName);
+    expect([...raised.mock.calls, ...fundEvents.mock.calls].map((c) => c[0])).toContain('onSFTModifyTransferClick|fundTransfer.utils.confirmationDialog');
+  });
+
+  it('the card fetch runs once per transfer model, for every card of the login', async () => {
+    const app = await loggedIn(mode);
+    const vm = vmOf(app);
+    const fetch = vi.spyOn(app.appScope.creditCardTransfer, 'getdetails').mockImplementation(() => undefined);
+    app.appScope.ccListLength = 2;
+    vm.cardfetch();
+    expect(fetch).toHaveBeenCalledWith(2);
+    expect([app.appScope.showOverlayFlag, app.appScope.creditCard.showDetails, app.appScope.creditCardTransfer.index]).toEqual([true, false, 0]);
+    app.appScope.fundTransfer.oneTimeCardDetailsFetch = false;
+    app.appScope.dashbordProcessing = true;
+    vm.cardfetch();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect([app.appScope.showOverlayFlag, app.appScope.dashbordProcessing]).toEqual([false, false]);
+  });
+
+  it('a stop from the landing list, then a modify from the dashboard: back leads to the landing page', async () => {
+    const app = await loggedIn(mode);
+    const vm = await landing(app);
+    const opened = vi.spyOn(app.modals, 'open');
+    vm.onStopControl('stop', vm.transfers.scheduleList.find((r) => r.existingFreqType === 'O')!, 'TransactionListing');
+    await app.advance(300);
+    loose(opened.mock.calls.at(-1)![0].scope).okButtonClick();
+    await app.advance(300);
+    vm.selfSuccessCrossClick();
+    await app.advance(300);
+    pageScope(app).setGlobalEvent('onDashboardClick');
+    await app.advance(300);
+    const oneTime = vm.transfers.scheduleList.find((r) => r.existingFreqType === 'O' && r.destinationEntityType === 'O')!;
+    app.appScope.dashboard.timelineAction({ ...oneTime, type: 'TXN' } as never, 'modify');
+    await app.advance(1500);
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsModifyTxnInitPage');
+    vm.onBackClick();
+    await app.advance(300);
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsLandingPage');
+    expect(vm.fromPage).toBe('');
+  });
+
+  it('an error reply to the edit event keeps the user where they were, with the server\'s text', async () => {
+    const app = await loggedIn(mode);
+    const vm = await landing(app);
+    answer(app, mode, 'MyTransactionsInitModifyTxnService', () => [{ errorCode: '500', errorMessage: 'This transfer can no longer be changed.' }]);
+    const oneTime = vm.transfers.scheduleList.find((r) => r.existingFreqType === 'O' && r.destinationEntityType === 'O')!;
+    vm.onModifyControl(oneTime, 'TransactionListing');
+    await app.advance(1500);
+    expect(app.dialog()?.message).toBe('This transfer can no longer be changed.');
+    expect(app.currentPath()).toBe('/navigation/myTransactions/resources/MyTransactionsLandingPage');
   });
 });

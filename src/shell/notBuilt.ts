@@ -17,7 +17,6 @@ const events = (issue: number, ...names: string[]): NotBuilt[] => names.map((nam
 export const members = (issue: number, ...names: string[]): NotBuilt[] => names.map((name) => ({ kind: 'member', name, issue }));
 
 export const NOT_BUILT: readonly NotBuilt[] = [
-  ...members(50, 'myTransactions.onModifyControl'),
   ...events(60, 'onRuleSelected'),
   ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),
   ...events(76, 'onBlockCreditCardClick', 'onCreditLimitClick', 'onStatementRequestClick'),

@@ -99,7 +99,33 @@ export function demoCardReply(request: { adapter?: unknown; parameters?: unknown
     return wrapped(reply([element(cardDetails(card))]));
   }
   if (request?.adapter === VIEW_ADAPTER) return viewReply(cards.find((c) => c.index === positionOf(request, 'ccIndex')) ?? cards[0]!);
+  if (request?.adapter === MODIFY_ADAPTER && requestRecord(request.parameters)?.toType === 'C') return cardModifyInitReply();
   return undefined;
+}
+
+const MODIFY_ADAPTER = 'MyTransactionsInitModifyTxnService';
+
+/** The edit-init reply of a scheduled card payment: the accounts it may come from and the cards. */
+export function cardModifyInitReply() {
+  return wrapped(
+    reply([
+      element({
+        fromAccountList: fromAccountsList(),
+        toAccountList: cards.map((c) => ({ accountNumber: c.creditCardNumber, accountNickName: c.accountNickName, currency: c.currency, index: c.index, toType: 'C', type: 'CC' })),
+        frequencyList: transferFrequencies(),
+        currencyList: transferCurrencies(),
+        selectedDetails: {
+          selectedFromAccountIndex: '0',
+          selectedToAccountIndex: '0',
+          selectedTxnAmount: '1240.55',
+          selectedTxnCurrency: 'USD',
+          selectedFrequencyType: '',
+          selectedNoOfInstallments: '',
+          selectedEveryNdays: '',
+        },
+      }),
+    ]),
+  );
 }
 
 export function creditCardDetailsService() {

@@ -336,6 +336,7 @@ const further: StubEntry[] = [
   inline('CardlessWithdrawalSubmitService', recharge.cardlessWithdrawalSubmitService()),
   inline('CardlessWithdrawalRegenerateOTPService', recharge.cardlessWithdrawalRegenerateOTPService()),
   inline('CardlessWithdrawalOTPService', recharge.cardlessWithdrawalOTPService()),
+  inline('MyTransactionsModifyTxnSubmitService', transfers.myTransactionsModifyTxnSubmitService()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

@@ -240,6 +240,10 @@ export function myTransactionsStopTxnInitService() {
   return wrapped(reply([element({ auth: 'SMS OTP' })]));
 }
 
+export function myTransactionsModifyTxnSubmitService() {
+  return wrapped(reply([element({ message: 'Your scheduled transfer has been changed.', status: 'Success' })]));
+}
+
 export function myTransactionsStopTxnService() {
   return wrapped(reply([element({ message: 'Your scheduled transfer has been stopped.' })]));
 }

@@ -11,6 +11,8 @@ import { latestFirst, textOf, type RegisteredBiller, type ReplyElement, type Sch
 import { MyTransactionsCompInComp, MyTransactionsTransfers, type SearchKind } from './transactionLists';
 import * as details from './details';
 import * as stop from './stopTransfer';
+import * as modify from './modifyTransfer';
+import { openSlider, type SliderOptions } from '../../platform/slider';
 
 /* The user's own transfers in one place: upcoming (scheduled), completed and incomplete,
    the search of each kind, the details sheets, and stopping a scheduled transfer. The
@@ -71,6 +73,16 @@ export class myTransactions {
 
   confirmResponse: unknown = '';
   successStopTxnMessage = '';
+
+  noAccountsLinked = false;
+  tempToAccount: Record<string, unknown> | '' = '';
+  dueDate: unknown;
+  dueAmt: MoneyParts | undefined;
+  minAmt: MoneyParts | undefined;
+  /** The card the modify page's carousel rests on. */
+  cardPosition = 0;
+  /** Starts a slider; replaceable so tests can drive the moves. */
+  openSlider: (selector: string, options: SliderOptions) => unknown = (selector, options) => openSlider(selector, options);
 
   readonly transfers: MyTransactionsTransfers;
   readonly compInCompTransfers: MyTransactionsCompInComp;
@@ -323,9 +335,13 @@ export class myTransactions {
   }
 
   openSheet(page: string, label: string): void {
+    this.openSheetWith(templateSheet(this.appScope, page, label));
+  }
+
+  openSheetWith(component: unknown): void {
     if (!this.bottomSheet) return;
     this.hideSheet();
-    const handle = this.bottomSheet.create({ component: templateSheet(this.appScope, page, label) });
+    const handle = this.bottomSheet.create({ component });
     this.sheet = handle;
     handle.onDismiss?.(() => {
       if (this.sheet === handle) this.sheet = undefined;
@@ -371,5 +387,69 @@ export class myTransactions {
 
   selfSuccessCrossClick(): void {
     stop.selfSuccessCrossClick(this);
+  }
+
+  // ---- changing ----
+
+  /** The modify control of a row (a list's or the details sheet's, which changes the item shown). */
+  onModifyControl(row: ScheduleItem | null, origin: RowOrigin | 'TransactionDetails'): void {
+    this.appScope.StepupAuthenticate?.reset?.();
+    this.fromPage = origin;
+    const dashboard = this.appScope.dashboard;
+    if (dashboard) dashboard.modifyPaymentViaDashboard = false;
+    if (row) this.transfers.selectedScheduleItem = row;
+    void this.modifyTransfer();
+  }
+
+  modifyTransfer(): Promise<void> {
+    return modify.modifyTransfer(this);
+  }
+  modifyTransferInit(reply: unknown): void {
+    modify.modifyTransferInit(this, reply);
+  }
+  resetFundTransferDetails(): void {
+    this.tempToAccount = '';
+  }
+  createToAccountList(_account?: unknown): void {
+    modify.createToAccountList(this);
+  }
+  showFromAccountList(): void {
+    modify.showAccountSheet(this, 'from');
+  }
+  showToAccountList(): void {
+    modify.showAccountSheet(this, 'to');
+  }
+  /** The to side of ad hoc billers, ad hoc beneficiaries and presented bills cannot change. */
+  toAccountFixed(): boolean {
+    return ['A', 'H', 'B'].includes(textOf(this.transfers.selectedScheduleItem?.destinationEntityType));
+  }
+  onBackClick(): void {
+    modify.onBackClick(this);
+  }
+  init(): void {
+    this.swiperFunc();
+    this.updatedetailsValue();
+  }
+  swiperFunc(): void {
+    modify.swiperFunc(this);
+  }
+  updatedetailsValue(): void {
+    modify.updatedetailsValue(this);
+  }
+  updatedetailsonSwipeValue(): void {
+    modify.updatedetailsonSwipeValue(this);
+  }
+  confirmEditCardPayment(): void {
+    modify.confirmEditCardPayment(this);
+  }
+  /** The issuers whose mark the card face shows. */
+  issuerShown(issuer: unknown): boolean {
+    return ['American Express', 'MASTERCARD', 'VISA', 'DISCOVER'].includes(textOf(issuer));
+  }
+  cardGroups(number: unknown): string[] {
+    return modify.cardGroups(number);
+  }
+  cardfetch(): void {
+    modify.cardfetch(this);
   }
 }
