@@ -43,8 +43,6 @@ test('a recurring transfer: its sheet, then Stop Next with remarks and the code,
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('.q-dialog')).toHaveCount(0);
-  // The sheet's closing transition is over before the next gesture starts.
-  await page.waitForTimeout(500);
 
   const rent = rows.filter({ hasText: 'Northwind Rentals' });
   await swipeLeft(page, rent.locator('.tav-mytxns-item'));
