@@ -520,6 +520,59 @@ async function positivePayTimes() {
   return times;
 }
 const positivePayMs = await positivePayTimes();
+// The completed-transfers list page with 300 records: from opening the page to the frame
+// that shows the last row, and one row tapped open (the open row closes the one before).
+async function completedListTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const render = await page.evaluate(async () => {
+    const { appScope, router, services } = window.__tavTestHooks;
+    const two = (n) => String(n).padStart(2, '0');
+    const day0 = Date.UTC(2026, 10, 27);
+    const completeTransferList = Array.from({ length: 300 }, (_, i) => {
+      const at = day0 + (i % 30) * 86400000 + i * 60000;
+      const d = new Date(at);
+      return {
+        index: String(i),
+        toAccount: `XXXXXX${1000 + i}`,
+        nickName: i % 4 ? `Payee ${i}` : '',
+        fromAccount: '200100778812',
+        txnDate: String(at),
+        transactionDate: `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`,
+        txnAmount: `${100 + i}.50`,
+        txnCurrency: i % 5 ? 'USD' : 'EUR',
+        txnStatus: 'Completed',
+        txnReferenceId: `TXN${100000 + i}`,
+        txnFrequency: i % 3 ? 'One Time' : 'Monthly',
+      };
+    });
+    appScope.moveMoney.compInCompTransfers.enterList();
+    services.get('ActionProcessor').currentSuccessResponse = {
+      responsesList: [{ completeTransferList, userDateFormat: 'dd/MM/yyyy', fromDate: String(day0), toDate: String(day0 + 30 * 86400000) }],
+    };
+    const t0 = performance.now();
+    router.push('/navigation/moveMoney/resources/MoveMoneyCompleteTransfersListPage');
+    while (document.querySelectorAll('.tav-mm-list-row').length < 300) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - t0;
+  });
+  const expand = [];
+  for (let i = 0; i < 10; i++) {
+    const row = page.locator('.tav-mm-list-row').nth(i * 29 + 1);
+    await row.scrollIntoViewIfNeeded();
+    const ms = await row.evaluate(async (el) => {
+      const t0 = performance.now();
+      el.click();
+      while (el.getAttribute('aria-expanded') !== 'true') await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - t0;
+    });
+    expand.push(ms);
+  }
+  await context.close();
+  return { render, expand: median(expand) };
+}
+const completedList = [];
+for (let i = 0; i < RUNS; i++) completedList.push(await completedListTimes());
 
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -615,6 +668,8 @@ const rows = [
   { figure: 'my transactions search page (300 transfers): refresh after a typed search text (median)', app: `${fmt(median(myTxns.flatMap((r) => r.filter)), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(myTxns.flatMap((r) => r.filter)) / 16 },
   { figure: 'loan details (1,000 transactions): Apply of the filters, filtered and regrouped (median)', app: `${fmt(median(loanFilterMs), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: 'positive pay (500 checks, 200 exceptions): lists, totals and donut data built (median)', app: `${fmt(median(positivePayMs), 2)} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'completed transfers list (300 records): page opened and drawn (median)', app: `${fmt(median(completedList.map((r) => r.render)))} ms`, floor: '', goal: '', ratio: null },
+  { figure: '  the same list: a tapped row open, the one before closed (median)', app: `${fmt(median(completedList.map((r) => r.expand)), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);

@@ -110,3 +110,97 @@ test('a single transfer: no stop next; update to a payee narrows the from-list; 
   await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
   await expect(page.locator('.tav-mm-completed .tav-mm-transfer')).toHaveCount(2);
 });
+
+test('the scheduled list\'s search: Reset shows All again; a search narrows the list; back from the search keeps it', async ({ page }) => {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: 'Move Money' }).click();
+  await page.locator('.tav-mm-scheduled .tav-mm-card-body').click();
+  await expect(page.locator('.tav-mm-schedule-row')).toHaveCount(4);
+  await page.locator('.tav-mm-list-search').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersSearchPage$/);
+  const to = page.locator('.tav-mm-search-to select');
+  const from = page.locator('.tav-mm-search-from select');
+  await expect(to.locator('option:checked')).toHaveText('All');
+  await expect(from.locator('option:checked')).toHaveText('All');
+  await to.selectOption({ label: 'Payments to payees' });
+  await page.locator('.tav-mm-search-reset').click();
+  await expect(to.locator('option:checked')).toHaveText('All');
+  await to.selectOption({ label: 'Own account transfers' });
+  await page.locator('.tav-mm-search-submit').click();
+
+  await expect(page).toHaveURL(/MoveMoneyScheduleTransfersListPage$/);
+  await expect(page.locator('.tav-mm-schedule-row')).toHaveCount(2);
+  await page.locator('.tav-mm-list-search').click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersSearchPage$/);
+  await expect(from.locator('option')).toHaveCount(5);
+  await page.locator('.tav-mm-search-back').click();
+  await expect(page).toHaveURL(/MoveMoneyScheduleTransfersListPage$/);
+  await expect(page.locator('.tav-mm-schedule-row')).toHaveCount(2);
+});
+
+test('the rejected bills: the landing section, the list, a bill\'s details and back', async ({ page }) => {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: 'Move Money' }).click();
+  await expect(page.locator('.tav-mm-rejected-bill')).toHaveCount(1);
+  await expect(page.locator('.tav-mm-rejected-bill')).toContainText('Skyline Mobile');
+  await page.locator('.tav-mm-rejected-open').click();
+  await expect(page).toHaveURL(/MoveMoneyRejectedBillsListPage$/);
+  await page.locator('.tav-mm-rejected-row').filter({ hasText: 'Skyline Mobile' }).click();
+  await expect(page).toHaveURL(/MoveMoneyRejectedBillDetailsPage$/);
+  await expect(page.locator('.tav-mm-row-nick')).toHaveText('My Mobile');
+  await expect(page.locator('.tav-mm-row-code')).toHaveText('4155550142');
+  await expect(page.locator('.tav-mm-row-amount')).toContainText('61.25');
+  await page.locator('.tav-mm-rejected-back').click();
+  await expect(page).toHaveURL(/MoveMoneyRejectedBillsListPage$/);
+  await page.locator('.tav-mm-list-back').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+});
+
+test('the bills to pay: the card moves between bills; its list with each bill\'s due text; back to Move Money', async ({ page }) => {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: 'Move Money' }).click();
+  const card = page.locator('.tav-mm-pending .tav-mm-card-body');
+  await expect(page.locator('.tav-mm-pending-count')).toHaveText('(2)');
+  await expect(card).toContainText('City Power & Light');
+  await expect(page.locator('.tav-mm-bill-previous')).toBeDisabled();
+  await page.locator('.tav-mm-bill-next').click();
+  await expect(card).toContainText('AquaPure Water');
+  await expect(page.locator('.tav-mm-bill-next')).toBeDisabled();
+  await page.locator('.tav-mm-bill-previous').click();
+  await expect(card).toContainText('City Power & Light');
+  await card.click();
+
+  await expect(page).toHaveURL(/MoveMoneyPendingBillsListPage$/);
+  await expect(page.locator('.tav-mm-pending-row')).toHaveCount(2);
+  await expect(page.locator('.tav-mm-pending-due').first()).toHaveText('Due 05/01/2027');
+  await page.locator('.tav-mm-list-back').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+});
+
+test('Pay now on the bill card: the bill form, the code, the result and Move Money again; Reject on a row of the bills list', async ({ page }) => {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: 'Move Money' }).click();
+  await page.locator('.tav-mm-bill-next').click();
+  await expect(page.locator('.tav-mm-pending .tav-mm-card-body')).toContainText('AquaPure Water');
+  await page.locator('.tav-mm-bill-pay').click();
+  await expect(page).toHaveURL(/MoveMoneyBillPayNowPage$/);
+  await expect(page.locator('.tav-mm-bill-to input')).toHaveValue(/AquaPure Water/);
+  await page.locator('.tav-mm-bill-submit').click();
+  await expect(page).toHaveURL(/MoveMoneyBillPayAuthenticatePage$/);
+  await page.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('123456');
+  await page.locator('.tav-mm-auth-confirm').click();
+  await expect(page).toHaveURL(/MoveMoneyBillPaySuccessPage$/);
+  await page.locator('.tav-mm-result .title-right-succPage').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+  // Read one element on, past the result's: the sections are the customer's.
+  await expect(page.locator('.tav-mm-pending-count')).toHaveText('(2)');
+  await expect(page.locator('.tav-mm-completed .tav-mm-transfer')).toHaveCount(2);
+
+  await page.locator('.tav-mm-pending .tav-mm-card-body').click();
+  await expect(page).toHaveURL(/MoveMoneyPendingBillsListPage$/);
+  await page.locator('.tav-mm-pending-row').nth(1).locator('.tav-mm-pending-reject').click();
+  await expect(page).toHaveURL(/MoveMoneyPendingBillsRejectPage$/);
+  await expect(page.locator('.tav-mm-row-biller')).toHaveText('AquaPure Water');
+});

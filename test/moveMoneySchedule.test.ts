@@ -138,3 +138,89 @@ describe.each(['stub', 'server'] as const)('scheduled transfers in %s mode', (mo
     expect(app.currentPath()).toBe(PAGES + 'MoveMoneyScheduleTransferDetailsPage');
   });
 });
+
+describe.each(['stub', 'server'] as const)('the scheduled-transfer search and the rejected bills in %s mode', (mode) => {
+  /** Logged in, on the landing page, its reply read. */
+  async function landing(): Promise<{ app: ComposedTestApp; mm: MoveMoney }> {
+    const app = newApp({ mode });
+    await app.started();
+    await logIn(app);
+    pageScope(app).setGlobalEvent('onMoveMoneyClick');
+    await app.advance(300);
+    const mm: MoveMoney = app.appScope.moveMoney;
+    mm.initMoveMoneyLandingPage(pageScope(app).successResponse, pageScope(app).errorResponse);
+    return { app, mm };
+  }
+
+  async function scheduledList(): Promise<{ app: ComposedTestApp; mm: MoveMoney }> {
+    const { app, mm } = await landing();
+    await raise(app, mm.openScheduleList());
+    mm.common.initSearchPageResult(reply(app));
+    return { app, mm };
+  }
+
+  it('the search: all accounts and all kinds; Reset after a kind; a search; back keeps the list shown before', async () => {
+    const { app, mm } = await scheduledList();
+    const before = mm.schedule.scheduleList.map((i) => i.referenceID);
+    expect(before).toHaveLength(4);
+    await raise(app, mm.openSearch('Schedule', false));
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyTransfersSearchPage');
+    mm.common.initSearchPage(reply(app));
+    const c = mm.common;
+    expect(c.searchFromList.at(-1)).toMatchObject({ accountNumber: 'All', index: 4 });
+    expect([c.selectedSearchFrom, c.selectedSearchTo]).toEqual([4, 'All']);
+    expect(c.searchToList.map((e) => e.description)).toEqual(['All', 'Own account transfers', 'Credit card payments', 'Payments to payees', 'Bill payments', 'Presented bills', 'One-time bill payments', 'Loan payments']);
+
+    c.selectedSearchTo = 'Payments to payees';
+    c.populateToDetails();
+    expect([c.selectedToType, c.selectedToTxnType]).toEqual(['P,H', 'PMT']);
+    c.resetSearchData();
+    expect([c.selectedSearchFrom, c.selectedSearchTo, c.selectedToType, c.selectedToTxnType, c.selectedFromIndex]).toEqual([4, 'All', '', '', '']);
+
+    c.selectedSearchTo = 'Own account transfers';
+    c.populateToDetails();
+    mm.searchSubmit();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyScheduleTransfersListPage');
+    if (mode === 'server') expect(sent(app, 'MoveMoneyScheduleTransfersSearchService')).toMatchObject({ txnType: 'XFR', toType: 'O' });
+    mm.common.initSearchPageResult(reply(app));
+    const found = mm.schedule.scheduleList.map((i) => i.referenceID);
+    expect(found).toEqual(['SCH2026110412', 'SCH2026122218']);
+
+    await raise(app, mm.openSearch('Schedule', false));
+    mm.common.initSearchPage(reply(app));
+    mm.searchBack();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyScheduleTransfersListPage');
+    mm.common.initSearchPageResult(reply(app));
+    expect(mm.schedule.scheduleList.map((i) => i.referenceID)).toEqual(found);
+  });
+
+  it('the rejected bills: the landing section, the list and a bill\'s details, and back', async () => {
+    const { app, mm } = await landing();
+    expect(mm.billPayment.rejectedBillList).toHaveLength(1);
+    await raise(app, 'onRejectedBillViewClick');
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyRejectedBillsListPage');
+    mm.billPayment.selectedRejectedBill = mm.billPayment.rejectedBillList[0];
+    await raise(app, 'onRejectedBillDetailsClick');
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyRejectedBillDetailsPage');
+    expect(mm.billPayment.selectedRejectedBill).toMatchObject({ billerName: 'Skyline Mobile', amount: 'USD|61.25' });
+    await raise(app, 'onDetailsBackClick');
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyRejectedBillsListPage');
+  });
+
+  it('the bills to pay: the card starts on the first bill and moves within the list; the card opens the list', async () => {
+    const { app, mm } = await landing();
+    const names = () => (mm.billPayment.selectedBiller as { billBeneficiaryName?: string }).billBeneficiaryName;
+    expect([mm.billCardPosition(), names()]).toEqual([0, 'City Power & Light']);
+    mm.moveBillCard(-1);
+    expect(mm.billCardPosition()).toBe(0);
+    mm.moveBillCard(1);
+    mm.moveBillCard(1);
+    expect([mm.billCardPosition(), names()]).toEqual([1, 'AquaPure Water']);
+    expect(mm.pendingDueText(mm.billPayment.selectedBiller as { billDueDate?: unknown })).toMatch(/^(today|08\/01\/2027)$/);
+    await raise(app, mm.openPendingBills());
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyPendingBillsListPage');
+    expect([mm.PendingBillsOnClick, mm.common.currentMoveMoneyType]).toEqual([true, mm.moveMoneyType.PendingBillPayment]);
+  });
+});

@@ -337,6 +337,8 @@ const further: StubEntry[] = [
   inline('CardlessWithdrawalRegenerateOTPService', recharge.cardlessWithdrawalRegenerateOTPService()),
   inline('CardlessWithdrawalOTPService', recharge.cardlessWithdrawalOTPService()),
   inline('MyTransactionsModifyTxnSubmitService', transfers.myTransactionsModifyTxnSubmitService()),
+  inline('MoveMoneyScheduleSearchInitService', schedules.scheduleSearchInit()),
+  inline('MoveMoneyScheduleTransfersSearchService', schedules.scheduleTransfersSearch()),
 ];
 
 export const messageList: readonly StubEntry[] = [...listed, ...further];

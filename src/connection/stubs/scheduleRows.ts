@@ -1,5 +1,5 @@
-import { billers, cards, currencyList, operativeAccounts, payees } from './demoBank';
-import { scheduleOneTime, scheduleRecurring } from './demoActivity';
+import { billers, cards, currencyList, fromAccountsList, operativeAccounts, payees } from './demoBank';
+import { listMeta, listRange, scheduleOneTime, scheduleRecurring } from './demoActivity';
 import { requestRecord, openValue } from './demoLogin';
 import { hubFrequencies, hubHolidays, hubNetworks } from './moveMoneyRows';
 import { element, reply, wrapped } from './stubShapes';
@@ -226,4 +226,30 @@ export function demoScheduleReply(request: { adapter?: unknown; parameters?: unk
     default:
       return item ? stopResult(item, String(openValue(params.isStopImmediate)) === 'true') : undefined;
   }
+}
+
+/** The scheduled-transfer search page: the accounts paid from and the kinds of payment by code. */
+export function scheduleSearchInit() {
+  return wrapped(
+    reply([
+      element({
+        fromAccount: fromAccountsList(),
+        transactionTypeList: [
+          { XFR: 'Own account transfers' },
+          { CCP: 'Credit card payments' },
+          { PMT: 'Payments to payees' },
+          { PRP: 'Bill payments' },
+          { BPR: 'Presented bills' },
+          { PAB: 'One-time bill payments' },
+          { LAP: 'Loan payments' },
+        ],
+      }),
+    ]),
+  );
+}
+
+/** A search answers with the schedules of the coming week. */
+export function scheduleTransfersSearch() {
+  const soon = items.filter((i) => i.transactionDate === '31/12/2026' || i.transactionDate === '01/01/2027');
+  return wrapped(reply([element({ scheduleList: soon, ...listMeta, ...listRange.upcoming })]));
 }

@@ -126,7 +126,8 @@ export class MoveMoneyCommon {
   initSearchPage(responseList: unknown): void {
     const el = elementAt(responseList, 0);
     if (!el || !('fromAccount' in el)) return;
-    this.searchFromList = Array.isArray(el.fromAccount) ? (el.fromAccount as Record<string, unknown>[]) : [];
+    // A copy: the "All" entry is added to it, and the reply may be a table the next visit reads again.
+    this.searchFromList = Array.isArray(el.fromAccount) ? [...(el.fromAccount as Record<string, unknown>[])] : [];
     if (this.searchFrom === 'Schedule') {
       const build = this.#appScope.fundTransfer?.utils?.createSearchToList;
       this.searchToList = typeof build === 'function' ? (build(el.transactionTypeList) as SearchToEntry[]) : [];

@@ -20,6 +20,12 @@ import type { ScheduleItem } from './schedule';
    payments, schedules, instant transfers and the transfer lists. It keeps the payee
    view model that exists when it is made, so it is made right after `payee`. */
 
+const OPEN_SEARCH_EVENTS = {
+  Schedule: 'onScheduleTransferSearchClick',
+  Complete: 'onCompleteTransferOpenSearchPageClick',
+  Incomplete: 'onInCompleteTransferOpenSearchPageClick',
+} as const;
+
 export interface BankEntry {
   bankName?: string;
   bankValue?: string;
@@ -49,6 +55,7 @@ export class moveMoney {
   // The presented bill's form was opened from the pending-bills list or from the bill's view.
   PendingBillsListPagePaynow = false;
   PendingBillsViewPagePaynow = false;
+  PendingBillsOnClick = false;
   NewTransfer = false;
   isTxnCompleted = false;
 
@@ -170,6 +177,67 @@ export class moveMoney {
     this.billPayment.billersList = Array.isArray(billers) ? billers : [];
   }
 
+  /** The bill card's arrows: the bill `step` away from the one shown. */
+  moveBillCard(step: number): void {
+    const list = this.billPayment.pendingBillsList;
+    const at = list.indexOf(this.billPayment.selectedBiller) + step;
+    if (at >= 0 && at < list.length) this.billPayment.selectedBiller = list[at];
+  }
+
+  billCardPosition(): number {
+    return this.billPayment.pendingBillsList.indexOf(this.billPayment.selectedBiller);
+  }
+
+  /** A presented bill's due text, as the bill screens write it ("today" for a bill due today). */
+  pendingDueText(bill: { billDueDate?: unknown } | null | undefined): string {
+    const due = bill?.billDueDate;
+    const writer = (this.billPayment as { dueDateDisplayString?: (d: unknown) => string }).dueDateDisplayString;
+    if (typeof writer === 'function') return writer.call(this.billPayment, due);
+    return due === undefined || due === null ? '' : String(due);
+  }
+
+  /** The landing page's bill card: the list of presented bills. */
+  openPendingBills(): string {
+    if (this.payeeObj) this.payeeObj.MakePayment = false;
+    this.PendingBillsOnClick = true;
+    this.common.currentMoveMoneyType = moveMoneyType.PendingBillPayment;
+    return 'onPendingBillsClick';
+  }
+
+  /** Pay now on a presented bill: from the landing page's card or a row of the bills list. */
+  payPendingBill(bill: { billIndex?: unknown } | null | undefined, from: 'LandingPage' | 'ViewPage'): string {
+    const bp = this.billPayment;
+    if (from === 'LandingPage') {
+      if (this.payeeObj) this.payeeObj.MakePayment = false;
+      this.PendingBillsPaynow = true;
+      bp.scanQRCode = false;
+    } else {
+      this.PendingBillsListPagePaynow = true;
+    }
+    this.common.currentMoveMoneyType = moveMoneyType.PendingBillPayment;
+    this.common.toIndex = (bill?.billIndex as string | undefined) ?? null;
+    this.common.selectedFromAccount = 0;
+    bp.selectedBiller = bill ?? null;
+    bp.pendingBillPayFrom = from;
+    return 'onPendingBillsPayNowClick';
+  }
+
+  /** Reject on a presented bill; the request names the bill by its index. */
+  rejectPendingBill(bill: { billIndex?: unknown } | null | undefined, from: 'LandingPage' | 'ViewPage'): string {
+    this.common.currentMoveMoneyType = moveMoneyType.PendingBillPayment;
+    this.common.toIndex = (bill?.billIndex as string | undefined) ?? null;
+    this.billPayment.selectedBiller = bill ?? null;
+    this.billPayment.pendingBillPayFrom = from;
+    return 'onPendingBillsRejectClick';
+  }
+
+  /** View on a row of the bills list. */
+  viewPendingBill(bill: { billIndex?: unknown } | null | undefined): string {
+    this.common.toIndex = (bill?.billIndex as string | undefined) ?? null;
+    this.billPayment.selectedBiller = bill ?? null;
+    return 'onPendingBillsViewClick';
+  }
+
   /** The schedule card's arrows: the item `step` away from the one shown. */
   moveScheduleCard(step: number): void {
     const list = this.schedule.scheduleList;
@@ -201,11 +269,11 @@ export class moveMoney {
   }
 
   /** The search icon of a list page or of the landing page. */
-  openSearch(searchFrom: 'Complete' | 'Incomplete', fromLanding: boolean): string {
+  openSearch(searchFrom: 'Schedule' | 'Complete' | 'Incomplete', fromLanding: boolean): string {
     this.common.clearSearchData();
     this.common.searchFrom = searchFrom;
     this.common.searchFromLanding = fromLanding;
-    return searchFrom === 'Complete' ? 'onCompleteTransferOpenSearchPageClick' : 'onInCompleteTransferOpenSearchPageClick';
+    return OPEN_SEARCH_EVENTS[searchFrom];
   }
 
   searchSubmit(): void {
