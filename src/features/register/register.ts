@@ -18,6 +18,8 @@ import {
   type RegisterContext,
 } from './registerContext';
 import './register.css';
+import * as checks from './credentialChecks';
+import { CredentialRecord, type RegistrationRules } from './credentialChecks';
 
 /* Self-registration for mobile banking: the bank's card road, the generic road with its
    existing-customer routing, the offline request form and the enquiry. Recreated empty
@@ -149,12 +151,77 @@ export class register {
   eventInvoked = false;
   isFinalChannel = 'false';
   pwdModel: PasswordModel = {};
+  // The channel and password credentials typed, and the bank's rules for each kind.
+  newSMSPwd = '';
+  confirmSMSPwd = '';
+  newUSSDPwd = '';
+  confirmUSSDPwd = '';
+  newEbankPwd = '';
+  confirmEbankPwd = '';
+  loginNewPwd = '';
+  confirmLoginPwd = '';
+  TxnNewPwd = '';
+  ConfrmTxnNewPwd = '';
+  setTxnPassword = false;
+  smsRules: RegistrationRules | undefined;
+  ussdRules: RegistrationRules | undefined;
+  loginPasswordRules: RegistrationRules | undefined;
+  transactionPasswordRules: RegistrationRules | undefined;
+  /** The credential under test and its rule fields, kept between checks. */
+  readonly common: CredentialRecord;
 
   /** The road's services: kept out of reach of templates and expressions. */
   readonly ctx: RegisterContext;
 
   constructor(appScope: Scope, pageScope: Scope, utils?: RegisterContext['utils'], mbaas?: PlatformTests, plugins?: NativePlugins) {
     this.ctx = keepFromTemplates({ appScope, pageScope, utils, mbaas, plugins });
+    this.common = new CredentialRecord(this.ctx, this);
+  }
+
+  // ---- the credential checks of the channel and password pages ----
+
+  checkSmsPasswordValidation(): boolean {
+    return checks.checkSmsPasswordValidation(this.ctx, this);
+  }
+
+  checkUssdPinValidation(): boolean {
+    return checks.checkUssdPinValidation(this.ctx, this);
+  }
+
+  checkEBLoginPasswordValidation(): boolean {
+    return checks.checkEBLoginPasswordValidation(this.ctx, this);
+  }
+
+  checkLoginAndTxnPwdValidation(): boolean {
+    return checks.checkLoginAndTxnPwdValidation(this.ctx, this);
+  }
+
+  specialCharlist(str: unknown): string {
+    return checks.specialCharlist(str);
+  }
+
+  specialCharValidator(str: unknown, allowedChar: unknown): boolean {
+    return checks.specialCharValidator(str, allowedChar);
+  }
+
+  clearSmsPasswordData(): void {
+    checks.clearSmsPasswordData(this.ctx, this);
+  }
+
+  clearUssdPinData(): void {
+    checks.clearUssdPinData(this.ctx, this);
+  }
+
+  clearEBLoginPasswordData(): void {
+    checks.clearEBLoginPasswordData(this.ctx, this);
+  }
+
+  clearLoginPasswordData(): void {
+    checks.clearLoginPasswordData(this.ctx, this);
+  }
+
+  clearTransactionPasswordData(): void {
+    checks.clearTransactionPasswordData(this.ctx, this);
   }
 
   // ---- start of a road ----
