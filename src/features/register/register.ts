@@ -20,6 +20,8 @@ import {
 import './register.css';
 import * as checks from './credentialChecks';
 import { CredentialRecord, type RegistrationRules } from './credentialChecks';
+import * as channels from './channels';
+import type { ChannelRecord } from './channels';
 
 /* Self-registration for mobile banking: the bank's card road, the generic road with its
    existing-customer routing, the offline request form and the enquiry. Recreated empty
@@ -169,6 +171,39 @@ export class register {
   transactionPasswordRules: RegistrationRules | undefined;
   /** The credential under test and its rule fields, kept between checks. */
   readonly common: CredentialRecord;
+  // The channels chosen and the steps of their credentials.
+  channelArray: ChannelRecord[] = [];
+  selectedChannelArray: string[] = [];
+  deselectedChannelArray: string[] = [];
+  selectedChannelStr = '';
+  deselectedChannelStr = '';
+  isSMSAuthRequired: boolean | undefined;
+  isUSSDAuthRequired: boolean | undefined;
+  isEBankAuthRequired: boolean | undefined;
+  ebEventInvoked = false;
+  smsFetchScreen = true;
+  ussdFetchScreen = true;
+  ebFetchScreen = true;
+  invokedOnce = false;
+  countIfSmsOrUssd = 0;
+  showProceed = false;
+  isNoteRequired = false;
+  isLogOut = false;
+  enabledChannelList: unknown;
+  disabledChannelList: unknown;
+  authType: unknown = '';
+  authMode = false;
+  passwordLength: number | undefined;
+  registeredChannel: unknown[] = [];
+  validationRulesUpdatedForLogin = false;
+  setEventForPasswordSet = '';
+  licenseDetails: { userId?: unknown; clientId?: unknown; seed?: unknown } | unknown[] = [];
+  licenseStoreSuccess: string | undefined;
+  channelPwdModel: { flag?: unknown } = {};
+  selectedChannelsList: string[] | undefined;
+  transactionPassword = '';
+  /** The one-time password typed on the road: the password page empties the field before the module needs it. */
+  roadOTP = '';
 
   /** The road's services: kept out of reach of templates and expressions. */
   readonly ctx: RegisterContext;
@@ -176,6 +211,112 @@ export class register {
   constructor(appScope: Scope, pageScope: Scope, utils?: RegisterContext['utils'], mbaas?: PlatformTests, plugins?: NativePlugins) {
     this.ctx = keepFromTemplates({ appScope, pageScope, utils, mbaas, plugins });
     this.common = new CredentialRecord(this.ctx, this);
+  }
+
+  // ---- channels and the order of their credential steps ----
+
+  responseRegisterOnlineChannelSelection(response: unknown): void {
+    channels.responseRegisterOnlineChannelSelection(this, response);
+  }
+
+  updateChannel(code: unknown, ispush: unknown): void {
+    channels.updateChannel(this.ctx, this, code, ispush);
+  }
+
+  ShowNote(code: unknown, ispush: unknown): void {
+    channels.ShowNote(this, code, ispush);
+  }
+
+  cleanArray(actual: unknown[]): string[] {
+    return channels.cleanArray(actual);
+  }
+
+  delSelectChannel(code: unknown): void {
+    channels.delSelectChannel(this, code);
+  }
+
+  setPasswordRules(response: unknown): void {
+    channels.setPasswordRules(this, response);
+  }
+
+  setRegisterChannelEvent(): string | undefined {
+    return channels.setRegisterChannelEvent(this.ctx, this);
+  }
+
+  setEventToSetSMSUSSDPassword(): string | undefined {
+    return channels.setEventToSetSMSUSSDPassword(this);
+  }
+
+  setFinalChannelFlag(): void {
+    channels.setFinalChannelFlag(this);
+  }
+
+  setChannelPwdPreLoginEvent(): string {
+    return channels.setChannelPwdPreLoginEvent(this);
+  }
+
+  setRegisterChannelEventPostLogin(): boolean {
+    return channels.setRegisterChannelEventPostLogin(this.ctx, this);
+  }
+
+  responseRegisterOnlinechannelPassword(response: unknown): void {
+    const first = errorFree(response);
+    if (!first) return;
+    this.pwdModel = {};
+    this.accounts = Array.isArray(first.selfEnrollAccountList) ? (first.selfEnrollAccountList as RegistrationAccount[]) : [];
+    this.channelPwdModel.flag = first.flag;
+    this.selectedChannelsList = [...this.selectedChannelArray];
+  }
+
+  initSelectedChannelList(response: unknown): void {
+    const first = firstElement(response);
+    if (!first || 'errorMessage' in first) return;
+    if ('enabledChannelList' in first) this.enabledChannelList = first.enabledChannelList;
+    if ('disabledChannelList' in first) this.disabledChannelList = first.disabledChannelList;
+    if ('auth' in first) {
+      this.authType = first.auth;
+      this.authMode = true;
+    }
+    const rules = Array.isArray(first.rules) ? (first.rules[0] as { minLengthOfPassword?: unknown } | undefined) : undefined;
+    const length = Math.trunc(Number(rules?.minLengthOfPassword));
+    this.passwordLength = Number.isFinite(length) ? length : undefined;
+  }
+
+  channelSuccessMessage(response: unknown): void {
+    const list = firstElement(response)?.channelList;
+    this.registeredChannel = Array.isArray(list) ? list : [];
+    this.isEbUser = false;
+  }
+
+  responseCardAuth(response: unknown): void {
+    const first = errorFree(response);
+    if (!first) return;
+    this.pwdModel = first as PasswordModel;
+    if (Array.isArray(first.License) && first.License[0] !== undefined) this.licenseDetails = first.License[0] as register['licenseDetails'];
+  }
+
+  setLoginAndTxnPwdRules(response: unknown): void {
+    channels.setLoginAndTxnPwdRules(this.ctx, this, response);
+  }
+
+  setEventForPasswordSetPage(): void {
+    channels.setEventForPasswordSetPage(this.ctx, this);
+  }
+
+  activeUser(): false | undefined {
+    return channels.activeUser(this.ctx, this);
+  }
+
+  resetData(): void {
+    Object.assign(this, { newSMSPwd: '', confirmSMSPwd: '', newUSSDPwd: '', confirmUSSDPwd: '' });
+  }
+
+  skipChannel(): void {
+    this.selectedChannelStr = '';
+  }
+
+  setChannelsPwd(): void {
+    this.selectedChannelsList?.shift();
   }
 
   // ---- the credential checks of the channel and password pages ----
@@ -406,6 +547,7 @@ export class register {
 
   /** Proceed on the one-time-password page: device activation reads the code typed. */
   otpSubmit(): void {
+    this.roadOTP = textOf(this.onlineContinueModel.pwd);
     this.handOverOTP(this.onlineContinueModel.pwd);
     raise(this.ctx, this.setEventOnOTPSubmit());
   }

@@ -82,7 +82,13 @@ export function refresh(ctx: RegisterContext): void {
 
 /** Asks the device credential module; iPhone and iPad answer JSON text. A failure, or an
     answer that cannot be read, reaches neither callback's success. */
-export function askCredentialModule(ctx: RegisterContext, action: string, record: Record<string, unknown>, answered: (answer: ReplyElement) => void): void {
+export function askCredentialModule(
+  ctx: RegisterContext,
+  action: string,
+  record: Record<string, unknown>,
+  answered: (answer: ReplyElement) => void,
+  failed: (reason: unknown) => void = () => undefined,
+): void {
   ctx.plugins?.mAuth(
     (answer: unknown) => {
       let value = answer;
@@ -90,12 +96,13 @@ export function askCredentialModule(ctx: RegisterContext, action: string, record
         try {
           value = JSON.parse(answer);
         } catch {
+          failed(answer);
           return;
         }
       }
       answered(isRecord(value) ? value : {});
     },
-    () => undefined,
+    (reason: unknown) => failed(reason),
     action,
     [record],
   );
