@@ -54,8 +54,6 @@ const RULE_FIELDS = [
   'fourDistinctChar',
 ] as const;
 
-const LABELS = 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/';
-const PIECES = 'APP/ERROR_MESSAGE/';
 
 /** Any character but the basic Latin letters and digits, the hyphen and the blank. */
 export function specialCharlist(value: unknown): string {
@@ -116,20 +114,20 @@ export class CredentialRecord {
     // Without the bank's record there is nothing to check against: the step stops, silently.
     if (!rules) return false;
     this.load(rules, password);
-    return this.ValidationSet(literal(this.ctx, LABELS + label));
+    return this.ValidationSet(literal(this.ctx, label));
   }
 
   smsRulesValidator(): boolean {
-    return this.check(this.holder.smsRules, this.holder.newSMSPwd, 'SMS_PASSWORD');
+    return this.check(this.holder.smsRules, this.holder.newSMSPwd, 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/SMS_PASSWORD');
   }
 
   /** The login rules apply to the password being submitted: the internet-banking page's, or the password-set page's. */
   loginPasswordRulesValidator(password: unknown = this.holder.pwdModel.loginNewPwd): boolean {
-    return this.check(this.holder.loginPasswordRules, password, 'LOGIN_PASSWORD');
+    return this.check(this.holder.loginPasswordRules, password, 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/LOGIN_PASSWORD');
   }
 
   transactionPasswordRulesValidator(password: unknown = this.holder.pwdModel.TxnNewPwd): boolean {
-    return this.check(this.holder.transactionPasswordRules, password, 'TRANSACTION_PASSWORD');
+    return this.check(this.holder.transactionPasswordRules, password, 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/TRANSACTION_PASSWORD');
   }
 
   ussdRulesValidator(): boolean {
@@ -139,31 +137,31 @@ export class CredentialRecord {
     this.pinRequired = rules.pinRequired ?? '';
     this.pinLength = rules.pinLength ?? 0;
     if (on(this.pinRequired) && this.password.length !== wholeNumber(this.pinLength)) {
-      const t = (piece: string) => literal(this.ctx, PIECES + piece);
+      const t = (path: string) => literal(this.ctx, path);
       // The length piece ends the sentence already; a closing piece after it would stand alone.
-      return this.fail(literal(this.ctx, LABELS + 'USSD_PIN') + t('TOTAL_LENGTH') + textOf(this.pinLength) + t('CHARC'));
+      return this.fail(literal(this.ctx, 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/USSD_PIN') + t('APP/ERROR_MESSAGE/TOTAL_LENGTH') + textOf(this.pinLength) + t('APP/ERROR_MESSAGE/CHARC'));
     }
     return true;
   }
 
   ValidationSet(authType: unknown): boolean {
     const label = textOf(authType);
-    const t = (piece: string) => literal(this.ctx, PIECES + piece);
+    const t = (path: string) => literal(this.ctx, path);
     const pwd = this.password;
     this.pinLength = pwd.length;
-    if (pwd.length < this.minLength) return this.fail(label + t('MIN_CHAR') + this.minLength + t('CHARC'));
-    if (pwd.length > this.maxLength) return this.fail(label + t('MAX_CHAR') + this.maxLength + t('CHARC'));
+    if (pwd.length < this.minLength) return this.fail(label + t('APP/ERROR_MESSAGE/MIN_CHAR') + this.minLength + t('APP/ERROR_MESSAGE/CHARC'));
+    if (pwd.length > this.maxLength) return this.fail(label + t('APP/ERROR_MESSAGE/MAX_CHAR') + this.maxLength + t('APP/ERROR_MESSAGE/CHARC'));
     const specials = specialCharlist(pwd);
-    if (on(this.splCharMandatory) && specials === '') return this.fail(t('SPEC_CHAR') + label);
-    if (specials !== '' && !specialCharValidator(specials, this.splCharset)) return this.fail(label + t('PRE_SPEC') + textOf(this.splCharset) + t('ONLY'));
-    if (on(this.isNumericOnly) && !/^[0-9]*$/.test(pwd)) return this.fail(label + t('IS_NUMERIC_ONLY'));
-    if (on(this.digitMandatory) && !/[0-9]/.test(pwd)) return this.fail(label + t('DIGIT'));
-    if (entries(this.numericCharactersExclude).some((e) => pwd.includes(e))) return this.fail(label + t('EXC_CHAR') + textOf(this.numericCharactersExclude));
-    if (on(this.alphaMandatory) && !/[A-Za-z]/.test(pwd)) return this.fail(t('ALPHA') + label);
-    if (this.charactersCaseType === 'U' && /[a-z]/.test(pwd)) return this.fail(label + t('LOW_CASE'));
-    if (this.charactersCaseType === 'L' && /[A-Z]/.test(pwd)) return this.fail(label + t('UP_CASE'));
-    if (entries(this.alphaCharactersExclude).some((e) => pwd.includes(e))) return this.fail(label + t('EXC_CHAR') + textOf(this.alphaCharactersExclude));
-    if (on(this.fourDistinctChar) && new Set(pwd).size < 4) return this.fail(label + t('DIS_CHAR'));
+    if (on(this.splCharMandatory) && specials === '') return this.fail(t('APP/ERROR_MESSAGE/SPEC_CHAR') + label);
+    if (specials !== '' && !specialCharValidator(specials, this.splCharset)) return this.fail(label + t('APP/ERROR_MESSAGE/PRE_SPEC') + textOf(this.splCharset) + t('APP/ERROR_MESSAGE/ONLY'));
+    if (on(this.isNumericOnly) && !/^[0-9]*$/.test(pwd)) return this.fail(label + t('APP/ERROR_MESSAGE/IS_NUMERIC_ONLY'));
+    if (on(this.digitMandatory) && !/[0-9]/.test(pwd)) return this.fail(label + t('APP/ERROR_MESSAGE/DIGIT'));
+    if (entries(this.numericCharactersExclude).some((e) => pwd.includes(e))) return this.fail(label + t('APP/ERROR_MESSAGE/EXC_CHAR') + textOf(this.numericCharactersExclude));
+    if (on(this.alphaMandatory) && !/[A-Za-z]/.test(pwd)) return this.fail(t('APP/ERROR_MESSAGE/ALPHA') + label);
+    if (this.charactersCaseType === 'U' && /[a-z]/.test(pwd)) return this.fail(label + t('APP/ERROR_MESSAGE/LOW_CASE'));
+    if (this.charactersCaseType === 'L' && /[A-Z]/.test(pwd)) return this.fail(label + t('APP/ERROR_MESSAGE/UP_CASE'));
+    if (entries(this.alphaCharactersExclude).some((e) => pwd.includes(e))) return this.fail(label + t('APP/ERROR_MESSAGE/EXC_CHAR') + textOf(this.alphaCharactersExclude));
+    if (on(this.fourDistinctChar) && new Set(pwd).size < 4) return this.fail(label + t('APP/ERROR_MESSAGE/DIS_CHAR'));
     return true;
   }
 }
@@ -208,7 +206,7 @@ export function clearTransactionPasswordData(ctx: RegisterContext, h: CheckHost)
 }
 
 function showMismatch(ctx: RegisterContext, label: string): void {
-  ctx.appScope.showErrorPopup?.(literal(ctx, LABELS + label) + literal(ctx, PIECES + 'FIELDS_ARE_NOT_SAME'));
+  ctx.appScope.showErrorPopup?.(literal(ctx, label) + literal(ctx, 'APP/ERROR_MESSAGE/FIELDS_ARE_NOT_SAME'));
 }
 
 /** One credential and its confirmation: the empty pair, the mismatch, then the rules. */
@@ -240,19 +238,19 @@ const raising = (ctx: RegisterContext, event: string) => () => {
 };
 
 export function checkSmsPasswordValidation(ctx: RegisterContext, h: CheckHost): boolean {
-  return pairCheck(ctx, h.newSMSPwd, h.confirmSMSPwd, raising(ctx, 'validateSMSPasswordPage'), 'SMS_PASSWORD_CONFIRM_SMS_PASSWORD', () => h.common.smsRulesValidator(), () =>
+  return pairCheck(ctx, h.newSMSPwd, h.confirmSMSPwd, raising(ctx, 'validateSMSPasswordPage'), 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/SMS_PASSWORD_CONFIRM_SMS_PASSWORD', () => h.common.smsRulesValidator(), () =>
     clearSmsPasswordData(ctx, h),
   );
 }
 
 export function checkUssdPinValidation(ctx: RegisterContext, h: CheckHost): boolean {
-  return pairCheck(ctx, h.newUSSDPwd, h.confirmUSSDPwd, raising(ctx, 'validateUSSDPinPage'), 'USSD_PIN_CONFIRM_USSD_PIN', () => h.common.ussdRulesValidator(), () =>
+  return pairCheck(ctx, h.newUSSDPwd, h.confirmUSSDPwd, raising(ctx, 'validateUSSDPinPage'), 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/USSD_PIN_CONFIRM_USSD_PIN', () => h.common.ussdRulesValidator(), () =>
     clearUssdPinData(ctx, h),
   );
 }
 
 export function checkEBLoginPasswordValidation(ctx: RegisterContext, h: CheckHost): boolean {
-  return pairCheck(ctx, h.newEbankPwd, h.confirmEbankPwd, () => true, 'EB_PASSWORD_EB_CONFIRM_PASSWORD', () => h.common.loginPasswordRulesValidator(h.newEbankPwd), () =>
+  return pairCheck(ctx, h.newEbankPwd, h.confirmEbankPwd, () => true, 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/EB_PASSWORD_EB_CONFIRM_PASSWORD', () => h.common.loginPasswordRulesValidator(h.newEbankPwd), () =>
     clearEBLoginPasswordData(ctx, h),
   );
 }
@@ -270,9 +268,9 @@ export function checkLoginAndTxnPwdValidation(ctx: RegisterContext, h: CheckHost
   };
   const differs = (a: unknown, b: unknown) => textOf(a) !== textOf(b);
   const mismatch = differs(m.loginNewPwd, m.confirmLoginPwd)
-    ? 'LOGIN_PASSWORD_CONFIRM_LOGIN_PASSWORD'
+    ? 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/LOGIN_PASSWORD_CONFIRM_LOGIN_PASSWORD'
     : txn && differs(m.TxnNewPwd, m.ConfrmTxnNewPwd)
-      ? 'TRANSACTION_PASSWORD_CONFIRM_TRANSACTION_PASSWORD'
+      ? 'APP/REGISTRATION/TXT_AUTHENTICATION_TYPES/TRANSACTION_PASSWORD_CONFIRM_TRANSACTION_PASSWORD'
       : undefined;
   if (mismatch) {
     showMismatch(ctx, mismatch);
