@@ -125,6 +125,7 @@ describe('featureBuilt', () => {
     [NOT_BUILT[0]?.name ?? '', false],
     ['onChequeDepositClick', true],
     ['onPositivePayMenuClick', true],
+    ['onStatementRequestClick', true],
     ['onMyProfileClick', true],
     ['onLogoutClickOK', true],
     ['', false],

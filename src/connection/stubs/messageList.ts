@@ -1,5 +1,6 @@
 import * as serviceRequests from './serviceRows';
 import * as depositsAndLoans from './depositLoanRows';
+import * as cardRequests from './cardRequestRows';
 import { fileStub, inline, type StubEntry } from './stubShapes';
 import { approvalDecisionRows, pendingApprovalRows } from './pendingApprovalRows';
 import * as session from './sessionRows';
@@ -128,6 +129,27 @@ const further: StubEntry[] = [
   inline('NewCreditCardInitService', depositsAndLoans.newCreditCardInitService()),
   inline('NewCreditCardConfirmService', depositsAndLoans.newCreditCardConfirmService()),
   inline('NewCreditCardSubmitService', depositsAndLoans.newCreditCardSubmitService()),
+  inline('BlockCreditCardInitService', cardRequests.blockCreditCardInitService()),
+  inline('BlockCreditCardConfirmService', cardRequests.blockCreditCardConfirmService()),
+  inline('BlockCreditCardSubmitService', cardRequests.blockCreditCardSubmitService()),
+  inline('CreditCardLimitInitService', cardRequests.creditCardLimitInitService()),
+  inline('CreditCardLimitConfirmService', cardRequests.creditCardLimitConfirmService()),
+  inline('CreditCardLimitSubmitService', cardRequests.creditCardLimitSubmitService()),
+  inline('CreditCardPinInitService', cardRequests.creditCardPinInitService()),
+  inline('CreditCardPinConfirmService', cardRequests.creditCardPinConfirmService()),
+  inline('CreditCardPinSubmitService', cardRequests.creditCardPinSubmitService()),
+  inline('LinkCreditCardInitService', cardRequests.linkCreditCardInitService()),
+  inline('LinkCreditCardConfirmService', cardRequests.linkCreditCardConfirmService()),
+  inline('LinkCreditCardSubmitService', cardRequests.linkCreditCardSubmitService()),
+  inline('DelinkCreditCardInitService', cardRequests.delinkCreditCardInitService()),
+  inline('DelinkCreditCardConfirmService', cardRequests.delinkCreditCardConfirmService()),
+  inline('DelinkCreditCardSubmitService', cardRequests.delinkCreditCardSubmitService()),
+  inline('AccountStatementInitService', cardRequests.accountStatementInitService()),
+  inline('AccountStatementConfirmService', cardRequests.accountStatementConfirmService()),
+  inline('AccountStatementSubmitService', cardRequests.accountStatementSubmitService()),
+  inline('ServiceRequestStatusService', cardRequests.serviceRequestStatusService()),
+  inline('ServiceRequestSearchInitService', cardRequests.serviceRequestSearchInitService()),
+  inline('ServiceRequestSearchService', cardRequests.serviceRequestSearchService()),
   inline('HotlistDebitCardInitService', serviceRequests.hotlistDebitCardInitService()),
   inline('DebitCardListService', serviceRequests.debitCardListService()),
   inline('HotlistDebitCardConfirmService', serviceRequests.hotlistDebitCardConfirmService()),

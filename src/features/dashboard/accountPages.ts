@@ -235,6 +235,16 @@ export function openCardRow(vm: dashboard, position: number): void {
   showAccountDetails(vm, vm.selectedGroup?.[position]);
 }
 
+/** A card's quick action (block, new limit, PIN): the request starts from this card's number. */
+export function cardRequest(vm: dashboard, card: Record<string, unknown> | undefined, event: 'onBlockCreditCardClick' | 'onChangeCCClick' | 'onReqCCPinClick'): void {
+  const services = vm.appScope.services;
+  if (services && typeof services === 'object') {
+    services.fromPage = 'Accounts';
+    services.selectedAcctNum = String(card?.creditCardNumber ?? '');
+  }
+  page(vm, event);
+}
+
 /** A details reply without a second response borrows the last one that had it. */
 export function retainResponse(vm: dashboard): void {
   const list = vm.currSuccessResponse?.responsesList;

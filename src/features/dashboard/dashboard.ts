@@ -327,6 +327,9 @@ export class dashboard {
   cardsOfCurrency(): Record<string, unknown>[] {
     return pages.cardsOfCurrency(this);
   }
+  cardRequest(card: Record<string, unknown> | undefined, event: 'onBlockCreditCardClick' | 'onChangeCCClick' | 'onReqCCPinClick'): void {
+    pages.cardRequest(this, card, event);
+  }
   openCardRow(position: number): void {
     pages.openCardRow(this, position);
   }

@@ -4,7 +4,7 @@ import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigPro
 import type { MenuItem } from '../../shell/viewModels/menuProfile';
 import { literalAt } from '../../connection/literals';
 import { authorise, submitFromConfirmation, type AuthCallbackName } from './authRoads';
-import { listOr, text, usableFirst, type ReplyElement } from './replies';
+import { hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
 import * as landing from './landing';
 import * as operative from './operativeAccount';
 import * as cards from './debitCards';
@@ -12,6 +12,8 @@ import * as pinAndLimits from './debitCardPinAndLimits';
 import * as deposits from './fixedDeposits';
 import * as depositChanges from './depositChanges';
 import * as loanAndCard from './loanAndCard';
+import * as cardRequests from './creditCardRequests';
+import * as statements from './statements';
 
 /* The service requests a logged-in customer raises from the services menu or an
    account page. Every request runs one road: its page, the confirmation event with
@@ -27,9 +29,6 @@ export interface AddressOption {
   value?: unknown;
 }
 
-/** A request family a later build brings: reached by name, absent until then. */
-type LaterFamily = Record<string, unknown> | undefined;
-
 export class services {
   fromPage = 'Menu';
   fromAccountsPageSelectedAccount = '';
@@ -42,10 +41,9 @@ export class services {
   readonly openNewFDAccount: deposits.OpenNewFDAccount;
   readonly operativeAccountModel: operative.OperativeAccountModel;
 
-  // Families of later requests, in the order they join: credit cards, statements.
-  creditCardLimitChange: LaterFamily;
+  readonly creditCardLimitChange: cardRequests.CreditCardLimitChange;
   readonly fDAccountModel: deposits.FDAccountModel;
-  blockCreditCardModel: LaterFamily;
+  readonly blockCreditCardModel: cardRequests.BlockCreditCardModel;
   readonly applyCarLoanResponse = new loanAndCard.ApplyCarLoanResponse();
   readonly applyCarLoanModel: loanAndCard.ApplyCarLoanModel;
   readonly newCreditCard = new loanAndCard.NewCreditCard();
@@ -54,8 +52,10 @@ export class services {
   readonly breakFixedDepositModel: depositChanges.BreakFixedDepositModel;
   readonly renewFDResponseself = new depositChanges.RenewFDResponseself();
   readonly renewFixedDepositModel: depositChanges.RenewFixedDepositModel;
-  linkCreditCardModel: LaterFamily;
-  delinkCreditCardModel: LaterFamily;
+  readonly linkCreditCard = new cardRequests.LinkCreditCard();
+  readonly linkCreditCardModel = new cardRequests.LinkCreditCardModel();
+  readonly delinkCreditCard = new cardRequests.DelinkCreditCard();
+  readonly delinkCreditCardModel = new cardRequests.DelinkCreditCardModel();
 
   readonly common = {
     transactionPassword: '',
@@ -64,14 +64,14 @@ export class services {
     },
   };
 
-  reqCCPinModel: LaterFamily;
+  readonly reqCCPinModel = new cardRequests.ReqCCPinModel();
   readonly hotlistDCModel = new cards.HotlistDCModel();
   readonly applyNewDCResponse = { accountDetailList: [] as unknown[], cardTypeList: [] as unknown[] };
   readonly applyNewDCModel = new cards.ApplyNewDCModel();
-  accountStatement: LaterFamily;
+  readonly accountStatement: statements.AccountStatement;
   readonly debitCardCommonData = new cards.DebitCardCommonData();
   readonly ChangeDebitCardPinPageData: pinAndLimits.ChangeDebitCardPinPageData;
-  serviceRequestStatusModel: LaterFamily;
+  readonly serviceRequestStatusModel: statements.ServiceRequestStatusModel;
   readonly cancelApplyDebitCard: cards.CancelApplyDebitCard;
   readonly changeDCLimitInitResponse = new pinAndLimits.ChangeDCLimitInitResponse();
   readonly changeDCLimitModel: pinAndLimits.ChangeDCLimitModel;
@@ -96,6 +96,8 @@ export class services {
   address3 = '';
   address4 = '';
 
+  /** The date format the statement confirmation names. */
+  dateFormat: unknown;
   currentServiceMenuIndex = 0;
   /** The landing page's open group ("" all closed); each visit starts closed. */
   landingOpenGroup = '';
@@ -110,7 +112,11 @@ export class services {
   ) {
     this.homeCurrency = appScope.homeCurrencyCode;
     this.operativeAccountModel = new operative.OperativeAccountModel(this);
+    this.creditCardLimitChange = new cardRequests.CreditCardLimitChange(this);
     this.openNewFDAccount = new deposits.OpenNewFDAccount(this);
+    this.blockCreditCardModel = new cardRequests.BlockCreditCardModel(this);
+    this.accountStatement = new statements.AccountStatement(this);
+    this.serviceRequestStatusModel = new statements.ServiceRequestStatusModel(this);
     this.fDAccountModel = new deposits.FDAccountModel(this);
     this.applyCarLoanModel = new loanAndCard.ApplyCarLoanModel(this);
     this.breakFixedDepositModel = new depositChanges.BreakFixedDepositModel(this);
@@ -124,6 +130,16 @@ export class services {
   today(): Date {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  }
+
+  /** The current date and time. */
+  now(): Date {
+    return new Date();
+  }
+
+  /** A date as month-day-year: the ninth of March 2024 gives "03-09-2024". */
+  setFormattedDate(date: unknown): string {
+    return statements.monthDayYear(date);
   }
 
   literal(path: string): string {
@@ -460,6 +476,158 @@ export class services {
 
   newCreditCardSuccess(responsesList: unknown): void {
     loanAndCard.newCreditCardSuccess(this, responsesList);
+  }
+
+  // ---- credit cards ----
+
+  fetchSelectedAccountIndex(cardList: unknown, selectedAcctNum: unknown, key: string): number {
+    return cardRequests.fetchSelectedAccountIndex(cardList, selectedAcctNum, key);
+  }
+
+  /** The back arrow of the block, limit and PIN forms, by where the request started. */
+  creditCardRequestBack(menuEvent: string): void {
+    if (this.fromPage === 'Menu') this.pageScope.setEvent(menuEvent);
+    else if (this.fromPage === 'Accounts') this.showAccountsList();
+  }
+
+  submitBlockCreditCard(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.openServicesAuthDailog('onBlockCreditCardConfirmClick|services.BlockCreditCardCallBack');
+  }
+
+  initBlockCreditCardConfirm(responsesList: unknown): void {
+    cardRequests.initBlockCreditCardConfirm(this, responsesList);
+  }
+
+  blockCreditCardDone(): void {
+    this.blockCreditCardModel.resetBlockCreditCardModel();
+    if (this.fromPage === 'Menu') this.pageScope.setEvent('onBlockCreditCardSuccessfulDoneClick');
+    else this.showAccountsList();
+  }
+
+  /** Continue on the limit form: the new limit as a number and as text. */
+  submitCreditLimit(): void {
+    const model = this.creditCardLimitChange;
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    model.unFormatNumbers();
+    model.newLimitAmtString = text(model.newLimitAmt);
+    this.openServicesAuthDailog('onConfirmClick|services.changeCreditCardLimitBack');
+  }
+
+  /** The limit and PIN results' cross. */
+  creditCardRequestDone(): void {
+    if (this.fromPage === 'Menu') this.pageScope.setEvent('onCancelClick');
+    else this.showAccountsList();
+  }
+
+  initReqCCPinData(responsesList: unknown): void {
+    cardRequests.initReqCCPinData(this, responsesList);
+  }
+
+  submitCreditCardPin(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.openServicesAuthDailog('onReqCDConfirmClick|services.requestCreditCardPINCallBack');
+  }
+
+  initReqCCPinAuthpage(responsesList: unknown): void {
+    cardRequests.initReqCCPinAuthpage(this, responsesList);
+  }
+
+  initLinkCreditCard(responsesList: unknown): void {
+    cardRequests.initLinkCreditCard(this, responsesList);
+  }
+
+  combineCardandAddress(countryName: unknown, state: unknown): void {
+    cardRequests.combineCardandAddress(this, countryName, state);
+  }
+
+  submitLinkCreditCard(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    const country = this.CountryList.find((c) => c?.value === this.preferredCountry);
+    this.combineCardandAddress(country?.content, this.preferredState);
+    this.openServicesAuthDailog('onConfirmClick|services.linkCreditCardCallBack');
+  }
+
+  linkCreditCardConfirm(responsesList: unknown): void {
+    cardRequests.linkCreditCardConfirm(this, responsesList);
+  }
+
+  /** The link confirmation's submit: the roles text, then the event its credential needs. */
+  submitLinkConfirmation(): void {
+    this.appScope.corpInit?.corpModel?.getSelectedRoleDetailsAsString?.();
+    this.pageScope.setEvent(this.linkCreditCardModel.getEvent());
+  }
+
+  linkCreditCardSuccess(responsesList: unknown): void {
+    cardRequests.linkCreditCardSuccess(this, responsesList);
+  }
+
+  initDelinkCreditCard(responsesList: unknown): void {
+    cardRequests.initDelinkCreditCard(this, responsesList);
+  }
+
+  submitDelinkCreditCard(): void {
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.openServicesAuthDailog('onConfirmClick|services.delinkCreditCardCallBack');
+  }
+
+  delinkCreditCardConfirm(responsesList: unknown): void {
+    cardRequests.delinkCreditCardConfirm(this, responsesList);
+  }
+
+  delinkCreditCardSuccess(responsesList: unknown): void {
+    cardRequests.delinkCreditCardSuccess(this, responsesList);
+  }
+
+  // ---- statements and request status ----
+
+  submitAccountStatement(): void {
+    this.accountStatement.onClickDispatchButton();
+    this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.openServicesAuthDailog('onStatementContinueClick|services.openAccountStatmentCallBack');
+  }
+
+  initACCStatementConfirm(responseList: unknown): void {
+    const first = usableFirst(responseList);
+    if (!first) return;
+    const statement = this.accountStatement;
+    statement.confirmResponse = first;
+    const configured = this.appScope.mobileAppConfig?.appConfigData?.dateFormat;
+    this.dateFormat = hasValue(first.dateFormat) ? first.dateFormat : hasValue(configured) ? configured : this.appScope.dateFormat;
+    statement.isAuth = hasValue(first.auth);
+  }
+
+  initACCStatementSuccess(responseList: unknown): void {
+    const first = usableFirst(responseList);
+    if (first) this.accountStatement.successResponse = first;
+  }
+
+  /** The statement result's close: a fresh request, then the landing page. */
+  accountStatementDone(): void {
+    this.accountStatement.resetAccountStatement();
+    this.pageScope.setEvent('onDoneButtonClick');
+  }
+
+  /** The pending page's search icon: a fresh search form. */
+  openRequestSearch(): void {
+    this.appScope.resetPageError?.();
+    this.serviceRequestStatusModel.resetServiceRequestStatusSearchForm();
+    this.pageScope.setEvent('onServiceRequestStatusSearchClick');
+  }
+
+  /** Search: a refused reference id or date range shows its message under the field and asks the bank nothing. */
+  searchRequests(): void {
+    const model = this.serviceRequestStatusModel;
+    model.searchClick();
+    if (!model.validationError) {
+      this.pageScope.setEvent('onServicesRequestStatusSearchClick');
+      return;
+    }
+    const [path, key] = statements.refusedField(model, this.now());
+    const errors = (this.appScope.pageErrorArr ??= {}) as Record<string, unknown>;
+    const messages = (this.appScope.pageErrorMessageArr ??= {}) as Record<string, unknown>;
+    errors[path] = true;
+    messages[path] = this.literal(key);
   }
 
   // ---- debit cards ----
