@@ -3,9 +3,10 @@ import type { services as Services } from '../src/features/services/services';
 import { rupeeGrouping } from '../src/features/services/fixedDeposits';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
 import { bareServices } from './support/servicesFixture';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, pageScope } from './support/composedApp';
+import { confirmWithPassword, loggedInApp, openServiceItem, servicePage } from './support/servicesRoads';
 import { loose } from './support/testScope';
+import { requestParameters } from './support/pushApp';
 import { demoBankHandler } from './support/demoBank';
 
 /* Fixed deposits (open, break, renew), the car loan and the new credit card: the rules
@@ -321,46 +322,12 @@ describe('leaving a request', () => {
 // ---- the roads through the composed app ----
 
 const newApp = composedAppPerTest();
-
-async function onLanding(mode: 'stub' | 'server'): Promise<ComposedTestApp> {
-  const app = newApp({ mode });
-  await app.started();
-  await logIn(app);
-  app.appScope.dashboard.dashboardInitFunc(pageScope(app).successResponse);
-  const entry = app.appScope.menuProfile.menuItems.menuUserAccessList.find((i: { menuId: string }) => i.menuId === 'SRVREQ');
-  app.hostScope.onMenuItemTap(entry, true);
-  await app.advance(300);
-  return app;
-}
-
-/** Taps the landing item of a group by its event, and waits for the form. */
-async function openItem(app: ComposedTestApp, groupId: string, event: string, page: string): Promise<Services> {
-  const vm: Services = app.appScope.services;
-  const group = vm.landingGroups.find((g) => g.id === groupId)!;
-  expect(vm.landingGroupShown(group)).toBe(true);
-  vm.toggleLandingGroup(groupId);
-  const item = vm.landingItems(groupId).find((i) => i.event?.eventname === event)!;
-  vm.landingItemTap(group, item);
-  await app.advance(300);
-  expect(app.currentPath()).toBe(`/navigation/services/resources/${page}`);
-  return vm;
-}
-
-/** The credential dialog opened `index`-th: the password typed, then OK. */
-async function confirmWithPassword(app: ComposedTestApp, opened: { mock: { calls: { 0: { scope: unknown } }[] } }, index = 0): Promise<void> {
-  const scope = loose(opened.mock.calls[index]![0].scope as never);
-  app.appScope.StepupAuthenticate.initResponse(scope.successResponse?.responsesList ?? scope.successResponse);
-  app.appScope.StepupAuthenticate.primaryAuthModeVal = 'Secret#1';
-  scope.okButtonClick();
-  await app.advance(300);
-}
-
-const path = (page: string) => `/navigation/services/resources/${page}`;
+const path = servicePage;
 
 describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
   it('a fixed deposit: the first account\'s currency, a euro account re-formats the amount; Continue, password: the result', async () => {
-    const app = await onLanding(mode);
-    const vm = await openItem(app, 'DEPACC', 'onOpenFixedDepositClick', 'OpenNewFixedDepositAccount');
+    const app = await loggedInApp(newApp, mode);
+    const vm = await openServiceItem(app, 'DEPACC', 'onOpenFixedDepositClick', 'OpenNewFixedDepositAccount');
     const page = pageScope(app);
     const openForm = () => {
       vm.initFixedDepositAccount(page.successResponse?.responsesList);
@@ -396,8 +363,8 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
   });
 
   it('a break: back from its authorisation page keeps the entries; the submit button sends it online', async () => {
-    const app = await onLanding(mode);
-    const vm = await openItem(app, 'DEPACC', 'onCloseFixedDepositClick', 'BreakFixedDepositInit');
+    const app = await loggedInApp(newApp, mode);
+    const vm = await openServiceItem(app, 'DEPACC', 'onCloseFixedDepositClick', 'BreakFixedDepositInit');
     const openForm = () => {
       vm.initBreakFDPage(pageScope(app).successResponse?.responsesList);
       vm.breakFixedDepositModel.setCurrency();
@@ -432,8 +399,8 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
   });
 
   it('a renewal confirmed online; the result shows the bank\'s message', async () => {
-    const app = await onLanding(mode);
-    const vm = await openItem(app, 'DEPACC', 'onRenewFixedDepositClick', 'RenewFixedDeposit');
+    const app = await loggedInApp(newApp, mode);
+    const vm = await openServiceItem(app, 'DEPACC', 'onRenewFixedDepositClick', 'RenewFixedDeposit');
     vm.initRenewFDPage(pageScope(app).successResponse?.responsesList);
     expect(vm.renewFixedDepositModel.depositAccount).toBe('300500112233');
     Object.assign(vm.renewFixedDepositModel, { renewList: 'A', dateMonth: 12, dateDay: 0, interestInstruction: 'CalculateInflow', inflow: 'ADD' });
@@ -450,8 +417,8 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
   });
 
   it('a car loan through its preview; the result echoes the request', async () => {
-    const app = await onLanding(mode);
-    const vm = await openItem(app, 'OTHERS', 'onLoanRequestClick', 'ApplyCarLoan');
+    const app = await loggedInApp(newApp, mode);
+    const vm = await openServiceItem(app, 'OTHERS', 'onLoanRequestClick', 'ApplyCarLoan');
     vm.applyCarLoanModel.currency = app.appScope.homeCurrencyCode;
     vm.initApplyCarLoan(pageScope(app).successResponse?.responsesList);
     Object.assign(vm.applyCarLoanModel, { loanAmount: '18,500.00', purpose: 'A family car', disbursementMode: 'Credit to Account', accountNumberDisbursement: '100200345671', principalPayment: 'Debit to Account', interestPaymentMode: 'Cheque' });
@@ -471,8 +438,8 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
   });
 
   it('a new credit card: the address on file, the delivery lines sent as they are built', async () => {
-    const app = await onLanding(mode);
-    const vm = await openItem(app, 'CREDCRD', 'onNewCreditCardClick', 'ApplyNewCreditCard');
+    const app = await loggedInApp(newApp, mode);
+    const vm = await openServiceItem(app, 'CREDCRD', 'onNewCreditCardClick', 'ApplyNewCreditCard');
     vm.initNewCreditCardModel(pageScope(app).successResponse?.responsesList);
     expect([vm.creditCardName, vm.preferredCity, vm.preferredState]).toEqual(['Maya Fernandes', 'Bengaluru', 'KA']);
     Object.assign(vm.newCreditCardModel, { dateOfBirth: new Date(1990, 6, 9), selectedIncome: 'INC2', selectedOccupation: 'SAL', selectedCardType: 'PLAT' });
@@ -492,10 +459,10 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
 
 describe('in server mode', () => {
   it('an error reply to the deposit confirmation shows the bank text and keeps the entries', async () => {
-    const app = await onLanding('server');
+    const app = await loggedInApp(newApp, 'server');
     const demo = demoBankHandler();
     app.bank.reply((req) => (req.envelope?.adapter === 'FixedDepositConfirmService' ? { json: { isSuccessful: 'true', responsesList: [{ errorCode: '5120', errorMessage: 'Deposits cannot be opened today.' }] } } : demo(req)));
-    const vm = await openItem(app, 'DEPACC', 'onOpenFixedDepositClick', 'OpenNewFixedDepositAccount');
+    const vm = await openServiceItem(app, 'DEPACC', 'onOpenFixedDepositClick', 'OpenNewFixedDepositAccount');
     vm.initFixedDepositAccount(pageScope(app).successResponse?.responsesList);
     Object.assign(vm.fDAccountModel, { depositAmount: '700', fDmonth: '6', selectedBranch: '2', selectedMaturity: 'Renew', selectedInterestOption: 'RedInt' });
     vm.submitFixedDeposit();
@@ -506,7 +473,7 @@ describe('in server mode', () => {
   });
 
   it('the dashboard\'s apply operation opens each application', async () => {
-    const app = await onLanding('server');
+    const app = await loggedInApp(newApp, 'server');
     for (const [kind, page, service] of [
       ['DEP', 'OpenNewFixedDepositAccount', 'FixedDepositInitService'],
       ['CCD', 'ApplyNewCreditCard', 'NewCreditCardInitService'],
