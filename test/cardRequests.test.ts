@@ -322,6 +322,11 @@ describe.each(['stub', 'server'] as const)('in %s mode', (mode) => {
     m.initForm(pageScope(app).successResponse?.responsesList);
     expect([m.configDay, m.requestTypeResponse.length]).toEqual([30, 3]);
     m.referenceID = 'SR2612';
+    app.runtime.safeRefresh();
+    // A pasted value the id cannot hold is undone by the shell's watch.
+    m.referenceID = 'SR-2612';
+    app.runtime.safeRefresh();
+    expect(m.referenceID).toBe('SR2612');
     vm.searchRequests();
     await app.advance(300);
     expect(app.currentPath()).toBe(path('ServicesRequestSearchResult'));

@@ -106,7 +106,7 @@ function createFields(appScope: Scope, ctx: ShellContext): void {
   appScope.currentDateObj = now;
 }
 
-/** The service-request status of the services view model, a stand-in until its feature is built. */
+/** The service-request status of the services view model, read by name (the shell does not import features). */
 function requestStatus(appScope: Scope): { referenceID?: unknown } | undefined {
   return (appScope.services as { serviceRequestStatusModel?: { referenceID?: unknown } } | undefined)?.serviceRequestStatusModel;
 }
