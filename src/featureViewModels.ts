@@ -22,6 +22,7 @@ import { registerChequesManagementViewModels } from './features/chequesManagemen
 import { registerChequeViewModels } from './features/cheque/register';
 import { registerMyTransactionsViewModels } from './features/myTransactions/register';
 import { registerPositivePayViewModels } from './features/positivePay/register';
+import { registerAchTransfersViewModels } from './features/achTransfers/register';
 import { registerMobileRechargeViewModels } from './features/mobileRecharge/register';
 import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdrawal/register';
 
@@ -52,6 +53,7 @@ export function registerFeatureViewModels(): void {
   registerChequeViewModels();
   registerMyTransactionsViewModels();
   registerPositivePayViewModels();
+  registerAchTransfersViewModels();
   registerMobileRechargeViewModels();
   registerCardlessWithdrawalViewModels();
 }

@@ -85,10 +85,10 @@ describe('wiring of public/', () => {
 
   it('finds the scan itself working: menus, the host page, templates and the engine are read', async () => {
     const common = 'navigation/common/templates/TavorinCommonWorkflow.json';
-    const gaps = await gapsWith(publicFiles({ [common]: publicFiles().read(common)!.replace('"onMailClick"', '"onMailTap"') }));
+    const gaps = await gapsWith(publicFiles({ [common]: publicFiles().read(common)!.replace('"onMailClick"', '"onMailTap"').replace('"onLoansClick"', '"onLoansTap"') }));
     const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
     expect(where('onMailClick')).toContain('index.html');
-    expect(where('onACHTransfersClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
+    expect(where('onLoansClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
     // The shell's own code is read too: with the hub's event gone from the common workflow, its dialog names it.
     const unwired = await gapsWith(edit(common, (t) => t.replace('"onMoveMoneyClick"', '"onMoveMoneyTap"')));
     expect(unwired.filter((g) => g.name === 'onMoveMoneyClick').map((g) => g.where)).toEqual(expect.arrayContaining([expect.stringContaining('appScopeDialogs.ts')]));
@@ -124,6 +124,7 @@ describe('featureBuilt', () => {
     // Whatever is still on the list, which shrinks as features land.
     [NOT_BUILT[0]?.name ?? '', false],
     ['onChequeDepositClick', true],
+    ['onACHMenuClick', true],
     ['onPositivePayMenuClick', true],
     ['onStatementRequestClick', true],
     ['onMyProfileClick', true],

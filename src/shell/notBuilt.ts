@@ -18,7 +18,6 @@ export const members = (issue: number, ...names: string[]): NotBuilt[] => names.
 
 export const NOT_BUILT: readonly NotBuilt[] = [
   ...events(60, 'onRuleSelected'),
-  ...events(75, 'onACHTransfersClick', 'onACHMenuClick'),
 ];
 
 const missing = new Set(NOT_BUILT.map((e) => e.name));

@@ -437,13 +437,14 @@ function fetchAchQueues() {
   return wrapped(
     reply([
       element({
-        completedTransactions: [
+        scheduledTransactions: [
           batch(pay.accountNickName, pay.accountId, 'PPD-Payroll', epoch(2026, 12, 31), 'FTD', '58200.00', 'DR', '24'),
           batch(op.accountNickName, op.accountId, 'CCD-Vendor Payment', day(2027, 1, 3), 'ACT', '23640.50', 'DR', '9'),
+          batch(op.accountNickName, op.accountId, 'CCD-Customer Refund', epoch(2027, 1, 8), 'FTD', '6120.00', 'CR', '4'),
         ],
       }),
       element({
-        scheduledTransactions: [
+        completedTransactions: [
           batch(pay.accountNickName, pay.accountId, 'PPD-Payroll', epoch(2026, 11, 30), 'SUC', '57950.00', 'DR', '24'),
           batch(op.accountNickName, op.accountId, 'CCD-Customer Refund', epoch(2026, 12, 10), 'SUC', '4380.25', 'CR', '5'),
         ],
@@ -454,6 +455,10 @@ function fetchAchQueues() {
       element({ participantsList: participants }),
     ]),
   );
+}
+
+function saveAchTemplate() {
+  return wrapped(reply([element({ message: 'The template has been saved.', templateId: 'TPL26122600007' })]));
 }
 
 function fetchSavedTemplates() {
@@ -657,6 +662,7 @@ export function buildStubFiles(): Record<string, Record<string, any>> {
     'ach/ACHInititiateService.json': achInitiate(),
     'ach/FetchACHQueuesService.json': fetchAchQueues(),
     'ach/FetchSavedTemplatesService.json': fetchSavedTemplates(),
+    'ach/SaveACHTemplateService.json': saveAchTemplate(),
     'approvals/FileUploadApprovalService.json': fileUploadApproval(),
     'approvals/FileUploadApproveService.json': fileUploadApprove(),
     'approvals/PendingApprovalService.json': pendingApproval(),

@@ -11,7 +11,7 @@ MyTransactionsInitModifyTxnService ChangeTxnPwdAuthService ChangeLoginPwdAuthSer
 MoveMoneyScheduleViewService MoveMoneyScheduleOneTimeEditAuthService WorkFlowPendingApproval FileUploadApprovalService
 FileUploadApproveService PendingApprovalSwipeRejectService LoansService LoanTransactionsFetchService LoanDrawdownsFetchService
 LoanAmortizationFetchService LoanPaydownsFetchService PositivePayService PositivePayAuthService PayExceptionCheckService
-PendingApprovalService FetchACHQueuesService FetchSavedTemplatesService ACHInititiateAuthService ACHInititiateService
+PendingApprovalService FetchACHQueuesService FetchSavedTemplatesService ACHInititiateAuthService ACHInititiateService SaveACHTemplateService
 PayeeInitiateTransferService TermsAndConditionService ExchangeRateService FetchRoleService PreviewTransferService
 PayeeSuccessTransferService SFTSuccessTransferService AuthenticationService SwitchAccountDetailsService
 SwitchLinkedAccountDetailsService AuthenticationServiceStepUP LogoutService RefreshAccountDetailsService OperativeAccountService
@@ -50,6 +50,7 @@ const FILES: Record<string, string> = {
   FetchSavedTemplatesService: 'ach/FetchSavedTemplatesService.json',
   ACHInititiateAuthService: 'ach/ACHInititiateAuthService.json',
   ACHInititiateService: 'ach/ACHInititiateService.json',
+  SaveACHTemplateService: 'ach/SaveACHTemplateService.json',
   SwitchAccountDetailsService: 'user/SwitchAccountDetailsService.json',
   SwitchLinkedAccountDetailsService: 'user/SwitchLinkedAccountDetailsService.json',
   RefreshAccountDetailsService: 'user/RefreshAccountDetailsService.json',
@@ -68,9 +69,9 @@ function shapeOf(response: Record<string, any>): string {
 }
 
 describe('messageList', () => {
-  it('holds the 68 rows in their order, each adapter once', () => {
+  it('holds the 69 rows in their order, each adapter once', () => {
     expect(listed.map((e) => e.REQUEST.adapter)).toEqual(ORDER);
-    expect(new Set(ORDER).size).toBe(68);
+    expect(new Set(ORDER).size).toBe(69);
   });
 
   it.each(ORDER)('%s has its reply shape', (adapter) => {

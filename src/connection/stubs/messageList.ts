@@ -67,6 +67,7 @@ const listed: StubEntry[] = [
   fileStub('FetchSavedTemplatesService', 'ach'),
   fileStub('ACHInititiateAuthService', 'ach'),
   fileStub('ACHInititiateService', 'ach'),
+  fileStub('SaveACHTemplateService', 'ach'),
   inline('PayeeInitiateTransferService', transfers.payeeInitiateTransferService()),
   inline('TermsAndConditionService', session.termsAndConditionService()),
   inline('ExchangeRateService', session.exchangeRateService()),

@@ -27,10 +27,10 @@ function readStub(path: string): any {
 const amount = (text: string) => Number(text.split(/[ |]/).find((p) => !Number.isNaN(Number(p))));
 
 describe('stub files', () => {
-  it('are the 30 files of the eight areas, each as its builder makes it', () => {
+  it('are the 31 files of the eight areas, each as its builder makes it', () => {
     const onDisk = readdirSync(STUB_ROOT).flatMap((area) => readdirSync(join(STUB_ROOT, area)).map((f) => `${area}/${f}`));
     expect(onDisk.sort()).toEqual(Object.keys(built).sort());
-    expect(onDisk).toHaveLength(30);
+    expect(onDisk).toHaveLength(31);
     for (const path of onDisk) expect(readStub(path), path).toEqual(built[path]);
   });
 
@@ -41,7 +41,7 @@ describe('stub files', () => {
       expect(row.RESPONSE.FILESTUB).toBe(`${row.RESPONSE.FILESTUB.split('/')[0]}/${row.REQUEST.adapter}.json`);
       expect(existsSync(join(STUB_ROOT, row.RESPONSE.FILESTUB)), row.RESPONSE.FILESTUB).toBe(true);
     }
-    expect(LISTED_ROWS).toBe(68);
+    expect(LISTED_ROWS).toBe(69);
   });
 
   it.each(Object.keys(built))('%s holds a reply record with content', (path) => {
