@@ -9,7 +9,6 @@ import {
   batchDate,
   groupByMonth,
   latestTen,
-  leadingAmount,
   listNamed,
   MONTHS,
   summarize,
@@ -99,6 +98,8 @@ export class ACHBatch {
   currency = '';
   currencyList = sampleCurrencyList();
   effectiveDate: Date | null = null;
+  /** The date field's own value (yyyy-mm-dd), read into `effectiveDate` as it changes. */
+  effectiveDateInput = '';
   isPreNoteReqd = false;
   isConfidential = false;
   isRecurring = false;
@@ -117,9 +118,13 @@ export class ACHBatch {
   constructor(private readonly owner: achTransfers) {}
 
   clearTxn(): void {
-    Object.assign(this, { achId: '', achBatchClass: '', offsetAccount: '', currency: '', isOffsetTxn: false, isPreNoteReqd: false, isConfidential: false, isRecurring: false, numberOfInstallments: 0, totalAmount: 0, selectedForDeleteCount: 0, effectiveDate: null });
+    Object.assign(this, { achId: '', achBatchClass: '', offsetAccount: '', currency: '', isOffsetTxn: false, isPreNoteReqd: false, isConfidential: false, isRecurring: false, numberOfInstallments: 0, totalAmount: 0, selectedForDeleteCount: 0, effectiveDate: null, effectiveDateInput: '' });
     for (const p of this.selectedParticipants) p.isSelected = false;
     this.selectedParticipants = [];
+  }
+
+  takeEffectiveDate(): void {
+    this.effectiveDate = dateFromField(this.effectiveDateInput) ?? null;
   }
 
   initACHBatch(): void {
@@ -417,6 +422,7 @@ export class achTransfers {
     txn.totalAmount = template.totalAmount;
     txn.selectedForDeleteCount = 0;
     txn.effectiveDate = batchDate(template.effectiveDate, this.appScope.userDateFormat, this.appScope.userDateFormatSeperator);
+    txn.effectiveDateInput = dateFieldValue(txn.effectiveDate);
     txn.isPreNoteReqd = template.isPreNoteReqd === 'Yes';
     txn.isConfidential = template.isConfidential === 'Yes';
     txn.isRecurring = template.frequency !== 'One Time';
@@ -580,14 +586,6 @@ export class achTransfers {
     } catch {
       return String(amount ?? '');
     }
-  }
-
-  dateInput(date: unknown): string {
-    return dateFieldValue(date);
-  }
-
-  dateFromInput(text: unknown): Date | null {
-    return dateFromField(text) ?? null;
   }
 
   /** A batch's date as the lists show it. */
