@@ -75,6 +75,13 @@ async function confirmWithPassword(page: Page): Promise<void> {
 
 test('a payment batch: attributes, two participants by a long press and a tap, two amounts, password: the success page; its close a fresh dashboard', async ({ page, appMode, bank }) => {
   await batchWithTwoEntries(page);
+  await page.locator('.tav-ach-save-template').click();
+  await page.locator('.tav-ach-template-name').click();
+  await page.keyboard.type('Weekly vendors');
+  await page.locator('.tav-ach-save-continue').click();
+  await expect(page.locator('.tav-ach-saved')).toHaveText('TEMPLATE SAVED SUCCESSFULLY');
+  await expect(page.locator('#tempDialog')).toHaveCount(0);
+  if (appMode === 'server') expect(envelopesTo(bank, 'SaveACHTemplateService').map((e) => requestRecord(e.parameters))[0]).toMatchObject({ templateName: 'Weekly vendors' });
   await confirmWithPassword(page);
   await expect(page).toHaveURL(/ACHSuccess$/);
   await expect(page.locator('.tav-ach-success .sucs-id-txt')).toHaveText('Your ACH Batch is scheduled succesfully.');
