@@ -75,6 +75,9 @@ describe('the dashboard figures', () => {
       ['123', ['2'], '500000'],
     ]);
     expect(vm.accountsList[0]!.respExceptionsList).toEqual([]);
+    vm.detailsAcctsList![0]!.open = true;
+    vm.setCheckType('Paid');
+    expect(vm.accountsList.map((a) => a.open)).toEqual([false, false, false]);
     // The selected account holds its issued checks of the type "Exceptions" there.
     expect(vm.accountsList.map((a) => a.exceptionsList?.length)).toEqual([0, 1, undefined]);
   });

@@ -284,7 +284,10 @@ export class positivePay {
     this.detailsAcctsList = [];
     const checks = matching(this.chequesIssued, 'chequeType', type);
     for (const account of this.accountsList) {
+      // Each search opens with its accounts and their checks folded.
+      account.open = false;
       const own = ofAccount(checks, account.Account);
+      for (const c of own) c.showReturn = false;
       if (own.length === 0) continue;
       account.checksList = own;
       account.checksTotalAmount = '500000';
