@@ -459,6 +459,12 @@ export class achTransfers {
     this.bannerTimer = this.timers.timeout(() => (this.templateSaved = false), BANNER_SHOWN_MS);
   }
 
+  /** The attributes' header: folds or unfolds them; the tap's position is recorded as the service frame does. */
+  toggleDetails(event?: unknown): void {
+    this.initTxn.showDetails = !this.initTxn.showDetails;
+    this.appScope.services?.getLandingItemCount?.(event);
+  }
+
   addenda(participant: ACHParticipant): void {
     this.currentParticipant = participant;
     this.showDialogue('#tempAddenda');
