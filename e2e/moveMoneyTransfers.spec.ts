@@ -162,3 +162,44 @@ test('an ad hoc payee of another bank: name and account number survive the routi
   await expect(page.locator('.tav-mm-adhoc-routing input')).toHaveValue('BAYC0000187');
   await expect(page.locator('.tav-mm-adhoc-account-type option')).toContainText(['Savings account', 'Current account']);
 });
+
+test('own accounts on a schedule: the sheet schedule entry, the destination, monthly instalments, back from the authorisation keeps them, the code, the result', async ({ page, appMode, bank }) => {
+  await page.locator('.tav-mm-schedule-tab').click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersSchedulePayPage$/);
+  await page.locator('.tav-mm-to').click();
+  await expect(page).toHaveURL(/MoveMoneySFTSelfAccountsPage$/);
+  await page.locator('.tav-mm-self-row').filter({ hasText: 'Salary Account' }).click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersSchedulePayPage$/);
+  await expect(page.locator('.tav-mm-to-value')).toContainText('200100778812');
+  await expect(page.locator('.tav-mm-option')).toHaveCount(0);
+  const from = page.locator('.tav-mm-from select');
+  const offered = await from.locator('option').allTextContents();
+  await from.selectOption({ label: offered.find((t) => t.includes('100200345689'))! });
+  await page.locator('.tav-mm-currency select').selectOption({ label: 'US Dollar' });
+  await typeInto(page, '.tav-mm-amount', '7500');
+  await page.locator('.tav-mm-frequency select').selectOption({ label: 'Monthly' });
+  await typeInto(page, '.tav-mm-installments', '6');
+  await page.locator('.tav-mm-holiday select').selectOption({ label: 'Next working day' });
+  await page.locator('.tav-mm-pay-submit').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersAuthenticatePage$/);
+  await expect(page.locator('.tav-mm-row-to')).toHaveText('200100778812');
+  await page.locator('.tav-mm-auth-back').click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersSchedulePayPage$/);
+  await expect(page.locator('.tav-mm-amount input')).toHaveValue('75.00');
+  await expect(page.locator('.tav-mm-installments input')).toHaveValue('6');
+  await expect(page.locator('.tav-mm-frequency select option:checked')).toHaveText('Monthly');
+  await page.locator('.tav-mm-pay-submit').click();
+
+  await expect(page).toHaveURL(/MoveMoneyTransfersAuthenticatePage$/);
+  await page.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('123456');
+  await page.locator('.tav-mm-auth-confirm').click();
+  await expect(page).toHaveURL(/MoveMoneyTransfersSuccessPage$/);
+  if (appMode === 'server') {
+    const previews = envelopesTo(bank, 'PreviewTransferService').map((e) => JSON.stringify(e));
+    expect(previews).toHaveLength(2);
+    expect(previews[1]).toMatch(/installments\W+6\W/);
+  }
+});

@@ -295,3 +295,53 @@ describe('submits and resets', () => {
     expect(t.showNotifications()).toBe(true);
   });
 });
+
+describe('the schedule form and the pay sheet', () => {
+  it('the sheet schedule entry leaves the transfer scheduled, though its reset clears the flag; pay now clears it again', () => {
+    const { t, c } = make();
+    Object.assign(c, { frequencyType: 'M', remarks: 'kept?' });
+    expect(t.scheduleTab()).toBe('onSchedulePayTabClick');
+    expect([c.isScheduleTransfer, t.isScheduleForm, c.frequencyType, c.remarks]).toEqual([true, true, '', '']);
+    expect(t.payNowTab()).toBe('onPayNowTabClick');
+    expect([c.isScheduleTransfer, t.isScheduleForm]).toEqual([false, false]);
+  });
+
+  it('the schedule form opens scheduled, keeps a form reopened from the authorisation page and clears that mark', () => {
+    const { t, c } = make();
+    Object.assign(c, { fromAuthPage: true, displayAmt: 75, currentMoveMoneyType: SFT });
+    t.initScheduleForm([{ fromAccountsList: [] }]);
+    expect([c.displayAmt, c.isScheduleTransfer, c.paymentOption, c.fromAuthPage]).toEqual([75, true, 'R', false]);
+  });
+
+  it.each([
+    [SFT, 'M', 'R', 'onSFTRecurringPayClick'],
+    [SFT, 'O', '', 'onSFTSchedulePayClick'],
+    [ADHOC, 'O', '', 'onAdhocSchedulePayClick'],
+    [BEN, 'W', 'R', 'onRecurringSchedulePayClick'],
+  ])('the schedule form of type %s, frequency %s raises %s', (type, frequency, scheduleType, event) => {
+    const { t, c, raised } = make();
+    Object.assign(c, { currentMoveMoneyType: type, frequencyType: frequency, scheduleType, isScheduleTransfer: false, fromAuthPage: true });
+    t.submitScheduleForm();
+    expect([raised, c.isScheduleTransfer, c.fromAuthPage]).toEqual([[event], true, false]);
+  });
+
+  it.each([
+    [ADHOC, 'onAdhocTransferPayNowClick'],
+    [SFT, 'onSFTPayNowClick'],
+    [BEN, 'onTransfersPayNowClick'],
+  ])('the sheet of type %s pays now with %s', (type, event) => {
+    const { t, c, raised } = make();
+    Object.assign(c, { currentMoveMoneyType: type, fromAuthPage: true });
+    t.submitSheet();
+    expect([raised, t.isPayNowClick, c.fromAuthPage]).toEqual([[event], true, false]);
+  });
+
+  it('the authorisation back arrow returns to the form the transfer came from, with the rate hidden', () => {
+    const { t, c } = make();
+    Object.assign(c, { isExchangeRate: true, exchangeRate: '1.1' });
+    expect(t.authBack()).toBe('onTransfersAuthBackClick');
+    expect([c.fromAuthPage, c.isExchangeRate, c.exchangeRate]).toEqual([true, false, '']);
+    t.isScheduleForm = true;
+    expect(t.authBack()).toBe('onScheduleTransfersAuthBackClick');
+  });
+});

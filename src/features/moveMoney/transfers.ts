@@ -47,6 +47,8 @@ export class MoveMoneyTransfers {
   ifChangeNotification = false;
   isAddPayeeMoveMoneyPageReloaded = false;
   isOtherBankAdhocTransfer = false;
+  /** The transfer is being entered on the schedule form (the own-account list and the authorisation page return to it). */
+  isScheduleForm = false;
 
   // Written by the pages as they run.
   declare notificationAdhocFields?: NotificationEntry[];
@@ -436,6 +438,75 @@ export class MoveMoneyTransfers {
     owner.utils.populateCurrentDateDetails();
     const event = this.getTransferClickEvent();
     if (event) owner.pageScope.setEvent(event);
+  }
+
+  /** The pay sheet's schedule entry: the schedule form, for a transfer on a schedule. */
+  scheduleTab(): string {
+    const common = this.common;
+    common.isScheduleTransfer = true;
+    this.onScheduleTabClick();
+    common.clearCommonErrorArray();
+    // The reset clears the flag the entry has just set; the schedule form's transfer is a scheduled one.
+    common.isScheduleTransfer = true;
+    this.isScheduleForm = true;
+    return 'onSchedulePayTabClick';
+  }
+
+  /** The schedule form opens: the pay form's set-up, and the transfer stays a scheduled one. */
+  initScheduleForm(responseList: unknown): void {
+    const common = this.common;
+    this.isScheduleForm = true;
+    this.initSchedulePayPage(responseList);
+    common.paymentOption = 'R';
+    common.isScheduleTransfer = true;
+    common.isSchedulePaySelected = true;
+    common.fromAuthPage = false;
+  }
+
+  /** The schedule form's menu entry: back to the pay sheet to pay now. */
+  payNowTab(): string {
+    this.onPayNowTabClick();
+    this.common.clearCommonErrorArray();
+    this.isScheduleForm = false;
+    return 'onPayNowTabClick';
+  }
+
+  /** The schedule form's submit, in its order, then its event. */
+  submitScheduleForm(): void {
+    const owner = this.#owner();
+    const appScope = this.#appScope;
+    appScope.StepupAuthenticate?.reset?.();
+    owner.utils.unFormatNumbers();
+    appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.common.isScheduleTransfer = true;
+    owner.utils.parseNumbers();
+    this.common.fromAuthPage = false;
+    owner.utils.populateCurrentDateDetails();
+    this.populateNotificationDetails();
+    owner.pageScope.setEvent(this.getScheduleClickEvent());
+  }
+
+  /** The pay sheet's own form: paid now, by the kind of destination. */
+  submitSheet(): void {
+    const owner = this.#owner();
+    const appScope = this.#appScope;
+    const common = this.common;
+    appScope.StepupAuthenticate?.reset?.();
+    owner.utils.unFormatNumbers();
+    appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
+    this.isPayNowClick = true;
+    owner.utils.parseNumbers();
+    common.fromAuthPage = false;
+    this.populateNotificationDetails();
+    const type = common.currentMoveMoneyType;
+    owner.pageScope.setEvent(type === moveMoneyType.AdhocTransfer ? 'onAdhocTransferPayNowClick' : type === moveMoneyType.SFT ? 'onSFTPayNowClick' : 'onTransfersPayNowClick');
+  }
+
+  /** The authorisation page's back arrow: to the form the transfer was entered on. */
+  authBack(): string {
+    this.common.fromAuthPage = true;
+    this.clearAuthBackData();
+    return this.isScheduleForm ? 'onScheduleTransfersAuthBackClick' : 'onTransfersAuthBackClick';
   }
 
   /** The authorisation page's confirm. */
