@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeShellContext } from '../../test/support/shellContext';
 import { installHostPage, FOOTER_EVENTS } from './hostPage';
-import { featureBuilt } from './notBuilt';
+import { NOT_BUILT, featureBuilt } from './notBuilt';
 
 /* The frame shows no menu entry or footer entry whose feature is not in the build. */
 
@@ -21,13 +21,16 @@ function host() {
 describe('host page controls of features not built', () => {
   it('lists only the menu items whose event is wired, before and after login', () => {
     const { appScope, hostScope } = host();
-    appScope.menuProfile = { menuItems: { menuList: menus, menuUserAccessList: menus.map((i: Record<string, unknown>) => ({ ...i, menuType: 'MAINMENU' })) } };
+    // One item of an event still on the not-built list, when there is one, must be left out.
+    const unbuilt = NOT_BUILT.find((e) => e.kind === 'event');
+    const list = unbuilt ? [...menus, { ...menus[0], menuId: 'UNBUILT', event: { eventname: unbuilt.name } }] : menus;
+    appScope.menuProfile = { menuItems: { menuList: list, menuUserAccessList: list.map((i: Record<string, unknown>) => ({ ...i, menuType: 'MAINMENU' })) } };
     const pre = hostScope.preLoginMenu();
     const post = hostScope.postLoginMenu('MAINMENU');
     expect(pre.length).toBeGreaterThan(0);
     expect(post.length).toBeGreaterThan(0);
     for (const item of [...pre, ...post]) expect(featureBuilt(item.event?.eventname), item.menuId).toBe(true);
-    expect(menus.some((i: { event?: { eventname?: string } }) => !featureBuilt(i.event?.eventname))).toBe(true);
+    if (unbuilt) expect([...pre, ...post].some((i: { menuId?: string }) => i.menuId === 'UNBUILT')).toBe(false);
   });
 
   it('keeps only the footer entries whose event is wired', () => {
