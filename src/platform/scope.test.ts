@@ -43,6 +43,21 @@ describe('scopes', () => {
     ]);
   });
 
+  it('a watch added outside a refresh gets its first report without another event', async () => {
+    const { runtime, app } = setup();
+    app.model = { amount: 1 };
+    const calls: unknown[] = [];
+    app.$watch('model.amount', (n: unknown) => calls.push(n));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toEqual([1]);
+    // Added during a refresh, it reports in that same refresh.
+    app.$watch('model.amount', () => {
+      app.$watch('model.amount', (n: unknown) => calls.push(`inner ${String(n)}`));
+    });
+    runtime.refresh();
+    expect(calls).toEqual([1, 'inner 1']);
+  });
+
   it('a deep watch sees changes inside the value, a shallow one does not', () => {
     const { runtime, app } = setup();
     app.list = [{ a: 1 }];

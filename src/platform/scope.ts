@@ -133,6 +133,9 @@ export class ScopeRuntime {
 
   addWatcher(w: Watcher): void {
     this.watchers.push(w);
+    // A watch reports first at the next refresh; one added outside a refresh (an element
+    // linked by a render) must not wait for an unrelated event to get it.
+    if (!this.digesting) this.scheduleRefresh();
   }
 
   removeScopeWatchers(scope: Scope): void {
