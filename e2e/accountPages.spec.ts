@@ -69,9 +69,13 @@ test('a tile opens its account or its kind page, and a swipe shows the next acco
   expect((await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 1);
   await expect(page).toHaveURL(/RetailUserAccountsPage$/);
 
-  // A tap on the shown slide opens that account afresh.
+  // A tap on the shown slide opens that account afresh, with one details request: the new
+  // page's slider starts at that account without loading it again.
+  const shownSlider = await page.locator('.tav-account-slider').elementHandle();
   await page.locator('.tav-account-slide.swiper-slide-active').click();
-  await expect.poll(async () => (await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 2);
+  await expect.poll(() => shownSlider!.evaluate((el) => el.isConnected)).toBe(false);
+  await expect(page.locator('.tav-account-slider.swiper-initialized .tav-account-slide.swiper-slide-active')).toContainText('RNQ Fixed Deposit 6 Months');
+  expect((await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 2);
   await expect(page).toHaveURL(/RetailUserAccountsPage$/);
   await expect(page.locator('.tav-account-heading')).toContainText('Euro Deposit');
   await expect(page.locator('.tav-account-slide.swiper-slide-active')).toContainText('RNQ Fixed Deposit 6 Months');

@@ -51,6 +51,9 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
     direction: 'horizontal',
     loop: false,
     initialSlide: Math.max(0, options.initialSlide ?? 0),
+    // Starting at its initial slide is no change of slide: an account page opened at its
+    // second account must not load that account a second time.
+    runCallbacksOnInit: false,
     spaceBetween: options.spaceBetween ?? 0,
     centeredSlides: centred,
     slidesPerView: centred ? 'auto' : 1,

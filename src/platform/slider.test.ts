@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openSlider } from './slider';
+
+/* The slider over the library in the document: a start at an initial slide is not a
+   change of slide; a move to another slide is one, told once. */
+
+function slides(count: number): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'swiper probe-slider';
+  el.innerHTML = `<div class="swiper-wrapper">${Array.from({ length: count }, (_, i) => `<div class="swiper-slide">Slide ${i}</div>`).join('')}</div>`;
+  document.body.appendChild(el);
+  return el;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('openSlider', () => {
+  it.each([0, 1, 2])('started at slide %i tells no change; a move to another slide tells one', async (start) => {
+    slides(3);
+    const changes: number[] = [];
+    const slider = await openSlider('.probe-slider', { initialSlide: start, onSlideChangeStart: (i) => changes.push(i) });
+    expect(slider!.activeIndex).toBe(start);
+    expect(changes).toEqual([]);
+    const next = (start + 1) % 3;
+    slider!.slideTo(next);
+    expect(changes).toEqual([next]);
+    slider!.destroy();
+  });
+
+  it('answers nothing when the element is not on the page', async () => {
+    expect(await openSlider('.probe-slider')).toBeUndefined();
+  });
+});
