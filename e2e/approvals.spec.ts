@@ -86,3 +86,48 @@ test('Loans: a loan, the filter panel, a from amount, Apply: fewer rows; Check: 
   await expect(page.locator('.tav-heading-text').first()).toHaveText('Loans');
   if (appMode === 'server') expect(envelopesTo(bank, 'LoanTransactionsFetchService')).toHaveLength(1);
 });
+
+test('Approvals: a file list filtered by its processing dates, then Reset', async ({ page }) => {
+  await corporateMenu(page, 'Approvals');
+  await page.locator('.tav-approvals-tab-files').click();
+  await page.locator('.tav-approvals-tile-salary').click();
+  await expect(page).toHaveURL(/FileUploadDetails$/);
+  const rows = page.locator('.tav-approvals-row-id');
+  await expect(rows).toHaveText(['PAYROLL_DEC_2026.csv']);
+  await page.locator('.tav-approvals-filter-toggle').click();
+  // The payroll file came on 23 December.
+  await page.locator('.tav-approvals-from-date').fill('2026-12-24');
+  await page.locator('.tav-approvals-apply').click();
+  await expect(rows).toHaveCount(0);
+  await expect(page.locator('.tav-approvals-none')).toBeVisible();
+  await page.locator('.tav-approvals-from-date').fill('2026-12-20');
+  await page.locator('.tav-approvals-to-date').fill('2026-12-26');
+  await page.locator('.tav-approvals-apply').click();
+  await expect(rows).toHaveText(['PAYROLL_DEC_2026.csv']);
+  await page.locator('.tav-approvals-to-date').fill('2026-12-22');
+  await page.locator('.tav-approvals-apply').click();
+  await expect(rows).toHaveCount(0);
+  await page.locator('.tav-approvals-reset').click();
+  await expect(page.locator('.tav-approvals-from-date')).toHaveValue('');
+  await expect(page.locator('.tav-approvals-to-date')).toHaveValue('');
+  await expect(rows).toHaveText(['PAYROLL_DEC_2026.csv']);
+});
+
+test('Loans: the transactions of a loan filtered by their dates, then Reset', async ({ page }) => {
+  await corporateMenu(page, 'Loans');
+  await page.locator('.tav-loans-loan').first().click();
+  await expect(page).toHaveURL(/LoanDetails$/);
+  const remarks = page.locator('.tav-loans-txn-remarks');
+  await expect(remarks).toHaveCount(5);
+  await page.locator('.tav-loans-filter-toggle').click();
+  await page.locator('.tav-loans-start').fill('2026-10-01');
+  await page.locator('.tav-loans-end').fill('2026-10-31');
+  await page.locator('.tav-loans-apply').click();
+  await expect(remarks).toHaveText(['Instalment October 2026', 'Annual statement fee']);
+  await page.locator('.tav-loans-end').fill('');
+  await page.locator('.tav-loans-apply').click();
+  await expect(remarks).toHaveText(['Instalment December 2026', 'Instalment November 2026', 'Instalment October 2026', 'Annual statement fee']);
+  await page.locator('.tav-loans-reset').click();
+  await expect(page.locator('.tav-loans-start')).toHaveValue('');
+  await expect(remarks).toHaveCount(5);
+});

@@ -111,6 +111,41 @@ describe.each(Object.keys(COMPILED_BY))('template sandbox, compiled by %s', (way
     expect(app.vm.taps).toBe(1);
   });
 
+  it("gives a handler its event's field state, never the element or the document", async () => {
+    const { runtime, page } = world();
+    setTemplateErrorLogger(() => undefined);
+    const { el } = mountTemplate(
+      COMPILED_BY[way]!(
+        '<div class="scroller" @scroll="top = $event.target.scrollTop">' +
+          '<input id="d" type="date" @change="picked = $event.target.value; kind = $event.type; own = $event.currentTarget.id">' +
+          '<input id="c" type="checkbox" @change="ticked = $event.target.checked">' +
+          '<button id="n" @click="node = $event.target.ownerDocument; parent = $event.target.parentNode">n</button>' +
+          '<button id="w" @click="$event.target.parentNode.innerHTML = \'<img src=x onerror=escapeRan=true>\'">w</button></div>',
+      ),
+      page,
+      (vue) => {
+        vue.config.errorHandler = () => undefined;
+      },
+    );
+    runtime.refresh();
+    await nextTick();
+    const date = el.querySelector<HTMLInputElement>('#d')!;
+    date.value = '2026-12-01';
+    date.dispatchEvent(new Event('change', { bubbles: true }));
+    const box = el.querySelector<HTMLInputElement>('#c')!;
+    box.checked = true;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    const scroller = el.querySelector<HTMLElement>('.scroller')!;
+    scroller.scrollTop = 40;
+    scroller.dispatchEvent(new Event('scroll'));
+    for (const id of ['#n', '#w']) el.querySelector<HTMLButtonElement>(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await nextTick();
+    expect([page.picked, page.kind, page.own, page.ticked, page.top]).toEqual(['2026-12-01', 'change', 'd', true, scroller.scrollTop]);
+    expect([page.node, page.parent]).toEqual([undefined, undefined]);
+    expect(el.querySelector('img')).toBeNull();
+    expect(g.escapeRan).toBeUndefined();
+  });
+
   it.each([
     ['Array.constructor', 'constructor'],
     ['x.__proto__', '__proto__'],

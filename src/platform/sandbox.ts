@@ -78,11 +78,29 @@ export function guardValue<T>(v: T): T | undefined {
   return isUnreachable(v) ? undefined : v;
 }
 
+/** The members of an event's element a template reads: the control's state and scroll position. */
+const CONTROL_STATE = ['value', 'checked', 'files', 'name', 'id', 'type', 'selectedIndex', 'scrollTop', 'scrollLeft', 'scrollHeight', 'scrollWidth', 'clientHeight', 'clientWidth'];
+const EVENT_ELEMENTS = new Set(['target', 'currentTarget', 'srcElement', 'relatedTarget']);
+
+function isEventElement(event: unknown, el: unknown): el is object {
+  return typeof G.Event === 'function' && event instanceof G.Event && typeof G.Element === 'function' && el instanceof G.Element;
+}
+
+/** An event's element as templates see it: a copy of its state, never the node, which leads to the document. */
+function controlState(el: object): Record<string, unknown> {
+  const state: Record<string, unknown> = {};
+  for (const k of CONTROL_STATE) if (k in el) state[k] = guardValue((el as Record<string, unknown>)[k]);
+  return state;
+}
+
 /** Reads `obj[key]` under the rules; an absent or unreachable holder gives undefined. */
 export function readMember(obj: any, key: unknown): any {
   const k = memberKey(key);
   if (obj === null || obj === undefined || isUnreachable(obj)) return undefined;
-  return guardValue(obj[k]);
+  const v = obj[k];
+  // `$event.target.value` reads the field; the element itself stays out of reach.
+  if (EVENT_ELEMENTS.has(k) && isEventElement(obj, v)) return controlState(v);
+  return guardValue(v);
 }
 
 /** Calls `obj[key](...args)` under the rules; a missing function gives undefined. */
