@@ -29,7 +29,7 @@ const base: RegistrationRules = { minLength: '8', maxLength: '16' };
 
 describe('the rule check, one row per step', () => {
   it.each<[string, RegistrationRules, string, string | undefined]>([
-    ['too short', base, 'Abcdefg', 'SMS password must be from 8 characters.'],
+    ['too short', base, 'Abcdefg', 'SMS password must have at least 8 characters.'],
     ['too long', { minLength: '4', maxLength: '6' }, 'Abcdefg', 'SMS password must have at most 6 characters.'],
     ['hyphen and blank are not special', { ...base, splCharMandatory: 'Y' }, 'abc-de fg', 'At least one special character is needed in SMS password'],
     ['a special character outside the set, though none is required', { ...base, splCharMandatory: 'N', splCharset: '@#' }, 'abcdefg$', 'SMS password may use only these special characters: @#.'],
@@ -70,7 +70,7 @@ describe('the page checks', () => {
     Object.assign(r, { smsRules: base, newSMSPwd: 'Abcdefg', confirmSMSPwd: 'Abcdefg' });
     expect(r.checkSmsPasswordValidation()).toBe(false);
     expect([r.newSMSPwd, r.confirmSMSPwd, app.appScope.myProfile.password.hideLgnPasswordStrength]).toEqual(['', '', true]);
-    expect(await shown(app)).toBe('SMS password must be from 8 characters.');
+    expect(await shown(app)).toBe('SMS password must have at least 8 characters.');
     expect(raised).toEqual(['global onErrorPageOKClick']);
   });
 
@@ -127,7 +127,7 @@ describe('the page checks', () => {
   it.each<[string, Record<string, string>, boolean, string | undefined]>([
     ['a login pair that differs empties the transaction pair too', { loginNewPwd: 'Login2026', confirmLoginPwd: 'Login2027', TxnNewPwd: 'Trans2026', ConfrmTxnNewPwd: 'Trans2026' }, false, 'Login password and its confirmation do not match.'],
     ['a transaction pair that differs', { loginNewPwd: 'Login2026', confirmLoginPwd: 'Login2026', TxnNewPwd: 'Trans2026', ConfrmTxnNewPwd: 'Trans2027' }, false, 'Transaction password and its confirmation do not match.'],
-    ['a transaction password breaking its rules', { loginNewPwd: 'Login2026', confirmLoginPwd: 'Login2026', TxnNewPwd: 'trans', ConfrmTxnNewPwd: 'trans' }, false, 'Transaction password must be from 8 characters.'],
+    ['a transaction password breaking its rules', { loginNewPwd: 'Login2026', confirmLoginPwd: 'Login2026', TxnNewPwd: 'trans', ConfrmTxnNewPwd: 'trans' }, false, 'Transaction password must have at least 8 characters.'],
     ['an empty login confirmation is left to the event', { loginNewPwd: 'Login2026', confirmLoginPwd: '', TxnNewPwd: 'Trans2026', ConfrmTxnNewPwd: 'Trans2026' }, true, undefined],
     ['both good', { loginNewPwd: 'Login2026', confirmLoginPwd: 'Login2026', TxnNewPwd: 'Trans2026', ConfrmTxnNewPwd: 'Trans2026' }, true, undefined],
   ])('password set: %s', async (_name, typed, result, message) => {

@@ -149,7 +149,7 @@ export class CredentialRecord {
     const t = (path: string) => literal(this.ctx, path);
     const pwd = this.password;
     this.pinLength = pwd.length;
-    if (pwd.length < this.minLength) return this.fail(label + t('APP/ERROR_MESSAGE/MIN_CHAR') + this.minLength + t('APP/ERROR_MESSAGE/CHARC'));
+    if (pwd.length < this.minLength) return this.fail(label + t('APP/ERROR_MESSAGE/MIN_LENGTH') + this.minLength + t('APP/ERROR_MESSAGE/CHARC'));
     if (pwd.length > this.maxLength) return this.fail(label + t('APP/ERROR_MESSAGE/MAX_CHAR') + this.maxLength + t('APP/ERROR_MESSAGE/CHARC'));
     const specials = specialCharlist(pwd);
     if (on(this.splCharMandatory) && specials === '') return this.fail(t('APP/ERROR_MESSAGE/SPEC_CHAR') + label);
