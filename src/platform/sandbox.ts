@@ -99,7 +99,7 @@ export function readMember(obj: any, key: unknown): any {
   if (obj === null || obj === undefined || isUnreachable(obj)) return undefined;
   const v = obj[k];
   // `$event.target.value` reads the field; the element itself stays out of reach.
-  if (EVENT_ELEMENTS.has(k) && isEventElement(obj, v)) return controlState(v);
+  if (typeof k === 'string' && EVENT_ELEMENTS.has(k) && isEventElement(obj, v)) return controlState(v);
   return guardValue(v);
 }
 
