@@ -311,6 +311,21 @@ describe.each(['stub', 'server'] as const)('a new operative account in %s mode',
     }
   });
 
+  it('the states a country change brings reach the page with no further tap', async () => {
+    const app = await onForm(mode);
+    const vm: Services = app.appScope.services;
+    // What the state field renders from, seen the way the page sees it: at its refreshes.
+    const shown: string[][] = [];
+    app.appScope.$watch(() => vm.StateList, (list: { value: string }[]) => shown.push(list.map((s) => s.value)));
+    app.appScope.$runtime.refresh();
+    vm.preferredCountry = 'US';
+    vm.preferredState = '';
+    vm.getStateList();
+    await app.advance(300);
+    expect(shown.at(-1)).toEqual(['CA', 'NY', 'TX']);
+    expect(app.hostScope.loaderOnScreen()).toBe(false);
+  });
+
   it('Continue, the password, OK: the result with the reply text; the cross goes back to the landing page', async () => {
     const app = await onForm(mode);
     const vm: Services = app.appScope.services;

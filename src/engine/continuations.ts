@@ -81,6 +81,15 @@ function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage:
   return true;
 }
 
+/** Hands the outcome to the event's caller, then refreshes once the caller's handlers have
+    run: a caller that takes the reply itself (a country's states, a swiped account) writes
+    after the reply's own refresh. A timer, not an ask: an ask is used up by any refresh in
+    between (the focus coming back from the loader runs one) before the caller has written. */
+function settle(ap: ActionProcessor, ctx: EventContext, outcome: unknown): void {
+  ctx.result.resolve(outcome);
+  ap.env.timers.timeout(() => undefined, 0);
+}
+
 const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);
 
 /** A reply that leads to no page: the loader goes, the customer is told, and a login
@@ -91,7 +100,7 @@ function ledNowhere(ap: ActionProcessor, ctx: EventContext, reply: any): void {
   ap.serverCaller.showError(ap.literal(GENERIC_ERROR));
   if (LOGIN_ADAPTERS.has(String(ctx.def.action))) ap.logoutFromRealm();
   else ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
-  ctx.result.resolve(reply);
+  settle(ap, ctx, reply);
 }
 
 /** A logout the server did not answer still ends the session on the phone. */
@@ -133,7 +142,7 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
       ap.currentSuccessResponse = reply;
       const { target, url } = errorTarget(ap, ctx);
       if (ctx.actionType !== 'serviceNoNavigation') takeErrorTarget(ap, target, url);
-      ctx.result.resolve(reply);
+      settle(ap, ctx, reply);
       return;
     }
 
@@ -158,7 +167,7 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
         delete scope.dashbordProcessing;
         ap.routeTo(DASHBOARD_PAGE_PATH);
       }
-      ctx.result.resolve(reply);
+      settle(ap, ctx, reply);
       return;
     }
 
@@ -175,7 +184,7 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
       scope.disappearBurgerMenu = STEPUP_FRAME_PAGES.has(ap.currentPage);
     }
     if (scope.showOverlayFlag === true && scope.dashbordProcessing !== true) scope.showOverlayFlag = false;
-    ctx.result.resolve(reply);
+    settle(ap, ctx, reply);
   };
 }
 
@@ -188,7 +197,7 @@ export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext):
       const { target, url } = errorTarget(ap, ctx);
       takeErrorTarget(ap, target, url);
       if (ctx.actionType === 'confirmOK') endLocalSession(ap);
-      ctx.result.resolve(err);
+      settle(ap, ctx, err);
       return;
     }
 
@@ -226,6 +235,6 @@ export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext):
       delete scope.dashbordProcessing;
       ap.routeTo(DASHBOARD_PAGE_PATH);
     }
-    ctx.result.resolve(reply);
+    settle(ap, ctx, reply);
   };
 }
