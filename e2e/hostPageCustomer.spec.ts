@@ -1,5 +1,6 @@
 import { test, expect, openApp, goTo, logInAsDemoUser, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
+import { demoBankHandler } from '../test/support/demoBank';
 
 /* The host page as a customer meets it: help on the login page, the side menu's
    last logins, wide screens, the profile choice, and nothing of the customer left
@@ -148,7 +149,10 @@ test('on a small screen removeMenuBarFlag hides the side menu', async ({ page })
   await expect(page.locator('#left')).toBeHidden();
 });
 
-test('the demo customer opens the profile choice from the dashboard and lands on the corporate dashboard', async ({ page }) => {
+test('the demo customer opens the profile choice from the dashboard and lands on the corporate dashboard', async ({ page, bank }) => {
+  // The bank answers the dashboard's picture request late, after the profile choice has opened.
+  const demo = demoBankHandler();
+  bank?.reply((req) => (req.envelope?.adapter === 'LoadProfilePicService' ? new Promise((answer) => setTimeout(() => answer(demo(req)), 1000)) : demo(req)));
   await openApp(page);
   await logIn(page);
   await page.locator('.tav-switch-profile-button').click();
@@ -159,7 +163,9 @@ test('the demo customer opens the profile choice from the dashboard and lands on
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toContainText(`User ID - ${buildSettings.demoUserId} - Maya Fernandes`);
   await expect(rows.nth(1)).toContainText('Corporate ID - FTLCORP01 - Fernandes Trading LLC');
-  // The side-menu button is hidden while the list is shown.
+  // The side-menu button is hidden while the list is shown, also once the picture's reply is in.
+  await page.waitForFunction(() => (window as any).__tavTestHooks.appScope.myProfile.imageFormat !== undefined);
+  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.hideBurgerMenu)).toBe(true);
   await expect(page.locator('.tav-menu-button:visible')).toHaveCount(0);
 
   await rows.nth(1).click();

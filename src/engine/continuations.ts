@@ -153,7 +153,8 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
       ledNowhere(ap, ctx, reply);
       return;
     }
-    const next = getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply);
+    // A reply that stays on the page shown leaves the frame as that page has set it.
+    const next = getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply, ctx.actionType !== 'serviceNoNavigation');
     ap.currentSuccessResponse = reply;
 
     if (ctx.actionType === 'serviceNoNavigation') {
@@ -210,7 +211,9 @@ export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext):
       return;
     }
     // A global server event may choose its page by the reply, as a page event does.
-    const next = Array.isArray(ctx.def.successPage) ? getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply) : getNextActionSequenceObject(ap, ctx.def);
+    // A "serviceNoNavigation" reply moves nowhere: the frame stays as the page shown has set it.
+    const routed = ctx.actionType !== 'serviceNoNavigation';
+    const next = Array.isArray(ctx.def.successPage) ? getNextActionSequenceObjectForServiceCall(ap, ctx.def, reply, routed) : getNextActionSequenceObject(ap, ctx.def, routed);
     if (!next) {
       ledNowhere(ap, ctx, reply);
       if (ctx.actionType === 'confirmOK') endLocalSession(ap);

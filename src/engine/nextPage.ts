@@ -13,13 +13,19 @@ export function successTemplate(ap: ActionProcessor, target: PageTarget): { subF
   };
 }
 
+/** The address of a page that is routed to; looking it up sets the frame's flags for that page,
+    so a target that is not moved to (a reply that stays on the page shown) is not looked up. */
+function routedUrl(ap: ActionProcessor, page: string, routed: boolean): string | undefined {
+  return routed ? ap.templateProcessor.getUrlForPage(page) : undefined;
+}
+
 /** Target of a navigation-type move: the placeholders stand for the current page and sub-feature. */
-export function getNextActionSequenceObject(ap: ActionProcessor, event: EventDefinition): NextAction {
+export function getNextActionSequenceObject(ap: ActionProcessor, event: EventDefinition, routed = true): NextAction {
   const t = (event.successPage ?? {}) as PageTarget;
   let sub = ap.currentSubFeature;
   if (hasOwn(t, 'subFeature')) sub = t.subFeature === CURRENT_SUB_FEATURE ? ap.currentSubFeature : (t.subFeature as string);
   const page = t.pageName === CURRENT_PAGE ? ap.currentPage : t.pageName;
-  return { nextPageName: page, nextSubFeatureName: sub, pageUrl: ap.templateProcessor.getUrlForPage(page) };
+  return { nextPageName: page, nextSubFeatureName: sub, pageUrl: routedUrl(ap, page, routed) };
 }
 
 /** Only true, "true" and non-zero numbers hold; no text of a reply is ever evaluated. */
@@ -48,7 +54,7 @@ export function conditionHolds(ap: ActionProcessor, condition: string, reply: an
 }
 
 /** Target after a page event's successful server call; may depend on the reply. */
-export function getNextActionSequenceObjectForServiceCall(ap: ActionProcessor, event: EventDefinition, reply: any): NextAction | undefined {
+export function getNextActionSequenceObjectForServiceCall(ap: ActionProcessor, event: EventDefinition, reply: any, routed = true): NextAction | undefined {
   const t = event.successPage;
   let pair: { subFeature: string; pageName: string } | undefined;
   if (!Array.isArray(t)) {
@@ -67,5 +73,5 @@ export function getNextActionSequenceObjectForServiceCall(ap: ActionProcessor, e
     }
   }
   if (!pair) return undefined;
-  return { nextPageName: pair.pageName, nextSubFeatureName: pair.subFeature, pageUrl: ap.templateProcessor.getUrlForPage(pair.pageName) };
+  return { nextPageName: pair.pageName, nextSubFeatureName: pair.subFeature, pageUrl: routedUrl(ap, pair.pageName, routed) };
 }
