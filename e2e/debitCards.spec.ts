@@ -1,6 +1,7 @@
 import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
+import { openValue, requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* Debit-card requests by real taps and typing, in both modes: a new PIN, and a
    blocked card from its account to the result. */
@@ -51,9 +52,11 @@ test('change PIN: account, card, the twelve digits, Continue, password: the resu
   await expect(page).toHaveURL(/ChangeDebitCardPinSuccessPage$/);
   await expect(page.getByText('The PIN of your debit card has been changed.')).toBeVisible();
   if (appMode === 'server') {
-    const sent = JSON.stringify(envelopesTo(bank, 'ChangeDebitCardPinSubmitService'));
-    expect(sent).toContain('"debitCardIndex\\":\\"1\\"');
-    expect(sent).not.toContain('1357');
+    const [sent] = envelopesTo(bank, 'ChangeDebitCardPinSubmitService').map((e) => requestRecord(e.parameters)!);
+    expect(sent).toMatchObject({ debitCardIndex: '1' });
+    // No PIN goes out as typed; the bank opens the encrypted fields to the digits typed.
+    expect(Object.values(sent!)).not.toEqual(expect.arrayContaining([expect.stringMatching(/^(2468|1357)$/)]));
+    expect([sent!.OLD_PIN, sent!.NEW_PIN, sent!.CONFIRM_PIN].map(openValue)).toEqual(['2468', '1357', '1357']);
   }
 });
 
