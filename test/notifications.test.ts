@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { externalApps } from '../src/platform/externalApps';
 import { pushApp, type PushTestApp } from './support/pushApp';
+import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
 
 /* The dashboard's push receiver and the notification centre in the composed app on a
    phone: messages from the emulated push service, the document store of the phone
@@ -258,6 +259,24 @@ describe('the notification centre over the phone\'s store', () => {
     expect(app.appScope.notifications.notificationsList.map((d: any) => d.json.message)).toEqual(
       Array.from({ length: 12 }, (_, i) => `Notice ${i + 1}`),
     );
+  });
+
+  it("the login page's delayed prefill, come after the login, leaves the customer's list and login id alone", async () => {
+    const a = pushApp({ mode: 'server' });
+    app = a;
+    await a.started();
+    // The login page opens, and the customer logs in before its prefill delay is over.
+    a.appScope.myProfile.loginPageOnLoad();
+    a.appScope.isUserLoggedIn = true;
+    a.appScope.fields.tavorinUserCorporateId = LOGIN;
+    await stored(a, [message(1, { type: 0 }), message(2), message(3)]);
+    const centre = a.appScope.notifications;
+    centre.getAllNotification(LOGIN);
+    await a.advance(100);
+    expect(centre.notificationsList.map((d: any) => d.json.message)).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
+    await a.advance(PREFILL_DELAY_MS);
+    expect(centre.notificationsList.map((d: any) => d.json.message)).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
+    expect(a.appScope.fields.tavorinUserCorporateId).toBe(LOGIN);
   });
 
   it('in stub mode the store never answers, so the centre stays empty', async () => {

@@ -37,6 +37,9 @@ export class RememberUserID {
     if (this.rememberUserIDChkStatus === 'true') this.rememberUserIDChk = true;
     refreshLater(this.ctx.appScope);
     this.ctx.timers.timeout(() => {
+      // A customer who logged in meanwhile has left the login page: its prefill would put the
+      // masked id in the login field and the logged-out list in the notification centre.
+      if (this.ctx.appScope.isUserLoggedIn === true) return;
       this.getData().catch(() => undefined);
     }, PREFILL_DELAY_MS);
   }
