@@ -149,6 +149,8 @@ test('on a small screen removeMenuBarFlag hides the side menu', async ({ page })
   await expect(page.locator('#left')).toBeHidden();
 });
 
+type FrameHooks = { __tavTestHooks: { appScope: { myProfile: { imageFormat?: unknown }; hideBurgerMenu?: boolean } } };
+
 test('the demo customer opens the profile choice from the dashboard and lands on the corporate dashboard', async ({ page, bank }) => {
   // The bank answers the dashboard's picture request late, after the profile choice has opened.
   const demo = demoBankHandler();
@@ -164,8 +166,8 @@ test('the demo customer opens the profile choice from the dashboard and lands on
   await expect(rows.nth(0)).toContainText(`User ID - ${buildSettings.demoUserId} - Maya Fernandes`);
   await expect(rows.nth(1)).toContainText('Corporate ID - FTLCORP01 - Fernandes Trading LLC');
   // The side-menu button is hidden while the list is shown, also once the picture's reply is in.
-  await page.waitForFunction(() => (window as any).__tavTestHooks.appScope.myProfile.imageFormat !== undefined);
-  expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.hideBurgerMenu)).toBe(true);
+  await page.waitForFunction(() => (window as unknown as FrameHooks).__tavTestHooks.appScope.myProfile.imageFormat !== undefined);
+  expect(await page.evaluate(() => (window as unknown as FrameHooks).__tavTestHooks.appScope.hideBurgerMenu)).toBe(true);
   await expect(page.locator('.tav-menu-button:visible')).toHaveCount(0);
 
   await rows.nth(1).click();

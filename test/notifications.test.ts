@@ -271,11 +271,12 @@ describe('the notification centre over the phone\'s store', () => {
     a.appScope.fields.tavorinUserCorporateId = LOGIN;
     await stored(a, [message(1, { type: 0 }), message(2), message(3)]);
     const centre = a.appScope.notifications;
+    const listed = () => centre.notificationsList.map((d: { json: { message: string } }) => d.json.message);
     centre.getAllNotification(LOGIN);
     await a.advance(100);
-    expect(centre.notificationsList.map((d: any) => d.json.message)).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
+    expect(listed()).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
     await a.advance(PREFILL_DELAY_MS);
-    expect(centre.notificationsList.map((d: any) => d.json.message)).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
+    expect(listed()).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
     expect(a.appScope.fields.tavorinUserCorporateId).toBe(LOGIN);
   });
 
