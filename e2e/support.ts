@@ -119,14 +119,19 @@ export async function activateWithMpin(page: Page, mpin: string): Promise<void> 
   await page.locator('.tav-success-close').click();
 }
 
-/** Logs the demo customer in by typing and tapping, and waits for the dashboard's tiles. */
-export async function logInAsDemoUser(page: Page, credentials: { id: string; password: string }): Promise<void> {
+/** Types the credentials on the login page and taps the login button; waits until the dashboard is routed to. */
+export async function tapLogin(page: Page, credentials: { id: string; password: string }): Promise<void> {
   await page.locator('.tav-login-user-id input').click();
   await page.keyboard.type(credentials.id);
   await page.locator('.tav-login-password input').click();
   await page.keyboard.type(credentials.password);
   await page.locator('.tav-login-button').click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+}
+
+/** Logs the demo customer in by typing and tapping, and waits for the dashboard's tiles. */
+export async function logInAsDemoUser(page: Page, credentials: { id: string; password: string }): Promise<void> {
+  await tapLogin(page, credentials);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
 }
 

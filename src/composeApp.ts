@@ -8,8 +8,8 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import type { PageTemplate } from './platform/templateSource';
-import { createAppRouter, routePath, setLaterPagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
-import { startupFailed } from './shell/startup';
+import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
+import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
 import { installControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
@@ -43,7 +43,7 @@ import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
 import type { jsonStore } from './connection/jsonStore';
-import { loadFeatureViewModels, registerViewModels } from './viewModels';
+import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
 import { registerDemoServiceInputs } from './engine/InputProcessor';
@@ -340,11 +340,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   const hostScope = appScope.$new();
   installHostPage(hostScope, ctx);
-  hostScope.retryStartup = () => boundary.reloadPage();
   bindHostHead(hostScope);
   setPageControllerFactory((pageScope, info) => AppController(pageScope, ctx, info));
-  // The first page shows on the start-up code alone; the rest of the view models load
-  // right after it, and every later page waits for them to be made.
+  // The pages the entry's view models serve show at once; the rest of the view models load
+  // right after the first page, and every other page (a deep link's first page too) waits
+  // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
     (features ??= (boundary.loadFeatureViewModels ?? loadFeatureViewModels)().then(
@@ -357,12 +357,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         throw e;
       },
     ));
-  setLaterPagesGate(featuresReady, () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
-  setPageFailureHandler((path, first) => {
-    logger.error(`Page could not be shown: ${path}`);
-    // The start page missing leaves the frame empty: that is a start-up failure.
-    if (first) startupFailed(appScope, path);
-  });
+  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
+  setPageFailureHandler(pageFailureHandler(hostScope, ctx, boundary.reloadPage));
   AppController(hostScope, ctx);
 
   let unmount = () => {};

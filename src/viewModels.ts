@@ -22,6 +22,15 @@ export function registerViewModels(): void {
   registerStandIns();
 }
 
+/** The pages the view models above serve alone: the login page and the pages of the
+    activation, registration and gesture-PIN features. Every other page waits for the rest. */
+const ENTRY_FEATURES = new Set(['appActivation', 'register', 'registration', 'qxAuth']);
+const ENTRY_PAGES = new Set(['dashboard/RetailUserLoginPage']);
+
+export function servedByEntry(feature: string, page: string): boolean {
+  return ENTRY_FEATURES.has(feature) || ENTRY_PAGES.has(`${feature}/${page}`);
+}
+
 /** Loads the other features' view-model code (a chunk of its own) and registers it. */
 export function loadFeatureViewModels(): Promise<void> {
   return import('./featureViewModels').then((m) => m.registerFeatureViewModels());

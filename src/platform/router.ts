@@ -28,21 +28,29 @@ export function setPageControllerFactory(factory: PageControllerFactory): void {
   controllerFactory = factory;
 }
 
-/** Told when a page file cannot be read or shown; `first` when no page has been shown yet. */
-export type PageFailureHandler = (path: string, first: boolean) => void;
+/** Told when a page cannot be shown: its file cannot be read, or (`retry` given) the code
+    it waits for could not be loaded; `first` when no page has been shown yet. `retry`
+    loads that code again and then opens the page. */
+export type PageFailureHandler = (path: string, first: boolean, retry?: () => void) => void;
 
 let failureHandler: PageFailureHandler = () => {};
 export function setPageFailureHandler(handler: PageFailureHandler): void {
   failureHandler = handler;
 }
 
-/** What every page after the first waits for before its controller runs (the feature code
-    that loads once the first page is shown); nothing by default. */
-let laterPagesGate: () => Promise<void> = () => Promise.resolve();
+/** What a page whose feature code loads late waits for before its controller runs, the
+    first page too (a deep link); nothing by default, and nothing for a page the entry serves. */
+let latePagesGate: () => Promise<void> = () => Promise.resolve();
+let waitsForLateCode: (feature: string, page: string) => boolean = () => false;
 /** Told once, when the first page has been shown. */
 let firstPageShown: () => void = () => {};
-export function setLaterPagesGate(gate: () => Promise<void>, onFirstPageShown: () => void = () => {}): void {
-  laterPagesGate = gate;
+export function setLatePagesGate(
+  gate: () => Promise<void>,
+  isLate: (feature: string, page: string) => boolean,
+  onFirstPageShown: () => void = () => {},
+): void {
+  latePagesGate = gate;
+  waitsForLateCode = isLate;
   firstPageShown = onFirstPageShown;
 }
 
@@ -63,26 +71,29 @@ export function createPageView(loader: TemplateLoader) {
       let destroyed = false;
       const path = `navigation/${props.feature}/resources/${props.page}`;
       const first = pagesShown === 0;
-      const ready = first ? Promise.resolve() : laterPagesGate();
-      Promise.all([loader.load(path), ready]).then(([text]) => {
-        if (destroyed) return;
-        if (!isUsableTemplate(text)) failureHandler(path, pagesShown === 0);
-        if (text === null) return;
-        pagesShown++;
-        const scope = hostScope.$new();
-        const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
-        runPageController(scope, info);
-        pageScope.value = scope;
-        template.value = text;
-        nextTick(() => {
-          for (const fn of info.contentLoaded) fn();
-          scope.$runtime.safeRefresh();
-          if (first) firstPageShown();
+      const open = () => {
+        const ready = waitsForLateCode(props.feature, props.page) ? latePagesGate() : Promise.resolve();
+        Promise.all([loader.load(path), ready]).then(([text]) => {
+          if (destroyed) return;
+          if (!isUsableTemplate(text)) failureHandler(path, pagesShown === 0);
+          if (text === null) return;
+          pagesShown++;
+          const scope = hostScope.$new();
+          const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
+          runPageController(scope, info);
+          pageScope.value = scope;
+          template.value = text;
+          nextTick(() => {
+            for (const fn of info.contentLoaded) fn();
+            scope.$runtime.safeRefresh();
+            if (first) firstPageShown();
+          });
+        }, () => {
+          // The code the page needs could not be loaded (the network is down).
+          if (!destroyed) failureHandler(path, pagesShown === 0, open);
         });
-      }, () => {
-        // The code the page needs could not be loaded (the network is down).
-        if (!destroyed) failureHandler(path, first);
-      });
+      };
+      open();
       onBeforeUnmount(() => {
         destroyed = true;
         pageScope.value?.$destroy();

@@ -1,4 +1,6 @@
-import { registerAllViewModels } from './viewModelOf';
+import { entryViewModelsOnly, registerAllViewModels } from './viewModelOf';
+import { mountHostPage } from '../../src/platform/app';
+import { setPageControllerFactory } from '../../src/platform/router';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
@@ -43,6 +45,12 @@ export interface ComposedOptions {
   files?: Record<string, string>;
   /** A build for the older platform: its client's own server (scripted), else the bank over the network. */
   older?: { server?: OlderServer };
+  /** Loads the view-model code the first page does not need, as the browser loads its chunk:
+      the app then starts with the entry's view models alone (stand-ins for the rest). */
+  featureCode?: () => Promise<void>;
+  /** Mounts the app's page view (`<tav-view>`), which opens each routed page as in the browser
+      (instead of `openPages`); the control kit is the browser's, so the frame around it is not drawn. */
+  mounted?: boolean;
 }
 
 export interface ShownDialog {
@@ -120,13 +128,16 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
   });
   const device = new EmulatedDevice(options.device ?? 'none', options.device && options.device !== 'none' ? { uuid: 'TEST-DEVICE-1' } : undefined);
   const state = { reloads: 0 };
-  // The app as it is once its feature code has loaded (the loading itself is the browser's).
-  registerAllViewModels();
+  // The app as it is once its feature code has loaded (the loading itself is the browser's),
+  // unless the test loads that code itself.
+  if (options.featureCode) entryViewModelsOnly();
+  else registerAllViewModels();
+  const element = options.mounted ? document.body.appendChild(document.createElement('div')) : undefined;
   const app = composeApp({
     transport,
     storage,
     device,
-    loadFeatureViewModels: () => Promise.resolve(),
+    loadFeatureViewModels: options.featureCode ?? (() => Promise.resolve()),
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,
@@ -137,7 +148,18 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     olderServer: options.older?.server ? { server: options.older.server } : undefined,
   });
   const pages: { path: string; scope: TestScope }[] = [];
-  if (options.openPages !== false) {
+  let unmountView = () => {};
+  if (element) {
+    const view = mountHostPage({ element, hostTemplate: '<tav-view></tav-view>', hostScope: app.hostScope, router: app.router });
+    // Page templates name control-kit elements that are not registered here.
+    view.app.config.warnHandler = () => {};
+    unmountView = view.unmount;
+    // The page view runs each page's controller: the test sees its scope.
+    setPageControllerFactory((scope, info) => {
+      AppController(scope, app.ctx, info);
+      pages.push({ path: `/${info.path}`, scope: loose(scope) });
+    });
+  } else if (options.openPages !== false) {
     app.router.afterEach((to) => {
       const { feature, page } = to.params as { feature?: string; page?: string };
       if (!feature || !page) return;
@@ -191,7 +213,9 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     modalScope: () => (shown?.open() ? shown.scope : undefined),
     currentPath: () => app.router.currentRoute.value.path,
     unmount() {
+      unmountView();
       unmountApp();
+      element?.remove();
     },
   });
   Object.defineProperty(composed, 'reloads', { get: () => state.reloads });

@@ -9,6 +9,12 @@ export function registerAllViewModels(): void {
   registerViewModels();
 }
 
+/** The view-model constructors as a browser starts with them: the entry's, stand-ins for the rest. */
+export function entryViewModelsOnly(): void {
+  for (const name of Object.keys(App.viewModels)) if (name !== 'extensions' && name !== 'plugins') delete App.viewModels[name];
+  registerViewModels();
+}
+
 /** The constructor this build registers under a view-model name, for a page test that needs a neighbour real. */
 export function viewModelOf(name: string): ViewModelConstructor {
   registerAllViewModels();
