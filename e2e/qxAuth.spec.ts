@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, typeInto, dismissDialog, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, appStarted, typeInto, dismissDialog, logInAsDemoUser, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Gesture-PIN and fingerprint login on the demo build's emulated Android phone with the
@@ -83,6 +83,35 @@ test('enrolment from the dashboard\'s offer, then a gesture PIN login; a push ap
     { kind: 'push', result: 'deny' },
     { kind: 'pin', result: 'accept', pin: '86420' },
   ]);
+});
+
+test('after a restart the device is still registered: the gesture PIN logs in and the profile\'s entry starts no new registration', async ({ page }) => {
+  test.setTimeout(60000);
+  await openApp(page, { storage: PHONE });
+  await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+  await page.locator('.tav-auth-dialog-yes-no .tav-auth-ok').click();
+  await expect(page).toHaveURL(/QXAuthActivationSetMPINPage$/);
+  await setPin(page, '24680');
+  await expect(page).toHaveURL(/QXAuthActivationSuccessPage$/);
+
+  await page.reload();
+  await appStarted(page);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  // The SDK kept its registration: it opens its fingerprint prompt, which the PIN replaces.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __tavTestHooks: GestureHooks }).__tavTestHooks.gesture.promptShown)).toBe(true);
+  await typeInto(page, '.tav-login-gesture-pin', '24680');
+  await page.locator('.tav-login-gesture-proceed').click();
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+  // Registered: the dashboard does not offer it again.
+  await page.waitForTimeout(500);
+  await expect(page.locator('.tav-auth-dialog-yes-no')).toHaveCount(0);
+
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.getByRole('menu', { name: 'Main menu' }).getByRole('menuitem', { name: 'My Profile' }).click();
+  await expect(page).toHaveURL(/ProfileLandingPage$/);
+  await page.locator('.tav-profile-biometric').click();
+  await dismissDialog(page, 'You are already registered for biometric login on this device.');
+  await expect(page).toHaveURL(/ProfileLandingPage$/);
 });
 
 test('without the gesture SDK configured the login page keeps the password login', async ({ page }) => {

@@ -397,6 +397,26 @@ describe('the profile\'s entry', () => {
     expect(await answered(app)).toBe('You are already registered for biometric login on this device.');
     expect(page(app)).toBe('ProfileLandingPage');
   });
+
+  it.each(['stub', 'server'] as const)('in %s mode, after a restart of the app, the device is still registered: the fingerprint logs in and the entry starts no new registration', async (mode) => {
+    const storage = new MemoryStorage();
+    const before = await started(mode, 'android', storage);
+    await enrolled(before);
+    before.unmount();
+
+    const app = await started(mode, 'android', storage);
+    expect([app.appScope.qxAuthLogin, qx(app).gestureLoginShown(), sdk(app).promptShown]).toEqual([true, true, true]);
+    expect(sdk(app).touchFingerprint(true)).toBe(true);
+    await app.advance(500);
+    expect(page(app)).toBe('RetailUserDashboardPage');
+    app.hostScope.setGlobalEvent('onMyProfileClick');
+    await app.advance(300);
+    const seen = events(app);
+    const calls = sdkCalls(app);
+    app.appScope.myProfile.registerBiometricLogin();
+    expect(await answered(app)).toBe('You are already registered for biometric login on this device.');
+    expect([page(app), seen, calls]).toEqual(['ProfileLandingPage', [], []]);
+  });
 });
 
 describe('push approvals', () => {

@@ -113,6 +113,9 @@ export class qxAuth {
     const { appScope, plugins } = this.ctx;
     plugins?.gestureIsRegistered(
       answer(this.ctx, () => {
+        // The device holds a registration, also one made before a restart: the profile's
+        // entry must not start another.
+        appScope.qxAuthLogin = true;
         appScope.isFingerPrintRegistered = this.stored(FP_REGISTERED_KEY) === 'true';
         plugins.gestureRegister(
           answer(this.ctx, () => {

@@ -1,4 +1,5 @@
 import type { BridgeCallback, EmulatedPlugin } from '../device';
+import type { SecureKeyValueStore } from './secureKeyValueStore';
 
 /* The gesture-PIN SDK ("GestureSDKPlugin"). Single actions answer through their own
    callbacks; what the SDK asks of the app later (a PIN, its registration page, its
@@ -10,10 +11,16 @@ import type { BridgeCallback, EmulatedPlugin } from '../device';
    checks that PIN ("FINGERPRINT_ENROLLMENT"). `register` on a registered device runs
    the login: the fingerprint prompt when a fingerprint is registered (a touch or a
    switch to the PIN), else the PIN ("LOGIN"); a wrong PIN is answered with the
-   attempts left, too many with "loginErrorTooManyPIN". */
+   attempts left, too many with "loginErrorTooManyPIN".
+
+   A phone's SDK keeps its registration across restarts of the app: the emulation keeps it
+   in the device's encrypted key store, read before the SDK's first answer. */
 
 export const GESTURE_PIN_ATTEMPTS = 3;
 export const USER_ALREADY_ENROLLED = 'USER_ALREADY_ENROLLED';
+
+const STORE_FILE = 'GestureSDK';
+const STORE_KEY = 'registration';
 
 type Pending = { kind: 'register' | 'login' | 'fingerprint'; ok: BridgeCallback; fail: BridgeCallback };
 
@@ -43,6 +50,45 @@ export class GestureSdk {
   private token = '';
   private pending: Pending | null = null;
   private session: { ok: BridgeCallback; fail: BridgeCallback } | null = null;
+  /** Settles once the kept registration has been read; null once it has. */
+  private reading: Promise<void> | null = null;
+
+  /** Without a store (unit tests of other parts) the SDK keeps nothing across runs. */
+  constructor(private readonly store?: SecureKeyValueStore) {
+    if (!store) return;
+    this.reading = store
+      .get(STORE_FILE, STORE_KEY)
+      .then((text) => this.restore(text), () => undefined)
+      .finally(() => (this.reading = null));
+  }
+
+  /** Runs `fn` once the kept registration is read: at once when it has been. */
+  whenRead(fn: () => void): void {
+    if (this.reading) void this.reading.then(fn);
+    else fn();
+  }
+
+  private restore(text: string | undefined): void {
+    if (text === undefined) return;
+    try {
+      const kept = JSON.parse(text);
+      if (kept?.registered !== true || typeof kept.pin !== 'string') return;
+      this.registered = true;
+      this.fingerprintRegistered = kept.fingerprintRegistered === true;
+      this.pin = kept.pin;
+    } catch {
+      // A damaged entry counts as none.
+    }
+  }
+
+  /** Keeps the registration as it now is, then runs `then`: an SDK reports a change once it is stored. */
+  private keep(then: () => void = () => {}): void {
+    if (!this.store) return then();
+    const saved = this.registered
+      ? this.store.put(STORE_FILE, STORE_KEY, { registered: true, fingerprintRegistered: this.fingerprintRegistered, pin: this.pin })
+      : this.store.remove(STORE_FILE, STORE_KEY);
+    void saved.catch(() => undefined).then(then);
+  }
 
   /** Sends one session answer in a later task: "ok" for the success side, "fail" for the failure side. */
   emit(side: 'ok' | 'fail', answer: Record<string, unknown>): boolean {
@@ -108,8 +154,10 @@ export class GestureSdk {
     this.pending = null;
     this.registered = true;
     this.attemptsLeft = GESTURE_PIN_ATTEMPTS;
-    ok('pin set');
-    setTimeout(() => pending.ok('registered'), 0);
+    this.keep(() => {
+      ok('pin set');
+      setTimeout(() => pending.ok('registered'), 0);
+    });
   }
 
   registerFingerprint(ok: BridgeCallback, fail: BridgeCallback): void {
@@ -127,7 +175,7 @@ export class GestureSdk {
       this.pending = null;
       if (!right) return pending.fail('Invalid PIN');
       this.fingerprintRegistered = true;
-      return pending.ok('fingerprint registered');
+      return this.keep(() => pending.ok('fingerprint registered'));
     }
     if (right) {
       this.pending = null;
@@ -147,6 +195,11 @@ export class GestureSdk {
     this.attemptsLeft = GESTURE_PIN_ATTEMPTS;
     this.emit('fail', { method: 'loginErrorTooManyPIN' });
     setTimeout(() => pending.fail('TOO_MANY_PIN_ATTEMPTS'), 0);
+  }
+
+  deregisterFingerprint(): void {
+    this.fingerprintRegistered = false;
+    this.keep();
   }
 
   /** The app leaves the fingerprint prompt for the PIN. */
@@ -170,54 +223,57 @@ export class GestureSdk {
     this.pin = '';
     this.token = '';
     if (all) this.enrolledElsewhere = false;
+    this.keep();
   }
 }
 
 export function createGesturePinPlugin(sdk = new GestureSdk()): EmulatedPlugin {
-  return (action, args, ok, fail) => {
-    const first = args?.[0];
-    switch (action) {
-      case 'initialize':
-        return ok('initialized');
-      case 'initGestureCallbackSession':
-        return sdk.openSession(ok, fail);
-      case 'isRegistered':
-        return sdk.registered ? ok(first) : fail(first);
-      case 'register':
-        return sdk.register(ok, fail);
-      case 'setPin':
-      case 'validatePin':
-        return sdk.setPin(first, ok, fail);
-      case 'verifyPin':
-        return sdk.verifyPin(first);
-      case 'registerFingerprint':
-        return sdk.registerFingerprint(ok, fail);
-      case 'isFingerprintSupported':
-        return sdk.fingerprintSupported ? ok(first) : fail(first);
-      case 'isRegisteredForFingerprint':
-        return sdk.fingerprintRegistered ? ok(first) : fail(first);
-      case 'deregisterFingerprint':
-        sdk.fingerprintRegistered = false;
-        return ok('fingerprint deregistered');
-      case 'getUserToken':
-        return sdk.userToken(ok, fail);
-      case 'forgetDevice':
-      case 'forgetAllDevices':
-        sdk.forget(action === 'forgetAllDevices');
-        return ok(first);
-      case 'fallbackToPin':
-        return sdk.fallbackToPin(ok, fail);
-      case 'logout':
-        return ok(first);
-      case 'sendPushResult':
-      case 'sendPushFingerprintResult':
-        sdk.pushAnswers.push({ kind: action === 'sendPushResult' ? 'push' : 'fingerprint', result: first });
-        return ok(first);
-      case 'sendPushWithPINResult':
-        sdk.pushAnswers.push({ kind: 'pin', result: first, pin: args?.[1] });
-        return ok(first);
-      default:
-        fail(`Invalid action: ${action}`);
-    }
-  };
+  return (action, args, ok, fail) => sdk.whenRead(() => answerAction(sdk, action, args, ok, fail));
+}
+
+function answerAction(sdk: GestureSdk, action: string, args: unknown[] | undefined, ok: BridgeCallback, fail: BridgeCallback): void {
+  const first = args?.[0];
+  switch (action) {
+    case 'initialize':
+      return ok('initialized');
+    case 'initGestureCallbackSession':
+      return sdk.openSession(ok, fail);
+    case 'isRegistered':
+      return sdk.registered ? ok(first) : fail(first);
+    case 'register':
+      return sdk.register(ok, fail);
+    case 'setPin':
+    case 'validatePin':
+      return sdk.setPin(first, ok, fail);
+    case 'verifyPin':
+      return sdk.verifyPin(first);
+    case 'registerFingerprint':
+      return sdk.registerFingerprint(ok, fail);
+    case 'isFingerprintSupported':
+      return sdk.fingerprintSupported ? ok(first) : fail(first);
+    case 'isRegisteredForFingerprint':
+      return sdk.fingerprintRegistered ? ok(first) : fail(first);
+    case 'deregisterFingerprint':
+      sdk.deregisterFingerprint();
+      return ok('fingerprint deregistered');
+    case 'getUserToken':
+      return sdk.userToken(ok, fail);
+    case 'forgetDevice':
+    case 'forgetAllDevices':
+      sdk.forget(action === 'forgetAllDevices');
+      return ok(first);
+    case 'fallbackToPin':
+      return sdk.fallbackToPin(ok, fail);
+    case 'logout':
+      return ok(first);
+    case 'sendPushResult':
+    case 'sendPushFingerprintResult':
+      sdk.pushAnswers.push({ kind: action === 'sendPushResult' ? 'push' : 'fingerprint', result: first });
+      return ok(first);
+    case 'sendPushWithPINResult':
+      sdk.pushAnswers.push({ kind: 'pin', result: first, pin: args?.[1] });
+      return ok(first);
+    default:
+      fail(`Invalid action: ${action}`);
+  }
 }

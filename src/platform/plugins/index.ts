@@ -5,6 +5,7 @@ import { registerKeyChainPlugin } from './keyChain';
 import type { EngineOptions } from '../documentStore';
 import { createFingerPrintSupportPlugin, createFingerprintInvocationPlugin, createTouchIdPlugin, fingerprintSensor } from './fingerprintPlugins';
 import { createGesturePinPlugin, GestureSdk } from './gesturePinPlugin';
+import { createSecureKeyValueStore } from './secureKeyValueStore';
 import { createSmsReaderPlugin, type SmsInbox } from './smsReaderPlugin';
 import { cameraState, createChequeCameraPlugin, createGalleryPlugin, createPhotoCameraPlugin } from './cameraPlugins';
 import { createContactsPlugin, sampleAddressBook } from './contactsPlugin';
@@ -20,12 +21,12 @@ import { createVibrationPlugin, type Vibrator } from './vibrationPlugin';
    record is the hardware's state, which tests and the developer settings change
    (a failing or throwing bridge is set with `device.setFailure`). */
 
-/** `storeOptions` go to the encrypted key-value stores (key chain, shared preferences). */
+/** `storeOptions` go to the encrypted key-value stores (key chain, shared preferences, the gesture SDK's registration). */
 export function registerEmulatedPlugins(device: EmulatedDevice, storeOptions?: EngineOptions) {
   const hardware = {
     mAuth: new MAuthModule(createMAuthStore(storeOptions)),
     fingerprint: fingerprintSensor(),
-    gesture: new GestureSdk(),
+    gesture: new GestureSdk(storeOptions ? createSecureKeyValueStore('GestureSDK', storeOptions) : undefined),
     sms: { messages: [] } as SmsInbox,
     camera: cameraState(),
     contacts: sampleAddressBook(),
