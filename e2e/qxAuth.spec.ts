@@ -24,6 +24,10 @@ async function setPin(page: Page, pin: string): Promise<void> {
   await page.locator('.tav-qx-set-pin-submit').click();
 }
 
+interface StoreHooks {
+  appScope: { jsonStore: { getQXAuthUserID(callback: (error: unknown, list: unknown) => void): void } };
+}
+
 const pushAnswers = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: GestureHooks }).__tavTestHooks.gesture.pushAnswers);
 
 test('enrolment from the dashboard\'s offer, then a gesture PIN login; a push approval is answered by the user', async ({ page, appMode, bank }) => {
@@ -93,6 +97,12 @@ test('after a restart the device is still registered: the gesture PIN logs in an
   await expect(page).toHaveURL(/QXAuthActivationSetMPINPage$/);
   await setPin(page, '24680');
   await expect(page).toHaveURL(/QXAuthActivationSuccessPage$/);
+  await page.locator('.tav-qx-success #cancelButton').click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  // The enrolled user id is in the device's store before the app is closed.
+  await expect.poll(() => page.evaluate(() => new Promise((resolve) =>
+    (window as unknown as { __tavTestHooks: StoreHooks }).__tavTestHooks.appScope.jsonStore.getQXAuthUserID((_e, list) => resolve(Array.isArray(list) ? list.length : 0)),
+  ))).toBe(1);
 
   await page.reload();
   await appStarted(page);

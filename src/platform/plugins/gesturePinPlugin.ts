@@ -50,20 +50,21 @@ export class GestureSdk {
   private token = '';
   private pending: Pending | null = null;
   private session: { ok: BridgeCallback; fail: BridgeCallback } | null = null;
-  /** Settles once the kept registration has been read; null once it has. */
-  private reading: Promise<void> | null = null;
+  /** The reading of the kept registration, started by the SDK's first request; null once done. */
+  private reading: Promise<void> | null | undefined;
 
   /** Without a store (unit tests of other parts) the SDK keeps nothing across runs. */
-  constructor(private readonly store?: SecureKeyValueStore) {
-    if (!store) return;
-    this.reading = store
-      .get(STORE_FILE, STORE_KEY)
-      .then((text) => this.restore(text), () => undefined)
-      .finally(() => (this.reading = null));
-  }
+  constructor(private readonly store?: SecureKeyValueStore) {}
 
-  /** Runs `fn` once the kept registration is read: at once when it has been. */
+  /** Runs `fn` once the kept registration is read: at once when it has been. A phone that
+      never asks the SDK (no gesture login configured) never opens its store. */
   whenRead(fn: () => void): void {
+    if (this.store && this.reading === undefined) {
+      this.reading = this.store
+        .get(STORE_FILE, STORE_KEY)
+        .then((text) => this.restore(text), () => undefined)
+        .finally(() => (this.reading = null));
+    }
     if (this.reading) void this.reading.then(fn);
     else fn();
   }
