@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { EmulatedDevice } from '../device';
 import { registerEmulatedPlugins } from './index';
+import type { EngineOptions } from '../documentStore';
+import { createSecureKeyValueStore } from './secureKeyValueStore';
 
 /* The emulated native services answer as each platform does: a record on Android,
    the same record as JSON text on iPhone and iPad where that platform does so. */
 
-function phone(platform: 'android' | 'ios') {
+function phone(platform: 'android' | 'ios', storeOptions?: EngineOptions) {
   const device = new EmulatedDevice(platform);
-  const hardware = registerEmulatedPlugins(device);
+  const hardware = registerEmulatedPlugins(device, storeOptions);
   const call = (service: string, action: string, args: any[] = []) =>
     new Promise<{ ok?: any; fail?: any }>((resolve) => device.exec(service, action, args, (ok) => resolve({ ok }), (fail) => resolve({ fail })));
   return { device, hardware, call };
@@ -63,6 +65,44 @@ describe('MPIN module', () => {
     expect((await again.call('MAuth', 'userExist', [{ userID: 'lena' }])).ok).toEqual({ status: true, clientID: 'CL-77' });
     expect(JSON.stringify(localStorage)).not.toContain('seed-1');
     await again.call('MAuth', 'deleteUser', [{ userID: 'lena' }]);
+  });
+});
+
+describe('gesture SDK', () => {
+  const SDK = 'GestureSDKPlugin';
+  const registered = async (p: ReturnType<typeof phone>) => [
+    'ok' in (await p.call(SDK, 'isRegistered', ['isRegistered'])),
+    'ok' in (await p.call(SDK, 'isRegisteredForFingerprint', ['x'])),
+  ];
+
+  it.each([
+    ['a PIN set', false, false, [true, false]],
+    ['a PIN and a fingerprint', true, false, [true, true]],
+    ['a registration forgotten', true, true, [false, false]],
+  ])('keeps %s across a restart, in the encrypted store', async (_case, fingerprint, forget, after) => {
+    const options = { databasePrefix: `gestureSdk-${_case}` };
+    const first = phone('android', options);
+    first.device.exec(SDK, 'register', [], () => {}, () => {});
+    expect((await first.call(SDK, 'setPin', ['13579'])).ok).toBe('pin set');
+    if (fingerprint) {
+      const enrolled = first.call(SDK, 'registerFingerprint');
+      first.device.exec(SDK, 'verifyPin', ['13579'], () => {}, () => {});
+      expect((await enrolled).ok).toBe('fingerprint registered');
+    }
+    if (forget) await first.call(SDK, 'forgetAllDevices', ['forgetAllDevices']);
+    expect(await registered(phone('android', options))).toEqual(after);
+    expect(JSON.stringify(localStorage)).not.toContain('13579');
+  });
+
+  it('without a store, or with a damaged entry, a restart finds no registration', async () => {
+    const first = phone('android');
+    first.device.exec(SDK, 'register', [], () => {}, () => {});
+    await first.call(SDK, 'setPin', ['24680']);
+    expect(await registered(first)).toEqual([true, false]);
+    expect(await registered(phone('android'))).toEqual([false, false]);
+    const options = { databasePrefix: 'gestureSdk-damaged' };
+    await createSecureKeyValueStore('GestureSDK', options).put('GestureSDK', 'registration', '{"registered": tr');
+    expect(await registered(phone('android', options))).toEqual([false, false]);
   });
 });
 
