@@ -4,6 +4,8 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { precompileTemplates } from './scripts/precompileTemplates';
 import { contentSecurityPolicy, precompress } from './scripts/deliveryPlugins';
+import { quasarImports } from './scripts/quasarImports';
+import { iconSubset } from './scripts/iconSubset';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
@@ -47,7 +49,7 @@ function checkReleaseSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
-  plugins: [dropDemoFiles(mode), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS), precompress()],
+  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS), precompress()],
   base: './',
   publicDir: 'public',
   define: {

@@ -10,6 +10,10 @@ import { chromium } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// BENCH_ONLY=entry: only what the first page costs (the load, its scripts, Lighthouse).
+const ENTRY_ONLY = process.env.BENCH_ONLY === 'entry';
+/** A figure of the demo app's pages, or what stands for it when only the entry is measured. */
+const demoFigure = (measure, skipped) => (ENTRY_ONLY ? skipped : measure());
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -114,33 +118,81 @@ async function passwordUsable(site, selector) {
     (sel) => {
       const el = document.querySelector(sel);
       if (!el || el.disabled || el.offsetParent === null) return false;
-      return { at: performance.now(), scripts: performance.getEntriesByType('resource').map((r) => r.name).filter((n) => /\.js(\?|$)/.test(n)) };
+      const loaded = performance.getEntriesByType('resource').map((r) => r.name);
+      return { at: performance.now(), scripts: loaded.filter((n) => /\.js(\?|$)/.test(n)), fonts: loaded.filter((n) => /\.(woff2?|ttf)(\?|$)/.test(n)) };
     },
     selector,
     { polling: 'raf', timeout: 60000 },
   );
-  const { at, scripts } = await handle.jsonValue();
+  const { at, scripts, fonts } = await handle.jsonValue();
   const entry = [...(await page.$$eval('script[type="module"][src]', (s) => s.map((e) => e.src)))];
   const all = [...new Set([...entry, ...scripts])];
   const js = all.reduce((n, u) => n + gzipBytes(site.dir, u), 0);
   await context.close();
-  return { ms: at, jsKiB: js / 1024, chartsLoaded: all.some((u) => /chartDrawing/.test(u)) };
+  return { ms: at, jsKiB: js / 1024, chartsLoaded: all.some((u) => /chartDrawing/.test(u)), fontKiB: fonts.reduce((n, u) => n + gzipBytes(site.dir, u), 0) / 1024 };
 }
 
-async function medianOf(fn) {
+/** RUNS results of a measurement, one after the other. */
+async function runsOf(fn) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await fn());
   return runs;
 }
 
+/*
+ * The timed loops, run in the page: `refreshes` times one refresh (and its DOM update)
+ * after each change, a frame apart; `calls` times each call of a function; `drawn`
+ * times from an action to the frame after the page shows what it waits for.
+ */
+function installPageTimers() {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const settled = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  window.__bench = {
+    async refreshes(count, change) {
+      const { runtime } = window.__tavTestHooks;
+      const out = [];
+      for (let i = 0; i < count; i++) {
+        change(i);
+        const t0 = performance.now();
+        runtime.refresh();
+        await Promise.resolve();
+        await Promise.resolve();
+        out.push(performance.now() - t0);
+        await settled();
+      }
+      return out;
+    },
+    async calls(count, call, { before = () => undefined, after = () => undefined, apart = false } = {}) {
+      const out = [];
+      for (let i = 0; i < count; i++) {
+        const held = before(i);
+        const t0 = performance.now();
+        call(i, held);
+        out.push(performance.now() - t0);
+        after(held);
+        if (apart) await frame();
+      }
+      return out;
+    },
+    async drawn(action, shown, { frameAfter = true } = {}) {
+      const t0 = performance.now();
+      action();
+      while (!shown()) await frame();
+      if (frameAfter) await frame();
+      return performance.now() - t0;
+    },
+  };
+}
+
 const PASSWORD = '.tav-login-password input';
-const appLoads = await medianOf(() => passwordUsable(release, PASSWORD));
-const demoLoads = await medianOf(() => passwordUsable(demo, PASSWORD));
-const floorLoads = await medianOf(() => passwordUsable(floor, 'input[type=password]'));
+const appLoads = await runsOf(() => passwordUsable(release, PASSWORD));
+const demoLoads = await runsOf(() => passwordUsable(demo, PASSWORD));
+const floorLoads = await runsOf(() => passwordUsable(floor, 'input[type=password]'));
 
 // ---- the demo app's own figures: refreshes per tap, one refresh of 100 rows, login to tiles ----
 async function openDemo(context, route) {
   const page = await context.newPage();
+  await page.addInitScript(installPageTimers);
   await page.goto(demo.url);
   await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true, null, { timeout: 60000 });
   await page.locator(PASSWORD).waitFor();
@@ -174,31 +226,20 @@ async function refreshesPerTap(touch) {
   await context.close();
   return counts;
 }
-const mouseTaps = await refreshesPerTap(false);
-const touchTaps = await refreshesPerTap(true);
+const mouseTaps = await demoFigure(() => refreshesPerTap(false), []);
+const touchTaps = await demoFigure(() => refreshesPerTap(true), []);
 
 async function refreshTimes() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context, BENCH_PAGE);
-  const times = await page.evaluate(async () => {
-    const { appScope, runtime } = window.__tavTestHooks;
-    const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const out = [];
-    for (let i = 0; i < 60; i++) {
-      appScope.benchRows[i % 100].amount = String(i);
-      const t0 = performance.now();
-      runtime.refresh();
-      await Promise.resolve();
-      await Promise.resolve();
-      out.push(performance.now() - t0);
-      await next();
-    }
-    return out;
+  const times = await page.evaluate(() => {
+    const { appScope } = window.__tavTestHooks;
+    return window.__bench.refreshes(60, (i) => (appScope.benchRows[i % 100].amount = String(i)));
   });
   await context.close();
   return times;
 }
-const refreshMs = await refreshTimes();
+const refreshMs = await demoFigure(() => refreshTimes(), []);
 
 /** Drawing the bar-and-line chart, and one animated update of a ring chart (the synchronous part). */
 async function chartTimes() {
@@ -206,32 +247,22 @@ async function chartTimes() {
   const page = await openDemo(context);
   const times = await page.evaluate(async () => {
     const d = await window.__tavTestHooks.loadChartDrawing();
-    const bar = [];
-    for (let i = 0; i < 30; i++) {
-      const host = document.body.appendChild(document.createElement('div'));
-      const t0 = performance.now();
-      d.drawLinearBar(host, `#benchBar${i}`, 330, 280);
-      bar.push(performance.now() - t0);
-      host.remove();
-    }
+    const bar = await window.__bench.calls(30, (i, host) => d.drawLinearBar(host, `#benchBar${i}`, 330, 280), {
+      before: () => document.body.appendChild(document.createElement('div')),
+      after: (host) => host.remove(),
+    });
     const ringHost = document.body.appendChild(document.createElement('div'));
     Object.assign(ringHost.dataset, { role: 'concentric', width: '300', height: '300', thickness: '20' });
     const set = (k) => [{ segments: [{ value: 30 + k, color: '#1f77b4' }, { value: 50 + k, color: '#ff7f0e' }, { value: 100 - k, color: '#2ca02c' }] }];
     d.concentric(ringHost, { data: set(0) });
-    const ring = [];
-    for (let i = 1; i <= 60; i++) {
-      const t0 = performance.now();
-      d.concentric(ringHost, 'update', set(i % 20));
-      ring.push(performance.now() - t0);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
+    const ring = await window.__bench.calls(60, (i) => d.concentric(ringHost, 'update', set((i + 1) % 20)), { apart: true });
     ringHost.remove();
     return { bar, ring };
   });
   await context.close();
   return times;
 }
-const charts = await chartTimes();
+const charts = await demoFigure(() => chartTimes(), { bar: [], ring: [] });
 
 // A page that is not a new-design page: each field is built by the material builder at
 // link time and again by the new-design builder at the first refresh, before it is drawn.
@@ -242,19 +273,14 @@ async function firstFieldRender() {
   const ms = await page.evaluate(async (route) => {
     const { appScope, router } = window.__tavTestHooks;
     appScope.benchRows = Array.from({ length: 100 }, (_, i) => ({ name: `Row ${i}`, amount: String(i * 10), pin: '', choice: '' }));
-    const t0 = performance.now();
-    router.push(route);
-    const last = () => document.querySelectorAll('.bench-field-row')[99]?.querySelector('select, input');
-    while (!last()) await new Promise((r) => requestAnimationFrame(r));
-    // The frame that shows the rebuilt fields.
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - t0;
+    // Up to the frame that shows the rebuilt fields.
+    return window.__bench.drawn(() => router.push(route), () => document.querySelectorAll('.bench-field-row')[99]?.querySelector('select, input'));
   }, FIELDS_PAGE);
   if ((await page.locator('.bench-field-row').count()) !== 100) throw new Error('the field bench page did not render its rows');
   await context.close();
   return ms;
 }
-const fieldPageMs = await medianOf(firstFieldRender);
+const fieldPageMs = await demoFigure(() => runsOf(firstFieldRender), []);
 
 // The full history of an account with 500 entries of the last six days: the day grouping
 // and the drawing of every row, from opening the page to the frame that shows the last row.
@@ -275,16 +301,12 @@ async function historyOf500() {
     });
     appScope.dashboard.currSuccessResponse = { responsesList: [{}, { maxDateRangeForTransHistory: '90', maxRecordsForMiniStatement: '6' }] };
     services.get('ActionProcessor').currentSuccessResponse = { responsesList: [{ transactionList }] };
-    const t0 = performance.now();
-    router.push(route);
-    while (document.querySelectorAll('.tav-entry').length < 500) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - t0;
+    return window.__bench.drawn(() => router.push(route), () => document.querySelectorAll('.tav-entry').length >= 500);
   }, HISTORY_PAGE);
   await context.close();
   return ms;
 }
-const historyMs = await medianOf(historyOf500);
+const historyMs = await demoFigure(() => runsOf(historyOf500), []);
 // The payee landing page with 500 beneficiaries and 300 billers in 20 categories: one
 // refresh after a letter is typed into each tab's search.
 async function payeeSearchTimes() {
@@ -313,32 +335,20 @@ async function payeeSearchTimes() {
   });
   await page.locator('.tav-payee-row').nth(499).waitFor();
   const times = await page.evaluate(async () => {
-    const { appScope, runtime } = window.__tavTestHooks;
-    const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const { appScope } = window.__tavTestHooks;
     const letters = ['a', 'e', 'o', 'i', 'u'];
     const out = [];
-    for (let tab = 0; tab < 2; tab++) {
+    for (const [tab, search] of [[0, 'searchBeneficiary'], [1, 'searchText']]) {
       appScope.payee.selectedTab = tab;
-      runtime.refresh();
-      await next();
-      for (let i = 0; i < 30; i++) {
-        const typed = i % 2 ? letters[i % 5] : '';
-        if (tab === 0) appScope.payee.searchBeneficiary = typed;
-        else appScope.payee.searchText = typed;
-        const t0 = performance.now();
-        runtime.refresh();
-        await Promise.resolve();
-        await Promise.resolve();
-        out.push(performance.now() - t0);
-        await next();
-      }
+      await window.__bench.refreshes(1, () => {});
+      out.push(...(await window.__bench.refreshes(30, (i) => (appScope.payee[search] = i % 2 ? letters[i % 5] : ''))));
     }
     return out;
   });
   await context.close();
   return times;
 }
-const payeeSearchMs = await payeeSearchTimes();
+const payeeSearchMs = await demoFigure(() => payeeSearchTimes(), []);
 
 // The pending-approval landing list with 500 items: one refresh after a search text is typed.
 async function pendingSearchTimes() {
@@ -372,26 +382,15 @@ async function pendingSearchTimes() {
     router.push('/navigation/pendingApproval/resources/PendingApprovalLandingPage');
   });
   await page.locator('.tav-pending-card').nth(499).waitFor();
-  const times = await page.evaluate(async () => {
-    const { appScope, runtime } = window.__tavTestHooks;
-    const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const times = await page.evaluate(() => {
+    const { appScope } = window.__tavTestHooks;
     const texts = ['h', 'ha', 'har', '', 'ravi', '', '12', '1', 'usd', ''];
-    const out = [];
-    for (let i = 0; i < 30; i++) {
-      appScope.pendingApproval.searchTransactions = texts[i % texts.length];
-      const t0 = performance.now();
-      runtime.refresh();
-      await Promise.resolve();
-      await Promise.resolve();
-      out.push(performance.now() - t0);
-      await next();
-    }
-    return out;
+    return window.__bench.refreshes(30, (i) => (appScope.pendingApproval.searchTransactions = texts[i % texts.length]));
   });
   await context.close();
   return times;
 }
-const pendingSearchMs = await pendingSearchTimes();
+const pendingSearchMs = await demoFigure(() => pendingSearchTimes(), []);
 
 // My transactions with 300 upcoming and 300 completed transfers: the landing page drawn, the
 // search page drawn, and one refresh of the search page after a search text is typed.
@@ -399,11 +398,10 @@ async function myTransactionsTimes() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const out = await page.evaluate(async () => {
-    const { appScope, router, runtime } = window.__tavTestHooks;
+    const { appScope, router } = window.__tavTestHooks;
     const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const drawn = async (selector, count) => {
-      while (document.querySelectorAll(selector).length < count) await new Promise((r) => requestAnimationFrame(r));
-    };
+    const drawn = (route, selector) =>
+      window.__bench.drawn(() => router.push(route), () => document.querySelectorAll(selector).length >= 300, { frameAfter: false });
     const words = ['Harbor', 'Atlas', 'Rent', 'City', 'Metro', 'Green', 'Summit', 'Delta', 'Orion', 'Vale'];
     const when = (i) => String(1798000000000 + ((i * 7919) % 300) * 86400000);
     const scheduleList = Array.from({ length: 300 }, (_, i) => ({
@@ -423,36 +421,20 @@ async function myTransactionsTimes() {
     vm.tabValues = { selectedIndex: 0 };
     // The landing keeps its lists once, as it does back from the search page.
     vm.transfers.backFromSearch = true;
-    let t0 = performance.now();
-    router.push('/navigation/myTransactions/resources/MyTransactionsLandingPage');
-    await drawn('.tav-mytxns-upcoming-row', 300);
-    const landing = performance.now() - t0;
+    const landing = await drawn('/navigation/myTransactions/resources/MyTransactionsLandingPage', '.tav-mytxns-upcoming-row');
     await next();
     Object.assign(vm.transfers, { searchFrom: 'Completed', headingName: 'Completed Transfers', searchTransfersList: compTransferList });
     vm.searchTransactions = '';
-    t0 = performance.now();
-    router.push('/navigation/myTransactions/resources/MyTransactionsSearchViewAllTransactions');
-    await drawn('.tav-mytxns-past-row', 300);
-    const search = performance.now() - t0;
+    const search = await drawn('/navigation/myTransactions/resources/MyTransactionsSearchViewAllTransactions', '.tav-mytxns-past-row');
     await next();
     const texts = ['h', 'ha', 'har', '', '1001', '', '12', '1', 'usd', ''];
-    const filter = [];
-    for (let i = 0; i < 30; i++) {
-      vm.searchTransactions = texts[i % texts.length];
-      const t1 = performance.now();
-      runtime.refresh();
-      await Promise.resolve();
-      await Promise.resolve();
-      filter.push(performance.now() - t1);
-      await next();
-    }
+    const filter = await window.__bench.refreshes(30, (i) => (vm.searchTransactions = texts[i % texts.length]));
     return { landing, search, filter };
   });
   await context.close();
   return out;
 }
-const myTxns = [];
-for (let i = 0; i < RUNS; i++) myTxns.push(await myTransactionsTimes());
+const myTxns = await demoFigure(() => runsOf(myTransactionsTimes), []);
 
 // A loan's 1,000 transactions over 200 days: one Apply of the filters (filter and regroup by date).
 async function loanFilterTimes() {
@@ -472,22 +454,17 @@ async function loanFilterTimes() {
     }));
     vm.initLoanDetails([{ transactions }, {}]);
     const bounds = [['', ''], ['100', ''], ['100', '4000'], ['', '2500']];
-    const out = [];
-    for (let i = 0; i < 40; i++) {
-      const [from, to] = bounds[i % bounds.length];
-      vm.fromAmount = from;
-      vm.toAmount = to;
-      vm.transactionType = i % 2 ? 'CR' : '';
-      const t0 = performance.now();
-      vm.applyFilters();
-      out.push(performance.now() - t0);
-    }
-    return out;
+    return window.__bench.calls(40, () => vm.applyFilters(), {
+      before: (i) => {
+        const [from, to] = bounds[i % bounds.length];
+        Object.assign(vm, { fromAmount: from, toAmount: to, transactionType: i % 2 ? 'CR' : '' });
+      },
+    });
   });
   await context.close();
   return times;
 }
-const loanFilterMs = await loanFilterTimes();
+const loanFilterMs = await demoFigure(() => loanFilterTimes(), []);
 
 // Positive pay with 500 issued checks and 200 exceptions over 20 accounts: the dashboard's
 // typed lists, totals and donut data built from the reply.
@@ -508,18 +485,12 @@ async function positivePayTimes() {
     }));
     const accountsList = Array.from({ length: 20 }, (_, i) => ({ Name: `Account ${i}`, Account: account(i), TotalChecksAmount: '0', AvailableBalance: '0', OutstandingBalance: '0', FundShortfall: '0' }));
     const reply = [{ chequesIssued }, { exceptionsList }, { accountsList }];
-    const out = [];
-    for (let i = 0; i < 40; i++) {
-      const t0 = performance.now();
-      vm.initPositivePayDashboard(reply);
-      out.push(performance.now() - t0);
-    }
-    return out;
+    return window.__bench.calls(40, () => vm.initPositivePayDashboard(reply));
   });
   await context.close();
   return times;
 }
-const positivePayMs = await positivePayTimes();
+const positivePayMs = await demoFigure(() => positivePayTimes(), []);
 // The completed-transfers list page with 300 records: from opening the page to the frame
 // that shows the last row, and one row tapped open (the open row closes the one before).
 async function completedListTimes() {
@@ -550,29 +521,22 @@ async function completedListTimes() {
     services.get('ActionProcessor').currentSuccessResponse = {
       responsesList: [{ completeTransferList, userDateFormat: 'dd/MM/yyyy', fromDate: String(day0), toDate: String(day0 + 30 * 86400000) }],
     };
-    const t0 = performance.now();
-    router.push('/navigation/moveMoney/resources/MoveMoneyCompleteTransfersListPage');
-    while (document.querySelectorAll('.tav-mm-list-row').length < 300) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - t0;
+    return window.__bench.drawn(
+      () => router.push('/navigation/moveMoney/resources/MoveMoneyCompleteTransfersListPage'),
+      () => document.querySelectorAll('.tav-mm-list-row').length >= 300,
+    );
   });
   const expand = [];
   for (let i = 0; i < 10; i++) {
     const row = page.locator('.tav-mm-list-row').nth(i * 29 + 1);
     await row.scrollIntoViewIfNeeded();
-    const ms = await row.evaluate(async (el) => {
-      const t0 = performance.now();
-      el.click();
-      while (el.getAttribute('aria-expanded') !== 'true') await new Promise((r) => requestAnimationFrame(r));
-      return performance.now() - t0;
-    });
+    const ms = await row.evaluate((el) => window.__bench.drawn(() => el.click(), () => el.getAttribute('aria-expanded') === 'true', { frameAfter: false }));
     expand.push(ms);
   }
   await context.close();
   return { render, expand: median(expand) };
 }
-const completedList = [];
-for (let i = 0; i < RUNS; i++) completedList.push(await completedListTimes());
+const completedList = await demoFigure(() => runsOf(completedListTimes), []);
 
 async function loginToTiles() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -601,7 +565,7 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = await medianOf(loginToTiles);
+const tilesMs = await demoFigure(() => runsOf(loginToTiles), []);
 
 // ---- Lighthouse (mobile), release login page served compressed, and the floor ----
 async function lighthouseScores(site) {
@@ -654,23 +618,24 @@ const rows = [
     goal: '≥ 95',
     ratio: appLighthouse ? 95 / Math.max(1, median(appLighthouse)) : null,
   },
-  { figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
-  { figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
-  { figure: 'first render of a 100-row field page, not new-design, each field built twice', app: `${fmt(median(fieldPageMs))} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'drawing the bar-and-line chart (median)', app: `${fmt(median(charts.bar), 2)} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'one ring chart update (median)', app: `${fmt(median(charts.ring), 2)} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
+  { demo: true, figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
+  { demo: true, figure: 'first render of a 100-row field page, not new-design, each field built twice', app: `${fmt(median(fieldPageMs))} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'drawing the bar-and-line chart (median)', app: `${fmt(median(charts.bar), 2)} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'one ring chart update (median)', app: `${fmt(median(charts.ring), 2)} ms`, floor: '', goal: '', ratio: null },
+  { figure: 'icon font loaded before the login page is usable (release)', app: `${fmt(median(appLoads.map((r) => r.fontKiB)))} KiB`, floor: '', goal: '0 KiB', ratio: null },
   { figure: 'chart drawing code loaded before the login page is usable', app: appLoads.some((r) => r.chartsLoaded) ? 'yes' : 'no', floor: '', goal: 'no', ratio: appLoads.some((r) => r.chartsLoaded) ? 2 : 0 },
-  { figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
-  { figure: 'pending approvals landing (500 items): refresh after a typed search text (median)', app: `${fmt(median(pendingSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(pendingSearchMs) / 16 },
-  { figure: 'my transactions landing (300 upcoming transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.landing)))} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'my transactions search page (300 completed transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.search)))} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'my transactions search page (300 transfers): refresh after a typed search text (median)', app: `${fmt(median(myTxns.flatMap((r) => r.filter)), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(myTxns.flatMap((r) => r.filter)) / 16 },
-  { figure: 'loan details (1,000 transactions): Apply of the filters, filtered and regrouped (median)', app: `${fmt(median(loanFilterMs), 2)} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'positive pay (500 checks, 200 exceptions): lists, totals and donut data built (median)', app: `${fmt(median(positivePayMs), 2)} ms`, floor: '', goal: '', ratio: null },
-  { figure: 'completed transfers list (300 records): page opened and drawn (median)', app: `${fmt(median(completedList.map((r) => r.render)))} ms`, floor: '', goal: '', ratio: null },
-  { figure: '  the same list: a tapped row open, the one before closed (median)', app: `${fmt(median(completedList.map((r) => r.expand)), 2)} ms`, floor: '', goal: '', ratio: null },
-  { figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
+  { demo: true, figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
+  { demo: true, figure: 'pending approvals landing (500 items): refresh after a typed search text (median)', app: `${fmt(median(pendingSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(pendingSearchMs) / 16 },
+  { demo: true, figure: 'my transactions landing (300 upcoming transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.landing)))} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'my transactions search page (300 completed transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.search)))} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'my transactions search page (300 transfers): refresh after a typed search text (median)', app: `${fmt(median(myTxns.flatMap((r) => r.filter)), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(myTxns.flatMap((r) => r.filter)) / 16 },
+  { demo: true, figure: 'loan details (1,000 transactions): Apply of the filters, filtered and regrouped (median)', app: `${fmt(median(loanFilterMs), 2)} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'positive pay (500 checks, 200 exceptions): lists, totals and donut data built (median)', app: `${fmt(median(positivePayMs), 2)} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: 'completed transfers list (300 records): page opened and drawn (median)', app: `${fmt(median(completedList.map((r) => r.render)))} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: '  the same list: a tapped row open, the one before closed (median)', app: `${fmt(median(completedList.map((r) => r.expand)), 2)} ms`, floor: '', goal: '', ratio: null },
+  { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-console.table(rows.map((r) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+console.table(rows.filter((r) => !(ENTRY_ONLY && r.demo)).map(({ demo: _demo, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, literalShown, menuEntry } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Alerts and do-not-disturb by real taps and typing, in both modes; pictures of the
@@ -11,9 +11,9 @@ const localeRecord = (code: string) => JSON.stringify(locales.find((l) => l.loca
 
 async function toPreferences(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
-  await page.locator('.tav-menu-header .q-btn:not(.tav-sign-out)').filter({ has: page.locator('i', { hasText: 'settings' }) }).click();
+  await page.locator('.tav-menu-header').getByRole('button', { name: await literalShown(page, 'APP/COMMON/A11Y/SETTINGS') }).click();
   await expect(page).toHaveURL(/ProfileLandingPage$/);
-  await page.locator('.tav-profile-menu-item').filter({ has: page.locator('i', { hasText: 'notifications_active' }) }).click();
+  await (await menuEntry(page, 'APP/MENUTEXT/ALERTS', '.tav-profile-menu-item')).click();
   await expect(page).toHaveURL(/MyPreferencesPage$/);
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, menuEntry, type Page } from './support';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from '../src/platform/settings';
 
@@ -188,8 +188,8 @@ for (const locale of ['en', 'ar']) {
     await expect(page).toHaveURL(/CreditCardLandingPage$/);
     await page.locator('.tav-cc-back').click();
     await page.locator('.app-burger:visible, .tav-menu-button:visible').first().click();
-    // The menu's cards entry, by its icon in either language.
-    await page.locator('.q-item').filter({ has: page.locator('.q-icon', { hasText: /^credit_card$/ }) }).first().click();
+    // The menu's cards entry, by its name in either language.
+    await (await menuEntry(page, 'APP/MENUTEXT/CREDIT_CARDS')).click();
     await expect(page).toHaveURL(/RetailUserCardsAccountsPage$/);
     await expect(page.locator('.tav-cc-row')).toHaveCount(1);
     await page.screenshot({ path: `test-results/screens/card-overview-${locale}.png`, fullPage: true });

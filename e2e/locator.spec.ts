@@ -1,4 +1,4 @@
-import { test, expect, openApp, envelopesTo, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The branch and ATM locator by real taps, before and after login: with the position
@@ -76,8 +76,8 @@ test.describe('with the position granted', () => {
       await openApp(page, { locale: JSON.stringify((config.testLocale as { locale: string }[]).find((l) => l.locale === locale)) });
       await page.locator('.tav-menu-button:visible').first().click();
       await page.waitForTimeout(350);
-      // The locator's row, whatever the language: its pin icon.
-      await page.locator('.tav-side-menu .q-item').filter({ has: page.locator('i', { hasText: /^place$/ }) }).click();
+      // The locator's row, by its name in either language.
+      await (await menuEntry(page, 'APP/MENUTEXT/LOCATE_US')).click();
       await expect(page).toHaveURL(/TavorinLocationListPage$/);
       await expect(names(page)).toHaveCount(3);
       await page.waitForTimeout(300);

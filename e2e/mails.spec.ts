@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -197,7 +197,7 @@ for (const locale of ['en', 'ar']) {
     await expect(page.locator('.tav-mail-text textarea')).toHaveValue(/-{18}/);
     await page.screenshot({ path: `test-results/screens/mail-compose-${locale}.png` });
     await openMenu(page);
-    await page.locator('.tav-menu-list [role="menuitem"]').filter({ has: page.locator('i', { hasText: 'share' }) }).click();
+    await (await menuEntry(page, 'APP/MENUTEXT/REFER_AND_SHARE', '.tav-menu-list [role="menuitem"]')).click();
     await expect(page).toHaveURL(/ReferAndSharePage$/);
     await expect(page.locator('.q-drawer--on-top.q-drawer--mobile:visible')).toHaveCount(0);
     await page.waitForTimeout(400);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, menuEntry, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Bill payments of the money-movement hub in the browser, as a customer taps and types
@@ -13,7 +13,7 @@ const localeRecord = (code: string) => JSON.stringify(locales.find((l) => l.loca
 
 async function toBillers(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
-  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ has: page.locator('i', { hasText: 'swap_horiz' }) }).first().click();
+  await (await menuEntry(page, 'APP/MENUTEXT/MOVE_MONEY', '.tav-side-menu .tav-menu-list .q-item')).click();
   await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
   await page.locator('.tav-mm-new-transfer').click();
   await expect(page).toHaveURL(/MoveMoneyAdhocPopoverPage$/);
@@ -104,7 +104,7 @@ test('a presented bill rejected with the code: the result, then Move Money again
   await openApp(page);
   await logInAsDemoUser(page, credentials);
   await page.locator('.tav-menu-button:visible').first().click();
-  await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ has: page.locator('i', { hasText: 'swap_horiz' }) }).first().click();
+  await (await menuEntry(page, 'APP/MENUTEXT/MOVE_MONEY', '.tav-side-menu .tav-menu-list .q-item')).click();
   await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
   await rejectFromLanding(page);
   await expect(page.locator('.tav-mm-row-biller')).toHaveText('AquaPure Water');

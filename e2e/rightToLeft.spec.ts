@@ -34,7 +34,7 @@ test('in Arabic the currency sheet and a dialog are mirrored and the side menu o
   await expect.poll(async () => Math.round(((await drawer.boundingBox())?.x ?? 0) + ((await drawer.boundingBox())?.width ?? 0))).toBe(width);
   expect((await drawer.boundingBox())!.x).toBeGreaterThan(0);
 
-  await drawer.locator('[aria-label]').filter({ has: page.locator('i', { hasText: 'power_settings_new' }) }).click();
+  await drawer.locator('.tav-sign-out').click();
   const dialog = page.locator('.q-dialog .tav-dialog');
   await expect(dialog).toBeVisible();
   expect(await direction(page, '.q-dialog .tav-dialog')).toBe('rtl');

@@ -64,6 +64,25 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
 }
 
+/** A text of the app's literals ("APP/MENUTEXT/HOME") in the language the page shows. */
+export async function literalShown(page: Page, path: string): Promise<string> {
+  return page.evaluate((p) => {
+    const hooks = (window as unknown as { __tavTestHooks: { appScope: { appLiterals: unknown } } }).__tavTestHooks;
+    const text = p.split('/').reduce<unknown>((o, k) => (o && typeof o === 'object' ? (o as Record<string, unknown>)[k] : undefined), hooks.appScope.appLiterals);
+    return typeof text === 'string' ? text : '';
+  }, path);
+}
+
+/** A text matcher for exactly this text (icons are drawn, so an entry's text is its name). */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+/** A side-menu entry by its name in the language shown. */
+export async function menuEntry(page: Page, path: string, within = '.tav-side-menu .q-item') {
+  return page.locator(within).filter({ hasText: exactly(await literalShown(page, path)) }).first();
+}
+
 /** Moves the route as the engine would. */
 export async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as any).__tavTestHooks.router.push(p), path);

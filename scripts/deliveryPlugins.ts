@@ -8,7 +8,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|ttf|woff)$/;
 
-function filesUnder(dir: string, out: string[] = []): string[] {
+/** Every file under a folder, at any depth. */
+export function filesUnder(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) filesUnder(full, out);

@@ -11,7 +11,7 @@ import type { PageTemplate } from './platform/templateSource';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
-import { installControlKit, Dialog } from './platform/controlKit';
+import { installControlKit, loadLateControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
 import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, type PositionService } from './platform/location';
 import { installMapHelpers } from './shell/mapHelpers';
@@ -347,7 +347,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= (boundary.loadFeatureViewModels ?? loadFeatureViewModels)().then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },

@@ -6,3 +6,12 @@ declare module 'virtual:tav-templates' {
   export const files: Record<string, () => Promise<PrecompiledModule>>;
   export const loadTexts: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
 }
+
+// The icons as SVG paths by name (see scripts/iconSubset.ts).
+declare module 'virtual:tav-icons' {
+  export const firstIcons: Record<string, string>;
+}
+declare module 'virtual:tav-icons-later' {
+  const icons: Record<string, string>;
+  export default icons;
+}

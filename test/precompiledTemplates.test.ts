@@ -15,7 +15,7 @@ import { templateEntry, type RenderFn } from '../src/platform/templateSource';
 import { HttpClient, fileTransport } from '../src/platform/http';
 import { TemplateLoader } from '../src/platform/templateLoader';
 import { registerInclude } from '../src/platform/include';
-import { installControlKit } from '../src/platform/controlKit';
+import { installControlKit, loadLateControlKit } from '../src/platform/controlKit';
 import { registerTavInput } from '../src/controls/tavInput';
 import { markupDirectiveHandlers, markupDirectiveNames } from '../src/platform/markupDirectiveTable';
 import { attributeBehaviourNames } from '../src/platform/templateRules';
@@ -75,6 +75,8 @@ async function markupOf(template: ReturnType<typeof templateEntry>): Promise<str
   const { runtime, page } = pageScope();
   const loader = new TemplateLoader(new HttpClient(fileTransport(files)));
   const errors: string[] = [];
+  // Later pages open once the kit's later part is in.
+  await loadLateControlKit();
   const m = mountTemplate(template, page, (app) => {
     app.config.warnHandler = () => {};
     app.config.errorHandler = (e) => void errors.push(String(e));

@@ -3,7 +3,7 @@ import { useScope } from '../platform/ScopeView';
 import type { Scope } from '../platform/scope';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { QDate, QPopupProxy } from '../platform/controlKit';
+import { lateControlKit, loadLateControlKit } from '../platform/controlKit';
 
 dayjs.extend(customParseFormat);
 
@@ -91,7 +91,12 @@ export const TavDatePicker = defineComponent({
           value: formatted(),
         }),
       ];
-      if (!props.disabled) {
+      // The calendar is in the kit's later part, which later pages wait for; a field
+      // drawn before it is in gets its calendar when it arrives.
+      const kit = lateControlKit.value;
+      if (!kit && !props.disabled) void loadLateControlKit().catch(() => {});
+      if (kit && !props.disabled) {
+        const { QPopupProxy, QDate } = kit;
         children.push(
           h(QPopupProxy, { ref: popup, cover: true, transitionShow: 'scale', transitionHide: 'scale' }, () =>
             h(QDate, {

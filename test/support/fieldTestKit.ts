@@ -3,7 +3,7 @@ import { ScopeRuntime } from '../../src/platform/scope';
 import { loose, type TestScope } from './testScope';
 import { setTemplateErrorLogger } from '../../src/platform/ScopeView';
 import { mountTemplate } from './mountTemplate';
-import { installControlKit } from '../../src/platform/controlKit';
+import { installControlKit, loadLateControlKit } from '../../src/platform/controlKit';
 import { registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
 
 /* Test support: a page with fields, mounted the way the app mounts pages. */
@@ -39,6 +39,8 @@ export async function mountFields(
   const errors: unknown[] = [];
   runtime.onError = (e) => errors.push(e);
   setTemplateErrorLogger((m) => errors.push(m));
+  // Field pages are later pages: they open once the kit's later part (the calendar) is in.
+  await loadLateControlKit();
   const { el, unmount } = mountTemplate(template, page, (app: App) => {
     app.config.errorHandler = (e) => errors.push(e);
     app.config.warnHandler = () => {};

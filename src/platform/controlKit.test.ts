@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The kit's browser build (the node condition would pick its server build).
+vi.mock('quasar', () => {
+  const browserBuild = 'quasar/dist/quasar.client.js';
+  return import(browserBuild);
+});
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
+import { installControlKit, lateKitLoader } from './controlKit';
+import * as lateKit from './lateControlKit';
+
+/* The kit's later part (calendar, dialog and sheet plugins) arrives after the first
+   page: a dialog asked for before it is in opens when it arrives, with what was asked
+   of its handle meanwhile, and one hidden before then never opens. */
+
+const Sheet = defineComponent({
+  emits: [...useDialogPluginComponent.emits],
+  setup() {
+    const { dialogRef, onDialogHide, onDialogOK } = useDialogPluginComponent();
+    return () =>
+      h(QDialog, { ref: dialogRef, onHide: onDialogHide }, () =>
+        h(QCard, { class: 'test-sheet' }, () => h('button', { class: 'test-ok', onClick: () => onDialogOK('chosen') }, 'OK')),
+      );
+  },
+});
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await nextTick();
+  await new Promise((r) => setTimeout(r, 0));
+};
+const shown = (selector = '.test-sheet') => document.querySelector(selector) !== null;
+
+/** A loader whose part arrives (or fails) when the test says. */
+function gatedLoader() {
+  const imports: Array<{ resolve: (m: typeof lateKit) => void; reject: (e: Error) => void }> = [];
+  const loader = lateKitLoader(() => new Promise((resolve, reject) => imports.push({ resolve, reject })));
+  return { loader, imports, arrive: () => imports.at(-1)!.resolve(lateKit), fail: () => imports.at(-1)!.reject(new Error('offline')) };
+}
+
+let unmount: () => void;
+let app: ReturnType<typeof createApp>;
+beforeEach(() => {
+  app = createApp({ render: () => h('div') });
+  installControlKit(app);
+  const host = document.body.appendChild(document.createElement('div'));
+  app.mount(host);
+  unmount = () => {
+    app.unmount();
+    host.remove();
+  };
+});
+afterEach(() => {
+  unmount();
+  document.body.innerHTML = '';
+});
+
+describe('a dialog of the later part', () => {
+  it('asked for before the part is in opens when it arrives, and its callbacks follow the dialog', async () => {
+    const { loader, arrive } = gatedLoader();
+    loader.register(app);
+    const ok = vi.fn();
+    const dismissed = vi.fn();
+    const handle = loader.Dialog.create({ component: Sheet }).onOk(ok).onDismiss(dismissed);
+    await settle();
+    expect([shown(), loader.kit.value]).toEqual([false, null]);
+    arrive();
+    await settle();
+    expect(shown()).toBe(true);
+    (document.querySelector('.test-ok') as HTMLElement).click();
+    await settle();
+    expect([ok.mock.calls, dismissed.mock.calls.length]).toEqual([[['chosen']], 1]);
+    expect(handle.hide()).toBe(handle);
+  });
+
+  it('once the part is in, is the kit dialog itself, opened at once; the part is loaded once', async () => {
+    const { loader, imports, arrive } = gatedLoader();
+    loader.register(app);
+    const first = loader.load();
+    arrive();
+    await Promise.all([first, loader.load()]);
+    loader.BottomSheet.create({ actions: [{ label: 'One' }] });
+    await settle();
+    expect([shown('.q-bottom-sheet'), imports.length]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ['hidden before the part is in', 'hide'],
+    ['when the part cannot be loaded', 'fail'],
+  ] as const)('%s, never opens; its cancel and dismiss callbacks run once', async (_case, what) => {
+    const { loader, arrive, fail } = gatedLoader();
+    loader.register(app);
+    const cancelled = vi.fn();
+    const dismissed = vi.fn();
+    const ok = vi.fn();
+    const handle = loader.BottomSheet.create({ actions: [{ label: 'One' }] }).onCancel(cancelled).onDismiss(dismissed).onOk(ok);
+    if (what === 'hide') {
+      handle.hide().hide();
+      arrive();
+    } else fail();
+    await settle();
+    expect([shown('.q-bottom-sheet'), cancelled.mock.calls.length, dismissed.mock.calls.length, ok.mock.calls.length]).toEqual([false, 1, 1, 0]);
+  });
+
+  it('a failed load is tried again at the next ask', async () => {
+    const { loader, imports, arrive, fail } = gatedLoader();
+    const first = loader.load();
+    fail();
+    await expect(first).rejects.toThrow('offline');
+    const second = loader.load();
+    arrive();
+    await expect(second).resolves.toBe(lateKit);
+    expect(imports.length).toBe(2);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { rewriteQuasarImports } from '../scripts/quasarImports';
+import { iconSubset, menuIconsBeforeLogin, mentionedNames, FIRST_PAGE_FILES, MENU_FILE } from '../scripts/iconSubset';
+
+/* What the build does to keep the first page's scripts small: the control kit taken
+   file by file, and the icons as SVG paths in two sets. */
+
+const importMap = JSON.parse(readFileSync('node_modules/quasar/dist/transforms/import-map.json', 'utf8')) as Record<string, string>;
+
+describe('the control kit taken file by file', () => {
+  it.each([
+    ["import { QBtn } from 'quasar';", "import QBtn from 'quasar/src/components/btn/QBtn.js';"],
+    [
+      "import {\n  QDialog,\n  Dialog as Plugin,\n} from \"quasar\"",
+      "import QDialog from 'quasar/src/components/dialog/QDialog.js';\nimport Plugin from 'quasar/src/plugins/dialog/Dialog.js';",
+    ],
+    ["export { QDate, QPopupProxy } from 'quasar';", "export { default as QDate } from 'quasar/src/components/date/QDate.js';\nexport { default as QPopupProxy } from 'quasar/src/components/popup-proxy/QPopupProxy.js';"],
+    // A name the map does not know leaves the import whole (the bundle then reports it).
+    ["import { QBtn, NoSuchPart } from 'quasar';", "import { QBtn, NoSuchPart } from 'quasar';"],
+    ["import { ref } from 'vue'; import x from 'quasar-like';", "import { ref } from 'vue'; import x from 'quasar-like';"],
+  ])('%j', (code, expected) => {
+    expect(rewriteQuasarImports(code, importMap)).toBe(expected);
+  });
+
+  it('every part the app imports from the kit has a source file', () => {
+    const names = ['src/platform/controlKit.ts', 'src/platform/lateControlKit.ts', 'src/widgets/templateSheet.ts', 'src/widgets/modalService.ts'].flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'quasar'/g)].flatMap((m) => m[1]!.split(',').map((s) => s.trim()).filter(Boolean)),
+    );
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.filter((n) => !importMap[n])).toEqual([]);
+  });
+});
+
+describe('the icon sets', () => {
+  const plugin = iconSubset() as unknown as { resolveId(id: string): string; load(id: string): string };
+  const namesOf = (code: string) => [...code.matchAll(/^ {2}"([a-z0-9_]+)": "(M[^"]+)"/gm)].map((m) => m[1]!);
+  const first = namesOf(plugin.load(plugin.resolveId('virtual:tav-icons')));
+  const later = namesOf(plugin.load(plugin.resolveId('virtual:tav-icons-later')));
+
+  it('the words a text could name an icon by: quoted, bound and element text', () => {
+    expect([...mentionedNames(`<q-btn icon="menu" :icon="open ? 'arrow_back' : 'close'"><q-icon>help_outline</q-icon> "Not an icon" 'x-y'`)]).toEqual([
+      'menu',
+      'arrow_back',
+      'close',
+      'help_outline',
+    ]);
+  });
+
+  it('the menu items before login, not those after it', () => {
+    const menu = [
+      { menuAccessibility: 'NGN', Properties: { imgName: 'home' } },
+      { menuAccessibility: 'BOTH', Properties: { imgName: 'info' }, children: [{ menuAccessibility: 'LGN', Properties: { imgName: 'logout' } }] },
+      { menuAccessibility: 'LGN', Properties: { imgName: 'person' } },
+    ];
+    expect([...menuIconsBeforeLogin({ menuList: menu })]).toEqual(['home', 'info']);
+  });
+
+  it('the first set holds the icons of the host page, the login page and the menu before login; the later set the rest, none twice', () => {
+    const wanted = [...FIRST_PAGE_FILES.flatMap((f) => [...mentionedNames(readFileSync(f, 'utf8'))]), ...menuIconsBeforeLogin(JSON.parse(readFileSync(MENU_FILE, 'utf8')))];
+    expect(first).toEqual(expect.arrayContaining(['menu', 'arrow_back', 'help_outline', 'fingerprint', 'login', 'translate', 'power_settings_new']));
+    expect(first.every((n) => wanted.includes(n))).toBe(true);
+    // Names of later pages, of the menu after login, of code and of the kit's own calendar.
+    expect(later).toEqual(expect.arrayContaining(['swap_horiz', 'credit_card', 'event', 'chevron_left', 'savings', 'south_west']));
+    expect(later.filter((n) => first.includes(n))).toEqual([]);
+  });
+});
