@@ -2,8 +2,8 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { precompileTemplates } from './scripts/precompileTemplates';
-import { contentSecurityPolicy, precompress } from './scripts/deliveryPlugins';
+import { FIELD_TEXTS_ID, FILE_PREFIX, precompileTemplates } from './scripts/precompileTemplates';
+import { contentSecurityPolicy, precompress, preloadFirstPage } from './scripts/deliveryPlugins';
 import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
@@ -49,7 +49,10 @@ function checkReleaseSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
-  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS), precompress()],
+  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
+    preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
+    precompress(),
+  ],
   base: './',
   publicDir: 'public',
   define: {

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -75,6 +76,47 @@ export function contentSecurityPolicy(mode: string, extraConnections = ''): Plug
         .replace(/<!--(?:(?!-->)[\s\S])*-->\s*(?=<script type="text\/x-template" id="tav-host-page">)/, '')
         .replace(/<script type="text\/x-template" id="tav-host-page">[\s\S]*?<\/script>/, '')
         .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+    },
+  };
+}
+
+/** The start page's template file under public/, found as the engine finds it at start-up. */
+export function startPageFile(publicDir: string): string | undefined {
+  type Features = Record<string, { subFeatures?: Array<{ name?: string; workflowTemplateFile?: string }> }>;
+  const read = <T>(file: string) => JSON.parse(readFileSync(path.join(publicDir, file), 'utf8')) as T;
+  const { subFeatureStart } = read<{ subFeatureStart?: string }>('mobileAppConfig.json');
+  const entry = Object.values(read<Features>('navigation/featuresConfig.json'))
+    .flatMap((f) => f?.subFeatures ?? [])
+    .find((s) => s?.name === subFeatureStart);
+  if (!entry?.workflowTemplateFile) return undefined;
+  const { startPage } = read<{ startPage?: string }>(entry.workflowTemplateFile);
+  const url = startPage ? read<Record<string, { templateUrl?: string } | undefined>>('navigation/PagesConfig.json')[startPage]?.templateUrl : undefined;
+  return url ? `${url}.html` : undefined;
+}
+
+/**
+ * The start page's compiled template and the fields' markup are asked for only once the
+ * entry has run: the host page names them (`modulepreload`), so they travel with the entry.
+ */
+export function preloadFirstPage(options: { publicDir: string; moduleIds: (startFile: string) => string[] }): Plugin {
+  return {
+    name: 'tav-preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const start = startPageFile(options.publicDir);
+        if (!start) return html;
+        const wanted = new Set(options.moduleIds(start));
+        const files = Object.values(ctx.bundle)
+          .filter((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && wanted.has(c.facadeModuleId))
+          .map((c) => c.fileName);
+        return {
+          html,
+          tags: files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        };
+      },
     },
   };
 }

@@ -23,9 +23,9 @@ import { displayTemplateTexts, registerDisplayElements } from '../src/widgets/di
 const { compile } = createRequire(import.meta.url)('@vue/compiler-dom') as typeof import('@vue/compiler-dom');
 
 export const TEMPLATES_ID = 'virtual:tav-templates';
-const FILE_PREFIX = 'virtual:tav-template:';
+export const FILE_PREFIX = 'virtual:tav-template:';
 const TEXT_PREFIX = 'virtual:tav-field-template:';
-const FIELD_TEXTS_ID = 'virtual:tav-field-templates';
+export const FIELD_TEXTS_ID = 'virtual:tav-field-templates';
 export const HOST_PAGE = 'index.html#tav-host-page';
 
 // The markup directives and attribute behaviours the pages use, registered as in the browser.

@@ -38,7 +38,7 @@ import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import { EncryptedCacheService } from './connection/EncryptedCacheService';
 import { EmulatedEncryptedCache } from './platform/olderPlatform/encryptedCache';
 import type { OlderServer } from './platform/olderPlatform/client';
-import { registerOlderPlatformSet, type OlderPlatformSet } from './connection/olderPlatform';
+import type { registerOlderPlatformSet, OlderPlatformSet } from './connection/olderPlatform';
 import { registerUIStubsService } from './connection/UIStubsService';
 import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
@@ -97,6 +97,8 @@ export interface AppBoundary {
   maps?: MapsService;
   /** The older platform client's own server and its address (builds for the older platform). */
   olderServer?: { server?: OlderServer; address?: string };
+  /** Registers the older platform's set: handed over only by a build for that platform, so no other build carries it. */
+  registerOlderPlatform?: typeof registerOlderPlatformSet;
   /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
   loadFeatureViewModels?: () => Promise<void>;
   /** The app element and the host page's template; without them nothing is mounted. */
@@ -210,9 +212,13 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const mbaas = services.value('MBaaS', new MBaaS());
   // The build chooses the implementations of the facades: the phone set, or the older platform's.
   const encryptedCacheStore = new EmulatedEncryptedCache(storage);
+  const registerOlder = () => {
+    if (!boundary.registerOlderPlatform) throw new Error('A build for the older platform must hand over its set (registerOlderPlatform)');
+    return boundary.registerOlderPlatform;
+  };
   const older =
     settings.mobilePlatform === 'older'
-      ? registerOlderPlatformSet({
+      ? registerOlder()({
           services,
           http,
           timers,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { rewriteQuasarImports } from '../scripts/quasarImports';
 import { iconSubset, menuIconsBeforeLogin, mentionedNames, FIRST_PAGE_FILES, MENU_FILE } from '../scripts/iconSubset';
+import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 
 /* What the build does to keep the first page's scripts small: the control kit taken
    file by file, and the icons as SVG paths in two sets. */
@@ -63,5 +64,47 @@ describe('the icon sets', () => {
     // Names of later pages, of the menu after login, of code and of the kit's own calendar.
     expect(later).toEqual(expect.arrayContaining(['swap_horiz', 'credit_card', 'event', 'chevron_left', 'savings', 'south_west']));
     expect(later.filter((n) => first.includes(n))).toEqual([]);
+  });
+});
+
+describe('the first page preloaded', () => {
+  it('is the start page the engine opens: the start sub-feature\'s start page in the page registry', () => {
+    expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');
+    expect(FIRST_PAGE_FILES).toContain(`public/${startPageFile('public')}`);
+  });
+
+  it('the host page names the chunks of its template and of the fields, and no other', () => {
+    const plugin = preloadFirstPage({ publicDir: 'public', moduleIds: (start) => [`page:${start}`, 'fields'] });
+    const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
+    const bundle = {
+      a: chunk('assets/RetailUserLoginPage.html-1.js', 'page:navigation/dashboard/resources/RetailUserLoginPage.html'),
+      b: chunk('assets/fields-2.js', 'fields'),
+      c: chunk('assets/OtherPage.html-3.js', 'page:navigation/dashboard/resources/OtherPage.html'),
+      d: { type: 'asset', fileName: 'assets/x.css' },
+    };
+    const hook = plugin.transformIndexHtml as { handler(html: string, ctx: object): { tags: Array<{ attrs: Record<string, unknown> }> } };
+    expect(hook.handler('<html></html>', { bundle }).tags.map((t) => t.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js' },
+      { rel: 'modulepreload', crossorigin: true, href: './assets/fields-2.js' },
+    ]);
+  });
+});
+
+describe('the older platform', () => {
+  it('is in a build only when the build hands its set over: a build for it that does not stops at composition', async () => {
+    const { composeApp } = await import('../src/composeApp');
+    const { MemoryTransport } = await import('../src/platform/http');
+    const { MemoryStorage } = await import('../src/platform/storage');
+    const { buildSettings } = await import('../src/platform/settings');
+    const compose = () =>
+      composeApp({
+        transport: new MemoryTransport(() => ({ status: 404, data: '' })),
+        storage: new MemoryStorage(),
+        window,
+        reloadPage: () => {},
+        history: 'memory',
+        settings: { ...buildSettings, mobilePlatform: 'older' },
+      });
+    expect(compose).toThrow(/older platform must hand over its set/);
   });
 });

@@ -14,6 +14,7 @@ import { ENDPOINT_PATH, receivedRequest, replyFor, type BankHandler, type BankRe
 import { connectionPropsFor, demoBankHandler, publicFiles } from './demoBank';
 import { memoryDeviceKeys } from '../../src/platform/deviceKeys';
 import type { OlderServer } from '../../src/platform/olderPlatform/client';
+import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
@@ -146,6 +147,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     settings: { ...buildSettings, ...(options.older ? { mobilePlatform: 'older', olderServerUrl: BANK_ENDPOINT } : {}), ...options.settings },
     history: 'memory',
     olderServer: options.older?.server ? { server: options.older.server } : undefined,
+    registerOlderPlatform: registerOlderPlatformSet,
   });
   const pages: { path: string; scope: TestScope }[] = [];
   let unmountView = () => {};
