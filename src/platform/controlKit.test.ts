@@ -5,9 +5,9 @@ vi.mock('quasar', () => {
   const browserBuild = 'quasar/dist/quasar.client.js';
   return import(browserBuild);
 });
-import { createApp, defineComponent, h, nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue';
 import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
-import { installControlKit, lateKitLoader } from './controlKit';
+import { installControlKit, lateKitLoader, loadLateControlKit } from './controlKit';
 import * as lateKit from './lateControlKit';
 
 /* The kit's later part (calendar, dialog and sheet plugins) arrives after the first
@@ -111,5 +111,19 @@ describe('a dialog of the later part', () => {
     arrive();
     await expect(second).resolves.toBe(lateKit);
     expect(imports.length).toBe(2);
+  });
+});
+
+describe('a component of the later part named by a template', () => {
+  it('renders once the part is in: a radio button of a later page', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const page = createApp({ render: () => h(resolveComponent('q-radio') as never, { modelValue: 'a', val: 'a', label: 'By e-mail' }) });
+    installControlKit(page);
+    page.mount(host);
+    await loadLateControlKit();
+    await settle();
+    expect(host.querySelector('.q-radio [aria-checked="true"], .q-radio[aria-checked="true"]')).not.toBeNull();
+    expect(host.textContent).toContain('By e-mail');
+    page.unmount();
   });
 });
