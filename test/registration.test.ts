@@ -354,10 +354,20 @@ describe.each(['stub', 'server'] as const)('the roads in %s mode', (mode) => {
     reg(app).responseRegisterOnlineAccountSelection(replyOf(app));
     reg(app).accountProceed();
     await app.advance(300);
+    // The known customer keeps the internet-banking password: the SMS password ends the road.
+    expect(page(app)).toBe('RegisterChannelSelection');
+    reg(app).responseRegisterOnlineChannelSelection(replyOf(app));
+    expect(reg(app).UserId).toBe(WEB_ONLY_USER_ID);
+    reg(app).channelTap(reg(app).channelArray.find((c: { channelCode?: unknown }) => c.channelCode === 'S')!);
+    reg(app).channelProceed(replyOf(app));
+    await app.advance(300);
+    expect(page(app)).toBe('RegisterChannelSMSPassword');
+    Object.assign(reg(app), { newSMSPwd: 'Leo2026m', confirmSMSPwd: 'Leo2026m' });
+    reg(app).channelCredentialSubmit(reg(app).checkSmsPasswordValidation());
+    await app.advance(300);
     expect(page(app)).toBe('RegisterOnlineSuccessful');
     reg(app).initSuccessMessage(replyOf(app));
-    // No user id was named on this road: the page's own text stands.
-    expect(reg(app).message).toBeUndefined();
+    expect(reg(app).message).toBe(`Registration successful for ${WEB_ONLY_USER_ID}. Please check your email for password document.`);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { buildSettings } from '../../platform/settings';
 import { element, reply, text } from './stubShapes';
 import { openValue, requestRecord } from './demoLogin';
+import { passwordRules } from './profileRows';
 
 /* The demo bank's side of self-registration: the session start, the identity and card
    checks with the authentication mode it asks for, the one-time password it sent, the
@@ -32,6 +33,44 @@ export const REGISTRATION_ACCOUNTS = [
 ];
 
 const SMS_SENT = 'A one-time password has been sent to your mobile number ending 0187.';
+
+/** The user id the bank gives a new customer of the generic road. */
+export const NEW_CUSTOMER_USER_ID = 'RNQ26122701';
+
+/** The bank's channels; the mobile app is part of every registration. */
+export const CHANNEL_NAMES: Record<string, string> = { S: 'SMS banking', U: 'USSD banking', I: 'Internet banking', G: 'Mobile app' };
+/** The channels the demo customer already has, when logged in. */
+const CUSTOMER_CHANNELS = ['S', 'I', 'G'];
+
+/** The bank's rules for each credential a registration sets. */
+export const SMS_RULES = {
+  minLength: '6',
+  maxLength: '12',
+  splCharMandatory: 'N',
+  splCharset: '@#$',
+  isNumericOnly: 'N',
+  digitMandatory: 'Y',
+  numericCharactersExclude: '1234,0000',
+  alphaMandatory: 'Y',
+  charactersCaseType: 'B',
+  alphaCharactersExclude: '',
+  fourDistinctChar: 'Y',
+};
+export const USSD_RULES = { pinRequired: 'Y', pinLength: '4' };
+export const LOGIN_RULES = {
+  minLength: '8',
+  maxLength: '20',
+  splCharMandatory: 'Y',
+  splCharset: '@#$!%&*',
+  isNumericOnly: 'N',
+  digitMandatory: 'Y',
+  numericCharactersExclude: '1234,0000',
+  alphaMandatory: 'Y',
+  charactersCaseType: 'B',
+  alphaCharactersExclude: 'password,rnqbank',
+  fourDistinctChar: 'Y',
+};
+export const TRANSACTION_RULES = { ...LOGIN_RULES, minLength: '8', maxLength: '16' };
 
 type Open = (value: unknown) => unknown;
 
@@ -67,6 +106,42 @@ function registrant(r: Record<string, unknown>): string | undefined {
   if (request in REQUESTS) return REQUESTS[request];
   if (REGISTRATION_ACCOUNTS.some((a) => a.accountNumber === str(r.accountNo))) return 'RNQC1001';
   return undefined;
+}
+
+const codes = (list: unknown) => str(list).split(',').map((c) => c.trim()).filter((c) => c in CHANNEL_NAMES);
+
+function channelList(registered: string[]) {
+  return Object.entries(CHANNEL_NAMES).map(([channelCode, channelName]) => ({ channelCode, channelName, selectionStatus: registered.includes(channelCode) ? '1' : '0' }));
+}
+
+/** What the channel page reads: the channels, the customer, and the rules of each credential. */
+function channelChoice(userId: string, registered: string[]) {
+  return { userId, channelList: channelList(registered), smsRules: [{ ...SMS_RULES }], ussdRules: [{ ...USSD_RULES }], loginPasswordRules: [{ ...LOGIN_RULES }], rules: [passwordRules()] };
+}
+
+let licenceCount = 0;
+
+/** What the password-set page reads: the rules of both passwords and the registration's licence. */
+function passwordSetting(userId: string) {
+  licenceCount += 1;
+  const serial = String(licenceCount).padStart(4, '0');
+  return {
+    loginPasswordRules: [{ ...LOGIN_RULES }],
+    transactionPasswordRules: [{ ...TRANSACTION_RULES }],
+    setTxnPwd: 'true',
+    License: [{ userId, clientId: `RNQREG${serial}`, seed: `5eed${serial}a1b2c3d4e5f60718293a4b5c` }],
+    rules: [passwordRules()],
+  };
+}
+
+/** A credential of the channel steps: the demo bank takes any value its rules allow, never an empty one. */
+function credentialGiven(open: Open, value: unknown): boolean {
+  const v = open(value);
+  return typeof v === 'string' && v !== '';
+}
+
+function channelRecords(list: unknown) {
+  return codes(list).map((channelCode) => ({ channelCode, channelName: CHANNEL_NAMES[channelCode] }));
 }
 
 function otpRight(open: Open, value: unknown): boolean {
@@ -113,7 +188,41 @@ export function demoRegistrationAnswer(adapter: unknown, record: Record<string, 
       return ok({ accountList: REGISTRATION_ACCOUNTS });
     case 'SelfRegistrationLinkAccountsService':
       if (str(r.selectedAccounts) === '') return refusal('REG08', 'Please select at least one account.');
-      return ok({ message: 'Your accounts are linked to mobile banking.' });
+      return ok({ message: 'Your accounts are linked to mobile banking.', ...channelChoice(str(r.userId) || NEW_CUSTOMER_USER_ID, ['G']) });
+    case 'SelfRegistrationChannelSelectionService':
+      return ok({});
+    case 'SelfRegistrationChannelPasswordService': {
+      if (codes(r.selectedChannels).length === 0) return refusal('REG11', 'Please choose at least one channel.');
+      if (str(r.channel) !== '' && !credentialGiven(open, r.password)) return refusal('REG12', 'Please enter the password of the channel.');
+      const userId = str(r.userId) || NEW_CUSTOMER_USER_ID;
+      return ok({ flag: 'Y', ...(str(r.isFinalChannel) === 'true' || str(r.channel) === '' ? passwordSetting(userId) : {}) });
+    }
+    case 'SelfRegistrationSetPasswordService': {
+      if (!credentialGiven(open, r.loginPassword)) return refusal('REG13', 'Please enter your login password.');
+      if (str(r.setTxnPassword) === 'true' && !credentialGiven(open, r.transactionPassword)) return refusal('REG14', 'Please enter your transaction password.');
+      const chosen = ['G', ...codes(r.selectedChannels).filter((c) => c !== 'G')];
+      return ok({ channelList: chosen.map((c) => ({ channelName: CHANNEL_NAMES[c], message: 'Registered successfully' })) });
+    }
+    case 'ChannelRegistrationListService':
+      return ok(channelChoice(buildSettings.demoUserId, CUSTOMER_CHANNELS));
+    case 'ChannelRegistrationPasswordService':
+      if (!credentialGiven(open, r.password)) return refusal('REG12', 'Please enter the password of the channel.');
+      return ok({ flag: 'Y' });
+    case 'ChannelRegistrationConfirmService':
+      return ok({
+        enabledChannelList: channelRecords(r.selectedChannels),
+        disabledChannelList: channelRecords(r.deselectedChannels),
+        auth: 'SMS OTP',
+        rules: [passwordRules()],
+      });
+    case 'ChannelRegistrationSubmitService': {
+      if (buildSettings.demoStepupCode === '' || open(r.Mode) !== buildSettings.demoStepupCode) return refusal('REG15', 'The one-time password you entered is incorrect. Please try again.');
+      const results = [
+        ...codes(r.selectedChannels).map((c) => ({ channelName: CHANNEL_NAMES[c], message: 'Registered successfully' })),
+        ...codes(r.deselectedChannels).map((c) => ({ channelName: CHANNEL_NAMES[c], message: 'Deregistered successfully' })),
+      ];
+      return ok({ channelList: results });
+    }
     case 'SelfRegistrationOfflineContinueService':
       return ok({
         Gender: [

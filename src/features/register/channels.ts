@@ -54,8 +54,50 @@ export function responseRegisterOnlineChannelSelection(s: ChannelState, response
   const first = errorFree(response);
   if (!first) return;
   s.channelArray = Array.isArray(first.channelList) ? (first.channelList as ChannelRecord[]) : [];
+  // The selection starts empty, so the marks start from the reply too.
+  for (const c of s.channelArray) if (isRecord(c)) delete c.isChecked;
   s.UserId = textOf(first.userId);
   s.selectedChannelArray = [];
+}
+
+/** The mark a channel row shows: before login the mobile app and registered channels stand ticked;
+    logged in, a registered channel stays marked until it is removed. */
+export function channelMarked(ctx: RegisterContext, s: ChannelState, c: ChannelRecord): boolean {
+  const code = textOf(c.channelCode);
+  const registeredOnce = textOf(c.selectionStatus) === '1';
+  if (!loggedIn(ctx)) return code === 'G' || registeredOnce || c.isChecked === true;
+  if (c.isChecked !== undefined) return c.isChecked;
+  return registeredOnce && !s.deselectedChannelArray.includes(code);
+}
+
+/** A tap on a channel row. The mobile app cannot be left out of a registration; logged in,
+    removing it is asked first, and its mark waits for the answer. */
+export function channelTap(ctx: RegisterContext, s: ChannelState, c: ChannelRecord): void {
+  const code = textOf(c.channelCode);
+  if (code === 'G') {
+    if (loggedIn(ctx)) updateChannel(ctx, s, code, false);
+    return;
+  }
+  const on = loggedIn(ctx) ? !channelMarked(ctx, s, c) : !c.isChecked;
+  c.isChecked = on;
+  updateChannel(ctx, s, code, on);
+  ShowNote(s, code, on);
+}
+
+/** Proceed on the channel page. Logged in, a removal alone is a change too, so the changes go
+    to the confirmation; only an unchanged choice asks for one. */
+export function channelProceed(ctx: RegisterContext, s: ChannelState, response: unknown): void {
+  setPasswordRules(s, response);
+  if (!loggedIn(ctx)) {
+    const event = setRegisterChannelEvent(ctx, s);
+    if (event) raise(ctx, event);
+    return;
+  }
+  if (s.selectedChannelArray.length === 0 && s.deselectedChannelArray.length === 0) {
+    ctx.appScope.showErrorPopup?.(literal(ctx, 'APP/ERROR_MESSAGE/REG_CHANNEL'));
+    return;
+  }
+  raise(ctx, 'onSelectedChannel');
 }
 
 export function cleanArray(actual: unknown[]): string[] {

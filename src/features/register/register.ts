@@ -223,6 +223,36 @@ export class register {
     channels.updateChannel(this.ctx, this, code, ispush);
   }
 
+  channelMarked(channel: ChannelRecord): boolean {
+    return channels.channelMarked(this.ctx, this, channel);
+  }
+
+  channelTap(channel: ChannelRecord): void {
+    channels.channelTap(this.ctx, this, channel);
+  }
+
+  /** Proceed on the channel page. */
+  channelProceed(response: unknown): void {
+    channels.channelProceed(this.ctx, this, response);
+  }
+
+  /** The keyboard submit of the channel page. */
+  channelSubmit(response: unknown): void {
+    this.setPasswordRules(response);
+    raise(this.ctx, 'onSelectedChannel');
+  }
+
+  /** Submit of the SMS and USSD pages once their check holds: logged in the walk goes on, else the next step's event. */
+  channelCredentialSubmit(valid: boolean): void {
+    if (!valid) return;
+    if (this.ctx.appScope.isUserLoggedIn === true) {
+      this.setRegisterChannelEventPostLogin();
+      return;
+    }
+    const event = this.setEventToSetSMSUSSDPassword();
+    if (event) raise(this.ctx, event);
+  }
+
   ShowNote(code: unknown, ispush: unknown): void {
     channels.ShowNote(this, code, ispush);
   }
