@@ -202,6 +202,11 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     },
     loaderShown: () => loaderUp,
     loaderOnScreen: () => loaderUp || leaving !== null,
+    hideLoader: () => {
+      if (!loaderUp) return;
+      loaderUp = false;
+      runtime.scheduleRefresh();
+    },
     preload: (path) => void templates.load(path),
   };
 

@@ -62,6 +62,28 @@ describe.each(['stub', 'server'] as const)('the loader in %s mode', (mode) => {
   });
 });
 
+describe.each(['stub', 'server'] as const)('a refusal that stays on its page in %s mode', (mode) => {
+  it('takes the loader down and leaves the page as it was, so the customer can type again', async () => {
+    const app = compose({ mode });
+    await app.started();
+    app.appScope.reinitialiseViewModel();
+    pageScope(app).setGlobalEvent('onRegisterByCustomerIdClick');
+    await app.advance(300);
+    app.appScope.register.loginModel.userId = 'webuser';
+    pageScope(app).setEvent('onContinueClick');
+    await app.advance(300);
+    const shown = pageScope(app);
+    const opened = app.pages.length;
+    app.appScope.register.loginModel.password = 'not-the-password';
+    shown.setEvent('onProceedClick');
+    await app.advance(300);
+    expect(app.dialog()?.message).toBe('The user ID or password you entered is incorrect.');
+    expect(app.currentPath()).toMatch(/RegisterExistingUser$/);
+    expect([app.ctx.navigator.loaderShown(), app.ctx.navigator.loaderOnScreen(), app.hostScope.loaderOnScreen()]).toEqual([false, false, false]);
+    expect([app.pages.length, pageScope(app)]).toEqual([opened, shown]);
+  });
+});
+
 describe('a route without the loader', () => {
   it('to the page shown changes nothing', async () => {
     const app = compose();

@@ -28,6 +28,8 @@ export interface Navigator {
   loaderShown(): boolean;
   /** The loader is on screen: up, or the push that took it down is still on its way. */
   loaderOnScreen(): boolean;
+  /** Takes the loader down without a move: a refused event that stays on its page. */
+  hideLoader?(): void;
   /** Reads a page's template ahead, so opening it does not wait for the file. */
   preload?(path: string): void;
 }

@@ -120,8 +120,12 @@ function errorTarget(ap: ActionProcessor, ctx: EventContext): { target: PageTarg
 
 function takeErrorTarget(ap: ActionProcessor, target: PageTarget | undefined, url: string | undefined): void {
   if (!target) return;
-  // "Stay where you are": the page shown and the engine's current page do not change.
-  if (target.pageName === CURRENT_PAGE) return;
+  // "Stay where you are": the page shown and the engine's current page do not change, and
+  // the page comes out from under the loader so the customer can correct what was refused.
+  if (target.pageName === CURRENT_PAGE) {
+    ap.env.navigator.hideLoader?.();
+    return;
+  }
   ap.routeTo(url);
   if (hasOwn(target, 'subFeature')) ap.currentSubFeature = target.subFeature as string;
   ap.currentPage = target.pageName;

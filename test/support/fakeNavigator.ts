@@ -21,6 +21,9 @@ export function fakeNavigator(start = '/'): Navigator & { pushes: string[]; load
     },
     loaderShown: () => loader,
     loaderOnScreen: () => loader,
+    hideLoader() {
+      loader = false;
+    },
   };
   return nav;
 }
