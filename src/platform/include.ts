@@ -1,10 +1,12 @@
-import { defineComponent, h, shallowRef, watch, type App } from 'vue';
+import { defineComponent, h, shallowRef, watch, type App, type PropType } from 'vue';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
 import type { PageTemplate } from './templateSource';
 
 /* <tav-include src="navigation/common/resources/TavorinToastPage">: renders another
-   template file against the same scope (the overlay pages of the host page). */
+   template file against the same scope (the overlay pages of the host page, parts
+   that pages share). Inside a v-for the file also sees the row variables, so pages
+   that differ by model can share one file through a one-item loop naming it. */
 
 /** Shows the file a code-built view names (`tavIncludeSrc` among its locals): one text, so the build compiles it. */
 export const INCLUDE_TEMPLATE = '<tav-include :src="tavIncludeSrc"></tav-include>';
@@ -14,9 +16,14 @@ export function registerInclude(app: App, loader: TemplateLoader): void {
     'tav-include',
     defineComponent({
       name: 'TavInclude',
-      props: { src: { type: String, required: true } },
+      props: {
+        src: { type: String, required: true },
+        tavLocals: { type: Object as PropType<Record<string, unknown>>, default: undefined },
+      },
       setup(props) {
-        const { scope, locals } = useScope();
+        const { scope, locals: outerLocals } = useScope();
+        // One object for the view's life, so fields inside keep reading the current row.
+        const locals = props.tavLocals ? (Object.create(outerLocals ?? null) as Record<string, unknown>) : outerLocals;
         const text = shallowRef<PageTemplate | null>(null);
         watch(
           () => props.src,
@@ -28,7 +35,10 @@ export function registerInclude(app: App, loader: TemplateLoader): void {
           },
           { immediate: true },
         );
-        return () => (text.value ? h(ScopeView, { template: text.value, scope, locals }) : null);
+        return () => {
+          if (props.tavLocals && locals) Object.assign(locals, props.tavLocals);
+          return text.value ? h(ScopeView, { template: text.value, scope, locals }) : null;
+        };
       },
     }),
   );

@@ -9,9 +9,9 @@ import { MARKUP_BOUND_ATTRIBUTE, markupDirectiveHandlers, markupDirectiveNames }
    back as code in which every member read and call goes through the sandbox
    helpers: members that lead to code are refused, unreachable values read as
    nothing, and a read of an absent value gives nothing instead of throwing, so
-   one missing value never blanks the page. Markup-building directives inside
-   v-for receive the row variables as their `tav-locals` binding, since their
-   generated markup is rendered separately. */
+   one missing value never blanks the page. Markup-building directives and
+   includes inside v-for receive the row variables as their `tav-locals` binding,
+   since their markup is rendered separately. */
 
 const NODE_ELEMENT = 1;
 const NODE_ATTRIBUTE = 6;
@@ -24,6 +24,9 @@ export { markupDirectiveNames, markupDirectiveHandlers };
 
 /** Attribute (and element) names of the attribute behaviours, filled by their modules. */
 export const attributeBehaviourNames = new Set<string>();
+
+/** The element that renders another template file against the same scope. */
+export const INCLUDE_TAG = 'tav-include';
 
 /** The directive that marks an element carrying attribute behaviours. */
 export const BEHAVIOUR_DIRECTIVE = 'tav-attrs';
@@ -325,7 +328,7 @@ function rewriteNode(node: any, loopVars: string[]): void {
         loc: node.loc,
       });
     }
-    if (isMarkupDirective && vars.length > 0) {
+    if ((isMarkupDirective || node.tag === INCLUDE_TAG) && vars.length > 0) {
       const unique = [...new Set(vars)];
       const loc = node.loc;
       node.props.push({
