@@ -108,6 +108,7 @@ describe('wiring of public/', () => {
     ['the forced password change page is unregistered', () => edit(pages, (t) => JSON.stringify({ ...JSON.parse(t), ForcePasswordChangeMessage: undefined })), 'page ForcePasswordChangeMessage'],
     ['a step-up page is unregistered', () => edit(pages, (t) => JSON.stringify({ ...JSON.parse(t), StepupAuthenticateOTPPage: undefined })), 'page StepupAuthenticateOTPPage'],
     ['the loader page file is deleted', () => publicFiles({ 'navigation/common/resources/TavorinLoaderPage.html': null }), 'page TavorinLoaderPage'],
+    ['a shared part raises an event one page showing it lacks', () => edit('navigation/approvals/templates/ApprovalWorkflow.json', (t) => t.replace(/("FileUploadDetailsPage"\s*:\s*\[[\s\S]*?)"onBackClick"/, '$1"onBackTap"')), 'event onBackClick'],
     ['a template calls a member its view model lacks', () => edit('navigation/dashboard/resources/RetailUserDashboardPage.html', (t) => t.replace('dashboard.openGroupTile(', 'dashboard.openGroupTyle(')), 'member dashboard.openGroupTyle'],
   ])('fails when %s', async (_case, files, expected) => {
     expect(unlistedKeys(await gapsWith(files()))).toEqual([expected]);

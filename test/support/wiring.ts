@@ -135,6 +135,32 @@ function hasMember(root: unknown, dotted: string): boolean {
   return typeof node === 'function';
 }
 
+/** The registered pages that show each shared part (`<tav-include src="…">`), also through other parts. */
+function includingPages(templates: { file: string; text: string }[], fileOfPage: Map<string, string>): Map<string, string[]> {
+  const parts = new Map<string, Set<string>>();
+  for (const { file, text } of templates) {
+    for (const [, src] of text.matchAll(/<tav-include\s[^>]*?\bsrc="([^"{}]+)"/g)) {
+      const part = `${src!.replace(/^\.?\//, '')}.html`;
+      if (!parts.has(part)) parts.set(part, new Set());
+      parts.get(part)!.add(file);
+    }
+  }
+  const pagesOf = (file: string, seen: Set<string>): string[] => {
+    const page = fileOfPage.get(file);
+    if (page) return [page];
+    if (seen.has(file)) return [];
+    seen.add(file);
+    return [...(parts.get(file) ?? [])].flatMap((by) => pagesOf(by, seen));
+  };
+  const out = new Map<string, string[]>();
+  for (const part of parts.keys()) {
+    if (fileOfPage.has(part)) continue;
+    const pages = [...new Set(pagesOf(part, new Set()))];
+    if (pages.length > 0) out.set(part, pages);
+  }
+  return out;
+}
+
 /** Everything named and not there. Same kind and name may appear more than once (one per place). */
 export function findGaps(files: PublicFiles, facts: WiringFacts): Gap[] {
   const gaps: Gap[] = [];
@@ -193,14 +219,16 @@ export function findGaps(files: PublicFiles, facts: WiringFacts): Gap[] {
     .map((f) => ({ file: f, text: files.read(f) ?? '' }));
   templates.push({ file: 'index.html', text: facts.hostTemplate });
   const helpPages = Object.entries(pages).filter(([, e]) => e.showHelp === true).map(([n]) => n);
+  const includers = includingPages(templates, fileOfPage);
   for (const { file, text } of templates) {
     const page = fileOfPage.get(file);
     for (const name of quotedCalls(text, 'setGlobalEvent')) {
       if (!globalEvents.has(name)) gaps.push({ kind: 'event', name, where: file });
     }
     for (const name of quotedCalls(text, 'setEvent')) {
-      // A page's own event is looked up under that page; the frame's help button under each page showing it.
-      const on = page ? [page] : name === 'onHelpClick' ? helpPages : undefined;
+      // A page's own event is looked up under that page, a shared part's under each page showing it;
+      // the frame's help button under each page showing help.
+      const on = page ? [page] : includers.get(file) ?? (name === 'onHelpClick' ? helpPages : undefined);
       if (on) {
         const missing = on.filter((p) => !pageEvents.get(p)?.has(name));
         if (missing.length > 0) gaps.push({ kind: 'event', name, where: `${file} (on ${missing.join(', ')})` });

@@ -178,13 +178,17 @@ describe('the second version', () => {
   it('the older copy of the page calls a discount operation no version has: the change does nothing', async () => {
     const app = await started(true);
     const vm: mobileRechargeLatest = app.appScope.mobileRecharge;
-    const text = publicFiles().read('navigation/mobileRecharge/resources/MobileRechargeInitiate - 20191115.html')!;
-    const change = /class="tav-recharge-denomination"[^>]*on-change="([^"]*)"/.exec(text)![1]!;
-    expect(change).toBe('mobileRecharge.discount()');
+    // The copy names what it is in its one-item loop; the shared form reads that.
+    const copy = publicFiles().read('navigation/mobileRecharge/resources/MobileRechargeInitiate - 20191115.html')!;
+    const form = publicFiles().read('navigation/mobileRecharge/resources/MobileRechargeInitiateForm.html')!;
+    const [, alias, list] = /v-for="(\w+) in (\[[^"]*\])"/.exec(copy)!;
+    const locals = { [alias!]: (evaluate(list!, app.appScope) as unknown[])[0] };
+    const change = /class="tav-recharge-denomination"[^>]*on-change="([^"]*)"/.exec(form)![1]!;
+    expect(change).toContain('mobileRecharge.discount()');
     vm.amtDeno = '1000';
     const fields = () => [vm.amtDeno, vm.amtEntered, vm.disAmount, vm.netAmount, vm.disAmountMMK, vm.netAmountMMK];
     const before = fields();
-    expect(evaluate(change, app.appScope)).toBeUndefined();
+    expect(evaluate(change, app.appScope, locals)).toBeUndefined();
     expect(fields()).toEqual(before);
   });
 });
