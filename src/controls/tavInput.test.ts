@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { vi } from 'vitest';
 
 // The kit's browser build (the node condition would pick its server build).
@@ -106,6 +107,22 @@ describe('tavInput: builder choice and rebuild', () => {
     const f = await mountFields('<div><tav-input type="checkbox" model="fields.ok" span1-content="I agree"></tav-input></div>', scopes, undefined, { refresh: false });
     expect(f.el.querySelector('p.error-text')!.textContent).toBe('ERROR! checkbox');
     await f.refresh();
+    expect(f.el.querySelector('p.error-text')).toBeNull();
+    expect(f.el.querySelector('.q-checkbox')).not.toBeNull();
+  });
+
+  it('a field a choice reveals after the page opened is rebuilt without waiting for another tap', async () => {
+    const scopes = fieldScopes();
+    scopes.page.isHTMLNEWUX = () => false;
+    scopes.page.form = { save: false };
+    const f = await mountFields('<div><tav-input v-if="form.save" type="checkbox" model="form.ok" span1-content="I agree"></tav-input></div>', scopes);
+    // The tap's one refresh shows the field; nothing else happens on the page after it.
+    scopes.page.form.save = true;
+    await f.refresh();
+    // The refresh the field asked for when it was linked runs after the task.
+    await new Promise((r) => setTimeout(r, 0));
+    await nextTick();
+    await nextTick();
     expect(f.el.querySelector('p.error-text')).toBeNull();
     expect(f.el.querySelector('.q-checkbox')).not.toBeNull();
   });

@@ -89,6 +89,9 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
       if (now !== before) buildForStyle();
     },
   );
+  // The watches' first run rebuilds the field: it comes now, not with the next tap, so a
+  // field shown after the page opened (a dialog's, one a choice reveals) is settled at once.
+  ctx.scope.$runtime.scheduleRefresh();
 }
 
 /** Registers <tav-input>, the components its markup uses, the field behaviours and the display elements on the app. */
