@@ -62,6 +62,28 @@ test('a weekly amount alert: a new threshold and a second day, Submit, password:
   await expect(page).toHaveURL(/MyPreferencesPage$/);
 });
 
+test('a yearly alert: six date rows as the bank keeps them, the fourth changed, Submit, password: the result', async ({ page, appMode, bank }) => {
+  await openApp(page);
+  await logInAsDemoUser(page, credentials);
+  await toPreferences(page);
+  await page.locator('.tav-preference-alerts').click();
+  await page.locator('.tav-alert-row', { hasText: 'Payment reminders' }).click();
+  await expect(page).toHaveURL(/ManageAlertDetailsPage$/);
+  const rows = page.locator('.tav-alert-year-row');
+  await expect(rows).toHaveCount(6);
+  await expect(page.locator('.tav-alert-add-month')).toHaveCount(0);
+  // Each row is its own pair of fields, labelled by its place.
+  await expect(rows.nth(3).locator('.tav-alert-year-date label')).toHaveText('Fourth date');
+  await expect(page.locator('[id="myProfile.manageAlert.yearMonth4"]')).toHaveValue('7');
+  await page.locator('[id="myProfile.manageAlert.yearDate4"]').selectOption('12');
+  await page.locator('.tav-alert-submit').click();
+  await authorise(page);
+  await expect(page).toHaveURL(/ManageAlertSuccessPage$/);
+  if (appMode === 'server') {
+    expect(lastParameters(bank, 'ManageAlertSubmitService')).toMatchObject({ ALERT_ID: 'ALT401', YEAR_DATE_3: '5', YEAR_MONTH_3: '5', YEAR_DATE_4: '12', YEAR_MONTH_4: '7' });
+  }
+});
+
 test('an alert switched off disables its inputs; nothing changed says so', async ({ page }) => {
   await openApp(page);
   await logInAsDemoUser(page, credentials);

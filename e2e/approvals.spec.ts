@@ -41,6 +41,53 @@ test('Approvals: Requests, "Me", a request, APPROVE with remarks and password: t
   await expect(page).toHaveURL(/ApprovalDashboard$/);
 });
 
+test('Approvals: ACH payments, "Bank" then "All", a payment: its figures; REJECT asks for the rejection; back to the list', async ({ page }) => {
+  await corporateMenu(page, 'Approvals');
+  await page.locator('.tav-approvals-tab-fin').click();
+  await page.locator('.tav-approvals-tile-ach').click();
+  await expect(page).toHaveURL(/ViewApprovalList$/);
+  const rows = page.locator('.tav-approvals-row');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  await page.locator('.tav-approvals-chip', { hasText: 'Bank' }).click();
+  await expect(page.locator('.tav-approvals-none')).toBeVisible();
+  await page.locator('.tav-approvals-chip', { hasText: 'All' }).click();
+  await expect(rows).toHaveCount(count);
+  const id = (await rows.first().locator('.tav-approvals-row-id').textContent())!.trim();
+  const amount = (await rows.first().locator('.tav-approvals-row-amount').textContent())!.trim();
+  await rows.first().click();
+
+  await expect(page).toHaveURL(/ApprovalDetailsPage$/);
+  const labels = page.locator('.tav-approvals-labels');
+  await expect(labels.locator('dt')).toHaveText(['Reference Number', 'Date', 'Confidential', 'Description', 'Total Amount', 'Transaction currency'].map((t) => new RegExp(t, 'i')));
+  await expect(labels.locator('dd').first()).toHaveText(id);
+  await expect(labels.locator('dd').nth(4)).toHaveText(amount);
+  await page.locator('.tav-approvals-reject').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog.locator('.tav-stepauth-title')).toHaveText('Confirm your rejection');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.locator('.tav-approvals-back').click();
+  await expect(page).toHaveURL(/ViewApprovalList$/);
+});
+
+test('Approvals: a salary file: its figures; REJECT names the step in the heading and asks for the rejection', async ({ page }) => {
+  await corporateMenu(page, 'Approvals');
+  await page.locator('.tav-approvals-tab-files').click();
+  await page.locator('.tav-approvals-tile-salary').click();
+  await expect(page).toHaveURL(/FileUploadDetails$/);
+  const first = page.locator('.tav-approvals-row').first();
+  const name = (await first.locator('.tav-approvals-row-id').textContent())!.trim();
+  await first.click();
+  await expect(page).toHaveURL(/FileUploadDetailsPage$/);
+  const labels = page.locator('.tav-approvals-labels');
+  await expect(labels.locator('dd').first()).toHaveText(name);
+  await expect(labels.locator('dd').nth(4)).toHaveText('Yes');
+  await page.locator('.tav-approvals-reject').click();
+  await expect(page.locator('.tav-page-heading, h1').first()).toHaveText('Reject');
+  await expect(page.locator('.tav-auth-dialog .tav-stepauth-title')).toHaveText('Confirm your rejection');
+});
+
 test('Approvals: a file list filtered by a from amount, then Reset', async ({ page }) => {
   await corporateMenu(page, 'Approvals');
   await page.locator('.tav-approvals-tab-files').click();

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, authoriseWithPassword } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, authoriseWithPassword, goTo } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -73,6 +73,22 @@ test('a fixed deposit: amount, term, a euro account, redeemed to my account, int
   }
   await page.locator('.tav-services-fd-result #cancelButton').click();
   await expect(page).toHaveURL(/ServicesLandingPage$/);
+});
+
+test('the second copy of the deposit form: the same form with an identification number; Continue: the confirmation', async ({ page, appMode, bank }) => {
+  await openRequest(page, 'DEPACC', 'Open a Fixed Deposit', /OpenNewFixedDepositAccount$/);
+  await expect(page.locator('.tav-fd-amount')).toBeVisible();
+  await expect(page.locator('.tav-fd-iden')).toHaveCount(0);
+  // No workflow leads to the copy: it is opened as the engine would open it.
+  await goTo(page, '/navigation/services/resources/OpenNewFixedDepositAccount_Original');
+  await expect(page.locator('.tav-fd-iden label')).toHaveText('Identification number');
+  await fillDeposit(page);
+  await page.locator('.tav-fd-iden input').click();
+  await page.keyboard.type('ID7781');
+  await expect(field(page, 'fDAccountModel.identificationPin')).toHaveValue('ID7781');
+  await page.locator('.tav-fd-continue').click();
+  await expect(page).toHaveURL(/OpenNewFixedDepositAcountConfirm$/);
+  if (appMode === 'server') expect(JSON.stringify(envelopesTo(bank, 'FixedDepositConfirmService'))).toContain('Redeem');
 });
 
 test('a refused deposit shows the bank text and keeps the entries', async ({ page, appMode, bank }) => {

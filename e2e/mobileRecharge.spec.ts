@@ -164,6 +164,33 @@ test('the second version from the developer page: a normalised pick, the denomin
   await expect(page).toHaveURL(/MobileRechargeSuccessful$/);
 });
 
+test('the dated copies of the second version: denominations once the list is in, the amounts as money; the older one\'s note, and its change doing nothing', async ({ page }) => {
+  await logIn(page);
+  await goTo(page, '/navigation/devtools/resources/MobileRechargeDevPage');
+  await page.locator('.tav-dev-recharge-v2').click();
+  await openMenuItem(page, 'Mobile Recharge');
+  await expect(page).toHaveURL(/MobileRechargeInitiate_latest$/);
+  // No workflow leads to the dated copies: they are opened as the engine would open them.
+  await goTo(page, '/navigation/mobileRecharge/resources/MobileRechargeInitiate -27112019');
+  await page.locator('.tav-recharge-mode select').selectOption({ label: 'Top-up' });
+  await expect(page.locator('.tav-recharge-provider select')).toBeVisible();
+  await expect(page.locator('.tav-recharge-denomination')).toHaveCount(0);
+  await expect(page.locator('.tav-recharge-note')).toHaveCount(0);
+  await page.locator('.tav-recharge-provider select').selectOption({ label: 'MPT' });
+  await page.locator('.tav-recharge-denomination select').selectOption('3000');
+  await expect(page.locator('.tav-recharge-discount input')).toHaveValue('60');
+  await expect(page.locator('.tav-recharge-net input')).toHaveValue('');
+
+  await goTo(page, '/navigation/mobileRecharge/resources/MobileRechargeInitiate - 20191115');
+  await page.locator('.tav-recharge-note textarea').click();
+  await page.keyboard.type('For Thida');
+  expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: { hostScope: { mobileRecharge: { reason: string } } } }).__tavTestHooks.hostScope.mobileRecharge.reason)).toBe('For Thida');
+  await page.locator('.tav-recharge-mode select').selectOption({ label: 'Top-up' });
+  await page.locator('.tav-recharge-denomination select').selectOption('5000');
+  await page.locator('.tav-recharge-note textarea').click();
+  await expect(page.locator('.tav-recharge-discount input')).toHaveValue('60');
+});
+
 test('the timeline from the developer page: its recharge entry opens the form filled in', async ({ page, appMode }) => {
   test.skip(appMode === 'server', 'the timeline prefill is a stub-mode aid');
   await logIn(page);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { ScopeRuntime } from '../platform/scope';
 import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, unmountAll } from '../../test/support/fieldTestKit';
 import { readDescriptor, type FieldScope } from './fieldDescriptor';
@@ -224,9 +225,9 @@ describe('what a page that is not a new-design page keeps after the link and the
     const hasPlaceholder = () => f.el.querySelector('option.place-holder-select') !== null;
     const before = hasPlaceholder();
     s.appScope.fields.v = 'RENT';
-    // Re-render the classic markup alone (the refresh would rebuild the field in the new design).
+    // Re-render the classic markup alone (the refresh the link asks for would rebuild the field in the new design).
     s.runtime.tick.value++;
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTick();
     expect([before, hasPlaceholder()]).toEqual(shown);
     expect(f.el.querySelector('option.place-holder-select')?.textContent ?? 'Purpose').toBe('Purpose');
   });
