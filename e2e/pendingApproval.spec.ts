@@ -92,6 +92,28 @@ test('search, open a payment, approve with a next approver from the sheet, remar
   if (appMode === 'server') expect(envelopesTo(bank, 'PendingApprovalService')).toHaveLength(2);
 });
 
+test('a request rejected from its details with remarks and password: the rejection banner, whose close goes back', async ({ page, appMode, bank }) => {
+  await pendingApprovals(page);
+  await page.locator('.tav-pending-card-body', { hasText: 'Cheque book request' }).click();
+  await expect(page).toHaveURL(/PendingApprovalDetailPage$/);
+  await page.locator('.tav-pending-details-reject').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog.locator('.tav-stepauth-title')).toHaveText('Confirm the rejection');
+  await dialog.locator('.tav-stepauth-remarks textarea').click();
+  await page.keyboard.type('Not needed');
+  await dialog.locator('.tav-stepauth-password input').click();
+  await page.keyboard.type('Txn@2026');
+  await dialog.locator('.tav-auth-ok').click();
+
+  await expect(page).toHaveURL(/RejectTransactionSuccessPage$/);
+  const banner = page.locator('.tav-pending-banner');
+  await expect(banner.locator('.tav-pending-result-text')).toHaveText('Cheque book request (SRQ26122000033) has been rejected.');
+  await expect(banner.locator('.q-icon').first()).toHaveText('cancel');
+  if (appMode === 'server') expect(envelopesTo(bank, 'PendingApprovalRejectService').map((e) => requestRecord(e.parameters))).toEqual([expect.objectContaining({ remarks: 'Not needed' })]);
+  await page.locator('.tav-pending-result-close').click();
+  await expect(page).toHaveURL(/PendingApprovalLandingPage$/);
+});
+
 test('a left swipe shows one card\'s actions; reject, cancel: the list as it was', async ({ page, appMode, bank }) => {
   await pendingApprovals(page);
   await swipeLeft(page, 'Payroll funding');
