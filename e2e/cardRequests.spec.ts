@@ -44,6 +44,7 @@ test('a card\'s block action: that card chosen, remarks, Continue, password: the
 test('the request status: the pending list, a refused reference id, then a search by reference id: the heading', async ({ page, appMode, bank }) => {
   await openStatus(page);
   await expect(page.locator('.tav-sr-pending .tav-sr-row')).toHaveCount(2);
+  await expect(page.locator('.tav-sr-pending .tav-sr-row')).toHaveText([/12\/24\/2026\s*SR2612240031 - New cheque book\s*Pending/, /12\/20\/2026\s*SR2612200017 - Debit card PIN\s*In progress/]);
   await page.locator('.tav-sr-search-open').click();
   await expect(page).toHaveURL(/ServicesRequestSearch$/);
   const reference = page.locator('.tav-sr-reference input');
@@ -60,6 +61,7 @@ test('the request status: the pending list, a refused reference id, then a searc
   await expect(page).toHaveURL(/ServicesRequestSearchResult$/);
   await expect(page.locator('.tav-sr-heading')).toHaveText('Showing Reference ID SR26122400');
   await expect(page.locator('.tav-sr-results .tav-sr-row')).toHaveCount(3);
+  await expect(page.locator('.tav-sr-results .tav-sr-row').last()).toHaveText(/12\/2\/2026\s*SR2612020008 - Statement by post\s*Completed/);
   if (appMode === 'server') expect(JSON.stringify(envelopesTo(bank, 'ServiceRequestSearchService'))).toContain('SR26122400');
   await page.locator('.tav-services-sr-result .tav-services-back').click();
   await expect(page).toHaveURL(/ServicesRequestSearch$/);
