@@ -53,10 +53,10 @@ function parseStatementHandlers(node: any): void {
 }
 
 /** Compiles a template to code: a module exporting `render` (null with `errors` when it cannot be compiled). */
-export function compileTemplateCode(template: string, mode: 'module' | 'function' = 'module'): { code: string; errors: string[] } {
+export function compileTemplateCode(template: string, mode: 'module' | 'function' = 'module', options: { keep?: boolean } = {}): { code: string; errors: string[] } {
   const errors: string[] = [];
   try {
-    const ast: RootNode | null = prepareTemplate(template, errors);
+    const ast: RootNode | null = prepareTemplate(template, errors, options);
     if (ast) {
       parseStatementHandlers(ast);
       // Identifiers become `_ctx.` reads, so the code needs no `with` and runs in strict mode.
@@ -114,7 +114,8 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
       }
       if (id.startsWith(TEXT_PREFIX) && id.endsWith('.js')) {
         const text = texts[Number(id.slice(TEXT_PREFIX.length, -3))] ?? '';
-        const { code, errors } = compileTemplateCode(text);
+        // The builders' own markup: its views render again only when what they read changes.
+        const { code, errors } = compileTemplateCode(text, 'module', { keep: true });
         if (errors.length) this.warn(`field markup: ${errors.join('; ')}`);
         return errors.length ? code : `${code}\nexport const errors = [];\n`;
       }

@@ -1,4 +1,20 @@
-import { cloneVNode, defineComponent, getCurrentInstance, h, inject, provide, type PropType, type VNode } from 'vue';
+import {
+  cloneVNode,
+  defineComponent,
+  getCurrentInstance,
+  h,
+  inject,
+  isVNode,
+  provide,
+  vModelCheckbox,
+  vModelDynamic,
+  vModelRadio,
+  vModelSelect,
+  vModelText,
+  type DirectiveBinding,
+  type PropType,
+  type VNode,
+} from 'vue';
 import { openScope, type Scope } from './scope';
 import { resolveTemplate, type CompiledTemplate, type PageTemplate } from './templateSource';
 import { SAFE_GLOBALS, TEMPLATE_HELPERS, guardValue } from './sandbox';
@@ -60,6 +76,36 @@ export function createRenderProxy(scope: Scope, locals: Record<string, any> | un
   });
 }
 
+const MODEL_DIRECTIVES: ReadonlySet<unknown> = new Set([vModelText, vModelCheckbox, vModelRadio, vModelSelect, vModelDynamic]);
+
+/** The vnodes a patch of a block visits below it: its dynamic ones, or every child when it has none. */
+type BlockVNode = VNode & { dynamicChildren?: VNode[] | null };
+function eachPatched(vnode: BlockVNode, visit: (v: VNode) => void): void {
+  const kids = vnode.dynamicChildren ?? (Array.isArray(vnode.children) ? vnode.children : []);
+  for (const kid of kids) {
+    if (!isVNode(kid)) continue;
+    visit(kid);
+    if (vnode.dynamicChildren ? (kid as BlockVNode).dynamicChildren : typeof kid.type !== 'object') eachPatched(kid, visit);
+  }
+}
+
+/**
+ * A kept render (nothing its markup reads changed) is not patched, but a patch also
+ * brings each form element back to its model (a refused character, blanks trimmed
+ * after the field is left): the bindings' update hooks run as a patch would run them.
+ */
+function settleModels(vnode: VNode): void {
+  eachPatched(vnode, (v) => {
+    for (const binding of (v.dirs ?? []) as DirectiveBinding[]) {
+      const dir = binding.dir;
+      if (!MODEL_DIRECTIVES.has(dir)) continue;
+      binding.oldValue = binding.value;
+      dir.beforeUpdate?.(v.el, binding, v, v);
+      dir.updated?.(v.el, binding, v, v);
+    }
+  });
+}
+
 function errorNote(message: string): VNode {
   return h('div', { class: 'tav-template-error', role: 'alert' }, message);
 }
@@ -75,7 +121,9 @@ export const ScopeView = defineComponent({
   setup(props, { attrs }) {
     provide(SCOPE_KEY, props.scope);
     provide(LOCALS_KEY, props.locals);
-    const caches = new WeakMap<CompiledTemplate, any[]>();
+    let caches = new WeakMap<CompiledTemplate, any[]>();
+    // The last markup rendered by each template: the same one again is a kept render.
+    const rendered = new WeakMap<CompiledTemplate, VNode>();
     let proxy: any = null;
     let proxyScope: Scope | null = null;
     let proxyLocals: Record<string, any> | undefined;
@@ -97,12 +145,16 @@ export const ScopeView = defineComponent({
         proxy = createRenderProxy(props.scope, props.locals);
         proxyScope = props.scope;
         proxyLocals = props.locals;
+        // Kept markup holds handlers of the previous proxy.
+        caches = new WeakMap();
       }
       let cache = caches.get(entry);
       if (!cache) caches.set(entry, (cache = []));
       let vnode: VNode;
       try {
         vnode = entry.render(proxy, cache);
+        if (rendered.get(entry) === vnode) settleModels(vnode);
+        else rendered.set(entry, vnode);
       } catch (e) {
         templateErrorLogger(`Template could not be rendered: ${e instanceof Error ? e.message : String(e)}`);
         return errorNote('This part of the page could not be shown.');

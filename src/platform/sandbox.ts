@@ -60,6 +60,9 @@ export function isUnreachable(v: unknown): boolean {
   if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return false;
   if (FORBIDDEN_VALUES.has(v) || kept.has(v as object)) return true;
   if (typeof v === 'object') {
+    // Plain objects and arrays (most of what templates read) are none of the kinds.
+    const proto = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === Array.prototype || proto === null) return false;
     for (const kind of FORBIDDEN_KINDS) if (v instanceof kind) return true;
   }
   return false;
@@ -134,9 +137,15 @@ export function safeUrl(v: unknown): unknown {
   return typeof v === 'string' && isUnsafeUrl(v) ? '' : v;
 }
 
+/** A kept view's read as its memo list holds it: an object may have changed inside, so it never matches. */
+export function keptRead(v: unknown): unknown {
+  return v !== null && typeof v === 'object' ? {} : v;
+}
+
 /** The run-time helpers sandboxed template code calls, by the names the rewrite gives them. */
 export const TEMPLATE_HELPERS: Readonly<Record<string, (...a: any[]) => any>> = Object.freeze({
   $$get: readMember,
+  $$dep: keptRead,
   $$call: callMember,
   $$key: memberKey,
   $$each: loopSource,

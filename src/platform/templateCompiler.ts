@@ -14,10 +14,14 @@ export type { RenderFn, CompiledTemplate } from './templateSource';
 /** Code generation options, the same in the browser and at build time. */
 export const CODEGEN_OPTIONS: CompilerOptions = { whitespace: 'condense', hoistStatic: false, comments: false };
 
-/** Parses a template and applies the template rules; what fails is added to `errors`. */
-export function prepareTemplate(template: string, errors: string[]): RootNode | null {
+/**
+ * Parses a template and applies the template rules; what fails is added to `errors`.
+ * `keep` makes a view of it render again only when a value it reads has changed, where
+ * the template allows (the build's field and display markup, whose reads are its own).
+ */
+export function prepareTemplate(template: string, errors: string[], options: { keep?: boolean } = {}): RootNode | null {
   const ast: RootNode = parse(template, { ...CODEGEN_OPTIONS, onError: (e: Error) => errors.push(e.message) });
-  applyTemplateRules(ast, errors);
+  applyTemplateRules(ast, errors, options);
   return errors.length ? null : ast;
 }
 

@@ -1,4 +1,4 @@
-import type { RootNode } from '@vue/compiler-dom';
+import type { DirectiveNode, ElementNode, RootNode, TextNode } from '@vue/compiler-dom';
 import { parseTemplateExpression, type ExprNode } from './expression';
 import { BLOCKED_MEMBERS, isUnsafeUrl } from './sandbox';
 import { MARKUP_BOUND_ATTRIBUTE, markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
@@ -19,6 +19,7 @@ const NODE_INTERPOLATION = 5;
 const NODE_DIRECTIVE = 7;
 const NODE_SIMPLE_EXPRESSION = 4;
 const NODE_TEXT = 2;
+const NODE_COMMENT = 3;
 
 export { markupDirectiveNames, markupDirectiveHandlers };
 
@@ -202,6 +203,7 @@ function isPath(n: ExprNode): boolean {
 export function sandboxRead(src: string): string {
   const n = parseTemplateExpression(src);
   if (n.t === 'seq' || n.t === 'assign') throw new TemplateRuleError(`Statements are not allowed here: ${src}`);
+  keepReads(n);
   return gen(n);
 }
 
@@ -222,6 +224,8 @@ export function sandboxHandler(src: string): string {
 export function sandboxModel(src: string): string {
   const n = parseTemplateExpression(src);
   if (!isPath(n)) throw new TemplateRuleError(`v-model needs a member path: ${src}`);
+  // The binding's value is a read too.
+  keepReads(n);
   return targetCode(n);
 }
 
@@ -237,6 +241,39 @@ function aliasNames(expr: string | undefined): string[] {
   return (expr.match(/[A-Za-z_$][\w$]*/g) ?? []).filter((n) => n !== 'in' && n !== 'of');
 }
 
+/*
+ * A kept view: markup whose every read is known (no loops, no slot parameters, no
+ * directive that works on its own) renders again only when a value it reads has
+ * changed. Its reads are gathered as it is rewritten and become the root element's
+ * `v-memo` list; an object read counts as changed each time (`$$dep`), since it may
+ * have changed inside.
+ */
+interface KeptReads {
+  codes: Set<string>;
+  blocked: boolean;
+}
+let kept: KeptReads | null = null;
+
+/** Directives a kept view may hold: their effect follows the values read. */
+const KEPT_DIRECTIVES = new Set(['bind', 'on', 'model', 'if', 'else-if', 'else', 'show', 'text', 'cloak']);
+/** Element hooks that run on every patch, which a kept view skips. */
+const PATCH_HOOKS = new Set(['vue:before-update', 'vue:updated']);
+
+function keepReads(n: ExprNode): void {
+  if (!kept) return;
+  if (n.t === 'lit') return;
+  if (n.t === 'obj') return n.props.forEach((p) => keepReads(p.value));
+  if (n.t === 'arr') return n.items.forEach(keepReads);
+  if (n.t === 'cond' && [n.yes, n.no].some((b) => b.t === 'obj' || b.t === 'arr')) return [n.test, n.yes, n.no].forEach(keepReads);
+  kept.codes.add(`$$dep(${gen(n)})`);
+}
+
+function keepDirective(prop: DirectiveNode): void {
+  if (!kept) return;
+  const arg = prop.arg && 'content' in prop.arg ? prop.arg.content : '';
+  if (!KEPT_DIRECTIVES.has(prop.name) || (prop.name === 'on' && PATCH_HOOKS.has(arg))) kept.blocked = true;
+}
+
 function rewriteDirective(prop: any): void {
   const exp = prop.exp;
   if (prop.arg && !prop.arg.isStatic) throw new TemplateRuleError(`Dynamic arguments are not allowed: ${prop.rawName}`);
@@ -247,6 +284,7 @@ function rewriteDirective(prop: any): void {
       throw new TemplateRuleError(`Binding not allowed: ${arg}`);
     }
   }
+  keepDirective(prop);
   if (prop.name === 'slot') {
     checkPattern(exp?.content);
     return;
@@ -289,6 +327,7 @@ function rewriteNode(node: any, loopVars: string[]): void {
       }
       if (prop.type !== NODE_DIRECTIVE) continue;
       if (prop.name === 'for' && prop.forParseResult) {
+        if (kept) kept.blocked = true;
         const fr = prop.forParseResult;
         fr.source.content = `$$each(${sandboxRead(fr.source.content)})`;
         for (const part of [fr.value, fr.key, fr.index]) checkPattern(part?.content);
@@ -351,10 +390,33 @@ function rewriteNode(node: any, loopVars: string[]): void {
  * unreadable expressions are added to `errors`; a template with errors must not
  * be turned into code.
  */
-export function applyTemplateRules(ast: RootNode, errors: string[]): void {
+export function applyTemplateRules(ast: RootNode, errors: string[], options: { keep?: boolean } = {}): void {
+  kept = options.keep ? { codes: new Set(), blocked: false } : null;
   try {
     rewriteNode(ast, []);
+    if (kept && !kept.blocked) keepRoot(ast, kept);
   } catch (e) {
     errors.push(e instanceof Error ? e.message : String(e));
+  } finally {
+    kept = null;
   }
+}
+
+/** Puts the reads gathered on the one root element as its `v-memo` list. */
+function keepRoot(ast: RootNode, reads: KeptReads): void {
+  const roots = ast.children.filter((c) => c.type !== NODE_COMMENT && !(c.type === NODE_TEXT && !(c as TextNode).content.trim()));
+  const root = roots[0] as ElementNode | undefined;
+  if (roots.length !== 1 || root?.type !== NODE_ELEMENT) return;
+  if (root.props.some((p) => p.type === NODE_DIRECTIVE && ['if', 'else-if', 'else'].includes(p.name))) return;
+  const loc = root.loc;
+  const memo = {
+    type: NODE_DIRECTIVE,
+    name: 'memo',
+    rawName: 'v-memo',
+    arg: undefined,
+    exp: { type: NODE_SIMPLE_EXPRESSION, content: `[${[...reads.codes].join(', ')}]`, isStatic: false, constType: 0, loc },
+    modifiers: [],
+    loc,
+  };
+  root.props.push(memo as unknown as DirectiveNode);
 }

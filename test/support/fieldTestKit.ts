@@ -5,6 +5,7 @@ import { setTemplateErrorLogger } from '../../src/platform/ScopeView';
 import { mountTemplate } from './mountTemplate';
 import { installControlKit, loadLateControlKit } from '../../src/platform/controlKit';
 import { registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
+import { installBuiltTexts } from './builtTexts';
 
 /* Test support: a page with fields, mounted the way the app mounts pages. */
 
@@ -36,6 +37,8 @@ export async function mountFields(
   options: { refresh?: boolean } = {},
 ): Promise<FieldPage> {
   const { runtime, appScope, page } = scopes;
+  // Fields render the build's markup, as in the app.
+  await installBuiltTexts();
   const errors: unknown[] = [];
   runtime.onError = (e) => errors.push(e);
   setTemplateErrorLogger((m) => errors.push(m));
