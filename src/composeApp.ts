@@ -207,7 +207,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       loaderUp = false;
       runtime.scheduleRefresh();
     },
-    preload: (path) => void templates.load(path),
+    preload: (path, builtOnly) => (builtOnly ? templates.preloadBuilt(path) : void templates.load(path)),
   };
 
   // Facades and their implementations.

@@ -99,6 +99,15 @@ export class UIStubsService {
     private readonly builtInTable?: readonly StubEntry[],
   ) {}
 
+  /** Starts loading the demo bank's replies (a chunk of its own), so they are in by the time a stub reply is due. */
+  prepare(): void {
+    const stubdata = this.appScope.stubdata;
+    if ((stubdata !== undefined && stubdata !== null) || this.builtInTable || this.builtIn) return;
+    this.builtIn = loadBuiltInStubs();
+    // A failed load is reported by the reply that waits for it.
+    this.builtIn.catch(() => {});
+  }
+
   async getResponse(request: StubRequest): Promise<any> {
     const stubdata = this.appScope.stubdata;
     const deviceTable = stubdata !== undefined && stubdata !== null;

@@ -30,8 +30,9 @@ export interface Navigator {
   loaderOnScreen(): boolean;
   /** Takes the loader down without a move: a refused event that stays on its page. */
   hideLoader?(): void;
-  /** Reads a page's template ahead, so opening it does not wait for the file. */
-  preload?(path: string): void;
+  /** Reads a page's template ahead, so opening it does not wait for the file; `builtOnly`
+      warms only the build's compiled page (nothing is fetched for a page the build did not see). */
+  preload?(path: string, builtOnly?: boolean): void;
 }
 
 export interface EngineEnv {

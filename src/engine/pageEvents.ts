@@ -2,7 +2,7 @@ import { getPath, setPath } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
 import { pageEventContinuation } from './continuations';
 import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventSupport';
-import { getNextActionSequenceObject } from './nextPage';
+import { CURRENT_PAGE, getNextActionSequenceObject } from './nextPage';
 
 /* A named event of the current page: look-up in the current sub-feature's workflow,
    validation, request parameters, then the action of its type. */
@@ -276,4 +276,15 @@ function actByType(
   if (type === 'serviceNoNavigation') scope.showOverlayFlag = true;
   const envelope = { adapter, procedure: 'processRequest', parameters: params };
   ap.invokeServerService(envelope, pageEventContinuation(ap, ctx));
+  readSuccessPageAhead(ap, def);
+}
+
+/** The one page a success opens (not a choice by the reply) is made ready while the call runs. */
+function readSuccessPageAhead(ap: ActionProcessor, def: EventDefinition): void {
+  const target = def.successPage;
+  if (!target || typeof target !== 'object' || Array.isArray(target)) return;
+  const page = (target as { pageName?: unknown }).pageName;
+  if (typeof page !== 'string' || page === '' || page === CURRENT_PAGE) return;
+  const url = ap.templateProcessor.pages.peekUrlForPage(page);
+  if (url) ap.env.navigator.preload?.(url, true);
 }

@@ -331,6 +331,8 @@ export class ServerCaller {
   // ---- stub mode ----
 
   private invokeStub(envelope: any, continuation: Continuation): void {
+    // The replies load during the delay rather than after it.
+    this.service('UIStubsService')?.prepare?.();
     this.env.timers.timeout(() => {
       const stubs = this.service('UIStubsService');
       Promise.resolve()

@@ -31,6 +31,11 @@ export class TemplateLoader {
     return hit;
   }
 
+  /** Loads the build's compiled template of a page ahead; a page the build did not see is left alone. */
+  preloadBuilt(path: string): void {
+    void precompiledFile(templateFilePath(path));
+  }
+
   /** Synchronous read, for the few callers that cannot wait (help pages). */
   loadSync(path: string): string | null {
     const r = this.http.getSync(templateFilePath(path));
