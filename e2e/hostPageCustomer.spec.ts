@@ -176,3 +176,18 @@ test('the demo customer opens the profile choice from the dashboard and lands on
   await expect(page.locator('.tav-menu-button:visible')).toHaveCount(1);
   expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.dashboard.relationUsertype)).toBe('CRP');
 });
+
+test('the closed side menu holds the customer\'s menu once the dashboard is on screen, and opens with it', async ({ page }) => {
+  await openApp(page);
+  const closedMenu = page.locator('.tav-side-menu .tav-menu-list .q-item');
+  await expect(closedMenu.first()).toBeAttached();
+  const before = await closedMenu.allTextContents();
+  await logIn(page);
+  expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: { appScope: { sideMenus: { left: { open: boolean } } } } }).__tavTestHooks.appScope.sideMenus.left.open)).toBe(false);
+  await expect(page.locator('.tav-side-menu .tav-menu-header')).toBeAttached();
+  await expect.poll(() => closedMenu.allTextContents()).not.toEqual(before);
+  const after = await closedMenu.allTextContents();
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('#left .tav-greeting')).toBeVisible();
+  expect(await closedMenu.allTextContents()).toEqual(after);
+});

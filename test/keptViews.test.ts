@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The kit's browser build (the node condition would pick its server build).
+vi.mock('quasar', () => {
+  const browserBuild = 'quasar/dist/quasar.client.js';
+  return import(browserBuild);
+});
 import * as Vue from 'vue';
 import { createApp, h, nextTick } from 'vue';
 import { ScopeRuntime } from '../src/platform/scope';
@@ -7,7 +13,7 @@ import { installDomRefresh } from '../src/platform/domRefresh';
 import { templateEntry, type RenderFn } from '../src/platform/templateSource';
 import { compileTemplateCode } from '../scripts/precompileTemplates';
 import { loose } from './support/testScope';
-import { typeInto } from './support/fieldTestKit';
+import { fieldScopes, mountFields, typeInto, unmountAll } from './support/fieldTestKit';
 
 /* The build keeps the views of its field and display markup: such a view renders again
    only when a value its markup reads has changed. Whatever the page does, a kept view
@@ -74,6 +80,14 @@ const cases: [string, string, () => Data, (m: Mounted, d: Data) => void | Promis
     (m) => m.el.querySelector('input')!.value,
     '12',
   ],
+  [
+    'a refused character typed into a field that is the whole markup',
+    '<input v-model="tavData.model.value">',
+    () => ({ model: digitsOnly({ amount: '7' }) }),
+    (m) => typeInto(m.el.querySelector('input')!, '7x'),
+    (m) => m.el.querySelector('input')!.value,
+    '7',
+  ],
 ];
 
 describe('kept views of the build', () => {
@@ -90,5 +104,27 @@ describe('kept views of the build', () => {
       expect(seen(m), keep ? 'kept' : 'rendered each time').toEqual(expected);
       m.unmount();
     }
+  });
+});
+
+describe('fields of repeated rows on kept markup', () => {
+  afterEach(unmountAll);
+
+  it('follow rows replaced, reordered and removed, and write the row they show', async () => {
+    const scopes = fieldScopes();
+    scopes.page.rows = [{ amount: '1' }, { amount: '2' }, { amount: '3' }];
+    const f = await mountFields('<div><div v-for="(row, i) in rows" :key="i"><tav-input type="number" model="row.amount"></tav-input></div></div>', scopes);
+    const values = () => [...f.el.querySelectorAll<HTMLInputElement>('input')].map((i) => i.value);
+    expect(values()).toEqual(['1', '2', '3']);
+    f.page.rows = [{ amount: '30' }, f.page.rows[0], { amount: '20' }];
+    await f.refresh();
+    expect(values()).toEqual(['30', '1', '20']);
+    f.page.rows.splice(1, 1);
+    await f.refresh();
+    expect(values()).toEqual(['30', '20']);
+    typeInto(f.el.querySelectorAll<HTMLInputElement>('input')[1]!, '25');
+    await f.refresh();
+    expect(f.page.rows).toEqual([{ amount: '30' }, { amount: '25' }]);
+    expect(f.errors).toEqual([]);
   });
 });

@@ -89,21 +89,45 @@ function eachPatched(vnode: BlockVNode, visit: (v: VNode) => void): void {
   }
 }
 
+function settleModel(v: VNode): void {
+  for (const binding of (v.dirs ?? []) as DirectiveBinding[]) {
+    const dir = binding.dir;
+    if (!MODEL_DIRECTIVES.has(dir)) continue;
+    binding.oldValue = binding.value;
+    dir.beforeUpdate?.(v.el, binding, v, v);
+    dir.updated?.(v.el, binding, v, v);
+  }
+}
+
 /**
  * A kept render (nothing its markup reads changed) is not patched, but a patch also
  * brings each form element back to its model (a refused character, blanks trimmed
  * after the field is left): the bindings' update hooks run as a patch would run them.
  */
 function settleModels(vnode: VNode): void {
-  eachPatched(vnode, (v) => {
-    for (const binding of (v.dirs ?? []) as DirectiveBinding[]) {
-      const dir = binding.dir;
-      if (!MODEL_DIRECTIVES.has(dir)) continue;
-      binding.oldValue = binding.value;
-      dir.beforeUpdate?.(v.el, binding, v, v);
-      dir.updated?.(v.el, binding, v, v);
-    }
-  });
+  settleModel(vnode);
+  eachPatched(vnode, settleModel);
+}
+
+/* What can take a form element away from its model is typing, a choice, leaving a field
+   or resetting a form: counted here, so a kept view settles its elements only after one. */
+const FORM_EVENTS = ['input', 'change', 'compositionend', 'focusout', 'reset'];
+let formEvents = 0;
+let countingFormEvents = false;
+function countFormEvents(): void {
+  if (countingFormEvents || typeof document === 'undefined') return;
+  countingFormEvents = true;
+  for (const type of FORM_EVENTS) document.addEventListener(type, () => void formEvents++, true);
+}
+
+/** Kept markup comes back as the very vnode rendered before: the renderer then patches nothing. */
+const KEPT: unknown[] = [];
+
+function sameAttrs(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) if (a[k] !== b[k]) return false;
+  return true;
 }
 
 function errorNote(message: string): VNode {
@@ -121,9 +145,10 @@ export const ScopeView = defineComponent({
   setup(props, { attrs }) {
     provide(SCOPE_KEY, props.scope);
     provide(LOCALS_KEY, props.locals);
+    countFormEvents();
     let caches = new WeakMap<CompiledTemplate, any[]>();
-    // The last markup rendered by each template: the same one again is a kept render.
-    const rendered = new WeakMap<CompiledTemplate, VNode>();
+    // The markup rendered last and the view's vnode made of it: the same markup again is a kept render.
+    let last: { inner: VNode; outer: VNode; attrs: Record<string, unknown>; settled: number } | null = null;
     let proxy: any = null;
     let proxyScope: Scope | null = null;
     let proxyLocals: Record<string, any> | undefined;
@@ -153,14 +178,22 @@ export const ScopeView = defineComponent({
       let vnode: VNode;
       try {
         vnode = entry.render(proxy, cache);
-        if (rendered.get(entry) === vnode) settleModels(vnode);
-        else rendered.set(entry, vnode);
+        if (last && last.inner === vnode && sameAttrs(attrs, last.attrs)) {
+          if (last.settled !== formEvents) {
+            last.settled = formEvents;
+            settleModels(last.outer);
+          }
+          return last.outer;
+        }
       } catch (e) {
         templateErrorLogger(`Template could not be rendered: ${e instanceof Error ? e.message : String(e)}`);
         return errorNote('This part of the page could not be shown.');
       }
       // Attributes and the template key in one clone, so new markup text remounts.
-      return cloneVNode(vnode, { ...attrs, key: `tpl-${entry.id}` });
+      const outer = cloneVNode(vnode, { ...attrs, key: `tpl-${entry.id}` });
+      (outer as VNode & { memo?: unknown[] }).memo = KEPT;
+      last = { inner: vnode, outer, attrs: { ...attrs }, settled: formEvents };
+      return outer;
     };
   },
 });

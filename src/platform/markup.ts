@@ -1,9 +1,9 @@
-import { defineComponent, h, onBeforeUnmount, shallowRef, getCurrentInstance, type App, type PropType } from 'vue';
+import { defineComponent, h, onBeforeUnmount, shallowRef, getCurrentInstance, type App } from 'vue';
 import { camelize, toHandlerKey } from '@vue/shared';
 import { evaluate } from './expression';
 import type { Scope, WatchListener, WatchSource } from './scope';
 import { ScopeView, useScope } from './ScopeView';
-import { MARKUP_BOUND_ATTRIBUTE, MARKUP_HANDLER_PREFIX, declareMarkupDirective } from './markupDirectiveTable';
+import { MARKUP_BOUND_ATTRIBUTE, MARKUP_HANDLER_PREFIX, MARKUP_LOCAL_PREFIX, declareMarkupDirective } from './markupDirectiveTable';
 
 /* Markup-building directives: an element such as <tav-input ...> whose markup is
    built as text by the directive from its attributes, then rendered against the
@@ -68,8 +68,7 @@ export function createMarkupHost(name: string) {
   return defineComponent({
     name: `MarkupHost-${name}`,
     inheritAttrs: false,
-    props: { tavLocals: { type: Object as PropType<Record<string, any>>, default: undefined } },
-    setup(props, { attrs }) {
+    setup(_props, { attrs }) {
       const directive = directives.get(name);
       const { scope, locals: outerLocals } = useScope();
       const markup = shallowRef('');
@@ -78,13 +77,15 @@ export function createMarkupHost(name: string) {
       const instance = getCurrentInstance();
       // Row variables are live: each render of the outer template passes the current ones.
       const locals: Record<string, any> = Object.create(outerLocals ?? null);
-      const syncLocals = () => Object.assign(locals, props.tavLocals ?? {});
+      const syncLocals = () => {
+        for (const k in attrs) if (k.startsWith(MARKUP_LOCAL_PREFIX)) locals[k.slice(MARKUP_LOCAL_PREFIX.length)] = attrs[k];
+      };
       syncLocals();
       const data: Record<string, any> = {};
       locals.tavData = data;
       const raw: Record<string, string> = {};
       for (const [k, v] of Object.entries(attrs)) {
-        if (k === MARKUP_BOUND_ATTRIBUTE) continue;
+        if (k === MARKUP_BOUND_ATTRIBUTE || k.startsWith(MARKUP_LOCAL_PREFIX)) continue;
         if (typeof v === 'string') raw[k] = v;
         else if (v === true || v === '') raw[k] = '';
       }
@@ -141,7 +142,9 @@ export function createMarkupHost(name: string) {
       const hostAttrs = (): Record<string, any> => {
         if (!own) return {};
         const out: Record<string, any> = {};
-        for (const [k, v] of Object.entries(attrs)) if (!own.has(k) && !handlerKeys.has(k) && k !== MARKUP_BOUND_ATTRIBUTE) out[k] = v;
+        for (const [k, v] of Object.entries(attrs)) {
+          if (!own.has(k) && !handlerKeys.has(k) && k !== MARKUP_BOUND_ATTRIBUTE && !k.startsWith(MARKUP_LOCAL_PREFIX)) out[k] = v;
+        }
         return out;
       };
       if (directive) directive.link(ctx);

@@ -1,7 +1,7 @@
 import type { DirectiveNode, ElementNode, RootNode, TextNode } from '@vue/compiler-dom';
 import { parseTemplateExpression, type ExprNode } from './expression';
 import { BLOCKED_MEMBERS, isUnsafeUrl } from './sandbox';
-import { MARKUP_BOUND_ATTRIBUTE, markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
+import { MARKUP_BOUND_ATTRIBUTE, MARKUP_LOCAL_PREFIX, markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
 
 /* The rewrite every page template goes through before code generation, whether it
    is compiled in the browser or at build time. Each expression is parsed by the
@@ -9,9 +9,9 @@ import { MARKUP_BOUND_ATTRIBUTE, markupDirectiveHandlers, markupDirectiveNames }
    back as code in which every member read and call goes through the sandbox
    helpers: members that lead to code are refused, unreachable values read as
    nothing, and a read of an absent value gives nothing instead of throwing, so
-   one missing value never blanks the page. Markup-building directives and
-   includes inside v-for receive the row variables as their `tav-locals` binding,
-   since their markup is rendered separately. */
+   one missing value never blanks the page. Markup-building directives inside
+   v-for receive the row variables as `tav-local-<name>` bindings, and includes
+   as their `tav-locals` binding, since their markup is rendered separately. */
 
 const NODE_ELEMENT = 1;
 const NODE_ATTRIBUTE = 6;
@@ -367,7 +367,7 @@ function rewriteNode(node: any, loopVars: string[]): void {
         loc: node.loc,
       });
     }
-    if ((isMarkupDirective || node.tag === INCLUDE_TAG) && vars.length > 0) {
+    if (node.tag === INCLUDE_TAG && vars.length > 0) {
       const unique = [...new Set(vars)];
       const loc = node.loc;
       node.props.push({
@@ -379,6 +379,20 @@ function rewriteNode(node: any, loopVars: string[]): void {
         modifiers: [],
         loc,
       });
+    } else if (isMarkupDirective && vars.length > 0) {
+      const loc = node.loc;
+      for (const v of new Set(vars)) {
+        const name = MARKUP_LOCAL_PREFIX + v;
+        node.props.push({
+          type: NODE_DIRECTIVE,
+          name: 'bind',
+          rawName: `:${name}`,
+          arg: { type: NODE_SIMPLE_EXPRESSION, content: name, isStatic: true, constType: 3, loc },
+          exp: { type: NODE_SIMPLE_EXPRESSION, content: v, isStatic: false, constType: 0, loc },
+          modifiers: [],
+          loc,
+        });
+      }
     }
   }
   for (const child of node.children ?? []) rewriteNode(child, vars);

@@ -153,6 +153,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   watchSessionEnd(hostScope, app);
   installLoaderOverlay(hostScope, ctx);
+  drawSideMenuLate(hostScope, ctx);
 
   // A start that failed may have no literals yet: then the text is the app's own English.
   hostScope.startFailureText = () => literal(app, 'APP/ERROR_MESSAGE/START_FAILED', 'The app could not start. Please check your connection and try again.');
@@ -208,6 +209,29 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   };
 }
 
+/*
+ * The side menu's content follows the login state, but while the menu is closed the
+ * content of a new state is drawn only after the next paint: a login's first page does
+ * not wait for a menu it does not show. An open menu is always drawn, at once.
+ */
+function drawSideMenuLate(hostScope: Scope, ctx: ShellContext): void {
+  const app = ctx.appScope;
+  const loggedIn = () => app.isUserLoggedIn === true;
+  const open = () => app.sideMenus?.left?.open === true;
+  let drawnFor = loggedIn();
+  hostScope.sideMenuDrawn = () => open() || drawnFor === loggedIn();
+  hostScope.$watch(open, (now) => {
+    if (now) drawnFor = loggedIn();
+  });
+  hostScope.$watch(loggedIn, (now, before) => {
+    if (now === before || open()) return;
+    const draw = () => ctx.timers.timeout(() => (drawnFor = loggedIn()));
+    const frame = ctx.window.requestAnimationFrame?.bind(ctx.window);
+    if (frame) frame(draw);
+    else draw();
+  });
+}
+
 declare module '../platform/scope' {
   interface HostScopeMembers {
     /** False for what is on the not-built list: its control is hidden or disabled. */
@@ -240,6 +264,8 @@ declare module '../platform/scope' {
     swipeClose(): void;
     edgeSwipe(event: { direction?: string }): void;
     menuSwipe(event: { direction?: string }): void;
+    /** The side menu's content is in the page (after a login or logout, once the page has been painted). */
+    sideMenuDrawn(): boolean;
     supportMailLink(): string;
     /** The contact page's e-mail (and its mailto: link), social-media page and website. */
     contactLinks(): { email: string; mail: string; social: string; website: string };
