@@ -124,6 +124,23 @@ test('the completed transfers: row 2 opens, row 4 opens and closes row 2; the se
   await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
 });
 
+test('the incomplete transfers: oldest first; an open row names its recipient account even beside a nick name, and closes again', async ({ page }) => {
+  await page.locator('.tav-mm-sheet-cancel').click();
+  await page.locator('.tav-mm-incomplete-open').click();
+  await expect(page).toHaveURL(/MoveMoneyInCompleteTransfersListPage$/);
+  const rows = page.locator('.tav-mm-list-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('My Mobile');
+  await expect(rows.nth(0)).toContainText('Suspect');
+  await rows.nth(0).click();
+  await expect(rows.nth(0).locator('.tav-mm-detail-to')).toHaveText('4155550142');
+  await rows.nth(1).click();
+  await expect(rows.nth(1).locator('.tav-mm-row-details')).toContainText('Failed');
+  await expect(rows.nth(0).locator('.tav-mm-row-details')).toHaveCount(0);
+  await page.locator('.tav-mm-list-back').click();
+  await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
+});
+
 test('an empty amount is marked and nothing is sent', async ({ page, appMode, bank }) => {
   await page.locator('.tav-mm-kind-own').click();
   await page.locator('.tav-mm-self-row').first().click();

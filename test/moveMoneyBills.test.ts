@@ -49,6 +49,21 @@ async function adhocForm(mode: 'stub' | 'server', codes: string[]) {
   return { app, mm };
 }
 
+/** The bill authorisation confirmed with the code: the result with its message, closed back to a landing page that reads its reply. */
+async function confirmAndClose(app: ComposedTestApp, mm: MoveMoney, message: string): Promise<void> {
+  app.appScope.StepupAuthenticate.primaryAuthModeVal = '123456';
+  mm.billPayment.confirmAuth();
+  await app.advance(300);
+  expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPaySuccessPage');
+  mm.billPayment.initSuccessPage(reply(app));
+  expect(mm.common.successMessage).toBe(message);
+  mm.billPayment.closeResult();
+  await app.advance(300);
+  expect(app.currentPath()).toBe(PAGES + 'MoveMoneyLandingPage');
+  mm.initMoveMoneyLandingPage(pageScope(app).successResponse, pageScope(app).errorResponse);
+  expect(mm.billPayment.pendingBillsList.length).toBeGreaterThan(0);
+}
+
 describe.each(['stub', 'server'] as const)('move-money bill payments in %s mode', (mode) => {
   it('an ad hoc biller: three consumer codes, the form, the code and the result, back to the landing page', async () => {
     const { app, mm } = await adhocForm(mode, ['NTH', '559102', 'MAIN']);
@@ -70,18 +85,7 @@ describe.each(['stub', 'server'] as const)('move-money bill payments in %s mode'
       expect(sent(app, 'MoveMoneyBillPayInitService')).toMatchObject({ billerIndex: '0', consumerCode1: 'NTH', consumerCode2: '559102', consumerCode3: 'MAIN', consumerCode4: '', consumerCode5: '' });
       expect(sent(app, 'MoveMoneyAdhocBillPayConfirmService')).toMatchObject({ amount: '1250.5', fromIndex: '2', currency: 'USD', consumerCode1: 'NTH' });
     }
-    app.appScope.StepupAuthenticate.primaryAuthModeVal = '123456';
-    mm.billPayment.confirmAuth();
-    await app.advance(300);
-
-    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPaySuccessPage');
-    mm.billPayment.initSuccessPage(reply(app));
-    expect(mm.common.successMessage).toBe('Your one-time bill payment was successful. Reference BPY26122604433.');
-    mm.billPayment.closeResult();
-    await app.advance(300);
-    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyLandingPage');
-    mm.initMoveMoneyLandingPage(pageScope(app).successResponse, pageScope(app).errorResponse);
-    expect(mm.billPayment.pendingBillsList.length).toBeGreaterThan(0);
+    await confirmAndClose(app, mm, 'Your one-time bill payment was successful. Reference BPY26122604433.');
   });
 
   it('an ad hoc biller on a schedule: the date and holiday rule sent, the scheduled confirm', async () => {
@@ -120,6 +124,51 @@ describe.each(['stub', 'server'] as const)('move-money bill payments in %s mode'
     // The form's own load with the refusal changes nothing.
     mm.billPayment.initSchedulePayPage(reply(app));
     expect([mm.common.toAccountString, mm.common.currency]).toEqual(['City Power & Light (Ad hoc)', 'USD']);
+  });
+
+  it('a registered biller from the bills section: found by part of its name, the form, the code, the result, Move Money again', async () => {
+    const { app, mm } = await landing(mode);
+    await raise(app, 'onMyBillersClick');
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillersBeneficiaryList');
+    mm.initBeneficiaryBillerListPage(reply(app));
+    const nick = (rows: unknown[]) => rows.map((r) => (r as Record<string, unknown>).billerNickName);
+    expect(nick(mm.billPayment.registeredBillers(''))).toEqual(['Home Electricity', 'Water Bill', 'My Mobile']);
+    const [mobile] = mm.billPayment.registeredBillers('skyline');
+    expect(nick([mobile])).toEqual(['My Mobile']);
+    await raise(app, mm.billPayment.chooseRegisteredBiller(mobile));
+
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPayNowPage');
+    mm.billPayment.initSchedulePayPage(reply(app));
+    expect([mm.common.toAccountString, mm.common.toIndex, mm.common.selectedFromAccount]).toEqual(['My Mobile', '2', 0]);
+    expect(mm.billPayment.chosenAccount()?.accountNumber).toBe('100200345671');
+    Object.assign(mm.common, { selectedFromAccount: '2', currency: 'USD', displayAmt: '55.00', remarks: 'December plan' });
+    mm.billPayment.submitPayForm();
+    await app.advance(300);
+
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPayAuthenticatePage');
+    expect(mm.billPayment.initAuthPage(reply(app))).toBe(true);
+    expect([mm.common.toName, mm.common.fromDisplayString]).toEqual(['My Mobile', '200100778812']);
+    if (mode === 'server') {
+      expect(sent(app, 'MoveMoneyBillPayInitService')).toMatchObject({ billerIndex: '2' });
+      expect(sent(app, 'MoveMoneyBillPayConfirmService')).toMatchObject({ toIndex: '2', fromIndex: '2', amount: '55', currency: 'USD', remarks: 'December plan' });
+    }
+    await confirmAndClose(app, mm, 'Your bill payment was successful. Reference BPY26122604431.');
+    if (mode === 'server') expect(app.bank.envelopes('MoveMoneyBillPaySubmitService')).toHaveLength(1);
+  });
+
+  it('the bill form opened from the registered billers goes back to them, and their back arrow to Move Money', async () => {
+    const { app, mm } = await landing(mode);
+    await raise(app, 'onMyBillersClick');
+    mm.initBeneficiaryBillerListPage(reply(app));
+    await raise(app, mm.billPayment.chooseRegisteredBiller(mm.billPayment.registeredBillers('water')[0]));
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPayNowPage');
+    mm.billPayment.goBackFromPayForm();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillersBeneficiaryList');
+    mm.initBeneficiaryBillerListPage(reply(app));
+    expect(mm.billPayment.registeredBillers('')).toHaveLength(3);
+    await raise(app, mm.billPayment.registeredBillersBack());
+    expect(app.currentPath()).toBe(PAGES + 'MoveMoneyLandingPage');
   });
 
   it('a presented bill paid from the landing page: its amount and accounts, the code and the result', async () => {

@@ -296,7 +296,7 @@ export const billers = [
     consumerCode: '4155550142',
     businessCategory: '000003',
     businessCategoryDesc: 'Telecom',
-    billerLogo: '',
+    billerLogo: 'images/billers/skyline-mobile.svg',
     billAmount: '55.00',
   },
 ];

@@ -1,7 +1,7 @@
-import { currencyList, fromAccountsList, operativeAccounts } from './demoBank';
+import { billers, currencyList, fromAccountsList, operativeAccounts } from './demoBank';
 import { requestRecord } from './demoLogin';
 import { pendingBills } from './demoActivity';
-import { billerCatalogue } from './payeeRows';
+import { billerCatalogue, registeredBiller } from './payeeRows';
 import { hubHolidays, hubNetworks } from './moveMoneyRows';
 import { element, reply, text, wrapped } from './stubShapes';
 import { BILL_LIMIT, BILL_LIMIT_CODE, BILL_LIMIT_MESSAGE } from './billRows';
@@ -30,6 +30,11 @@ const CONSUMER_CODES: Record<string, Field[]> = {
 
 export function adhocBillerListService() {
   return wrapped(reply([element({ billersList: billerCatalogue })]));
+}
+
+/** The customer's registered billers, which the bill form pays. */
+export function billersListService() {
+  return wrapped(reply([element({ billerList: billers.map(registeredBiller) })]));
 }
 
 export function adhocBillerFieldsService(billerIndex = '0') {

@@ -325,6 +325,7 @@ const further: StubEntry[] = [
   inline('AdhocSuccessTransferService', transfers.transferSuccessService()),
   inline('MoveMoneyAdhocBillerListService', hubBills.adhocBillerListService()),
   inline('MoveMoneyAdhocBillerFieldsService', hubBills.adhocBillerFieldsService()),
+  inline('MoveMoneyBillersListService', hubBills.billersListService()),
   fileStub('MoveMoneyBillPayInitService', 'bills'),
   inline('MoveMoneyPendingBillPayInitService', hubBills.pendingBillPayInitService()),
   inline('MoveMoneyPendingBillDetailsPayInitService', hubBills.pendingBillDetailsPayInitService()),

@@ -13,7 +13,8 @@ const beneficiaryRecord = (p: (typeof payees)[number]) => ({
   bankType: p.bankType,
 });
 
-const registeredBiller = (b: (typeof billers)[number]) => ({
+/** A registered biller as the payee and bill lists send it. */
+export const registeredBiller = (b: (typeof billers)[number]) => ({
   billerIndex: b.billerIndex,
   billerName: b.billerName,
   billerLogo: b.billerLogo,

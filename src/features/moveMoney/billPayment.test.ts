@@ -367,6 +367,68 @@ describe('the rest of the member', () => {
   });
 });
 
+describe("the customer's registered billers", () => {
+  const registered = [
+    { billerIndex: '0', billerName: 'City Power & Light', billerNickName: 'Home Electricity' },
+    { billerIndex: '2', billerName: 'SKYLINE MOBILE', billerNickName: 'My Mobile', billerLogo: 'images/billers/skyline-mobile.svg' },
+  ];
+
+  it('the list comes from element 0, an empty one without it; before it loads the bank\'s billers never stand in', () => {
+    const { mm, b } = make();
+    b.billerList = [{ billerName: 'Bay Gas Company' }];
+    expect(b.registeredBillers('')).toEqual([]);
+    mm.initBeneficiaryBillerListPage([{ billerList: registered }]);
+    expect(b.registeredBillers('')).toEqual(registered);
+    mm.initBeneficiaryBillerListPage([{ billersList: registered }]);
+    expect(b.registeredBillers('')).toEqual([]);
+  });
+
+  it.each([
+    ['skyline', ['2']],
+    ['home ELEC', ['0']],
+    ['0', ['0']],
+    ['gas', []],
+  ])('"%s" keeps the billers with a field holding it in any case: %j', (typed, kept) => {
+    const { mm, b } = make();
+    mm.initBeneficiaryBillerListPage([{ billerList: registered }]);
+    expect(b.registeredBillers(typed).map((r) => (r as { billerIndex: string }).billerIndex)).toEqual(kept);
+  });
+
+  it.each([
+    [null, 0],
+    ['', 0],
+    ['2', '2'],
+  ])('a row chosen with the from-account %j pays from %j; the form starts empty and its back arrow returns here', (from, paidFrom) => {
+    const { mm, b, c } = make();
+    Object.assign(c, { selectedFromAccount: from, currency: 'EUR', displayAmt: '12.00', paymentOption: 'R', isScheduleTransfer: true, remarks: 'old', currentMoveMoneyType: NONE });
+    // A new transfer started earlier and abandoned still marks the hub.
+    mm.NewTransfer = true;
+    expect(b.chooseRegisteredBiller(registered[1])).toBe('onSelectBillerClick');
+    expect(b.selectedBiller).toBe(registered[1]);
+    expect(c).toMatchObject({ toIndex: '2', currentMoveMoneyType: BILL, selectedFromAccount: paidFrom, currency: '', displayAmt: '', paymentOption: 'O', isScheduleTransfer: false, remarks: '' });
+    expect(mm.initPayNowFrmBeneficiary).toBe(true);
+    expect(b.payFormBack()).toBe('billers');
+  });
+
+  it('the bill form\'s back arrow reopens the list; the list\'s own goes to Move Money with nothing being paid', () => {
+    const { mm, b, c, raised } = make();
+    b.chooseRegisteredBiller(registered[0]);
+    b.goBackFromPayForm();
+    expect(raised).toEqual(['onMyBillersClick']);
+    expect([mm.initPayNowFrmBeneficiary, b.payFormBack(), c.fromAuthPage]).toEqual([false, undefined, false]);
+    expect(b.registeredBillersBack()).toBe('onPaynowBackClick');
+    expect([mm.isBack, c.currentMoveMoneyType]).toEqual([true, NONE]);
+  });
+
+  it('closing the result of a registered biller\'s payment forgets where the form came from', () => {
+    const { mm, b, raised } = make();
+    b.chooseRegisteredBiller(registered[0]);
+    b.closeResult();
+    expect(raised).toEqual(['onBillPayNowSuccessOkClick']);
+    expect([mm.initPayNowFrmBeneficiary, mm.common.isSuccessLandingPage]).toEqual([false, true]);
+  });
+});
+
 describe('a presented bill rejected', () => {
   const bill = { billerName: 'AquaPure Water' };
   it.each([

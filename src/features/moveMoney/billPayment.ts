@@ -499,13 +499,14 @@ export class MoveMoneyBillPayment {
   }
 
   /** The back arrow the bill form shows, by the flag of the page that opened it. */
-  payFormBack(): 'payee' | 'newTransfer' | 'presented' | 'list' | 'view' | undefined {
+  payFormBack(): 'payee' | 'newTransfer' | 'presented' | 'list' | 'view' | 'billers' | undefined {
     const owner = this.#owner();
     if (owner.payeeObj?.billerDetailsPageOnMakePayment) return 'payee';
     if (owner.NewTransfer) return 'newTransfer';
     if (owner.PendingBillsPaynow) return 'presented';
     if (owner.PendingBillsListPagePaynow) return 'list';
     if (owner.PendingBillsViewPagePaynow) return 'view';
+    if (owner.initPayNowFrmBeneficiary) return 'billers';
     return undefined;
   }
 
@@ -541,6 +542,11 @@ export class MoveMoneyBillPayment {
         owner.PendingBillsViewPagePaynow = false;
         owner.pageScope.setEvent('onPendingBillsViewClick');
         return;
+      case 'billers':
+        owner.initPayNowFrmBeneficiary = false;
+        common.currentMoveMoneyType = moveMoneyType.None;
+        owner.pageScope.setEvent('onMyBillersClick');
+        return;
     }
   }
 
@@ -565,6 +571,7 @@ export class MoveMoneyBillPayment {
   closeResult(): void {
     const owner = this.#owner();
     this.common.isSuccessLandingPage = true;
+    owner.initPayNowFrmBeneficiary = false;
     this.clearBillPaymentData();
     owner.utils.clearCommonData();
     if (owner.payeeObj?.MakePayment === true) owner.pageScope.setGlobalEvent('onPayeeClick');
@@ -578,11 +585,39 @@ export class MoveMoneyBillPayment {
     return this.common.isScheduleTransfer ? 'onAdhocScheduleBillerSelectClick' : 'onAdhocBillerSelectClick';
   }
 
-  /** The billers whose any field holds the typed text, in any letter case. */
-  searchBillers(typed: unknown): unknown[] {
+  /** The billers (the bank's, or those given) whose any field holds the typed text, in any letter case. */
+  searchBillers(typed: unknown, billers: unknown[] = this.billerList): unknown[] {
     const wanted = text(typed).trim().toLowerCase();
-    if (wanted === '') return this.billerList;
-    return this.billerList.filter((b) => isRecord(b) && Object.values(b).some((v) => (typeof v === 'string' || typeof v === 'number') && String(v).toLowerCase().includes(wanted)));
+    if (wanted === '') return billers;
+    return billers.filter((b) => isRecord(b) && Object.values(b).some((v) => (typeof v === 'string' || typeof v === 'number') && String(v).toLowerCase().includes(wanted)));
+  }
+
+  /** The customer's registered billers that hold the typed text; none before the list has loaded. */
+  registeredBillers(typed: unknown): unknown[] {
+    return this.searchBillers(typed, Array.isArray(this.billersList) ? this.billersList : []);
+  }
+
+  /** A row of the customer's registered billers: the bill form pays it, from the account chosen before or the first. */
+  chooseRegisteredBiller(biller: unknown): string {
+    const owner = this.#owner();
+    const common = this.common;
+    this.selectedBiller = biller;
+    common.toIndex = isRecord(biller) && present(biller.billerIndex) ? String(biller.billerIndex) : null;
+    common.currentMoveMoneyType = moveMoneyType.BillPayment;
+    if (!present(common.selectedFromAccount) || common.selectedFromAccount === '') common.selectedFromAccount = 0;
+    common.resetTransferBillPayModels();
+    // The bill form's back arrow leads back to this list, whatever opened a form before.
+    Object.assign(owner, { NewTransfer: false, PendingBillsPaynow: false, PendingBillsListPagePaynow: false, PendingBillsViewPagePaynow: false });
+    owner.initPayNowFrmBeneficiary = true;
+    return 'onSelectBillerClick';
+  }
+
+  /** The registered billers' back arrow: nothing is being paid. */
+  registeredBillersBack(): string {
+    const owner = this.#owner();
+    owner.isBack = true;
+    this.common.currentMoveMoneyType = moveMoneyType.None;
+    return 'onPaynowBackClick';
   }
 
   /** The ad hoc biller page's back arrow. */

@@ -56,6 +56,8 @@ export class moveMoney {
   PendingBillsListPagePaynow = false;
   PendingBillsViewPagePaynow = false;
   PendingBillsOnClick = false;
+  // The bill form was opened from the customer's registered billers.
+  initPayNowFrmBeneficiary = false;
   NewTransfer = false;
   isTxnCompleted = false;
 
