@@ -100,6 +100,8 @@ test('the completed transfers: row 2 opens, row 4 opens and closes row 2; the se
   await expect(page.locator('.tav-mm-row-details')).toHaveCount(0);
   await rows.nth(1).click();
   await expect(rows.nth(1).locator('.tav-mm-row-details')).toBeVisible();
+  // Every completed transfer of the demo customer has a nick name: no recipient-account line.
+  await expect(rows.nth(1).locator('.tav-mm-detail-to')).toHaveCount(0);
   await rows.nth(3).click();
   await expect(rows.nth(3).locator('.tav-mm-row-details')).toBeVisible();
   await expect(rows.nth(1).locator('.tav-mm-row-details')).toHaveCount(0);
