@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, menuEntry, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
@@ -11,6 +12,18 @@ import { requestRecord } from '../src/connection/stubs/demoLogin';
 const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
 const locales = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8')).testLocale as { locale: string }[];
 const localeRecord = (code: string) => JSON.stringify(locales.find((l) => l.locale === code));
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The critical and serious WCAG 2.2 AA findings of axe-core on the page shown. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  const result = await page.evaluate(() =>
+    (window as unknown as { axe: { run(d: Document, o: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+    }),
+  );
+  return result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+}
 
 async function toMoveMoney(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
@@ -182,7 +195,7 @@ test('a presented bill rejected with the code: the result, then Move Money again
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`a picture of the registered billers in ${locale}`, async ({ page, appMode }) => {
+  test(`a picture of the registered billers in ${locale}, with no serious accessibility finding`, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await logInAsDemoUser(page, credentials);
@@ -190,6 +203,7 @@ for (const locale of ['en', 'ar']) {
     await expect(page.locator('.tav-mm-my-biller-row')).toHaveCount(3);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/screens/mm-my-billers-${locale}.png`, fullPage: true });
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test(`pictures of the bill form and the reject page in ${locale}`, async ({ page, appMode }) => {
