@@ -57,8 +57,7 @@ async function payOnBillForm(page: Page, bill: { to: string; typed: string; show
   await expect(page).toHaveURL(/MoveMoneyBillPayAuthenticatePage$/);
   await expect(page.locator('.tav-mm-row-to')).toHaveText(bill.paidTo);
   await expect(page.locator('.tav-mm-row-from')).toHaveText('100200345671');
-  await page.locator('.tav-stepauth-otp-field input').click();
-  await page.keyboard.type('123456');
+  await typeInto(page, '.tav-stepauth-otp-field', '123456');
   await page.locator('.tav-mm-auth-confirm').click();
   await expect(page).toHaveURL(/MoveMoneyBillPaySuccessPage$/);
 }
