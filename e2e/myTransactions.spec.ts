@@ -172,3 +172,38 @@ test('Modify from a search row\'s details sheet, then back: the search page with
   await expect(page).toHaveURL(/MyTransactionsSearchViewAllTransactions$/);
   await expect(sheet.locator('.tav-mytxns-sheet-title')).toHaveText('Everyday Savings');
 });
+
+test('Modify a scheduled card payment: the carousel on its card, the pay-from account, its amount and date; a move keeps the amount; Continue, the code, changed', async ({ page, appMode, bank }) => {
+  await logIn(page);
+  await openMyTransactions(page);
+  const payment = page.locator('.tav-mytxns-upcoming-row', { hasText: 'Platinum Rewards' });
+  await swipeLeft(page, payment.locator('.tav-mytxns-item'));
+  await payment.locator('.tav-mytxns-modify').click();
+  await expect(page).toHaveURL(/CardModifyTxnInitPage$/);
+  const form = page.locator('.tav-mytxns-card-modify');
+  await expect(form.locator('#ccModifySwiper .swiper-slide-active')).toContainText('4587');
+  await expect(form.locator('.tav-mytxns-card-min')).toContainText('62.03');
+  await expect(form.locator('.tav-cc-pay-from-name')).not.toHaveText('');
+  const amount = form.locator('.tav-ft-amount input').first();
+  await expect(amount).toHaveValue('1,240.55');
+  // A scheduled payment keeps its date field, which this change does not open.
+  await expect(form.locator('.tav-mytxns-modify-schedule .tav-ft-date')).toHaveCount(1);
+
+  const box = (await form.locator('#ccModifySwiper').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(form.locator('#ccModifySwiper .swiper-slide-active')).toContainText('5241');
+  await expect(form.locator('.tav-mytxns-card-min')).toContainText('15,51');
+  await expect(amount).toHaveValue('1,240.55');
+
+  await form.locator('.tav-cc-pay-continue').click();
+  const dialog = page.locator('.tav-auth-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('482913');
+  await dialog.locator('.tav-auth-ok').click();
+  await expect(page).toHaveURL(/MyTransactionsModifyTxnSuccess$/);
+  if (appMode === 'server') expect(JSON.parse(envelopesTo(bank, 'MyTransactionsModifyTxnSubmitService')[0]!.parameters[0]!)).toMatchObject({ toAccount: '5241 XXXX XXXX 8804' });
+});

@@ -210,11 +210,6 @@ export class creditCardTransfer {
     ft.utils.confirmClick();
   }
 
-  /** The initials of the pay-from account's nickname. */
-  initials(name: unknown): string {
-    return this.appScope.fundTransfer?.utils.initials(name) ?? '';
-  }
-
   /** The from-account sheet of the payment page. */
   showFromAccounts(): void {
     this.appScope.fundTransfer?.utils.showListBottomSheet('fromAccountList', 'CCP', 'fromList');
