@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, menuEntry, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, goTo, menuEntry, type Page } from './support';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from '../src/platform/settings';
 
@@ -249,5 +249,117 @@ for (const locale of ['en', 'ar']) {
     await page.locator('.tav-cc-statement').click();
     await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(25);
     await page.screenshot({ path: `test-results/screens/card-statement-${locale}.png` });
+  });
+}
+
+/** The developer page that opens the form payment pages, after the card tile opened the first card. */
+async function formPagesDevPage(page: Page): Promise<void> {
+  await openCardTile(page);
+  await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
+  await expect(page.locator('.tav-cc-outstanding')).toContainText('1,240.55');
+  await goTo(page, '/navigation/devtools/resources/CreditCardFormPagesDevPage');
+}
+
+/** A day of the date picker after today (the picker opens on today's month). */
+async function pickTomorrow(page: Page, field: ReturnType<Page['locator']>): Promise<void> {
+  await field.locator('input').click();
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  if (tomorrow.getMonth() !== today.getMonth()) await page.locator('.q-date__arrow').last().click();
+  await page.locator('.q-date__calendar-item--in button', { hasText: new RegExp(`^${tomorrow.getDate()}$`) }).click();
+}
+
+test('the form page from the developer page: a recurring payment of the card shown, confirmed with the code on its page', async ({ page, appMode, bank }) => {
+  await loggedIn(page);
+  await formPagesDevPage(page);
+  await page.locator('.tav-dev-card-form').click();
+  await expect(page).toHaveURL(/creditCard\/resources\/CreditCardPayment$/);
+  const form = page.locator('.tav-cc-form-pay');
+  await expect(form.locator('.tav-cc-form-to input')).toHaveValue('4587 XXXX XXXX 3921');
+  await expect(form.locator('.tav-cc-form-amount input')).toHaveValue('1,240.55');
+  const from = form.locator('.tav-cc-form-from select');
+  const offered = await from.locator('option').allTextContents();
+  const salary = offered.find((t) => t.startsWith('Salary Account'))!;
+  await from.selectOption({ label: salary });
+  await expect(form.locator('.tav-cc-form-balance')).toBeVisible();
+  await expect(form.locator('.tav-cc-form-schedule')).toHaveCount(0);
+
+  await form.locator('.tav-cc-form-option select').selectOption({ label: 'Recurring' });
+  await expect(form.locator('.tav-cc-form-schedule')).toBeVisible();
+  // Nothing goes out while the schedule lacks its frequency and date.
+  await form.locator('.tav-cc-form-pay-button').click();
+  await expect(form.locator('.tav-cc-form-frequency')).toContainText('Please select the frequency');
+  await expect(page).toHaveURL(/CreditCardPayment$/);
+  await form.locator('.tav-cc-form-frequency select').selectOption({ label: 'Monthly' });
+  await form.locator('.tav-cc-form-installments input').click();
+  await page.keyboard.type('3');
+  await pickTomorrow(page, form.locator('.tav-cc-form-date'));
+  await form.locator('.tav-cc-form-notes textarea').click();
+  await page.keyboard.type('December bill');
+  await form.locator('.tav-cc-form-pay-button').click();
+
+  await expect(page).toHaveURL(/creditCard\/resources\/CreditCardAuth$/);
+  const auth = page.locator('.tav-cc-form-auth');
+  await expect(auth.locator('.tav-cc-auth-card')).toHaveText('4587 XXXX XXXX 3921');
+  await expect(auth.locator('.tav-cc-auth-amount')).toHaveText('USD 1,240.55');
+  await expect(auth.locator('.tav-cc-auth-frequency')).toHaveText('Monthly');
+  await expect(auth.locator('.tav-cc-auth-installments')).toHaveText('3');
+  await expect(auth.locator('.tav-cc-auth-remarks')).toHaveText('December bill');
+  await auth.locator('.tav-stepauth-otp-field input').click();
+  await page.keyboard.type('482913');
+  await auth.locator('.tav-cc-auth-confirm').click();
+  await expect(page).toHaveURL(/CreditCardPaySuccessful$/);
+  await expect(page.locator('.tav-ft-success')).toContainText('Your card payment was successful.');
+  if (appMode === 'server') {
+    const [submit] = envelopesTo(bank, 'CreditCardPaymentSubmitService');
+    expect(JSON.parse(submit.parameters[0])).toMatchObject({ toAccount: '4587 XXXX XXXX 3921', amount: 1240.55, currency: 'USD', paymentOption: 'R', frequency: '4', installments: '3', remarks: 'December bill' });
+    expect(JSON.stringify(submit)).toContain('482913');
+  }
+});
+
+test('the scheduled payment mock-ups: the tabs, submit, back, confirm, and OK opens the form page', async ({ page }) => {
+  await loggedIn(page);
+  await formPagesDevPage(page);
+  await page.locator('.tav-dev-card-schedule').click();
+  await expect(page).toHaveURL(/CreditCardSchedule$/);
+  await expect(page.locator('.tav-cc-sched-rows .q-item')).toHaveCount(8);
+  await page.locator('.tav-cc-sched-submit').click();
+  await expect(page).toHaveURL(/CreditCardScheAuth$/);
+  await page.locator('.tav-cc-sched-auth-back').click();
+  await expect(page).toHaveURL(/CreditCardSchedule$/);
+  await page.locator('.tav-cc-sched-submit').click();
+  await page.locator('.tav-cc-sched-confirm').click();
+  await expect(page).toHaveURL(/CreditCardScheSuccessful$/);
+  await page.locator('.tav-cc-sched-done-ok').click();
+  await expect(page).toHaveURL(/creditCard\/resources\/CreditCardPayment$/);
+  await expect(page.locator('.tav-cc-form-to input')).toHaveValue('4587 XXXX XXXX 3921');
+  await goTo(page, '/navigation/devtools/resources/CreditCardFormPagesDevPage');
+  await page.locator('.tav-dev-card-schedule').click();
+  await page.locator('.tav-cc-sched-tab-now').click();
+  await expect(page).toHaveURL(/creditCard\/resources\/CreditCardPayment$/);
+  await page.locator('.tav-cc-form-close').click();
+  await expect(page).toHaveURL(/CreditCardLandingPage$/);
+});
+
+for (const locale of ['en', 'ar']) {
+  test(`the form payment pages in ${locale}`, async ({ page, appMode }) => {
+    test.skip(appMode === 'server', 'the pictures are the same in both modes');
+    await openApp(page, { locale: localeRecord(locale) });
+    await logInAsDemoUser(page, credentials);
+    await formPagesDevPage(page);
+    await page.locator('.tav-dev-card-form').click();
+    await expect(page).toHaveURL(/CreditCardPayment$/);
+    await page.locator('.tav-cc-form-option select').selectOption({ index: 2 });
+    await expect(page.locator('.tav-cc-form-schedule')).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/card-form-payment-${locale}.png`, fullPage: true });
+    await page.locator('.tav-cc-form-option select').selectOption({ index: 0 });
+    await page.locator('.tav-cc-form-pay-button').click();
+    await expect(page).toHaveURL(/CreditCardAuth$/);
+    await expect(page.locator('.tav-stepauth-otp-field')).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/card-form-auth-${locale}.png`, fullPage: true });
+    await goTo(page, '/navigation/devtools/resources/CreditCardFormPagesDevPage');
+    await page.locator('.tav-dev-card-schedule').click();
+    await expect(page).toHaveURL(/CreditCardSchedule$/);
+    await page.screenshot({ path: `test-results/screens/card-schedule-mockup-${locale}.png`, fullPage: true });
   });
 }

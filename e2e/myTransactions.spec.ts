@@ -176,9 +176,9 @@ test('Modify from a search row\'s details sheet, then back: the search page with
 test('Modify a scheduled card payment: the carousel on its card, the pay-from account, its amount and date; a move keeps the amount; Continue, the code, changed', async ({ page, appMode, bank }) => {
   await logIn(page);
   await openMyTransactions(page);
-  const payment = page.locator('.tav-mytxns-upcoming-row', { hasText: 'Platinum Rewards' });
-  await swipeLeft(page, payment.locator('.tav-mytxns-item'));
-  await payment.locator('.tav-mytxns-modify').click();
+  // The row's details sheet offers the change.
+  await page.locator('.tav-mytxns-upcoming-row', { hasText: 'Platinum Rewards' }).locator('.tav-mytxns-item').click();
+  await page.locator('.tav-mytxns-upcoming-sheet .tav-mytxns-sheet-modify').click();
   await expect(page).toHaveURL(/CardModifyTxnInitPage$/);
   const form = page.locator('.tav-mytxns-card-modify');
   await expect(form.locator('#ccModifySwiper .swiper-slide-active')).toContainText('4587');

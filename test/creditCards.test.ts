@@ -3,6 +3,7 @@ import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './su
 import type { ReceivedRequest } from './support/bankServer';
 import { demoBankHandler } from './support/demoBank';
 import type { SliderOptions } from '../src/platform/slider';
+import type { creditCard } from '../src/features/creditCard/creditCard';
 
 /* The cards through the composed app, in stub mode and against the bank's protocol:
    where opening the cards leads, the one details fetch per login, the landing
@@ -278,5 +279,209 @@ describe('a card payment\'s rules', () => {
     await app.advance(500);
     expect(app.dialog()?.message).toBe('This card cannot be paid from your accounts. Please choose another card.');
     expect(app.bank.envelopes('CreditCardPaymentConfirmService')).toEqual([]);
+  });
+});
+
+/** The card shown on its landing page, then the form payment page (as the developer page opens it). */
+async function formPage(app: ComposedTestApp, currency = 'USD'): Promise<creditCard> {
+  fakeSliders(app);
+  app.appScope.dashboard.openGroupTile(cardGroup(app, currency));
+  await app.advance(2000);
+  if (app.dialog()) app.dialog()!.ok();
+  app.appScope.fundTransfer.utils.initiatePayment(['CreditCardPayment'], 'onCCFormPaymentClick');
+  await app.advance(1500);
+  expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardPayment$/);
+  const card: creditCard = app.appScope.creditCard;
+  // What the page does when it opens.
+  card.responsePaymentInit(pageScope(app).successResponse);
+  return card;
+}
+
+/** The Pay button. */
+function pay(app: ComposedTestApp): void {
+  const card = app.appScope.creditCard;
+  card.isBack = true;
+  card.unFormatNumbers();
+  pageScope(app).setEvent(card.getSubmitClickEvent());
+}
+
+/** The confirmation page's load and its credential, then its confirm button. */
+async function confirmWithCode(app: ComposedTestApp, event: string): Promise<void> {
+  const page = pageScope(app);
+  app.appScope.creditCard.responsePaymentContinue(page.successResponse);
+  app.appScope.StepupAuthenticate.initResponse(page.successResponse.responsesList);
+  app.appScope.StepupAuthenticate.primaryAuthModeVal = '482913';
+  page.setEvent(event);
+  await app.advance(1500);
+}
+
+const paramsOf = (app: ComposedTestApp, adapter: string) => JSON.parse(app.bank.envelopes(adapter).at(-1).parameters[0]);
+
+describe.each(['stub', 'server'] as const)('the form payment pages in %s mode', (mode) => {
+  it('pay now: the card shown, the first account, its outstanding amount; Pay, the confirmation with the code, paid', async () => {
+    const app = await loggedIn(mode);
+    const card = await formPage(app);
+    expect(card.cardDetails?.creditCardNumber).toBe('4587 XXXX XXXX 3921');
+    expect(card.accounts.map((a) => a.accountNickName)).toEqual(['Everyday Savings', 'Euro Savings', 'Salary Account', 'Travel Wallet']);
+    expect(card.selectedAcIndex).toBe(card.accounts[0]!.index);
+    expect(card.fromAccount()?.accountNumber).toBe(card.accounts[0]!.accountNumber);
+    expect([card.outStandingAmt, card.currencyCode]).toEqual(['1,240.55', 'USD']);
+    expect(card.paymentOptionsList.map((o) => o.paymentOptionCode)).toEqual(['P', 'O', 'R']);
+    expect(card.paymentOptionsList[0]!.paymentOptionDesc).toBe('Pay now');
+    expect([card.isPayment, card.isScheduleTransfer]).toEqual([true, false]);
+    expect(card.holidayList.map((h) => h.description)).toEqual(['Previous working day', 'Next working day']);
+
+    pay(app);
+    await app.advance(1500);
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardAuth$/);
+    if (mode === 'server') {
+      expect(paramsOf(app, 'CreditCardPaymentConfirmService')).toMatchObject({
+        txnType: 'CCP',
+        cpType: 'C',
+        fromAccount: card.accounts[0]!.accountNumber,
+        toAccount: '4587 XXXX XXXX 3921',
+        amount: 1240.55,
+        currency: 'USD',
+        paymentOption: 'P',
+        isScheduleTransfer: false,
+      });
+    }
+    await confirmWithCode(app, 'onCreditConfirmClick');
+    expect(card.authPaymentModel).toMatchObject({ creditCardNo: '4587 XXXX XXXX 3921', accountNumber: card.accounts[0]!.accountNumber, txnCurrency: 'USD', frequency: '', txnDate: '26/12/2026' });
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardPaySuccessful$/);
+    if (mode === 'server') {
+      const submit = app.bank.envelopes('CreditCardPaymentSubmitService')[0];
+      expect(JSON.parse(submit.parameters[0])).toMatchObject({ toAccount: '4587 XXXX XXXX 3921', amount: 1240.55, paymentOption: 'P' });
+      expect(JSON.stringify(submit)).toContain('482913');
+    }
+  });
+
+  it('a recurring payment: nothing goes out until its fields are given; every n days with instalments, confirmed and paid', async () => {
+    const app = await loggedIn(mode);
+    const card = await formPage(app);
+    card.paymentOption = 'R';
+    card.onPaymentOptionChange();
+    expect([card.isPayment, card.isScheduleTransfer, card.isRecurring, card.installmentsShown]).toEqual([false, true, true, false]);
+    pay(app);
+    await app.advance(1000);
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardPayment$/);
+    expect(app.appScope.pageErrorArr['creditCard.frequencyType']).toBeTruthy();
+    expect(app.appScope.pageErrorArr['creditCard.paymentDate']).toBeTruthy();
+    if (mode === 'server') expect(app.bank.envelopes('CreditCardPaymentConfirmService')).toEqual([]);
+
+    card.frequencyType = '8';
+    card.onFreqencyChange();
+    expect([card.isNdays, card.installmentsShown]).toEqual([true, true]);
+    card.everyNdays = '10';
+    card.noOfInstallments = '6';
+    card.holidayCriteria = 'N';
+    card.scheduleDate = new Date(2027, 0, 10);
+    card.selectScheduleDate();
+    expect(card.paymentDate).toBe('10/01/2027');
+    pay(app);
+    await app.advance(1500);
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardAuth$/);
+    await confirmWithCode(app, 'onRecurringPayAuthClick');
+    expect(card.authPaymentModel).toMatchObject({ frequency: 'Every N Days', everyNdays: '10', noOfInstallments: '6', holCrit: 'Next working day' });
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardPaySuccessful$/);
+    if (mode === 'server') {
+      expect(paramsOf(app, 'CreditCardPaymentSubmitService')).toMatchObject({ paymentOption: 'R', isScheduleTransfer: true, frequency: '8', noOfDays: '10', installments: '6', transferDate: '10/01/2027', holidayCriteria: 'N' });
+    }
+  });
+
+  it('back from the confirmation keeps what was entered; the close goes to the card\'s landing page', async () => {
+    const app = await loggedIn(mode);
+    const card = await formPage(app);
+    card.selectedAcIndex = card.accounts[1]!.index!;
+    card.outStandingAmt = '200.00';
+    card.remarks = 'December';
+    pay(app);
+    await app.advance(1500);
+    expect(app.currentPath()).toMatch(/CreditCardAuth$/);
+    card.isBack = true;
+    pageScope(app).setEvent('onBackClick');
+    await app.advance(500);
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardPayment$/);
+    card.responsePaymentInit(pageScope(app).successResponse);
+    expect([card.selectedAcIndex, card.outStandingAmt, card.remarks]).toEqual([card.accounts[1]!.index, '200.00', 'December']);
+    card.isScheduleTransfer = false;
+    pageScope(app).setEvent('onCloseClick');
+    await app.advance(500);
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardLandingPage$/);
+  });
+
+  it('the scheduled payment mock-ups: submit, back, confirm, and their OK opens the form page with its lists', async () => {
+    const app = await loggedIn(mode);
+    fakeSliders(app);
+    app.appScope.dashboard.openGroupTile(cardGroup(app, 'USD'));
+    await app.advance(2000);
+    app.appScope.fundTransfer.utils.initiatePayment(['CreditCardPayment'], 'onCCScheduleMockupClick');
+    await app.advance(1000);
+    const steps: [string, RegExp][] = [
+      ['onCreditAuthClick', /CreditCardScheAuth$/],
+      ['onMakeScheduleClick', /CreditCardSchedule$/],
+      ['onCreditAuthClick', /CreditCardScheAuth$/],
+      ['onCreditSuccessClick', /CreditCardScheSuccessful$/],
+      ['onMakePayClick', /CreditCardPayment$/],
+    ];
+    expect(app.currentPath()).toMatch(/CreditCardSchedule$/);
+    for (const [event, page] of steps) {
+      pageScope(app).setEvent(event);
+      await app.advance(1000);
+      expect(app.currentPath()).toMatch(page);
+    }
+    app.appScope.creditCard.responsePaymentInit(pageScope(app).successResponse);
+    expect(app.appScope.creditCard.accounts).toHaveLength(4);
+    if (mode === 'server') expect(app.bank.envelopes('CreditCardPaymentConfirmService')).toEqual([]);
+  });
+});
+
+describe('the form payment page\'s options by the payment type', () => {
+  it.each([
+    ['only at once', { hotPayment: 'Y', scheduledPayment: 'N', recurringPayment: 'N' }, ['P'], false],
+    ['only recurring', { hotPayment: 'N', scheduledPayment: 'N', recurringPayment: 'Y' }, ['R'], true],
+    ['once or recurring, never at once', { hotPayment: 'N', scheduledPayment: 'Y', recurringPayment: 'Y' }, ['O', 'R'], true],
+  ])('%s', async (_name, flags, codes, scheduled) => {
+    const app = await loggedIn('server');
+    const demo = demoBankHandler();
+    app.bank.reply((req: ReceivedRequest) => {
+      if (req.envelope?.adapter === 'TxnTypeDefinitionService') return { json: { isSuccessful: 'true', responsesList: [{ txnTypeCode: 'CCP', txnCurrency: 'USD', ...flags }] } };
+      return demo(req);
+    });
+    const card = await formPage(app);
+    expect(card.paymentOptionsList.map((o) => o.paymentOptionCode)).toEqual(codes);
+    expect([card.paymentOption, card.isScheduleTransfer]).toEqual([codes[0], scheduled]);
+  });
+
+  it('the bank refuses the payment: its message, and the page shown again keeps what was entered', async () => {
+    const app = await loggedIn('server');
+    const demo = demoBankHandler();
+    app.bank.reply((req: ReceivedRequest) => {
+      if (req.envelope?.adapter === 'CreditCardPaymentConfirmService') return { json: { isSuccessful: 'true', responsesList: [{ errorCode: 'CC501', errorMessage: 'The card cannot take payments today.' }] } };
+      return demo(req);
+    });
+    const card = await formPage(app);
+    card.selectedAcIndex = card.accounts[1]!.index!;
+    card.outStandingAmt = '200.00';
+    pay(app);
+    await app.advance(1500);
+    expect(app.dialog()?.message).toBe('The card cannot take payments today.');
+    app.dialog()!.ok();
+    await app.advance(500);
+    expect(app.currentPath()).toMatch(/creditCard\/resources\/CreditCardPayment$/);
+    card.responsePaymentInit(pageScope(app).successResponse);
+    expect([card.selectedAcIndex, card.outStandingAmt]).toEqual([card.accounts[1]!.index, '200.00']);
+  });
+
+  it('no account to pay from: the bank\'s word that none is linked', async () => {
+    const app = await loggedIn('server');
+    const demo = demoBankHandler();
+    app.bank.reply((req: ReceivedRequest) => {
+      if (req.envelope?.adapter === 'CreditCardPaymentInitService') return { json: { isSuccessful: 'true', responsesList: [{ fromAccountList: [], toAccountList: [] }] } };
+      return demo(req);
+    });
+    const card = await formPage(app);
+    expect([card.accounts, card.selectedAcIndex]).toEqual([[], '']);
+    expect(app.dialog()?.message).toBe('There are no accounts linked for this transfer.');
   });
 });

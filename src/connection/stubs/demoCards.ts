@@ -1,4 +1,4 @@
-import { cards, fromAccountsList } from './demoBank';
+import { cards, fromAccountsList, holidayList } from './demoBank';
 import { requestRecord } from './demoLogin';
 import { element, reply, text, wrapped, type ReplyElement } from './stubShapes';
 import { transferCurrencies, transferFrequencies } from './transferRows';
@@ -136,7 +136,7 @@ export function creditCardViewService() {
   return viewReply(cards[0]!);
 }
 
-/** The accounts a card is paid from, and the cards as accounts (numbered as their details show them). */
+/** The accounts a card is paid from, the cards as accounts (numbered as their details show them), and the schedule's lists. */
 export function creditCardPaymentInitService() {
   return wrapped(
     reply([
@@ -145,6 +145,7 @@ export function creditCardPaymentInitService() {
         toAccountList: cards.map((c) => ({ accountNumber: c.creditCardNumber, accountNickName: c.accountNickName, currency: c.currency, accountIndex: c.index })),
         frequencyList: transferFrequencies(),
         currencyList: transferCurrencies(),
+        holidayList: holidayList.map((h) => ({ ...h })),
       }),
     ]),
   );

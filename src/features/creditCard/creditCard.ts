@@ -11,6 +11,8 @@ import * as opening from './cardOpening';
 import * as figures from './cardFigures';
 import * as history from './cardHistory';
 import * as statements from './cardStatements';
+import * as form from './cardFormPayment';
+import type { AuthPaymentModel, FormAccount, FrequencyOption, HolidayOption, PaymentOption } from './cardFormPayment';
 import { cardFace, type CardDetails, type CardRecord } from './cardRecords';
 import { literal } from '../../shell/ShellContext';
 
@@ -43,7 +45,8 @@ export class creditCard {
   cardDetails: CardDetails | null = null;
   currencyCode: string | null = null;
   currencyList: unknown;
-  outStandingAmt: string | null = null;
+  /** Bar form from a details reply; the form payment page's amount (a number once unformatted for the request). */
+  outStandingAmt: string | number | null = null;
   statmentDate: string | null = null;
   nickName: string | null = null;
   outStandingAmountFormatted: MoneyParts | undefined;
@@ -76,6 +79,30 @@ export class creditCard {
   toDateYear = '';
   selectedFromDate: Date | null | '' = '';
   selectedToDate: Date | null | '' = '';
+
+  // The form payment pages
+  accounts: FormAccount[] = [];
+  /** The `index` of the account picked to pay from. */
+  selectedAcIndex = '';
+  paymentOptionsList: PaymentOption[] = [];
+  paymentOption = '';
+  paymentFrequency: FrequencyOption[] = [];
+  frequencyType = '';
+  everyNdays = '';
+  scheduleDate: Date | null = null;
+  /** The date of payment in the user's date format. */
+  paymentDate = '';
+  noOfInstallments = '';
+  holidayList: HolidayOption[] = [];
+  holidayCriteria = '';
+  remarks = '';
+  /** Paying at once (no schedule fields). */
+  isPayment = true;
+  isScheduleTransfer = false;
+  isRecurring = false;
+  isNdays = false;
+  installmentsShown = false;
+  authPaymentModel: AuthPaymentModel = {};
 
   /** Counts the loads of the landing carousel: only the latest reply is shown. */
   cardLoads = 0;
@@ -218,6 +245,32 @@ export class creditCard {
     const self = this.appScope.selfFundTransfer;
     if (self) self.fromButtonThemeColor = 'list-color-0';
     this.appScope.fundTransfer?.utils.initiatePayment(['CreditCardPayment'], 'onCCPaymentClick|creditCardTransfer.initiateTransfer');
+  }
+
+  // The form payment pages
+  responsePaymentInit(reply: unknown): void {
+    form.responsePaymentInit(this, reply);
+  }
+  onPaymentOptionChange(): void {
+    form.onPaymentOptionChange(this);
+  }
+  onFreqencyChange(): void {
+    form.onFreqencyChange(this);
+  }
+  selectScheduleDate(): void {
+    form.selectScheduleDate(this);
+  }
+  getSubmitClickEvent(): string {
+    return form.getSubmitClickEvent(this);
+  }
+  unFormatNumbers(): void {
+    form.unFormatNumbers(this);
+  }
+  fromAccount(): FormAccount | undefined {
+    return form.fromAccount(this);
+  }
+  responsePaymentContinue(reply: unknown): void {
+    form.responsePaymentContinue(this, reply);
   }
 
   // The history
