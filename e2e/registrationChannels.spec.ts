@@ -47,7 +47,7 @@ test('after the generic road: SMS and USSD, a refused and a good SMS password, t
   await expect(page.locator('.tav-reg-strength-Lgn .tav-strength-text')).toHaveText('Too short');
   await typeInto(page, '.tav-reg-sms-confirm', 'ab1');
   await page.locator('.tav-reg-submit').click();
-  await dismissDialog(page, 'SMS password must be from 6 characters.');
+  await dismissDialog(page, 'SMS password must have at least 6 characters.');
   await expect(page.locator('.tav-reg-sms-password input')).toHaveValue('');
   await expect(page.locator('.tav-reg-sms-confirm input')).toHaveValue('');
   await expect(page.locator('.tav-reg-strength-Lgn')).toHaveCount(0);

@@ -107,7 +107,7 @@ describe.each(['stub', 'server'] as const)('the channel road in %s mode', (mode)
     // A rule broken: its one message, both fields emptied, the meter hidden, nothing sent.
     app.appScope.myProfile.password.hideLgnPasswordStrength = false;
     submitSms(app, 'ab1');
-    expect(await tapOk(app)).toMatch(/^SMS password must be from 6/);
+    expect(await tapOk(app)).toMatch(/^SMS password must have at least 6 characters/);
     expect([r.newSMSPwd, r.confirmSMSPwd, app.appScope.myProfile.password.hideLgnPasswordStrength]).toEqual(['', '', true]);
     expect(page(app)).toBe('RegisterChannelSMSPassword');
     submitSms(app, 'Anita2026', 'Anita2027');

@@ -252,11 +252,11 @@ describe('formatAmountCrn and unFormatAmount', () => {
   it('inside a refresh the helpers start none of their own', () => {
     const { pageScope, appScope, runtime } = setup();
     appScope.f = { amt: '5', crn: 'USD', country: '91' };
-    const schedule = vi.spyOn(runtime, 'scheduleRefresh');
     pageScope.$watch('f.crn', () => {
       pageScope.formatAmountCrn('f.amt', 'f.crn');
       pageScope.reFormatPhoneNumber('f.country', 'f.phone');
     });
+    const schedule = vi.spyOn(runtime, 'scheduleRefresh');
     runtime.refresh();
     expect(appScope.f.amt).toBe('5.00');
     expect(schedule).not.toHaveBeenCalled();
