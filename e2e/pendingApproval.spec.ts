@@ -108,7 +108,8 @@ test('a request rejected from its details with remarks and password: the rejecti
   await expect(page).toHaveURL(/RejectTransactionSuccessPage$/);
   const banner = page.locator('.tav-pending-banner');
   await expect(banner.locator('.tav-pending-result-text')).toHaveText('Cheque book request (SRQ26122000033) has been rejected.');
-  await expect(banner.locator('.q-icon').first()).toHaveText('cancel');
+  // The rejection's icon, drawn in the negative colour.
+  await expect(banner.locator('.q-icon').first()).toHaveClass(/text-negative/);
   if (appMode === 'server') expect(envelopesTo(bank, 'PendingApprovalRejectService').map((e) => requestRecord(e.parameters))).toEqual([expect.objectContaining({ remarks: 'Not needed' })]);
   await page.locator('.tav-pending-result-close').click();
   await expect(page).toHaveURL(/PendingApprovalLandingPage$/);
