@@ -189,6 +189,8 @@ test('Modify a scheduled card payment: the carousel on its card, the pay-from ac
   // A scheduled payment keeps its date field, which this change does not open.
   await expect(form.locator('.tav-mytxns-modify-schedule .tav-ft-date')).toHaveCount(1);
 
+  // The details sheet fades out over the page for a moment: a drag begun on it would miss the carousel.
+  await expect(page.locator('.q-dialog__backdrop')).toHaveCount(0);
   const box = (await form.locator('#ccModifySwiper').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
   await page.mouse.down();
