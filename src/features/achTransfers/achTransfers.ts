@@ -1,9 +1,10 @@
 import type { Scope } from '../../platform/scope';
+import type { AmountUnformatter, ConfirmationDialogs, DeviceVibrator } from '../../widgets/featureServices';
 import { isRecord } from '../../platform/records';
 import { Timers } from '../../platform/timers';
 import { literalAt } from '../../connection/literals';
 import { dateFieldValue, dateFromField } from '../../platform/dateFields';
-import { moneyPartsText, sampleCurrencyList, type MoneyParts } from '../../widgets/moneyOptions';
+import { moneyPartsText, sampleCurrencyList } from '../../widgets/moneyOptions';
 import { templateSheet, type SheetHandle, type SheetService } from '../../widgets/templateSheet';
 import {
   batchDate,
@@ -23,20 +24,6 @@ import {
    totals, and a new payment or collection batch from the company's participants or a
    saved template, confirmed through the dialog service. Re-created empty before the
    feature is entered; the batch under initiation lives until then. */
-
-export interface ACHDialogs {
-  showConfirmationDialog?(reply: unknown, appScope: Scope, pageScope: Scope, ok: () => void, cancel: () => void): void;
-  showAuthConfirmationDialog?(appScope: Scope): void;
-  parseMoney?(money?: unknown, currency?: unknown): MoneyParts;
-}
-
-export interface ACHAmounts {
-  unFormatAmount(amount: unknown, currency?: unknown): unknown;
-}
-
-export interface ACHDevice {
-  vibrate?(ms: number): void;
-}
 
 interface Option {
   label: string;
@@ -226,12 +213,12 @@ export class achTransfers {
   constructor(
     readonly appScope: Scope,
     readonly pageScope: Scope,
-    readonly dialogs?: ACHDialogs,
+    readonly dialogs?: ConfirmationDialogs,
     _filter?: unknown,
-    readonly currencyConfig?: ACHAmounts,
+    readonly currencyConfig?: AmountUnformatter,
     _dialog?: unknown,
     readonly bottomSheet?: SheetService,
-    readonly device?: ACHDevice,
+    readonly device?: DeviceVibrator,
   ) {
     this.initTxn = new ACHBatch(this);
     this.timers = new Timers(() => appScope.$runtime?.safeRefresh?.());

@@ -1,4 +1,5 @@
 import type { Scope } from '../../platform/scope';
+import type { AmountUnformatter, ConfirmationDialogs, DeviceVibrator } from '../../widgets/featureServices';
 import { isRecord } from '../../platform/records';
 import { literalAt } from '../../connection/literals';
 import { dateFromField } from '../../platform/dateFields';
@@ -23,20 +24,6 @@ import {
    of an account's exceptions, multiple selection, and the decisions (pay or return an
    exception; stop, modify or void an outstanding check) confirmed through the dialog
    service. Re-created empty before the feature is entered. */
-
-export interface PositivePayDialogs {
-  showConfirmationDialog?(reply: unknown, appScope: Scope, pageScope: Scope, ok: () => void, cancel: () => void): void;
-  showAuthConfirmationDialog?(appScope: Scope): void;
-  parseMoney?(money?: unknown, currency?: unknown): MoneyParts;
-}
-
-export interface PositivePayAmounts {
-  unFormatAmount(amount: unknown, currency?: unknown): unknown;
-}
-
-export interface PositivePayDevice {
-  vibrate?(ms: number): void;
-}
 
 export interface ReasonOption {
   label: string;
@@ -183,11 +170,11 @@ export class positivePay {
   constructor(
     readonly appScope: Scope,
     readonly pageScope: Scope,
-    readonly dialogs?: PositivePayDialogs,
+    readonly dialogs?: ConfirmationDialogs,
     _filter?: unknown,
-    readonly currencyConfig?: PositivePayAmounts,
+    readonly currencyConfig?: AmountUnformatter,
     _dialog?: unknown,
-    readonly device?: PositivePayDevice,
+    readonly device?: DeviceVibrator,
   ) {}
 
   literal(path: string, fallback = ''): string {
