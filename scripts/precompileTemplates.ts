@@ -9,7 +9,8 @@ import { CODEGEN_OPTIONS, prepareTemplate } from '../src/platform/templateCompil
 import { declareMarkupDirective } from '../src/platform/markupDirectiveTable';
 import { FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG } from '../src/controls/fieldDescriptor';
 import { fieldBehaviours } from '../src/controls/fieldBehaviours';
-import { fieldTemplateTexts } from '../src/controls/fieldTemplateTexts';
+import { fieldTemplateTexts, fieldTemplateTextsOf } from '../src/controls/fieldTemplateTexts';
+import { startPageFile } from './deliveryPlugins';
 import { INCLUDE_TEMPLATE } from '../src/platform/include';
 import { displayTemplateTexts, registerDisplayElements } from '../src/widgets/displayElements';
 
@@ -26,6 +27,7 @@ export const TEMPLATES_ID = 'virtual:tav-templates';
 export const FILE_PREFIX = 'virtual:tav-template:';
 const TEXT_PREFIX = 'virtual:tav-field-template:';
 export const FIELD_TEXTS_ID = 'virtual:tav-field-templates';
+const LATER_TEXTS_ID = 'virtual:tav-field-templates-later';
 export const HOST_PAGE = 'index.html#tav-host-page';
 
 // The markup directives and attribute behaviours the pages use, registered as in the browser.
@@ -70,6 +72,45 @@ export function compileTemplateCode(template: string, mode: 'module' | 'function
   return { code: mode === 'module' ? `export ${failed.replace('\nconst', '\nexport const')}` : `${failed}return { render, errors };`, errors };
 }
 
+/** What the first page shows: the field types and elements of the host page, the start page and the files they include. */
+export function firstPageElements(root: string): { types: Set<string>; tags: Set<string> } | undefined {
+  const publicDir = path.join(root, 'public');
+  const start = startPageFile(publicDir);
+  if (!start) return undefined;
+  const types = new Set<string>();
+  const tags = new Set<string>();
+  const seen = new Set<string>();
+  const scan = (text: string) => {
+    for (const m of text.matchAll(/<tav-input\b[^>]*?\stype="([^"]*)"/g)) types.add(m[1]!);
+    for (const m of text.matchAll(/<(tav-[\w-]+)/g)) tags.add(m[1]!.toLowerCase());
+    for (const m of text.matchAll(/<tav-include\b[^>]*?\ssrc="([^"{}]+)"/g)) {
+      const file = `${m[1]!.replace(/\.html$/, '')}.html`;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      try {
+        scan(readFileSync(path.join(publicDir, file), 'utf8'));
+      } catch {
+        // A file the page names but the app lacks shows nothing; it needs no markup.
+      }
+    }
+  };
+  scan(hostPageTemplate(readFileSync(path.join(root, 'index.html'), 'utf8')));
+  seen.add(start);
+  scan(readFileSync(path.join(publicDir, start), 'utf8'));
+  return { types, tags };
+}
+
+/**
+ * The built markup in two parts: what the first page's fields and display elements are
+ * built from (asked for at start-up), and the rest (asked for after the first page, or
+ * when a field needs a text the first part lacks). Without a start page, all comes first.
+ */
+export function splitFieldTexts(all: string[], firstPage: { types: Set<string>; tags: Set<string> } | undefined): { first: string[]; later: string[] } {
+  if (!firstPage) return { first: all, later: [] };
+  const wanted = new Set([...fieldTemplateTextsOf(firstPage.types), INCLUDE_TEMPLATE, ...displayTemplateTexts(firstPage.tags)]);
+  return { first: all.filter((t) => wanted.has(t)), later: all.filter((t) => !wanted.has(t)) };
+}
+
 function templateFiles(root: string, skip: (rel: string) => boolean, dir = root, out: string[] = []): string[] {
   for (const name of readdirSync(dir).sort()) {
     const full = path.join(dir, name);
@@ -91,7 +132,7 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
     name: 'tav-precompile-templates',
     resolveId(id) {
       if (id === TEMPLATES_ID) return '\0' + id;
-      if (id === FIELD_TEXTS_ID) return '\0' + id;
+      if (id === FIELD_TEXTS_ID || id === LATER_TEXTS_ID) return '\0' + id;
       // No "\0" here: the id names the template's chunk ("RetailUserLoginPage.html-<hash>.js").
       if (id.startsWith(FILE_PREFIX) || id.startsWith(TEXT_PREFIX)) return `${id}.js`;
       return undefined;
@@ -103,14 +144,21 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         return [
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
           `export const files = {\n${entries.join('\n')}\n};`,
-          // The fields' markup, one chunk the app asks for as it starts.
+          // The fields' markup: the first page's part the app asks for as it starts, the rest later.
           `export const loadTexts = () => import(${JSON.stringify(FIELD_TEXTS_ID)});`,
         ].join('\n');
       }
-      if (id === '\0' + FIELD_TEXTS_ID) {
-        texts = [...fieldTemplateTexts(), INCLUDE_TEMPLATE, ...displayTemplateTexts()];
-        const imports = texts.map((_t, i) => `import * as t${i} from ${JSON.stringify(`${TEXT_PREFIX}${i}`)};`);
-        return [...imports, `export const texts = new Map([\n${texts.map((t, i) => `  [${JSON.stringify(t)}, t${i}],`).join('\n')}\n]);`].join('\n');
+      if (id === '\0' + FIELD_TEXTS_ID || id === '\0' + LATER_TEXTS_ID) {
+        if (texts.length === 0) texts = [...fieldTemplateTexts(), INCLUDE_TEMPLATE, ...displayTemplateTexts()];
+        const { first, later } = splitFieldTexts(texts, firstPageElements(root));
+        const part = id === '\0' + FIELD_TEXTS_ID ? first : later;
+        const index = part.map((t) => texts.indexOf(t));
+        const imports = index.map((i) => `import * as t${i} from ${JSON.stringify(`${TEXT_PREFIX}${i}`)};`);
+        return [
+          ...imports,
+          `export const texts = new Map([\n${part.map((t, k) => `  [${JSON.stringify(t)}, t${index[k]}],`).join('\n')}\n]);`,
+          ...(id === '\0' + FIELD_TEXTS_ID && later.length > 0 ? [`export const loadLater = () => import(${JSON.stringify(LATER_TEXTS_ID)});`] : []),
+        ].join('\n');
       }
       if (id.startsWith(TEXT_PREFIX) && id.endsWith('.js')) {
         const text = texts[Number(id.slice(TEXT_PREFIX.length, -3))] ?? '';

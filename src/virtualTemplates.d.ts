@@ -1,10 +1,10 @@
 // The build's compiled templates (see scripts/precompileTemplates.ts).
 declare module 'virtual:tav-templates' {
-  import type { PrecompiledModule, RenderFn } from './platform/templateSource';
+  import type { PrecompiledModule, PrecompiledTexts, RenderFn } from './platform/templateSource';
   export const hostPage: RenderFn | null;
   export const hostPageErrors: string[];
   export const files: Record<string, () => Promise<PrecompiledModule>>;
-  export const loadTexts: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
+  export const loadTexts: () => Promise<PrecompiledTexts>;
 }
 
 // The icons as SVG paths by name (see scripts/iconSubset.ts).

@@ -2,8 +2,8 @@ import { ScopeRuntime } from '../platform/scope';
 import { readDescriptor, type FieldScope } from './fieldDescriptor';
 import { errorTemplate } from './fieldMarkup';
 import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES } from './newUXTemplates';
-import { MATERIAL_TEMPLATES } from './materialTemplates';
-import { CLASSIC_TEMPLATES } from './classicTemplates';
+import { getMaterialTemplate, MATERIAL_TEMPLATES } from './materialTemplates';
+import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
 
 /* The markup texts of the field types whose markup does not depend on the page:
    what the build compiles ahead (keyed by the text, which the type and the builder
@@ -23,9 +23,9 @@ function fieldWith(scopeValues: Record<string, unknown> = {}): FieldScope {
   return { scope, locals: {}, data: {}, run: () => false, logError: () => {}, service: <T>() => PHONE_FORMATS as T };
 }
 
-function buildField(attrs: Record<string, string>, scopeValues?: Record<string, unknown>): string {
+function buildField(attrs: Record<string, string>, scopeValues?: Record<string, unknown>, builder = getNewUXMaterialTemplate): string {
   const field = fieldWith(scopeValues);
-  return getNewUXMaterialTemplate(field, readDescriptor(field, attrs));
+  return builder(field, readDescriptor(field, attrs));
 }
 
 type Variant = { attrs: Record<string, string>; scope?: Record<string, unknown> };
@@ -53,6 +53,27 @@ const CURRENCY_VARIANTS: Variant[] = (
 )
   .flatMap(withAndWithout('md-no-float'))
   .flatMap(withAndWithout('adaptive-font'));
+
+/**
+ * The texts a field of one of `types` is built from, by any builder (the error markup
+ * too): what a page of those types needs before the rest of the markup is in.
+ */
+export function fieldTemplateTextsOf(types: Iterable<string>): string[] {
+  const texts = new Set<string>([errorTemplate(fieldWith(), '')]);
+  for (const type of types) {
+    const variants = type === 'money-currency' ? [...VARIANTS, ...CURRENCY_VARIANTS] : VARIANTS;
+    for (const builder of [getNewUXMaterialTemplate, getMaterialTemplate, getTemplate]) {
+      for (const v of variants) {
+        try {
+          texts.add(buildField({ type, model: 'fields.value', ...v.attrs }, v.scope, builder));
+        } catch {
+          // A type a builder cannot build without the page's own services: its markup comes later.
+        }
+      }
+    }
+  }
+  return [...texts];
+}
 
 /** Every such text once, and the error markup. */
 export function fieldTemplateTexts(): string[] {

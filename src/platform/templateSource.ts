@@ -24,11 +24,17 @@ export interface PrecompiledModule {
   errors?: string[];
 }
 
+/** Built markup by its text; `loadLater` brings the part the first page does not need. */
+export interface PrecompiledTexts {
+  texts: Map<string, PrecompiledModule>;
+  loadLater?: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
+}
+
 export interface PrecompiledTable {
   /** Template files by path under the app root ("navigation/x/resources/Y.html"). */
   files: Record<string, () => Promise<PrecompiledModule>>;
   /** Built markup by its text, a chunk asked for as soon as the table is installed. */
-  loadTexts?: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
+  loadTexts?: () => Promise<PrecompiledTexts>;
 }
 
 let nextId = 1;
@@ -43,24 +49,58 @@ const textEntries = new Map<string, CompiledTemplate>();
 let texts: Map<string, PrecompiledModule> | null = null;
 /** True while the built markup is on its way: views showing built markup wait for it. */
 const textsPending = shallowRef(false);
+/** The later part of the built markup: not asked for yet, on its way, in, or failed (asked for again by `loadLaterTexts`). */
+let loadLater: (() => Promise<{ texts: Map<string, PrecompiledModule> }>) | null = null;
+let later: Promise<void> | null = null;
+const laterState = shallowRef<'none' | 'pending' | 'in' | 'failed'>('none');
 
 export function installPrecompiled(next: PrecompiledTable): void {
   table = next;
   fileEntries.clear();
   textEntries.clear();
   texts = null;
+  loadLater = null;
+  later = null;
+  laterState.value = 'none';
   if (!next.loadTexts) return;
   textsPending.value = true;
   next.loadTexts().then(
     (m) => {
       if (table !== next) return;
       texts = m.texts;
+      loadLater = m.loadLater ?? null;
+      if (!loadLater) laterState.value = 'in';
       textsPending.value = false;
     },
     () => {
       if (table === next) textsPending.value = false;
     },
   );
+}
+
+/**
+ * Brings the built markup the first page does not need (once; a failed load is tried
+ * again at the next call). Resolves at once when there is no such part.
+ */
+export function loadLaterTexts(): Promise<void> {
+  if (!loadLater) return Promise.resolve();
+  if (later) return later;
+  const forTable = table;
+  laterState.value = 'pending';
+  later = loadLater().then(
+    (m) => {
+      if (table !== forTable) return;
+      for (const [text, module] of m.texts) texts?.set(text, module);
+      laterState.value = 'in';
+    },
+    (e: unknown) => {
+      if (table !== forTable) return;
+      later = null;
+      laterState.value = 'failed';
+      throw e;
+    },
+  );
+  return later;
 }
 
 /** The build's template of a file, or undefined when the build did not see it. */
@@ -130,6 +170,13 @@ export function resolveTemplate(template: PageTemplate): CompiledTemplate | null
   if (built) return built;
   // The built markup has not arrived yet (reading the flag renders this view again when it has).
   if (textsPending.value) return null;
+  // The text may be in the later part: wait for it. A part that failed to arrive is asked
+  // for again by the later pages' gate (`loadLaterTexts`), which these views then follow.
+  const laterPart = laterState.value;
+  if (loadLater && laterPart !== 'in') {
+    if (laterPart === 'none') loadLaterTexts().catch(() => {});
+    return null;
+  }
   if (compiler) return compiler(template);
   if (!runtimeCodeAllowed()) {
     let entry = refused.get(template);

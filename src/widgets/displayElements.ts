@@ -58,7 +58,19 @@ export function registerDisplayElements(app: App | null, services?: DisplayServi
   }
 }
 
-/** The display elements' markup texts, compiled by the build. */
-export function displayTemplateTexts(): string[] {
-  return [...Object.values(BANNER_TEMPLATES), ...Object.values(AMOUNT_TEMPLATES), DATE_TEMPLATE, PHONE_TEMPLATE];
+/** Each display element's markup texts, by the element's tag. */
+const TEXTS_BY_TAG: Record<string, string[]> = {
+  'tav-success': Object.values(BANNER_TEMPLATES),
+  'tav-rnqsuccess': Object.values(BANNER_TEMPLATES),
+  'tav-code-desc': Object.values(BANNER_TEMPLATES),
+  'tav-balance': Object.values(AMOUNT_TEMPLATES),
+  'tav-currency': Object.values(AMOUNT_TEMPLATES),
+  'tav-date': [DATE_TEMPLATE],
+  'tav-phone': [PHONE_TEMPLATE],
+};
+
+/** The display elements' markup texts, compiled by the build; with `tags`, only those elements' (any case). */
+export function displayTemplateTexts(tags?: Iterable<string>): string[] {
+  const chosen = tags ? [...tags].map((t) => t.toLowerCase()) : Object.keys(TEXTS_BY_TAG);
+  return [...new Set(chosen.flatMap((t) => (Object.prototype.hasOwnProperty.call(TEXTS_BY_TAG, t) ? TEXTS_BY_TAG[t]! : [])))];
 }

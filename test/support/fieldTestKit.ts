@@ -6,6 +6,7 @@ import { mountTemplate } from './mountTemplate';
 import { installControlKit, loadLateControlKit } from '../../src/platform/controlKit';
 import { registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
 import { installBuiltTexts } from './builtTexts';
+import type { PageTemplate } from '../../src/platform/templateSource';
 
 /* Test support: a page with fields, mounted the way the app mounts pages. */
 
@@ -31,14 +32,14 @@ export function fieldScopes(): { runtime: ScopeRuntime; appScope: TestScope; pag
 }
 
 export async function mountFields(
-  template: string,
+  template: PageTemplate,
   scopes = fieldScopes(),
   services?: ServiceLookup,
-  options: { refresh?: boolean } = {},
+  options: { refresh?: boolean; texts?: () => Promise<void> } = {},
 ): Promise<FieldPage> {
   const { runtime, appScope, page } = scopes;
   // Fields render the build's markup, as in the app.
-  await installBuiltTexts();
+  await (options.texts ?? installBuiltTexts)();
   const errors: unknown[] = [];
   runtime.onError = (e) => errors.push(e);
   setTemplateErrorLogger((m) => errors.push(m));
