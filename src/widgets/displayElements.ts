@@ -1,12 +1,13 @@
 import type { App } from 'vue';
-import type { AttributeBehaviours } from '../platform/attributeBehaviours';
+import type { AttributeBehaviour, AttributeBehaviours } from '../platform/attributeBehaviours';
 import { registerMarkupDirective } from '../platform/markup';
 import { adaptiveFontDependent, adaptiveFontReadOnly, AMOUNT_TEMPLATES, tavBalance, tavCurrency } from './amountDisplays';
 import { isFocused, markFocusedFields, onLongPress, onScrollHideFabButton, onVerticalScroll, stickyElement } from './gestures';
 import { BANNER_TEMPLATES, tavCodeDesc, tavRnqsuccess, tavSuccess } from './resultBanners';
 import { DATE_TEMPLATE, tavDate } from './tavDate';
-import { chartBehaviours, type ChartServices } from './charts/chartDirectives';
-import { tavMap } from './tavMap';
+import type { ChartServices } from './charts/chartDirectives';
+import { CHART_NAMES } from './charts/chartNames';
+import type * as LateBehaviours from './lateBehaviours';
 import { PHONE_TEMPLATE, tavPhone, type PhoneFormatLookup } from './tavPhone';
 
 /* The display elements and behaviour attributes every page may use, registered in the
@@ -17,10 +18,44 @@ export interface DisplayServices {
   has?(name: string): boolean;
 }
 
-/** The behaviour attributes, on the app's one behaviour table. */
+let lateCode: Promise<typeof LateBehaviours> | null = null;
+let lateModule: typeof LateBehaviours | null = null;
+
+/** Loads the later behaviours' code once (a failed load is tried again at the next ask). */
+export function loadLateBehaviours(): Promise<typeof LateBehaviours> {
+  return (lateCode ??= import('./lateBehaviours').then(
+    (m) => (lateModule = m),
+    (e: unknown) => {
+      lateCode = null;
+      throw e;
+    },
+  ));
+}
+
+/**
+ * A behaviour whose code loads when an element first carries it: the element's behaviour
+ * attaches once the code is in (at once after that), unless the element has gone by then.
+ */
+function lateBehaviour(of: (m: typeof LateBehaviours) => AttributeBehaviour): AttributeBehaviour {
+  let real: AttributeBehaviour | null = null;
+  const made = (m: typeof LateBehaviours) => (real ??= of(m));
+  return {
+    attach(ctx) {
+      if (lateModule) return made(lateModule).attach(ctx);
+      loadLateBehaviours().then(
+        (m) => {
+          if (ctx.el.isConnected) made(m).attach(ctx);
+        },
+        (e) => ctx.scope.$runtime.onError(e),
+      );
+    },
+  };
+}
+
+/** The behaviour attributes, on the app's one behaviour table (the charts' and the map's code loads on first use). */
 export function displayBehaviours(behaviours: AttributeBehaviours, charts?: ChartServices): void {
-  chartBehaviours(behaviours, charts);
-  behaviours.register('tav-map', tavMap());
+  for (const name of CHART_NAMES) behaviours.register(name, lateBehaviour((m) => m.chartBehaviour(name, charts)));
+  behaviours.register('tav-map', lateBehaviour((m) => m.tavMap()));
   behaviours.register('on-long-press', onLongPress);
   behaviours.register('is-focused', isFocused);
   behaviours.register('on-scroll-hide-fab-button', onScrollHideFabButton);

@@ -6,6 +6,7 @@ import { mountTemplate } from './mountTemplate';
 import { installControlKit, loadLateControlKit } from '../../src/platform/controlKit';
 import { registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
 import { installBuiltTexts } from './builtTexts';
+import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import type { PageTemplate } from '../../src/platform/templateSource';
 
 /* Test support: a page with fields, mounted the way the app mounts pages. */
@@ -43,8 +44,9 @@ export async function mountFields(
   const errors: unknown[] = [];
   runtime.onError = (e) => errors.push(e);
   setTemplateErrorLogger((m) => errors.push(m));
-  // Field pages are later pages: they open once the kit's later part (the calendar) is in.
-  await loadLateControlKit();
+  // Field pages are later pages: they open once the kit's later part (the calendar) is in;
+  // their charts and maps attach at once once the behaviours' code is in.
+  await Promise.all([loadLateControlKit(), loadLateBehaviours()]);
   const { el, unmount } = mountTemplate(template, page, (app: App) => {
     app.config.errorHandler = (e) => errors.push(e);
     app.config.warnHandler = () => {};

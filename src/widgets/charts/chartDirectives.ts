@@ -1,6 +1,7 @@
 import type { AttributeBehaviour, AttributeBehaviours, BehaviourContext } from '../../platform/attributeBehaviours';
 import { loadChartDrawing, type TavorinChart, type TavorinD3Charts } from './TavorinChart';
 import type { RingData, SalesRecord } from './chartDrawing';
+import { CHART_NAMES, type ChartName } from './chartNames';
 
 /* The chart elements of the pages: each draws once when linked, from the attribute
    values of that moment (the line chart also when its list changes), with the drawing
@@ -150,14 +151,21 @@ function tavChart(services: ChartServices): AttributeBehaviour {
   };
 }
 
+/** The behaviour of one chart element (`tav-chart` draws nothing without the chart services). */
+export function chartBehaviour(name: ChartName, services?: ChartServices): AttributeBehaviour {
+  const fixed: Record<Exclude<ChartName, 'tav-chart'>, AttributeBehaviour> = {
+    'donut-chart': donutChart,
+    'linear-bar-chart': linearBarChart,
+    'new-linear': newLinear,
+    'linear-chart': linearChart,
+    'ring-chart': ringChart,
+    'pitch-canvas': pitchCanvas,
+  };
+  if (name !== 'tav-chart') return fixed[name];
+  return services ? tavChart(services) : { attach: () => {} };
+}
+
 /** The chart elements, on the app's behaviour table. */
 export function chartBehaviours(behaviours: AttributeBehaviours, services?: ChartServices): void {
-  behaviours.register('donut-chart', donutChart);
-  behaviours.register('linear-bar-chart', linearBarChart);
-  behaviours.register('new-linear', newLinear);
-  behaviours.register('linear-chart', linearChart);
-  behaviours.register('ring-chart', ringChart);
-  behaviours.register('pitch-canvas', pitchCanvas);
-  if (services) behaviours.register('tav-chart', tavChart(services));
-  else behaviours.register('tav-chart', { attach: () => {} });
+  for (const name of CHART_NAMES) behaviours.register(name, chartBehaviour(name, services));
 }
