@@ -3,7 +3,6 @@ import {
   Quasar,
   QLayout,
   QHeader,
-  QFooter,
   QDrawer,
   QPageContainer,
   QPage,
@@ -17,7 +16,6 @@ import {
   QItemSection,
   QItemLabel,
   QSeparator,
-  QDialog,
   QCard,
   QCardSection,
   QCardActions,
@@ -43,7 +41,6 @@ import '@quasar/extras/material-icons/material-icons.css';
 export const controlKitComponents: Record<string, any> = {
   QLayout,
   QHeader,
-  QFooter,
   QDrawer,
   QPageContainer,
   QPage,
@@ -57,7 +54,6 @@ export const controlKitComponents: Record<string, any> = {
   QItemSection,
   QItemLabel,
   QSeparator,
-  QDialog,
   QCard,
   QCardSection,
   QCardActions,
@@ -193,8 +189,8 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
-  // Templates of later pages name these; they render once the part is in.
-  for (const name of ['QRadio'] as const) {
+  // Templates of later pages (and the footer after login, the modal host) name these; they render once the part is in.
+  for (const name of ['QRadio', 'QDialog', 'QFooter'] as const) {
     app.component(name, defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component)));
   }
   late.register(app);

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue';
-import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
-import { BottomSheet, Dialog } from '../platform/controlKit';
+import { QCard } from 'quasar';
+import { BottomSheet, Dialog, lateControlKit } from '../platform/controlKit';
 import { ScopeView } from '../platform/ScopeView';
 import { INCLUDE_TEMPLATE } from '../platform/include';
 import type { Scope } from '../platform/scope';
@@ -22,8 +22,10 @@ export function templateSheet(scope: Scope, page: string, label?: string) {
   const locals = { tavIncludeSrc: page };
   return defineComponent({
     name: 'TavTemplateSheet',
-    emits: [...useDialogPluginComponent.emits],
+    // The dialog plugin's events (its composable is in the kit's later part, as is the plugin that mounts this).
+    emits: ['ok', 'hide'],
     setup() {
+      const { QDialog, useDialogPluginComponent } = lateControlKit.value!;
       const { dialogRef, onDialogHide } = useDialogPluginComponent();
       return () =>
         h(QDialog, { ref: dialogRef, position: 'bottom', onHide: onDialogHide, 'aria-label': label }, () =>
