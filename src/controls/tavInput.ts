@@ -3,8 +3,7 @@ import { registerMarkupDirective, type MarkupContext } from '../platform/markup'
 import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
 import { readPath } from './fieldMarkup';
 import { getNewUXMaterialTemplate } from './newUXTemplates';
-import { getMaterialTemplate } from './materialTemplates';
-import { getTemplate } from './classicTemplates';
+import type * as OlderBuilders from './olderBuilders';
 import { TavDatePicker } from './TavDatePicker';
 import { ApprovalInput } from './smallDirectives';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
@@ -20,6 +19,20 @@ import './tavInput.css';
 
 
 type Builder = (field: FieldScope, d: FieldDescriptor) => string;
+
+let olderCode: Promise<typeof OlderBuilders> | null = null;
+let olderBuilders: typeof OlderBuilders | null = null;
+
+/** Loads the older design's and the classic style's builders once (a failed load is tried again at the next ask). */
+export function loadOlderBuilders(): Promise<typeof OlderBuilders> {
+  return (olderCode ??= import('./olderBuilders').then(
+    (m) => (olderBuilders = m),
+    (e: unknown) => {
+      olderCode = null;
+      throw e;
+    },
+  ));
+}
 
 function fieldScope(ctx: MarkupContext, services: ServiceLookup | undefined): FieldScope {
   return {
@@ -46,7 +59,10 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
   // A build that fails (a phone field without a known country) keeps the previous content.
   // The currency field's markup is the same for every currency: the chosen one keys the
   // mount, so a new currency still gives a new field.
+  // Each build counts, so a builder that arrives late does not undo a later build.
+  let builds = 0;
   const build = (builder: Builder) => {
+    builds++;
     try {
       const d = readDescriptor(field, ctx.attrs);
       const markup = builder(field, d);
@@ -60,10 +76,24 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
     () => (currencyModel === '' ? undefined : readPath(field, currencyModel)),
     () => build(getNewUXMaterialTemplate),
   );
+  // An older builder: at once when its code is in, else when it arrives unless the field was built meanwhile.
+  const buildOlder = (pick: (m: typeof OlderBuilders) => Builder) => {
+    if (olderBuilders) {
+      build(pick(olderBuilders));
+      return;
+    }
+    const asked = builds;
+    loadOlderBuilders().then(
+      (m) => {
+        if (builds === asked) build(pick(m));
+      },
+      (error) => field.logError(error),
+    );
+  };
   // The builder of the input style and page.
   const buildForStyle = () => {
     if (readPath(field, 'inputStyle') !== 'material') {
-      build(getTemplate);
+      buildOlder((m) => m.getTemplate);
       return;
     }
     const isNewUX = readPath(field, 'isHTMLNEWUX');
@@ -78,7 +108,8 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
       field.logError(error);
       return;
     }
-    build(newUX ? getNewUXMaterialTemplate : getMaterialTemplate);
+    if (newUX) build(getNewUXMaterialTemplate);
+    else buildOlder((m) => m.getMaterialTemplate);
   };
   buildForStyle();
   // Texts of the locale (a label, a hint) read before the literals arrived, or in another
