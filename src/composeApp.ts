@@ -60,7 +60,7 @@ import { CampaignProcessor } from './validation/CampaignProcessor';
 import { withDemoCampaignServer } from './connection/stubs/demoCampaign';
 import { TransactionTypeProcessor } from './validation/TransactionTypeProcessor';
 import { ModalService } from './widgets/modalService';
-import { loadOlderBuilders, registerTavInput } from './controls/tavInput';
+import { loadLateFieldCode, registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
 import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
@@ -358,7 +358,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadOlderBuilders()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },

@@ -1,10 +1,9 @@
-import type { App } from 'vue';
+import { defineComponent, h, shallowRef, type App } from 'vue';
 import { registerMarkupDirective, type MarkupContext } from '../platform/markup';
 import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
 import { readPath } from './fieldMarkup';
 import { getNewUXMaterialTemplate } from './newUXTemplates';
-import type * as OlderBuilders from './olderBuilders';
-import { TavDatePicker } from './TavDatePicker';
+import type * as LateFieldCode from './lateFieldCode';
 import { ApprovalInput } from './smallDirectives';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
 import { registerDisplayElements } from '../widgets/displayElements';
@@ -20,15 +19,17 @@ import './tavInput.css';
 
 type Builder = (field: FieldScope, d: FieldDescriptor) => string;
 
-let olderCode: Promise<typeof OlderBuilders> | null = null;
-let olderBuilders: typeof OlderBuilders | null = null;
+let lateCode: Promise<typeof LateFieldCode> | null = null;
+let lateFieldCode: typeof LateFieldCode | null = null;
+/** The same, for renders that follow its arrival. */
+const lateFieldPart = shallowRef<typeof LateFieldCode | null>(null);
 
-/** Loads the older design's and the classic style's builders once (a failed load is tried again at the next ask). */
-export function loadOlderBuilders(): Promise<typeof OlderBuilders> {
-  return (olderCode ??= import('./olderBuilders').then(
-    (m) => (olderBuilders = m),
+/** Loads the field code the start page does not use once (a failed load is tried again at the next ask). */
+export function loadLateFieldCode(): Promise<typeof LateFieldCode> {
+  return (lateCode ??= import('./lateFieldCode').then(
+    (m) => (lateFieldPart.value = lateFieldCode = m),
     (e: unknown) => {
-      olderCode = null;
+      lateCode = null;
       throw e;
     },
   ));
@@ -77,13 +78,13 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
     () => build(getNewUXMaterialTemplate),
   );
   // An older builder: at once when its code is in, else when it arrives unless the field was built meanwhile.
-  const buildOlder = (pick: (m: typeof OlderBuilders) => Builder) => {
-    if (olderBuilders) {
-      build(pick(olderBuilders));
+  const buildOlder = (pick: (m: typeof LateFieldCode) => Builder) => {
+    if (lateFieldCode) {
+      build(pick(lateFieldCode));
       return;
     }
     const asked = builds;
-    loadOlderBuilders().then(
+    loadLateFieldCode().then(
       (m) => {
         if (builds === asked) build(pick(m));
       },
@@ -125,9 +126,23 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
   ctx.scope.$runtime.scheduleRefresh();
 }
 
+/** The date fields' picker, drawn once its code is in (at once when it is). */
+const LateDatePicker = defineComponent({
+  name: 'TavLateDatePicker',
+  inheritAttrs: false,
+  setup(_props, { attrs, slots }) {
+    return () => {
+      const part = lateFieldPart.value;
+      if (part) return h(part.TavDatePicker, attrs, slots);
+      loadLateFieldCode().catch(() => {});
+      return null;
+    };
+  },
+});
+
 /** Registers <tav-input>, the components its markup uses, the field behaviours and the display elements on the app. */
 export function registerTavInput(app: App, services?: ServiceLookup): void {
-  app.component('tav-date-picker', TavDatePicker);
+  app.component('tav-date-picker', LateDatePicker);
   app.component('approval-input', ApprovalInput);
   fieldBehaviours(services).install(app);
   registerDisplayElements(app, services);

@@ -4,7 +4,7 @@ import { loose, type TestScope } from './testScope';
 import { setTemplateErrorLogger } from '../../src/platform/ScopeView';
 import { mountTemplate } from './mountTemplate';
 import { installControlKit, loadLateControlKit } from '../../src/platform/controlKit';
-import { loadOlderBuilders, registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
+import { loadLateFieldCode, registerTavInput, type ServiceLookup } from '../../src/controls/tavInput';
 import { installBuiltTexts } from './builtTexts';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import type { PageTemplate } from '../../src/platform/templateSource';
@@ -46,7 +46,7 @@ export async function mountFields(
   setTemplateErrorLogger((m) => errors.push(m));
   // Field pages are later pages: they open once the kit's later part (the calendar) is in;
   // their charts and maps attach and their older-design fields build at once once that code is in.
-  await Promise.all([loadLateControlKit(), loadLateBehaviours(), loadOlderBuilders()]);
+  await Promise.all([loadLateControlKit(), loadLateBehaviours(), loadLateFieldCode()]);
   const { el, unmount } = mountTemplate(template, page, (app: App) => {
     app.config.errorHandler = (e) => errors.push(e);
     app.config.warnHandler = () => {};
