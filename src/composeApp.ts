@@ -19,6 +19,7 @@ import { registerInclude } from './platform/include';
 import { filterLookup } from './platform/filters';
 import { LIST_FILTERS } from './widgets/listFilters';
 import './widgets/displayElements.css';
+import { loadLateBehaviours } from './widgets/displayElements';
 import { TavorinChart, TavorinD3Charts, type ChartDeps } from './widgets/charts/TavorinChart';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
 import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
@@ -358,7 +359,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },

@@ -1,10 +1,10 @@
 import { AttributeBehaviours } from '../platform/attributeBehaviours';
 import { extDirectiveBehaviours } from './ExtDirectiveService';
 import { keystrokeFilterBehaviours } from './keystrokeFilters';
-import { amountInputFormat, amountInputValidate, type AmountFormats } from './amountFilters';
-import { phoneMask, type PhoneFormats } from './phoneMask';
+import type { AmountFormats } from './amountFilters';
+import type { PhoneFormats } from './phoneMask';
 import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
-import { displayBehaviours } from '../widgets/displayElements';
+import { displayBehaviours, lateBehaviour } from '../widgets/displayElements';
 
 /* The field behaviours, apart from the field element, so that the build registers
    the same attribute names as the browser before it compiles the templates. */
@@ -35,9 +35,13 @@ export function fieldBehaviours(services?: ServiceLookup): AttributeBehaviours {
   const entries = [
     ...extDirectiveBehaviours(debug),
     ...keystrokeFilterBehaviours(),
-    ['amount-input-format', amountInputFormat(amounts)],
-    ['amount-input-validate', amountInputValidate(amounts)],
-    ['phone-mask', phoneMask({ formats: () => lookUp<PhoneFormats>(services, 'PhoneFormatConfigProcessor'), info: (m) => logger()?.info(m), logError, later })],
+    // The amount and phone inputs are on later pages: their code loads with those pages'.
+    ['amount-input-format', lateBehaviour((m) => m.amountInputFormat(amounts))],
+    ['amount-input-validate', lateBehaviour((m) => m.amountInputValidate(amounts))],
+    [
+      'phone-mask',
+      lateBehaviour((m) => m.phoneMask({ formats: () => lookUp<PhoneFormats>(services, 'PhoneFormatConfigProcessor'), info: (m) => logger()?.info(m), logError, later })),
+    ],
     ['adaptive-font', adaptiveFont({ debug })],
     ['clear-warning', clearWarning],
     ['ng-enter', ngEnter],

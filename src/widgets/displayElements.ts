@@ -36,7 +36,7 @@ export function loadLateBehaviours(): Promise<typeof LateBehaviours> {
  * A behaviour whose code loads when an element first carries it: the element's behaviour
  * attaches once the code is in (at once after that), unless the element has gone by then.
  */
-function lateBehaviour(of: (m: typeof LateBehaviours) => AttributeBehaviour): AttributeBehaviour {
+export function lateBehaviour(of: (m: typeof LateBehaviours) => AttributeBehaviour): AttributeBehaviour {
   let real: AttributeBehaviour | null = null;
   const made = (m: typeof LateBehaviours) => (real ??= of(m));
   return {
