@@ -16,7 +16,8 @@ import { HttpClient, fileTransport } from '../src/platform/http';
 import { TemplateLoader } from '../src/platform/templateLoader';
 import { registerInclude } from '../src/platform/include';
 import { installControlKit, loadLateControlKit } from '../src/platform/controlKit';
-import { registerTavInput } from '../src/controls/tavInput';
+import { loadLateFieldCode, registerTavInput } from '../src/controls/tavInput';
+import { loadLateBehaviours } from '../src/widgets/displayElements';
 import { markupDirectiveHandlers, markupDirectiveNames } from '../src/platform/markupDirectiveTable';
 import { attributeBehaviourNames } from '../src/platform/templateRules';
 import { compileTemplateCode, hostPageTemplate } from '../scripts/precompileTemplates';
@@ -75,8 +76,8 @@ async function markupOf(template: ReturnType<typeof templateEntry>): Promise<str
   const { runtime, page } = pageScope();
   const loader = new TemplateLoader(new HttpClient(fileTransport(files)));
   const errors: string[] = [];
-  // Later pages open once the kit's later part is in.
-  await loadLateControlKit();
+  // Later pages open once the kit's later part, the later field code and behaviours are in.
+  await Promise.all([loadLateControlKit(), loadLateFieldCode(), loadLateBehaviours()]);
   const m = mountTemplate(template, page, (app) => {
     app.config.warnHandler = () => {};
     app.config.errorHandler = (e) => void errors.push(String(e));
