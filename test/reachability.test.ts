@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime } from '../src/platform/scope';
 import { ServiceRegistry } from '../src/platform/registry';
 import { HttpClient } from '../src/platform/http';
@@ -65,7 +65,8 @@ describe('the tap probe of the reachability flag', () => {
     appScope.isOnlineChk = !reachable;
     server.reply(reply as any);
     await tap();
-    expect(appScope.isOnlineChk).toBe(reachable);
+    // The probe's round trip is a real one: wait for its answer, not for a fixed time.
+    await vi.waitFor(() => expect(appScope.isOnlineChk).toBe(reachable), { timeout: 5000 });
   });
 
   it('posts an empty form, never through the pinning client', async () => {
