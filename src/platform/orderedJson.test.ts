@@ -23,7 +23,7 @@ describe('JSON with the file order of keys', () => {
     ['keys with a leading zero or a sign', '{"z": 1, "01": 2, "-1": 3}', ['z', '01', '-1']],
     ['no integer-like key', '{"z": 1, "a": {"y": [true]}}', ['z', 'a']],
   ])('%s: the file order and JSON.parse\'s values', (_case, text, keys) => {
-    const obj = parseOrderedJson(text) as any;
+    const obj = parseOrderedJson(text) as Record<string, unknown>;
     expect(orderedKeys(obj)).toEqual(keys);
     expect(obj).toEqual(JSON.parse(text));
   });
