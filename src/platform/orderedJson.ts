@@ -6,8 +6,18 @@
 export const KEY_ORDER = Symbol('keyOrder');
 
 const INTEGER_LIKE = /^(?:0|[1-9]\d*)$/;
+/** Text that may hold an integer-like key: a quoted run of digits before a colon, or an escape that could spell one. */
+const MAY_HOLD_INTEGER_KEY = /"\d+"\s*:|\\u/;
 
 export function parseOrderedJson(text: string): unknown {
+  // Most files have no integer-like key, and then the browser's own reader keeps the file's order.
+  if (!MAY_HOLD_INTEGER_KEY.test(text)) return JSON.parse(text);
+  return parseKeepingOrder(text);
+}
+
+const LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null/y;
+
+function parseKeepingOrder(text: string): unknown {
   let i = 0;
   const fail = (): never => {
     throw new SyntaxError(`Unexpected JSON at position ${i}`);
@@ -75,7 +85,8 @@ export function parseOrderedJson(text: string): unknown {
       }
     }
     if (c === '"') return str();
-    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(text.slice(i));
+    LITERAL.lastIndex = i;
+    const m = LITERAL.exec(text);
     if (!m) fail();
     i += m![0].length;
     return JSON.parse(m![0]);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShellContext } from '../../test/support/shellContext';
 import { installHostPage, FOOTER_EVENTS } from './hostPage';
 import { NOT_BUILT, featureBuilt } from './notBuilt';
@@ -37,5 +37,63 @@ describe('host page controls of features not built', () => {
     const { hostScope } = host();
     expect(hostScope.footerEntries).toEqual(Object.keys(FOOTER_EVENTS).filter((p) => featureBuilt(FOOTER_EVENTS[p])));
     expect(hostScope.footerEntries).toEqual(['APP/DASHBOARD/FOOTER/MY_FINANCE', 'APP/DASHBOARD/FOOTER/MY_ACT', 'APP/DASHBOARD/FOOTER/FAVORITES']);
+  });
+});
+
+describe('the closed side menu is drawn after a paint', () => {
+  function started() {
+    const { ctx, appScope } = makeShellContext();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const hostScope = appScope.$new();
+    installHostPage(hostScope, ctx);
+    const openPage = () => {
+      for (const install of ctx.pageHelpers) install(appScope.$new(), appScope);
+    };
+    const paint = () => {
+      for (const cb of frames.splice(0)) cb(0);
+      vi.runAllTimers();
+    };
+    return { appScope, hostScope, openPage, paint, refresh: () => appScope.$apply() };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('not before the first page has opened and painted, then for the login state', () => {
+    const { hostScope, openPage, paint, refresh } = started();
+    refresh();
+    paint();
+    expect(hostScope.sideMenuDrawn()).toBe(false);
+    openPage();
+    expect(hostScope.sideMenuDrawn()).toBe(false);
+    paint();
+    expect(hostScope.sideMenuDrawn()).toBe(true);
+  });
+
+  it('at once when it opens before the first page', () => {
+    const { appScope, hostScope, refresh } = started();
+    refresh();
+    appScope.sideMenus = { left: { open: true } };
+    refresh();
+    expect(hostScope.sideMenuDrawn()).toBe(true);
+    appScope.sideMenus.left.open = false;
+    refresh();
+    expect(hostScope.sideMenuDrawn()).toBe(true);
+  });
+
+  it('a login redraws it only after the next paint', () => {
+    const { appScope, hostScope, openPage, paint, refresh } = started();
+    openPage();
+    paint();
+    appScope.isUserLoggedIn = true;
+    refresh();
+    expect(hostScope.sideMenuDrawn()).toBe(false);
+    openPage();
+    paint();
+    expect(hostScope.sideMenuDrawn()).toBe(true);
   });
 });

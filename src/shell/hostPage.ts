@@ -211,24 +211,35 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
 /*
  * The side menu's content follows the login state, but while the menu is closed the
- * content of a new state is drawn only after the next paint: a login's first page does
- * not wait for a menu it does not show. An open menu is always drawn, at once.
+ * content of a new state is drawn only after the next paint: neither the start page nor
+ * a login's first page waits for a menu it does not show. An open menu is always drawn,
+ * at once.
  */
 function drawSideMenuLate(hostScope: Scope, ctx: ShellContext): void {
   const app = ctx.appScope;
   const loggedIn = () => app.isUserLoggedIn === true;
   const open = () => app.sideMenus?.left?.open === true;
-  let drawnFor = loggedIn();
+  // Nothing is drawn before the first page has opened.
+  let drawnFor: boolean | null = null;
   hostScope.sideMenuDrawn = () => open() || drawnFor === loggedIn();
+  const drawAfterPaint = () => {
+    const draw = () => ctx.timers.timeout(() => (drawnFor = loggedIn()));
+    const frame = ctx.window.requestAnimationFrame?.bind(ctx.window);
+    if (frame) frame(draw);
+    else draw();
+  };
   hostScope.$watch(open, (now) => {
     if (now) drawnFor = loggedIn();
   });
   hostScope.$watch(loggedIn, (now, before) => {
     if (now === before || open()) return;
-    const draw = () => ctx.timers.timeout(() => (drawnFor = loggedIn()));
-    const frame = ctx.window.requestAnimationFrame?.bind(ctx.window);
-    if (frame) frame(draw);
-    else draw();
+    drawAfterPaint();
+  });
+  let firstPage = true;
+  ctx.pageHelpers.push((pageScope) => {
+    if (pageScope === hostScope || !firstPage) return;
+    firstPage = false;
+    if (drawnFor === null) drawAfterPaint();
   });
 }
 
