@@ -12,8 +12,10 @@ import { build, loadEnv } from 'vite';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=entry: only what the first page costs (the load, its scripts, Lighthouse).
 const ENTRY_ONLY = process.env.BENCH_ONLY === 'entry';
-/** A figure of the demo app's pages, or what stands for it when only the entry is measured. */
-const demoFigure = (measure, skipped) => (ENTRY_ONLY ? skipped : measure());
+// BENCH_ONLY=tiles: only login click → tiles (the demo build alone).
+const TILES_ONLY = process.env.BENCH_ONLY === 'tiles';
+/** A figure of the demo app's pages, or what stands for it when only the entry or the tiles are measured. */
+const demoFigure = (measure, skipped) => (ENTRY_ONLY || TILES_ONLY ? skipped : measure());
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -43,7 +45,7 @@ const median = (xs) => {
 
 // ---- builds: the app (release and demo) and the floor ----
 const quiet = { stdio: 'ignore' };
-execSync('npx vite build --mode release --outDir dist-bench-release', {
+if (!TILES_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
   ...quiet,
   // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
@@ -91,7 +93,7 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${port}/`, dir };
 }
 
-const release = await serve('dist-bench-release');
+const release = TILES_ONLY ? null : await serve('dist-bench-release');
 const demo = await serve('dist-bench');
 const floor = await serve('dist-bench-floor');
 
@@ -185,9 +187,9 @@ function installPageTimers() {
 }
 
 const PASSWORD = '.tav-login-password input';
-const appLoads = await runsOf(() => passwordUsable(release, PASSWORD));
-const demoLoads = await runsOf(() => passwordUsable(demo, PASSWORD));
-const floorLoads = await runsOf(() => passwordUsable(floor, 'input[type=password]'));
+const appLoads = TILES_ONLY ? [] : await runsOf(() => passwordUsable(release, PASSWORD));
+const demoLoads = TILES_ONLY ? [] : await runsOf(() => passwordUsable(demo, PASSWORD));
+const floorLoads = TILES_ONLY ? [] : await runsOf(() => passwordUsable(floor, 'input[type=password]'));
 
 // ---- the demo app's own figures: refreshes per tap, one refresh of 100 rows, login to tiles ----
 async function openDemo(context, route) {
@@ -565,7 +567,7 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = await demoFigure(() => runsOf(loginToTiles), []);
+const tilesMs = ENTRY_ONLY ? [] : await runsOf(loginToTiles);
 
 // ---- Lighthouse (mobile), release login page served compressed, and the floor ----
 async function lighthouseScores(site) {
@@ -596,7 +598,7 @@ async function lighthouseScores(site) {
   }
   return scores;
 }
-const appLighthouse = await lighthouseScores(release);
+const appLighthouse = TILES_ONLY ? null : await lighthouseScores(release);
 const floorLighthouse = appLighthouse ? await lighthouseScores(floor) : null;
 
 await browser.close();
@@ -638,4 +640,4 @@ const rows = [
   { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-console.table(rows.filter((r) => !(ENTRY_ONLY && r.demo)).map(({ demo: _demo, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo))).map(({ demo: _demo, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));

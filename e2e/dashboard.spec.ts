@@ -101,3 +101,23 @@ for (const locale of ['en', 'ar']) {
     await page.screenshot({ path: testInfo.outputPath(`dashboard-${locale}.png`), fullPage: true });
   });
 }
+
+test('the footer is the same element on the login page and the dashboard, shown only with its pages', async ({ page }) => {
+  await openApp(page);
+  const footer = page.locator('.tav-footer');
+  await expect(footer).toBeHidden();
+  await expect(footer.getByRole('button')).toHaveCount(0);
+  // A footer mounted with the dashboard would measure itself before the tiles are drawn.
+  await footer.evaluate((el) => el.setAttribute('data-probe', 'login'));
+  await logIn(page);
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+  await expect(footer).toHaveAttribute('data-probe', 'login');
+  await expect(footer.getByRole('button')).toHaveText(['My Accounts', 'My Activity', 'Favourites']);
+  // The page above leaves the footer's room, taken when the footer showed.
+  const bar = await footer.boundingBox();
+  expect(bar!.height).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('.q-page-container').evaluate((el) => Math.round(parseFloat(getComputedStyle(el).paddingBottom)))).toBe(Math.round(bar!.height));
+  await footer.getByRole('button', { name: 'Favourites' }).click();
+  await expect(page).toHaveURL(/FavoriteListPage$/);
+  await expect(footer).toBeVisible();
+});

@@ -1,16 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { composedAppPerTest, pageScope } from './support/composedApp';
 import { buildSettings } from '../src/platform/settings';
 import { installPrecompiled } from '../src/platform/templateSource';
 
 /* While a call runs, the page its success opens is made ready: the build's compiled page
    of the login's dashboard is asked for as the login goes out, not when its reply is in.
-   A page the build did not compile is not fetched ahead. */
+   A page the build did not compile is not fetched ahead. The dashboard's slider library
+   is read with its page. */
+
+const sliderReads = vi.hoisted(() => [] as boolean[]);
+const loggedIn = vi.hoisted(() => ({ now: (): boolean => false }));
+vi.mock('../src/platform/slider', async (original) => {
+  const real = await original<typeof import('../src/platform/slider')>();
+  return {
+    ...real,
+    loadSliderLibrary: () => {
+      sliderReads.push(loggedIn.now());
+      return real.loadSliderLibrary();
+    },
+  };
+});
 
 const makeApp = composedAppPerTest();
 const DASHBOARD = 'navigation/dashboard/resources/RetailUserDashboardPage';
 
-afterEach(() => installPrecompiled({ files: {} }));
+afterEach(() => {
+  installPrecompiled({ files: {} });
+  sliderReads.length = 0;
+});
 
 async function startLogin(mode: 'stub' | 'server') {
   const app = makeApp({ mode });
@@ -34,12 +51,15 @@ describe.each(['stub', 'server'] as const)('reading the next page ahead, %s mode
       },
     });
     const app = (shown.app = await startLogin(mode));
+    loggedIn.now = () => app.appScope.isUserLoggedIn === true;
     await app.advance(0);
     expect(asked).toEqual([false]);
+    expect(sliderReads).toEqual([false]);
     await app.advance(300);
     expect(app.appScope.isUserLoggedIn).toBe(true);
     expect(app.currentPath()).toBe(`/${DASHBOARD}`);
     expect(asked).toEqual([false]);
+    expect(sliderReads).toEqual([false]);
   });
 
   it('fetches nothing ahead for a page the build did not compile', async () => {

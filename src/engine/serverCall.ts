@@ -333,7 +333,9 @@ export class ServerCaller {
   private invokeStub(envelope: any, continuation: Continuation): void {
     // The replies load during the delay rather than after it.
     this.service('UIStubsService')?.prepare?.();
-    this.env.timers.timeout(() => {
+    // A refresh at the end of the delay would only redraw the waiting page: the reply's
+    // own refresh comes when the event settles.
+    void this.env.timers.quietDelay(STUB_DELAY_MS).then(() => {
       const stubs = this.service('UIStubsService');
       Promise.resolve()
         .then(() => {
@@ -367,6 +369,6 @@ export class ServerCaller {
             this.noReply(continuation);
           },
         );
-    }, STUB_DELAY_MS);
+    });
   }
 }

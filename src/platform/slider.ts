@@ -30,15 +30,24 @@ interface SwiperLike {
 
 const live = new WeakMap<Element, SwiperLike>();
 
+let library: ReturnType<typeof importLibrary> | undefined;
+const importLibrary = () => Promise.all([import('swiper'), import('swiper/modules'), import('swiper/swiper-bundle.css')]);
+
+/** The library with its style sheet, loaded once; a page that opens with a slider can read it ahead. */
+export function loadSliderLibrary(): ReturnType<typeof importLibrary> {
+  // A failed load (offline) is tried again by the next slider.
+  library ??= importLibrary().catch((failure: unknown) => {
+    library = undefined;
+    throw failure;
+  });
+  return library;
+}
+
 /** Starts a slider on the element the selector names; nothing when it is not on the page. */
 export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {
   const el = root.querySelector<HTMLElement>(selector);
   if (!el) return undefined;
-  const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await Promise.all([
-    import('swiper'),
-    import('swiper/modules'),
-    import('swiper/swiper-bundle.css'),
-  ]);
+  const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await loadSliderLibrary();
   // The page may have gone while the library loaded.
   if (!el.isConnected) return undefined;
   live.get(el)?.destroy(true, false);

@@ -10,6 +10,13 @@ export function templateFilePath(path: string): string {
   return /\.[a-z0-9]+$/i.test(clean) ? clean : `${clean}.html`;
 }
 
+const companions = new Map<string, () => void>();
+
+/** Code a page needs as it opens, loaded whenever its compiled template is loaded ahead. */
+export function readAheadWith(path: string, load: () => void): void {
+  companions.set(templateFilePath(path), load);
+}
+
 export class TemplateLoader {
   private readonly cache = new Map<string, Promise<PageTemplate | null>>();
   constructor(private readonly http: HttpClient) {}
@@ -33,7 +40,9 @@ export class TemplateLoader {
 
   /** Loads the build's compiled template of a page ahead; a page the build did not see is left alone. */
   preloadBuilt(path: string): void {
-    void precompiledFile(templateFilePath(path));
+    const file = templateFilePath(path);
+    void precompiledFile(file);
+    companions.get(file)?.();
   }
 
   /** Synchronous read, for the few callers that cannot wait (help pages). */

@@ -22,6 +22,11 @@ export class Timers {
     return new Promise((resolve) => this.timeout(resolve, ms));
   }
 
+  /** Resolves after `ms` without a refresh, for a wait whose continuation refreshes when it is done. */
+  quietDelay(ms: number): Promise<void> {
+    return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+  }
+
   private run(fn: () => void): void {
     try {
       fn();

@@ -16,7 +16,12 @@ interface EngineEvents {
 /** Starts a slider; the view model's opener is replaceable so tests can drive the changes. */
 export type SliderOpener = (selector: string, options: SliderOptions) => unknown;
 
-export const defaultOpener: SliderOpener = (selector, options) => openSlider(selector, options);
+/* Started just before the next frame: a page's entry fills the slides, and the refresh that
+   follows draws them, so the slider starts once on the drawn slides, not on an empty row. */
+export const defaultOpener: SliderOpener = (selector, options) => {
+  if (typeof requestAnimationFrame !== 'function') return openSlider(selector, options);
+  return new Promise((resolve) => requestAnimationFrame(() => resolve(openSlider(selector, options))));
+};
 
 export function swiperFunc(vm: dashboard): void {
   void vm.openSlider(GROUPS_SLIDER, {
