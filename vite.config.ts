@@ -7,6 +7,7 @@ import { contentSecurityPolicy, precompress, preloadFirstPage } from './scripts/
 import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
 import { usedCss } from './scripts/usedCss';
+import { paintFirst } from './scripts/paintFirst';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
   return {
   plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
     preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
+    paintFirst(),
     precompress(),
   ],
   base: './',
