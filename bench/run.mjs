@@ -591,13 +591,22 @@ async function lighthouseScores(site) {
     }
     try {
       const result = await lighthouse(site.url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      scores.push(Math.round((result?.lhr?.categories?.performance?.score ?? 0) * 100));
+      const audit = (id) => result?.lhr?.audits?.[id]?.numericValue ?? NaN;
+      scores.push({
+        score: Math.round((result?.lhr?.categories?.performance?.score ?? 0) * 100),
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        si: audit('speed-index'),
+      });
     } finally {
       chrome.kill();
     }
   }
   return scores;
 }
+/** The audits' medians, as Lighthouse shows them. */
+const lighthouseAudits = (runs) => ['fcp', 'lcp', 'tbt', 'si'].map((k) => `${(median(runs.map((r) => r[k])) / (k === 'tbt' ? 1 : 1000)).toFixed(k === 'tbt' ? 0 : 2)}${k === 'tbt' ? ' ms' : ' s'}`).join(' / ');
 const appLighthouse = TILES_ONLY ? null : await lighthouseScores(release);
 const floorLighthouse = appLighthouse ? await lighthouseScores(floor) : null;
 
@@ -615,10 +624,17 @@ const rows = [
   { figure: 'JS loaded before the login page is usable (gzip)', app: `${fmt(median(appLoads.map((r) => r.jsKiB)))} KiB`, floor: `${fmt(median(floorLoads.map((r) => r.jsKiB)))} KiB`, goal: '≤ 150 KiB', ratio: median(appLoads.map((r) => r.jsKiB)) / 150 },
   {
     figure: 'Lighthouse mobile performance, release login page (compressed)',
-    app: appLighthouse ? String(median(appLighthouse)) : 'n/a (lighthouse not installed)',
-    floor: floorLighthouse ? String(median(floorLighthouse)) : '',
+    app: appLighthouse ? String(median(appLighthouse.map((r) => r.score))) : 'n/a (lighthouse not installed)',
+    floor: floorLighthouse ? String(median(floorLighthouse.map((r) => r.score))) : '',
     goal: '≥ 95',
-    ratio: appLighthouse ? 95 / Math.max(1, median(appLighthouse)) : null,
+    ratio: appLighthouse ? 95 / Math.max(1, median(appLighthouse.map((r) => r.score))) : null,
+  },
+  {
+    figure: '  its audits: first / largest contentful paint, blocking time, speed index',
+    app: appLighthouse ? lighthouseAudits(appLighthouse) : '',
+    floor: floorLighthouse ? lighthouseAudits(floorLighthouse) : '',
+    goal: '',
+    ratio: null,
   },
   { demo: true, figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
   { demo: true, figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },

@@ -1,6 +1,8 @@
 // Serves a built app folder on 127.0.0.1 (static files only, no directory listing): the
 // build's precompressed copy (.br, .gz) when the browser takes it, and hashed files
 // (assets/<name>-<hash>.<ext>) cached for a year, since their names change with them.
+// The other files (the host page, the configuration) are checked on each use: a copy the
+// browser holds that is still current gets a short "not modified".
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -31,22 +33,34 @@ createServer(async (req, res) => {
     if (file !== root && !file.startsWith(root + path.sep)) throw Object.assign(new Error('outside'), { code: 'ENOENT' });
     if (!(await stat(file)).isFile()) throw Object.assign(new Error('dir'), { code: 'ENOENT' });
     const accepted = String(req.headers['accept-encoding'] ?? '');
-    let body;
+    let served = file;
     let encoding;
     for (const [name, ext] of [['br', '.br'], ['gzip', '.gz']]) {
       if (!new RegExp(`\\b${name}\\b`).test(accepted)) continue;
-      body = await readFile(file + ext).catch(() => undefined);
-      if (body) {
+      if (await stat(file + ext).then((s) => s.isFile(), () => false)) {
+        served = file + ext;
         encoding = name;
         break;
       }
     }
-    body ??= await readFile(file);
+    const { size, mtimeMs } = await stat(served);
+    // Per encoding: the compressed and the plain copy are different bodies.
+    const tag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
     const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file);
-    res.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+    const headers = {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: tag,
       Vary: 'Accept-Encoding',
+    };
+    if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const body = await readFile(served);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
