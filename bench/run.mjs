@@ -14,8 +14,12 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const ENTRY_ONLY = process.env.BENCH_ONLY === 'entry';
 // BENCH_ONLY=tiles: only login click → tiles (the demo build alone).
 const TILES_ONLY = process.env.BENCH_ONLY === 'tiles';
-/** A figure of the demo app's pages, or what stands for it when only the entry or the tiles are measured. */
-const demoFigure = (measure, skipped) => (ENTRY_ONLY || TILES_ONLY ? skipped : measure());
+// BENCH_ONLY=refresh: only the refresh figures of the demo build (the 100-row page, the payee landing).
+const REFRESH_ONLY = process.env.BENCH_ONLY === 'refresh';
+/** A figure of the demo app's pages, or what stands for it when only some figures are measured. */
+const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
+/** A figure of the first page (release, floor), or nothing when only the demo's figures are measured. */
+const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY ? skipped : measure());
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -45,7 +49,7 @@ const median = (xs) => {
 
 // ---- builds: the app (release and demo) and the floor ----
 const quiet = { stdio: 'ignore' };
-if (!TILES_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
+if (!REFRESH_ONLY && !TILES_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
   ...quiet,
   // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
@@ -93,7 +97,7 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${port}/`, dir };
 }
 
-const release = TILES_ONLY ? null : await serve('dist-bench-release');
+const release = REFRESH_ONLY || TILES_ONLY ? null : await serve('dist-bench-release');
 const demo = await serve('dist-bench');
 const floor = await serve('dist-bench-floor');
 
@@ -187,9 +191,9 @@ function installPageTimers() {
 }
 
 const PASSWORD = '.tav-login-password input';
-const appLoads = TILES_ONLY ? [] : await runsOf(() => passwordUsable(release, PASSWORD));
-const demoLoads = TILES_ONLY ? [] : await runsOf(() => passwordUsable(demo, PASSWORD));
-const floorLoads = TILES_ONLY ? [] : await runsOf(() => passwordUsable(floor, 'input[type=password]'));
+const appLoads = await entryFigure(() => runsOf(() => passwordUsable(release, PASSWORD)), []);
+const demoLoads = await entryFigure(() => runsOf(() => passwordUsable(demo, PASSWORD)), []);
+const floorLoads = await entryFigure(() => runsOf(() => passwordUsable(floor, 'input[type=password]')), []);
 
 // ---- the demo app's own figures: refreshes per tap, one refresh of 100 rows, login to tiles ----
 async function openDemo(context, route) {
@@ -231,17 +235,21 @@ async function refreshesPerTap(touch) {
 const mouseTaps = await demoFigure(() => refreshesPerTap(false), []);
 const touchTaps = await demoFigure(() => refreshesPerTap(true), []);
 
+// Each run opens the page afresh and leaves out its first refreshes (the code is not warm yet);
+// the figure is the median of every run's refreshes.
 async function refreshTimes() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context, BENCH_PAGE);
-  const times = await page.evaluate(() => {
+  const times = await page.evaluate(async () => {
     const { appScope } = window.__tavTestHooks;
-    return window.__bench.refreshes(60, (i) => (appScope.benchRows[i % 100].amount = String(i)));
+    const change = (i) => (appScope.benchRows[i % 100].amount = String(i));
+    await window.__bench.refreshes(20, change);
+    return window.__bench.refreshes(100, change);
   });
   await context.close();
   return times;
 }
-const refreshMs = await demoFigure(() => refreshTimes(), []);
+const refreshMs = (await demoFigure(() => runsOf(refreshTimes), [], true)).flat();
 
 /** Drawing the bar-and-line chart, and one animated update of a ring chart (the synchronous part). */
 async function chartTimes() {
@@ -343,6 +351,7 @@ async function payeeSearchTimes() {
     for (const [tab, search] of [[0, 'searchBeneficiary'], [1, 'searchText']]) {
       appScope.payee.selectedTab = tab;
       await window.__bench.refreshes(1, () => {});
+      await window.__bench.refreshes(6, (i) => (appScope.payee[search] = i % 2 ? letters[i % 5] : ''));
       out.push(...(await window.__bench.refreshes(30, (i) => (appScope.payee[search] = i % 2 ? letters[i % 5] : ''))));
     }
     return out;
@@ -350,7 +359,7 @@ async function payeeSearchTimes() {
   await context.close();
   return times;
 }
-const payeeSearchMs = await demoFigure(() => payeeSearchTimes(), []);
+const payeeSearchMs = await demoFigure(() => payeeSearchTimes(), [], true);
 
 // The pending-approval landing list with 500 items: one refresh after a search text is typed.
 async function pendingSearchTimes() {
@@ -567,7 +576,7 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = ENTRY_ONLY ? [] : await runsOf(loginToTiles);
+const tilesMs = ENTRY_ONLY || REFRESH_ONLY ? [] : await runsOf(loginToTiles);
 
 // ---- Lighthouse (mobile), release login page served compressed, and the floor ----
 async function lighthouseScores(site) {
@@ -607,7 +616,7 @@ async function lighthouseScores(site) {
 }
 /** The audits' medians, as Lighthouse shows them. */
 const lighthouseAudits = (runs) => ['fcp', 'lcp', 'tbt', 'si'].map((k) => `${(median(runs.map((r) => r[k])) / (k === 'tbt' ? 1 : 1000)).toFixed(k === 'tbt' ? 0 : 2)}${k === 'tbt' ? ' ms' : ' s'}`).join(' / ');
-const appLighthouse = TILES_ONLY ? null : await lighthouseScores(release);
+const appLighthouse = await entryFigure(() => lighthouseScores(release), null);
 const floorLighthouse = appLighthouse ? await lighthouseScores(floor) : null;
 
 await browser.close();
@@ -637,14 +646,14 @@ const rows = [
     ratio: null,
   },
   { demo: true, figure: 'refreshes per tap (mouse / touch)', app: `${median(mouseTaps)} / ${median(touchTaps)}`, floor: '', goal: '1', ratio: Math.max(median(mouseTaps), median(touchTaps)) / 1 },
-  { demo: true, figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
+  { demo: true, refresh: true, figure: 'one refresh of the 100-row bench page (median)', app: `${fmt(median(refreshMs), 2)} ms`, floor: '', goal: '≤ 4 ms', ratio: median(refreshMs) / 4 },
   { demo: true, figure: 'first render of a 100-row field page, not new-design, each field built twice', app: `${fmt(median(fieldPageMs))} ms`, floor: '', goal: '', ratio: null },
   { demo: true, figure: 'drawing the bar-and-line chart (median)', app: `${fmt(median(charts.bar), 2)} ms`, floor: '', goal: '', ratio: null },
   { demo: true, figure: 'one ring chart update (median)', app: `${fmt(median(charts.ring), 2)} ms`, floor: '', goal: '', ratio: null },
   { figure: 'icon font loaded before the login page is usable (release)', app: `${fmt(median(appLoads.map((r) => r.fontKiB)))} KiB`, floor: '', goal: '0 KiB', ratio: null },
   { figure: 'chart drawing code loaded before the login page is usable', app: appLoads.some((r) => r.chartsLoaded) ? 'yes' : 'no', floor: '', goal: 'no', ratio: appLoads.some((r) => r.chartsLoaded) ? 2 : 0 },
   { demo: true, figure: 'a 500-entry account history: grouped by day and drawn', app: `${fmt(median(historyMs))} ms`, floor: '', goal: '', ratio: null },
-  { demo: true, figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
+  { demo: true, refresh: true, figure: 'payee landing (500 payees, 300 billers): refresh after a typed letter (median)', app: `${fmt(median(payeeSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(payeeSearchMs) / 16 },
   { demo: true, figure: 'pending approvals landing (500 items): refresh after a typed search text (median)', app: `${fmt(median(pendingSearchMs), 2)} ms`, floor: '', goal: '≤ 16 ms', ratio: median(pendingSearchMs) / 16 },
   { demo: true, figure: 'my transactions landing (300 upcoming transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.landing)))} ms`, floor: '', goal: '', ratio: null },
   { demo: true, figure: 'my transactions search page (300 completed transfers): drawn', app: `${fmt(median(myTxns.map((r) => r.search)))} ms`, floor: '', goal: '', ratio: null },
@@ -656,4 +665,4 @@ const rows = [
   { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo))).map(({ demo: _demo, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import * as Vue from 'vue';
 import { nextTick } from 'vue';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,11 +8,11 @@ import { setTemplateErrorLogger } from '../src/platform/ScopeView';
 import { applyTemplateRules, sandboxHandler, sandboxModel, sandboxRead } from '../src/platform/templateRules';
 import { evaluate, getFunction, getPath, setPath } from '../src/platform/expression';
 import { EmulatedDevice } from '../src/platform/device';
+import { isUnreachable, readMember } from '../src/platform/sandbox';
 import { myProfile } from '../src/features/myProfile/myProfile';
-import { templateEntry, type PageTemplate, type RenderFn } from '../src/platform/templateSource';
-import { compileTemplateCode } from '../scripts/precompileTemplates';
 import { mountTemplate } from './support/mountTemplate';
 import { expressionEscapes, pathEscapes, plantLeaks, templateEscapes, UNSAFE_MARKUP } from './support/sandboxEscapes';
+import { COMPILED_BY } from './support/compiledBy';
 import { loose } from './support/testScope';
 
 const g = globalThis as any;
@@ -44,15 +43,6 @@ afterEach(() => {
   delete g.escapeRan;
   setTemplateErrorLogger((m) => console.error(m));
 });
-
-/** The template as the run-time compiler takes it, or compiled the way the build compiles it. */
-const COMPILED_BY: Record<string, (text: string) => PageTemplate> = {
-  'the run-time compiler': (text) => text,
-  'the build': (text) => {
-    const { code, errors } = compileTemplateCode(text, 'function');
-    return templateEntry(errors.length ? null : (new Function('Vue', code)(Vue) as RenderFn), errors);
-  },
-};
 
 describe.each(Object.keys(COMPILED_BY))('template sandbox, compiled by %s', (way) => {
   it.each(templateEscapes)('$name runs nothing and reaches nothing', async ({ markup }) => {
@@ -208,5 +198,32 @@ describe('the rules over the app templates', () => {
       if (errors.length) failures.push(`${file}: ${errors.join('; ')}`);
     }
     expect(failures).toEqual([]);
+  });
+});
+
+describe('values out of reach, by what they are made from', () => {
+  class Account {
+    balance = 1;
+  }
+  const node = document.createElement('div');
+  // Each kind is asked twice, and one of a kind after another of the same prototype: the answer never changes.
+  const cases: [string, () => unknown, boolean][] = [
+    ['a plain record', () => ({ a: 1 }), false],
+    ['a list', () => [1], false],
+    ['an instance of an app class', () => new Account(), false],
+    ['a child scope', () => loose(new ScopeRuntime().createRootScope()).$new().$new(), false],
+    ['an element', () => document.createElement('span'), true],
+    ['another element of the same kind', () => document.createElement('span'), true],
+    ['an object made from an element', () => Object.create(node), true],
+    ['an object two steps from an element', () => Object.create(Object.create(node)), true],
+    ['the storage', () => window.localStorage, true],
+    ['the window', () => window, true],
+  ];
+  it.each(cases)('%s', (_what, make, unreachable) => {
+    for (let i = 0; i < 2; i++) {
+      const v = make();
+      expect(isUnreachable(v)).toBe(unreachable);
+      expect(readMember({ v }, 'v')).toBe(unreachable ? undefined : v);
+    }
   });
 });

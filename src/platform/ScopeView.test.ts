@@ -6,9 +6,11 @@ import { registerMarkupDirective } from './markup';
 import { mountTemplate } from '../../test/support/mountTemplate';
 import { Timers } from './timers';
 import { HttpClient, MemoryTransport } from './http';
+import { COMPILED_BY } from '../../test/support/compiledBy';
 import { loose } from '../../test/support/testScope';
+import type { PageTemplate } from './templateSource';
 
-function mount(template: string, scope: Scope, install?: (app: App) => void): HTMLElement {
+function mount(template: PageTemplate, scope: Scope, install?: (app: App) => void): HTMLElement {
   return mountTemplate(template, scope, install).el;
 }
 
@@ -161,22 +163,46 @@ describe('ScopeView', () => {
   });
 });
 
-describe('slot content of components', () => {
+describe.each(Object.keys(COMPILED_BY))('a template compiled by %s', (way) => {
+  const compiled = COMPILED_BY[way]!;
+
   it('re-renders content passed into a component slot after a refresh', async () => {
     const { runtime, page } = setup();
     page.title = 'one';
+    page.rows = [{ name: 'a' }];
     const install = (app: App) =>
       app.component('x-frame', {
         setup(_p: unknown, { slots }: any) {
           return () => h('section', { class: 'frame' }, slots.default?.());
         },
       });
-    const el = mount('<div><x-frame><h1 v-show="!hidden">{{ title }}</h1></x-frame></div>', page, install);
+    const el = mount(compiled('<div><x-frame><h1 v-show="!hidden">{{ title }}</h1><i v-for="r in rows">{{ r.name }}</i></x-frame><p>{{ title }}</p></div>'), page, install);
     await nextTick();
     page.title = 'two';
     page.hidden = true;
+    page.rows[0].name = 'b';
     await settle(runtime);
     expect(el.querySelector('h1')!.textContent).toBe('two');
     expect(el.querySelector('h1')!.getAttribute('style')).toContain('display: none');
+    expect(el.querySelector('i')!.textContent).toBe('b');
+    expect(el.querySelector('p')!.textContent).toBe('two');
+  });
+
+  // A handler that touches only row variables reads nothing of the scope, yet it asks for its refresh.
+  it.each([
+    ['writes a member of its row', '<div><button v-for="row in rows" @click="row.open = !row.open">{{ row.open ? \'open\' : \'shut\' }}</button></div>'],
+    ['calls a function of its row', '<div><button v-for="row in rows" @click="row.toggle()">{{ row.open ? \'open\' : \'shut\' }}</button></div>'],
+  ])('a handler that %s shows what it changed after one refresh', async (_what, text) => {
+    const { runtime, page } = setup();
+    const row = { open: false, toggle: () => (row.open = !row.open) };
+    page.rows = [row];
+    const el = mount(compiled(text), page);
+    await settle(runtime);
+    const before = runtime.refreshCount;
+    el.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await nextTick();
+    expect(row.open).toBe(true);
+    expect(runtime.refreshCount - before).toBe(1);
+    expect(el.querySelector('button')!.textContent).toBe('open');
   });
 });

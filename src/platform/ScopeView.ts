@@ -42,6 +42,10 @@ function ownInChain(obj: any, key: string): boolean {
   return false;
 }
 
+/* The proxy whose view is running its own render: that view reads the tick itself, so
+   these reads need neither tie it again nor ask for a refresh. */
+let ownRender: object | null = null;
+
 export function createRenderProxy(scope: Scope, locals: Record<string, any> | undefined): any {
   const runtime = scope.$runtime;
   // Outside a render, a read or write through the proxy is a template's handler
@@ -54,14 +58,16 @@ export function createRenderProxy(scope: Scope, locals: Record<string, any> | un
       if (typeof key !== 'string') return false;
       return key[0] !== '_' && !SAFE_GLOBALS.has(key);
     },
-    get(_t, key) {
+    get(_t, key, receiver) {
       if (typeof key !== 'string') return undefined;
-      ask();
       const helper = TEMPLATE_HELPERS[key];
-      if (helper) return helper;
-      // Slot content renders inside child components (control-kit layouts, dialogs):
-      // each read ties whichever render runs it to the refresh tick.
-      void runtime.tick.value;
+      if (receiver !== ownRender) {
+        ask();
+        if (helper) return helper;
+        // Slot content renders inside child components (control-kit layouts, dialogs):
+        // each read ties whichever render runs it to the refresh tick.
+        void runtime.tick.value;
+      } else if (helper) return helper;
       if (locals && key in locals) return guardValue(locals[key]);
       if (OBJECT_PROTO_NAMES.has(key) && !ownInChain(scope, key)) return undefined;
       return guardValue(openScope(scope)[key]);
@@ -123,6 +129,32 @@ function countFormEvents(): void {
 /** Kept markup comes back as the very vnode rendered before: the renderer then patches nothing. */
 const KEPT: unknown[] = [];
 
+type Helpers = Readonly<Record<string, (a?: unknown, b?: unknown, c?: unknown) => unknown>>;
+
+/** The sandbox helpers of one view: called by a handler (outside a render), one asks for its refresh as a read through the proxy does. */
+function viewHelpers(scope: Scope, proxy: object): Helpers {
+  const runtime = scope.$runtime;
+  const out: Record<string, (a?: unknown, b?: unknown, c?: unknown) => unknown> = {};
+  for (const [name, fn] of Object.entries(TEMPLATE_HELPERS)) {
+    out[name] = (a, b, c) => {
+      if (ownRender !== proxy && !getCurrentInstance()) runtime.scheduleRefresh();
+      return fn(a, b, c);
+    };
+  }
+  return Object.freeze(out);
+}
+
+/** A compiled render run as its view's own: its reads go through the proxy without tying the tick again. */
+function renderOwn(entry: CompiledTemplate, proxy: object, cache: unknown[], helpers: Helpers): VNode {
+  const before = ownRender;
+  ownRender = proxy;
+  try {
+    return entry.render!(proxy, cache, undefined, helpers);
+  } finally {
+    ownRender = before;
+  }
+}
+
 function sameAttrs(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
@@ -150,13 +182,15 @@ export const ScopeView = defineComponent({
     // The markup rendered last and the view's vnode made of it: the same markup again is a kept render.
     let last: { inner: VNode; outer: VNode; attrs: Record<string, unknown>; settled: number } | null = null;
     let proxy: any = null;
+    let helpers: Helpers = TEMPLATE_HELPERS;
     let proxyScope: Scope | null = null;
     let proxyLocals: Record<string, any> | undefined;
     let reported: CompiledTemplate | null = null;
     return () => {
+      const { scope, locals, template } = props;
       // Every refresh bumps the tick: reading it makes this view re-render then.
-      void props.scope.$runtime.tick.value;
-      const entry = resolveTemplate(props.template);
+      void scope.$runtime.tick.value;
+      const entry = resolveTemplate(template);
       // The run-time compiler is on its way; this view renders again when it arrives.
       if (!entry) return null;
       if (!entry.render) {
@@ -166,10 +200,11 @@ export const ScopeView = defineComponent({
         }
         return errorNote('This part of the page could not be shown.');
       }
-      if (proxyScope !== props.scope || proxyLocals !== props.locals) {
-        proxy = createRenderProxy(props.scope, props.locals);
-        proxyScope = props.scope;
-        proxyLocals = props.locals;
+      if (proxyScope !== scope || proxyLocals !== locals) {
+        proxy = createRenderProxy(scope, locals);
+        helpers = viewHelpers(scope, proxy);
+        proxyScope = scope;
+        proxyLocals = locals;
         // Kept markup holds handlers of the previous proxy.
         caches = new WeakMap();
       }
@@ -177,7 +212,7 @@ export const ScopeView = defineComponent({
       if (!cache) caches.set(entry, (cache = []));
       let vnode: VNode;
       try {
-        vnode = entry.render(proxy, cache);
+        vnode = renderOwn(entry, proxy, cache, helpers);
         if (last && last.inner === vnode && sameAttrs(attrs, last.attrs)) {
           if (last.settled !== formEvents) {
             last.settled = formEvents;

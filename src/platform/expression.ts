@@ -324,6 +324,14 @@ function safeKey(key: any): string {
   return memberKey(key) as string;
 }
 
+/** The value of a name: a row variable first, then the scope and its parents. */
+function lookupValue(name: string, scope: unknown, locals: Locals): unknown {
+  if (BLOCKED.has(name)) throw new ExpressionError(`Access to "${name}" is not allowed`);
+  if (locals && name in locals) return readMember(locals, name);
+  // An absent name reads as undefined, as `scope[name]` gives it.
+  return scope !== null && typeof scope === 'object' ? readMember(scope, name) : undefined;
+}
+
 function lookup(name: string, scope: any, locals: Locals): { holder: any; value: any } {
   if (BLOCKED.has(name)) throw new ExpressionError(`Access to "${name}" is not allowed`);
   if (locals && name in locals) return { holder: locals, value: readMember(locals, name) };
@@ -338,7 +346,7 @@ function walk(n: Node, scope: any, locals: Locals): any {
     case 'lit':
       return n.v;
     case 'id':
-      return lookup(n.name, scope, locals).value;
+      return lookupValue(n.name, scope, locals);
     case 'mem': {
       const obj = walk(n.obj, scope, locals);
       return readMember(obj, safeKey(walk(n.prop, scope, locals)));
@@ -421,6 +429,8 @@ function walk(n: Node, scope: any, locals: Locals): any {
 
 /** Evaluates `src` over `scope` (names fall through its prototype chain) and `locals`. */
 export function evaluate(src: string, scope: any, locals?: Locals): any {
+  const parsed = cache.get(src);
+  if (parsed) return walk(parsed, scope, locals);
   if (src.trim() === '') return undefined;
   return walk(parse(src), scope, locals);
 }

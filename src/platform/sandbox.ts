@@ -55,6 +55,18 @@ const FORBIDDEN_KINDS: any[] = ['Window', 'Node', 'Location', 'History', 'Naviga
   .map((name) => G[name])
   .filter((k) => typeof k === 'function');
 
+/* Whether a prototype's instances are one of the kinds, looked at once per prototype (scopes,
+   view models and rows of one class share theirs, and a template reads them all the time). */
+const kindOfProto = new WeakMap<object, boolean>();
+function isForbiddenKind(proto: object): boolean {
+  let known = kindOfProto.get(proto);
+  if (known === undefined) {
+    known = FORBIDDEN_KINDS.some((kind) => kind.prototype === proto || Object.prototype.isPrototypeOf.call(kind.prototype, proto));
+    kindOfProto.set(proto, known);
+  }
+  return known;
+}
+
 /** True for values no template or expression may hold: globals, code makers, DOM, devices. */
 export function isUnreachable(v: unknown): boolean {
   if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return false;
@@ -63,7 +75,7 @@ export function isUnreachable(v: unknown): boolean {
     // Plain objects and arrays (most of what templates read) are none of the kinds.
     const proto = Object.getPrototypeOf(v);
     if (proto === Object.prototype || proto === Array.prototype || proto === null) return false;
-    for (const kind of FORBIDDEN_KINDS) if (v instanceof kind) return true;
+    return isForbiddenKind(proto);
   }
   return false;
 }
@@ -98,11 +110,11 @@ function controlState(el: object): Record<string, unknown> {
 
 /** Reads `obj[key]` under the rules; an absent or unreachable holder gives undefined. */
 export function readMember(obj: any, key: unknown): any {
-  const k = memberKey(key);
+  const k = typeof key === 'string' && !BLOCKED_MEMBERS.has(key) ? key : memberKey(key);
   if (obj === null || obj === undefined || isUnreachable(obj)) return undefined;
   const v = obj[k];
   // `$event.target.value` reads the field; the element itself stays out of reach.
-  if (typeof k === 'string' && EVENT_ELEMENTS.has(k) && isEventElement(obj, v)) return controlState(v);
+  if (v !== null && typeof v === 'object' && typeof k === 'string' && EVENT_ELEMENTS.has(k) && isEventElement(obj, v)) return controlState(v);
   return guardValue(v);
 }
 

@@ -1,5 +1,6 @@
 import * as Vue from 'vue';
-import { compile, parse, type CompilerOptions, type RootNode } from '@vue/compiler-dom';
+import { BindingTypes, compile, parse, type CompilerOptions, type RootNode } from '@vue/compiler-dom';
+import { TEMPLATE_HELPERS } from './sandbox';
 import { applyTemplateRules } from './templateRules';
 import { templateEntry, type CompiledTemplate, type RenderFn } from './templateSource';
 
@@ -11,8 +12,12 @@ export type { RenderFn, CompiledTemplate } from './templateSource';
    The build (scripts/precompileTemplates.ts) parses and rewrites with the same
    `prepareTemplate` and generates code with the same options. */
 
+/* Code built ahead calls the sandbox helpers through the render's fourth argument (`$setup`,
+   handed over by the view), a plain read where a read through the proxy would be a trap. */
+const HELPER_BINDINGS = Object.fromEntries(Object.keys(TEMPLATE_HELPERS).map((name) => [name, BindingTypes.SETUP_MAYBE_REF]));
+
 /** Code generation options, the same in the browser and at build time. */
-export const CODEGEN_OPTIONS: CompilerOptions = { whitespace: 'condense', hoistStatic: false, comments: false };
+export const CODEGEN_OPTIONS: CompilerOptions = { whitespace: 'condense', hoistStatic: false, comments: false, bindingMetadata: HELPER_BINDINGS };
 
 /**
  * Parses a template and applies the template rules; what fails is added to `errors`.

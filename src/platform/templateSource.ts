@@ -7,7 +7,8 @@ import { shallowRef, type VNode } from 'vue';
    not see needs the run-time compiler, a chunk of its own loaded on first use and
    never where the page's security policy forbids run-time code. */
 
-export type RenderFn = (ctx: any, cache: any[]) => VNode;
+/** A compiled render: the view's proxy, its cache and (fourth) the sandbox helpers the code built ahead calls. */
+export type RenderFn = (ctx: any, cache: any[], props?: unknown, helpers?: Readonly<Record<string, unknown>>) => VNode;
 
 export interface CompiledTemplate {
   id: number;
