@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
   base: './',
   publicDir: 'public',
   define: {
-    __VUE_OPTIONS_API__: false,
+    __VUE_OPTIONS_API__: true,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
