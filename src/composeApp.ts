@@ -40,7 +40,7 @@ import { EncryptedCacheService } from './connection/EncryptedCacheService';
 import { EmulatedEncryptedCache } from './platform/olderPlatform/encryptedCache';
 import type { OlderServer } from './platform/olderPlatform/client';
 import type { registerOlderPlatformSet, OlderPlatformSet } from './connection/olderPlatform';
-import { registerUIStubsService } from './connection/UIStubsService';
+import { registerUIStubsService } from './connection/stubResponder';
 import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
 import { setKeyValueWrapper } from './connection/keyStorage';
 import type { jsonStore } from './connection/jsonStore';
@@ -69,6 +69,7 @@ import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
 import { keepFromTemplates } from './platform/sandbox';
+import { loadCryptoKit } from './platform/lateCrypto';
 
 /* The composition root: creates the services in their declared order and starts the app.
    What lies outside the app (network, key-value storage, device, window, page reload)
@@ -359,7 +360,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },

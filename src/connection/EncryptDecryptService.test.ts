@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createDecipheriv, createHash, pbkdf2Sync } from 'node:crypto';
 import { EncryptDecryptService } from './EncryptDecryptService';
 import { buildSettings } from '../platform/settings';
@@ -18,6 +18,8 @@ function serverDecrypt(text: string): string {
 
 describe('EncryptDecryptService.encryption', () => {
   const service = new EncryptDecryptService();
+  // The engine awaits this before it builds a request that encrypts.
+  beforeAll(() => service.ready());
 
   it.each(['Demo@1234', '', 'Пароль-密码-كلمة', '🔐 emoji and ümlauts', 'x'.repeat(100)])(
     'the server gets %j back from fields 3 to 5',

@@ -1,14 +1,10 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { cbc } from '@noble/ciphers/aes.js';
 import { buildSettings } from '../platform/settings';
+import { cryptoKit, loadCryptoKit } from '../platform/lateCrypto';
 
 /* Encrypts single values in the app into the five-field text the bank's server
-   decrypts on its own: tag:salt:iv:cipher(Base64):key. Synchronous on purpose: the
-   engine encrypts inline while it builds a request, so the browser's async crypto
-   cannot serve here.
+   decrypts on its own: tag:salt:iv:cipher(Base64):key. Synchronous on purpose (the
+   browser's async crypto cannot serve a caller that encrypts inline), once `ready()`
+   has loaded the ciphers, which the engine awaits before it builds a request.
 
    The key travels inside the value (the server never learns our pass phrase), so an
    encrypted value is NOT protection at rest. Whoever keeps such a value on the device
@@ -39,8 +35,14 @@ export class EncryptDecryptService {
     this.tag = tag;
   }
 
-  /** The five-field encrypted text of a value; never fails for a text. */
+  /** Resolves once the ciphers are in; `encryption` needs them. */
+  ready(): Promise<void> {
+    return loadCryptoKit().then(() => undefined);
+  }
+
+  /** The five-field encrypted text of a value; never fails for a text once `ready()` has resolved. */
   encryption(value: string): string {
+    const { bytesToHex, cbc, pbkdf2, sha1, utf8ToBytes } = cryptoKit();
     const plain = utf8ToBytes(value === undefined || value === null ? '' : String(value));
     const salt = this.random(16);
     const iv = this.random(16);
@@ -52,7 +54,7 @@ export class EncryptDecryptService {
   /** SHA-512 of the value's UTF-8 bytes, as 128 lower-case hex digits. */
   sha2(value: string): Promise<string> {
     const text = value === undefined || value === null ? '' : String(value);
-    return Promise.resolve(bytesToHex(sha512(utf8ToBytes(text))));
+    return loadCryptoKit().then(({ bytesToHex, sha512, utf8ToBytes }) => bytesToHex(sha512(utf8ToBytes(text))));
   }
 }
 

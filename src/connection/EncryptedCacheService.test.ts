@@ -40,8 +40,8 @@ describe('EncryptedCacheService', () => {
     await first.cache.writeCache('lastUser', 'demouser');
     const second = service(storage, 'Other12');
     second.cache.openCache();
-    expect(second.logger.lines).toEqual(['fatal: ERROR: CREDENTIALS MISMATCH']);
     await expect(second.cache.readCache('lastUser')).rejects.toBeUndefined();
+    expect(second.logger.lines).toEqual(['fatal: ERROR: CREDENTIALS MISMATCH', 'fatal: ERROR: NO EOC']);
   });
 
   it.each([
@@ -64,8 +64,14 @@ describe('EncryptedCacheService', () => {
     cache.openCache();
     await cache.writeCache('a', 'b');
     cache.destoryCache();
-    expect(storage.keys()).toEqual([]);
     cache.closeCache();
-    expect(logger.lines.at(-1)).toBe(`fatal: AN ERROR HAS OCCURED. STATUS :: ${CacheStatus.NO_EOC}`);
+    // Requests answer in the order made: the write after them finds the cache closed.
+    await expect(cache.writeCache('c', 'd')).rejects.toBeUndefined();
+    expect(storage.keys()).toEqual([]);
+    expect(logger.lines.slice(-3)).toEqual([
+      'info: Encrypted cache destroyed',
+      `fatal: AN ERROR HAS OCCURED. STATUS :: ${CacheStatus.NO_EOC}`,
+      'fatal: ERROR: NO EOC',
+    ]);
   });
 });

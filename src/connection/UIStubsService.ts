@@ -1,5 +1,4 @@
 import type { HttpClient } from '../platform/http';
-import type { ServiceRegistry } from '../platform/registry';
 import { plainAlert } from '../platform/plainAlert';
 import type { StubEntry } from './stubs/messageList';
 import { literalAt } from './literals';
@@ -20,7 +19,7 @@ export interface StubRequest {
   parameters?: unknown[];
 }
 
-interface StubScope {
+export interface StubScope {
   stubdata?: unknown;
   fields?: { tavorinUserCorporateId?: unknown };
   mobileAppConfig?: { appConfigData?: { userSpecificStubs?: unknown } };
@@ -221,16 +220,5 @@ export class UIStubsService {
     } catch {
       return undefined;
     }
-  }
-}
-
-/** Registers the responder under the name the engine's stub path asks for. */
-export function registerUIStubsService(services: ServiceRegistry, appScope: StubScope, http: HttpClient): void {
-  services.register('UIStubsService', [], () => new UIStubsService(appScope, http));
-}
-
-declare module '../platform/registry' {
-  interface ServiceMap {
-    UIStubsService: UIStubsService;
   }
 }

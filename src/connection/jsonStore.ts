@@ -1,5 +1,5 @@
 import { addToMpinHistory } from './mpinHistory';
-import dayjs from 'dayjs';
+import { addDays, isValidDate, libraryDate } from '../platform/libraryDates';
 import type { CollectionDefinitions, FoundDocument, StoreOptions } from '../platform/documentStore';
 import type { JSONStoreCollection, JSONStoreHandle } from '../platform/plugins/documentStorePlugin';
 import { plainAlert } from '../platform/plainAlert';
@@ -63,9 +63,9 @@ export function isExpired(message: any, now: Date = new Date()): boolean {
   const created = message?.createdOn;
   const days = typeof message?.expiresOn === 'string' && message.expiresOn.trim() !== '' ? Number(message.expiresOn) : message?.expiresOn;
   if (typeof created !== 'string' || !Number.isInteger(days)) return false;
-  const start = dayjs(created);
-  if (!start.isValid()) return false;
-  return now.getTime() > start.add(days, 'day').valueOf();
+  const start = libraryDate(created);
+  if (!isValidDate(start)) return false;
+  return now.getTime() > addDays(start, days).getTime();
 }
 
 function call(callback: StoreCallback | undefined, ...args: any[]): void {

@@ -1,17 +1,20 @@
 import { defineComponent, h, onBeforeUnmount, ref, type PropType } from 'vue';
 import { useScope } from '../platform/ScopeView';
 import type { Scope } from '../platform/scope';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { lateControlKit, loadLateControlKit } from '../platform/controlKit';
-
-dayjs.extend(customParseFormat);
+import { formatLibraryDate, isValidDate, libraryDate, startOfDay } from '../platform/libraryDates';
 
 /* The date fields' picker: a read-only text showing the date in the field's format
    that opens the kit's calendar when tapped; choosing a day writes a Date into the
    model. The earliest and latest dates limit the days offered. */
 
 const CALENDAR_MASK = 'YYYY/MM/DD';
+
+/** The local day of the calendar's "YYYY/MM/DD" text. */
+function calendarDay(day: string): Date {
+  const [y, m, d] = day.split('/').map(Number);
+  return new Date(y!, m! - 1, d);
+}
 
 const translationListeners = new WeakMap<object, Set<() => void>>();
 
@@ -28,10 +31,10 @@ function onTranslateChangeStart(appScope: Scope, fn: () => void): () => void {
   return () => set.delete(fn);
 }
 
-function toDay(value: unknown): dayjs.Dayjs | null {
+function toDay(value: unknown): Date | null {
   if (value === undefined || value === null || value === '') return null;
-  const d = value instanceof Date ? dayjs(value) : dayjs(value as any);
-  return d.isValid() ? d.startOf('day') : null;
+  const d = libraryDate(value);
+  return isValidDate(d) ? startOfDay(d) : null;
 }
 
 export const TavDatePicker = defineComponent({
@@ -52,7 +55,7 @@ export const TavDatePicker = defineComponent({
     const shown = ref<HTMLInputElement | null>(null);
     const formatted = () => {
       const current = toDay(props.modelValue);
-      return current ? current.format(props.format) : '';
+      return current ? formatLibraryDate(current, props.format) : '';
     };
     // On a change of translation the date is shown again, formatted anew.
     let scope: Scope | undefined;
@@ -68,14 +71,14 @@ export const TavDatePicker = defineComponent({
       onBeforeUnmount(off);
     }
     const allowed = (day: string) => {
-      const d = dayjs(day, CALENDAR_MASK);
+      const d = calendarDay(day);
       const min = toDay(props.minDate);
       const max = toDay(props.maxDate);
-      return !(min && d.isBefore(min)) && !(max && d.isAfter(max));
+      return !(min && d < min) && !(max && d > max);
     };
     const pick = (day: string | null) => {
       if (!day) return;
-      emit('update:modelValue', dayjs(day, CALENDAR_MASK).toDate());
+      emit('update:modelValue', calendarDay(day));
       popup.value?.hide();
     };
     return () => {
@@ -100,7 +103,7 @@ export const TavDatePicker = defineComponent({
         children.push(
           h(QPopupProxy, { ref: popup, cover: true, transitionShow: 'scale', transitionHide: 'scale' }, () =>
             h(QDate, {
-              modelValue: current ? current.format(CALENDAR_MASK) : null,
+              modelValue: current ? formatLibraryDate(current, CALENDAR_MASK) : null,
               mask: CALENDAR_MASK,
               options: allowed,
               minimal: true,

@@ -337,10 +337,13 @@ describe('list expansion', () => {
     ap.encryptionEnable = switchValue;
     const [wrapper] = await builder.getModelParameters({
       eventName: 'e',
-      parameters: { DYNAMIC_VARS: ['payee.list,id,PID'] },
+      parameters: { first: 'payee.list[0].id', DYNAMIC_VARS: ['payee.list,id,PID'], last: 'payee.list[2].id' },
     });
-    const record = JSON.parse(JSON.parse(wrapper).urlParams);
-    if (encrypted) expect(serverDecrypt(record.PID1)).toBe('P1');
+    const text = JSON.parse(wrapper).urlParams;
+    const record = JSON.parse(text);
+    // Encrypted values keep the places of their keys.
+    expect(keysInOrder(text).slice(0, 5)).toEqual(['first', 'PID1', 'PID2', 'PID3', 'last']);
+    if (encrypted) expect([record.PID1, record.PID3].map(serverDecrypt)).toEqual(['P1', 'P3']);
     else expect(record.PID1).toBe('P1');
     expect(asked).toEqual(['hashURL']);
   });

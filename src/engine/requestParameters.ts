@@ -124,14 +124,16 @@ export class RequestParameterBuilder {
       return this.native('encryptParam', [value]);
     }
     try {
-      return Promise.resolve(this.encryptor().encryption(textOf(value ?? '')));
+      const encryptor = this.encryptor();
+      return encryptor.ready().then(() => encryptor.encryption(textOf(value ?? '')));
     } catch (err) {
       return Promise.reject(err);
     }
   }
 
-  /** Expands "listPath,field,prefix" texts into prefix1, prefix2, ... keys of the record. */
-  dynamicKeyValueCreator(specs: unknown, record: ParameterRecord, encrypt: boolean): void {
+  /** Expands "listPath,field,prefix" texts into prefix1, prefix2, ... keys of the record.
+      Encrypted values take their keys' places when the ciphers are in (`pending`). */
+  dynamicKeyValueCreator(specs: unknown, record: ParameterRecord, encrypt: boolean, pending: Promise<void>[] = []): void {
     if (!Array.isArray(specs)) return;
     for (const spec of specs) {
       if (typeof spec !== 'string') continue;
@@ -140,10 +142,14 @@ export class RequestParameterBuilder {
       const list = this.read(listPath);
       if (!Array.isArray(list)) continue;
       list.forEach((element, i) => {
-        let value = isRecord(element) || Array.isArray(element) ? getPath(element, field) : undefined;
-        // In the app and at once, on every platform.
-        if (encrypt && value !== undefined && value !== null) value = this.encryptor().encryption(textOf(value));
-        record.set(`${prefix}${i + 1}`, value);
+        const value = isRecord(element) || Array.isArray(element) ? getPath(element, field) : undefined;
+        const key = `${prefix}${i + 1}`;
+        record.set(key, value);
+        // In the app, on every platform; the value is read now, encrypted once the ciphers are in.
+        if (encrypt && value !== undefined && value !== null) {
+          const encryptor = this.encryptor();
+          pending.push(encryptor.ready().then(() => void record.set(key, encryptor.encryption(textOf(value)))));
+        }
       });
     }
   }
@@ -171,7 +177,7 @@ export class RequestParameterBuilder {
     for (const key of orderedKeys(params)) {
       const path = params[key];
       if (key === 'DYNAMIC_VARS') {
-        this.dynamicKeyValueCreator(path, record, switchValue === true);
+        this.dynamicKeyValueCreator(path, record, switchValue === true, pending);
         continue;
       }
       let value = this.read(path);

@@ -85,7 +85,7 @@ describe('document store', () => {
     const { push } = await store.init(PUSH, OPTIONS);
     await push.add({ userId: 'SECRETUSER', type: 1, message: 'PLAINTEXT-VALUE-4711' });
 
-    const disk = bytesText(await rawRecords(engine.databaseName('tavorin')));
+    const disk = bytesText(await rawRecords((await engine()).databaseName('tavorin')));
     expect(disk).not.toContain('SECRETUSER');
     expect(disk).not.toContain('PLAINTEXT-VALUE-4711');
     expect(disk).not.toContain(OPTIONS.password);
@@ -124,7 +124,7 @@ describe('document store', () => {
     const { push } = await store.init(PUSH, OPTIONS);
     await push.add([{ userId: 'U1' }, { userId: 'U2' }]);
     await store.closeAll();
-    const db = await openDB(engine.databaseName('tavorin'));
+    const db = await openDB((await engine()).databaseName('tavorin'));
     const second = await db.get('documents', ['push', 2]);
     await db.put('documents', { ...second, _id: 1 });
     db.close();

@@ -6,6 +6,9 @@ import { bytesToUtf8 } from '@noble/ciphers/utils.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { deviceKeys, type DeviceKeys } from './deviceKeys';
 import { isRecord } from './records';
+import { storeError } from './storeError';
+
+export { storeError, type StoreError } from './storeError';
 
 /* The device's encrypted JSON document store, kept in IndexedDB.
    Every document is sealed on its own with AES-256-GCM under a key derived (HKDF-SHA256,
@@ -18,7 +21,8 @@ import { isRecord } from './records';
    All requests run one after another in the order issued. Closing releases the database;
    a collection opened earlier stays usable and reconnects on its next request, so a close
    never cuts off work that the app started before it (an open done, its action pending).
-   The app reaches it through the phone bridge (plugins/documentStorePlugin.ts). */
+   The app reaches it through the phone bridge (plugins/documentStorePlugin.ts), which
+   loads this module, the database library and the ciphers with the first request. */
 
 export type SearchFieldType = 'string' | 'integer' | 'number' | 'boolean';
 export type SearchFields = Record<string, SearchFieldType>;
@@ -35,11 +39,6 @@ export interface StoreOptions {
 export interface FoundDocument<T = any> {
   _id: number;
   json: T;
-}
-
-export interface StoreError {
-  err: string;
-  msg: string;
 }
 
 export interface EngineOptions {
@@ -76,10 +75,6 @@ interface Session {
 
 const CHECK_TEXT = 'document-store-check';
 const FIELD_TYPES = new Set<SearchFieldType>(['string', 'integer', 'number', 'boolean']);
-
-export function storeError(err: string, msg: string): StoreError {
-  return { err, msg };
-}
 
 function asList<T>(value: T | T[]): T[] {
   return Array.isArray(value) ? value : [value];

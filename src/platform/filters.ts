@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatLibraryDate } from './libraryDates';
 
 /* The page framework's formatting and list filters: dates by pattern, amounts with a
    currency symbol (negatives in brackets), and lists picked by a text or an object
@@ -63,7 +63,7 @@ export function asFilterDate(value: unknown): Date | undefined {
 export function dateFilter(value: unknown, pattern?: string): unknown {
   const date = asFilterDate(value);
   if (!date) return value;
-  return dayjs(date).format(libraryPattern(pattern || 'mediumDate'));
+  return formatLibraryDate(date, libraryPattern(pattern || 'mediumDate'));
 }
 
 /** The currency filter: symbol, grouped whole part and `fractionSize` digits; a negative amount in brackets. */

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatLibraryDate, isValidDate, libraryDate } from '../platform/libraryDates';
 import type { BaseValidationService } from './BaseValidationService';
 import type { ValidationFields } from './ValidationFields';
 import { parseDate, parseDateTwo } from './validationDates';
@@ -197,8 +197,8 @@ export function dateYearLimitValidator(_v: V, f: F, path: string): boolean {
 function yearOf(value: unknown): number | string | undefined {
   if (isDateValue(value)) return value.getFullYear();
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const read = dayjs(value);
-  return read.isValid() ? read.format('YYYY-MM-DD').split('-')[0] : undefined;
+  const read = libraryDate(value);
+  return isValidDate(read) ? formatLibraryDate(read, 'YYYY-MM-DD').split('-')[0] : undefined;
 }
 
 export function stringDateYearLimitValidator(_v: V, f: F, path: string): boolean {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { isValidDate, libraryDate } from '../platform/libraryDates';
 import { hasOwn } from '../platform/records';
 import type { CurrencyConfig } from '../validation/CurrencyConfigProcessor';
 
@@ -143,8 +143,8 @@ function writeTexts(fields: Record<string, any>, side: 'From' | 'To', d: DayMont
 function readDate(value: unknown): Date | undefined {
   if (value === undefined || value === null || value === '' || value === 'null') return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  const parsed = dayjs(value as any);
-  return parsed.isValid() ? parsed.toDate() : undefined;
+  const parsed = libraryDate(value);
+  return isValidDate(parsed) ? parsed : undefined;
 }
 
 function referenceDate(appScope: Record<string, any>): Date {

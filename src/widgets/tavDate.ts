@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { libraryPattern } from '../platform/filters';
+import { formatLibraryDate } from '../platform/libraryDates';
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import type { Scope } from '../platform/scope';
 import { readUserDate } from '../platform/userDates';
@@ -41,12 +41,12 @@ export function dateDisplayText(value: unknown, s: DateDisplaySettings, now = ne
   if (value === undefined || value === null || value === '') return '-';
   const date = readDate(value, s, now);
   if (!date) return String(value);
-  if (s.displayFormat) return dayjs(date).format(libraryPattern(s.displayFormat));
+  if (s.displayFormat) return formatLibraryDate(date, libraryPattern(s.displayFormat));
   const mode = String(s.displayDateFormat ?? 'LOCALE').toUpperCase();
   if (mode === 'LOCALE') return date.toLocaleDateString();
   if (mode !== 'USERFORMAT') return '';
   // Formatted straight from the date read: the locale text need not read back.
-  return dayjs(date).format(libraryPattern(s.userDateFormat || 'mediumDate'));
+  return formatLibraryDate(date, libraryPattern(s.userDateFormat || 'mediumDate'));
 }
 
 export function settingsOf(scope: Scope, displayFormat?: string): DateDisplaySettings {

@@ -17,6 +17,7 @@ import type { OlderServer } from '../../src/platform/olderPlatform/client';
 import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 import { loadLateFieldCode } from '../../src/controls/tavInput';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
+import { loadCryptoKit } from '../../src/platform/lateCrypto';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
@@ -208,6 +209,9 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
       return watched;
     },
     async started() {
+      // The chunks a phone asks for while it starts (ciphers, document store) load in real
+      // time, which the fake clock does not move.
+      await Promise.all([loadCryptoKit(), import('../../src/platform/documentStore')]);
       for (let i = 0; i < 200 && !app.services.get('ActionProcessor').isAppInitialized(); i++) await advance(10);
       await advance(0);
     },

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../platform/settings';
-import { mAuthCode } from '../../platform/plugins/mAuthPlugin';
+import { mAuthCode } from '../../platform/cryptoKit';
 import { demoUserId } from './demoBank';
 import { element, reply, text } from './stubShapes';
 

@@ -8,6 +8,7 @@ import { UIStubsService } from '../UIStubsService';
 import { demoLoginRefusal, LOGIN_REFUSED_CODE, openValue } from './demoLogin';
 
 const enc = new EncryptDecryptService();
+await enc.ready();
 const { demoUserId: ID, demoPassword: PWD } = buildSettings;
 const login = (record: Record<string, unknown>) => ({ adapter: 'AuthenticationService', procedure: 'processRequest', parameters: [JSON.stringify(record)] });
 

@@ -1,13 +1,6 @@
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
-import {
-  DocumentStoreEngine,
-  storeError,
-  type CollectionDefinitions,
-  type EngineOptions,
-  type FoundDocument,
-  type Query,
-  type StoreOptions,
-} from '../documentStore';
+import type { CollectionDefinitions, DocumentStoreEngine, EngineOptions, FoundDocument, Query, StoreOptions } from '../documentStore';
+import { storeError } from '../storeError';
 
 /* The document store as a native plugin ("JSONStore") and its script side: the handle that
    `getJSONStore` of the phone connection gives. The app calls the bridge directly here,
@@ -33,18 +26,37 @@ const ACTIONS: Record<string, Action> = {
   removeCollection: (e, [user, name]) => e.removeCollection(user, name),
 };
 
-/** Registers the store on the device; gives the engine (tests look at its database). */
-export function registerDocumentStorePlugin(device: EmulatedDevice, options: EngineOptions = {}): DocumentStoreEngine {
-  const engine = new DocumentStoreEngine(options);
+/** An engine whose code (the store, the database library, the ciphers) arrives with its
+    first request; requests keep the order they were made in, and a load that failed is
+    tried again at the next request. */
+export function lateDocumentStore(options: EngineOptions = {}): () => Promise<DocumentStoreEngine> {
+  let engine: Promise<DocumentStoreEngine> | null = null;
+  return () =>
+    (engine ??= import('../documentStore').then(
+      (m) => new m.DocumentStoreEngine(options),
+      (e: unknown) => {
+        engine = null;
+        throw storeError('STORE_ERROR', e instanceof Error ? e.message : String(e));
+      },
+    ));
+}
+
+/** Registers the store on the device; gives its engine (tests look at its database). */
+export function registerDocumentStorePlugin(device: EmulatedDevice, options: EngineOptions = {}): () => Promise<DocumentStoreEngine> {
+  const engine = lateDocumentStore(options);
   const plugin: EmulatedPlugin = (action, args, ok, fail) => {
     const run = ACTIONS[action];
     if (!run) {
       fail(storeError('INVALID_ACTION', `Invalid action: ${action}`));
       return;
     }
-    run(engine, Array.isArray(args) ? args : []).then(ok, fail);
+    engine()
+      .then((e) => run(e, Array.isArray(args) ? args : []))
+      .then(ok, fail);
   };
   device.registerPlugin(DOCUMENT_STORE_SERVICE, plugin);
+  // A phone's start-up reads its stores (key chain, shared preferences): their code comes at once.
+  if (device.platform !== 'none') void engine().catch(() => {});
   return engine;
 }
 
@@ -105,9 +117,10 @@ export function createJSONStore(device: EmulatedDevice): JSONStoreHandle {
 
 /** For browser tests of demo builds: opens a store of its own, outside the app's. */
 export function createDocumentStoreTestHook(options: EngineOptions = {}) {
-  const engine = new DocumentStoreEngine({ databasePrefix: 'tavJSONStoreTest', ...options });
+  const late = lateDocumentStore({ databasePrefix: 'tavJSONStoreTest', ...options });
   return {
     async open(name: string, password: string) {
+      const engine = await late();
       return {
         databaseName: engine.databaseName(name),
         async add(collection: string, doc: object, searchFields: Record<string, 'string' | 'integer'> = {}) {

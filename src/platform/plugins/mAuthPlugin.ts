@@ -1,14 +1,14 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
 import type { EngineOptions } from '../documentStore';
+import { loadCryptoKit } from '../lateCrypto';
 import { platformAnswer } from './platformAnswer';
 import { createSecureKeyValueStore, type SecureKeyValueStore } from './secureKeyValueStore';
 
 /* The MPIN module ("MAuth"): keeps per user the device credential of an activation
    (client id, seed, MPIN) and answers MPIN logins with a one-time code derived from
-   them, so a wrong MPIN gives a code the server refuses. The credentials are kept in
-   the device's encrypted storage (one entry per user), so they outlive a restart. */
+   them (`mAuthCode` of the ciphers' chunk), so a wrong MPIN gives a code the server
+   refuses. The credentials are kept in the device's encrypted storage (one entry per
+   user), so they outlive a restart. */
 
 export interface Credential {
   clientID: string;
@@ -18,14 +18,6 @@ export interface Credential {
 }
 
 const FILE = 'credentials';
-
-/** The code for a seed, an MPIN and a login counter: what the bank recomputes to check it. */
-export function mAuthCode(seed: string, mpin: string, counter: number): string {
-  const digest = sha256(utf8ToBytes(`${seed}|${mpin}|${counter}`));
-  const n = ((digest[0]! << 24) | (digest[1]! << 16) | (digest[2]! << 8) | digest[3]!) >>> 0;
-  // Six digits without a leading zero: the module answers it as a number.
-  return String(100_000 + (n % 900_000));
-}
 
 export class MAuthModule {
   readonly users = new Map<string, Credential>();
@@ -65,7 +57,7 @@ export class MAuthModule {
     if (!c) return '';
     c.counter += 1;
     await this.save(userID, c);
-    return mAuthCode(c.seed, mpin, c.counter);
+    return (await loadCryptoKit()).mAuthCode(c.seed, mpin, c.counter);
   }
 }
 

@@ -1,4 +1,5 @@
-import { DocumentStoreEngine, type EngineOptions } from '../documentStore';
+import type { EngineOptions } from '../documentStore';
+import { lateDocumentStore } from './documentStorePlugin';
 
 /* The native key-value stores (Android shared preferences, iOS key chain) keep their
    values encrypted at rest; the emulation keeps them in the encrypted document store,
@@ -13,35 +14,39 @@ export interface SecureKeyValueStore {
 }
 
 export function createSecureKeyValueStore(name: string, options: EngineOptions = {}): SecureKeyValueStore {
-  const engine = new DocumentStoreEngine({ databasePrefix: 'tavNativeKeyStore', ...options });
+  const engine = lateDocumentStore({ databasePrefix: 'tavNativeKeyStore', ...options });
   let tail: Promise<unknown> = Promise.resolve();
   const inOrder = <T>(fn: () => Promise<T>): Promise<T> => {
     const result = tail.then(fn);
     tail = result.catch(() => undefined);
     return result;
   };
-  const open = (file: string) => engine.init({ [file]: { searchFields: { key: 'string' } } }, { username: name });
+  const open = async (file: string) => {
+    const store = await engine();
+    await store.init({ [file]: { searchFields: { key: 'string' } } }, { username: name });
+    return store;
+  };
 
   return {
     put: (file, key, value) =>
       inOrder(async () => {
-        await open(file);
+        const store = await open(file);
         // A list or record is kept as its JSON text.
         const text = typeof value === 'string' ? value : JSON.stringify(value);
-        const [found] = await engine.find(name, file, { key });
-        if (found) await engine.replace(name, file, { _id: found._id, json: { key, value: text } });
-        else await engine.add(name, file, { key, value: text });
+        const [found] = await store.find(name, file, { key });
+        if (found) await store.replace(name, file, { _id: found._id, json: { key, value: text } });
+        else await store.add(name, file, { key, value: text });
       }),
     get: (file, key) =>
       inOrder(async () => {
-        await open(file);
-        const [found] = await engine.find(name, file, { key });
+        const store = await open(file);
+        const [found] = await store.find(name, file, { key });
         return found ? String(found.json.value) : undefined;
       }),
     remove: (file, key) =>
       inOrder(async () => {
-        await open(file);
-        await engine.remove(name, file, { key });
+        const store = await open(file);
+        await store.remove(name, file, { key });
       }),
   };
 }

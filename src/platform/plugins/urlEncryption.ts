@@ -1,8 +1,6 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
 import { buildSettings } from '../settings';
+import { loadCryptoKit, type CryptoKit } from '../lateCrypto';
 
 /* Emulated native request protection: the parameter sensitizer (Android and others)
    and the URL encryptor (iPhone, iPad). The real plugins belong to the native shell;
@@ -23,7 +21,7 @@ function random(length: number): Uint8Array {
 }
 
 /** tag:salt:iv:cipher:key, with a fresh key per value (the key travels with the value). */
-function encryptValue(value: string): string {
+function encryptValue({ bytesToHex, cbc, utf8ToBytes }: CryptoKit, value: string): string {
   const salt = random(16);
   const iv = random(16);
   const key = random(16);
@@ -31,20 +29,20 @@ function encryptValue(value: string): string {
   return [buildSettings.encryptionTag, bytesToHex(salt), bytesToHex(iv), toBase64(cipherText), bytesToHex(key)].join(':');
 }
 
-function hashText(text: string): string {
+function hashText({ bytesToHex, sha256, utf8ToBytes }: CryptoKit, text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
 /** The cipher part holds no colon (Base64 of the five-field text), so the caller can split at the first one. */
-function encryptRequest(text: string): string {
-  return `${toBase64(utf8ToBytes(encryptValue(text)))}:${hashText(text)}`;
+function encryptRequest(kit: CryptoKit, text: string): string {
+  return `${toBase64(kit.utf8ToBytes(encryptValue(kit, text)))}:${hashText(kit, text)}`;
 }
 
 function firstText(args: any[]): string | undefined {
   return Array.isArray(args) && typeof args[0] === 'string' ? args[0] : undefined;
 }
 
-function makePlugin(actions: Record<string, (text: string) => string>): EmulatedPlugin {
+function makePlugin(actions: Record<string, (kit: CryptoKit, text: string) => string>): EmulatedPlugin {
   return (action, args, ok, fail) => {
     const run = actions[action];
     if (!run) {
@@ -57,7 +55,10 @@ function makePlugin(actions: Record<string, (text: string) => string>): Emulated
       return;
     }
     // A native plugin answers on a later turn of the event loop.
-    queueMicrotask(() => ok(run(text)));
+    loadCryptoKit().then(
+      (kit) => ok(run(kit, text)),
+      (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
+    );
   };
 }
 
@@ -75,4 +76,6 @@ export const urlEncryptorPlugin: EmulatedPlugin = makePlugin({
 export function registerUrlEncryptionPlugins(device: EmulatedDevice): void {
   device.registerPlugin('TavorinParamSensitizer', paramSensitizerPlugin);
   device.registerPlugin('URLEncryptor', urlEncryptorPlugin);
+  // On a phone every request is wrapped by these: the ciphers come at once, not with the first request.
+  if (device.platform !== 'none') void loadCryptoKit().catch(() => {});
 }
