@@ -1,5 +1,6 @@
 import { registerDashboardViewModels } from './features/dashboard/register';
 import { registerMyProfilePages } from './features/myProfile/registerPages';
+import { registerAppActivationPages } from './features/appActivation/registerPages';
 import { registerRegisterViewModels } from './features/register/register';
 import { registerCreditCardViewModels } from './features/creditCard/register';
 import { registerNotificationsViewModels } from './features/notifications/register';
@@ -33,6 +34,7 @@ import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdra
 export function registerFeatureViewModels(): void {
   registerDashboardViewModels();
   registerMyProfilePages();
+  registerAppActivationPages();
   registerRegisterViewModels();
   registerCreditCardViewModels();
   registerNotificationsViewModels();

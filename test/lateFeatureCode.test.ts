@@ -4,6 +4,10 @@ import path from 'node:path';
 import { App } from '../src/shell/App';
 import { VIEW_MODEL_TABLE } from '../src/shell/viewModelRegistry';
 import { servedByEntry } from '../src/viewModels';
+import { registerFeatureViewModels } from '../src/featureViewModels';
+// The control kit's later part is imported by the app as the feature code is: at hand, so its
+// import waits on the test's clock alone, not on the first transform of the module.
+import '../src/platform/lateControlKit';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { entryViewModelsOnly } from './support/viewModelOf';
 
@@ -35,7 +39,8 @@ function featureChunk() {
       chunk.asked++;
       if (held) await held;
       if (failing) throw new TypeError('Failed to fetch dynamically imported module');
-      (await import('../src/featureViewModels')).registerFeatureViewModels();
+      // The module itself is at hand (a dynamic import here would wait on real time, not the test's clock).
+      registerFeatureViewModels();
     },
   };
   return chunk;
