@@ -126,6 +126,7 @@ describe('the first page', () => {
   it.each([
     ['the login page opens while the late code is on its way', 'RetailUserLogin', 'RetailUserLoginPage', false],
     ['a late feature\'s page (a deep link) waits for it', 'Notifications', 'NotificationList', true],
+    ['an activation page waits for it: it uses the profile\'s later members', 'AppActivation', 'ForgotMPINLandingPage', true],
   ])('%s', async (_case, subFeature, page, waits) => {
     const chunk = featureChunk();
     chunk.hold();
