@@ -93,3 +93,20 @@ test('a first page of a late feature (a deep link) waits for the chunk, and its 
   expect(await page.evaluate(() => (window as unknown as Hooks).__tavTestHooks.appScope.notifications?.standIn)).toBeUndefined();
 });
 
+
+for (const [link, url, shown] of [
+  ['.tav-login-register', /RegisterCreditCardAuthPage$/, '.tav-reg-user-id'],
+  ['.tav-login-trouble', /ForgotMPINLandingPage$/, '.tav-forgot-password'],
+] as const) {
+  test(`the login page's ${link} link, tapped before the chunk is in, opens its page once it is`, async ({ page }) => {
+    const chunk = await chunkRoad(page);
+    chunk.hold();
+    await openApp(page);
+    await page.locator(link).click();
+    await expect(page).toHaveURL(url);
+    await page.waitForTimeout(300);
+    await expect(page.locator(shown)).toHaveCount(0);
+    chunk.release();
+    await expect(page.locator(shown).first()).toBeVisible();
+  });
+}

@@ -1,4 +1,7 @@
 import { registerDashboardViewModels } from './features/dashboard/register';
+import { registerMyProfilePages } from './features/myProfile/registerPages';
+import { registerAppActivationPages } from './features/appActivation/registerPages';
+import { registerRegisterViewModels } from './features/register/register';
 import { registerCreditCardViewModels } from './features/creditCard/register';
 import { registerNotificationsViewModels } from './features/notifications/register';
 import { registerFundTransferViewModels } from './features/fundTransfer/register';
@@ -30,6 +33,9 @@ import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdra
    is shown (see loadFeatureViewModels), and start-up re-creates their members then. */
 export function registerFeatureViewModels(): void {
   registerDashboardViewModels();
+  registerMyProfilePages();
+  registerAppActivationPages();
+  registerRegisterViewModels();
   registerCreditCardViewModels();
   registerNotificationsViewModels();
   registerFundTransferViewModels();

@@ -5,7 +5,6 @@ import { registerShellViewModels, registerStandIns } from './shell/viewModels';
 import { registerMyProfile } from './features/myProfile/register';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
 import { registerAppActivationViewModels } from './features/appActivation/register';
-import { registerRegisterViewModels } from './features/register/register';
 import { registerQXAuthViewModels } from './features/qxAuth/register';
 
 /* The view-model constructors the first page needs, by name; every other name gets a
@@ -17,14 +16,14 @@ export function registerViewModels(): void {
   registerMyProfile();
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();
-  registerRegisterViewModels();
   registerQXAuthViewModels();
   registerStandIns();
 }
 
 /** The pages the view models above serve alone: the login page and the pages of the
-    activation, registration and gesture-PIN features. Every other page waits for the rest. */
-const ENTRY_FEATURES = new Set(['appActivation', 'register', 'registration', 'qxAuth']);
+    independent registration and gesture-PIN features. Every other page (the activation and
+    self-registration pages too, which use the profile's later members) waits for the rest. */
+const ENTRY_FEATURES = new Set(['registration', 'qxAuth']);
 const ENTRY_PAGES = new Set(['dashboard/RetailUserLoginPage']);
 
 export function servedByEntry(feature: string, page: string): boolean {

@@ -4,7 +4,11 @@ import path from 'node:path';
 import { App } from '../src/shell/App';
 import { VIEW_MODEL_TABLE } from '../src/shell/viewModelRegistry';
 import { servedByEntry } from '../src/viewModels';
-import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
+import { registerFeatureViewModels } from '../src/featureViewModels';
+// The control kit's later part is imported by the app as the feature code is: at hand, so its
+// import waits on the test's clock alone, not on the first transform of the module.
+import '../src/platform/lateControlKit';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { entryViewModelsOnly } from './support/viewModelOf';
 
 /* The view-model code the first page does not need arrives late, as the browser's chunk:
@@ -35,7 +39,8 @@ function featureChunk() {
       chunk.asked++;
       if (held) await held;
       if (failing) throw new TypeError('Failed to fetch dynamically imported module');
-      (await import('../src/featureViewModels')).registerFeatureViewModels();
+      // The module itself is at hand (a dynamic import here would wait on real time, not the test's clock).
+      registerFeatureViewModels();
     },
   };
   return chunk;
@@ -121,6 +126,7 @@ describe('the first page', () => {
   it.each([
     ['the login page opens while the late code is on its way', 'RetailUserLogin', 'RetailUserLoginPage', false],
     ['a late feature\'s page (a deep link) waits for it', 'Notifications', 'NotificationList', true],
+    ['an activation page waits for it: it uses the profile\'s later members', 'AppActivation', 'ForgotMPINLandingPage', true],
   ])('%s', async (_case, subFeature, page, waits) => {
     const chunk = featureChunk();
     chunk.hold();
@@ -137,35 +143,110 @@ describe('the first page', () => {
   });
 });
 
+describe('the login page\'s view models before the late code', () => {
+  async function heldAtLogin() {
+    const chunk = featureChunk();
+    chunk.hold();
+    const app = newApp({ mounted: true, featureCode: chunk.load });
+    await app.started();
+    await app.advance(100);
+    expect(opened(app)).toEqual(['RetailUserLoginPage']);
+    return { app, chunk };
+  }
+
+  it('keep the profile the login page holds: its instance is completed, not made again', async () => {
+    const { app, chunk } = await heldAtLogin();
+    const profile = app.appScope.myProfile;
+    expect(profile.manageAlert).toBeUndefined();
+    profile.userIdBlur();
+    profile.rememberUserID.rememberUserIDChk = true;
+    app.appScope.fields.tavorinUserCorporateId = 'typed';
+
+    chunk.release();
+    await app.advance(100);
+    expect(app.appScope.myProfile).toBe(profile);
+    expect([profile.loginUsername, profile.rememberUserID.rememberUserIDChk, app.appScope.fields.tavorinUserCorporateId]).toEqual([true, true, 'typed']);
+    expect(profile.manageAlert.alertInitResponse).toBeDefined();
+    expect(profile.password.hideLgnPasswordStrength).toBe(true);
+    profile.openLoginPasswordChange();
+    expect(profile.password.changeLoginPassword).toBe(true);
+
+    // The profile pages work on the completed instance, and logout makes a whole one.
+    app.appScope.fields.tavorinUserCorporateId = '';
+    await logIn(app);
+    await app.advance(300);
+    expect(app.appScope.isUserLoggedIn).toBe(true);
+    app.ctx.viewModels!.reinitialiseOnLogOut();
+    expect(app.appScope.myProfile).not.toBe(profile);
+    expect(app.appScope.myProfile.manageAlert).toBeDefined();
+  });
+
+  it.each([
+    ['the register link', (app: ComposedTestApp) => pageScope(app).setEvent('onRegisterClick'), 'RegisterCreditCardAuthPage', 'register'],
+    ['the trouble link', (app: ComposedTestApp) => pageScope(app).setEvent('onForgotMPINClick'), 'ForgotMPINLandingPage', 'appActivation'],
+  ])('a tap on %s before the late code arrives opens its page once the code is in', async (_case, tap, page, vm) => {
+    const { app, chunk } = await heldAtLogin();
+    pageScope(app).reinitialiseViewModel?.();
+    tap(app);
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(new RegExp(`/${page}$`));
+    expect(opened(app)).toEqual(['RetailUserLoginPage']);
+    chunk.release();
+    await app.advance(300);
+    expect(opened(app)).toEqual(['RetailUserLoginPage', page]);
+    expect(app.appScope[vm].standIn).toBeUndefined();
+    expect(app.appScope.myProfile.password).toBeDefined();
+    expect(app.appScope.startupFailure).toBeUndefined();
+  });
+
+  it('have every member the entry\'s pages read', async () => {
+    const { app } = await heldAtLogin();
+    const made = [...VIEW_MODEL_TABLE.map(([member]) => member), 'qxAuth'].filter((m) => app.appScope[m] && !app.appScope[m].standIn);
+    expect(made).toEqual(expect.arrayContaining(['myProfile', 'appActivation', 'qxAuth', 'home']));
+    // A member called as `vm.member?.()` may be absent: the page asks for it that way.
+    const reads = new RegExp(`\\b(${made.join('|')})\\??\\.([A-Za-z_$][\\w$]*)(\\?\\.)?`, 'g');
+    const missing = entryPages().flatMap((p) =>
+      withIncludes(p).flatMap((text) =>
+        [...text.matchAll(reads)].filter((m) => !m[3] && !(m[2]! in app.appScope[m[1]!])).map((m) => `${p}: ${m[1]}.${m[2]}`),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+const NAV = 'public/navigation';
+
+function templateOf(file: string): string {
+  return readFileSync(path.join('public', `${file}.html`), 'utf8');
+}
+
+/** The template and the templates it includes, by their paths. */
+function withIncludes(file: string, seen = new Set<string>()): string[] {
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const text = templateOf(file);
+  const included = [...text.matchAll(/tav-include src="([^"]+)"/g)].map((m) => m[1]!);
+  return [text, ...included.flatMap((f) => withIncludes(f, seen))];
+}
+
+function entryPages(): string[] {
+  return readdirSync(NAV).flatMap((feature) => {
+    try {
+      return readdirSync(path.join(NAV, feature, 'resources'))
+        .filter((f) => f.endsWith('.html') && servedByEntry(feature, f.slice(0, -5)))
+        .map((f) => `navigation/${feature}/resources/${f.slice(0, -5)}`);
+    } catch {
+      return [];
+    }
+  });
+}
+
 describe('the pages the entry serves', () => {
-  const NAV = 'public/navigation';
-
-  function templateOf(file: string): string {
-    return readFileSync(path.join('public', `${file}.html`), 'utf8');
-  }
-
-  /** The template and the templates it includes, by their paths. */
-  function withIncludes(file: string, seen = new Set<string>()): string[] {
-    if (seen.has(file)) return [];
-    seen.add(file);
-    const text = templateOf(file);
-    const included = [...text.matchAll(/tav-include src="([^"]+)"/g)].map((m) => m[1]!);
-    return [text, ...included.flatMap((f) => withIncludes(f, seen))];
-  }
-
   it('name no view model of the late code, so nothing on them meets a stand-in', () => {
     entryViewModelsOnly();
     const late = VIEW_MODEL_TABLE.filter(([, ctor]) => 'viewModelName' in App.viewModels[ctor]).map(([member]) => member);
     expect(late).toContain('dashboard');
-    const pages = readdirSync(NAV).flatMap((feature) => {
-      try {
-        return readdirSync(path.join(NAV, feature, 'resources'))
-          .filter((f) => f.endsWith('.html') && servedByEntry(feature, f.slice(0, -5)))
-          .map((f) => `navigation/${feature}/resources/${f.slice(0, -5)}`);
-      } catch {
-        return [];
-      }
-    });
+    const pages = entryPages();
     expect(pages).toContain('navigation/dashboard/resources/RetailUserLoginPage');
     const reads = new RegExp(`\\b(${late.join('|')})(\\?)?\\.`, 'g');
     const found = pages.flatMap((p) => withIncludes(p).flatMap((text) => [...text.matchAll(reads)].map((m) => `${p}: ${m[0]}`)));

@@ -13,7 +13,10 @@ export interface AppNamespace {
 
 export const App: AppNamespace = { viewModels: { extensions: {} } as AppNamespace['viewModels'] };
 
+/** A constructor that extends the one given (its full form, from later code) stays registered. */
 export function registerViewModel(name: string, ctor: ViewModelConstructor): void {
+  const current = App.viewModels[name];
+  if (typeof current === 'function' && current.prototype instanceof ctor) return;
   App.viewModels[name] = ctor;
 }
 

@@ -151,12 +151,19 @@ export class ViewModelRegistry {
   }
 
   /** Once more view-model code has arrived: the members still made by a stand-in (or by an
-      older constructor) are made again, in the fixed order, with their real constructors. */
+      older constructor) are made again, in the fixed order, with their real constructors. A
+      constructor that extends the one a member was made with and can complete an instance
+      (`completeInPlace`) does that instead, so what the first page set on it stays. */
   upgrade(): string[] {
     const made: string[] = [];
     for (const [member, ctorName] of VIEW_MODEL_TABLE) {
-      if (!this.madeWith.has(member) || this.madeWith.get(member) === this.app.viewModels[ctorName]) continue;
-      this.create(member);
+      const Ctor = this.app.viewModels[ctorName];
+      const before = this.madeWith.get(member);
+      if (before === undefined || before === Ctor) continue;
+      if (typeof before === 'function' && Ctor.prototype instanceof before && typeof Ctor.completeInPlace === 'function') {
+        Ctor.completeInPlace(this.instances.get(member));
+        this.madeWith.set(member, Ctor);
+      } else this.create(member);
       made.push(member);
     }
     const stale = (name: string) => this.madeWith.has(name) && this.madeWith.get(name) !== this.app.viewModels[name];

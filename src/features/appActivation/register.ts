@@ -1,9 +1,11 @@
 import { registerViewModel } from '../../shell/App';
-import { appActivation } from './appActivation';
+import { appActivationLogin } from './activationLogin';
+import type { appActivation } from './appActivation';
 
-/** Registers the device activation view model. */
+/** Registers the login page's part of device activation; the feature code brings the
+    whole (registerAppActivationPages), which completes the instance start-up made. */
 export function registerAppActivationViewModels(): void {
-  registerViewModel('appActivation', appActivation);
+  registerViewModel('appActivation', appActivationLogin);
 }
 
 declare module '../../platform/scope' {

@@ -1,18 +1,5 @@
-import type { Scope } from '../../platform/scope';
 import { keepFromTemplates } from '../../platform/sandbox';
-import {
-  isRecord,
-  refreshLater,
-  type KeyValue,
-  type ProfileContext,
-  type ProfileDevice,
-  type ProfileDialogHandle,
-  type ProfileDialogs,
-  type ProfileLog,
-  type ProfilePush,
-  type ProfileStore,
-  type TimerLike,
-} from './profileContext';
+import { isRecord, refreshLater, type ProfileDialogHandle } from './profileContext';
 import { DeveloperSettings } from './developerSettings';
 import { CONTACT_DIALOG_CALLBACK_PATH, UpdateContactModel, firstClean } from './contactDetails';
 import { ADDRESS_DIALOG_CALLBACK_PATH, UpdateAddressModel, parseDate, setFormatedDate } from './addresses';
@@ -25,20 +12,19 @@ import { templateSheet, type SheetHandle, type SheetService } from '../../widget
 import { plainAlert } from '../../platform/plainAlert';
 import { literalAt } from '../../connection/literals';
 import { featureBuilt } from '../../shell/notBuilt';
-import { RememberUserID, REMEMBER_STATUS_KEY } from './rememberUserID';
-import { QuickBalance } from './quickBalance';
 import { PasswordStrength } from './passwordStrength';
 import * as passwords from './passwords';
 import { ManageDevice } from './devices';
 import { UpdateNickname, UpdatePrimaryAccount } from './accountNames';
 import * as userId from './userId';
+import { myProfileLogin } from './loginProfile';
 
-/* The profile view model: made once at start-up, made again at logout. It holds the
-   members every profile feature shares, what the login page binds to before anybody
-   is logged in, the profile picture, the language, the push switch and the developer
-   settings. */
+/* The profile view model: made once at start-up, made again at logout. On top of what
+   the login page binds to (`myProfileLogin`) it holds the members every profile feature
+   shares, the profile picture, the language, the push switch and the developer settings.
+   Its code arrives after the first page: the instance start-up made is then completed in
+   place (`completeInPlace`), so what the login page holds stays. */
 
-const SPACE = 32;
 const PICTURE_DIALOG_PAGE = 'navigation/dashboard/resources/ProfilePicPop';
 const JPEG_SOURCE = 'data:image/jpeg;base64,';
 // Raised through the engine itself: the picture dialog opens over any page.
@@ -85,311 +71,106 @@ export function nameInitials(name: unknown): string {
   return (first + (Array.from(words[words.length - 1]!)[0] ?? '')).toUpperCase();
 }
 
-/** The device's key-value storage: the engine's own, which start-up reads too. */
-function storageOf(engine: unknown, win: any): KeyValue {
-  const own = (engine as { env?: { storage?: KeyValue } } | undefined)?.env?.storage;
-  if (own && typeof own.getItem === 'function') return own;
-  const store = win?.localStorage;
-  if (store && typeof store.getItem === 'function') return store;
-  // No key-value storage: nothing persists, nothing breaks.
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => (map.has(k) ? map.get(k)! : null),
-    setItem: (k, v) => void map.set(k, String(v)),
-    removeItem: (k) => void map.delete(k),
-  };
+/** The change-password confirmation: the event its OK raises and the dialog's steps. */
+interface PasswordConfirmation {
+  successEvent: string;
+  confirmClick(): void;
+  confirmationDialog(reply: unknown): void;
+  showAuthConfirmationDialog(): void;
 }
 
-function timersOf(engine: any, win: any): TimerLike {
-  const timers = engine?.env?.timers;
-  if (timers && typeof timers.timeout === 'function') return timers;
-  return { timeout: (fn, ms) => (win ?? globalThis).setTimeout(fn, ms) };
-}
-
-export class myProfile implements passwords.PasswordHost {
-  passwordType = { Both: 0, Transaction: 1, Login: 2, MPINLogin: 3, None: -1 };
-  fromPage = 'Menu';
-  isBack = false;
-  isClose = false;
-  isCurrentUser = false;
-  isSubscribed = false;
-  tabValues = { selectedIndex: 0 };
-
-  readonly rememberUserID: RememberUserID;
-  readonly quickBalance: QuickBalance;
-  readonly password: PasswordStrength;
-  /** Set by the activation pages for the profile's forgot-password and device pages. */
-  loginPwdChk = 'LginPwd';
-  txnPwdChk = 'TxnPwd';
-  maxDevicelimit = false;
+export class myProfile extends myProfileLogin implements passwords.PasswordHost {
+  // Made by `completeProfile`, the constructor's and the in-place completion's one step,
+  // so none of them is a field with an initialiser.
+  declare readonly password: PasswordStrength;
   /** The customer's activated devices; the name of the one chosen before editing. */
-  readonly manageDevice: ManageDevice;
-  oldDeviceName = '';
-  readonly updateNickname: UpdateNickname;
-  readonly updatePrimaryAccount: UpdatePrimaryAccount;
-  /** The chosen primary account's `index`; empty until one is chosen or loaded. */
-  primaryAcc: number | string = '';
-  checkPrimary = true;
+  declare readonly manageDevice: ManageDevice;
+  declare readonly updateNickname: UpdateNickname;
+  declare readonly updatePrimaryAccount: UpdatePrimaryAccount;
   /** A channel's user id: the start reply as held, the edit state, the selected channel's name. */
-  readonly updateIdInitResponse = new userId.UpdateIdInitResponse();
-  readonly updateIdModel: userId.UpdateIdModel;
-  updateIdModelName: unknown = '';
-  indexLoop = 0;
-  // The credential pages' fields.
-  userID = '';
-  oldPassword = '';
-  newPassword = '';
-  confirmPassword = '';
-  txnOldPassword = '';
-  txnNewPassword = '';
-  txnConfirmPassword = '';
-  oldForceLoginPassword = '';
-  newForceLoginPassword = '';
-  confirmForceLoginPassword = '';
-  oldForceTxnPassword = '';
-  newForceTxnPassword = '';
-  confirmForceTxnPassword = '';
-  authenticateOTP = '';
-  loginPwdExp = false;
-  txnPwdExp = false;
-  sessionId: unknown = undefined;
-  mparam: unknown = undefined;
-  OTP = '';
-  callOTP = false;
-  otpLinkenable = true;
-  regenerateOTPTimeoutInSeconds: unknown = undefined;
-  forGotPasswordMessage: unknown = undefined;
-  keychainPwd = '';
-  confirmResponse: unknown = undefined;
-  /** The change-password confirmation: the event its OK raises and the dialog's steps. */
-  readonly utils: {
-    successEvent: string;
-    confirmClick(): void;
-    confirmationDialog(reply: unknown): void;
-    showAuthConfirmationDialog(): void;
-  };
-  loginUsername = false;
-  loginPW = false;
-  isfocused = false;
+  declare readonly updateIdInitResponse: userId.UpdateIdInitResponse;
+  declare readonly updateIdModel: userId.UpdateIdModel;
+  declare readonly utils: PasswordConfirmation;
+  declare readonly updateContactModel: UpdateContactModel;
+  declare readonly updateAddressModel: UpdateAddressModel;
+  declare readonly activityModel: ActivityModel;
+  declare readonly forgotUserID: ForgotUserIdForm;
+  declare readonly referAndShare: ReferAndShare;
+  declare readonly manageAlert: ManageAlert;
+  declare readonly dndSettings: DndSettings;
+  declare private readonly sheets: SheetService | undefined;
+  declare private readonly credentials: passwords.PasswordServices;
+  declare private readonly developer: DeveloperSettings;
+  declare private activitySheet: SheetHandle | null;
+  declare private dialog: ProfileDialogHandle | null;
+  declare private elementDialog: { element: HTMLElement; backdrop: HTMLElement; role: string | null } | null;
 
-  // The picture.
-  userProfilePic: string | undefined = undefined;
-  userProfilePicPresent = false;
-  userProfilePicTemp = '';
-  content_type = '';
-  minSize: unknown = undefined;
-  maxSize: unknown = undefined;
-  imageFormat: unknown = undefined;
+  constructor(...args: ConstructorParameters<typeof myProfileLogin>) {
+    super(...args);
+    this.completeProfile();
+  }
 
-  // The developer pages.
-  bankId = '';
-  appType = '';
-  currentAppType = '';
-  buildType = '';
-  MBAASURL = '';
-  CURRENT_MBAASURL = '';
+  /** Makes the login page's profile, made before this code arrived, this full one, keeping its state. */
+  static completeInPlace(instance: myProfileLogin): void {
+    Object.setPrototypeOf(instance, myProfile.prototype);
+    (instance as myProfile).completeProfile();
+  }
 
-  readonly updateContactModel: UpdateContactModel;
-  readonly updateAddressModel = new UpdateAddressModel(new Date());
-  addressIntialized = false;
-  activeTab = '';
-  readonly activityModel = new ActivityModel(() => systemClock.now());
-  searchText = '';
-  readonly forgotUserID = new ForgotUserIdForm(() => systemClock.now());
-  private activitySheet: SheetHandle | null = null;
-  readonly referAndShare: ReferAndShare;
-  readonly manageAlert: ManageAlert;
-  readonly dndSettings = new DndSettings();
-  private readonly sheets: SheetService | undefined;
-
-  private readonly ctx: ProfileContext;
-  private readonly credentials: passwords.PasswordServices;
-  private readonly developer: DeveloperSettings;
-  private dialog: ProfileDialogHandle | null = null;
-  private elementDialog: { element: HTMLElement; backdrop: HTMLElement; role: string | null } | null = null;
-
-  constructor(
-    jsonStore: ProfileStore | undefined,
-    logger: ProfileLog,
-    private readonly appScope: Scope,
-    readonly pageScope: Scope,
-    actionProcessor: any,
-    currencyConfig?: { unFormatAmount?(amount: unknown, currency?: unknown): unknown },
-    win?: any,
-    encryptDecrypt?: { encryption?(value: string): string },
-    mbaas?: ProfileDevice,
-    uiControls?: ProfileDialogs,
-    _q?: unknown,
-    _dialog?: unknown,
-    push?: ProfilePush,
-    bottomSheet?: SheetService,
-    validation?: { isEmailValidator?(path: string): boolean },
-    ..._rest: unknown[]
-  ) {
-    // The profile's own services: kept out of reach of templates and expressions.
-    this.ctx = keepFromTemplates({
-      appScope,
-      device: mbaas,
-      dialogs: uiControls,
-      push,
-      storage: storageOf(actionProcessor, win),
-      store: jsonStore,
-      timers: timersOf(actionProcessor, win),
-      logger: logger ?? { info: () => undefined },
-      engine: actionProcessor,
-      document: win?.document ?? (typeof document === 'undefined' ? undefined : document),
-    });
-    this.rememberUserID = new RememberUserID(this.ctx);
-    this.manageDevice = new ManageDevice(this.ctx, this);
-    this.updateNickname = new UpdateNickname(this.ctx, this);
-    this.updatePrimaryAccount = new UpdatePrimaryAccount(this.ctx, this);
-    this.updateIdModel = new userId.UpdateIdModel(() => {
-      this.updateIdModelName = '';
-      this.updateIdInitResponse.masterID = '';
-      this.updateIdInitResponse.channelList = [];
-    });
-    this.quickBalance = new QuickBalance(this.ctx);
-    this.password = new PasswordStrength(appScope, this.passwordType);
-    const services = keepFromTemplates({ ctx: this.ctx, encrypt: encryptDecrypt });
-    this.credentials = services;
-    const utils = {
+  private completeProfile(): void {
+    const { appScope, pageScope, ctx } = this;
+    const { currencyConfig, encryptDecrypt, bottomSheet, validation } = this.pageServices;
+    const password = new PasswordStrength(appScope, this.passwordType);
+    const services = keepFromTemplates({ ctx, encrypt: encryptDecrypt });
+    const utils: PasswordConfirmation = {
       successEvent: '',
       confirmClick: () => passwords.confirmClick(this, utils, appScope),
       confirmationDialog: (reply: unknown) => passwords.confirmationDialog(this, utils, services, reply),
-      showAuthConfirmationDialog: () => this.ctx.dialogs?.showAuthConfirmationDialog?.(appScope),
+      showAuthConfirmationDialog: () => ctx.dialogs?.showAuthConfirmationDialog?.(appScope),
     };
-    this.utils = utils;
-    this.developer = keepFromTemplates(new DeveloperSettings(this.ctx, this));
-    this.updateContactModel = new UpdateContactModel(() => validation);
-    this.sheets = bottomSheet;
-    const timers = this.ctx.timers;
-    this.manageAlert = new ManageAlert(
-      keepFromTemplates({
-        appScope,
-        pageScope,
-        dialogs: () => this.ctx.dialogs,
-        unFormatAmount: (amount: unknown, currency: unknown) =>
-          currencyConfig?.unFormatAmount ? currencyConfig.unFormatAmount(amount, currency) : String(amount).replace(/,/g, ''),
-        timeout: (fn: () => void, ms: number) => void timers.timeout(fn, ms),
-        info: (message: string) => this.ctx.logger.info(message),
+    const timers = ctx.timers;
+    Object.assign(this, {
+      password,
+      manageDevice: new ManageDevice(ctx, this),
+      updateNickname: new UpdateNickname(ctx, this),
+      updatePrimaryAccount: new UpdatePrimaryAccount(ctx, this),
+      updateIdInitResponse: new userId.UpdateIdInitResponse(),
+      updateIdModel: new userId.UpdateIdModel(() => {
+        this.updateIdModelName = '';
+        this.updateIdInitResponse.masterID = '';
+        this.updateIdInitResponse.channelList = [];
       }),
-    );
-    this.referAndShare = new ReferAndShare(
-      keepFromTemplates({
-        appScope,
-        pageScope,
-        plugins: () => this.ctx.engine?.service?.('nativePlugins'),
-        log: (message: string) => this.ctx.logger.info(message),
-      }),
-    );
-  }
-
-  private get fields(): Record<string, any> {
-    if (!isRecord(this.appScope.fields)) this.appScope.fields = {};
-    return this.appScope.fields;
-  }
-
-  // ---- login page ----
-
-  /** What the login page resets each time it opens. */
-  loginPageOnLoad(responsesList?: unknown): void {
-    this.rememberUserID.initLoginPage();
-    this.getBankId();
-    this.errorCheck(responsesList);
-    const fields = this.fields;
-    fields.tavorinUserCorporateId = '';
-    fields.origUserCorporateId = '';
-    fields.maskedCorpId = '';
-    fields.tavorinUserPassword = '';
-    this.isfocused = false;
-    this.loginUsername = false;
-    this.loginPW = false;
-    void this.quickBalance.getJsonstoreQuickBalUserID();
-  }
-
-  userIdFocus(): void {
-    this.loginUsername = false;
-    this.isfocused = true;
-  }
-
-  userIdBlur(): void {
-    if (!this.fields.tavorinUserCorporateId) {
-      this.loginUsername = true;
-      this.loginPW = true;
-    }
-  }
-
-  userIdChanged(): void {
-    this.rememberUserID.autoComplete(this.fields.tavorinUserCorporateId);
-  }
-
-  passwordFocus(): void {
-    this.loginPW = false;
-    this.rememberUserID.autoCompleteChk = '0';
-    this.isfocused = true;
-  }
-
-  passwordBlur(): void {
-    if (!this.fields.tavorinUserPassword) this.loginPW = true;
-    if (!this.fields.tavorinUserCorporateId) this.loginUsername = true;
-  }
-
-  /** The form's submit, before the page raises the login event. */
-  loginSubmit(): void {
-    if (!this.fields.tavorinUserCorporateId) this.loginUsername = true;
-    if (!this.fields.tavorinUserPassword) this.loginPW = true;
-    this.saveCheckBoxStatus(this.rememberUserID.rememberUserIDChk);
-  }
-
-  saveCheckBoxStatus(status: unknown): void {
-    this.ctx.storage.setItem(REMEMBER_STATUS_KEY, String(status));
-  }
-
-  spaceCheckInPassword(event: KeyboardEvent | undefined): void {
-    if (!event) return;
-    if (event.keyCode === SPACE || event.which === SPACE || event.key === ' ') event.preventDefault();
-  }
-
-  /** The login page hands it the reply that led there; nothing it shows depends on it. */
-  errorCheck(_responsesList?: unknown): void {}
-
-  getBankId(): void {
-    if (this.appScope.devMode === true) this.appScope.setBankId = this.ctx.storage.getItem('bankId');
-    refreshLater(this.appScope);
-  }
-
-  // ---- quick balance, as the login page and the settings page call it ----
-
-  quickBalEnabledCheck(): boolean {
-    return this.quickBalance.quickBalEnabledCheck();
-  }
-
-  cancelButtonClick(): void {
-    this.quickBalance.cancelButtonClick();
-  }
-
-  checkBalanceShowDialogue(): Promise<void> {
-    return this.quickBalance.checkBalanceShowDialogue(this.isfocused);
-  }
-
-  initQuickBalanceAccounts(accountTypes: unknown) {
-    return this.quickBalance.initQuickBalanceAccounts(accountTypes);
-  }
-
-  initQuickBalanceDetails(responsesList: unknown): void {
-    this.quickBalance.initQuickBalanceDetails(responsesList);
-  }
-
-  quickBalanceSettingPageConfig(code: string): void {
-    this.quickBalance.quickBalanceSettingPageConfig(code);
-  }
-
-  addQuickBalinDeviceStorage(code: string, description: string): void {
-    this.quickBalance.addQuickBalinDeviceStorage(code, description);
-  }
-
-  removeQuickBalinDeviceStorage(code: string): void {
-    this.quickBalance.removeQuickBalinDeviceStorage(code);
+      credentials: services,
+      utils,
+      developer: keepFromTemplates(new DeveloperSettings(ctx, this)),
+      updateContactModel: new UpdateContactModel(() => validation),
+      updateAddressModel: new UpdateAddressModel(new Date()),
+      activityModel: new ActivityModel(() => systemClock.now()),
+      forgotUserID: new ForgotUserIdForm(() => systemClock.now()),
+      dndSettings: new DndSettings(),
+      sheets: bottomSheet,
+      activitySheet: null,
+      dialog: null,
+      elementDialog: null,
+      manageAlert: new ManageAlert(
+        keepFromTemplates({
+          appScope,
+          pageScope,
+          dialogs: () => ctx.dialogs,
+          unFormatAmount: (amount: unknown, currency: unknown) =>
+            currencyConfig?.unFormatAmount ? currencyConfig.unFormatAmount(amount, currency) : String(amount).replace(/,/g, ''),
+          timeout: (fn: () => void, ms: number) => void timers.timeout(fn, ms),
+          info: (message: string) => ctx.logger.info(message),
+        }),
+      ),
+      referAndShare: new ReferAndShare(
+        keepFromTemplates({
+          appScope,
+          pageScope,
+          plugins: () => ctx.engine?.service?.('nativePlugins'),
+          log: (message: string) => ctx.logger.info(message),
+        }),
+      ),
+    });
   }
 
   // ---- the profile landing page ----
@@ -412,10 +193,6 @@ export class myProfile implements passwords.PasswordHost {
       .filter((i: unknown): i is MenuEntry => isRecord(i) && i.parentMenuId === 'MYPRF' && i.menuAccessibility === 'LGN')
       .filter((i) => featureBuilt(i.event?.eventname))
       .sort((a, b) => Number(a.menuSeqNumber ?? 0) - Number(b.menuSeqNumber ?? 0));
-  }
-
-  resetPwdFields(): void {
-    passwords.resetPwdFields(this);
   }
 
   /** The forgot-login-password entry of the trouble-logging-in page marks the change it leads to. */

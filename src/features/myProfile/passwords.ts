@@ -2,6 +2,7 @@ import { literalAt } from '../../connection/literals';
 import type { Scope } from '../../platform/scope';
 import { isRecord, refreshLater, type ProfileContext } from './profileContext';
 import type { PasswordStrength } from './passwordStrength';
+import type { PasswordForm } from './loginProfile';
 
 /* The credential side of the profile: the change of the login and transaction passwords
    with its authorisation dialog, the forced change a login reply asks for, the forgotten
@@ -9,41 +10,6 @@ import type { PasswordStrength } from './passwordStrength';
 
 export const PASSWORD_DIALOG_CALLBACK_PATH = 'myProfile.utils.showAuthConfirmationDialog';
 const LOGIN_CHANGED = 'Login Password Changed Successfully!';
-
-/** The password, OTP and user-id fields of the profile's credential pages. */
-export interface PasswordForm {
-  userID: string;
-  oldPassword: string;
-  newPassword: string;
-  confirmPassword: string;
-  txnOldPassword: string;
-  txnNewPassword: string;
-  txnConfirmPassword: string;
-  oldForceLoginPassword: string;
-  newForceLoginPassword: string;
-  confirmForceLoginPassword: string;
-  oldForceTxnPassword: string;
-  newForceTxnPassword: string;
-  confirmForceTxnPassword: string;
-  authenticateOTP: string;
-}
-
-export const PASSWORD_FIELDS: readonly (keyof PasswordForm)[] = [
-  'userID',
-  'oldPassword',
-  'newPassword',
-  'confirmPassword',
-  'txnOldPassword',
-  'txnNewPassword',
-  'txnConfirmPassword',
-  'oldForceLoginPassword',
-  'newForceLoginPassword',
-  'confirmForceLoginPassword',
-  'oldForceTxnPassword',
-  'newForceTxnPassword',
-  'confirmForceTxnPassword',
-  'authenticateOTP',
-];
 
 /** What these flows read and write of the profile. */
 export interface PasswordHost extends PasswordForm {
@@ -71,10 +37,6 @@ export interface PasswordServices {
 }
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-export function resetPwdFields(vm: PasswordHost): void {
-  for (const name of PASSWORD_FIELDS) vm[name] = '';
-}
 
 // ---- changing a password with authorisation ----
 

@@ -1,10 +1,12 @@
 import { registerViewModel } from '../../shell/App';
-import { myProfile } from './myProfile';
+import { myProfileLogin } from './loginProfile';
+import type { myProfile } from './myProfile';
 import './myProfile.css';
 
-/** Makes `myProfile` the constructor start-up and logout create. */
+/** Makes the login page's `myProfile` the constructor start-up creates; the feature code
+    brings the full one (registerMyProfilePages), which completes that instance. */
 export function registerMyProfile(): void {
-  registerViewModel('myProfile', myProfile);
+  registerViewModel('myProfile', myProfileLogin);
 }
 
 declare module '../../platform/scope' {

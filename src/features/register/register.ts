@@ -116,7 +116,8 @@ export class register {
   isOTPAuthNav = false;
   isOTPCCAuthNav = false;
   isOTPDCAuthNav = false;
-  loginModel: { userId?: string; password?: string } = {};
+  /** A new road starts with both blank (the login page's register link made it so). */
+  loginModel: { userId?: string; password?: string } = { userId: '', password: '' };
   onlineContinueModel: OnlineContinueModel = emptyCardEntry();
   offlineModel: OfflineModel = { midName: '' };
   EnquiryModel: { requestId: string; custId: string; accId: string; isValid?: unknown } = { requestId: '', custId: '', accId: '' };
