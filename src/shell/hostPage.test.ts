@@ -40,21 +40,19 @@ describe('host page controls of features not built', () => {
   });
 });
 
-describe('the closed side menu is drawn after a paint', () => {
+describe('the side menu is drawn only while it is open', () => {
   function started() {
     const { ctx, appScope } = makeShellContext();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const hostScope = appScope.$new();
     installHostPage(hostScope, ctx);
     const openPage = () => {
       for (const install of ctx.pageHelpers) install(appScope.$new(), appScope);
     };
-    const paint = () => {
-      for (const cb of frames.splice(0)) cb(0);
-      vi.runAllTimers();
+    const setOpen = (open: boolean) => {
+      appScope.sideMenus = { left: { open } };
+      appScope.$apply();
     };
-    return { appScope, hostScope, openPage, paint, refresh: () => appScope.$apply() };
+    return { appScope, hostScope, openPage, setOpen, refresh: () => appScope.$apply() };
   }
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -63,37 +61,38 @@ describe('the closed side menu is drawn after a paint', () => {
     vi.restoreAllMocks();
   });
 
-  it('not before the first page has opened and painted, then for the login state', () => {
-    const { hostScope, openPage, paint, refresh } = started();
+  it('not while closed, whatever the pages and the login state do', () => {
+    const { appScope, hostScope, openPage, refresh } = started();
     refresh();
-    paint();
-    expect(hostScope.sideMenuDrawn()).toBe(false);
     openPage();
+    vi.runAllTimers();
     expect(hostScope.sideMenuDrawn()).toBe(false);
-    paint();
-    expect(hostScope.sideMenuDrawn()).toBe(true);
-  });
-
-  it('at once when it opens before the first page', () => {
-    const { appScope, hostScope, refresh } = started();
-    refresh();
-    appScope.sideMenus = { left: { open: true } };
-    refresh();
-    expect(hostScope.sideMenuDrawn()).toBe(true);
-    appScope.sideMenus.left.open = false;
-    refresh();
-    expect(hostScope.sideMenuDrawn()).toBe(true);
-  });
-
-  it('a login redraws it only after the next paint', () => {
-    const { appScope, hostScope, openPage, paint, refresh } = started();
-    openPage();
-    paint();
     appScope.isUserLoggedIn = true;
     refresh();
-    expect(hostScope.sideMenuDrawn()).toBe(false);
     openPage();
-    paint();
+    vi.runAllTimers();
+    expect(hostScope.sideMenuDrawn()).toBe(false);
+  });
+
+  it('at once when it opens, and until it has slid away after it closes', () => {
+    const { hostScope, setOpen } = started();
+    setOpen(true);
+    expect(hostScope.sideMenuDrawn()).toBe(true);
+    setOpen(false);
+    expect(hostScope.sideMenuDrawn()).toBe(true);
+    vi.advanceTimersByTime(399);
+    expect(hostScope.sideMenuDrawn()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(hostScope.sideMenuDrawn()).toBe(false);
+  });
+
+  it('stays drawn when it opens again while sliding away', () => {
+    const { hostScope, setOpen } = started();
+    setOpen(true);
+    setOpen(false);
+    vi.advanceTimersByTime(200);
+    setOpen(true);
+    vi.runAllTimers();
     expect(hostScope.sideMenuDrawn()).toBe(true);
   });
 });

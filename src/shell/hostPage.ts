@@ -1,4 +1,5 @@
 import { openScope, type Scope } from '../platform/scope';
+import type { TimerHandle } from '../platform/timers';
 import { engineInitialized, engineOf, literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
 import { watchSessionEnd } from './sessionEnd';
@@ -153,7 +154,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   watchSessionEnd(hostScope, app);
   installLoaderOverlay(hostScope, ctx);
-  drawSideMenuLate(hostScope, ctx);
+  drawSideMenuWhenOpen(hostScope, ctx);
 
   // A start that failed may have no literals yet: then the text is the app's own English.
   hostScope.startFailureText = () => literal(app, 'APP/ERROR_MESSAGE/START_FAILED', 'The app could not start. Please check your connection and try again.');
@@ -210,36 +211,22 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 }
 
 /*
- * The side menu's content follows the login state, but while the menu is closed the
- * content of a new state is drawn only after the next paint: neither the start page nor
- * a login's first page waits for a menu it does not show. An open menu is always drawn,
- * at once.
+ * The side menu's content is drawn only while the menu is open (a wide screen keeps it
+ * open), and for as long as it takes to slide away: a closed menu is not redrawn by every
+ * refresh of the pages beneath it, and no page waits for a menu it does not show.
  */
-function drawSideMenuLate(hostScope: Scope, ctx: ShellContext): void {
+const MENU_SLIDE_MS = 400;
+
+function drawSideMenuWhenOpen(hostScope: Scope, ctx: ShellContext): void {
   const app = ctx.appScope;
-  const loggedIn = () => app.isUserLoggedIn === true;
   const open = () => app.sideMenus?.left?.open === true;
-  // Nothing is drawn before the first page has opened.
-  let drawnFor: boolean | null = null;
-  hostScope.sideMenuDrawn = () => open() || drawnFor === loggedIn();
-  const drawAfterPaint = () => {
-    const draw = () => ctx.timers.timeout(() => (drawnFor = loggedIn()));
-    const frame = ctx.window.requestAnimationFrame?.bind(ctx.window);
-    if (frame) frame(draw);
-    else draw();
-  };
-  hostScope.$watch(open, (now) => {
-    if (now) drawnFor = loggedIn();
-  });
-  hostScope.$watch(loggedIn, (now, before) => {
-    if (now === before || open()) return;
-    drawAfterPaint();
-  });
-  let firstPage = true;
-  ctx.pageHelpers.push((pageScope) => {
-    if (pageScope === hostScope || !firstPage) return;
-    firstPage = false;
-    if (drawnFor === null) drawAfterPaint();
+  let closing: TimerHandle | null = null;
+  hostScope.sideMenuDrawn = () => open() || closing !== null;
+  hostScope.$watch(open, (now, before) => {
+    closing?.cancel();
+    closing = null;
+    if (now || before !== true) return;
+    closing = ctx.timers.timeout(() => (closing = null), MENU_SLIDE_MS);
   });
 }
 
