@@ -177,17 +177,21 @@ test('the demo customer opens the profile choice from the dashboard and lands on
   expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.dashboard.relationUsertype)).toBe('CRP');
 });
 
-test('the closed side menu holds the customer\'s menu once the dashboard is on screen, and opens with it', async ({ page }) => {
+test('the side menu is drawn while it is open: the guest menu before login, the customer\'s after', async ({ page }) => {
   await openApp(page);
-  const closedMenu = page.locator('.tav-side-menu .tav-menu-list .q-item');
-  await expect(closedMenu.first()).toBeAttached();
-  const before = await closedMenu.allTextContents();
+  const menu = page.locator('.tav-side-menu .tav-menu-list .q-item');
+  const menuButton = page.locator('.tav-menu-button:visible').first();
+  await expect(menu).toHaveCount(0);
+  await menuButton.click();
+  await expect(menu.first()).toBeVisible();
+  const guest = await menu.allTextContents();
+  await page.keyboard.press('Escape');
+  // Drawn until it has slid away, then gone.
+  await expect(menu).toHaveCount(0);
   await logIn(page);
-  expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: { appScope: { sideMenus: { left: { open: boolean } } } } }).__tavTestHooks.appScope.sideMenus.left.open)).toBe(false);
-  await expect(page.locator('.tav-side-menu .tav-menu-header')).toBeAttached();
-  await expect.poll(() => closedMenu.allTextContents()).not.toEqual(before);
-  const after = await closedMenu.allTextContents();
-  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(menu).toHaveCount(0);
+  await menuButton.click();
   await expect(page.locator('#left .tav-greeting')).toBeVisible();
-  expect(await closedMenu.allTextContents()).toEqual(after);
+  await expect(menu.first()).toBeVisible();
+  expect(await menu.allTextContents()).not.toEqual(guest);
 });
