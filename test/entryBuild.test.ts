@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { rewriteQuasarImports } from '../scripts/quasarImports';
 import { iconSubset, menuIconsBeforeLogin, mentionedNames, FIRST_PAGE_FILES, MENU_FILE } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
+import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
 
 /* What the build does to keep the first page's scripts small: the control kit taken
    file by file, and the icons as SVG paths in two sets. */
@@ -30,6 +31,12 @@ describe('the control kit taken file by file', () => {
     );
     expect(names.length).toBeGreaterThan(20);
     expect(names.filter((n) => !importMap[n])).toEqual([]);
+  });
+
+  it('the host page, drawn from the start, names no part that comes with the later pages', () => {
+    const tags = new Set([...readFileSync('index.html', 'utf8').matchAll(/<q-([a-z-]+)/g)].map((m) => 'Q' + m[1]!.replace(/(^|-)([a-z])/g, (_, _d, c: string) => c.toUpperCase())));
+    expect(tags.has('QLayout')).toBe(true);
+    expect(LATE_COMPONENT_NAMES.filter((name) => tags.has(name))).toEqual([]);
   });
 });
 

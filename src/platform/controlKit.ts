@@ -3,6 +3,7 @@ import {
   Quasar,
   QLayout,
   QHeader,
+  QFooter,
   QDrawer,
   QPageContainer,
   QPage,
@@ -41,6 +42,7 @@ import '@quasar/extras/material-icons/material-icons.css';
 export const controlKitComponents: Record<string, any> = {
   QLayout,
   QHeader,
+  QFooter,
   QDrawer,
   QPageContainer,
   QPage,
@@ -182,6 +184,10 @@ export const loadLateControlKit = late.load;
 export const Dialog = late.Dialog;
 export const BottomSheet = late.BottomSheet;
 
+/** Templates of later pages (and the modal host) name these; they render once the kit's later
+    part is in. The host page, drawn from the start, must name none of them. */
+export const LATE_COMPONENT_NAMES = ['QRadio', 'QDialog'] as const;
+
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
@@ -189,8 +195,7 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
-  // Templates of later pages (and the footer after login, the modal host) name these; they render once the part is in.
-  for (const name of ['QRadio', 'QDialog', 'QFooter'] as const) {
+  for (const name of LATE_COMPONENT_NAMES) {
     app.component(name, defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component)));
   }
   late.register(app);

@@ -1,4 +1,4 @@
-import { QDate, QPopupProxy, QRadio, QDialog, QFooter, Dialog, BottomSheet, useDialogPluginComponent } from 'quasar';
+import { QDate, QPopupProxy, QRadio, QDialog, Dialog, BottomSheet, useDialogPluginComponent } from 'quasar';
 import laterIcons from 'virtual:tav-icons-later';
 
 /* The control kit's parts only later pages use (the calendar, radio buttons, the modal
@@ -8,4 +8,4 @@ import laterIcons from 'virtual:tav-icons-later';
 export { QDate, QPopupProxy, QDialog, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
 
 /** Components templates name, registered on the app once this chunk is in. */
-export const lateComponents = { QRadio, QDialog, QFooter };
+export const lateComponents = { QRadio, QDialog };
