@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Bill payment in the browser, by real taps and typing: the menu's Pay Bills, a
@@ -16,16 +16,6 @@ async function openMenuItem(page: Page, text: string): Promise<void> {
   await expect(page.locator('.tav-side-menu')).toBeVisible();
   await page.waitForTimeout(350);
   await page.locator('.tav-side-menu .q-item', { hasText: text }).click();
-}
-
-async function swipeLeft(page: Page, item: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
-  await page.mouse.move(box.x + 20, y, { steps: 5 });
-  await page.mouse.up();
 }
 
 async function typeInto(page: Page, selector: string, text: string): Promise<void> {

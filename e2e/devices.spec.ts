@@ -1,18 +1,11 @@
-import { test, expect, type Page, openApp, typeInto, activateWithMpin, envelopesTo } from './support';
+import { test, expect, type Page, openApp, typeInto, activateWithMpin, envelopesTo, swipeLeft } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The devices of an activated MPIN-build phone by real swipes, taps and typing: rename one,
    deactivate another. */
 
-async function swipeLeft(page: Page, deviceId: string): Promise<void> {
-  const card = page.locator(`.tav-device-row[data-device="${deviceId}"] .tav-device-card`);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 6 });
-  await page.mouse.move(box.x + 20, y, { steps: 6 });
-  await page.mouse.up();
+async function swipeDevice(page: Page, deviceId: string): Promise<void> {
+  await swipeLeft(page, page.locator(`.tav-device-row[data-device="${deviceId}"] .tav-device-card`));
 }
 
 async function openDevices(page: Page): Promise<void> {
@@ -40,12 +33,12 @@ test('devices: the list, a swipe, Edit, a new name, Update; another device deact
   await expect(page.locator('.tav-device-current .tav-device-name-text')).toHaveText(['Maya_Pixel']);
   await expect(page.locator('.tav-device-other .tav-device-name-text')).toHaveText(['Maya_Tablet', 'Maya_OldPhone']);
 
-  await swipeLeft(page, 'DEV1001');
+  await swipeDevice(page, 'DEV1001');
   await expect(page.locator('.tav-device-row[data-device="DEV1001"] .tav-device-actions')).toBeVisible();
   // One action bar at a time.
-  await swipeLeft(page, 'DEV0987');
+  await swipeDevice(page, 'DEV0987');
   await expect(page.locator('.tav-device-actions')).toHaveCount(1);
-  await swipeLeft(page, 'DEV1001');
+  await swipeDevice(page, 'DEV1001');
   await page.locator('.tav-device-row[data-device="DEV1001"] .tav-device-edit').click();
   await expect(page).toHaveURL(/EditDevicePage$/);
   await typeInto(page, '.tav-edit-device-name', 'Maya_Desk');

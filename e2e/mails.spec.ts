@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry, swipeLeft } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -67,13 +67,7 @@ test('a left swipe deletes a mail: its alert once, the row gone', async ({ page 
   await expect(page).toHaveURL(/MailsInboxPage$/);
   const rows = page.locator('.tav-mail-row');
   await expect(rows).toHaveCount(3);
-  const box = (await rows.first().boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
-  await page.mouse.move(box.x + 20, y, { steps: 4 });
-  await page.mouse.up();
+  await swipeLeft(page, rows.first());
   await expect(dialog(page)).toContainText('The mail has been deleted.');
   await dialog(page).getByRole('button').click();
   await expect(dialog(page)).toHaveCount(0);

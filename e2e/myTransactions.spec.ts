@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* My transactions in the browser, by real taps, swipes and typing: the menu's entry,
@@ -17,16 +17,6 @@ async function openMyTransactions(page: Page): Promise<void> {
   await page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click();
   await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
   await expect(page.locator('.tav-mytxns-upcoming-row')).toHaveCount(4);
-}
-
-async function swipeLeft(page: Page, item: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
-  await page.mouse.move(box.x + 20, y, { steps: 5 });
-  await page.mouse.up();
 }
 
 test('a recurring transfer: its sheet, then Stop Next with remarks and the code, back to the landing page', async ({ page, appMode, bank }) => {

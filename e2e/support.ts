@@ -84,6 +84,18 @@ export async function menuEntry(page: Page, path: string, within = '.tav-side-me
 }
 
 /** Moves the route as the engine would. */
+/** A mouse swipe to the left across an element, in one move: the control kit decides a mouse
+    swipe by its speed once it has moved 50 px, and a list takes the click that ends a drag
+    soon after as part of it, so a slow machine between small moves must not stretch either. */
+export async function swipeLeft(page: Page, item: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await item.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.up();
+}
+
 export async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as any).__tavTestHooks.router.push(p), path);
 }
