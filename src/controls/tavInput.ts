@@ -10,6 +10,7 @@ import { registerDisplayElements } from '../widgets/displayElements';
 
 export { fieldBehaviours, type ServiceLookup };
 import './tavInput.css';
+import { loadOnce } from '../platform/loadOnce';
 
 /* tavInput: the form field. A <tav-input> element's attributes are the field
    descriptor; linking builds the field's markup with the builder of the input style
@@ -19,21 +20,12 @@ import './tavInput.css';
 
 type Builder = (field: FieldScope, d: FieldDescriptor) => string;
 
-let lateCode: Promise<typeof LateFieldCode> | null = null;
 let lateFieldCode: typeof LateFieldCode | null = null;
 /** The same, for renders that follow its arrival. */
 const lateFieldPart = shallowRef<typeof LateFieldCode | null>(null);
 
 /** Loads the field code the start page does not use once (a failed load is tried again at the next ask). */
-export function loadLateFieldCode(): Promise<typeof LateFieldCode> {
-  return (lateCode ??= import('./lateFieldCode').then(
-    (m) => (lateFieldPart.value = lateFieldCode = m),
-    (e: unknown) => {
-      lateCode = null;
-      throw e;
-    },
-  ));
-}
+export const loadLateFieldCode: () => Promise<typeof LateFieldCode> = loadOnce(() => import('./lateFieldCode').then((m) => (lateFieldPart.value = lateFieldCode = m)));
 
 function fieldScope(ctx: MarkupContext, services: ServiceLookup | undefined): FieldScope {
   return {

@@ -34,6 +34,7 @@ import { firstIcons } from 'virtual:tav-icons';
 // The style sheet with both directions: [dir] on the document chooses.
 import 'quasar/dist/quasar.rtl.css';
 import '@quasar/extras/material-icons/material-icons.css';
+import { loadOnce } from './loadOnce';
 
 /* The control kit (material style). Only the components the templates use are
    registered; add a component here when a template starts using it, or to
@@ -87,7 +88,6 @@ type DialogOptions = Record<string, unknown>;
 export function lateKitLoader(importLate: () => Promise<Late>) {
   /** The part once loaded (a render that reads it follows the load). */
   const kit = shallowRef<Late | null>(null);
-  let loading: Promise<Late> | null = null;
   // The apps the late plugins install on (the dialogs take the app's components and context).
   const apps = new Set<App>();
 
@@ -99,19 +99,13 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     for (const plugin of [part.Dialog, part.BottomSheet] as unknown as Array<{ install(opts: object): void }>) plugin.install({ $q, parentApp: app });
   }
 
-  function load(): Promise<Late> {
-    return (loading ??= importLate().then(
-      (part) => {
-        for (const app of apps) installOn(app, part);
-        kit.value = part;
-        return part;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
-  }
+  const load = loadOnce(() =>
+    importLate().then((part) => {
+      for (const app of apps) installOn(app, part);
+      kit.value = part;
+      return part;
+    }),
+  );
 
   /** An app the kit is installed on; the later plugins install on it too. */
   function register(app: App): void {

@@ -2,21 +2,14 @@
    (a request that encrypts, a plugin's answer, a store's opening); code that must stay
    synchronous reads `cryptoKit()`, which the start-up has loaded by the time it runs. */
 
+import { loadOnce } from './loadOnce';
+
 export type CryptoKit = typeof import('./cryptoKit');
 
 let kit: CryptoKit | null = null;
-let loading: Promise<CryptoKit> | null = null;
 
 /** Loads the kit once; a load that failed is tried again at the next ask. */
-export function loadCryptoKit(): Promise<CryptoKit> {
-  return (loading ??= import('./cryptoKit').then(
-    (loaded) => (kit = loaded),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  ));
-}
+export const loadCryptoKit: () => Promise<CryptoKit> = loadOnce(() => import('./cryptoKit').then((loaded) => (kit = loaded)));
 
 /** The kit, once loaded; a synchronous use before that is a fault of its caller. */
 export function cryptoKit(): CryptoKit {

@@ -2,6 +2,8 @@
    kind, card carousels). The library is loaded on first use; one slider lives on an
    element at a time, so a slider made again replaces the one before. */
 
+import { loadOnce } from './loadOnce';
+
 export interface SliderOptions {
   /** Space between slides in pixels (negative values overlap them). */
   spaceBetween?: number;
@@ -30,18 +32,11 @@ interface SwiperLike {
 
 const live = new WeakMap<Element, SwiperLike>();
 
-let library: ReturnType<typeof importLibrary> | undefined;
 const importLibrary = () => Promise.all([import('swiper'), import('swiper/modules'), import('swiper/swiper-bundle.css')]);
 
-/** The library with its style sheet, loaded once; a page that opens with a slider can read it ahead. */
-export function loadSliderLibrary(): ReturnType<typeof importLibrary> {
-  // A failed load (offline) is tried again by the next slider.
-  library ??= importLibrary().catch((failure: unknown) => {
-    library = undefined;
-    throw failure;
-  });
-  return library;
-}
+/** The library with its style sheet, loaded once (a failed load, offline, is tried again by
+    the next slider); a page that opens with a slider can read it ahead. */
+export const loadSliderLibrary: () => ReturnType<typeof importLibrary> = loadOnce(importLibrary);
 
 /** Starts a slider on the element the selector names; nothing when it is not on the page. */
 export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {

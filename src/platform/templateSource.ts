@@ -1,4 +1,5 @@
 import { shallowRef, type VNode } from 'vue';
+import { loadOnce } from './loadOnce';
 
 /* Where a template's render function comes from. The build compiles every template
    it can see (the files under the app root, the host page, the field builders'
@@ -133,7 +134,6 @@ function precompiledText(text: string): CompiledTemplate | undefined {
 
 type RuntimeCompiler = (template: string) => CompiledTemplate;
 let compiler: RuntimeCompiler | null = null;
-let loading: Promise<void> | null = null;
 const compilerReady = shallowRef(false);
 
 /** Whether the page's policy lets the run-time compiler make code. */
@@ -145,19 +145,12 @@ export function runtimeCodeAllowed(doc: Document | undefined = typeof document !
 }
 
 /** Loads the run-time compiler (tests load it up front; the app when a template needs it). */
-export function loadTemplateCompiler(): Promise<void> {
-  loading ??= import('./templateCompiler').then(
-    (m) => {
-      compiler = m.compileTemplate;
-      compilerReady.value = true;
-    },
-    (e) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadTemplateCompiler: () => Promise<void> = loadOnce(() =>
+  import('./templateCompiler').then((m) => {
+    compiler = m.compileTemplate;
+    compilerReady.value = true;
+  }),
+);
 
 const refused = new Map<string, CompiledTemplate>();
 

@@ -9,6 +9,7 @@ import type { ChartServices } from './charts/chartDirectives';
 import { CHART_NAMES } from './charts/chartNames';
 import type * as LateBehaviours from './lateBehaviours';
 import { PHONE_TEMPLATE, tavPhone, type PhoneFormatLookup } from './tavPhone';
+import { loadOnce } from '../platform/loadOnce';
 
 /* The display elements and behaviour attributes every page may use, registered in the
    browser and by the build (which compiles their fixed markup ahead). */
@@ -18,19 +19,10 @@ export interface DisplayServices {
   has?(name: string): boolean;
 }
 
-let lateCode: Promise<typeof LateBehaviours> | null = null;
 let lateModule: typeof LateBehaviours | null = null;
 
 /** Loads the later behaviours' code once (a failed load is tried again at the next ask). */
-export function loadLateBehaviours(): Promise<typeof LateBehaviours> {
-  return (lateCode ??= import('./lateBehaviours').then(
-    (m) => (lateModule = m),
-    (e: unknown) => {
-      lateCode = null;
-      throw e;
-    },
-  ));
-}
+export const loadLateBehaviours: () => Promise<typeof LateBehaviours> = loadOnce(() => import('./lateBehaviours').then((m) => (lateModule = m)));
 
 /**
  * A behaviour whose code loads when an element first carries it: the element's behaviour
