@@ -205,4 +205,33 @@ describe.each(Object.keys(COMPILED_BY))('a template compiled by %s', (way) => {
     expect(runtime.refreshCount - before).toBe(1);
     expect(el.querySelector('button')!.textContent).toBe('open');
   });
+  // The kit calls a touch directive's handler itself, after the gesture and outside any DOM event of ours.
+  it.each([
+    ['given by name', 'swipe'],
+    ['made by a call', 'swipeFor(1)'],
+  ])('a swipe handler %s shows what it changed, and the click a mouse swipe ends with is no tap', async (_how, handler) => {
+    const { runtime, page } = setup();
+    page.state = { open: 0, taps: 0 };
+    page.swipe = () => (page.state.open = 1);
+    page.swipeFor = (n: number) => () => (page.state.open = n);
+    let gesture: ((details: unknown) => void) | undefined;
+    const install = (app: App) =>
+      app.directive('touch-swipe', {
+        mounted: (_el, binding) => (gesture = binding.value),
+        updated: (_el, binding) => (gesture = binding.value),
+      });
+    const el = mount(compiled(`<button v-touch-swipe.mouse="${handler}" @click="state.taps = state.taps + 1">{{ state.open }}</button>`), page, install);
+    await settle(runtime);
+    gesture!({ direction: 'left', mouse: true });
+    // The refresh it asked for runs before the next paint.
+    await new Promise((r) => setTimeout(r, 30));
+    await nextTick();
+    expect(el.querySelector('button')!.textContent).toBe('1');
+    const button = el.querySelector('button')!;
+    button.click();
+    expect(page.state.taps).toBe(0);
+    button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    button.click();
+    expect(page.state.taps).toBe(1);
+  });
 });

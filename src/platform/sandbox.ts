@@ -4,6 +4,8 @@
    DOM node or device object even where a view model holds one, and no global but
    the few named safe ones. */
 
+import { ignoreClickAfterSwipe, type SwipeDetails } from './swipeClick';
+
 /** Member names that are never read or written, computed or not. */
 export const BLOCKED_MEMBERS: ReadonlySet<string> = new Set([
   'constructor',
@@ -154,6 +156,14 @@ export function keptRead(v: unknown): unknown {
   return v !== null && typeof v === 'object' ? {} : v;
 }
 
+/** A touch directive's handler, called by the control kit after its gesture: called through here (one of
+    the view's helpers), it asks for the refresh that shows what it changed. A mouse swipe's closing click
+    is no tap. */
+function touched(handler: (...args: unknown[]) => unknown, args: unknown[], swipe: unknown): unknown {
+  if (swipe === true) ignoreClickAfterSwipe(args[0] as SwipeDetails | undefined);
+  return guardValue(handler(...args));
+}
+
 /** The run-time helpers sandboxed template code calls, by the names the rewrite gives them. */
 export const TEMPLATE_HELPERS: Readonly<Record<string, (...a: any[]) => any>> = Object.freeze({
   $$get: readMember,
@@ -162,4 +172,5 @@ export const TEMPLATE_HELPERS: Readonly<Record<string, (...a: any[]) => any>> = 
   $$key: memberKey,
   $$each: loopSource,
   $$url: safeUrl,
+  $$touched: touched,
 });

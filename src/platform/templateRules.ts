@@ -292,10 +292,12 @@ function rewriteDirective(prop: any): void {
   if (exp?.type !== NODE_SIMPLE_EXPRESSION || !exp.content.trim()) return;
   if (prop.name === 'on') exp.content = sandboxHandler(exp.content);
   else if (prop.name.startsWith('touch-')) {
-    // The control kit's touch directives call a handler given by name (v-touch-swipe="swipeOpen")
-    // themselves: called through the template, the handler asks for its refresh like any other.
+    // The control kit's touch directives call their handler themselves, after the gesture: a handler
+    // given by name (v-touch-swipe="swipeOpen") or made by a call (v-touch-swipe="rowSwipe(i)") is
+    // called through the view's helpers, so it asks for its refresh like any other handler.
     const n = parseTemplateExpression(exp.content);
-    exp.content = isPath(n) ? functionOf(n) : sandboxRead(exp.content);
+    const handler = isPath(n) ? functionOf(n) : sandboxRead(exp.content);
+    exp.content = `((f) => typeof f === 'function' ? (...$args) => $$touched(f, $args, ${prop.name === 'touch-swipe'}) : f)(${handler})`;
   }
   else if (prop.name === 'model') exp.content = sandboxModel(exp.content);
   else {

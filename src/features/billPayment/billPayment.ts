@@ -228,12 +228,9 @@ export class billPayment {
   /** The list item's swipe handler: left reveals its actions, right hides them. */
   pendingSwipe(position: number): (swipe?: { direction?: string }) => void {
     return (swipe) => {
-      this.swipedAt = Date.now();
       this.slideBill(position, swipe?.direction === 'left');
     };
   }
-  /** When the last swipe ended: the click a mouse drag ends with is no tap. */
-  private swipedAt = 0;
 
   // ---- navigation ----
 
@@ -391,7 +388,6 @@ export class billPayment {
     return pending.billMoney(this, text);
   }
   onPendingItemTap(bill: PendingBill, position: number): void {
-    if (Date.now() - this.swipedAt < 400) return;
     pending.onPendingItemTap(this, bill, position);
   }
   onPendingPay(bill: PendingBill, position: number, fromDetails: boolean): void {

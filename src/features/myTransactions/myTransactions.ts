@@ -87,8 +87,6 @@ export class myTransactions {
   readonly transfers: MyTransactionsTransfers;
   readonly compInCompTransfers: MyTransactionsCompInComp;
   private sheet: SheetHandle | undefined;
-  /** When the last swipe ended: the click a mouse drag ends with is no tap. */
-  private swipedAt = 0;
 
   constructor(
     readonly appScope: Scope,
@@ -204,7 +202,6 @@ export class myTransactions {
   /** A row's swipe: left opens its actions (a cancelled transfer has none), right closes them. */
   rowSwipe(kind: RowKind, position: number, status: unknown): (swipe?: { direction?: string }) => void {
     return (swipe) => {
-      this.swipedAt = Date.now();
       const state = this.rowState(kind);
       if (swipe?.direction === 'left') {
         this.closeOpenRow(kind);
@@ -216,12 +213,7 @@ export class myTransactions {
     };
   }
 
-  private justSwiped(): boolean {
-    return Date.now() - this.swipedAt < 400;
-  }
-
   onUpcomingTap(row: ScheduleItem, position: number, origin: RowOrigin): void {
-    if (this.justSwiped()) return;
     const state = this.rowState('upcoming');
     state.listThemeColor = position % 6;
     this.closeOpenRow('upcoming');
@@ -231,7 +223,6 @@ export class myTransactions {
   }
 
   onCompletedTap(row: TransferRecord, position: number): void {
-    if (this.justSwiped()) return;
     this.rowState('complete').listThemeColor = position % 6;
     this.closeOpenRow('complete');
     this.compInCompTransfers.compTransferSelected = row;
@@ -239,7 +230,6 @@ export class myTransactions {
   }
 
   onIncompleteTap(row: TransferRecord, position: number): void {
-    if (this.justSwiped()) return;
     this.rowState('inComplete').listThemeColor = position % 6;
     this.closeOpenRow('inComplete');
     this.compInCompTransfers.incompTransferSelected = row;
