@@ -101,6 +101,8 @@ export interface AppBoundary {
   olderServer?: { server?: OlderServer; address?: string };
   /** Registers the older platform's set: handed over only by a build for that platform, so no other build carries it. */
   registerOlderPlatform?: typeof registerOlderPlatformSet;
+  /** Loads the engine's event path (validation, request, server call, next page); its own chunk when left out. */
+  loadCallPath?: EngineEnv['loadCallPath'];
   /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
   loadFeatureViewModels?: () => Promise<void>;
   /** The app element and the host page's template; without them nothing is mounted. */
@@ -282,9 +284,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // The engine. One configuration facade, shared by the engine, the connection and the shell.
   // Ends at unmount: listeners on the document or window that name this app go with it.
   const lifetime = new AbortController();
-  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal };
+  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal,
+    loadCallPath: boundary.loadCallPath, lateCodeFailed: (retry) => pageFailed(navigator.currentPath(), false, retry) };
   services.value('TemplateProcessor', new TemplateProcessor(env));
-  services.value('ActionProcessor', new ActionProcessor(env));
+  const engine = services.value('ActionProcessor', new ActionProcessor(env));
   const realm = registerSingleStepAuthRealmChallengeHandler(services, env, older?.client.realmPlatform());
   older?.client.registerChallengeHandler(REALM_NAME, realm);
   registerStepupAuthentication(env);
@@ -360,7 +363,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), engine.loadCallPath()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
@@ -371,7 +374,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       },
     ));
   setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
-  setPageFailureHandler(pageFailureHandler(hostScope, ctx, boundary.reloadPage));
+  const pageFailed = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
+  setPageFailureHandler(pageFailed);
   AppController(hostScope, ctx);
 
   let unmount = () => {};

@@ -4,14 +4,12 @@ import { getPath } from '../platform/expression';
 import { literalOrFixed } from '../connection/literals';
 import type { EngineEnv } from './EngineEnv';
 import { TemplateProcessor } from './TemplateProcessor';
-import { RequestParameterBuilder } from './requestParameters';
-import { PLATFORM_TIMEOUT_MS, ServerCaller } from './serverCall';
+import type { RequestParameterBuilder } from './requestParameters';
+import type { ServerCaller } from './serverCall';
 import { prefetchStartupFiles, startEngine } from './engineStartup';
 import { SessionTimer } from './sessionTimer';
-import { runPageEvent } from './pageEvents';
-import { runGlobalEvent } from './globalEvents';
-import { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall, successTemplate } from './nextPage';
-import type { EventBatch, EventDefinition, NextAction, PageTarget } from './eventSupport';
+import { PLATFORM_TIMEOUT_MS, type EventBatch, type EventDefinition, type NextAction, type PageTarget } from './eventSupport';
+import { loadCallPath, loadedCallPath, type CallPath } from './lateCallPath';
 import type { ServiceMap, ServiceName } from '../platform/registry';
 
 export type { EventBatch } from './eventSupport';
@@ -49,21 +47,24 @@ export class ActionProcessor {
   encryptionEnable: any = undefined;
 
   readonly templateProcessor: TemplateProcessor;
-  readonly requestBuilder: RequestParameterBuilder;
-  readonly serverCaller: ServerCaller;
   readonly sessionTimer: SessionTimer;
   readonly templateLoader: TemplateLoader;
+  private builder: RequestParameterBuilder | undefined;
+  private caller: ServerCaller | undefined;
+  /** The event path's code, once in; what waits for it, in the order it was raised. */
+  private path: CallPath | null = null;
+  private readonly waiting: { run(path: CallPath): void; fail(e: unknown): void }[] = [];
 
   constructor(
     readonly env: EngineEnv,
-    parts: ActionProcessorParts = {},
+    private readonly parts: ActionProcessorParts = {},
   ) {
     // One configuration facade for the engine, the connection and the shell: made here
     // only when the composition has not registered it, and then registered.
     this.templateProcessor =
       parts.templateProcessor ?? (env.services.has('TemplateProcessor') ? env.services.get('TemplateProcessor') : env.services.value('TemplateProcessor', new TemplateProcessor(env)));
-    this.requestBuilder = parts.requestBuilder ?? new RequestParameterBuilder(env, this);
-    this.serverCaller = parts.serverCaller ?? new ServerCaller(env, this);
+    this.builder = parts.requestBuilder;
+    this.caller = parts.serverCaller;
     this.sessionTimer = new SessionTimer(this);
     this.templateLoader = new TemplateLoader(env.http);
 
@@ -75,7 +76,62 @@ export class ActionProcessor {
 
   /** Whether values are encrypted in the app rather than natively. */
   get callJsEncrypt(): boolean {
-    return this.requestBuilder.callJsEncrypt;
+    return this.builder?.callJsEncrypt ?? true;
+  }
+
+  /** Made at first use, from the event path's code (in by then: only that code asks). */
+  get requestBuilder(): RequestParameterBuilder {
+    return (this.builder ??= new (this.callPath().RequestParameterBuilder)(this.env, this));
+  }
+
+  get serverCaller(): ServerCaller {
+    return (this.caller ??= new (this.callPath().ServerCaller)(this.env, this));
+  }
+
+  /** Loads the event path's code (the composition's loader, else the build's chunk). */
+  loadCallPath(): Promise<CallPath> {
+    return (this.env.loadCallPath ?? loadCallPath)();
+  }
+
+  private loadedPath(): CallPath | null {
+    return (this.path ??= this.env.loadCallPath ? null : loadedCallPath());
+  }
+
+  private callPath(): CallPath {
+    const path = this.loadedPath();
+    if (!path) throw new Error('The event path is not loaded yet');
+    return path;
+  }
+
+  /** Runs `run` on the event path: at once when it is in, else once it has arrived, in the
+      order asked. A load that fails offers "Try again", which loads it again and goes on. */
+  private onCallPath<T>(run: (path: CallPath) => T): T | Promise<Awaited<T>> {
+    const path = this.loadedPath();
+    if (path) return run(path);
+    return new Promise<Awaited<T>>((resolve, reject) => {
+      this.waiting.push({ run: (p) => resolve(run(p) as Awaited<T>), fail: reject });
+      if (this.waiting.length === 1) this.fetchCallPath();
+    });
+  }
+
+  private fetchCallPath(): void {
+    this.loadCallPath().then(
+      (path) => {
+        this.path = path;
+        for (const waiter of this.waiting.splice(0)) {
+          try {
+            waiter.run(path);
+          } catch (e) {
+            waiter.fail(e);
+          }
+        }
+      },
+      (e: unknown) => {
+        this.env.logger.error(`The event path could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        if (this.env.lateCodeFailed) this.env.lateCodeFailed(() => this.fetchCallPath());
+        else for (const waiter of this.waiting.splice(0)) waiter.fail(e);
+      },
+    );
   }
 
   init(): Promise<unknown> {
@@ -98,11 +154,16 @@ export class ActionProcessor {
   }
 
   setGlobalEvent(eventName: string, _timeout?: any, _options?: any, eventListlength?: any, callback?: string, batch?: EventBatch): Promise<any> {
-    return runGlobalEvent(this, eventName, eventListlength, callback || undefined, batch);
+    return this.onCallPath((path) => path.runGlobalEvent(this, eventName, eventListlength, callback || undefined, batch));
   }
 
   setEvent(eventName: string, flag?: any, callback?: string, eventListlength?: any, batch?: EventBatch): Promise<any> {
-    return runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch);
+    return this.onCallPath((path) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch));
+  }
+
+  /** Tells the server the session is over, without waiting on its answer. */
+  sendLogoutRequest(): void {
+    void this.onCallPath((path) => path.sendLogoutRequest(this));
   }
 
   getSuccessResponse(): any {
@@ -226,23 +287,26 @@ export class ActionProcessor {
 
   /** Built at once with the event's own switch: events raised together each keep theirs. */
   getModelParameters(event: EventDefinition, actionType?: string, encryptionSwitch: any = this.encryptionEnable): Promise<any[]> {
-    return this.requestBuilder.getModelParameters(event, actionType, encryptionSwitch);
+    if (this.builder) return this.builder.getModelParameters(event, actionType, encryptionSwitch);
+    return Promise.resolve(this.onCallPath(() => this.requestBuilder.getModelParameters(event, actionType, encryptionSwitch)));
   }
 
   invokeServerService(envelope: any, continuation: (err: any, reply: any) => void): void {
-    this.serverCaller.invokeServerService(envelope, continuation);
+    if (this.caller) this.caller.invokeServerService(envelope, continuation);
+    else void this.onCallPath(() => this.serverCaller.invokeServerService(envelope, continuation));
   }
 
+  // The routing decisions are asked by the event path only, so its code is in.
   getNextActionSequenceObject(event: EventDefinition): NextAction {
-    return getNextActionSequenceObject(this, event);
+    return this.callPath().getNextActionSequenceObject(this, event);
   }
 
   getNextActionSequenceObjectForServiceCall(event: EventDefinition, reply: any): NextAction | undefined {
-    return getNextActionSequenceObjectForServiceCall(this, event, reply);
+    return this.callPath().getNextActionSequenceObjectForServiceCall(this, event, reply);
   }
 
   successTemplate(target: PageTarget): { subFeature: string; pageName: string } {
-    return successTemplate(this, target);
+    return this.callPath().successTemplate(this, target);
   }
 
   logoutFromRealm(): void {

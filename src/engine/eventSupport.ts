@@ -33,6 +33,9 @@ export { hasOwn };
 /** The login form's events, live and stub: both send the remembered id, never its mask. */
 export const isLoginFormEvent = (name: unknown): boolean => name === 'onLoginClick' || name === 'onStubLoginClick';
 
+/** How long a server connection may take to start. */
+export const PLATFORM_TIMEOUT_MS = 300000;
+
 export const DASHBOARD_PAGE_PATH = 'navigation/dashboard/resources/RetailUserDashboardPage';
 
 /** What a continuation is made with, for one event. */

@@ -1,5 +1,6 @@
 import type { EngineEnv } from './EngineEnv';
 import type { ServiceMap, ServiceName } from '../platform/registry';
+import { PLATFORM_TIMEOUT_MS } from './eventSupport';
 
 /* Sends one request envelope to the bank's server (or, in stub mode, to the stub
    responder) and turns what comes back into calls of the caller's continuation:
@@ -24,7 +25,7 @@ export interface ServerCallEngine {
 
 export const LOGIN_PAGE_NAME = 'RetailUserLoginPage';
 export const STUB_DELAY_MS = 200;
-export const PLATFORM_TIMEOUT_MS = 300000;
+export { PLATFORM_TIMEOUT_MS };
 const ERROR_OK_EVENT = 'onErrorPageOKClick';
 const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);
 const QUESTION_ACTIONS = new Set(['SECURITY_QUESTIONS', 'SET_SECURITY_QUESTIONS']);

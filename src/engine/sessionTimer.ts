@@ -1,6 +1,5 @@
 import type { TimerHandle } from '../platform/timers';
 import type { ActionProcessor } from './ActionProcessor';
-import { sendLogoutRequest } from './globalEvents';
 
 // The English texts stand in only until the literals are loaded.
 export const SESSION_TIMEOUT_TITLE = 'Session Timeout';
@@ -63,7 +62,7 @@ export class SessionTimer {
     this.asking = false;
     ap.ui()?.hideAlertOverlayScreen();
     ap.appInitialized = false;
-    sendLogoutRequest(ap);
+    ap.sendLogoutRequest();
     ap.env.appScope.isUserLoggedIn = false;
     ap.logoutFromRealm();
   }
