@@ -50,7 +50,7 @@ import { ActionProcessor } from './engine/ActionProcessor';
 import { registerDemoServiceInputs } from './engine/InputProcessor';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
-import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
+import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/realmChallenge';
 import { registerValidationServices } from './validation/ValidationService';
 import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';

@@ -105,7 +105,7 @@ export class ActionProcessor {
 
   /** Runs `run` on the event path: at once when it is in, else once it has arrived, in the
       order asked. A load that fails offers "Try again", which loads it again and goes on. */
-  private onCallPath<T>(run: (path: CallPath) => T): T | Promise<Awaited<T>> {
+  withCallPath<T>(run: (path: CallPath) => T): T | Promise<Awaited<T>> {
     const path = this.loadedPath();
     if (path) return run(path);
     return new Promise<Awaited<T>>((resolve, reject) => {
@@ -154,16 +154,16 @@ export class ActionProcessor {
   }
 
   setGlobalEvent(eventName: string, _timeout?: any, _options?: any, eventListlength?: any, callback?: string, batch?: EventBatch): Promise<any> {
-    return this.onCallPath((path) => path.runGlobalEvent(this, eventName, eventListlength, callback || undefined, batch));
+    return this.withCallPath((path) => path.runGlobalEvent(this, eventName, eventListlength, callback || undefined, batch));
   }
 
   setEvent(eventName: string, flag?: any, callback?: string, eventListlength?: any, batch?: EventBatch): Promise<any> {
-    return this.onCallPath((path) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch));
+    return this.withCallPath((path) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch));
   }
 
   /** Tells the server the session is over, without waiting on its answer. */
   sendLogoutRequest(): void {
-    void this.onCallPath((path) => path.sendLogoutRequest(this));
+    void this.withCallPath((path) => path.sendLogoutRequest(this));
   }
 
   getSuccessResponse(): any {
@@ -288,12 +288,12 @@ export class ActionProcessor {
   /** Built at once with the event's own switch: events raised together each keep theirs. */
   getModelParameters(event: EventDefinition, actionType?: string, encryptionSwitch: any = this.encryptionEnable): Promise<any[]> {
     if (this.builder) return this.builder.getModelParameters(event, actionType, encryptionSwitch);
-    return Promise.resolve(this.onCallPath(() => this.requestBuilder.getModelParameters(event, actionType, encryptionSwitch)));
+    return Promise.resolve(this.withCallPath(() => this.requestBuilder.getModelParameters(event, actionType, encryptionSwitch)));
   }
 
   invokeServerService(envelope: any, continuation: (err: any, reply: any) => void): void {
     if (this.caller) this.caller.invokeServerService(envelope, continuation);
-    else void this.onCallPath(() => this.serverCaller.invokeServerService(envelope, continuation));
+    else void this.withCallPath(() => this.serverCaller.invokeServerService(envelope, continuation));
   }
 
   // The routing decisions are asked by the event path only, so its code is in.

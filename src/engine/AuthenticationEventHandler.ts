@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../platform/registry';
 import type { Scope } from '../platform/scope';
-import type { RealmPlatform } from './singleStepAuthRealmChallengeHandler';
+import type { RealmPlatform } from './realmChallenge';
 
 /* A second challenge handler on its own realm name, which differs from the login
    realm's on purpose, so it receives no login challenges. Without a realm platform

@@ -7,3 +7,6 @@ export { ServerCaller } from './serverCall';
 export { runPageEvent } from './pageEvents';
 export { runGlobalEvent, sendLogoutRequest } from './globalEvents';
 export { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall, successTemplate } from './nextPage';
+export { onAuthFailure, onAuthRequired, onAuthSuccess } from './singleStepAuthRealmChallengeHandler';
+export { StepupAuthenticateProcessor } from './StepupAuthenticateProcessor';
+export { stepupAuthenticators } from './authenticators/all';

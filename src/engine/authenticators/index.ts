@@ -1,37 +1,42 @@
 import type { EngineEnv } from '../EngineEnv';
-import { StepupAuthenticateProcessor } from '../StepupAuthenticateProcessor';
-import { SMSOTPStepupAuthenticator } from './SMSOTPStepupAuthenticator';
-import { SecurityQuestionsStepupAuthenticator } from './SecurityQuestionsStepupAuthenticator';
-import { RSATokenStepupAuthenticator } from './RSATokenStepupAuthenticator';
-import { SetSecurityQuestionsStepupAuthenticator } from './SetSecurityQuestionsStepupAuthenticator';
-import { TermsConditionsStepupAuthenticator } from './TermsConditionsStepupAuthenticator';
-import { PasswordChallengeStepupAuthenticator } from './PasswordChallengeStepupAuthenticator';
+import type { StepupAuthenticateProcessor } from '../StepupAuthenticateProcessor';
+import type { stepupAuthenticators } from './all';
+import { loadedCallPath, type CallPath } from '../lateCallPath';
 
-/* Registers the step-up framework and its authenticators under their service names. */
+type Authenticators = typeof stepupAuthenticators;
+
+const AUTHENTICATOR_NAMES: readonly (keyof Authenticators)[] = [
+  'SMSOTPStepupAuthenticator',
+  'SecurityQuestionsStepupAuthenticator',
+  'RSATokenStepupAuthenticator',
+  'SetSecurityQuestionsStepupAuthenticator',
+  'TermsConditionsStepupAuthenticator',
+  'PasswordChallengeStepupAuthenticator',
+];
+
+/** Step-up starts from a server reply, which only the event path receives: its code is in by then. */
+function stepupCode(): CallPath {
+  const code = loadedCallPath();
+  if (!code) throw new Error('Step-up was asked for before the event path was loaded');
+  return code;
+}
+
+/* Registers the step-up framework and its authenticators under their service names;
+   each is made at its first use, from the event path's code. */
 export function registerStepupAuthentication(env: EngineEnv): void {
   const services = env.services;
-  services.register('StepupAuthenticateProcessor', [], () => new StepupAuthenticateProcessor(env));
-  const authenticators = {
-    SMSOTPStepupAuthenticator,
-    SecurityQuestionsStepupAuthenticator,
-    RSATokenStepupAuthenticator,
-    SetSecurityQuestionsStepupAuthenticator,
-    TermsConditionsStepupAuthenticator,
-    PasswordChallengeStepupAuthenticator,
-  };
-  for (const [name, Authenticator] of Object.entries(authenticators) as [keyof typeof authenticators, (typeof authenticators)[keyof typeof authenticators]][]) {
-    services.register(name, [], () => new Authenticator(env, {}));
-  }
+  services.register('StepupAuthenticateProcessor', [], () => new (stepupCode().StepupAuthenticateProcessor)(env));
+  for (const name of AUTHENTICATOR_NAMES) services.register(name, [], () => new (stepupCode().stepupAuthenticators[name])(env, {}));
 }
 
 declare module '../../platform/registry' {
   interface ServiceMap {
     StepupAuthenticateProcessor: StepupAuthenticateProcessor;
-    SMSOTPStepupAuthenticator: SMSOTPStepupAuthenticator;
-    SecurityQuestionsStepupAuthenticator: SecurityQuestionsStepupAuthenticator;
-    RSATokenStepupAuthenticator: RSATokenStepupAuthenticator;
-    SetSecurityQuestionsStepupAuthenticator: SetSecurityQuestionsStepupAuthenticator;
-    TermsConditionsStepupAuthenticator: TermsConditionsStepupAuthenticator;
-    PasswordChallengeStepupAuthenticator: PasswordChallengeStepupAuthenticator;
+    SMSOTPStepupAuthenticator: InstanceType<Authenticators['SMSOTPStepupAuthenticator']>;
+    SecurityQuestionsStepupAuthenticator: InstanceType<Authenticators['SecurityQuestionsStepupAuthenticator']>;
+    RSATokenStepupAuthenticator: InstanceType<Authenticators['RSATokenStepupAuthenticator']>;
+    SetSecurityQuestionsStepupAuthenticator: InstanceType<Authenticators['SetSecurityQuestionsStepupAuthenticator']>;
+    TermsConditionsStepupAuthenticator: InstanceType<Authenticators['TermsConditionsStepupAuthenticator']>;
+    PasswordChallengeStepupAuthenticator: InstanceType<Authenticators['PasswordChallengeStepupAuthenticator']>;
   }
 }
