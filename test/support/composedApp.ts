@@ -18,6 +18,7 @@ import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 import { loadLateFieldCode } from '../../src/controls/tavInput';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import { loadCryptoKit } from '../../src/platform/lateCrypto';
+import type { CallPath } from '../../src/engine/lateCallPath';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
@@ -59,6 +60,8 @@ export interface ComposedOptions {
   /** Mounts the app's page view (`<tav-view>`), which opens each routed page as in the browser
       (instead of `openPages`); the control kit is the browser's, so the frame around it is not drawn. */
   mounted?: boolean;
+  /** Loads the engine's event path as the browser loads its chunk (in from the start when left out). */
+  callPath?: () => Promise<CallPath>;
 }
 
 export interface ShownDialog {
@@ -146,6 +149,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     storage,
     device,
     loadFeatureViewModels: options.featureCode ?? (() => Promise.resolve()),
+    loadCallPath: options.callPath,
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+// At hand, as the browser's chunk is once fetched: a dynamic import here would wait on real time.
+import * as callPathCode from '../src/engine/callPath';
+import type { CallPath } from '../src/engine/lateCallPath';
+import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
+
+/* The engine's way from an event to the server and the next page arrives after the login
+   page shows. An event raised before it waits and then runs as it would have; a chunk
+   that cannot be loaded shows what a failed start shows, and "Try again" loads it again. */
+
+const newApp = composedAppPerTest();
+
+/** The event path's chunk as the network delivers it: held back, failing, or there. */
+function callPathChunk() {
+  let failing = false;
+  let held: Promise<void> | null = null;
+  let release = () => {};
+  const chunk = {
+    asked: 0,
+    fail(on = true) {
+      failing = on;
+    },
+    hold() {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    release() {
+      held = null;
+      release();
+    },
+    load: async (): Promise<CallPath> => {
+      chunk.asked++;
+      if (held) await held;
+      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+      return callPathCode;
+    },
+  };
+  return chunk;
+}
+
+const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
+const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
+
+async function atLogin(mode: 'stub' | 'server', chunk: ReturnType<typeof callPathChunk>): Promise<ComposedTestApp> {
+  const app = newApp({ mode, callPath: chunk.load });
+  await app.started();
+  await app.advance(100);
+  expect(app.currentPath()).toBe(LOGIN);
+  return app;
+}
+
+const loginsSent = (app: ComposedTestApp) => app.bank.envelopes('AuthenticationService').length;
+
+describe('an event raised before the event path is in', () => {
+  it.each(['stub', 'server'] as const)('in %s mode: the Login tap waits for it, then logs in', async (mode) => {
+    const chunk = callPathChunk();
+    chunk.hold();
+    const app = await atLogin(mode, chunk);
+    await logIn(app);
+    await app.advance(1000);
+    expect(app.currentPath()).toBe(LOGIN);
+    expect(app.appScope.isUserLoggedIn).not.toBe(true);
+    expect(loginsSent(app)).toBe(0);
+
+    chunk.release();
+    await app.advance(1000);
+    expect(app.currentPath()).toBe(DASHBOARD);
+    expect(app.appScope.isUserLoggedIn).toBe(true);
+    expect(loginsSent(app)).toBe(mode === 'server' ? 1 : 0);
+    expect(app.appScope.startupFailure).toBeUndefined();
+  });
+
+  it('runs the field checks once it is in: empty fields stop the login with their messages', async () => {
+    const chunk = callPathChunk();
+    chunk.hold();
+    const app = await atLogin('server', chunk);
+    await logIn(app, '', '');
+    expect(app.appScope.pageErrorMessageArr ?? {}).toEqual({});
+
+    chunk.release();
+    await app.advance(1000);
+    expect(Object.values(app.appScope.pageErrorMessageArr).filter(Boolean).length).toBeGreaterThan(0);
+    expect(loginsSent(app)).toBe(0);
+    expect(app.currentPath()).toBe(LOGIN);
+  });
+});
+
+describe('an event path that cannot be loaded', () => {
+  it.each(['stub', 'server'] as const)('in %s mode shows the start-up error; "Try again" loads it again and the tap goes on', async (mode) => {
+    const chunk = callPathChunk();
+    chunk.fail();
+    const app = await atLogin(mode, chunk);
+    await logIn(app);
+    await app.advance(300);
+    expect(app.appScope.startupFailure).toBeTruthy();
+    expect(app.currentPath()).toBe(LOGIN);
+
+    // Still failing: the error again, and the app is not started over.
+    const asked = chunk.asked;
+    app.hostScope.retryStartup();
+    await app.advance(300);
+    expect(chunk.asked).toBe(asked + 1);
+    expect(app.appScope.startupFailure).toBeTruthy();
+
+    chunk.fail(false);
+    app.hostScope.retryStartup();
+    await app.advance(1000);
+    expect(app.appScope.startupFailure).toBeUndefined();
+    expect(app.currentPath()).toBe(DASHBOARD);
+    expect(app.appScope.isUserLoggedIn).toBe(true);
+    expect(loginsSent(app)).toBe(mode === 'server' ? 1 : 0);
+    expect(app.reloads).toBe(0);
+  });
+});
