@@ -65,6 +65,7 @@ import { loadLateFieldCode, registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
 import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
+import { loadConfirmations } from './shell/lateConfirmations';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
@@ -363,7 +364,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), engine.loadCallPath()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), engine.loadCallPath(), loadConfirmations()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
