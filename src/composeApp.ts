@@ -47,7 +47,7 @@ import type { jsonStore } from './connection/jsonStore';
 import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
 import { ActionProcessor } from './engine/ActionProcessor';
-import { registerDemoServiceInputs } from './engine/InputProcessor';
+import { registerDemoServiceInputsLazily } from './engine/demoInputs';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
 import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/realmChallenge';
@@ -292,7 +292,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const realm = registerSingleStepAuthRealmChallengeHandler(services, env, older?.client.realmPlatform());
   older?.client.registerChallengeHandler(REALM_NAME, realm);
   registerStepupAuthentication(env);
-  registerDemoServiceInputs(services, logger, settings);
+  registerDemoServiceInputsLazily(services, logger, settings);
   registerValidationServices(services, { appScope, http, logger, clock });
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));

@@ -111,3 +111,27 @@ describe('an event path that cannot be loaded', () => {
     expect(app.reloads).toBe(0);
   });
 });
+
+describe('the engine services made from the event path\'s code', () => {
+  it('are registered under their names and made once it is in, sharing their records', async () => {
+    const app = newApp({ mode: 'stub' });
+    await app.started();
+    const names = [
+      'StepupAuthenticateProcessor',
+      'SMSOTPStepupAuthenticator',
+      'SecurityQuestionsStepupAuthenticator',
+      'RSATokenStepupAuthenticator',
+      'SetSecurityQuestionsStepupAuthenticator',
+      'TermsConditionsStepupAuthenticator',
+      'PasswordChallengeStepupAuthenticator',
+      'serviceInputs',
+      'challengeHandler',
+      'navigationInputs',
+      'InputProcessor',
+    ] as const;
+    for (const name of names) expect(app.services.get(name), name).toBeTruthy();
+    const inputs = app.services.get('InputProcessor');
+    expect(inputs.getServiceInputs('MBDemoController')).toBe(app.services.get('serviceInputs').MBDemoController);
+    expect(inputs.getServiceInputs('MBDemoController')?.()).toMatchObject({ LoginBtn: 'Login' });
+  });
+});

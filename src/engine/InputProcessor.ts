@@ -11,7 +11,7 @@ export type ChallengeOperation = (answer: unknown) => void;
 
 export const UNKNOWN_TYPE_MESSAGE = 'This condition should never be printed ! ServiceInputs';
 
-type SignOnSettings = Pick<
+export type SignOnSettings = Pick<
   BuildSettings,
   'demoSignOnUserId' | 'demoSignOnPassword' | 'demoInputsUserId' | 'demoSignOnKey' | 'demoSignOnToken'
 >;

@@ -10,3 +10,4 @@ export { getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall,
 export { onAuthFailure, onAuthRequired, onAuthSuccess } from './singleStepAuthRealmChallengeHandler';
 export { StepupAuthenticateProcessor } from './StepupAuthenticateProcessor';
 export { stepupAuthenticators } from './authenticators/all';
+export { InputProcessor, createChallengeHandler, createNavigationInputs, createServiceInputs } from './InputProcessor';

@@ -14,3 +14,10 @@ export const loadCallPath: () => Promise<CallPath> = loadOnce(() => import('./ca
 export function loadedCallPath(): CallPath | null {
   return loaded;
 }
+
+/** The event path's code for services made at their first use, which only that code asks for
+    (step-up follows a server reply): a use before it is in is a fault of its caller. */
+export function callPathFor(what: string): CallPath {
+  if (!loaded) throw new Error(`${what} was asked for before the event path was loaded`);
+  return loaded;
+}

@@ -1,7 +1,7 @@
 import type { EngineEnv } from '../EngineEnv';
 import type { StepupAuthenticateProcessor } from '../StepupAuthenticateProcessor';
 import type { stepupAuthenticators } from './all';
-import { loadedCallPath, type CallPath } from '../lateCallPath';
+import { callPathFor } from '../lateCallPath';
 
 type Authenticators = typeof stepupAuthenticators;
 
@@ -14,12 +14,7 @@ const AUTHENTICATOR_NAMES: readonly (keyof Authenticators)[] = [
   'PasswordChallengeStepupAuthenticator',
 ];
 
-/** Step-up starts from a server reply, which only the event path receives: its code is in by then. */
-function stepupCode(): CallPath {
-  const code = loadedCallPath();
-  if (!code) throw new Error('Step-up was asked for before the event path was loaded');
-  return code;
-}
+const stepupCode = () => callPathFor('Step-up');
 
 /* Registers the step-up framework and its authenticators under their service names;
    each is made at its first use, from the event path's code. */
