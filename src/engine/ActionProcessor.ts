@@ -7,7 +7,7 @@ import { TemplateProcessor } from './TemplateProcessor';
 import type { RequestParameterBuilder } from './requestParameters';
 import type { ServerCaller } from './serverCall';
 import { prefetchStartupFiles, startEngine } from './engineStartup';
-import { SessionTimer } from './sessionTimer';
+import type { SessionTimer } from './sessionTimer';
 import { PLATFORM_TIMEOUT_MS, type EventBatch, type EventDefinition, type NextAction, type PageTarget } from './eventSupport';
 import { loadCallPath, loadedCallPath, type CallPath } from './lateCallPath';
 import type { ServiceMap, ServiceName } from '../platform/registry';
@@ -47,10 +47,10 @@ export class ActionProcessor {
   encryptionEnable: any = undefined;
 
   readonly templateProcessor: TemplateProcessor;
-  readonly sessionTimer: SessionTimer;
   readonly templateLoader: TemplateLoader;
   private builder: RequestParameterBuilder | undefined;
   private caller: ServerCaller | undefined;
+  private timer: SessionTimer | undefined;
   /** The event path's code, once in; what waits for it, in the order it was raised. */
   private path: CallPath | null = null;
   private readonly waiting: { run(path: CallPath): void; fail(e: unknown): void }[] = [];
@@ -65,7 +65,6 @@ export class ActionProcessor {
       parts.templateProcessor ?? (env.services.has('TemplateProcessor') ? env.services.get('TemplateProcessor') : env.services.value('TemplateProcessor', new TemplateProcessor(env)));
     this.builder = parts.requestBuilder;
     this.caller = parts.serverCaller;
-    this.sessionTimer = new SessionTimer(this);
     this.templateLoader = new TemplateLoader(env.http);
 
     const scope = env.appScope;
@@ -86,6 +85,11 @@ export class ActionProcessor {
 
   get serverCaller(): ServerCaller {
     return (this.caller ??= new (this.callPath().ServerCaller)(this.env, this));
+  }
+
+  /** Started by the first page event, which runs on the event path. */
+  get sessionTimer(): SessionTimer {
+    return (this.timer ??= new (this.callPath().SessionTimer)(this));
   }
 
   /** Loads the event path's code (the composition's loader, else the build's chunk). */

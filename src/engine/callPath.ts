@@ -11,3 +11,4 @@ export { onAuthFailure, onAuthRequired, onAuthSuccess } from './singleStepAuthRe
 export { StepupAuthenticateProcessor } from './StepupAuthenticateProcessor';
 export { stepupAuthenticators } from './authenticators/all';
 export { InputProcessor, createChallengeHandler, createNavigationInputs, createServiceInputs } from './InputProcessor';
+export { SessionTimer } from './sessionTimer';
