@@ -57,7 +57,7 @@ export class ActionProcessor {
 
   constructor(
     readonly env: EngineEnv,
-    private readonly parts: ActionProcessorParts = {},
+    parts: ActionProcessorParts = {},
   ) {
     // One configuration facade for the engine, the connection and the shell: made here
     // only when the composition has not registered it, and then registered.
