@@ -78,7 +78,10 @@ describe('an event raised before the event path is in', () => {
 
     chunk.release();
     await app.advance(1000);
-    expect(Object.values(app.appScope.pageErrorMessageArr).filter(Boolean).length).toBeGreaterThan(0);
+    expect(app.appScope.pageErrorMessageArr).toEqual({
+      'fields.tavorinUserCorporateId': 'Please enter your User ID.',
+      'fields.tavorinUserPassword': 'Please enter your password.',
+    });
     expect(loginsSent(app)).toBe(0);
     expect(app.currentPath()).toBe(LOGIN);
   });
