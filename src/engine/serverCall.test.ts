@@ -458,12 +458,29 @@ describe('stub mode', () => {
     fake(t.services, 'UIStubsService', { getResponse });
     const envelope = { adapter: 'AccountsService' };
     t.caller.invokeServerService(envelope, t.continuation);
-    await vi.advanceTimersByTimeAsync(199);
+    // Not in the tap's own task: the responder works in one of its own.
     expect(getResponse).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(199);
     expect(getResponse).toHaveBeenCalledWith(envelope);
+    // Ready early, the answer is still taken when the delay is over.
+    expect(t.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.calls).toEqual([[false, record]]);
     expect(t.mbaas.platformInit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reads its stub file while the delay runs', 150, 200],
+    ['takes longer than the delay', 260, 260],
+  ])('a responder that %s is answered when both are done', async (_what, answerMs, takenAt) => {
+    const t = setup({ stub: true });
+    const record = { responsesList: [{ ok: 1 }] };
+    fake(t.services, 'UIStubsService', { getResponse: () => new Promise((r) => setTimeout(() => r(normalised(record)), answerMs)) });
+    t.caller.invokeServerService({ adapter: 'AccountsService' }, t.continuation);
+    await vi.advanceTimersByTimeAsync(takenAt - 1);
+    expect(t.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.calls).toEqual([[false, record]]);
   });
 
   it.each([

@@ -336,13 +336,18 @@ export class ServerCaller {
     this.service('UIStubsService')?.prepare?.();
     // A refresh at the end of the delay would only redraw the waiting page: the reply's
     // own refresh comes when the event settles.
-    void this.env.timers.quietDelay(STUB_DELAY_MS).then(() => {
+    const delay = this.env.timers.quietDelay(STUB_DELAY_MS);
+    // The demo bank works out its answer while the delay runs, as a server does while the
+    // reply travels, in a task of its own so the tap's own work is not held up.
+    const answer = this.env.timers.quietDelay(0).then(() => {
       const stubs = this.service('UIStubsService');
-      Promise.resolve()
-        .then(() => {
-          if (!stubs) throw new Error('No stub responder');
-          return stubs.getResponse(envelope);
-        })
+      if (!stubs) throw new Error('No stub responder');
+      return stubs.getResponse(envelope);
+    });
+    // Its failure is taken once the delay is over.
+    answer.catch(() => {});
+    void delay.then(() => {
+      answer
         .then(
           (reply) => {
             const adapter = envelope?.adapter;

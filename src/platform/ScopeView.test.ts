@@ -188,6 +188,54 @@ describe.each(Object.keys(COMPILED_BY))('a template compiled by %s', (way) => {
     expect(el.querySelector('p')!.textContent).toBe('two');
   });
 
+  it('runs the root element\'s before-mount opening once, before the first mount: what it fills is mounted, never patched in', async () => {
+    const { runtime, page } = setup();
+    let opened = 0;
+    page.vm = {
+      rows: [] as string[],
+      open(reply: { rows: string[] }) {
+        opened++;
+        this.rows = reply.rows;
+      },
+    };
+    page.reply = { rows: ['a', 'b'] };
+    const holder = document.createElement('div');
+    document.body.appendChild(holder);
+    const added: string[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement) added.push(n.className);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    const el = mount(compiled('<div class="page" @vue:before-mount="vm.open(reply)"><i v-for="r in vm.rows" class="row">{{ r }}</i></div>'), page);
+    // Mounted with its rows, before any refresh.
+    expect([...el.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['a', 'b']);
+    await settle(runtime);
+    await settle(runtime);
+    watcher.disconnect();
+    holder.remove();
+    expect(opened).toBe(1);
+    // The rows came in with the page (one insertion), not one by one into a page drawn empty.
+    expect(added.filter((c) => c === 'row')).toEqual([]);
+    expect(el.querySelectorAll('.row')).toHaveLength(2);
+  });
+
+  it('a before-mount opening that fails goes to the app\'s error handler and the page still shows', async () => {
+    const { page } = setup();
+    page.vm = {
+      open() {
+        throw new Error('no reply');
+      },
+    };
+    page.title = 'Dashboard';
+    const errors: unknown[] = [];
+    const el = mount(compiled('<div @vue:before-mount="vm.open()"><h1>{{ title }}</h1></div>'), page, (app) => {
+      app.config.errorHandler = (err) => void errors.push(err);
+    });
+    await nextTick();
+    expect(el.querySelector('h1')!.textContent).toBe('Dashboard');
+    expect(errors.map((e) => (e as Error).message)).toEqual(['no reply']);
+  });
+
   // A handler that touches only row variables reads nothing of the scope, yet it asks for its refresh.
   it.each([
     ['writes a member of its row', '<div><button v-for="row in rows" @click="row.open = !row.open">{{ row.open ? \'open\' : \'shut\' }}</button></div>'],

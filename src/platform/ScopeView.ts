@@ -1,4 +1,6 @@
 import {
+  callWithAsyncErrorHandling,
+  ErrorCodes,
   cloneVNode,
   defineComponent,
   getCurrentInstance,
@@ -162,6 +164,24 @@ function sameAttrs(a: Record<string, unknown>, b: Record<string, unknown>): bool
   return true;
 }
 
+
+
+
+/**
+ * A root element's `@vue:before-mount` statement is the view's opening, run before its
+ * first render is mounted: the view then renders again with what it set, so the markup
+ * it fills (a page's tiles) is mounted once instead of drawn empty and then patched.
+ * Vue is not left to run it a second time.
+ */
+function openedRender(vnode: VNode, render: () => VNode): VNode {
+  const open = vnode.props?.onVnodeBeforeMount;
+  if (!open) return vnode;
+  callWithAsyncErrorHandling(open as (v: VNode) => void, getCurrentInstance(), ErrorCodes.VNODE_HOOK, [vnode]);
+  const next = render();
+  if (next.props) delete next.props.onVnodeBeforeMount;
+  return next;
+}
+
 function errorNote(message: string): VNode {
   return h('div', { class: 'tav-template-error', role: 'alert' }, message);
 }
@@ -186,6 +206,8 @@ export const ScopeView = defineComponent({
     let proxyScope: Scope | null = null;
     let proxyLocals: Record<string, any> | undefined;
     let reported: CompiledTemplate | null = null;
+    // The markup whose opening has run: a new markup text opens again as it remounts.
+    let opened: CompiledTemplate | null = null;
     return () => {
       const { scope, locals, template } = props;
       // Every refresh bumps the tick: reading it makes this view re-render then.
@@ -213,6 +235,10 @@ export const ScopeView = defineComponent({
       let vnode: VNode;
       try {
         vnode = renderOwn(entry, proxy, cache, helpers);
+        if (opened !== entry) {
+          opened = entry;
+          vnode = openedRender(vnode, () => renderOwn(entry, proxy, cache!, helpers));
+        }
         if (last && last.inner === vnode && sameAttrs(attrs, last.attrs)) {
           if (last.settled !== formEvents) {
             last.settled = formEvents;

@@ -98,7 +98,7 @@ describe('the dashboard page', () => {
     const pageScope = t.appScope.$new();
     // As once the account pages are built; until then the tiles take no tap (below).
     pageScope.featureBuilt = () => true;
-    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), pageScope);
+    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:before-mount="[^"]*"/, ''), pageScope);
     const placeholder = el.querySelector('[data-group="CCA"]') as HTMLElement;
     expect(placeholder.tagName).toBe('DIV');
     expect(placeholder.querySelector('.tav-dash-tile-title')?.textContent).toBe('CASH CREDIT');
@@ -114,7 +114,7 @@ describe('the dashboard page', () => {
     const t = loggedIn();
     const pageScope = t.appScope.$new();
     pageScope.featureBuilt = () => true;
-    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:mounted="[^"]*"/, ''), pageScope);
+    const el = await render(page('RetailUserDashboardPage').replace(/ @vue:before-mount="[^"]*"/, ''), pageScope);
     const card = el.querySelector('button[data-group="CCD"]') as HTMLButtonElement;
     expect(card.disabled).toBe(false);
     expect(card.querySelector('.tav-dash-tile-amount')?.textContent).not.toBe('');

@@ -19,15 +19,20 @@ function setup(menuOptionList: unknown = null) {
 }
 
 describe('menu builds', () => {
-  it('a build keeps the configured items in order, their ids, and marks the menus built', () => {
+  it('a build keeps the configured items in order, their ids, and marks the menus built', async () => {
     const { vm, menus, log } = setup();
     expect(vm.menulistnotInitialized).toBe(true);
+    menus.processInit(configured);
+    menus.processInitForRNQ(configured);
     menus.processInit(configured);
     expect(ids(menus.menuList)).toEqual(ids(configured));
     expect(menus.menuKeyArray).toEqual(ids(configured));
     expect(menus.menuKeyList).toBe(configured);
     expect(vm.menulistnotInitialized).toBe(false);
-    expect(log[0]).toMatch(/^Process status of menuList response : \[/);
+    // Each build is logged with the list it was given, after the task that built it.
+    expect(log).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(Array(3).fill('Process status of menuList response : ' + JSON.stringify(configured)));
   });
 
   it('the landing build after a full one holds every item but "LPHOME" exactly once, and back again', () => {

@@ -49,7 +49,8 @@ export class MenuItems {
   }
 
   private build(items: unknown, keep: (item: MenuItem) => boolean): void {
-    this.logger.info('Process status of menuList response : ' + JSON.stringify(items));
+    // The whole list is long to write out: it is logged after the task, once the page it opens is drawn.
+    globalThis.setTimeout(() => this.logger.info('Process status of menuList response : ' + JSON.stringify(items)), 0);
     this.menuKeyList = items;
     this.menuList = asList(items).filter(keep);
     this.menuKeyArray = this.menuList.map((item) => item.menuId);
