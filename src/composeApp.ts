@@ -8,7 +8,7 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import { loadLaterTexts, type PageTemplate } from './platform/templateSource';
-import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
+import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
 import { installControlKit, loadLateControlKit, Dialog } from './platform/controlKit';
@@ -51,7 +51,7 @@ import { registerDemoServiceInputs } from './engine/InputProcessor';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
 import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
-import { registerValidationServices } from './validation/ValidationService';
+import { registerLateValidation, type LateValidationDeps } from './validation/lateValidation';
 import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
 import { installPageHelpers } from './shell/pageHelpers';
@@ -103,6 +103,8 @@ export interface AppBoundary {
   registerOlderPlatform?: typeof registerOlderPlatformSet;
   /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
   loadFeatureViewModels?: () => Promise<void>;
+  /** Loads the validators and the rule engine; their own chunk when left out. */
+  loadValidationCode?: LateValidationDeps['code'];
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -289,7 +291,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   older?.client.registerChallengeHandler(REALM_NAME, realm);
   registerStepupAuthentication(env);
   registerDemoServiceInputs(services, logger, settings);
-  registerValidationServices(services, { appScope, http, logger, clock });
+  // A validation asked for before its code is in waits; a failed load offers "Try again" as a page's does.
+  let onPageFailure: PageFailureHandler = () => {};
+  const loadValidation = registerLateValidation(services, { appScope, http, logger, clock, code: boundary.loadValidationCode, loadFailed: (retry) => onPageFailure('validation', false, retry) });
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
   services.value('TransactionTypeProcessor', new TransactionTypeProcessor(http, logger, appScope, () => services.get('ActionProcessor')));
@@ -360,7 +364,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), loadValidation()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
@@ -371,7 +375,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       },
     ));
   setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
-  setPageFailureHandler(pageFailureHandler(hostScope, ctx, boundary.reloadPage));
+  onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
+  setPageFailureHandler(onPageFailure);
   AppController(hostScope, ctx);
 
   let unmount = () => {};
