@@ -52,7 +52,7 @@ import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
 import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/singleStepAuthRealmChallengeHandler';
 import { registerLateValidation, type LateValidationDeps } from './validation/lateValidation';
-import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
+import { CurrencyConfigProcessor, loadAmountTexts } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
 import { installPageHelpers } from './shell/pageHelpers';
 import { QRCodeModelConfigProcessor } from './validation/QRCodeModelConfigProcessor';
@@ -364,7 +364,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), loadValidation()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), loadValidation(), loadAmountTexts()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
