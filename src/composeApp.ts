@@ -8,7 +8,7 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import { loadLaterTexts, type PageTemplate } from './platform/templateSource';
-import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
+import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
 import { installControlKit, loadLateControlKit, Dialog } from './platform/controlKit';
@@ -51,8 +51,8 @@ import { registerDemoServiceInputsLazily } from './engine/demoInputs';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
 import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/realmChallenge';
-import { registerValidationServices } from './validation/ValidationService';
-import { CurrencyConfigProcessor } from './validation/CurrencyConfigProcessor';
+import { registerLateValidation, type LateValidationDeps } from './validation/lateValidation';
+import { CurrencyConfigProcessor, loadAmountTexts } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
 import { installPageHelpers } from './shell/pageHelpers';
 import { QRCodeModelConfigProcessor } from './validation/QRCodeModelConfigProcessor';
@@ -106,6 +106,8 @@ export interface AppBoundary {
   loadCallPath?: EngineEnv['loadCallPath'];
   /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
   loadFeatureViewModels?: () => Promise<void>;
+  /** Loads the validators and the rule engine; their own chunk when left out. */
+  loadValidationCode?: LateValidationDeps['code'];
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -285,15 +287,18 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // The engine. One configuration facade, shared by the engine, the connection and the shell.
   // Ends at unmount: listeners on the document or window that name this app go with it.
   const lifetime = new AbortController();
+  // Late code that fails to load offers "Try again" as a page's does; the handler is made with the host page below.
+  let onPageFailure: PageFailureHandler = () => {};
   const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal,
-    loadCallPath: boundary.loadCallPath, lateCodeFailed: (retry) => pageFailed(navigator.currentPath(), false, retry) };
+    loadCallPath: boundary.loadCallPath, lateCodeFailed: (retry) => onPageFailure(navigator.currentPath(), false, retry) };
   services.value('TemplateProcessor', new TemplateProcessor(env));
   const engine = services.value('ActionProcessor', new ActionProcessor(env));
   const realm = registerSingleStepAuthRealmChallengeHandler(services, env, older?.client.realmPlatform());
   older?.client.registerChallengeHandler(REALM_NAME, realm);
   registerStepupAuthentication(env);
   registerDemoServiceInputsLazily(services, logger, settings);
-  registerValidationServices(services, { appScope, http, logger, clock });
+  // A validation asked for before its code is in waits; a failed load offers "Try again" as a page's does.
+  const loadValidation = registerLateValidation(services, { appScope, http, logger, clock, code: boundary.loadValidationCode, loadFailed: (retry) => onPageFailure('validation', false, retry) });
   const currencyConfig = services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, appScope));
   const phoneFormatConfig = services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, appScope));
   services.value('TransactionTypeProcessor', new TransactionTypeProcessor(http, logger, appScope, () => services.get('ActionProcessor')));
@@ -364,7 +369,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), engine.loadCallPath(), loadConfirmations()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), engine.loadCallPath(), loadConfirmations(), loadValidation(), loadAmountTexts()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
@@ -375,8 +380,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       },
     ));
   setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
-  const pageFailed = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
-  setPageFailureHandler(pageFailed);
+  onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
+  setPageFailureHandler(onPageFailure);
   AppController(hostScope, ctx);
 
   let unmount = () => {};

@@ -10,6 +10,7 @@ import { registerFeatureViewModels } from '../src/featureViewModels';
 import '../src/platform/lateControlKit';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { entryViewModelsOnly } from './support/viewModelOf';
+import { lateChunk } from './support/lateChunk';
 
 /* The view-model code the first page does not need arrives late, as the browser's chunk:
    the app's real page view holds back the pages that need it, and a chunk that cannot be
@@ -19,32 +20,7 @@ const newApp = composedAppPerTest();
 afterEach(() => vi.restoreAllMocks());
 
 /** The late code as the network delivers it: held back, failing, or there. */
-function featureChunk() {
-  let failing = false;
-  let held: Promise<void> | null = null;
-  let release = () => {};
-  const chunk = {
-    asked: 0,
-    fail(on = true) {
-      failing = on;
-    },
-    hold() {
-      held = new Promise((resolve) => (release = resolve));
-    },
-    release() {
-      held = null;
-      release();
-    },
-    load: async () => {
-      chunk.asked++;
-      if (held) await held;
-      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
-      // The module itself is at hand (a dynamic import here would wait on real time, not the test's clock).
-      registerFeatureViewModels();
-    },
-  };
-  return chunk;
-}
+const featureChunk = () => lateChunk(registerFeatureViewModels);
 
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
 const opened = (app: ComposedTestApp) => app.pages.map((p) => p.path.split('/').pop());

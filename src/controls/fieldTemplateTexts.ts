@@ -1,13 +1,17 @@
 import { ScopeRuntime } from '../platform/scope';
 import { readDescriptor, type FieldScope } from './fieldDescriptor';
 import { errorTemplate } from './fieldMarkup';
-import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES } from './newUXTemplates';
+import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES, setMoneyPhoneBuilders } from './newUXTemplates';
+import * as moneyPhone from './newUXMoneyPhone';
 import { getMaterialTemplate, MATERIAL_TEMPLATES } from './materialTemplates';
 import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
 
 /* The markup texts of the field types whose markup does not depend on the page:
    what the build compiles ahead (keyed by the text, which the type and the builder
    select), so a field of these types renders without the run-time compiler. */
+
+// The build sees every builder, the later ones too.
+setMoneyPhoneBuilders(moneyPhone);
 
 /** Stands in for the phone formats: the phone type's markup does not depend on them. */
 const PHONE_FORMATS = {

@@ -19,7 +19,7 @@ import {
   readPath,
   rowWrapperClass,
 } from './fieldMarkup';
-import { currencyAmountField, moneyField, phoneField } from './newUXMoneyPhone';
+import type * as MoneyPhone from './newUXMoneyPhone';
 
 /* The new-design builder: one descriptor to the markup of one of 31 field types.
    The builder splices only validated model paths, its own classes and the filter
@@ -64,6 +64,22 @@ const TEXT_FILTERS: Record<string, string> = {
 };
 
 const NUMERIC = ' min="0" pattern="[0-9]*"';
+
+/** The money, currency-and-amount and phone types' builders: no page the entry serves has one,
+    so their code comes with the later pages' and is handed over when it is in. */
+let moneyPhone: typeof MoneyPhone | null = null;
+
+export function setMoneyPhoneBuilders(builders: typeof MoneyPhone | null): void {
+  moneyPhone = builders;
+}
+
+/** Thrown for a type whose builder has not arrived yet; the field is built once it has. */
+export class FieldCodeNotIn extends Error {}
+
+function lateBuilders(type: string): typeof MoneyPhone {
+  if (!moneyPhone) throw new FieldCodeNotIn(`tavInput: the ${type} field's code is not in yet`);
+  return moneyPhone;
+}
 
 function standardField(field: FieldScope, d: FieldDescriptor, wrapper: string, o: StandardOptions): string {
   const path = modelPath(d.model);
@@ -309,9 +325,9 @@ export function getNewUXMaterialTemplate(field: FieldScope, d: FieldDescriptor):
     case 'number_dynamic_disable':
       return dynamicNumberField(field, d, wrapper);
     case 'money':
-      return moneyField(field, d, wrapper);
+      return lateBuilders(type).moneyField(field, d, wrapper);
     case 'money-currency':
-      return currencyAmountField(field, d, wrapper);
+      return lateBuilders(type).currencyAmountField(field, d, wrapper);
     case 'label':
       return labelField(field, d, wrapper);
     case 'textarea':
@@ -329,7 +345,7 @@ export function getNewUXMaterialTemplate(field: FieldScope, d: FieldDescriptor):
     case 'date_rnqwhite':
       return dateField(field, d, wrapper, true);
     case 'phone':
-      return phoneField(field, d, wrapper);
+      return lateBuilders(type).phoneField(field, d, wrapper);
     case 'checkbox':
       return checkboxField(field, d, wrapper);
     default:

@@ -2,7 +2,7 @@ import { defineComponent, h, shallowRef, type App } from 'vue';
 import { registerMarkupDirective, type MarkupContext } from '../platform/markup';
 import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
 import { readPath } from './fieldMarkup';
-import { getNewUXMaterialTemplate } from './newUXTemplates';
+import { FieldCodeNotIn, getNewUXMaterialTemplate, setMoneyPhoneBuilders } from './newUXTemplates';
 import type * as LateFieldCode from './lateFieldCode';
 import { ApprovalInput } from './smallDirectives';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
@@ -25,7 +25,12 @@ let lateFieldCode: typeof LateFieldCode | null = null;
 const lateFieldPart = shallowRef<typeof LateFieldCode | null>(null);
 
 /** Loads the field code the start page does not use once (a failed load is tried again at the next ask). */
-export const loadLateFieldCode: () => Promise<typeof LateFieldCode> = loadOnce(() => import('./lateFieldCode').then((m) => (lateFieldPart.value = lateFieldCode = m)));
+export const loadLateFieldCode: () => Promise<typeof LateFieldCode> = loadOnce(() =>
+  import('./lateFieldCode').then((m) => {
+    setMoneyPhoneBuilders(m.moneyPhone);
+    return (lateFieldPart.value = lateFieldCode = m);
+  }),
+);
 
 function fieldScope(ctx: MarkupContext, services: ServiceLookup | undefined): FieldScope {
   return {
@@ -55,14 +60,21 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
   // Each build counts, so a builder that arrives late does not undo a later build.
   let builds = 0;
   const build = (builder: Builder) => {
-    builds++;
+    const asked = ++builds;
     try {
       const d = readDescriptor(field, ctx.attrs);
       const markup = builder(field, d);
       const key = d.type === 'money-currency' && currencyModel !== '' ? `currency:${String(readPath(field, currencyModel) ?? '')}` : '';
       ctx.setMarkup(markup, key);
     } catch (error) {
-      field.logError(error);
+      if (!(error instanceof FieldCodeNotIn)) return field.logError(error);
+      // A type whose code comes later: built when it is in, unless built since.
+      loadLateFieldCode().then(
+        () => {
+          if (builds === asked) build(builder);
+        },
+        (failure) => field.logError(failure),
+      );
     }
   };
   ctx.watch(

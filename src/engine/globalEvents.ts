@@ -100,6 +100,21 @@ export function runGlobalEvent(
     logger.error('No definition of the global event ' + eventName);
     return pending();
   }
+  // The validation code may still be on its way: the event goes on once it is in.
+  const waiting = def.validation === 'true' ? ap.service('ValidationService')?.pending?.() : undefined;
+  if (waiting) return waiting.then(() => checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch));
+  return checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch);
+}
+
+function checkedGlobalEvent(
+  ap: ActionProcessor,
+  def: EventDefinition,
+  eventName: string,
+  eventListlength: unknown,
+  callback: string | undefined,
+  batch: EventBatch | undefined,
+): Promise<unknown> {
+  const { appScope: scope } = ap.env;
   const type = def.actionType;
 
   if (scope.isStubbedVersion === true) {

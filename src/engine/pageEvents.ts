@@ -202,6 +202,22 @@ export function runPageEvent(
   }
 
   if (!hasOwn(def, 'validation')) def.validation = false;
+  // The validation code may still be on its way: the event goes on once it is in.
+  const waiting = def.validation === 'true' ? ap.service('ValidationService')?.pending?.() : undefined;
+  if (waiting) return waiting.then(() => checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch));
+  return checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch);
+}
+
+function checkedPageEvent(
+  ap: ActionProcessor,
+  def: EventDefinition,
+  eventName: string,
+  flag: unknown,
+  callback: string | undefined,
+  eventListlength: unknown,
+  batch: EventBatch | undefined,
+): Promise<unknown> {
+  const { appScope: scope, mbaas, logger } = ap.env;
   authorisationFlow(ap, def);
   if (def.validation === 'true') {
     const outcome = validate(ap, def);

@@ -51,6 +51,11 @@ export class ValidationService {
     this.logger.info('Validation of Service ValidationService: ' + String(valid));
     return valid;
   }
+
+  /** What a caller waits for before `performValidation`: nothing, the rule engine is here. */
+  pending(): Promise<void> | undefined {
+    return undefined;
+  }
 }
 
 export interface ValidationServiceDeps {
@@ -59,6 +64,13 @@ export interface ValidationServiceDeps {
   logger: LoggerLike;
   /** The moment the date checks compare with (the system clock when not given). */
   clock?: Clock;
+}
+
+/** The library, its extension point and the rule engine over a rule file reader. */
+export function createValidation(deps: ValidationServiceDeps, processor: ValidationProcessor): { base: BaseValidationService; ext: ExtValidationService; engine: ValidationService } {
+  const base = new BaseValidationService(deps.appScope, deps.clock ?? systemClock);
+  const ext = createExtValidationService(base);
+  return { base, ext, engine: new ValidationService(deps.appScope, processor, deps.logger, ext) };
 }
 
 /** Registers the rule file reader, the library, its extension point and the rule engine by name. */

@@ -19,6 +19,7 @@ import { loadLateFieldCode } from '../../src/controls/tavInput';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import { loadCryptoKit } from '../../src/platform/lateCrypto';
 import type { CallPath } from '../../src/engine/lateCallPath';
+import * as validationCode from '../../src/validation/ValidationService';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
@@ -57,6 +58,8 @@ export interface ComposedOptions {
   /** Loads the view-model code the first page does not need, as the browser loads its chunk:
       the app then starts with the entry's view models alone (stand-ins for the rest). */
   featureCode?: () => Promise<void>;
+  /** Delivers the validators and the rule engine, as the browser loads their chunk (at hand when left out). */
+  validationCode?: () => Promise<typeof validationCode>;
   /** Mounts the app's page view (`<tav-view>`), which opens each routed page as in the browser
       (instead of `openPages`); the control kit is the browser's, so the frame around it is not drawn. */
   mounted?: boolean;
@@ -150,6 +153,8 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     device,
     loadFeatureViewModels: options.featureCode ?? (() => Promise.resolve()),
     loadCallPath: options.callPath,
+    // At hand unless the test delivers it: a dynamic import would wait on real time, not the test's clock.
+    loadValidationCode: options.validationCode ?? (() => Promise.resolve(validationCode)),
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,

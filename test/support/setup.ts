@@ -2,7 +2,15 @@ import 'fake-indexeddb/auto';
 import { loadTemplateCompiler } from '../../src/platform/templateSource';
 import { loadCallPath } from '../../src/engine/lateCallPath';
 import { loadConfirmations } from '../../src/shell/lateConfirmations';
+import { setMoneyPhoneBuilders } from '../../src/controls/newUXTemplates';
+import * as moneyPhone from '../../src/controls/newUXMoneyPhone';
+import { loadAmountTexts } from '../../src/validation/CurrencyConfigProcessor';
 
 // Unit tests mount template text: the run-time compiler is there from the start; and the
-// engine's event path and the pages' confirmations, as they are once the first page has shown.
-await Promise.all([loadTemplateCompiler(), loadCallPath(), loadConfirmations()]);
+// engine's event path, the pages' confirmations and the amount texts, as they are once the
+// first page has shown.
+await Promise.all([loadTemplateCompiler(), loadCallPath(), loadConfirmations(), loadAmountTexts()]);
+
+// Nor do they wait for the new design's money and phone builders, which the app loads with
+// the later pages' code (tests of that arrival take them away themselves).
+setMoneyPhoneBuilders(moneyPhone);

@@ -1,4 +1,4 @@
-import { plainDecimal } from '../../validation/CurrencyConfigProcessor';
+import { plainDecimal } from '../../validation/amountTexts';
 
 /* Totals of amounts in exact decimal arithmetic: each amount is already rounded to
    its currency's decimals, so adding their decimal digits as whole numbers gives the
