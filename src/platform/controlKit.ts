@@ -1,34 +1,5 @@
-import { defineAsyncComponent, shallowRef, type App, type Component } from 'vue';
-import {
-  Quasar,
-  QLayout,
-  QHeader,
-  QFooter,
-  QDrawer,
-  QPageContainer,
-  QPage,
-  QToolbar,
-  QToolbarTitle,
-  QBtn,
-  QIcon,
-  QBadge,
-  QList,
-  QItem,
-  QItemSection,
-  QItemLabel,
-  QSeparator,
-  QCard,
-  QCardSection,
-  QCardActions,
-  QSpinnerDots,
-  QSpace,
-  QCheckbox,
-  QToggle,
-  TouchSwipe,
-  Ripple,
-  Screen,
-  Lang,
-} from 'quasar';
+import { defineAsyncComponent, defineComponent, h, shallowRef, type App, type Component, type DirectiveBinding, type ObjectDirective, type VNode } from 'vue';
+import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, QCheckbox, Ripple, Screen, Lang } from 'quasar';
 import type * as LateKit from './lateControlKit';
 import { firstIcons } from 'virtual:tav-icons';
 // The style sheet with both directions: [dir] on the document chooses.
@@ -44,7 +15,6 @@ export const controlKitComponents: Record<string, any> = {
   QLayout,
   QHeader,
   QFooter,
-  QDrawer,
   QPageContainer,
   QPage,
   QToolbar,
@@ -52,18 +22,8 @@ export const controlKitComponents: Record<string, any> = {
   QBtn,
   QIcon,
   QBadge,
-  QList,
-  QItem,
-  QItemSection,
-  QItemLabel,
-  QSeparator,
   QCard,
-  QCardSection,
-  QCardActions,
-  QSpinnerDots,
-  QSpace,
   QCheckbox,
-  QToggle,
 };
 
 type Late = typeof LateKit;
@@ -99,13 +59,79 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     for (const plugin of [part.Dialog, part.BottomSheet] as unknown as Array<{ install(opts: object): void }>) plugin.install({ $q, parentApp: app });
   }
 
+  // What waits for the part without asking for it (the first page's swipe areas).
+  const waiting: Array<(part: Late) => void> = [];
+
   const load = loadOnce(() =>
     importLate().then((part) => {
       for (const app of apps) installOn(app, part);
       kit.value = part;
+      for (const fn of waiting.splice(0)) fn(part);
       return part;
     }),
   );
+
+  /** Runs `fn` once the part is in (at once when it is), without loading it. */
+  function whenIn(fn: (part: Late) => void): void {
+    if (kit.value) fn(kit.value);
+    else waiting.push(fn);
+  }
+
+  /**
+   * A directive of the later part that never loads it: an element bound before the part
+   * is in gets the directive when it arrives, with its latest binding; one gone by then
+   * gets nothing.
+   */
+  function lateDirective(pick: (part: Late) => ObjectDirective): ObjectDirective {
+    const pending = new Map<HTMLElement, [DirectiveBinding, VNode]>();
+    const attached = new WeakSet<HTMLElement>();
+    const attach = (part: Late, el: HTMLElement, binding: DirectiveBinding, vnode: VNode) => {
+      const real = pick(part);
+      real.beforeMount?.(el, binding, vnode, null);
+      real.mounted?.(el, binding, vnode, null);
+      attached.add(el);
+    };
+    return {
+      beforeMount(el: HTMLElement, binding, vnode) {
+        if (kit.value) return attach(kit.value, el, binding, vnode);
+        if (pending.size === 0) whenIn((part) => {
+          for (const [held, [b, v]] of pending) attach(part, held, b, v);
+          pending.clear();
+        });
+        pending.set(el, [binding, vnode]);
+      },
+      updated(el: HTMLElement, binding, vnode, prev) {
+        if (attached.has(el)) pick(kit.value!).updated?.(el, binding, vnode, prev);
+        else if (pending.has(el)) pending.set(el, [binding, vnode]);
+      },
+      beforeUnmount(el: HTMLElement, binding, vnode, prev) {
+        pending.delete(el);
+        if (!attached.has(el)) return;
+        attached.delete(el);
+        pick(kit.value!).beforeUnmount?.(el, binding, vnode, prev);
+      },
+    };
+  }
+
+  /**
+   * The side menu, drawn once the later part is in. A closed menu on a narrow screen shows
+   * nothing, so it waits for the part; an open one, or a wide screen that keeps it open,
+   * asks for the part at once.
+   */
+  const SideMenu = defineComponent({
+    name: 'QDrawer',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      return () => {
+        const part = kit.value;
+        if (part) return h(part.QDrawer, attrs, slots);
+        const above = attrs['show-if-above'] ?? attrs.showIfAbove;
+        const keptOpen = above !== undefined && above !== false && Screen.width > Number(attrs.breakpoint ?? 1023);
+        if (attrs.modelValue === true || keptOpen) void load().catch(() => {});
+        return null;
+      };
+    },
+  });
 
   /** An app the kit is installed on; the later plugins install on it too. */
   function register(app: App): void {
@@ -165,6 +191,10 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     kit,
     load,
     register,
+    whenIn,
+    SideMenu,
+    /** The swipe areas' directive. */
+    TouchSwipe: lateDirective((part) => part.TouchSwipe as ObjectDirective),
     /** The kit's dialog plugin (a component of the app's own in a kit dialog). */
     Dialog: { create: (options: DialogOptions): DialogHandle => lateDialog((part) => part.Dialog.create(options as never) as DialogHandle) },
     /** The kit's action sheet. */
@@ -179,19 +209,35 @@ export const Dialog = late.Dialog;
 export const BottomSheet = late.BottomSheet;
 
 /** Templates of later pages (and the modal host) name these; they render once the kit's later
-    part is in. The host page, drawn from the start, must name none of them. */
-export const LATE_COMPONENT_NAMES = ['QRadio', 'QDialog'] as const;
+    part is in, asking for it when first drawn. The host page, drawn from the start, names them
+    only inside its side menu, which waits for the part. */
+export const LATE_COMPONENT_NAMES = [
+  'QRadio',
+  'QDialog',
+  'QList',
+  'QItem',
+  'QItemSection',
+  'QItemLabel',
+  'QSeparator',
+  'QSpace',
+  'QToggle',
+  'QSpinnerDots',
+  'QCardSection',
+  'QCardActions',
+] as const;
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
-    directives: { TouchSwipe, Ripple },
+    directives: { Ripple },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
   for (const name of LATE_COMPONENT_NAMES) {
     app.component(name, defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component)));
   }
+  app.component('QDrawer', late.SideMenu);
+  app.directive('touch-swipe', late.TouchSwipe);
   late.register(app);
 }
 
