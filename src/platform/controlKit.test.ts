@@ -5,8 +5,8 @@ vi.mock('quasar', () => {
   const browserBuild = 'quasar/dist/quasar.client.js';
   return import(browserBuild);
 });
-import { createApp, defineComponent, h, nextTick, reactive, resolveComponent, withDirectives, type ObjectDirective } from 'vue';
-import { QCard, QDialog, QLayout, Screen, useDialogPluginComponent } from 'quasar';
+import { createApp, defineComponent, h, nextTick, reactive, resolveComponent, withDirectives, type Component, type ObjectDirective } from 'vue';
+import { QCard, QCheckbox, QDialog, QLayout, Screen, useDialogPluginComponent } from 'quasar';
 import { installControlKit, lateKitLoader, loadLateControlKit } from './controlKit';
 import * as lateKit from './lateControlKit';
 
@@ -193,5 +193,59 @@ describe('the side menu and the swipe areas, which come with the later part', ()
     await settle();
     expect(calls).toEqual(['bound strip second', 'updated strip third', 'unbound strip']);
     page.unmount();
+  });
+});
+
+describe('the check box before the later part is in', () => {
+  const render = (component: Component, attrs: Record<string, unknown>) => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const state = reactive({ value: attrs.modelValue });
+    const page = createApp({
+      render: () => h(component, { ...attrs, modelValue: state.value, 'onUpdate:modelValue': (v: unknown) => (state.value = v) }),
+    });
+    installControlKit(page);
+    page.mount(host);
+    const box = () => host.querySelector('.q-checkbox') as HTMLElement;
+    return { host, state, box, unmount: () => page.unmount() };
+  };
+
+  it.each([
+    ['unchecked, dense, with a label', { modelValue: false, dense: '', label: 'Remember my user ID' }],
+    ['checked', { modelValue: true, label: 'Remember' }],
+    ['neither (an empty model)', { modelValue: '', label: 'Remember' }],
+    ['disabled', { modelValue: false, disable: true, label: 'Remember', class: 'tav-login-remember' }],
+  ])('%s: draws as the kit\'s own, and a click and the space key answer as its do', async (_case, attrs) => {
+    const { loader } = gatedLoader();
+    const plain = render(loader.Checkbox, attrs);
+    const own = render(QCheckbox, attrs);
+    await settle();
+    const markup = (r: ReturnType<typeof render>) => r.host.innerHTML;
+    expect(markup(plain)).toBe(markup(own));
+    for (const act of [(el: HTMLElement) => el.click(), (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 32, bubbles: true }))]) {
+      act(plain.box());
+      act(own.box());
+      await settle();
+      expect([plain.state.value, markup(plain)]).toEqual([own.state.value, markup(own)]);
+    }
+    plain.unmount();
+    own.unmount();
+  });
+
+  it('a use beyond the plain one asks for the part and shows once it is in; a plain one stays as drawn, one drawn later is the kit\'s', async () => {
+    const { loader, imports } = gatedLoader();
+    const plain = render(loader.Checkbox, { modelValue: false, label: 'Remember' });
+    const list = render(loader.Checkbox, { modelValue: ['a'], val: 'b', label: 'B' });
+    await settle();
+    const drawn = plain.box();
+    expect([drawn !== null, list.box(), imports.length]).toEqual([true, null, 1]);
+    const kitOwn = { ...lateKit, QCheckbox: defineComponent({ setup: () => () => h('div', { class: 'q-checkbox kit-own' }) }) };
+    imports[0]!.resolve(kitOwn as never);
+    await settle();
+    drawn.click();
+    await settle();
+    const later = render(loader.Checkbox, { modelValue: false, label: 'Remember' });
+    await settle();
+    expect([plain.box() === drawn, plain.state.value, list.box()?.classList.contains('kit-own'), later.box().classList.contains('kit-own')]).toEqual([true, true, true, true]);
+    for (const r of [plain, list, later]) r.unmount();
   });
 });

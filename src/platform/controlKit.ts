@@ -1,5 +1,5 @@
 import { defineAsyncComponent, defineComponent, h, shallowRef, type App, type Component, type DirectiveBinding, type ObjectDirective, type VNode } from 'vue';
-import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, QCheckbox, Ripple, Screen, Lang } from 'quasar';
+import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, Ripple, Screen, Lang } from 'quasar';
 import type * as LateKit from './lateControlKit';
 import { firstIcons } from 'virtual:tav-icons';
 // The style sheet with both directions: [dir] on the document chooses.
@@ -23,10 +23,91 @@ export const controlKitComponents: Record<string, any> = {
   QIcon,
   QBadge,
   QCard,
-  QCheckbox,
 };
 
 type Late = typeof LateKit;
+
+const flag = (v: unknown) => v !== undefined && v !== false;
+// What the first page's check box binds; any other use waits for the kit's own.
+const PLAIN_CHECKBOX = new Set(['modelValue', 'onUpdate:modelValue', 'label', 'dense', 'disable', 'class', 'style', 'id', 'tabindex']);
+const CHECK_PATHS = [
+  ['q-checkbox__truthy', 'M1.73,12.91 8.1,19.28 22.79,4.59'],
+  ['q-checkbox__indet', 'M4,14H20V10H4'],
+] as const;
+
+/**
+ * The check box: until the kit's later part is in, a plain one (a true/false model and a
+ * label, as the login page binds it) draws and answers as the kit's own does, and stays so;
+ * any other use asks for the part and shows once it is in. Drawn after that, it is the kit's.
+ */
+function lateCheckbox(kit: { value: Late | null }, load: () => Promise<Late>) {
+  return defineComponent({
+    name: 'QCheckbox',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      // One drawn plain stays plain: the kit's arriving must not redraw it under a tap or the focus.
+      let drawnPlain = false;
+      return () => {
+        const part = kit.value;
+        const plain = Object.keys(attrs).every((k) => PLAIN_CHECKBOX.has(k) || k.startsWith('aria-') || k.startsWith('data-'));
+        if (part && !(plain && drawnPlain)) return h(part.QCheckbox as Component, attrs, slots);
+        if (!plain) {
+          void load().catch(() => {});
+          return null;
+        }
+        drawnPlain = true;
+        const value = attrs.modelValue;
+        const state = value === true ? 'truthy' : value === false ? 'falsy' : 'indet';
+        const disable = flag(attrs.disable);
+        const label = attrs.label as string | undefined;
+        const toggle = (e: Event) => {
+          e.preventDefault();
+          e.stopPropagation();
+          if (e.type === 'click') ((e.currentTarget as HTMLElement).querySelector('.no-outline') as HTMLElement | null)?.focus({ preventScroll: true });
+          if (disable) return;
+          // The kit's order: checked to unchecked, anything else to checked.
+          const next = state === 'truthy' ? false : true;
+          const update = attrs['onUpdate:modelValue'];
+          for (const fn of Array.isArray(update) ? update : [update]) if (typeof fn === 'function') fn(next, e);
+        };
+        const isKey = (e: KeyboardEvent) => e.keyCode === 13 || e.keyCode === 32;
+        return h(
+          'div',
+          {
+            id: attrs.id,
+            class: ['q-checkbox cursor-pointer no-outline row inline no-wrap items-center', { disabled: disable, 'q-checkbox--dense': flag(attrs.dense) }, attrs.class],
+            style: attrs.style,
+            tabindex: disable ? -1 : (attrs.tabindex ?? 0),
+            role: 'checkbox',
+            'aria-label': label,
+            'aria-checked': state === 'indet' ? 'mixed' : String(state === 'truthy'),
+            'aria-disabled': disable ? 'true' : undefined,
+            onClick: toggle,
+            onKeydown: (e: KeyboardEvent) => {
+              if (isKey(e)) {
+                e.preventDefault();
+                e.stopPropagation();
+              }
+            },
+            onKeyup: (e: KeyboardEvent) => isKey(e) && toggle(e),
+          },
+          [
+            h('div', { class: `q-checkbox__inner relative-position non-selectable q-checkbox__inner--${state}`, 'aria-hidden': 'true' }, [
+              // The kit's native box, which a wrapping label forwards its clicks to.
+              ...(disable ? [] : [h('input', { class: 'hidden q-checkbox__native absolute q-ma-none q-pa-none', type: 'checkbox' })]),
+              h('div', { class: 'q-checkbox__bg absolute' }, [
+                h('svg', { class: 'q-checkbox__svg fit absolute-full', viewBox: '0 0 24 24' }, CHECK_PATHS.map(([cls, d]) => h('path', cls === 'q-checkbox__truthy' ? { class: cls, fill: 'none', d } : { class: cls, d }))),
+              ]),
+            ]),
+            // Where a tap leaves the focus.
+            ...(disable ? [] : [h('span', { class: 'no-outline', tabindex: -1 })]),
+            ...(label !== undefined || slots.default ? [h('div', { class: 'q-checkbox__label q-anchor--skip' }, slots.default ? [label, ...slots.default()] : [label])] : []),
+          ],
+        );
+      };
+    },
+  });
+}
 
 /** The kit's icon names drawn as SVG paths (a name not among them uses the icon font). */
 function iconMap(icons: Record<string, string>) {
@@ -193,6 +274,7 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     register,
     whenIn,
     SideMenu,
+    Checkbox: lateCheckbox(kit, load),
     /** The swipe areas' directive. */
     TouchSwipe: lateDirective((part) => part.TouchSwipe as ObjectDirective),
     /** The kit's dialog plugin (a component of the app's own in a kit dialog). */
@@ -237,6 +319,7 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
     app.component(name, defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component)));
   }
   app.component('QDrawer', late.SideMenu);
+  app.component('QCheckbox', late.Checkbox);
   app.directive('touch-swipe', late.TouchSwipe);
   late.register(app);
 }

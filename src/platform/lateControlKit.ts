@@ -4,6 +4,7 @@ import {
   QRadio,
   QDialog,
   QDrawer,
+  QCheckbox,
   QList,
   QItem,
   QItemSection,
@@ -23,10 +24,10 @@ import laterIcons from 'virtual:tav-icons-later';
 
 /* The control kit's parts the first page does not draw (the side menu and its rows, the
    calendar, radio buttons, the modal dialog, the dialog and action-sheet plugins, the
-   swipe, the icons the first page does not show): a chunk of its own, loaded after the
-   first page. */
+   swipe, the icons the first page does not show) or draws in a plain form of our own
+   until they are in (the check box): a chunk of its own, loaded after the first page. */
 
-export { QDate, QPopupProxy, QDialog, QDrawer, TouchSwipe, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
+export { QDate, QPopupProxy, QDialog, QDrawer, QCheckbox, TouchSwipe, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
 
 /** Components templates name, registered on the app once this chunk is in. */
 export const lateComponents = { QRadio, QDialog, QList, QItem, QItemSection, QItemLabel, QSeparator, QSpace, QToggle, QSpinnerDots, QCardSection, QCardActions };
