@@ -26,6 +26,7 @@ export const controlKitComponents: Record<string, any> = {
 };
 
 type Late = typeof LateKit;
+type LateName = keyof Late['lateComponents'];
 
 const flag = (v: unknown) => v !== undefined && v !== false;
 // What the first page's check box binds; any other use waits for the kit's own.
@@ -195,23 +196,32 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
   }
 
   /**
-   * The side menu, drawn once the later part is in. A closed menu on a narrow screen shows
-   * nothing, so it waits for the part; an open one, or a wide screen that keeps it open,
-   * asks for the part at once.
+   * A component of the later part, drawn as soon as the part is in (at once after that);
+   * before then it draws nothing, and asks for the part when `asks` says so.
    */
-  const SideMenu = defineComponent({
-    name: 'QDrawer',
-    inheritAttrs: false,
-    setup(_props, { attrs, slots }) {
-      return () => {
-        const part = kit.value;
-        if (part) return h(part.QDrawer, attrs, slots);
-        const above = attrs['show-if-above'] ?? attrs.showIfAbove;
-        const keptOpen = above !== undefined && above !== false && Screen.width > Number(attrs.breakpoint ?? 1023);
-        if (attrs.modelValue === true || keptOpen) void load().catch(() => {});
-        return null;
-      };
-    },
+  function lateComponent(name: LateName, asks: (attrs: Record<string, unknown>) => boolean = () => true): Component {
+    return defineComponent({
+      name,
+      inheritAttrs: false,
+      setup(_props, { attrs, slots }) {
+        return () => {
+          const part = kit.value;
+          if (part) return h(part.lateComponents[name] as Component, attrs, slots);
+          if (asks(attrs)) void load().catch(() => {});
+          return null;
+        };
+      },
+    });
+  }
+
+  /**
+   * The side menu. A closed menu on a narrow screen shows nothing, so it waits for the
+   * part; an open one, or a wide screen that keeps it open, asks for the part at once.
+   */
+  const SideMenu = lateComponent('QDrawer', (attrs) => {
+    const above = attrs['show-if-above'] ?? attrs.showIfAbove;
+    const keptOpen = above !== undefined && above !== false && Screen.width > Number(attrs.breakpoint ?? 1023);
+    return attrs.modelValue === true || keptOpen;
   });
 
   /** An app the kit is installed on; the later plugins install on it too. */
@@ -273,6 +283,7 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     load,
     register,
     whenIn,
+    lateComponent,
     SideMenu,
     Checkbox: lateCheckbox(kit, load),
     /** The swipe areas' directive. */
@@ -306,7 +317,10 @@ export const LATE_COMPONENT_NAMES = [
   'QSpinnerDots',
   'QCardSection',
   'QCardActions',
-] as const;
+] as const satisfies readonly LateName[];
+
+// A template's ref reaches these (a dialog's show and hide): an async component passes it on.
+const REACHED_BY_REF = new Set<LateName>(['QRadio', 'QDialog']);
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
   app.use(Quasar, {
@@ -316,7 +330,10 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
   for (const name of LATE_COMPONENT_NAMES) {
-    app.component(name, defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component)));
+    const component = REACHED_BY_REF.has(name)
+      ? defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component))
+      : late.lateComponent(name);
+    app.component(name, component);
   }
   app.component('QDrawer', late.SideMenu);
   app.component('QCheckbox', late.Checkbox);
