@@ -12,7 +12,8 @@ import { fieldBehaviours } from '../src/controls/fieldBehaviours';
 import { fieldTemplateTexts, fieldTemplateTextsOf } from '../src/controls/fieldTemplateTexts';
 import { startPageFile } from './deliveryPlugins';
 import { INCLUDE_TEMPLATE } from '../src/platform/include';
-import { displayTemplateTexts, registerDisplayElements } from '../src/widgets/displayElements';
+import { registerDisplayElements } from '../src/widgets/displayElements';
+import { displayTemplateTexts } from '../src/widgets/displayTemplates';
 
 /* Build-time templates: every template file under public/ and the host page of
    index.html, rewritten by the very code the run-time compiler uses and turned

@@ -62,7 +62,7 @@ import { withDemoCampaignServer } from './connection/stubs/demoCampaign';
 import { TransactionTypeProcessor } from './validation/TransactionTypeProcessor';
 import { ModalService } from './widgets/modalService';
 import { loadLateFieldCode, registerTavInput } from './controls/tavInput';
-import { UIControlsService } from './widgets/UIControlsService';
+import { loadAuthorisationDialogs, UIControlsService } from './widgets/UIControlsService';
 import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
 import { loadConfirmations } from './shell/lateConfirmations';
@@ -369,7 +369,19 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), engine.loadCallPath(), loadConfirmations(), loadValidation(), loadAmountTexts()]).then(
+    (features ??= Promise.all([
+      (boundary.loadFeatureViewModels ?? loadFeatureViewModels)(),
+      loadLateControlKit(),
+      loadLaterTexts(),
+      loadLateFieldCode(),
+      loadLateBehaviours(),
+      loadCryptoKit(),
+      engine.loadCallPath(),
+      loadConfirmations(),
+      loadValidation(),
+      loadAmountTexts(),
+      loadAuthorisationDialogs(),
+    ]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },

@@ -33,10 +33,15 @@ describe('the control kit taken file by file', () => {
     expect(names.filter((n) => !importMap[n])).toEqual([]);
   });
 
-  it('the host page, drawn from the start, names no part that comes with the later pages', () => {
-    const tags = new Set([...readFileSync('index.html', 'utf8').matchAll(/<q-([a-z-]+)/g)].map((m) => 'Q' + m[1]!.replace(/(^|-)([a-z])/g, (_, _d, c: string) => c.toUpperCase())));
-    expect(tags.has('QLayout')).toBe(true);
-    expect(LATE_COMPONENT_NAMES.filter((name) => tags.has(name))).toEqual([]);
+  it('the host page, drawn from the start, names parts that come with the later pages only inside its side menu', () => {
+    const tagsOf = (html: string) =>
+      new Set([...html.matchAll(/<q-([a-z-]+)/g)].map((m) => 'Q' + m[1]!.replace(/(^|-)([a-z])/g, (_, _d, c: string) => c.toUpperCase())));
+    const host = readFileSync('index.html', 'utf8');
+    const [before, rest] = host.split(/<q-drawer\b/);
+    const after = rest!.split('</q-drawer>')[1]!;
+    const outside = tagsOf(before! + after);
+    expect([outside.has('QLayout'), tagsOf(rest!).has('QItem')]).toEqual([true, true]);
+    expect(LATE_COMPONENT_NAMES.filter((name) => outside.has(name))).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import { fieldTemplateTexts } from '../src/controls/fieldTemplateTexts';
 import { INCLUDE_TEMPLATE } from '../src/platform/include';
 import { installPrecompiled, loadLaterTexts } from '../src/platform/templateSource';
 import { compileTemplate } from '../src/platform/templateCompiler';
-import { displayTemplateTexts } from '../src/widgets/displayElements';
+import { displayTemplateTexts } from '../src/widgets/displayTemplates';
 import { installSplitTexts } from './support/builtTexts';
 import { fieldScopes, mountFields, unmountAll, type FieldPage } from './support/fieldTestKit';
 

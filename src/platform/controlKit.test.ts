@@ -5,8 +5,8 @@ vi.mock('quasar', () => {
   const browserBuild = 'quasar/dist/quasar.client.js';
   return import(browserBuild);
 });
-import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue';
-import { QCard, QDialog, useDialogPluginComponent } from 'quasar';
+import { createApp, defineComponent, h, nextTick, reactive, resolveComponent, withDirectives, type Component, type ObjectDirective } from 'vue';
+import { QCard, QCheckbox, QDialog, QLayout, Screen, useDialogPluginComponent } from 'quasar';
 import { installControlKit, lateKitLoader, loadLateControlKit } from './controlKit';
 import * as lateKit from './lateControlKit';
 
@@ -125,5 +125,127 @@ describe('a component of the later part named by a template', () => {
     expect(host.querySelector('.q-radio [aria-checked="true"], .q-radio[aria-checked="true"]')).not.toBeNull();
     expect(host.textContent).toContain('By e-mail');
     page.unmount();
+  });
+});
+
+describe('the side menu and the swipe areas, which come with the later part', () => {
+  const drawn = (host: Element) => [host.querySelector('.q-drawer') !== null, host.querySelector('.test-menu') !== null];
+
+  it.each([
+    // what the host page binds, the screen's width, whether the menu asks for the part at once
+    ['a closed menu on a narrow screen waits for the part', { modelValue: false, 'show-if-above': '', breakpoint: 1023 }, 390, false],
+    ['an open menu asks for it', { modelValue: true, 'show-if-above': '', breakpoint: 1023 }, 390, true],
+    ['a wide screen, which keeps the menu open, asks for it', { modelValue: false, 'show-if-above': '', breakpoint: 1023 }, 1280, true],
+    ['a wide screen does not ask for a menu it does not keep open', { modelValue: false, breakpoint: 1023 }, 1280, false],
+  ])('%s; once it is in, the menu is drawn', async (_case, attrs, width, asks) => {
+    const { loader, imports, arrive } = gatedLoader();
+    const widthBefore = Screen.width;
+    Screen.width = width;
+    const host = document.body.appendChild(document.createElement('div'));
+    const page = createApp({
+      render: () => h(QLayout, { view: 'hHh Lpr lFf' }, () => h(loader.SideMenu, { side: 'left', ...attrs }, () => h('div', { class: 'test-menu' }, 'Menu'))),
+    });
+    installControlKit(page);
+    loader.register(page);
+    page.mount(host);
+    await settle();
+    expect([drawn(host), imports.length]).toEqual([[false, false], asks ? 1 : 0]);
+    if (!asks) void loader.load();
+    arrive();
+    await settle();
+    expect(drawn(host)).toEqual([true, true]);
+    page.unmount();
+    Screen.width = widthBefore;
+  });
+
+  it('a swipe area bound before the part is in gets the swipe when it arrives, with its latest binding; one gone by then gets none', async () => {
+    const calls: string[] = [];
+    const id = (el: HTMLElement) => el.id;
+    const swipe: ObjectDirective<HTMLElement, string> = {
+      beforeMount: (el, b) => void calls.push(`bound ${id(el)} ${b.value}`),
+      updated: (el, b) => void calls.push(`updated ${id(el)} ${b.value}`),
+      beforeUnmount: (el) => void calls.push(`unbound ${id(el)}`),
+    };
+    const imports: Array<(m: typeof lateKit) => void> = [];
+    const loader = lateKitLoader(() => new Promise((resolve) => imports.push(resolve)));
+    const state = reactive({ handler: 'first', both: true, shown: true });
+    const host = document.body.appendChild(document.createElement('div'));
+    const page = createApp({
+      render: () =>
+        h('div', [
+          state.shown ? withDirectives(h('div', { id: 'strip' }), [[loader.TouchSwipe, state.handler]]) : null,
+          state.both ? withDirectives(h('div', { id: 'gone' }), [[loader.TouchSwipe, state.handler]]) : null,
+        ]),
+    });
+    page.mount(host);
+    state.handler = 'second';
+    state.both = false;
+    await settle();
+    // Binding a swipe area never asks for the part.
+    expect([calls, imports.length]).toEqual([[], 0]);
+
+    void loader.load();
+    imports[0]!({ ...lateKit, TouchSwipe: swipe as never });
+    await settle();
+    state.handler = 'third';
+    await settle();
+    state.shown = false;
+    await settle();
+    expect(calls).toEqual(['bound strip second', 'updated strip third', 'unbound strip']);
+    page.unmount();
+  });
+});
+
+describe('the check box before the later part is in', () => {
+  const render = (component: Component, attrs: Record<string, unknown>) => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const state = reactive({ value: attrs.modelValue });
+    const page = createApp({
+      render: () => h(component, { ...attrs, modelValue: state.value, 'onUpdate:modelValue': (v: unknown) => (state.value = v) }),
+    });
+    installControlKit(page);
+    page.mount(host);
+    const box = () => host.querySelector('.q-checkbox') as HTMLElement;
+    return { host, state, box, unmount: () => page.unmount() };
+  };
+
+  it.each([
+    ['unchecked, dense, with a label', { modelValue: false, dense: '', label: 'Remember my user ID' }],
+    ['checked', { modelValue: true, label: 'Remember' }],
+    ['neither (an empty model)', { modelValue: '', label: 'Remember' }],
+    ['disabled', { modelValue: false, disable: true, label: 'Remember', class: 'tav-login-remember' }],
+  ])('%s: draws as the kit\'s own, and a click and the space key answer as its do', async (_case, attrs) => {
+    const { loader } = gatedLoader();
+    const plain = render(loader.Checkbox, attrs);
+    const own = render(QCheckbox, attrs);
+    await settle();
+    const markup = (r: ReturnType<typeof render>) => r.host.innerHTML;
+    expect(markup(plain)).toBe(markup(own));
+    for (const act of [(el: HTMLElement) => el.click(), (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 32, bubbles: true }))]) {
+      act(plain.box());
+      act(own.box());
+      await settle();
+      expect([plain.state.value, markup(plain)]).toEqual([own.state.value, markup(own)]);
+    }
+    plain.unmount();
+    own.unmount();
+  });
+
+  it('a use beyond the plain one asks for the part and shows once it is in; a plain one stays as drawn, one drawn later is the kit\'s', async () => {
+    const { loader, imports } = gatedLoader();
+    const plain = render(loader.Checkbox, { modelValue: false, label: 'Remember' });
+    const list = render(loader.Checkbox, { modelValue: ['a'], val: 'b', label: 'B' });
+    await settle();
+    const drawn = plain.box();
+    expect([drawn !== null, list.box(), imports.length]).toEqual([true, null, 1]);
+    const kitOwn = { ...lateKit, QCheckbox: defineComponent({ setup: () => () => h('div', { class: 'q-checkbox kit-own' }) }) };
+    imports[0]!.resolve(kitOwn as never);
+    await settle();
+    drawn.click();
+    await settle();
+    const later = render(loader.Checkbox, { modelValue: false, label: 'Remember' });
+    await settle();
+    expect([plain.box() === drawn, plain.state.value, list.box()?.classList.contains('kit-own'), later.box().classList.contains('kit-own')]).toEqual([true, true, true, true]);
+    for (const r of [plain, list, later]) r.unmount();
   });
 });

@@ -1,34 +1,5 @@
-import { defineAsyncComponent, shallowRef, type App, type Component } from 'vue';
-import {
-  Quasar,
-  QLayout,
-  QHeader,
-  QFooter,
-  QDrawer,
-  QPageContainer,
-  QPage,
-  QToolbar,
-  QToolbarTitle,
-  QBtn,
-  QIcon,
-  QBadge,
-  QList,
-  QItem,
-  QItemSection,
-  QItemLabel,
-  QSeparator,
-  QCard,
-  QCardSection,
-  QCardActions,
-  QSpinnerDots,
-  QSpace,
-  QCheckbox,
-  QToggle,
-  TouchSwipe,
-  Ripple,
-  Screen,
-  Lang,
-} from 'quasar';
+import { defineAsyncComponent, defineComponent, h, shallowRef, type App, type Component, type DirectiveBinding, type ObjectDirective, type VNode } from 'vue';
+import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, Ripple, Screen, Lang } from 'quasar';
 import type * as LateKit from './lateControlKit';
 import { firstIcons } from 'virtual:tav-icons';
 // The style sheet with both directions: [dir] on the document chooses.
@@ -44,7 +15,6 @@ export const controlKitComponents: Record<string, any> = {
   QLayout,
   QHeader,
   QFooter,
-  QDrawer,
   QPageContainer,
   QPage,
   QToolbar,
@@ -52,21 +22,93 @@ export const controlKitComponents: Record<string, any> = {
   QBtn,
   QIcon,
   QBadge,
-  QList,
-  QItem,
-  QItemSection,
-  QItemLabel,
-  QSeparator,
   QCard,
-  QCardSection,
-  QCardActions,
-  QSpinnerDots,
-  QSpace,
-  QCheckbox,
-  QToggle,
 };
 
 type Late = typeof LateKit;
+type LateName = keyof Late['lateComponents'];
+
+const flag = (v: unknown) => v !== undefined && v !== false;
+// What the first page's check box binds; any other use waits for the kit's own.
+const PLAIN_CHECKBOX = new Set(['modelValue', 'onUpdate:modelValue', 'label', 'dense', 'disable', 'class', 'style', 'id', 'tabindex']);
+const CHECK_PATHS = [
+  ['q-checkbox__truthy', 'M1.73,12.91 8.1,19.28 22.79,4.59'],
+  ['q-checkbox__indet', 'M4,14H20V10H4'],
+] as const;
+
+/**
+ * The check box: until the kit's later part is in, a plain one (a true/false model and a
+ * label, as the login page binds it) draws and answers as the kit's own does, and stays so;
+ * any other use asks for the part and shows once it is in. Drawn after that, it is the kit's.
+ */
+function lateCheckbox(kit: { value: Late | null }, load: () => Promise<Late>) {
+  return defineComponent({
+    name: 'QCheckbox',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      // One drawn plain stays plain: the kit's arriving must not redraw it under a tap or the focus.
+      let drawnPlain = false;
+      return () => {
+        const part = kit.value;
+        const plain = Object.keys(attrs).every((k) => PLAIN_CHECKBOX.has(k) || k.startsWith('aria-') || k.startsWith('data-'));
+        if (part && !(plain && drawnPlain)) return h(part.QCheckbox as Component, attrs, slots);
+        if (!plain) {
+          void load().catch(() => {});
+          return null;
+        }
+        drawnPlain = true;
+        const value = attrs.modelValue;
+        const state = value === true ? 'truthy' : value === false ? 'falsy' : 'indet';
+        const disable = flag(attrs.disable);
+        const label = attrs.label as string | undefined;
+        const toggle = (e: Event) => {
+          e.preventDefault();
+          e.stopPropagation();
+          if (e.type === 'click') ((e.currentTarget as HTMLElement).querySelector('.no-outline') as HTMLElement | null)?.focus({ preventScroll: true });
+          if (disable) return;
+          // The kit's order: checked to unchecked, anything else to checked.
+          const next = state === 'truthy' ? false : true;
+          const update = attrs['onUpdate:modelValue'];
+          for (const fn of Array.isArray(update) ? update : [update]) if (typeof fn === 'function') fn(next, e);
+        };
+        const isKey = (e: KeyboardEvent) => e.keyCode === 13 || e.keyCode === 32;
+        return h(
+          'div',
+          {
+            id: attrs.id,
+            class: ['q-checkbox cursor-pointer no-outline row inline no-wrap items-center', { disabled: disable, 'q-checkbox--dense': flag(attrs.dense) }, attrs.class],
+            style: attrs.style,
+            tabindex: disable ? -1 : (attrs.tabindex ?? 0),
+            role: 'checkbox',
+            'aria-label': label,
+            'aria-checked': state === 'indet' ? 'mixed' : String(state === 'truthy'),
+            'aria-disabled': disable ? 'true' : undefined,
+            onClick: toggle,
+            onKeydown: (e: KeyboardEvent) => {
+              if (isKey(e)) {
+                e.preventDefault();
+                e.stopPropagation();
+              }
+            },
+            onKeyup: (e: KeyboardEvent) => isKey(e) && toggle(e),
+          },
+          [
+            h('div', { class: `q-checkbox__inner relative-position non-selectable q-checkbox__inner--${state}`, 'aria-hidden': 'true' }, [
+              // The kit's native box, which a wrapping label forwards its clicks to.
+              ...(disable ? [] : [h('input', { class: 'hidden q-checkbox__native absolute q-ma-none q-pa-none', type: 'checkbox' })]),
+              h('div', { class: 'q-checkbox__bg absolute' }, [
+                h('svg', { class: 'q-checkbox__svg fit absolute-full', viewBox: '0 0 24 24' }, CHECK_PATHS.map(([cls, d]) => h('path', cls === 'q-checkbox__truthy' ? { class: cls, fill: 'none', d } : { class: cls, d }))),
+              ]),
+            ]),
+            // Where a tap leaves the focus.
+            ...(disable ? [] : [h('span', { class: 'no-outline', tabindex: -1 })]),
+            ...(label !== undefined || slots.default ? [h('div', { class: 'q-checkbox__label q-anchor--skip' }, slots.default ? [label, ...slots.default()] : [label])] : []),
+          ],
+        );
+      };
+    },
+  });
+}
 
 /** The kit's icon names drawn as SVG paths (a name not among them uses the icon font). */
 function iconMap(icons: Record<string, string>) {
@@ -99,13 +141,88 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     for (const plugin of [part.Dialog, part.BottomSheet] as unknown as Array<{ install(opts: object): void }>) plugin.install({ $q, parentApp: app });
   }
 
+  // What waits for the part without asking for it (the first page's swipe areas).
+  const waiting: Array<(part: Late) => void> = [];
+
   const load = loadOnce(() =>
     importLate().then((part) => {
       for (const app of apps) installOn(app, part);
       kit.value = part;
+      for (const fn of waiting.splice(0)) fn(part);
       return part;
     }),
   );
+
+  /** Runs `fn` once the part is in (at once when it is), without loading it. */
+  function whenIn(fn: (part: Late) => void): void {
+    if (kit.value) fn(kit.value);
+    else waiting.push(fn);
+  }
+
+  /**
+   * A directive of the later part that never loads it: an element bound before the part
+   * is in gets the directive when it arrives, with its latest binding; one gone by then
+   * gets nothing.
+   */
+  function lateDirective(pick: (part: Late) => ObjectDirective): ObjectDirective {
+    const pending = new Map<HTMLElement, [DirectiveBinding, VNode]>();
+    const attached = new WeakSet<HTMLElement>();
+    const attach = (part: Late, el: HTMLElement, binding: DirectiveBinding, vnode: VNode) => {
+      const real = pick(part);
+      real.beforeMount?.(el, binding, vnode, null);
+      real.mounted?.(el, binding, vnode, null);
+      attached.add(el);
+    };
+    return {
+      beforeMount(el: HTMLElement, binding, vnode) {
+        if (kit.value) return attach(kit.value, el, binding, vnode);
+        if (pending.size === 0) whenIn((part) => {
+          for (const [held, [b, v]] of pending) attach(part, held, b, v);
+          pending.clear();
+        });
+        pending.set(el, [binding, vnode]);
+      },
+      updated(el: HTMLElement, binding, vnode, prev) {
+        if (attached.has(el)) pick(kit.value!).updated?.(el, binding, vnode, prev);
+        else if (pending.has(el)) pending.set(el, [binding, vnode]);
+      },
+      beforeUnmount(el: HTMLElement, binding, vnode, prev) {
+        pending.delete(el);
+        if (!attached.has(el)) return;
+        attached.delete(el);
+        pick(kit.value!).beforeUnmount?.(el, binding, vnode, prev);
+      },
+    };
+  }
+
+  /**
+   * A component of the later part, drawn as soon as the part is in (at once after that);
+   * before then it draws nothing, and asks for the part when `asks` says so.
+   */
+  function lateComponent(name: LateName, asks: (attrs: Record<string, unknown>) => boolean = () => true): Component {
+    return defineComponent({
+      name,
+      inheritAttrs: false,
+      setup(_props, { attrs, slots }) {
+        return () => {
+          const part = kit.value;
+          if (part) return h(part.lateComponents[name] as Component, attrs, slots);
+          if (asks(attrs)) void load().catch(() => {});
+          return null;
+        };
+      },
+    });
+  }
+
+  /**
+   * The side menu. A closed menu on a narrow screen shows nothing, so it waits for the
+   * part; an open one, or a wide screen that keeps it open, asks for the part at once.
+   */
+  const SideMenu = lateComponent('QDrawer', (attrs) => {
+    const above = attrs['show-if-above'] ?? attrs.showIfAbove;
+    const keptOpen = above !== undefined && above !== false && Screen.width > Number(attrs.breakpoint ?? 1023);
+    return attrs.modelValue === true || keptOpen;
+  });
 
   /** An app the kit is installed on; the later plugins install on it too. */
   function register(app: App): void {
@@ -165,6 +282,12 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     kit,
     load,
     register,
+    whenIn,
+    lateComponent,
+    SideMenu,
+    Checkbox: lateCheckbox(kit, load),
+    /** The swipe areas' directive. */
+    TouchSwipe: lateDirective((part) => part.TouchSwipe as ObjectDirective),
     /** The kit's dialog plugin (a component of the app's own in a kit dialog). */
     Dialog: { create: (options: DialogOptions): DialogHandle => lateDialog((part) => part.Dialog.create(options as never) as DialogHandle) },
     /** The kit's action sheet. */
@@ -179,19 +302,42 @@ export const Dialog = late.Dialog;
 export const BottomSheet = late.BottomSheet;
 
 /** Templates of later pages (and the modal host) name these; they render once the kit's later
-    part is in. The host page, drawn from the start, must name none of them. */
-export const LATE_COMPONENT_NAMES = ['QRadio', 'QDialog'] as const;
+    part is in, asking for it when first drawn. The host page, drawn from the start, names them
+    only inside its side menu, which waits for the part. */
+export const LATE_COMPONENT_NAMES = [
+  'QRadio',
+  'QDialog',
+  'QList',
+  'QItem',
+  'QItemSection',
+  'QItemLabel',
+  'QSeparator',
+  'QSpace',
+  'QToggle',
+  'QSpinnerDots',
+  'QCardSection',
+  'QCardActions',
+] as const satisfies readonly LateName[];
+
+// A template's ref reaches these (a dialog's show and hide): an async component passes it on.
+const REACHED_BY_REF = new Set<LateName>(['QRadio', 'QDialog']);
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
-    directives: { TouchSwipe, Ripple },
+    directives: { Ripple },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
   for (const name of LATE_COMPONENT_NAMES) {
-    app.component(name, defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component)));
+    const component = REACHED_BY_REF.has(name)
+      ? defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component))
+      : late.lateComponent(name);
+    app.component(name, component);
   }
+  app.component('QDrawer', late.SideMenu);
+  app.component('QCheckbox', late.Checkbox);
+  app.directive('touch-swipe', late.TouchSwipe);
   late.register(app);
 }
 

@@ -2,8 +2,25 @@ import type { TavorinChart } from './charts/TavorinChart';
 import type { Scope } from '../platform/scope';
 import { DialogOperations, type DialogDeps } from './dialogs';
 import { moneyOptionOperations, type MoneyOptionDeps, type MoneyOptionOperations } from './moneyOptions';
-import { AuthorisationDialogs } from './authorisation';
+import type { AuthorisationDialogs } from './authorisation';
+import { isAuthorizationRequired } from './authorisationRules';
 import { MenuToggles } from './menuToggles';
+import { loadOnce } from '../platform/loadOnce';
+
+type Authorisation = typeof import('./authorisation');
+let authorisationCode: Authorisation | null = null;
+// Services made before the code is in, which make their dialogs when it arrives.
+const waitingForCode = new Set<() => void>();
+
+/** The dialogs that authorise a confirmed transaction: their code loads after the first page. */
+export const loadAuthorisationDialogs: () => Promise<Authorisation> = loadOnce(() =>
+  import('./authorisation').then((m) => {
+    authorisationCode = m;
+    for (const make of waitingForCode) make();
+    waitingForCode.clear();
+    return m;
+  }),
+);
 
 /* The one service through which the app shows messages to the user, the decision and
    dialogs that authorise a confirmed transaction, its own menu toggles, and its data
@@ -25,35 +42,52 @@ export class UIControlsService extends DialogOperations implements MoneyOptionOp
     moneyOptionOperations.createDropDownOptionAccountArray;
   readonly transactionSearchSetup: MoneyOptionOperations['transactionSearchSetup'] = moneyOptionOperations.transactionSearchSetup;
 
-  private readonly authorisation: AuthorisationDialogs;
+  private authorisationDialogs: AuthorisationDialogs | null = null;
   private readonly menus: MenuToggles;
 
-  constructor(deps: UIControlsDeps) {
-    super(deps);
-    this.moneyOptionDeps = { appScope: deps.appScope, currencyConfig: deps.currencyConfig };
-    this.authorisation = new AuthorisationDialogs(deps);
-    this.menus = new MenuToggles(deps.appScope, deps.navigator);
+  constructor(private readonly uiDeps: UIControlsDeps) {
+    super(uiDeps);
+    this.moneyOptionDeps = { appScope: uiDeps.appScope, currencyConfig: uiDeps.currencyConfig };
+    this.menus = new MenuToggles(uiDeps.appScope, uiDeps.navigator);
+    // Made as soon as its code is in (right after the first page): it reads its dialogs ahead then.
+    if (authorisationCode) this.authorisation();
+    else waitingForCode.add(() => this.authorisation());
+  }
+
+  private authorisation(): AuthorisationDialogs | null {
+    if (!this.authorisationDialogs && authorisationCode) this.authorisationDialogs = new authorisationCode.AuthorisationDialogs(this.uiDeps);
+    return this.authorisationDialogs;
+  }
+
+  /** Runs `use` on the authorisation dialogs: at once when their code is in, else when it arrives. */
+  private withAuthorisation(use: (dialogs: AuthorisationDialogs) => void): void {
+    const now = this.authorisation();
+    if (now) return use(now);
+    loadAuthorisationDialogs().then(
+      () => use(this.authorisation()!),
+      (e: unknown) => this.uiDeps.logger.error(`The authorisation dialogs could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 
   /** After a confirm reply: submits at once, or asks for approvers, credentials, remarks or Yes/No first. */
   showConfirmationDialog(prevResponse: unknown, rootScope: Scope, scope: Scope, okClickEvent?: () => void, cancelClickEvent?: () => void): void {
-    this.authorisation.showConfirmationDialog(prevResponse, rootScope, scope, okClickEvent, cancelClickEvent);
+    this.withAuthorisation((d) => d.showConfirmationDialog(prevResponse, rootScope, scope, okClickEvent, cancelClickEvent));
   }
 
   isAuthorizationRequired(responseList: unknown): boolean {
-    return this.authorisation.isAuthorizationRequired(responseList);
+    return isAuthorizationRequired(responseList);
   }
 
   showAuthConfirmationDialog(rootScope: Scope): void {
-    this.authorisation.showAuthConfirmationDialog(rootScope);
+    this.withAuthorisation((d) => d.showAuthConfirmationDialog(rootScope));
   }
 
   showAuthConfirmationDialogNoInput(rootScope: Scope): void {
-    this.authorisation.showAuthConfirmationDialogNoInput(rootScope);
+    this.withAuthorisation((d) => d.showAuthConfirmationDialogNoInput(rootScope));
   }
 
   custom_showConfirmationDialog(rootScope: Scope, scope: Scope, okClickEvent?: () => void, cancelClickEvent?: () => void): void {
-    this.authorisation.custom_showConfirmationDialog(rootScope, scope, okClickEvent, cancelClickEvent);
+    this.withAuthorisation((d) => d.custom_showConfirmationDialog(rootScope, scope, okClickEvent, cancelClickEvent));
   }
 
   init(): void {

@@ -2,6 +2,7 @@ import type { AttributeBehaviour, BehaviourContext } from '../platform/attribute
 import { currencyFilter } from '../platform/filters';
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import { atFirstRefresh, followAttribute } from './resultBanners';
+import { DISPLAY_SHAPES } from './displayShapes';
 
 /* Amounts in three spans (currency, whole part, separator and fraction) so styles can
    size them apart: `tav-balance` from a `MoneyParts` text, `tav-currency` from an
@@ -96,8 +97,7 @@ function linkBalance(ctx: MarkupContext): void {
 }
 
 export const tavBalance: MarkupDirective = {
-  wrapperTag: 'span',
-  attributes: ['amount', 'currency-class', 'amount-class', 'ps-class', 'id', 'object-name'],
+  ...DISPLAY_SHAPES.tavBalance,
   link: linkBalance,
 };
 
@@ -115,8 +115,7 @@ export function currencyParts(curValue: string): { curr: string; rs: string; ps:
 }
 
 export const tavCurrency: MarkupDirective = {
-  wrapperTag: 'span',
-  attributes: ['cur-value'],
+  ...DISPLAY_SHAPES.tavCurrency,
   link: (ctx) =>
     atFirstRefresh(ctx, () => {
       const value = ctx.attr('cur-value');

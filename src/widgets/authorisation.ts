@@ -3,6 +3,7 @@ import type { TemplateLoader } from '../platform/templateLoader';
 import type { LoggerLike, Navigator } from '../engine/EngineEnv';
 import type { ModalService } from './modalService';
 import { literalAt } from '../connection/literals';
+import { approverRoad, isAuthorizationRequired, own } from './authorisationRules';
 
 /* The decision after a confirm reply: what the user must still do before the
    transaction is submitted (nothing, choose approvers, type credentials or remarks,
@@ -35,28 +36,7 @@ export interface AuthorisationDeps {
   logger: LoggerLike;
 }
 
-const own = (x: unknown, key: string): unknown =>
-  x !== null && typeof x === 'object' && Object.prototype.hasOwnProperty.call(x, key) ? (x as Record<string, unknown>)[key] : undefined;
-
-const nonEmpty = (v: unknown): boolean => (typeof v === 'string' || Array.isArray(v)) && v.length > 0;
-
-/** True when `x` or its elements 0 to 2 carry an `auth` of non-zero length. */
-export function isAuthorizationRequired(x: unknown): boolean {
-  if (x === null || x === undefined || typeof x !== 'object') return false;
-  if (nonEmpty(own(x, 'auth'))) return true;
-  const items = x as Record<number, unknown>;
-  return [0, 1, 2].some((i) => nonEmpty(own(items[i], 'auth')));
-}
-
-/** Element 0 or 1 asks for an approval rule: its first rule group has rules. */
-export function approverRoad(list: unknown): boolean {
-  if (!Array.isArray(list)) return false;
-  return [list[0], list[1]].some((element) => {
-    const groups = own(element, 'ruleAuthority');
-    const rules = Array.isArray(groups) ? own(groups[0], 'rules') : undefined;
-    return Array.isArray(rules) && rules.length > 0;
-  });
-}
+export { isAuthorizationRequired, approverRoad };
 
 /** The kept decision: the reply, both actions and what the dialogs need of the caller's page. */
 function decision(reply: unknown, scope: Scope | undefined, ok: Action, cancel: Action, required: boolean): AuthDialog {

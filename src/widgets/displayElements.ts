@@ -1,15 +1,14 @@
 import type { App } from 'vue';
 import type { AttributeBehaviour, AttributeBehaviours } from '../platform/attributeBehaviours';
-import { registerMarkupDirective } from '../platform/markup';
-import { adaptiveFontDependent, adaptiveFontReadOnly, AMOUNT_TEMPLATES, tavBalance, tavCurrency } from './amountDisplays';
+import { registerMarkupDirective, type MarkupContext, type MarkupDirective } from '../platform/markup';
 import { isFocused, markFocusedFields, onLongPress, onScrollHideFabButton, onVerticalScroll, stickyElement } from './gestures';
-import { BANNER_TEMPLATES, tavCodeDesc, tavRnqsuccess, tavSuccess } from './resultBanners';
-import { DATE_TEMPLATE, tavDate } from './tavDate';
 import type { ChartServices } from './charts/chartDirectives';
 import { CHART_NAMES } from './charts/chartNames';
 import type * as LateBehaviours from './lateBehaviours';
-import { PHONE_TEMPLATE, tavPhone, type PhoneFormatLookup } from './tavPhone';
+import type { PhoneFormatLookup } from './tavPhone';
+import { DISPLAY_SHAPES, type MarkupShape } from './displayShapes';
 import { loadOnce } from '../platform/loadOnce';
+
 
 /* The display elements and behaviour attributes every page may use, registered in the
    browser and by the build (which compiles their fixed markup ahead). */
@@ -44,6 +43,29 @@ export function lateBehaviour(of: (m: typeof LateBehaviours) => AttributeBehavio
   };
 }
 
+/**
+ * A display element whose code comes with the later behaviours: an element drawn before
+ * it is in (the side menu's dates, say) is built once it arrives, unless it has gone.
+ */
+function lateMarkup(shape: MarkupShape, of: (m: typeof LateBehaviours) => MarkupDirective): MarkupDirective {
+  let real: MarkupDirective | null = null;
+  const made = (m: typeof LateBehaviours) => (real ??= of(m));
+  return {
+    ...shape,
+    link(ctx: MarkupContext) {
+      if (lateModule) return made(lateModule).link(ctx);
+      let gone = false;
+      ctx.onDestroy(() => (gone = true));
+      loadLateBehaviours().then(
+        (m) => {
+          if (!gone) made(m).link(ctx);
+        },
+        (e) => ctx.scope.$runtime.onError(e),
+      );
+    },
+  };
+}
+
 /** The behaviour attributes, on the app's one behaviour table (the charts' and the map's code loads on first use). */
 export function displayBehaviours(behaviours: AttributeBehaviours, charts?: ChartServices): void {
   for (const name of CHART_NAMES) behaviours.register(name, lateBehaviour((m) => m.chartBehaviour(name, charts)));
@@ -54,8 +76,8 @@ export function displayBehaviours(behaviours: AttributeBehaviours, charts?: Char
   behaviours.register('on-vertical-scroll', onVerticalScroll);
   behaviours.register('stickyElement', stickyElement);
   behaviours.register('sticky-element', stickyElement);
-  behaviours.register('adaptive-font-read-only', adaptiveFontReadOnly);
-  behaviours.register('adaptive-font-dependent', adaptiveFontDependent);
+  behaviours.register('adaptive-font-read-only', lateBehaviour((m) => m.adaptiveFontReadOnly));
+  behaviours.register('adaptive-font-dependent', lateBehaviour((m) => m.adaptiveFontDependent));
 }
 
 const focusMarked = new WeakSet<Document>();
@@ -70,34 +92,19 @@ export function registerDisplayElements(app: App | null, services?: DisplayServi
       return undefined;
     }
   };
-  registerMarkupDirective(app, 'tav-success', tavSuccess);
+  const late = (name: keyof typeof DISPLAY_SHAPES, of: (m: typeof LateBehaviours) => MarkupDirective) => lateMarkup(DISPLAY_SHAPES[name], of);
+  registerMarkupDirective(app, 'tav-success', late('tavSuccess', (m) => m.tavSuccess));
   // Page templates keep the name's capital; a browser-parsed one would lower it.
-  registerMarkupDirective(app, 'tav-Rnqsuccess', tavRnqsuccess);
-  registerMarkupDirective(app, 'tav-rnqsuccess', tavRnqsuccess);
-  registerMarkupDirective(app, 'tav-code-desc', tavCodeDesc);
-  registerMarkupDirective(app, 'tav-balance', tavBalance);
-  registerMarkupDirective(app, 'tav-currency', tavCurrency);
-  registerMarkupDirective(app, 'tav-date', tavDate);
-  registerMarkupDirective(app, 'tav-phone', tavPhone(phoneFormats));
+  const rnqSuccess = late('tavRnqsuccess', (m) => m.tavRnqsuccess);
+  registerMarkupDirective(app, 'tav-Rnqsuccess', rnqSuccess);
+  registerMarkupDirective(app, 'tav-rnqsuccess', rnqSuccess);
+  registerMarkupDirective(app, 'tav-code-desc', late('tavCodeDesc', (m) => m.tavCodeDesc));
+  registerMarkupDirective(app, 'tav-balance', late('tavBalance', (m) => m.tavBalance));
+  registerMarkupDirective(app, 'tav-currency', late('tavCurrency', (m) => m.tavCurrency));
+  registerMarkupDirective(app, 'tav-date', late('tavDate', (m) => m.tavDate));
+  registerMarkupDirective(app, 'tav-phone', late('tavPhone', (m) => m.tavPhone(phoneFormats)));
   if (app && typeof document !== 'undefined' && !focusMarked.has(document)) {
     focusMarked.add(document);
     markFocusedFields(document);
   }
-}
-
-/** Each display element's markup texts, by the element's tag. */
-const TEXTS_BY_TAG: Record<string, string[]> = {
-  'tav-success': Object.values(BANNER_TEMPLATES),
-  'tav-rnqsuccess': Object.values(BANNER_TEMPLATES),
-  'tav-code-desc': Object.values(BANNER_TEMPLATES),
-  'tav-balance': Object.values(AMOUNT_TEMPLATES),
-  'tav-currency': Object.values(AMOUNT_TEMPLATES),
-  'tav-date': [DATE_TEMPLATE],
-  'tav-phone': [PHONE_TEMPLATE],
-};
-
-/** The display elements' markup texts, compiled by the build; with `tags`, only those elements' (any case). */
-export function displayTemplateTexts(tags?: Iterable<string>): string[] {
-  const chosen = tags ? [...tags].map((t) => t.toLowerCase()) : Object.keys(TEXTS_BY_TAG);
-  return [...new Set(chosen.flatMap((t) => (Object.prototype.hasOwnProperty.call(TEXTS_BY_TAG, t) ? TEXTS_BY_TAG[t]! : [])))];
 }

@@ -1,5 +1,6 @@
 import { evaluate, getPath } from '../platform/expression';
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
+import { DISPLAY_SHAPES } from './displayShapes';
 
 /* The result banner of the result pages (`tav-success`, and the bank's white-on-colour
    `tav-Rnqsuccess`) and the code description (`tav-code-desc`). Each is built once, at
@@ -122,19 +123,13 @@ function linkBanner(ctx: MarkupContext, rnq: boolean): void {
   });
 }
 
-const BANNER_ATTRIBUTES = ['success-banner', 'success-message', 'cross-click', 'success-status'] as const;
-
 export const tavSuccess: MarkupDirective = {
-  wrapperTag: 'div',
-  attributes: BANNER_ATTRIBUTES,
-  handlerAttributes: ['cross-click'],
+  ...DISPLAY_SHAPES.tavSuccess,
   link: (ctx) => linkBanner(ctx, false),
 };
 
 export const tavRnqsuccess: MarkupDirective = {
-  wrapperTag: 'div',
-  attributes: BANNER_ATTRIBUTES,
-  handlerAttributes: ['cross-click'],
+  ...DISPLAY_SHAPES.tavRnqsuccess,
   link: (ctx) => linkBanner(ctx, true),
 };
 
@@ -152,8 +147,7 @@ export function codeDescription(code: unknown, mapText: unknown): string | undef
 }
 
 export const tavCodeDesc: MarkupDirective = {
-  wrapperTag: 'span',
-  attributes: ['code', 'code-desc-array'],
+  ...DISPLAY_SHAPES.tavCodeDesc,
   link: (ctx) =>
     atFirstRefresh(ctx, () => {
       const description = codeDescription(ctx.attr('code'), ctx.attr('code-desc-array'));

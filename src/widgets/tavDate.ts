@@ -4,6 +4,7 @@ import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import type { Scope } from '../platform/scope';
 import { readUserDate } from '../platform/userDates';
 import { followAttribute } from './resultBanners';
+import { DISPLAY_SHAPES } from './displayShapes';
 
 /* <tav-date date-value="…">: a date from a reply (the user's own format, milliseconds
    since 1970 or any text the date parser reads) shown in the form the app
@@ -69,8 +70,7 @@ export function displayId(ctx: MarkupContext, suffix: string, own = true): strin
 }
 
 export const tavDate: MarkupDirective = {
-  wrapperTag: 'span',
-  attributes: ['date-value', 'displayFormat', 'display-format', 'id'],
+  ...DISPLAY_SHAPES.tavDate,
   link(ctx) {
     // Fixed when linked: a later value is shown in the same pattern.
     const displayFormat = ctx.attr('displayFormat') ?? ctx.attr('display-format');

@@ -1,6 +1,7 @@
 import type { MarkupContext, MarkupDirective } from '../platform/markup';
 import { displayId } from './tavDate';
 import { followAttribute } from './resultBanners';
+import { DISPLAY_SHAPES } from './displayShapes';
 
 /* The read-only phone display: the number as given, always left to right, also in a
    right-to-left locale. The formatted form is worked out beside it; a number whose
@@ -50,8 +51,7 @@ export const PHONE_TEMPLATE = '<span class="tav-phone" dir="ltr" :id="tavData.id
 
 export function tavPhone(formats: () => PhoneFormatLookup | undefined): MarkupDirective {
   return {
-    wrapperTag: 'span',
-    attributes: ['value', 'country-dropdown', 'model'],
+    ...DISPLAY_SHAPES.tavPhone,
     link(ctx: MarkupContext) {
       ctx.setMarkup(PHONE_TEMPLATE);
       followAttribute(

@@ -4,7 +4,7 @@ import { compileTemplateCode, firstPageElements, splitFieldTexts } from '../../s
 import { fieldTemplateTexts } from '../../src/controls/fieldTemplateTexts';
 import { INCLUDE_TEMPLATE } from '../../src/platform/include';
 import { installPrecompiled, type PrecompiledModule, type RenderFn } from '../../src/platform/templateSource';
-import { displayTemplateTexts } from '../../src/widgets/displayElements';
+import { displayTemplateTexts } from '../../src/widgets/displayTemplates';
 
 /* The field and display markup as the app gets it: the build's compiled texts (kept
    views), each compiled here when a test first shows it. Markup the build does not

@@ -20,12 +20,13 @@ import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import { loadCryptoKit } from '../../src/platform/lateCrypto';
 import type { CallPath } from '../../src/engine/lateCallPath';
 import * as validationCode from '../../src/validation/ValidationService';
+import { loadAuthorisationDialogs } from '../../src/widgets/UIControlsService';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
-// The later chunks of field code and behaviours are in, as they are once the first page has
+// The later chunks of field code, behaviours and authorisation dialogs are in, as they are once the first page has
 // shown: loading a module takes real time, which the tests' fake timers do not wait for.
-await Promise.all([loadLateFieldCode(), loadLateBehaviours()]);
+await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs()]);
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's

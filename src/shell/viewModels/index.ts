@@ -2,26 +2,22 @@ import { App, registerExtension, registerViewModel } from '../App';
 import { VIEW_MODEL_TABLE } from '../viewModelRegistry';
 import { standInViewModel } from './StandInViewModel';
 import { PayeeExtension, PluginsExtension } from './extensions';
-import { favorite } from './favorite';
 import { home } from './home';
 import { menuProfile } from './menuProfile';
 import { mobileAppConfig } from './mobileAppConfig';
 import { utils } from './utils';
 import { appVersion } from './appVersion';
-import { contactUs } from './contactUs';
 import './shellPages.css';
 
-/* The shell's own view models and extensions; every other name gets a stand-in
-   until its feature registers the real constructor. */
+/* The shell's own view models the first page uses, and the extensions; every other name
+   gets a stand-in until its feature (or lateShell.ts) registers the real constructor. */
 
 export function registerShellViewModels(): void {
   registerViewModel('mobileAppConfig', mobileAppConfig);
   registerViewModel('utils', utils);
   registerViewModel('menuProfile', menuProfile);
-  registerViewModel('favorite', favorite);
   registerViewModel('home', home);
   registerViewModel('appVersion', appVersion);
-  registerViewModel('contactUs', contactUs);
   registerExtension('plugins', PluginsExtension);
   registerExtension('payee', PayeeExtension);
 }
@@ -34,11 +30,9 @@ export function registerStandIns(): void {
 declare module '../../platform/scope' {
   interface AppViewModels {
     appVersion: appVersion;
-    contactUs: contactUs;
     mobileAppConfig: mobileAppConfig;
     utils: utils;
     menuProfile: menuProfile;
-    favorite: favorite;
     home: home;
   }
 }
