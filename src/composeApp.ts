@@ -7,7 +7,7 @@ import { ServiceRegistry } from './platform/registry';
 import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
-import { loadLaterTexts, type PageTemplate } from './platform/templateSource';
+import { loadLaterTemplates, loadLaterTexts, type PageTemplate } from './platform/templateSource';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
@@ -360,7 +360,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLaterTemplates(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
