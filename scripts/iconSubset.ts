@@ -1,20 +1,21 @@
 import type { Plugin } from 'vite';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import type { RootNode, TemplateChildNode } from '@vue/compiler-dom';
 import { filesUnder } from './deliveryPlugins';
+import { firstPageElements, hostPageTemplate } from './precompileTemplates';
 
 /* The icons as SVG paths instead of the icon font (about 128 KB the first page would
    wait for): the names the app's files mention, taken from the icon library. The first
-   set holds what the host page and the login page show and goes into the entry; the
-   rest (`virtual:tav-icons-later`) comes with the control kit's later part. A name in neither set
-   still shows, through the font, which then loads. */
+   set holds what the host page shows before login and what the login page and the files
+   it includes show, and goes into the entry; the rest (`virtual:tav-icons-later`) comes
+   with the control kit's later part. A name in neither set still shows, through the
+   font, which then loads. */
 
 export const ICONS_ID = 'virtual:tav-icons';
 const LATER_ID = 'virtual:tav-icons-later';
 
-/** The files the first page shows, relative to the project. */
-export const FIRST_PAGE_FILES = ['index.html', 'public/navigation/dashboard/resources/RetailUserLoginPage.html'];
 /** The menu configuration: the side menu before login is on the first page too. */
 export const MENU_FILE = 'public/navigation/menuUIAccessConfig.json';
 
@@ -43,6 +44,35 @@ function library(): Map<string, string> {
   return out;
 }
 
+// Node's build of the compiler, as the template build uses it.
+const { parse, NodeTypes } = createRequire(import.meta.url)('@vue/compiler-dom') as typeof import('@vue/compiler-dom');
+
+/** A condition that holds only once the customer has logged in. */
+const AFTER_LOGIN = /(^|[^!\w.$])isUserLoggedIn\b/;
+
+/**
+ * The text of a template without the parts drawn only after login (an element whose
+ * `v-if`, `v-else-if` or `v-show` needs `isUserLoggedIn`), for `mentionedNames`.
+ */
+export function textBeforeLogin(template: string): string {
+  const out: string[] = [];
+  const expression = (e: unknown) => (e && typeof e === 'object' && 'content' in e && typeof e.content === 'string' ? e.content : '');
+  const walk = (node: RootNode | TemplateChildNode): void => {
+    if (node.type === NodeTypes.TEXT) out.push(`>${node.content}<`);
+    if (node.type === NodeTypes.INTERPOLATION) out.push(` ${expression(node.content)} `);
+    if (node.type !== NodeTypes.ROOT && node.type !== NodeTypes.ELEMENT) return;
+    if (node.type === NodeTypes.ELEMENT) {
+      for (const prop of node.props) {
+        if (prop.type === NodeTypes.DIRECTIVE && ['if', 'else-if', 'show'].includes(prop.name) && AFTER_LOGIN.test(expression(prop.exp))) return;
+      }
+      for (const prop of node.props) out.push(prop.type === NodeTypes.ATTRIBUTE ? `"${prop.value?.content ?? ''}"` : ` ${expression(prop.exp)} `);
+    }
+    for (const child of node.children) walk(child);
+  };
+  walk(parse(template, { comments: false }));
+  return out.join(' ');
+}
+
 /** Every quoted or attribute word of a text that could name an icon. */
 export function mentionedNames(text: string): Set<string> {
   const out = new Set<string>();
@@ -55,6 +85,18 @@ function moduleOf(names: string[], paths: Map<string, string>): string {
   return `export default {\n${names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(paths.get(n))},`).join('\n')}\n};\n`;
 }
 
+/**
+ * The icons the first page can draw: the host page's before login, the start page's and
+ * those of the files they include, and the menu's before login (a wide screen shows the
+ * menu open from the start).
+ */
+export function firstPageIcons(root: string): Set<string> {
+  const publicDir = path.join(root, 'public');
+  const files = [...(firstPageElements(root)?.files ?? [])].filter((f) => existsSync(path.join(publicDir, f)));
+  const texts = [hostPageTemplate(readFileSync(path.join(root, 'index.html'), 'utf8')), ...files.map((f) => readFileSync(path.join(publicDir, f), 'utf8'))];
+  return new Set([...texts.flatMap((t) => [...mentionedNames(textBeforeLogin(t))]), ...menuIconsBeforeLogin(JSON.parse(readFileSync(path.join(root, MENU_FILE), 'utf8')))]);
+}
+
 export function iconSubset(options: { root?: string } = {}): Plugin {
   const root = path.resolve(options.root ?? '.');
   let sets: { first: string[]; later: string[] } | null = null;
@@ -62,14 +104,10 @@ export function iconSubset(options: { root?: string } = {}): Plugin {
   const compute = () => {
     paths ??= library();
     const known = (names: Set<string>) => [...names].filter((n) => paths!.has(n)).sort();
-    const first = known(
-      new Set([
-        ...FIRST_PAGE_FILES.flatMap((f) => [...mentionedNames(readFileSync(path.join(root, f), 'utf8'))]),
-        ...menuIconsBeforeLogin(JSON.parse(readFileSync(path.join(root, MENU_FILE), 'utf8'))),
-      ]),
-    );
+    const first = known(firstPageIcons(root));
     const all = new Set<string>();
     const sources = [
+      path.join(root, 'index.html'),
       ...filesUnder(path.join(root, 'public')).filter((f) => /\.(html|json)$/.test(f) && !f.includes(`${path.sep}stubs${path.sep}`) && !f.includes(`${path.sep}locale${path.sep}`)),
       ...filesUnder(path.join(root, 'src')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')),
       // The kit's own icons (calendar arrows, checks).
