@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
@@ -83,6 +84,34 @@ describe('the icon sets', () => {
     // Names of later pages, of the menu after login, of code and of the kit's own calendar.
     expect(later).toEqual(expect.arrayContaining(['swap_horiz', 'credit_card', 'event', 'chevron_left', 'savings', 'south_west']));
     expect(later.filter((n) => first.includes(n))).toEqual([]);
+  });
+});
+
+/** The app's modules the entry holds: those src/main.ts imports statically, and theirs. */
+function entryModules(): Set<string> {
+  const seen = new Set<string>();
+  const queue = ['src/main.ts'];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    // Static imports and re-exports of values (a type import brings no code; import() is a later chunk).
+    for (const m of code.matchAll(/^(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?'(\.[^']+)'/gm)) {
+      const base = path.posix.join(path.posix.dirname(file), m[1]!);
+      const found = [`${base}.ts`, `${base}/index.ts`, base].find((f) => existsSync(f) && f.endsWith('.ts'));
+      if (found) queue.push(found);
+    }
+  }
+  return seen;
+}
+
+describe('the template rewrite', () => {
+  it('comes with the run-time compiler alone: the entry does not import it', () => {
+    const entry = entryModules();
+    expect(entry.has('src/platform/templateSource.ts')).toBe(true);
+    expect(entry.has('src/platform/attributeBehaviours.ts')).toBe(true);
+    expect([...entry].filter((f) => /templateRules|templateCompiler/.test(f))).toEqual([]);
   });
 });
 
