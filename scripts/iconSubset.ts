@@ -97,6 +97,30 @@ export function firstPageIcons(root: string): Set<string> {
   return new Set([...texts.flatMap((t) => [...mentionedNames(textBeforeLogin(t))]), ...menuIconsBeforeLogin(JSON.parse(readFileSync(path.join(root, MENU_FILE), 'utf8')))]);
 }
 
+/* The kit's own icon names (calendar arrows, field clear buttons) and texts (calendar
+   months, dialog buttons) are read only by its later parts: the first page's parts read
+   just the text direction. The kit's install takes a set of its own making with that
+   alone, and the later icons' module, which the later part imports, gives the kit the
+   whole icon set and texts as it arrives, before any later part draws. */
+const KIT_ICON_SET = require.resolve('quasar/icon-set/material-icons.js');
+const KIT_TEXTS = require.resolve('quasar/lang/en-US.js');
+const KIT_PLUGINS = /[\\/]quasar[\\/]src[\\/]plugins[\\/](icon-set[\\/]IconSet|lang[\\/]Lang)\.js$/;
+const FIRST_KIT_SET = '\0tav-kit-first-set:';
+
+function kitCompletion(): string {
+  return [
+    `import IconSet from 'quasar/src/plugins/icon-set/IconSet.js';`,
+    `import Lang from 'quasar/src/plugins/lang/Lang.js';`,
+    `import iconSet from ${JSON.stringify(KIT_ICON_SET)};`,
+    `import texts from ${JSON.stringify(KIT_TEXTS)};`,
+    `IconSet.set(iconSet);`,
+    // The document's lang and dir are the app's: the kit's texts must not set them.
+    `const page = document.documentElement, lang = page.getAttribute('lang'), dir = page.getAttribute('dir');`,
+    `Lang.set({ ...texts, rtl: Lang.props.rtl });`,
+    `for (const [name, value] of [['lang', lang], ['dir', dir]]) value === null ? page.removeAttribute(name) : page.setAttribute(name, value);`,
+  ].join('\n');
+}
+
 export function iconSubset(options: { root?: string } = {}): Plugin {
   const root = path.resolve(options.root ?? '.');
   let sets: { first: string[]; later: string[] } | null = null;
@@ -120,16 +144,25 @@ export function iconSubset(options: { root?: string } = {}): Plugin {
   };
   return {
     name: 'tav-icon-subset',
-    resolveId(id) {
+    // Before the bundler's own resolver, which would take the kit's relative imports first.
+    enforce: 'pre',
+    resolveId(id, importer) {
       if (id === ICONS_ID || id === LATER_ID) return '\0' + id;
+      if (importer && KIT_PLUGINS.test(importer) && id.startsWith('.')) {
+        const file = path.resolve(path.dirname(importer), id);
+        if (file === KIT_ICON_SET) return `${FIRST_KIT_SET}icon-set`;
+        if (file === KIT_TEXTS) return `${FIRST_KIT_SET}lang`;
+      }
       return undefined;
     },
     load(id) {
+      if (id === `${FIRST_KIT_SET}icon-set`) return `export default { name: 'material-icons' };`;
+      if (id === `${FIRST_KIT_SET}lang`) return `export default { isoName: 'en-US', nativeName: 'English (US)', rtl: false };`;
       if (id === '\0' + ICONS_ID) {
         const { first } = sets ?? compute();
         return moduleOf(first, paths!).replace('export default', 'export const firstIcons =');
       }
-      if (id === '\0' + LATER_ID) return moduleOf((sets ?? compute()).later, paths!);
+      if (id === '\0' + LATER_ID) return `${kitCompletion()}\n${moduleOf((sets ?? compute()).later, paths!)}`;
       return undefined;
     },
   };
