@@ -107,16 +107,19 @@ const KIT_TEXTS = require.resolve('quasar/lang/en-US.js');
 const KIT_PLUGINS = /[\\/]quasar[\\/]src[\\/]plugins[\\/](icon-set[\\/]IconSet|lang[\\/]Lang)\.js$/;
 const FIRST_KIT_SET = '\0tav-kit-first-set:';
 
-function kitCompletion(): string {
+/** `built`: the kit is taken file by file (`quasarImports`); else it is its one-file bundle (tests, the dev server). */
+function kitCompletion(built: boolean): string {
   return [
-    `import IconSet from 'quasar/src/plugins/icon-set/IconSet.js';`,
-    `import Lang from 'quasar/src/plugins/lang/Lang.js';`,
+    ...(built
+      ? [`import IconSet from 'quasar/src/plugins/icon-set/IconSet.js';`, `import Lang from 'quasar/src/plugins/lang/Lang.js';`]
+      : [`import { IconSet, Lang } from 'quasar';`]),
     `import iconSet from ${JSON.stringify(KIT_ICON_SET)};`,
     `import texts from ${JSON.stringify(KIT_TEXTS)};`,
     `IconSet.set(iconSet);`,
     // The document's lang and dir are the app's: the kit's texts must not set them.
     `const page = document.documentElement, lang = page.getAttribute('lang'), dir = page.getAttribute('dir');`,
-    `Lang.set({ ...texts, rtl: Lang.props.rtl });`,
+    // Before the kit is installed (tests that load the later part first) it has no props yet.
+    `Lang.set({ ...texts, rtl: Lang.props?.rtl === true });`,
     `for (const [name, value] of [['lang', lang], ['dir', dir]]) value === null ? page.removeAttribute(name) : page.setAttribute(name, value);`,
   ].join('\n');
 }
@@ -125,6 +128,7 @@ export function iconSubset(options: { root?: string } = {}): Plugin {
   const root = path.resolve(options.root ?? '.');
   let sets: { first: string[]; later: string[] } | null = null;
   let paths: Map<string, string> | null = null;
+  let built = true;
   const compute = () => {
     paths ??= library();
     const known = (names: Set<string>) => [...names].filter((n) => paths!.has(n)).sort();
@@ -146,6 +150,9 @@ export function iconSubset(options: { root?: string } = {}): Plugin {
     name: 'tav-icon-subset',
     // Before the bundler's own resolver, which would take the kit's relative imports first.
     enforce: 'pre',
+    configResolved(config) {
+      built = config.command === 'build';
+    },
     resolveId(id, importer) {
       if (id === ICONS_ID || id === LATER_ID) return '\0' + id;
       if (importer && KIT_PLUGINS.test(importer) && id.startsWith('.')) {
@@ -162,7 +169,7 @@ export function iconSubset(options: { root?: string } = {}): Plugin {
         const { first } = sets ?? compute();
         return moduleOf(first, paths!).replace('export default', 'export const firstIcons =');
       }
-      if (id === '\0' + LATER_ID) return `${kitCompletion()}\n${moduleOf((sets ?? compute()).later, paths!)}`;
+      if (id === '\0' + LATER_ID) return `${kitCompletion(built)}\n${moduleOf((sets ?? compute()).later, paths!)}`;
       return undefined;
     },
   };

@@ -9,7 +9,8 @@ import { iconSubset } from '../scripts/iconSubset';
 
 const require = createRequire(import.meta.url);
 const kitFile = (f: string) => require.resolve(`quasar/${f}`);
-const plugin = iconSubset() as unknown as { resolveId(id: string, importer?: string): string | undefined; load(id: string): string | undefined };
+type Hooks = { resolveId(id: string, importer?: string): string | undefined; load(id: string): string | undefined; configResolved(c: { command: string }): void };
+const plugin = iconSubset() as unknown as Hooks;
 
 describe("the kit's icon names and texts", () => {
   it.each([
@@ -28,15 +29,20 @@ describe("the kit's icon names and texts", () => {
     expect(plugin.resolveId('./other.js', kitFile('src/plugins/lang/Lang.js'))).toBeUndefined();
   });
 
+  it.each([
+    ['build', [['IconSet', 'quasar/src/plugins/icon-set/IconSet.js'], ['Lang', 'quasar/src/plugins/lang/Lang.js']]],
+    // The tests and the dev server take the kit's one-file bundle, whose parts are those the app uses.
+    ['serve', [['{ IconSet, Lang }', 'quasar']]],
+  ])("the later part (%s) takes the kit's own set and texts, and the parts the app's kit is made of", (command, kit) => {
+    const later = iconSubset() as unknown as Hooks;
+    later.configResolved({ command });
+    const code = later.load(later.resolveId('virtual:tav-icons-later')!)!;
+    const imports = [...code.matchAll(/^import (.+?) from (["'])(.+?)\2;$/gm)].map((m) => [m[1], m[3]]);
+    expect(imports).toEqual([...kit, ['iconSet', kitFile('icon-set/material-icons.js')], ['texts', kitFile('lang/en-US.js')]]);
+  });
+
   it('the later part gives the kit the whole set and texts, keeping the direction and the document as the app set them', () => {
     const code = plugin.load(plugin.resolveId('virtual:tav-icons-later')!)!;
-    const imports = [...code.matchAll(/^import (\w+) from (["'])(.+?)\2;$/gm)].map((m) => [m[1], m[3]]);
-    expect(imports).toEqual([
-      ['IconSet', 'quasar/src/plugins/icon-set/IconSet.js'],
-      ['Lang', 'quasar/src/plugins/lang/Lang.js'],
-      ['iconSet', kitFile('icon-set/material-icons.js')],
-      ['texts', kitFile('lang/en-US.js')],
-    ]);
     // The kit as it is once started in Arabic: its texts set the document's language as they are set.
     const sets: Record<string, unknown>[] = [];
     const Lang = { props: { isoName: 'en-US', rtl: true }, set: (l: Record<string, unknown>) => (document.documentElement.setAttribute('lang', String(l.isoName)), document.documentElement.setAttribute('dir', 'ltr'), sets.push(l)) };
