@@ -59,12 +59,15 @@ export default defineConfig(({ mode }) => {
   base: './',
   publicDir: 'public',
   define: {
-    __VUE_OPTIONS_API__: true,
+    // Every component is written with setup(): the options API's code is left out.
+    __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   build: {
     target: 'es2022',
+    // Every browser the app serves knows modulepreload; one that does not still runs the scripts.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1' },

@@ -25,6 +25,7 @@ import { displayTemplateTexts } from '../src/widgets/displayTemplates';
 const { compile } = createRequire(import.meta.url)('@vue/compiler-dom') as typeof import('@vue/compiler-dom');
 
 export const TEMPLATES_ID = 'virtual:tav-templates';
+const LATER_TEMPLATES_ID = 'virtual:tav-templates-later';
 export const FILE_PREFIX = 'virtual:tav-template:';
 const TEXT_PREFIX = 'virtual:tav-field-template:';
 export const FIELD_TEXTS_ID = 'virtual:tav-field-templates';
@@ -73,8 +74,14 @@ export function compileTemplateCode(template: string, mode: 'module' | 'function
   return { code: mode === 'module' ? `export ${failed.replace('\nconst', '\nexport const')}` : `${failed}return { render, errors };`, errors };
 }
 
-/** What the first page shows: the field types and elements of the host page, the start page and the files they include. */
-export function firstPageElements(root: string): { types: Set<string>; tags: Set<string> } | undefined {
+/** The shell's own pages (dialogs, alerts, the loader), read ahead as the app starts. */
+const SHELL_PAGES = 'navigation/common/resources/';
+
+/**
+ * What the first page shows: the field types and elements of the host page, the start page
+ * and the files they include, and those files (with the shell's own pages).
+ */
+export function firstPageElements(root: string): { types: Set<string>; tags: Set<string>; files: Set<string> } | undefined {
   const publicDir = path.join(root, 'public');
   const start = startPageFile(publicDir);
   if (!start) return undefined;
@@ -98,7 +105,18 @@ export function firstPageElements(root: string): { types: Set<string>; tags: Set
   scan(hostPageTemplate(readFileSync(path.join(root, 'index.html'), 'utf8')));
   seen.add(start);
   scan(readFileSync(path.join(publicDir, start), 'utf8'));
-  return { types, tags };
+  return { types, tags, files: seen };
+}
+
+/**
+ * The template files in two tables: what the first pages show (in the entry) and the rest
+ * (a chunk of its own, asked for with the later pages or by the first file it lacks).
+ * Without a start page, all come first.
+ */
+export function splitTemplateFiles(all: string[], firstPage: { files: Set<string> } | undefined): { first: string[]; later: string[] } {
+  if (!firstPage) return { first: all, later: [] };
+  const isFirst = (f: string) => firstPage.files.has(f) || f.startsWith(SHELL_PAGES);
+  return { first: all.filter(isFirst), later: all.filter((f) => !isFirst(f)) };
 }
 
 /**
@@ -132,19 +150,22 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
   return {
     name: 'tav-precompile-templates',
     resolveId(id) {
-      if (id === TEMPLATES_ID) return '\0' + id;
+      if (id === TEMPLATES_ID || id === LATER_TEMPLATES_ID) return '\0' + id;
       if (id === FIELD_TEXTS_ID || id === LATER_TEXTS_ID) return '\0' + id;
       // No "\0" here: the id names the template's chunk ("RetailUserLoginPage.html-<hash>.js").
       if (id.startsWith(FILE_PREFIX) || id.startsWith(TEXT_PREFIX)) return `${id}.js`;
       return undefined;
     },
     load(id) {
-      if (id === '\0' + TEMPLATES_ID) {
-        const files = templateFiles(publicDir, skip);
-        const entries = files.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(FILE_PREFIX + f)}),`);
+      if (id === '\0' + TEMPLATES_ID || id === '\0' + LATER_TEMPLATES_ID) {
+        const { first, later } = splitTemplateFiles(templateFiles(publicDir, skip), firstPageElements(root));
+        const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(FILE_PREFIX + f)}),`).join('\n')}\n};`;
+        if (id === '\0' + LATER_TEMPLATES_ID) return table(later);
         return [
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
-          `export const files = {\n${entries.join('\n')}\n};`,
+          table(first),
+          // Every other file's entry: a table of its own, asked for with the later pages.
+          `export const loadLaterFiles = ${later.length > 0 ? `() => import(${JSON.stringify(LATER_TEMPLATES_ID)})` : 'undefined'};`,
           // The fields' markup: the first page's part the app asks for as it starts, the rest later.
           `export const loadTexts = () => import(${JSON.stringify(FIELD_TEXTS_ID)});`,
         ].join('\n');

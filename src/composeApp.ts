@@ -7,7 +7,7 @@ import { ServiceRegistry } from './platform/registry';
 import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
-import { loadLaterTexts, type PageTemplate } from './platform/templateSource';
+import { loadLaterTemplates, loadLaterTexts, type PageTemplate } from './platform/templateSource';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
@@ -373,6 +373,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       (boundary.loadFeatureViewModels ?? loadFeatureViewModels)(),
       loadLateControlKit(),
       loadLaterTexts(),
+      loadLaterTemplates(),
       loadLateFieldCode(),
       loadLateBehaviours(),
       loadCryptoKit(),

@@ -4,7 +4,7 @@ import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlu
 import { composeApp } from './composeApp';
 import { registerOlderPlatformSet } from './connection/olderPlatform';
 import { installPrecompiled, templateEntry } from './platform/templateSource';
-import { files, hostPage, hostPageErrors, loadTexts } from 'virtual:tav-templates';
+import { files, hostPage, hostPageErrors, loadLaterFiles, loadTexts } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
 import { loadChartDrawing } from './widgets/charts/TavorinChart';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
@@ -13,7 +13,7 @@ import './shell/host.css';
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
    browser's network, storage, window and page. */
 
-installPrecompiled({ files, loadTexts });
+installPrecompiled({ files, loadLaterFiles, loadTexts });
 
 const app = composeApp({
   transport: new FetchTransport(),

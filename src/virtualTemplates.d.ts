@@ -1,9 +1,10 @@
 // The build's compiled templates (see scripts/precompileTemplates.ts).
 declare module 'virtual:tav-templates' {
-  import type { PrecompiledModule, PrecompiledTexts, RenderFn } from './platform/templateSource';
+  import type { PrecompiledFiles, PrecompiledTexts, RenderFn } from './platform/templateSource';
   export const hostPage: RenderFn | null;
   export const hostPageErrors: string[];
-  export const files: Record<string, () => Promise<PrecompiledModule>>;
+  export const files: PrecompiledFiles;
+  export const loadLaterFiles: (() => Promise<{ files: PrecompiledFiles }>) | undefined;
   export const loadTexts: () => Promise<PrecompiledTexts>;
 }
 

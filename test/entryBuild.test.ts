@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { rewriteQuasarImports } from '../scripts/quasarImports';
-import { iconSubset, menuIconsBeforeLogin, mentionedNames, FIRST_PAGE_FILES, MENU_FILE } from '../scripts/iconSubset';
+import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
 
@@ -69,20 +70,59 @@ describe('the icon sets', () => {
     expect([...menuIconsBeforeLogin({ menuList: menu })]).toEqual(['home', 'info']);
   });
 
-  it('the first set holds the icons of the host page, the login page and the menu before login; the later set the rest, none twice', () => {
-    const wanted = [...FIRST_PAGE_FILES.flatMap((f) => [...mentionedNames(readFileSync(f, 'utf8'))]), ...menuIconsBeforeLogin(JSON.parse(readFileSync(MENU_FILE, 'utf8')))];
-    expect(first).toEqual(expect.arrayContaining(['menu', 'arrow_back', 'help_outline', 'fingerprint', 'login', 'translate', 'power_settings_new']));
+  it.each([
+    ['a condition on being logged in', '<div><q-btn icon="menu"></q-btn><q-btn v-if="isUserLoggedIn && x" icon="settings"><q-icon name="mail"></q-icon></q-btn></div>', ['menu']],
+    ['a shown-when-logged-in element', '<q-btn v-show="isUserLoggedIn" icon="power_settings_new"></q-btn><q-btn v-show="!isUserLoggedIn" icon="login"></q-btn>', ['login']],
+    ['the branch for a logged-out customer', '<div v-if="isUserLoggedIn">{{ "account_circle" }}</div><div v-else-if="other">home</div><div v-else><q-icon name="info"></q-icon>{{ on ? "place" : x }}</div>', ['home', 'info', 'place']],
+    ['a name that only looks alike', '<q-btn v-if="notUserLoggedIn || x.isUserLoggedIn" :icon="open ? \'arrow_back\' : \'close\'"></q-btn>', ['arrow_back', 'close']],
+  ])('before login, a template does not draw %s', (_case, template, names) => {
+    expect([...mentionedNames(textBeforeLogin(template))]).toEqual(names);
+  });
+
+  it('the first set holds the icons the first page draws before login; the later set the rest, none twice', () => {
+    const wanted = [...firstPageIcons('.')];
+    // The host page's before login, the login page's, its quick balance include's and the menu's before login.
+    expect(first).toEqual(expect.arrayContaining(['menu', 'help_outline', 'fingerprint', 'account_balance_wallet', 'login', 'translate']));
     expect(first.every((n) => wanted.includes(n))).toBe(true);
+    // The host page's icons after login wait for the later set.
+    expect(later).toEqual(expect.arrayContaining(['power_settings_new', 'settings', 'account_circle']));
     // Names of later pages, of the menu after login, of code and of the kit's own calendar.
     expect(later).toEqual(expect.arrayContaining(['swap_horiz', 'credit_card', 'event', 'chevron_left', 'savings', 'south_west']));
     expect(later.filter((n) => first.includes(n))).toEqual([]);
   });
 });
 
+/** The app's modules the entry holds: those src/main.ts imports statically, and theirs. */
+function entryModules(): Set<string> {
+  const seen = new Set<string>();
+  const queue = ['src/main.ts'];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    // Static imports and re-exports of values (a type import brings no code; import() is a later chunk).
+    for (const m of code.matchAll(/^(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?'(\.[^']+)'/gm)) {
+      const base = path.posix.join(path.posix.dirname(file), m[1]!);
+      const found = [`${base}.ts`, `${base}/index.ts`, base].find((f) => existsSync(f) && f.endsWith('.ts'));
+      if (found) queue.push(found);
+    }
+  }
+  return seen;
+}
+
+describe('the template rewrite', () => {
+  it('comes with the run-time compiler alone: the entry does not import it', () => {
+    const entry = entryModules();
+    expect(entry.has('src/platform/templateSource.ts')).toBe(true);
+    expect(entry.has('src/platform/attributeBehaviours.ts')).toBe(true);
+    expect([...entry].filter((f) => /templateRules|templateCompiler/.test(f))).toEqual([]);
+  });
+});
+
 describe('the first page preloaded', () => {
   it('is the start page the engine opens: the start sub-feature\'s start page in the page registry', () => {
     expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');
-    expect(FIRST_PAGE_FILES).toContain(`public/${startPageFile('public')}`);
   });
 
   it('the host page names the chunks of its template and of the fields, and no other', () => {

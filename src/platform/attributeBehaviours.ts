@@ -1,7 +1,7 @@
 import type { App, ComponentPublicInstance, Directive, DirectiveBinding } from 'vue';
 import { evaluate, splitPath } from './expression';
 import type { Scope, WatchListener } from './scope';
-import { attributeBehaviourNames, BEHAVIOUR_DIRECTIVE } from './templateRules';
+import { attributeBehaviourNames, BEHAVIOUR_DIRECTIVE } from './markupDirectiveTable';
 
 /* Attribute behaviours: a registered name written as an attribute on an element of
    any compiled template attaches the handlers of every registration of that name,

@@ -42,9 +42,13 @@ export function registerInclude(app: App, loader: TemplateLoader): void {
           () => props.src,
           (src) => {
             text.value = null;
-            loader.load(src).then((t) => {
-              if (props.src === src) text.value = t;
-            });
+            // A file whose table could not be had shows nothing, as a missing one does.
+            loader.load(src).then(
+              (t) => {
+                if (props.src === src) text.value = t;
+              },
+              () => {},
+            );
           },
           { immediate: true },
         );

@@ -1,5 +1,5 @@
 import type { HttpClient } from './http';
-import { precompiledFile, type PageTemplate } from './templateSource';
+import { laterTemplatesPending, loadLaterTemplates, precompiledFile, type PageTemplate } from './templateSource';
 
 /* Page templates are files under the app root. A route path names a page file
    without extension ("navigation/login/resources/RetailUserLoginPage"); the files
@@ -21,11 +21,16 @@ export class TemplateLoader {
   private readonly cache = new Map<string, Promise<PageTemplate | null>>();
   constructor(private readonly http: HttpClient) {}
 
-  /** The build's compiled template of the file, else its text; null when the file cannot be read. */
+  /**
+   * The build's compiled template of the file, else its text; null when the file cannot
+   * be read. A file the first table lacks waits for the later one, so a file the build
+   * compiled is never read as text (the load fails when that table cannot be had).
+   */
   load(path: string): Promise<PageTemplate | null> {
     const file = templateFilePath(path);
     const built = precompiledFile(file);
     if (built) return built;
+    if (laterTemplatesPending()) return loadLaterTemplates().then(() => this.load(path));
     let hit = this.cache.get(file);
     if (!hit) {
       hit = this.http
@@ -41,7 +46,7 @@ export class TemplateLoader {
   /** Loads the build's compiled template of a page ahead; a page the build did not see is left alone. */
   preloadBuilt(path: string): void {
     const file = templateFilePath(path);
-    void precompiledFile(file);
+    if (!precompiledFile(file) && laterTemplatesPending()) loadLaterTemplates().then(() => void precompiledFile(file), () => {});
     companions.get(file)?.();
   }
 

@@ -1,7 +1,7 @@
 import type { DirectiveNode, ElementNode, RootNode, TextNode } from '@vue/compiler-dom';
 import { parseTemplateExpression, type ExprNode } from './expression';
 import { BLOCKED_MEMBERS, isUnsafeUrl } from './sandbox';
-import { MARKUP_BOUND_ATTRIBUTE, MARKUP_LOCAL_PREFIX, markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
+import { attributeBehaviourNames, BEHAVIOUR_DIRECTIVE, MARKUP_BOUND_ATTRIBUTE, MARKUP_LOCAL_PREFIX, markupDirectiveHandlers, markupDirectiveNames } from './markupDirectiveTable';
 
 /* The rewrite every page template goes through before code generation, whether it
    is compiled in the browser or at build time. Each expression is parsed by the
@@ -21,16 +21,10 @@ const NODE_SIMPLE_EXPRESSION = 4;
 const NODE_TEXT = 2;
 const NODE_COMMENT = 3;
 
-export { markupDirectiveNames, markupDirectiveHandlers };
-
-/** Attribute (and element) names of the attribute behaviours, filled by their modules. */
-export const attributeBehaviourNames = new Set<string>();
+export { markupDirectiveNames, markupDirectiveHandlers, attributeBehaviourNames, BEHAVIOUR_DIRECTIVE };
 
 /** The element that renders another template file against the same scope. */
 export const INCLUDE_TAG = 'tav-include';
-
-/** The directive that marks an element carrying attribute behaviours. */
-export const BEHAVIOUR_DIRECTIVE = 'tav-attrs';
 
 /** Input types whose binding keeps the blanks at both ends (as the web view's binding does for passwords). */
 const UNTRIMMED_TYPES = new Set(['password', 'checkbox', 'radio', 'file', 'range', 'color']);

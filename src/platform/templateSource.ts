@@ -32,9 +32,14 @@ export interface PrecompiledTexts {
   loadLater?: () => Promise<{ texts: Map<string, PrecompiledModule> }>;
 }
 
+/** Template files by path under the app root ("navigation/x/resources/Y.html"). */
+export type PrecompiledFiles = Record<string, () => Promise<PrecompiledModule>>;
+
 export interface PrecompiledTable {
-  /** Template files by path under the app root ("navigation/x/resources/Y.html"). */
-  files: Record<string, () => Promise<PrecompiledModule>>;
+  /** The files the first pages can show (the start page, the host page's and its includes, the shell's dialogs). */
+  files: PrecompiledFiles;
+  /** The table of every other file, a chunk of its own. */
+  loadLaterFiles?: () => Promise<{ files: PrecompiledFiles }>;
   /** Built markup by its text, a chunk asked for as soon as the table is installed. */
   loadTexts?: () => Promise<PrecompiledTexts>;
 }
@@ -46,6 +51,9 @@ export function templateEntry(render: RenderFn | null, errors: string[] = []): C
 }
 
 let table: PrecompiledTable = { files: {} };
+/** The later files' table once in; null while it is not, or when there is none. */
+let laterFiles: PrecompiledFiles | null = null;
+let loadLaterFileTable: (() => Promise<void>) | null = null;
 const fileEntries = new Map<string, Promise<CompiledTemplate | null>>();
 const textEntries = new Map<string, CompiledTemplate>();
 let texts: Map<string, PrecompiledModule> | null = null;
@@ -58,6 +66,15 @@ const laterState = shallowRef<'none' | 'pending' | 'in' | 'failed'>('none');
 
 export function installPrecompiled(next: PrecompiledTable): void {
   table = next;
+  laterFiles = null;
+  const loadFiles = next.loadLaterFiles;
+  loadLaterFileTable = loadFiles
+    ? loadOnce(() =>
+        loadFiles().then((m) => {
+          if (table === next) laterFiles = m.files;
+        }),
+      )
+    : null;
   fileEntries.clear();
   textEntries.clear();
   texts = null;
@@ -105,9 +122,29 @@ export function loadLaterTexts(): Promise<void> {
   return later;
 }
 
-/** The build's template of a file, or undefined when the build did not see it. */
+/**
+ * Brings the table of the files the first pages do not show (once; a failed load is
+ * tried again at the next call). Resolves at once when it is in or there is none.
+ */
+export function loadLaterTemplates(): Promise<void> {
+  return laterFiles || !loadLaterFileTable ? Promise.resolve() : loadLaterFileTable();
+}
+
+/** Whether the build may have compiled a file whose entry is not known yet (its table is on its way). */
+export function laterTemplatesPending(): boolean {
+  return laterFiles === null && loadLaterFileTable !== null;
+}
+
+function ownEntry(files: PrecompiledFiles | null, file: string): (() => Promise<PrecompiledModule>) | undefined {
+  return files && Object.prototype.hasOwnProperty.call(files, file) ? files[file] : undefined;
+}
+
+/**
+ * The build's template of a file, or undefined when the build did not see it, as far
+ * as the tables in tell (see `laterTemplatesPending`).
+ */
 export function precompiledFile(file: string): Promise<CompiledTemplate | null> | undefined {
-  const load = Object.prototype.hasOwnProperty.call(table.files, file) ? table.files[file] : undefined;
+  const load = ownEntry(table.files, file) ?? ownEntry(laterFiles, file);
   if (!load) return undefined;
   let hit = fileEntries.get(file);
   if (!hit) {
