@@ -22,7 +22,7 @@ import './widgets/displayElements.css';
 import { loadLateBehaviours } from './widgets/displayElements';
 import { TavorinChart, TavorinD3Charts, type ChartDeps } from './widgets/charts/TavorinChart';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
-import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
+import { lateEmulatedPlugins, type EmulatedHardware } from './platform/plugins/latePlugins';
 import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
 import type { DeviceKeys } from './platform/deviceKeys';
@@ -116,8 +116,8 @@ export interface ComposedApp {
   http: HttpClient;
   timers: Timers;
   device: EmulatedDevice;
-  /** The emulated phone's native services (push service, fingerprint, camera, …). */
-  hardware: EmulatedHardware;
+  /** The emulated phone's native services (push service, fingerprint, camera, …); read once they are in (`featuresReady`). */
+  readonly hardware: EmulatedHardware;
   storage: KeyValueStorage;
   ctx: ShellContext;
   modals: ModalService;
@@ -165,7 +165,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   const device = boundary.device ?? deviceFor(settings, storage);
   const keys = { keys: boundary.deviceKeys };
-  const hardware = registerEmulatedPlugins(device, keys);
+  const plugins = lateEmulatedPlugins(device, keys);
   registerDocumentStorePlugin(device, keys);
 
   const templates = new TemplateLoader(http);
@@ -360,7 +360,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), plugins.ready()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },
@@ -395,9 +395,13 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   }
   device.start();
 
-  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, featuresReady, unmount: () => {
+  return { runtime, appScope, hostScope, services, router, http, timers, device, storage, ctx, modals, older, featuresReady, unmount: () => {
     unmount();
     lifetime.abort();
+  }, get hardware() {
+    const hardware = plugins.hardware();
+    if (!hardware) throw new Error("The phone's native services are not loaded yet");
+    return hardware;
   } };
 }
 

@@ -29,7 +29,9 @@ const app = composeApp({
   },
 });
 
-const { runtime, appScope, hostScope, router, http, services, device, hardware, storage, featuresReady } = app;
+const { runtime, appScope, hostScope, router, http, services, device, storage, featuresReady } = app;
+// The phone's native services arrive after the first page: their hooks are read when asked for.
+const hardware = () => app.hardware;
 exposeDevHooks({
   runtime,
   appScope,
@@ -38,15 +40,29 @@ exposeDevHooks({
   http,
   services,
   device,
-  push: hardware.push,
-  shelf: hardware.shelf,
-  scanner: hardware.scanner,
-  contacts: hardware.contacts,
+  get push() {
+    return hardware().push;
+  },
+  get shelf() {
+    return hardware().shelf;
+  },
+  get scanner() {
+    return hardware().scanner;
+  },
+  get contacts() {
+    return hardware().contacts;
+  },
   storage,
   documentStore: createDocumentStoreTestHook(),
-  fingerprint: hardware.fingerprint,
-  gesture: hardware.gesture,
-  vibrator: hardware.vibrator,
+  get fingerprint() {
+    return hardware().fingerprint;
+  },
+  get gesture() {
+    return hardware().gesture;
+  },
+  get vibrator() {
+    return hardware().vibrator;
+  },
   expressions: { evaluate, getPath, setPath, getFunction },
   loadChartDrawing,
   featuresReady,

@@ -41,6 +41,8 @@ export class EmulatedDevice {
   private readonly listeners = new Map<DeviceEvent, Set<() => void>>();
   private readonly backClaims: (() => boolean)[] = [];
   private ready = false;
+  /** Loads the plugins' code while it is not in yet: a call for a service not registered waits for it. */
+  private pluginLoad: (() => Promise<unknown>) | null = null;
   /** What the phone bridge was asked to open (links, in-app browser) and whether the app exited. */
   readonly opened: { url: string; target?: string; options?: string }[] = [];
   exited = false;
@@ -73,6 +75,11 @@ export class EmulatedDevice {
     this.plugins.set(service, plugin);
   }
 
+  /** The plugins arrive with `load`; a call before then is answered once they are registered. */
+  pluginsFrom(load: (() => Promise<unknown>) | null): void {
+    this.pluginLoad = load;
+  }
+
   hasPlugin(service: string): boolean {
     return this.plugins.has(service);
   }
@@ -96,6 +103,24 @@ export class EmulatedDevice {
     }
     if (this.platform === 'none') throw new BridgeError(`No native bridge for ${service}.${action}`);
     const plugin = this.plugins.get(service);
+    const load = this.pluginLoad;
+    if (!plugin && load) {
+      // Asked again once the code is in: the answer is the one the registered plugin gives.
+      load().then(
+        () => {
+          this.pluginLoad = null;
+          try {
+            this.exec(service, action, args, ok, fail);
+          } catch (e) {
+            // A bridge that throws answers a waiting call through its failure callback.
+            if (!(e instanceof BridgeError)) throw e;
+            fail(e.message);
+          }
+        },
+        () => fail(`Class not found: ${service}`),
+      );
+      return;
+    }
     if (!plugin) {
       fail(`Class not found: ${service}`);
       return;

@@ -18,12 +18,13 @@ import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 import { loadLateFieldCode } from '../../src/controls/tavInput';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import { loadCryptoKit } from '../../src/platform/lateCrypto';
+import { loadPluginCode } from '../../src/platform/plugins/latePlugins';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
-// The later chunks of field code and behaviours are in, as they are once the first page has
-// shown: loading a module takes real time, which the tests' fake timers do not wait for.
-await Promise.all([loadLateFieldCode(), loadLateBehaviours()]);
+// The later chunks of field code, behaviours and the phone's plugins are in, as they are once
+// the first page has shown: loading a module takes real time, which the tests' fake timers do not wait for.
+await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadPluginCode()]);
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's
