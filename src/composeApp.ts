@@ -22,8 +22,7 @@ import './widgets/displayElements.css';
 import { loadLateBehaviours } from './widgets/displayElements';
 import { TavorinChart, TavorinD3Charts, type ChartDeps } from './widgets/charts/TavorinChart';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
-import { lateEmulatedPlugins, type EmulatedHardware } from './platform/plugins/latePlugins';
-import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
+import { lateEmulatedPlugins, pluginCode, type EmulatedHardware, type PluginCode } from './platform/plugins/latePlugins';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
 import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
@@ -32,12 +31,10 @@ import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
 import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
 import { HTTPConnector } from './connection/HTTPConnector';
-import { HTTPMiddlewareImpl } from './connection/HTTPMiddlewareImpl';
+import { connectionCode, lateImplementation, type ConnectionCode } from './connection/lateImplementation';
+import { lateCode } from './platform/lateCode';
 import { PushNotification } from './connection/PushNotification';
-import { KVQPushNotificationImpl } from './connection/KVQPushNotificationImpl';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
-import { EncryptedCacheService } from './connection/EncryptedCacheService';
-import { EmulatedEncryptedCache } from './platform/olderPlatform/encryptedCache';
 import type { OlderServer } from './platform/olderPlatform/client';
 import type { registerOlderPlatformSet, OlderPlatformSet } from './connection/olderPlatform';
 import { registerUIStubsService } from './connection/stubResponder';
@@ -103,6 +100,8 @@ export interface AppBoundary {
   registerOlderPlatform?: typeof registerOlderPlatformSet;
   /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
   loadFeatureViewModels?: () => Promise<void>;
+  /** Load the phone's native services and the connection's later code; their own chunks when left out. */
+  loadDeviceCode?: { plugins: () => Promise<PluginCode>; connection: () => Promise<ConnectionCode> };
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -165,7 +164,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   const device = boundary.device ?? deviceFor(settings, storage);
   const keys = { keys: boundary.deviceKeys };
-  const plugins = lateEmulatedPlugins(device, keys);
+  const deviceCode = boundary.loadDeviceCode;
+  const connectionChunk = deviceCode ? lateCode(deviceCode.connection) : connectionCode;
+  const plugins = lateEmulatedPlugins(device, keys, deviceCode ? lateCode(deviceCode.plugins) : pluginCode);
   registerDocumentStorePlugin(device, keys);
 
   const templates = new TemplateLoader(http);
@@ -218,7 +219,6 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   runtime.onError = (e) => logger.error(`Refresh error: ${e instanceof Error ? e.message : String(e)}`);
   const mbaas = services.value('MBaaS', new MBaaS());
   // The build chooses the implementations of the facades: the phone set, or the older platform's.
-  const encryptedCacheStore = new EmulatedEncryptedCache(storage);
   const registerOlder = () => {
     if (!boundary.registerOlderPlatform) throw new Error('A build for the older platform must hand over its set (registerOlderPlatform)');
     return boundary.registerOlderPlatform;
@@ -235,7 +235,6 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
           reload: boundary.reloadPage,
           serverAddress: boundary.olderServer?.address ?? settings.olderServerUrl,
           server: boundary.olderServer?.server,
-          cache: encryptedCacheStore,
           events: win.document,
           documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
         })
@@ -260,16 +259,29 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       }),
   );
   services.value('HTTPConnector', new HTTPConnector());
-  services.register('HTTPMiddlewareImpl', [], () => new HTTPMiddlewareImpl(http, logger));
+  // The external connector and the push messages arrive after the first page; until then their stand-ins wait.
+  services.register('HTTPMiddlewareImpl', [], () =>
+    lateImplementation((c) => new c.HTTPMiddlewareImpl(http, logger), { methods: ['setupHTTPConnectivity', 'invokeService', 'disconnect'] }, connectionChunk),
+  );
   services.value('PushNotification', new PushNotification());
   if (!older) services.register(
     'KVQPushNotificationImpl',
     [],
-    () => new KVQPushNotificationImpl({ device, plugin: new PushMessagingPlugin(device), appScope, services, timers, logger }),
+    () =>
+      lateImplementation((c) => new c.KVQPushNotificationImpl({ device, plugin: new c.PushMessagingPlugin(device), appScope, services, timers, logger }), {
+        methods: ['initialize', 'registerForPush', 'deRegisterForPush', 'registerDevice', 'getSubscriptionStatus', 'subscribeTopic', 'unSubscribeTopic', 'doAction'],
+        // Nothing is subscribed before the push code has run.
+        before: { getSubscriptionStatus: undefined },
+      }, connectionChunk),
   );
   services.value('EncryptDecryptService', new EncryptDecryptService());
-  // Every build has the older platform's encrypted cache; nothing calls it yet.
-  const encryptedCache = services.value('EncryptedCacheService', new EncryptedCacheService(encryptedCacheStore, logger, settings.cacheKey));
+  // Every build has the older platform's encrypted cache (the older client's own there); nothing calls it yet.
+  const encryptedCache = services.value(
+    'EncryptedCacheService',
+    lateImplementation((c) => new c.EncryptedCacheService(older?.client.cache ?? new c.EmulatedEncryptedCache(storage), logger, settings.cacheKey), {
+      methods: ['onErrorHandler', 'openCache', 'closeCache', 'destoryCache', 'writeCache', 'readCache', 'removeCache'],
+    }, connectionChunk),
+  );
   registerUIStubsService(services, appScope as any, http);
   registerNativePlugins(services, { bridge: device, document: win.document, logger });
   setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m as PlatformInfo));
@@ -360,7 +372,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // for them to be made.
   let features: Promise<void> | null = null;
   const featuresReady = () =>
-    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), plugins.ready()]).then(
+    (features ??= Promise.all([(boundary.loadFeatureViewModels ?? loadFeatureViewModels)(), loadLateControlKit(), loadLaterTexts(), loadLateFieldCode(), loadLateBehaviours(), loadCryptoKit(), plugins.ready(), connectionChunk.load()]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
       },

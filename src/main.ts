@@ -2,7 +2,6 @@ import { FetchTransport } from './platform/http';
 import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
-import { registerOlderPlatformSet } from './connection/olderPlatform';
 import { installPrecompiled, templateEntry } from './platform/templateSource';
 import { files, hostPage, hostPageErrors, loadTexts } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
@@ -20,8 +19,8 @@ const app = composeApp({
   storage: new BrowserStorage(),
   window,
   reloadPage: () => window.location.reload(),
-  // Decided when building, so a phone build leaves the older platform's code out.
-  registerOlderPlatform: import.meta.env.VITE_MOBILE_PLATFORM === 'older' ? registerOlderPlatformSet : undefined,
+  // Decided when building, so a phone build leaves the older platform's code out (of its entry too).
+  registerOlderPlatform: import.meta.env.VITE_MOBILE_PLATFORM === 'older' ? (await import('./connection/olderPlatform')).registerOlderPlatformSet : undefined,
   mount: {
     element: document.getElementById('app')!,
     hostTemplate: hostPage || hostPageErrors.length ? templateEntry(hostPage, hostPageErrors) : (document.getElementById('tav-host-page')?.textContent ?? ''),

@@ -6,7 +6,7 @@ import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/pla
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
 import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
 import { buildSettings, type BuildSettings } from '../../src/platform/settings';
-import { composeApp, type ComposedApp } from '../../src/composeApp';
+import { composeApp, type AppBoundary, type ComposedApp } from '../../src/composeApp';
 import { AppController } from '../../src/shell/AppController';
 import { loose, type TestScope } from './testScope';
 import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticateProcessor';
@@ -18,13 +18,14 @@ import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 import { loadLateFieldCode } from '../../src/controls/tavInput';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import { loadCryptoKit } from '../../src/platform/lateCrypto';
-import { loadPluginCode } from '../../src/platform/plugins/latePlugins';
+import { pluginCode } from '../../src/platform/plugins/latePlugins';
+import { connectionCode } from '../../src/connection/lateImplementation';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
 // The later chunks of field code, behaviours and the phone's plugins are in, as they are once
 // the first page has shown: loading a module takes real time, which the tests' fake timers do not wait for.
-await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadPluginCode()]);
+await Promise.all([loadLateFieldCode(), loadLateBehaviours(), pluginCode.load(), connectionCode.load()]);
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's
@@ -60,6 +61,9 @@ export interface ComposedOptions {
   /** Mounts the app's page view (`<tav-view>`), which opens each routed page as in the browser
       (instead of `openPages`); the control kit is the browser's, so the frame around it is not drawn. */
   mounted?: boolean;
+  /** Loads the phone's native services and the connection's later code, as the browser loads their chunks:
+      the app then starts without them. */
+  deviceCode?: AppBoundary['loadDeviceCode'];
 }
 
 export interface ShownDialog {
@@ -147,6 +151,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     storage,
     device,
     loadFeatureViewModels: options.featureCode ?? (() => Promise.resolve()),
+    loadDeviceCode: options.deviceCode,
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,
