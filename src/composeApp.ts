@@ -62,6 +62,7 @@ import { loadLateFieldCode, registerTavInput } from './controls/tavInput';
 import { UIControlsService } from './widgets/UIControlsService';
 import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
+import { startupFailed } from './shell/startup';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
@@ -216,6 +217,13 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // Facades and their implementations.
   const logger = services.value('Logger', new Logger());
   setTemplateErrorLogger((m) => logger.error(m));
+  // A phone cannot log in without its native services (the login's parameters are sealed by one):
+  // their code failing to load is a failed start, with its "Try again".
+  if (device.platform !== 'none')
+    plugins.ready().catch((e: unknown) => {
+      logger.error(`The phone's native services could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+      startupFailed(appScope, e);
+    });
   runtime.onError = (e) => logger.error(`Refresh error: ${e instanceof Error ? e.message : String(e)}`);
   const mbaas = services.value('MBaaS', new MBaaS());
   // The build chooses the implementations of the facades: the phone set, or the older platform's.

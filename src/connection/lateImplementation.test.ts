@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { lateCode } from '../platform/lateCode';
+import { lateImplementation, type ConnectionCode } from './lateImplementation';
+import * as connectionModule from './lateConnection';
+import { network } from '../../test/support/lateChunk';
+
+describe('a service behind a stand-in', () => {
+  function pushStandIn() {
+    const net = network(connectionModule as ConnectionCode);
+    const chunk = lateCode(net.load);
+    const made: { status: boolean | undefined; calls: string[] }[] = [];
+    const service = lateImplementation(
+      () => {
+        const real = {
+          status: undefined as boolean | undefined,
+          calls: [] as string[],
+          subscribeTopic(topic: string): void {
+            this.calls.push(topic);
+          },
+          getSubscriptionStatus(): boolean | undefined {
+            return this.status;
+          },
+        };
+        made.push(real);
+        return real;
+      },
+      { methods: ['subscribeTopic', 'getSubscriptionStatus'], before: { getSubscriptionStatus: undefined } },
+      chunk,
+    );
+    return { net, chunk, made, service };
+  }
+
+  it('makes the calls that waited on the service in their order, once, and answers later calls at once', async () => {
+    const { net, made, service } = pushStandIn();
+    expect(service.getSubscriptionStatus()).toBeUndefined();
+    const first = service.subscribeTopic('GLOBAL');
+    const second = service.subscribeTopic('OFFERS');
+    expect(first).toBeInstanceOf(Promise);
+    net.asks[0]!.ok();
+    await Promise.all([first, second]);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.calls).toEqual(['GLOBAL', 'OFFERS']);
+    made[0]!.status = true;
+    // In: the real answer, not a promise of it.
+    expect(service.getSubscriptionStatus()).toBe(true);
+    expect(service.subscribeTopic('NEWS')).toBeUndefined();
+  });
+
+  it('answers at once when the chunk came in through the late gate before any call', async () => {
+    const { net, chunk, service } = pushStandIn();
+    const gate = chunk.load();
+    net.asks[0]!.ok();
+    await gate;
+    expect(service.getSubscriptionStatus()).toBeUndefined();
+    expect(service.subscribeTopic('GLOBAL')).toBeUndefined();
+    expect(net.asks).toHaveLength(1);
+  });
+});
