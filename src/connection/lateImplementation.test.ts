@@ -56,3 +56,25 @@ describe('a service behind a stand-in', () => {
     expect(net.asks).toHaveLength(1);
   });
 });
+
+describe('a failed answer', () => {
+  it.each([
+    ['made before the code is in', false],
+    ['made once it is in', true],
+  ])('%s reaches the caller alone, with nothing left unhandled', async (_name, inFirst) => {
+    const net = network(connectionModule as ConnectionCode);
+    const chunk = lateCode(net.load);
+    const refused = { status: 404 };
+    const service = lateImplementation(() => ({ invokeService: () => Promise.reject(refused) }), { methods: ['invokeService'] }, chunk);
+    if (inFirst) {
+      const gate = chunk.load();
+      net.asks[0]!.ok();
+      await gate;
+    }
+    const answer = service.invokeService() as Promise<unknown>;
+    net.asks[0]!.ok();
+    await expect(answer).rejects.toBe(refused);
+    // An unhandled copy of the rejection would fail the run here.
+    await new Promise((r) => setTimeout(r, 0));
+  });
+});

@@ -44,11 +44,11 @@ export function lateImplementation<T extends object>(make: (code: ConnectionCode
           }
         }),
       );
+      // Its answer goes to the caller; this copy of it is not the caller's to catch.
+      waited.catch(() => {});
       // In already (and nothing waiting before it): answered as the service answers, at once.
       if (answered) return answer;
       void code.load().catch(() => {});
-      // A caller that drops the answer of a call that failed has nothing to catch.
-      waited.catch(() => {});
       return waited;
     };
   }
