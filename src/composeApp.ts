@@ -38,7 +38,8 @@ import { EncryptDecryptService } from './connection/EncryptDecryptService';
 import type { OlderServer } from './platform/olderPlatform/client';
 import type { registerOlderPlatformSet, OlderPlatformSet } from './connection/olderPlatform';
 import { registerUIStubsService } from './connection/stubResponder';
-import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
+import type { PlatformInfo } from './connection/nativePlugins';
+import { NATIVE_PLUGIN_METHODS, NATIVE_PLUGIN_PROPERTIES } from './connection/nativePluginNames';
 import { setKeyValueWrapper } from './connection/keyStorage';
 import type { jsonStore } from './connection/jsonStore';
 import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
@@ -217,10 +218,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // Facades and their implementations.
   const logger = services.value('Logger', new Logger());
   setTemplateErrorLogger((m) => logger.error(m));
-  // A phone cannot log in without its native services (the login's parameters are sealed by one):
-  // their code failing to load is a failed start, with its "Try again".
+  // A phone cannot log in without its native services and their wrappers (the login's parameters
+  // are sealed by one): their code failing to load is a failed start, with its "Try again".
   if (device.platform !== 'none')
-    plugins.ready().catch((e: unknown) => {
+    Promise.all([plugins.ready(), connectionChunk.load()]).catch((e: unknown) => {
       logger.error(`The phone's native services could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
       startupFailed(appScope, e);
     });
@@ -291,7 +292,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     }, connectionChunk),
   );
   registerUIStubsService(services, appScope as any, http);
-  registerNativePlugins(services, { bridge: device, document: win.document, logger });
+  const nativeDeps = { bridge: device, document: win.document, logger };
+  services.register('nativePlugins', [], () =>
+    lateImplementation((c) => c.createNativePlugins(nativeDeps), { methods: NATIVE_PLUGIN_METHODS, properties: NATIVE_PLUGIN_PROPERTIES }, connectionChunk),
+  );
   setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m as PlatformInfo));
   // The document store view model, reached by name by the connection.
   services.value(

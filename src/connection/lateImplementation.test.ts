@@ -31,11 +31,14 @@ describe('a service behind a stand-in', () => {
   }
 
   it('makes the calls that waited on the service in their order, once, and answers later calls at once', async () => {
-    const { net, made, service } = pushStandIn();
+    const { net, chunk, made, service } = pushStandIn();
     expect(service.getSubscriptionStatus()).toBeUndefined();
     const first = service.subscribeTopic('GLOBAL');
     const second = service.subscribeTopic('OFFERS');
     expect(first).toBeInstanceOf(Promise);
+    // The calls do not fetch the code: the late gate does.
+    expect(net.asks).toEqual([]);
+    void chunk.load();
     net.asks[0]!.ok();
     await Promise.all([first, second]);
     expect(made).toHaveLength(1);
@@ -72,9 +75,22 @@ describe('a failed answer', () => {
       await gate;
     }
     const answer = service.invokeService() as Promise<unknown>;
+    if (!inFirst) void chunk.load();
     net.asks[0]!.ok();
     await expect(answer).rejects.toBe(refused);
     // An unhandled copy of the rejection would fail the run here.
     await new Promise((r) => setTimeout(r, 0));
+  });
+});
+
+describe("the native wrappers' stand-in", () => {
+  it('names every member of the wrappers, so none is missing before or after their code is in', async () => {
+    const { createNativePlugins } = await import('./nativePlugins');
+    const { NATIVE_PLUGIN_METHODS, NATIVE_PLUGIN_PROPERTIES } = await import('./nativePluginNames');
+    const real = createNativePlugins({ bridge: { exec: () => {} } as never });
+    const members = Object.keys(Object.getOwnPropertyDescriptors(real));
+    const operations = members.filter((m) => typeof Object.getOwnPropertyDescriptor(real, m)?.value === 'function');
+    expect([...NATIVE_PLUGIN_METHODS].sort()).toEqual(operations.sort());
+    expect([...NATIVE_PLUGIN_PROPERTIES].sort()).toEqual(members.filter((m) => !operations.includes(m)).sort());
   });
 });
