@@ -22,8 +22,7 @@ import './widgets/displayElements.css';
 import { loadLateBehaviours } from './widgets/displayElements';
 import { TavorinChart, TavorinD3Charts, type ChartDeps } from './widgets/charts/TavorinChart';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
-import { registerEmulatedPlugins, type EmulatedHardware } from './platform/plugins';
-import { PushMessagingPlugin } from './platform/plugins/pushMessaging';
+import { lateEmulatedPlugins, pluginCode, type EmulatedHardware, type PluginCode } from './platform/plugins/latePlugins';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
 import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
@@ -32,16 +31,15 @@ import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
 import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
 import { HTTPConnector } from './connection/HTTPConnector';
-import { HTTPMiddlewareImpl } from './connection/HTTPMiddlewareImpl';
+import { connectionCode, lateImplementation, type ConnectionCode } from './connection/lateImplementation';
+import { lateCode } from './platform/lateCode';
 import { PushNotification } from './connection/PushNotification';
-import { KVQPushNotificationImpl } from './connection/KVQPushNotificationImpl';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
-import { EncryptedCacheService } from './connection/EncryptedCacheService';
-import { EmulatedEncryptedCache } from './platform/olderPlatform/encryptedCache';
 import type { OlderServer } from './platform/olderPlatform/client';
 import type { registerOlderPlatformSet, OlderPlatformSet } from './connection/olderPlatform';
 import { registerUIStubsService } from './connection/stubResponder';
-import { registerNativePlugins, type PlatformInfo } from './connection/nativePlugins';
+import type { PlatformInfo } from './connection/nativePlugins';
+import { NATIVE_PLUGIN_METHODS, NATIVE_PLUGIN_PROPERTIES } from './connection/nativePluginNames';
 import { setKeyValueWrapper } from './connection/keyStorage';
 import type { jsonStore } from './connection/jsonStore';
 import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
@@ -66,6 +64,7 @@ import { loadAuthorisationDialogs, UIControlsService } from './widgets/UIControl
 import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
 import { loadConfirmations } from './shell/lateConfirmations';
+import { startupFailed } from './shell/startup';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
@@ -108,6 +107,8 @@ export interface AppBoundary {
   loadFeatureViewModels?: () => Promise<void>;
   /** Loads the validators and the rule engine; their own chunk when left out. */
   loadValidationCode?: LateValidationDeps['code'];
+  /** Load the phone's native services and the connection's later code; their own chunks when left out. */
+  loadDeviceCode?: { plugins: () => Promise<PluginCode>; connection: () => Promise<ConnectionCode> };
   /** The app element and the host page's template; without them nothing is mounted. */
   mount?: { element: HTMLElement; hostTemplate: PageTemplate; refreshRoot?: HTMLElement };
 }
@@ -121,8 +122,8 @@ export interface ComposedApp {
   http: HttpClient;
   timers: Timers;
   device: EmulatedDevice;
-  /** The emulated phone's native services (push service, fingerprint, camera, …). */
-  hardware: EmulatedHardware;
+  /** The emulated phone's native services (push service, fingerprint, camera, …); read once they are in (`featuresReady`). */
+  readonly hardware: EmulatedHardware;
   storage: KeyValueStorage;
   ctx: ShellContext;
   modals: ModalService;
@@ -170,7 +171,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   const device = boundary.device ?? deviceFor(settings, storage);
   const keys = { keys: boundary.deviceKeys };
-  const hardware = registerEmulatedPlugins(device, keys);
+  const deviceCode = boundary.loadDeviceCode;
+  const connectionChunk = deviceCode ? lateCode(deviceCode.connection) : connectionCode;
+  const plugins = lateEmulatedPlugins(device, keys, deviceCode ? lateCode(deviceCode.plugins) : pluginCode);
   registerDocumentStorePlugin(device, keys);
 
   const templates = new TemplateLoader(http);
@@ -220,10 +223,16 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // Facades and their implementations.
   const logger = services.value('Logger', new Logger());
   setTemplateErrorLogger((m) => logger.error(m));
+  // A phone cannot log in without its native services and their wrappers (the login's parameters
+  // are sealed by one): their code failing to load is a failed start, with its "Try again".
+  if (device.platform !== 'none')
+    Promise.all([plugins.ready(), connectionChunk.load()]).catch((e: unknown) => {
+      logger.error(`The phone's native services could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+      startupFailed(appScope, e);
+    });
   runtime.onError = (e) => logger.error(`Refresh error: ${e instanceof Error ? e.message : String(e)}`);
   const mbaas = services.value('MBaaS', new MBaaS());
   // The build chooses the implementations of the facades: the phone set, or the older platform's.
-  const encryptedCacheStore = new EmulatedEncryptedCache(storage);
   const registerOlder = () => {
     if (!boundary.registerOlderPlatform) throw new Error('A build for the older platform must hand over its set (registerOlderPlatform)');
     return boundary.registerOlderPlatform;
@@ -240,7 +249,6 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
           reload: boundary.reloadPage,
           serverAddress: boundary.olderServer?.address ?? settings.olderServerUrl,
           server: boundary.olderServer?.server,
-          cache: encryptedCacheStore,
           events: win.document,
           documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
         })
@@ -265,18 +273,34 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       }),
   );
   services.value('HTTPConnector', new HTTPConnector());
-  services.register('HTTPMiddlewareImpl', [], () => new HTTPMiddlewareImpl(http, logger));
+  // The external connector and the push messages arrive after the first page; until then their stand-ins wait.
+  services.register('HTTPMiddlewareImpl', [], () =>
+    lateImplementation((c) => new c.HTTPMiddlewareImpl(http, logger), { methods: ['setupHTTPConnectivity', 'invokeService', 'disconnect'] }, connectionChunk),
+  );
   services.value('PushNotification', new PushNotification());
   if (!older) services.register(
     'KVQPushNotificationImpl',
     [],
-    () => new KVQPushNotificationImpl({ device, plugin: new PushMessagingPlugin(device), appScope, services, timers, logger }),
+    () =>
+      lateImplementation((c) => new c.KVQPushNotificationImpl({ device, plugin: new c.PushMessagingPlugin(device), appScope, services, timers, logger }), {
+        methods: ['initialize', 'registerForPush', 'deRegisterForPush', 'registerDevice', 'getSubscriptionStatus', 'subscribeTopic', 'unSubscribeTopic', 'doAction'],
+        // Nothing is subscribed before the push code has run.
+        before: { getSubscriptionStatus: undefined },
+      }, connectionChunk),
   );
   services.value('EncryptDecryptService', new EncryptDecryptService());
-  // Every build has the older platform's encrypted cache; nothing calls it yet.
-  const encryptedCache = services.value('EncryptedCacheService', new EncryptedCacheService(encryptedCacheStore, logger, settings.cacheKey));
+  // Every build has the older platform's encrypted cache (the older client's own there); nothing calls it yet.
+  const encryptedCache = services.value(
+    'EncryptedCacheService',
+    lateImplementation((c) => new c.EncryptedCacheService(older?.client.cache ?? new c.EmulatedEncryptedCache(storage), logger, settings.cacheKey), {
+      methods: ['onErrorHandler', 'openCache', 'closeCache', 'destoryCache', 'writeCache', 'readCache', 'removeCache'],
+    }, connectionChunk),
+  );
   registerUIStubsService(services, appScope as any, http);
-  registerNativePlugins(services, { bridge: device, document: win.document, logger });
+  const nativeDeps = { bridge: device, document: win.document, logger };
+  services.register('nativePlugins', [], () =>
+    lateImplementation((c) => c.createNativePlugins(nativeDeps), { methods: NATIVE_PLUGIN_METHODS, properties: NATIVE_PLUGIN_PROPERTIES }, connectionChunk),
+  );
   setKeyValueWrapper((ok, fail, action, args, m) => services.get('nativePlugins').keyStorage(ok, fail, action, args, m as PlatformInfo));
   // The document store view model, reached by name by the connection.
   services.value(
@@ -382,6 +406,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       loadValidation(),
       loadAmountTexts(),
       loadAuthorisationDialogs(),
+      plugins.ready(),
+      connectionChunk.load(),
     ]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
@@ -418,9 +444,13 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   }
   device.start();
 
-  return { runtime, appScope, hostScope, services, router, http, timers, device, hardware, storage, ctx, modals, older, featuresReady, unmount: () => {
+  return { runtime, appScope, hostScope, services, router, http, timers, device, storage, ctx, modals, older, featuresReady, unmount: () => {
     unmount();
     lifetime.abort();
+  }, get hardware() {
+    const hardware = plugins.hardware();
+    if (!hardware) throw new Error("The phone's native services are not loaded yet");
+    return hardware;
   } };
 }
 

@@ -6,5 +6,6 @@ import { buildSettings } from './platform/settings';
 export function exposeDevHooks(hooks: Record<string, unknown>): void {
   if (!buildSettings.devBuild) return;
   const w = window as any;
-  w.__tavTestHooks = Object.assign(w.__tavTestHooks ?? {}, hooks);
+  // Getters stay getters: a hook whose object arrives later is read when asked for.
+  w.__tavTestHooks = Object.defineProperties(w.__tavTestHooks ?? {}, Object.getOwnPropertyDescriptors(hooks));
 }

@@ -2,7 +2,6 @@ import { FetchTransport } from './platform/http';
 import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
-import { registerOlderPlatformSet } from './connection/olderPlatform';
 import { installPrecompiled, templateEntry } from './platform/templateSource';
 import { files, hostPage, hostPageErrors, loadLaterFiles, loadTexts } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
@@ -20,8 +19,8 @@ const app = composeApp({
   storage: new BrowserStorage(),
   window,
   reloadPage: () => window.location.reload(),
-  // Decided when building, so a phone build leaves the older platform's code out.
-  registerOlderPlatform: import.meta.env.VITE_MOBILE_PLATFORM === 'older' ? registerOlderPlatformSet : undefined,
+  // Decided when building, so a phone build leaves the older platform's code out (of its entry too).
+  registerOlderPlatform: import.meta.env.VITE_MOBILE_PLATFORM === 'older' ? (await import('./connection/olderPlatform')).registerOlderPlatformSet : undefined,
   mount: {
     element: document.getElementById('app')!,
     hostTemplate: hostPage || hostPageErrors.length ? templateEntry(hostPage, hostPageErrors) : (document.getElementById('tav-host-page')?.textContent ?? ''),
@@ -29,7 +28,9 @@ const app = composeApp({
   },
 });
 
-const { runtime, appScope, hostScope, router, http, services, device, hardware, storage, featuresReady } = app;
+const { runtime, appScope, hostScope, router, http, services, device, storage, featuresReady } = app;
+// The phone's native services arrive after the first page: their hooks are read when asked for.
+const hardware = () => app.hardware;
 exposeDevHooks({
   runtime,
   appScope,
@@ -38,15 +39,29 @@ exposeDevHooks({
   http,
   services,
   device,
-  push: hardware.push,
-  shelf: hardware.shelf,
-  scanner: hardware.scanner,
-  contacts: hardware.contacts,
+  get push() {
+    return hardware().push;
+  },
+  get shelf() {
+    return hardware().shelf;
+  },
+  get scanner() {
+    return hardware().scanner;
+  },
+  get contacts() {
+    return hardware().contacts;
+  },
   storage,
   documentStore: createDocumentStoreTestHook(),
-  fingerprint: hardware.fingerprint,
-  gesture: hardware.gesture,
-  vibrator: hardware.vibrator,
+  get fingerprint() {
+    return hardware().fingerprint;
+  },
+  get gesture() {
+    return hardware().gesture;
+  },
+  get vibrator() {
+    return hardware().vibrator;
+  },
   expressions: { evaluate, getPath, setPath, getFunction },
   loadChartDrawing,
   featuresReady,

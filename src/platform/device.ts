@@ -41,6 +41,8 @@ export class EmulatedDevice {
   private readonly listeners = new Map<DeviceEvent, Set<() => void>>();
   private readonly backClaims: (() => boolean)[] = [];
   private ready = false;
+  /** While the plugins' code is not in: a call for a service not registered waits for it. */
+  private pluginsArriving: ((retry: () => void) => void) | null = null;
   /** What the phone bridge was asked to open (links, in-app browser) and whether the app exited. */
   readonly opened: { url: string; target?: string; options?: string }[] = [];
   exited = false;
@@ -73,6 +75,11 @@ export class EmulatedDevice {
     this.plugins.set(service, plugin);
   }
 
+  /** The plugins are on their way: `wait` runs a call again once they are registered (null once they are). */
+  pluginsFrom(wait: ((retry: () => void) => void) | null): void {
+    this.pluginsArriving = wait;
+  }
+
   hasPlugin(service: string): boolean {
     return this.plugins.has(service);
   }
@@ -96,6 +103,19 @@ export class EmulatedDevice {
     }
     if (this.platform === 'none') throw new BridgeError(`No native bridge for ${service}.${action}`);
     const plugin = this.plugins.get(service);
+    if (!plugin && this.pluginsArriving) {
+      // Made again once the code is in: answered as the registered plugin answers it.
+      this.pluginsArriving(() => {
+        try {
+          this.exec(service, action, args, ok, fail);
+        } catch (e) {
+          // A bridge that throws answers a waiting call through its failure callback.
+          if (!(e instanceof BridgeError)) throw e;
+          fail(e.message);
+        }
+      });
+      return;
+    }
     if (!plugin) {
       fail(`Class not found: ${service}`);
       return;

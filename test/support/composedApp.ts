@@ -6,7 +6,7 @@ import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/pla
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
 import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
 import { buildSettings, type BuildSettings } from '../../src/platform/settings';
-import { composeApp, type ComposedApp } from '../../src/composeApp';
+import { composeApp, type AppBoundary, type ComposedApp } from '../../src/composeApp';
 import { AppController } from '../../src/shell/AppController';
 import { loose, type TestScope } from './testScope';
 import { StepupAuthenticationService } from '../../src/engine/StepupAuthenticateProcessor';
@@ -21,12 +21,14 @@ import { loadCryptoKit } from '../../src/platform/lateCrypto';
 import type { CallPath } from '../../src/engine/lateCallPath';
 import * as validationCode from '../../src/validation/ValidationService';
 import { loadAuthorisationDialogs } from '../../src/widgets/UIControlsService';
+import { pluginCode } from '../../src/platform/plugins/latePlugins';
+import { connectionCode } from '../../src/connection/lateImplementation';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
-// The later chunks of field code, behaviours and authorisation dialogs are in, as they are once the first page has
-// shown: loading a module takes real time, which the tests' fake timers do not wait for.
-await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs()]);
+// The later chunks of field code, behaviours, authorisation dialogs and the phone's plugins are in, as they
+// are once the first page has shown: loading a module takes real time, which the tests' fake timers do not wait for.
+await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs(), pluginCode.load(), connectionCode.load()]);
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's
@@ -66,6 +68,9 @@ export interface ComposedOptions {
   mounted?: boolean;
   /** Loads the engine's event path as the browser loads its chunk (in from the start when left out). */
   callPath?: () => Promise<CallPath>;
+  /** Loads the phone's native services and the connection's later code, as the browser loads their chunks:
+      the app then starts without them. */
+  deviceCode?: AppBoundary['loadDeviceCode'];
 }
 
 export interface ShownDialog {
@@ -156,6 +161,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     loadCallPath: options.callPath,
     // At hand unless the test delivers it: a dynamic import would wait on real time, not the test's clock.
     loadValidationCode: options.validationCode ?? (() => Promise.resolve(validationCode)),
+    loadDeviceCode: options.deviceCode,
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,

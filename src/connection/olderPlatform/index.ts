@@ -5,7 +5,7 @@ import type { Timers } from '../../platform/timers';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { EmulatedDevice } from '../../platform/device';
 import { bankProtocolServer, EmulatedOlderClient, type OlderEnvironment, type OlderServer } from '../../platform/olderPlatform/client';
-import type { EmulatedEncryptedCache } from '../../platform/olderPlatform/encryptedCache';
+import { EmulatedEncryptedCache } from '../../platform/olderPlatform/encryptedCache';
 import type { PlatformInitOptions } from '../MBaaS';
 import { KVQLoggerImpl } from './KVQLoggerImpl';
 import { KVQMBaaSImpl } from './KVQMBaaSImpl';
@@ -25,7 +25,8 @@ export interface OlderPlatformDeps {
   appScope: Scope;
   reload: () => void;
   serverAddress: string;
-  cache: EmulatedEncryptedCache;
+  /** The client's encrypted cache (the app's encrypted cache service shares it); one over `storage` when left out. */
+  cache?: EmulatedEncryptedCache;
   events?: EventTarget;
   documentStore?: unknown;
   /** The client's own server; the bank protocol over the web view's HTTP client when left out. */
@@ -71,7 +72,7 @@ export function registerOlderPlatformSet(deps: OlderPlatformDeps): OlderPlatform
     clearTimer: (handle) => (handle as { cancel(): void }).cancel(),
     events: deps.events,
     documentStore: deps.documentStore,
-    cache: deps.cache,
+    cache: deps.cache ?? new EmulatedEncryptedCache(deps.storage),
     push: deps.device.platform !== 'none',
   });
   // The app's one start-options record; the engine sets its callbacks before each request.

@@ -19,7 +19,8 @@ export interface PushModuleDeps {
   logger: { info(message: string): void; debug(message: string): void };
 }
 
-const CATEGORIES = [
+// Marked pure, so a build without the older platform leaves this module out whole.
+const CATEGORIES = /* @__PURE__ */ [
   { identifier: 'app', actions: [['app_ok', 'Proceed'], ['app_nok', 'Cancel']] },
   { identifier: 'link', actions: [['link_ok', 'Link'], ['link_nok', 'Cancel']] },
 ].map(({ identifier, actions }) => {
