@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as callPathCode from '../src/engine/callPath';
 import type { CallPath } from '../src/engine/lateCallPath';
 import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
+import { lateChunk } from './support/lateChunk';
 
 /* The engine's way from an event to the server and the next page arrives after the login
    page shows. An event raised before it waits and then runs as it would have; a chunk
@@ -11,34 +12,11 @@ import { composedAppPerTest, logIn, type ComposedTestApp } from './support/compo
 const newApp = composedAppPerTest();
 
 /** The event path's chunk as the network delivers it: held back, failing, or there. */
-function callPathChunk() {
-  let failing = false;
-  let held: Promise<void> | null = null;
-  let release = () => {};
-  const chunk = {
-    asked: 0,
-    fail(on = true) {
-      failing = on;
-    },
-    hold() {
-      held = new Promise((resolve) => (release = resolve));
-    },
-    release() {
-      held = null;
-      release();
-    },
-    load: async (): Promise<CallPath> => {
-      chunk.asked++;
-      if (held) await held;
-      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
-      return callPathCode;
-    },
-  };
-  return chunk;
-}
+const callPathChunk = () => lateChunk<CallPath>(() => callPathCode);
 
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
+const ELSEWHERE = '/navigation/registration/resources/RetailUserIndependentLoginRegistrationPage';
 
 async function atLogin(mode: 'stub' | 'server', chunk: ReturnType<typeof callPathChunk>): Promise<ComposedTestApp> {
   const app = newApp({ mode, callPath: chunk.load });
@@ -67,6 +45,26 @@ describe('an event raised before the event path is in', () => {
     expect(app.appScope.isUserLoggedIn).toBe(true);
     expect(loginsSent(app)).toBe(mode === 'server' ? 1 : 0);
     expect(app.appScope.startupFailure).toBeUndefined();
+  });
+
+  it.each(['stub', 'server'] as const)('in %s mode: the login page\'s opening event is dropped if the page was left meanwhile', async (mode) => {
+    const chunk = callPathChunk();
+    chunk.hold();
+    const app = await atLogin(mode, chunk);
+    // The back key or a link takes the customer on before the path is in.
+    await app.router.push(ELSEWHERE);
+    await app.advance(100);
+    expect(app.currentPath()).toBe(ELSEWHERE);
+
+    chunk.release();
+    await app.advance(1000);
+    expect(app.currentPath()).toBe(ELSEWHERE);
+    // The page's own events still run on it.
+    await app.router.push(LOGIN);
+    await app.advance(1000);
+    await logIn(app);
+    await app.advance(1000);
+    expect(app.currentPath()).toBe(DASHBOARD);
   });
 
   it('runs the field checks once it is in: empty fields stop the login with their messages', async () => {

@@ -162,7 +162,18 @@ export class ActionProcessor {
   }
 
   setEvent(eventName: string, flag?: any, callback?: string, eventListlength?: any, batch?: EventBatch): Promise<any> {
-    return this.withCallPath((path) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch));
+    if (this.loadedPath()) return this.withCallPath((path) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch));
+    // A page's event that waits for the event path belongs to that page: if the page was left
+    // meanwhile (the back key, a link), running it would act for a page no longer shown, and
+    // its next page would pull the customer back.
+    const raisedOn = this.env.navigator.currentPath();
+    return this.withCallPath((path) => {
+      if (this.env.navigator.currentPath() !== raisedOn) {
+        this.env.logger.info(`Event ${eventName} dropped: its page was left before it could run`);
+        return Promise.resolve(undefined);
+      }
+      return path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch);
+    });
   }
 
   /** Tells the server the session is over, without waiting on its answer. */
