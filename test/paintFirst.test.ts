@@ -13,10 +13,10 @@ describe('the host page of a build', () => {
     <link rel="modulepreload" crossorigin href="./assets/rolldown-runtime-BLXQ4ufn.js">
   </head>`;
 
-  it('preloads the entry under its id and loads the starter in its place; the other tags stay', () => {
+  it('preloads the entry under its id, after what the first paint needs, and loads the starter in its place; the other tags stay', () => {
     const html = entryAfterFirstPaint(built);
     expect(html).not.toContain('<script type="module"');
-    expect(html).toContain(`<link rel="modulepreload" crossorigin id="${ENTRY_LINK_ID}" href="./assets/index-DFCjRsUR.js">`);
+    expect(html).toContain(`<link rel="modulepreload" crossorigin fetchpriority="low" id="${ENTRY_LINK_ID}" href="./assets/index-DFCjRsUR.js">`);
     expect(html).toContain('<script defer fetchpriority="high" src="./js/start.js"></script>');
     expect(html).toContain('rolldown-runtime-BLXQ4ufn.js');
     expect(html.indexOf('startup.css')).toBeLessThan(html.indexOf('start.js'));
