@@ -87,7 +87,7 @@ describe('the starter', () => {
 
   function page(visibility: 'visible' | 'hidden', decode?: () => Promise<void>) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-    if (!(globalThis.PerformanceObserver as { supportedEntryTypes?: string[] } | undefined)?.supportedEntryTypes?.includes('largest-contentful-paint')) vi.stubGlobal('PerformanceObserver', undefined);
+    if (!(globalThis.PerformanceObserver as unknown as { supportedEntryTypes?: readonly string[] } | undefined)?.supportedEntryTypes?.includes('largest-contentful-paint')) vi.stubGlobal('PerformanceObserver', undefined);
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
     document.head.innerHTML = `<link rel="modulepreload" id="${ENTRY_LINK_ID}" href="http://localhost/assets/index-1.js">`;
     document.body.innerHTML = '<div class="tav-boot"><span class="tav-boot-mark" style="background-image: url(&quot;data:image/svg+xml,mark&quot;)"></span></div>';
