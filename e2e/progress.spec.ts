@@ -63,9 +63,14 @@ test('while the app starts on a slow connection the indicator stays over the fra
   const indicator = page.locator('.tav-processing-layer .tav-spinner');
   await expect(indicator).toBeVisible();
   expect(await contrastOf(page, '.tav-processing-layer .tav-spinner')).toBeGreaterThanOrEqual(3);
+  // Beneath it the frame draws no header yet: the start page decides which one it has.
+  await expect(page.locator('.q-header')).toHaveCount(0);
   release();
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
   await expect(page.locator('.tav-processing-layer')).toHaveCount(0);
+  // The login page is a new-design page: its header, never the older one.
+  await expect(page.locator('.q-header')).toHaveCount(1);
+  await expect(page.locator('.tav-old-header')).toHaveCount(0);
 });
 
 test('during a slowed server call the loader is on screen and readable', async ({ page, bank }) => {

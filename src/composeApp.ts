@@ -424,14 +424,18 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   AppController(hostScope, ctx);
 
   let unmount = () => {};
-  if (boundary.mount) {
+  const { mount } = boundary;
+  // The host page's first render is a task of its own, after the start-up's: neither blocks
+  // the page that long, and configuration replies already in are taken in between.
+  const mountHost = () => {
+    if (!mount) return;
     const mounted = mountHostPage({
-      element: boundary.mount.element,
-      hostTemplate: boundary.mount.hostTemplate,
+      element: mount.element,
+      hostTemplate: mount.hostTemplate,
       hostScope,
       router,
       // Dialogs render outside the app element: refresh after events anywhere in the page.
-      refreshRoot: boundary.mount.refreshRoot,
+      refreshRoot: mount.refreshRoot,
       install: (app) => {
         installControlKit(app);
         registerTavInput(app, services);
@@ -441,6 +445,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       },
     });
     unmount = mounted.unmount;
+  };
+  if (mount) {
+    const later = globalThis.setTimeout(mountHost, 0);
+    unmount = () => globalThis.clearTimeout(later);
   }
   device.start();
 

@@ -141,6 +141,8 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   const { appScope, services, logger } = ctx;
   // Defaults the rest of the start-up reads.
   setFirstDefaults(appScope, ctx);
+  // The engine's files travel while the rest starts up and the connection is set up.
+  engineOf(ctx).prefetchConfiguration?.();
   // The logger and the connection get their implementations.
   services.get('Logger').init(services.get('KVQLoggerImpl'));
   services.get('MBaaS').init(services.get('KVQMBaaSImpl'));
@@ -178,8 +180,6 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   // Page errors and the location bridge.
   defineResetPageError(appScope);
   defineLocation(appScope, pageScope, ctx, ctx.location ?? NO_LOCATION);
-  // The engine's files travel while the connection is set up.
-  engineOf(ctx).prefetchConfiguration?.();
   services
     .get('MBaaS')
     .setupMbaasConnectivity()
