@@ -1,5 +1,4 @@
-import { test, expect, openApp, type Page } from './support';
-import type { Route } from '@playwright/test';
+import { test, expect, openApp, chunkRoad, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The engine's way from an event to the server and the next page arrives as a chunk of
@@ -8,30 +7,6 @@ import { buildSettings } from '../src/platform/settings';
    loads it. */
 
 const CHUNK = /\/callPath-[^/]*\.js$/;
-
-/** The chunk's road: held until released, then refused or delivered. */
-async function chunkRoad(page: Page) {
-  let release = () => {};
-  let held: Promise<void> | null = null;
-  let refused = false;
-  await page.route(CHUNK, async (route: Route) => {
-    if (held) await held;
-    if (refused) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
-  return {
-    hold() {
-      held = new Promise((resolve) => (release = resolve));
-    },
-    release() {
-      held = null;
-      release();
-    },
-    refuse(on = true) {
-      refused = on;
-    },
-  };
-}
 
 async function typeAndTapLogin(page: Page): Promise<void> {
   await page.locator('.tav-login-user-id input').click();
@@ -42,7 +17,7 @@ async function typeAndTapLogin(page: Page): Promise<void> {
 }
 
 test('a Login tap before the chunk is in waits for it, then opens the dashboard', async ({ page }) => {
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
   await openApp(page);
   await typeAndTapLogin(page);
@@ -56,7 +31,7 @@ test('a Login tap before the chunk is in waits for it, then opens the dashboard'
 });
 
 test('a chunk that cannot be loaded shows the start-up error over the login page; "Try again" loads it and Login works', async ({ page }) => {
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.refuse();
   await openApp(page);
   // The login page's opening events wait for the chunk: its failure shows at once.

@@ -1,5 +1,4 @@
-import { test, expect, openApp, tapLogin, type Page } from './support';
-import type { Route } from '@playwright/test';
+import { test, expect, openApp, chunkRoad, tapLogin } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { readFileSync } from 'node:fs';
 
@@ -11,34 +10,11 @@ const CHUNK = /\/featureViewModels-[^/]*\.js$/;
 
 type Hooks = { __tavTestHooks: { appScope: { dashboard?: { standIn?: boolean }; notifications?: { standIn?: boolean } } } };
 
-/** The chunk's road: held until released, then refused or delivered. */
-async function chunkRoad(page: Page) {
-  let release = () => {};
-  let held: Promise<void> | null = null;
-  let refused = false;
-  await page.route(CHUNK, async (route: Route) => {
-    if (held) await held;
-    if (refused) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
-  return {
-    hold() {
-      held = new Promise((resolve) => (release = resolve));
-    },
-    release() {
-      held = null;
-      release();
-    },
-    refuse(on = true) {
-      refused = on;
-    },
-  };
-}
 
 const demoUser = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
 
 test('a chunk that cannot be loaded shows the start-up error; "Try again" loads it and the dashboard opens', async ({ page }) => {
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.refuse();
   await openApp(page);
   await tapLogin(page, demoUser);
@@ -59,7 +35,7 @@ test('a chunk that cannot be loaded shows the start-up error; "Try again" loads 
 });
 
 test('offline, the chunk that cannot be loaded shows the network dialog; its OK, once online, opens the dashboard', async ({ page, context }) => {
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
   await openApp(page);
   await tapLogin(page, demoUser);
@@ -82,7 +58,7 @@ test('a first page of a late feature (a deep link) waits for the chunk, and its 
   await page.route('**/mobileAppConfig.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...config, subFeatureStart: 'Notifications' }) }),
   );
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
   await openApp(page);
   await expect(page).toHaveURL(/NotificationList$/);
@@ -99,7 +75,7 @@ for (const [link, url, shown] of [
   ['.tav-login-trouble', /ForgotMPINLandingPage$/, '.tav-forgot-password'],
 ] as const) {
   test(`the login page's ${link} link, tapped before the chunk is in, opens its page once it is`, async ({ page }) => {
-    const chunk = await chunkRoad(page);
+    const chunk = await chunkRoad(page, CHUNK);
     chunk.hold();
     await openApp(page);
     await page.locator(link).click();

@@ -1,5 +1,4 @@
-import { test, expect, openApp, type Page } from './support';
-import type { Route } from '@playwright/test';
+import { test, expect, openApp, chunkRoad, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The validators and the rule engine arrive as a chunk of their own after the first page.
@@ -7,30 +6,6 @@ import { buildSettings } from '../src/platform/settings';
    then validates as ever; a chunk that cannot be loaded offers "Try again". */
 
 const CHUNK = /\/ValidationService-[^/]*\.js$/;
-
-/** The chunk's road: held until released, then refused or delivered. */
-async function chunkRoad(page: Page) {
-  let release = () => {};
-  let held: Promise<void> | null = null;
-  let refused = false;
-  await page.route(CHUNK, async (route: Route) => {
-    if (held) await held;
-    if (refused) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
-  return {
-    hold() {
-      held = new Promise((resolve) => (release = resolve));
-    },
-    release() {
-      held = null;
-      release();
-    },
-    refuse(on = true) {
-      refused = on;
-    },
-  };
-}
 
 const message = (page: Page, field: 'user-id' | 'password') => page.locator(`.tav-login-${field} .kvq-field-error`);
 
@@ -48,7 +23,7 @@ test('a Login tap with empty fields before the chunk is in shows the field messa
   const expected = [await message(page, 'user-id').textContent(), await message(page, 'password').textContent()];
 
   const later = await context.newPage();
-  const chunk = await chunkRoad(later);
+  const chunk = await chunkRoad(later, CHUNK);
   chunk.hold();
   await openApp(later);
   await later.locator('.tav-login-button').click();
@@ -62,7 +37,7 @@ test('a Login tap with empty fields before the chunk is in shows the field messa
 });
 
 test('a Login tap with the demo credentials before the chunk is in logs in once it arrives', async ({ page }) => {
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
   await openApp(page);
   await typeInto(page, 'user-id', buildSettings.demoUserId);
@@ -75,7 +50,7 @@ test('a Login tap with the demo credentials before the chunk is in logs in once 
 });
 
 test('a chunk that cannot be loaded shows the start-up error; "Try again" loads it and the tap goes on', async ({ page }) => {
-  const chunk = await chunkRoad(page);
+  const chunk = await chunkRoad(page, CHUNK);
   chunk.refuse();
   await openApp(page);
   await typeInto(page, 'user-id', buildSettings.demoUserId);

@@ -96,6 +96,30 @@ export async function swipeLeft(page: Page, item: ReturnType<Page['locator']>): 
   await page.mouse.up();
 }
 
+/** A late chunk's road in the browser: held until released, then refused or delivered. */
+export async function chunkRoad(page: Page, chunk: RegExp) {
+  let release = () => {};
+  let held: Promise<void> | null = null;
+  let refused = false;
+  await page.route(chunk, async (route) => {
+    if (held) await held;
+    if (refused) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return {
+    hold() {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    release() {
+      held = null;
+      release();
+    },
+    refuse(on = true) {
+      refused = on;
+    },
+  };
+}
+
 export async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as any).__tavTestHooks.router.push(p), path);
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as pluginModule from '../src/platform/plugins/index';
 import * as connectionModule from '../src/connection/lateConnection';
 import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
+import { lateChunk } from './support/lateChunk';
 import type { DevicePlatform } from '../src/platform/device';
 
 /* The phone's native services and the connection's later code arrive after the first page,
@@ -11,36 +12,9 @@ import type { DevicePlatform } from '../src/platform/device';
 const newApp = composedAppPerTest();
 afterEach(() => vi.restoreAllMocks());
 
-/** A chunk as the network delivers it: held back, failing, or there. */
-function chunk<C>(code: C) {
-  let failing = false;
-  let held: Promise<void> | null = null;
-  let release = () => {};
-  const c = {
-    asked: 0,
-    fail(on = true) {
-      failing = on;
-    },
-    hold() {
-      held = new Promise((resolve) => (release = resolve));
-    },
-    release() {
-      held = null;
-      release();
-    },
-    load: async (): Promise<C> => {
-      c.asked++;
-      if (held) await held;
-      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
-      return code;
-    },
-  };
-  return c;
-}
-
 function heldApp(mode: 'stub' | 'server', device: DevicePlatform) {
-  const plugins = chunk(pluginModule);
-  const connection = chunk(connectionModule);
+  const plugins = lateChunk(() => pluginModule);
+  const connection = lateChunk(() => connectionModule);
   plugins.hold();
   connection.hold();
   const app = newApp({ mode, device, mounted: true, deviceCode: { plugins: plugins.load, connection: connection.load } });
