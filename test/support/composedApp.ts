@@ -16,6 +16,7 @@ import { memoryDeviceKeys } from '../../src/platform/deviceKeys';
 import type { OlderServer } from '../../src/platform/olderPlatform/client';
 import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 import { loadLateFieldCode } from '../../src/controls/tavInput';
+import { loadLateControlKit } from '../../src/platform/controlKit';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
 import { loadCryptoKit } from '../../src/platform/lateCrypto';
 import type { CallPath } from '../../src/engine/lateCallPath';
@@ -26,9 +27,9 @@ import { connectionCode } from '../../src/connection/lateImplementation';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 
-// The later chunks of field code, behaviours, authorisation dialogs and the phone's plugins are in, as they
+// The later chunks of field code, behaviours, authorisation dialogs, the phone's plugins and the kit's later part are in, as they
 // are once the first page has shown: loading a module takes real time, which the tests' fake timers do not wait for.
-await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs(), pluginCode.load(), connectionCode.load()]);
+await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs(), pluginCode.load(), connectionCode.load(), loadLateControlKit()]);
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's
