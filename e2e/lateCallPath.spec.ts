@@ -19,7 +19,7 @@ async function typeAndTapLogin(page: Page): Promise<void> {
 test('a Login tap before the chunk is in waits for it, then opens the dashboard', async ({ page }) => {
   const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
-  await openApp(page);
+  await openApp(page, { eventPath: 'held' });
   await typeAndTapLogin(page);
   // Without the wait for the chunk the stub reply would have opened the dashboard by now.
   await page.waitForTimeout(500);
@@ -33,7 +33,7 @@ test('a Login tap before the chunk is in waits for it, then opens the dashboard'
 test('a chunk that cannot be loaded shows the start-up error over the login page; "Try again" loads it and Login works', async ({ page }) => {
   const chunk = await chunkRoad(page, CHUNK);
   chunk.refuse();
-  await openApp(page);
+  await openApp(page, { eventPath: 'held' });
   // The login page's opening events wait for the chunk: its failure shows at once.
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();

@@ -47,7 +47,9 @@ export function envelopesTo(bank: BankServer | undefined, adapter?: string): any
 }
 
 /** Opens the app and waits until the engine has opened the start page. */
-export async function openApp(page: Page, init?: { locale?: string; storage?: Record<string, string> }): Promise<void> {
+/** Opens the app and waits for its start page. Unless told not to (a test that holds the event path back),
+    it also waits for the start page's opening events, which run once the event path is in. */
+export async function openApp(page: Page, init?: { locale?: string; storage?: Record<string, string>; eventPath?: 'wait' | 'held' }): Promise<void> {
   if (init?.storage || init?.locale) {
     await page.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__tavInitDone')) return;
@@ -56,12 +58,17 @@ export async function openApp(page: Page, init?: { locale?: string; storage?: Re
     }, { ...(init.storage ?? {}), ...(init.locale ? { MBLocale: init.locale } : {}) });
   }
   await page.goto('/');
-  await appStarted(page);
+  await appStarted(page, init?.eventPath ?? 'wait');
 }
 
 /** Waits until the engine has opened the start page (after a load or a reload). */
-export async function appStarted(page: Page): Promise<void> {
+export async function appStarted(page: Page, eventPath: 'wait' | 'held' = 'wait'): Promise<void> {
   await page.waitForFunction(() => (window as any).__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true);
+  if (eventPath === 'held') return;
+  type Hooks = { __tavTestHooks: { services: { get(name: string): { eventPathIn?(): boolean } } } };
+  await page.waitForFunction(() => (window as unknown as Hooks).__tavTestHooks.services.get('ActionProcessor').eventPathIn?.() !== false);
+  // What those events started (a page opened again, a reply) settles within a frame or two.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
 }
 
 /** A text of the app's literals ("APP/MENUTEXT/HOME") in the language the page shows. */

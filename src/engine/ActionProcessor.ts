@@ -151,6 +151,11 @@ export class ActionProcessor {
     return this.appInitialized;
   }
 
+  /** Whether the event path is in and every event that waited for it has been started on it. */
+  eventPathIn(): boolean {
+    return this.loadedPath() !== null && this.waiting.length === 0;
+  }
+
   isUserLoggedIn(): any {
     const scope = this.env.appScope;
     if (scope.isStubbedVersion === true || this.env.mbaas?.isStepupRealmAvailable?.() !== true) return scope.isUserLoggedIn;
