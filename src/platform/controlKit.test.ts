@@ -79,9 +79,12 @@ describe('a dialog of the later part', () => {
     const first = loader.load();
     arrive();
     await Promise.all([first, loader.load()]);
-    loader.BottomSheet.create({ actions: [{ label: 'One' }] });
+    const sheet = loader.BottomSheet.create({ actions: [{ label: 'One' }] });
     await settle();
     expect([shown('.q-bottom-sheet'), imports.length]).toEqual([true, 1]);
+    // Closed and gone before the test ends: the kit's own timers of an open sheet would outlive the page.
+    sheet.hide();
+    await vi.waitFor(() => expect(shown('.q-bottom-sheet')).toBe(false), { timeout: 2000 });
   });
 
   it.each([
