@@ -18,8 +18,9 @@ const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
 const ELSEWHERE = '/navigation/registration/resources/RetailUserIndependentLoginRegistrationPage';
 
+// Mounted: the login page's opening events are raised by its template when it mounts.
 async function atLogin(mode: 'stub' | 'server', chunk: ReturnType<typeof callPathChunk>): Promise<ComposedTestApp> {
-  const app = newApp({ mode, callPath: chunk.load });
+  const app = newApp({ mode, callPath: chunk.load, mounted: true });
   await app.started();
   await app.advance(100);
   expect(app.currentPath()).toBe(LOGIN);
@@ -27,6 +28,8 @@ async function atLogin(mode: 'stub' | 'server', chunk: ReturnType<typeof callPat
 }
 
 const loginsSent = (app: ComposedTestApp) => app.bank.envelopes('AuthenticationService').length;
+/** The login page's advertisements, asked for by one of its opening events. */
+const campaignAsks = (app: ComposedTestApp) => app.traffic.filter((r) => r.url.endsWith('stubs/campaign/CampaignService.json')).length;
 
 describe('an event raised before the event path is in', () => {
   it.each(['stub', 'server'] as const)('in %s mode: the Login tap waits for it, then logs in', async (mode) => {
@@ -47,7 +50,7 @@ describe('an event raised before the event path is in', () => {
     expect(app.appScope.startupFailure).toBeUndefined();
   });
 
-  it.each(['stub', 'server'] as const)('in %s mode: the login page\'s opening event is dropped if the page was left meanwhile', async (mode) => {
+  it.each(['stub', 'server'] as const)('in %s mode: the login page\'s opening events are dropped if the page was left meanwhile', async (mode) => {
     const chunk = callPathChunk();
     chunk.hold();
     const app = await atLogin(mode, chunk);
@@ -58,10 +61,13 @@ describe('an event raised before the event path is in', () => {
 
     chunk.release();
     await app.advance(1000);
+    // In stub mode the opening event's next page is the page it was raised on: it would pull the customer back.
     expect(app.currentPath()).toBe(ELSEWHERE);
+    expect(campaignAsks(app)).toBe(0);
     // The page's own events still run on it.
     await app.router.push(LOGIN);
     await app.advance(1000);
+    expect(campaignAsks(app)).toBe(1);
     await logIn(app);
     await app.advance(1000);
     expect(app.currentPath()).toBe(DASHBOARD);
