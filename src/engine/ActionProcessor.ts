@@ -11,6 +11,7 @@ import type { SessionTimer } from './sessionTimer';
 import { PLATFORM_TIMEOUT_MS, type EventBatch, type EventDefinition, type NextAction, type PageTarget } from './eventSupport';
 import { loadCallPath, loadedCallPath, type CallPath } from './lateCallPath';
 import type { ServiceMap, ServiceName } from '../platform/registry';
+import { lateCode, type LateCode } from '../platform/lateCode';
 
 export type { EventBatch } from './eventSupport';
 
@@ -51,9 +52,10 @@ export class ActionProcessor {
   private builder: RequestParameterBuilder | undefined;
   private caller: ServerCaller | undefined;
   private timer: SessionTimer | undefined;
-  /** The event path's code, once in; what waits for it, in the order it was raised. */
-  private path: CallPath | null = null;
-  private readonly waiting: { run(path: CallPath): void; fail(e: unknown): void }[] = [];
+  /** The event path's code, with the events waiting for it in the order they were raised. The
+      first to wait asks for it; a failed load offers "Try again" (the waiting events go on after
+      it) or, with nobody to ask, fails them, so no caller waits on a load nobody will try again. */
+  private readonly eventPath: LateCode<CallPath>;
 
   constructor(
     readonly env: EngineEnv,
@@ -66,6 +68,15 @@ export class ActionProcessor {
     this.builder = parts.requestBuilder;
     this.caller = parts.serverCaller;
     this.templateLoader = new TemplateLoader(env.http);
+    this.eventPath = lateCode(() => (env.loadCallPath ?? loadCallPath)(), {
+      inAlready: env.loadCallPath ? null : loadedCallPath(),
+      loadsWhenQueued: true,
+      loadFailed: (e, answer) => {
+        env.logger.error(`The event path could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        if (env.lateCodeFailed) env.lateCodeFailed(answer.retry);
+        else answer.giveUp();
+      },
+    });
 
     const scope = env.appScope;
     scope.isOnlineChk = true;
@@ -92,17 +103,14 @@ export class ActionProcessor {
     return (this.timer ??= new (this.callPath().SessionTimer)(this));
   }
 
-  /** Loads the event path's code (the composition's loader, else the build's chunk). */
+  /** Loads the event path's code (the composition's loader, else the build's chunk); the events
+      waiting for it run once it is in. */
   loadCallPath(): Promise<CallPath> {
-    return (this.env.loadCallPath ?? loadCallPath)();
-  }
-
-  private loadedPath(): CallPath | null {
-    return (this.path ??= this.env.loadCallPath ? null : loadedCallPath());
+    return this.eventPath.load();
   }
 
   private callPath(): CallPath {
-    const path = this.loadedPath();
+    const path = this.eventPath.now();
     if (!path) throw new Error('The event path is not loaded yet');
     return path;
   }
@@ -110,32 +118,9 @@ export class ActionProcessor {
   /** Runs `run` on the event path: at once when it is in, else once it has arrived, in the
       order asked. A load that fails offers "Try again", which loads it again and goes on. */
   withCallPath<T>(run: (path: CallPath) => T): T | Promise<Awaited<T>> {
-    const path = this.loadedPath();
-    if (path) return run(path);
-    return new Promise<Awaited<T>>((resolve, reject) => {
-      this.waiting.push({ run: (p) => resolve(run(p) as Awaited<T>), fail: reject });
-      if (this.waiting.length === 1) this.fetchCallPath();
-    });
-  }
-
-  private fetchCallPath(): void {
-    this.loadCallPath().then(
-      (path) => {
-        this.path = path;
-        for (const waiter of this.waiting.splice(0)) {
-          try {
-            waiter.run(path);
-          } catch (e) {
-            waiter.fail(e);
-          }
-        }
-      },
-      (e: unknown) => {
-        this.env.logger.error(`The event path could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-        if (this.env.lateCodeFailed) this.env.lateCodeFailed(() => this.fetchCallPath());
-        else for (const waiter of this.waiting.splice(0)) waiter.fail(e);
-      },
-    );
+    const path = this.eventPath.now();
+    if (path && this.eventPath.caughtUp()) return run(path);
+    return new Promise<Awaited<T>>((resolve, reject) => this.eventPath.whenIn((p) => resolve(run(p) as Awaited<T>), reject));
   }
 
   init(): Promise<unknown> {
@@ -153,7 +138,7 @@ export class ActionProcessor {
 
   /** Whether the event path is in and every event that waited for it has been started on it. */
   eventPathIn(): boolean {
-    return this.loadedPath() !== null && this.waiting.length === 0;
+    return this.eventPath.caughtUp();
   }
 
   isUserLoggedIn(): any {
@@ -167,10 +152,9 @@ export class ActionProcessor {
   }
 
   setEvent(eventName: string, flag?: any, callback?: string, eventListlength?: any, batch?: EventBatch): Promise<any> {
-    if (this.loadedPath()) return this.withCallPath((path) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch));
-    // A page's event that waits for the event path belongs to that page: if the page was left
-    // meanwhile (the back key, a link), running it would act for a page no longer shown, and
-    // its next page would pull the customer back.
+    // A page's event belongs to that page: if it waited for the event path and the page was left
+    // meanwhile (the back key, a link), running it would act for a page no longer shown, and its
+    // next page would pull the customer back.
     const raisedOn = this.env.navigator.currentPath();
     return this.withCallPath((path) => {
       if (this.env.navigator.currentPath() !== raisedOn) {
