@@ -152,16 +152,16 @@ export class ActionProcessor {
   }
 
   setEvent(eventName: string, flag?: any, callback?: string, eventListlength?: any, batch?: EventBatch): Promise<any> {
-    // A page's event belongs to that page: if it waited for the event path and the page was left
-    // meanwhile (the back key, a link), running it would act for a page no longer shown, and its
-    // next page would pull the customer back.
+    const run = (path: CallPath) => path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch);
+    if (this.eventPath.caughtUp()) return this.withCallPath(run);
+    // A page's event that waits for the event path belongs to that page: if the page was left
+    // meanwhile (the back key, a link), running it would act for a page no longer shown, and
+    // its next page would pull the customer back.
     const raisedOn = this.env.navigator.currentPath();
     return this.withCallPath((path) => {
-      if (this.env.navigator.currentPath() !== raisedOn) {
-        this.env.logger.info(`Event ${eventName} dropped: its page was left before it could run`);
-        return Promise.resolve(undefined);
-      }
-      return path.runPageEvent(this, eventName, flag, callback || undefined, eventListlength, batch);
+      if (this.env.navigator.currentPath() === raisedOn) return run(path);
+      this.env.logger.info(`Event ${eventName} dropped: its page was left before it could run`);
+      return Promise.resolve(undefined);
     });
   }
 
