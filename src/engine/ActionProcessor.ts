@@ -116,10 +116,10 @@ export class ActionProcessor {
   }
 
   /** Runs `run` on the event path: at once when it is in, else once it has arrived, in the
-      order asked. A load that fails offers "Try again", which loads it again and goes on. */
+      order asked. A load that fails offers "Try again", which loads it again and goes on; with
+      nobody to offer it to, the waiting runs fail with the load's error. */
   withCallPath<T>(run: (path: CallPath) => T): T | Promise<Awaited<T>> {
-    const path = this.eventPath.now();
-    if (path && this.eventPath.caughtUp()) return run(path);
+    if (this.eventPath.caughtUp()) return run(this.callPath());
     return new Promise<Awaited<T>>((resolve, reject) => this.eventPath.whenIn((p) => resolve(run(p) as Awaited<T>), reject));
   }
 
