@@ -192,6 +192,23 @@ describe.each(['stub', 'server'] as const)('the search page in %s mode', (mode) 
   });
 });
 
+describe('the amount a row shows', () => {
+  it('is the record made before while the row reads the same, and a new one with the new figure once it changes', async () => {
+    const app = await loggedIn('stub');
+    const vm = vmOf(app);
+    const row = txn('T1', '1798000000000');
+    const shown = vm.rowAmount(row, '5.00', 'USD');
+    expect(shown).toEqual(pageScope(app).parseMoney('5.00', 'USD'));
+    expect(vm.rowAmount(row, '5.00', 'USD')).toBe(shown);
+
+    const changed = vm.rowAmount(row, '1250.75', 'USD');
+    expect(changed).not.toBe(shown);
+    expect(changed).toEqual(pageScope(app).parseMoney('1250.75', 'USD'));
+    // Another row with the same figure keeps its own record.
+    expect(vm.rowAmount(txn('T2', '1798000000000'), '1250.75', 'USD')).not.toBe(changed);
+  });
+});
+
 describe('search events and request dates', () => {
   it.each([
     ['Scheduled', 'O', 'onOneTimeScheduleSearchClick'],

@@ -87,6 +87,7 @@ export class myTransactions {
   readonly transfers: MyTransactionsTransfers;
   readonly compInCompTransfers: MyTransactionsCompInComp;
   private sheet: SheetHandle | undefined;
+  private readonly shownAmounts = new WeakMap<object, { text: string; parts: MoneyParts }>();
 
   constructor(
     readonly appScope: Scope,
@@ -143,6 +144,17 @@ export class myTransactions {
     const list =
       origin === 'TransactionSearch' ? listFilter(this.transfers.searchTransfersList as TransferRecord[], this.searchTransactions) : kind === 'Completed' ? lists.compTransferList : lists.inCompTransferList;
     return latestFirst(list, 'txnDate');
+  }
+
+  /** A row's amount for its balance element: the record made for it before while the amount reads
+      the same, so an unchanged row's element is not drawn again at every refresh. */
+  rowAmount(row: object, amount: unknown, currency: unknown): MoneyParts {
+    const parts = this.pageScope.parseMoney(amount, currency);
+    const text = JSON.stringify(parts);
+    const shown = this.shownAmounts.get(row);
+    if (shown?.text === text) return shown.parts;
+    this.shownAmounts.set(row, { text, parts });
+    return parts;
   }
 
   /** The kind of past transfers a list shows: the landing's tab, the search page's kind. */
