@@ -2,10 +2,10 @@ import type { Plugin } from 'vite';
 import type { OutputAsset } from 'rolldown';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { STARTUP_FILES_LINK_ID } from '../src/platform/http';
+import { STARTUP_FILES_NOTE_ID } from '../src/platform/http';
 
 /* The configuration every start-up reads that is part of the app, packed by the build into
-   one file the host page asks for in its head: the engine then reads each file from it as
+   one file that the entry asks for as it starts: the engine then reads each file from it as
    its chain asks, without a request of its own (src/platform/http.ts). The files a bank
    sets per deployment stay files of their own: the app configuration, the connection
    properties and the external servers. */
@@ -95,7 +95,11 @@ export function packFiles(files: Iterable<[string, string]>): string {
   return `${JSON.stringify(list.map(([file, text]) => [file, text.length]))}\n${list.map(([, text]) => text).join('')}`;
 }
 
-/** Emits the bundle and has the host page ask for it in its head, beside the entry. */
+/**
+ * Emits the bundle and names it in the host page. The entry asks for it first thing as it
+ * runs (src/platform/startupFiles.ts): asked for by the page's head it would share the
+ * network with the entry, which is needed first.
+ */
 export function startupFiles(options: { publicDir: string }): Plugin {
   let packedFiles: string[] = [];
   return {
@@ -115,10 +119,8 @@ export function startupFiles(options: { publicDir: string }): Plugin {
           (a): a is OutputAsset => a.type === 'asset' && (a.names?.includes(STARTUP_FILES_NAME) || a.name === STARTUP_FILES_NAME),
         );
         if (!asset || packedFiles.length === 0) return html;
-        return {
-          html,
-          tags: [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, fetchpriority: 'low', id: STARTUP_FILES_LINK_ID, href: `./${asset.fileName}`, 'data-files': packedFiles.join(' ') }, injectTo: 'head' as const }],
-        };
+        const attrs = { id: STARTUP_FILES_NOTE_ID, name: STARTUP_FILES_NOTE_ID, content: `./${asset.fileName}`, 'data-files': packedFiles.join(' ') };
+        return { html, tags: [{ tag: 'meta', attrs, injectTo: 'head' as const }] };
       },
     },
   };

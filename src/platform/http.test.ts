@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpClient, fileTransport, linkedFileBundle, readFileBundle, STARTUP_FILES_LINK_ID, type FileBundle, type PackedFiles } from './http';
+import { HttpClient, fileTransport, linkedFileBundle, readFileBundle, STARTUP_FILES_NOTE_ID, type FileBundle, type PackedFiles } from './http';
 import { packFiles } from '../../scripts/startupFiles';
 
 const WORKFLOW = '{"subFeatureName":"Login","parameters":{"10":"a","2":"b"}}';
@@ -117,26 +117,33 @@ describe('HttpClient with the packed start-up files', () => {
 });
 
 describe('linkedFileBundle', () => {
-  function page(link?: { href: string; files: string }): Document {
+  function page(note?: { content: string; files: string }): Document {
     const doc = document.implementation.createHTMLDocument('');
-    if (link) {
-      const el = doc.createElement('link');
-      el.id = STARTUP_FILES_LINK_ID;
-      el.href = link.href;
-      el.setAttribute('data-files', link.files);
+    const base = doc.createElement('base');
+    base.href = 'http://app.test/';
+    doc.head.appendChild(base);
+    if (note) {
+      const el = doc.createElement('meta');
+      el.id = STARTUP_FILES_NOTE_ID;
+      el.setAttribute('content', note.content);
+      el.setAttribute('data-files', note.files);
       doc.head.appendChild(el);
     }
     return doc;
   }
+  const NOTE = { content: './assets/startup-files-abc.txt', files: 'navigation/w.json' };
 
-  it('is nothing without the host page link (the dev server)', () => {
-    expect(linkedFileBundle(page(), () => Promise.reject(new Error('not asked')))).toBeUndefined();
+  it.each([
+    ['without the note (the dev server)', undefined],
+    ['when the note names no file', { ...NOTE, files: ' ' }],
+  ])('asks for nothing %s', (_case, note) => {
+    expect(linkedFileBundle(page(note), () => Promise.reject(new Error('not asked')))).toBeUndefined();
   });
 
-  it('names the files at once and reads the linked bundle', async () => {
+  it('names the files at once and reads the bundle at its address under the page', async () => {
     const text = packFiles([['navigation/w.json', WORKFLOW]]);
     const asked: string[] = [];
-    const files = linkedFileBundle(page({ href: 'http://app.test/assets/startup-files-abc.txt', files: 'navigation/w.json' }), (url) => {
+    const files = linkedFileBundle(page(NOTE), (url) => {
       asked.push(url);
       return Promise.resolve(new Response(text));
     })!;
@@ -150,7 +157,7 @@ describe('linkedFileBundle', () => {
     ['refused by the network', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['cut off', () => Promise.resolve(new Response(packFiles([['navigation/w.json', WORKFLOW]]).slice(0, -5)))],
   ])('arrives as null when the bundle is %s', async (_case, load) => {
-    const files = linkedFileBundle(page({ href: 'http://app.test/assets/startup-files-abc.txt', files: 'navigation/w.json' }), load)!;
+    const files = linkedFileBundle(page(NOTE), load)!;
     expect(await files.arrived).toBeNull();
   });
 });

@@ -113,8 +113,8 @@ export interface PackedFiles {
   arrived: Promise<FileBundle | null>;
 }
 
-/** The host page's link to the bundle (a preload, so it travels with the first files); it names the files in `data-files`. */
-export const STARTUP_FILES_LINK_ID = 'tav-startup-files';
+/** The host page's note of the bundle: its address (`content`) and the files it holds (`data-files`). */
+export const STARTUP_FILES_NOTE_ID = 'tav-startup-files';
 
 /**
  * Reads a bundle's text as scripts/startupFiles.ts writes it: one line with the list of
@@ -141,14 +141,16 @@ export function readFileBundle(text: string): FileBundle | null {
   return at === text.length ? files : null;
 }
 
-/** The bundle the host page links to; nothing without a link (the dev server, tests). */
+/**
+ * Asks for the bundle the host page names; nothing without the note (the dev server, tests).
+ * What it holds is known at once, so a file it lacks is read alone without waiting for it.
+ */
 export function linkedFileBundle(doc: Document | undefined, load: (url: string) => Promise<Response> = (url) => fetch(url)): PackedFiles | undefined {
-  const link = doc?.getElementById(STARTUP_FILES_LINK_ID);
-  const href = link && 'href' in link ? String(link.href) : '';
-  const names = (link?.getAttribute('data-files') ?? '').split(' ').filter(Boolean);
-  if (!href || names.length === 0) return undefined;
-  // The same request as the preload's (a plain CORS GET), so the browser hands over that answer.
-  const arrived = load(href)
+  const note = doc?.getElementById(STARTUP_FILES_NOTE_ID);
+  const address = note?.getAttribute('content') ?? '';
+  const names = (note?.getAttribute('data-files') ?? '').split(' ').filter(Boolean);
+  if (!doc || !address || names.length === 0) return undefined;
+  const arrived = load(new URL(address, doc.baseURI).toString())
     .then((reply) => (reply.ok ? reply.text() : null))
     .then((text) => (text === null ? null : readFileBundle(text)))
     .catch(() => null);
