@@ -136,6 +136,7 @@ describe('linkedFileBundle', () => {
   it.each([
     ['without the note (the dev server)', undefined],
     ['when the note names no file', { ...NOTE, files: ' ' }],
+    ['when its address cannot be read', { ...NOTE, content: 'http://[broken' }],
   ])('asks for nothing %s', (_case, note) => {
     expect(linkedFileBundle(page(note), () => Promise.reject(new Error('not asked')))).toBeUndefined();
   });

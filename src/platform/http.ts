@@ -149,8 +149,14 @@ export function linkedFileBundle(doc: Document | undefined, load: (url: string) 
   const note = doc?.getElementById(STARTUP_FILES_NOTE_ID);
   const address = note?.getAttribute('content') ?? '';
   const names = (note?.getAttribute('data-files') ?? '').split(' ').filter(Boolean);
-  if (!doc || !address || names.length === 0) return undefined;
-  const arrived = load(new URL(address, doc.baseURI).toString())
+  let url: string;
+  try {
+    url = new URL(address, doc?.baseURI).toString();
+  } catch {
+    return undefined;
+  }
+  if (!address || names.length === 0) return undefined;
+  const arrived = load(url)
     .then((reply) => (reply.ok ? reply.text() : null))
     .then((text) => (text === null ? null : readFileBundle(text)))
     .catch(() => null);
