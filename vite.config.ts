@@ -8,6 +8,7 @@ import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
 import { usedCss } from './scripts/usedCss';
 import { paintFirst } from './scripts/paintFirst';
+import { startupFiles } from './scripts/startupFiles';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
   plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
     preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
     paintFirst(),
+    startupFiles({ publicDir: path.resolve('public') }),
     precompress(),
   ],
   base: './',

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp } from './support';
+import { test, expect, type Page, openApp, STARTUP_FILES } from './support';
 
 const START_PAGE = '/navigation/dashboard/resources/RetailUserLoginPage';
 
@@ -15,11 +15,14 @@ const CONFIG_FILES = [
   'navigation/menuProfileConfig.json',
   'navigation/menuUIAccessConfig.json',
 ];
+// What a bank sets per deployment is read alone; the build packs the rest into one file.
+const DEPLOYMENT_FILES = ['mobileAppConfig.json', 'navigation/externalServersConfig.json'];
 
-test('a fresh load asks for the configuration together, applies it in order and opens the start page by the route', async ({ page }) => {
+/** The configuration files' requests and answers, in order, and the app's console lines. */
+function watchStart(page: Page): { events: string[]; lines: string[] } {
   const events: string[] = [];
   const lines: string[] = [];
-  const configPath = (url: string) => CONFIG_FILES.find((f) => new URL(url).pathname.endsWith('/' + f));
+  const configPath = (url: string) => CONFIG_FILES.find((f) => new URL(url).pathname.endsWith('/' + f)) ?? (/\/assets\/startup-files-[^/]+\.txt$/.test(url) ? 'bundle' : undefined);
   page.on('request', (r) => {
     const f = configPath(r.url());
     if (f) events.push('request ' + f);
@@ -29,28 +32,38 @@ test('a fresh load asks for the configuration together, applies it in order and 
     if (f) events.push('finished ' + f);
   });
   page.on('console', (m) => lines.push(m.text()));
-  await openApp(page);
-  await expect(startTitle(page)).toHaveText('Login');
-  expect(new URL(page.url()).hash).toBe('#' + START_PAGE);
-  // Every file whose name is fixed is on its way before the first has arrived.
-  const firstFinished = events.findIndex((e) => e.startsWith('finished '));
-  for (const f of CONFIG_FILES.filter((f) => !f.startsWith('locale/'))) {
-    expect(events.indexOf('request ' + f), f).toBeGreaterThanOrEqual(0);
-    expect(events.indexOf('request ' + f), f).toBeLessThan(firstFinished);
-  }
-  // Each is asked for once, and they are applied in the start-up's order.
-  for (const f of CONFIG_FILES) expect(events.filter((e) => e === 'request ' + f), f).toHaveLength(1);
-  const steps = [
-    'Feature processing from templates completed successfully',
-    'Processed pages configuration successfully',
-    'Validation config loaded successfully',
-    'External server configuration processed successfully',
-    'Read the locale successfully',
-    'Finished processing menuProfile configuration',
-    'Finished processing menuUIAsaccess configuration',
-  ];
-  expect(lines.filter((l) => steps.includes(l))).toEqual(steps);
-});
+  return { events, lines };
+}
+
+for (const bundle of ['read', 'refused'] as const) {
+  test(`a fresh load (start-up bundle ${bundle}) asks for the configuration together, applies it in order and opens the start page by the route`, async ({ page }) => {
+    if (bundle === 'refused') await page.route(STARTUP_FILES, (route) => route.abort('failed'));
+    const { events, lines } = watchStart(page);
+    await openApp(page);
+    await expect(startTitle(page)).toHaveText('Login');
+    expect(new URL(page.url()).hash).toBe('#' + START_PAGE);
+    expect(events.filter((e) => e === 'request bundle')).toHaveLength(1);
+    // Every file read alone whose name is fixed is on its way before the first has arrived.
+    const alone = bundle === 'read' ? DEPLOYMENT_FILES : CONFIG_FILES;
+    const firstFinished = events.findIndex((e) => e.startsWith('finished ') && e !== 'finished bundle');
+    for (const f of alone.filter((f) => !f.startsWith('locale/'))) {
+      expect(events.indexOf('request ' + f), f).toBeGreaterThanOrEqual(0);
+      expect(events.indexOf('request ' + f), f).toBeLessThan(firstFinished);
+    }
+    // Each is asked for once (a packed one not at all), and they are applied in the start-up's order.
+    for (const f of CONFIG_FILES) expect(events.filter((e) => e === 'request ' + f), f).toHaveLength(alone.includes(f) ? 1 : 0);
+    const steps = [
+      'Feature processing from templates completed successfully',
+      'Processed pages configuration successfully',
+      'Validation config loaded successfully',
+      'External server configuration processed successfully',
+      'Read the locale successfully',
+      'Finished processing menuProfile configuration',
+      'Finished processing menuUIAsaccess configuration',
+    ];
+    expect(lines.filter((l) => steps.includes(l))).toEqual(steps);
+  });
+}
 
 test('a stored Arabic choice starts right to left with the Arabic texts and style sheet', async ({ page }) => {
   const arabic = { locale: 'ar', isRTL: true, css: 'locale-rtl.css', cssNew: 'locale-rtl-new.css', language: 'العربية' };

@@ -79,7 +79,7 @@ test('a reload after login starts the app once and shows the login page with its
   await logIn(page);
   const configReads: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('.json')) configReads.push(new URL(r.url()).pathname);
+    if (/\.json$|\/startup-files-[^/]+\.txt$/.test(r.url())) configReads.push(new URL(r.url()).pathname);
   });
   await page.reload();
   await appStarted(page);
@@ -87,7 +87,9 @@ test('a reload after login starts the app once and shows the login page with its
   await expect(userBox(page)).toBeVisible();
   await expect(page.locator('.tav-login-page')).toContainText('Login');
   expect(configReads.filter((p) => p.endsWith('/mobileAppConfig.json'))).toHaveLength(1);
-  expect(configReads.filter((p) => p.endsWith('/Literals_en.json'))).toHaveLength(1);
+  // The literals come with the build's bundle of the start-up's files, asked for once.
+  expect(configReads.filter((p) => /\/startup-files-[^/]+\.txt$/.test(p))).toHaveLength(1);
+  expect(configReads.filter((p) => p.endsWith('/Literals_en.json'))).toHaveLength(0);
   await page.screenshot({ path: testInfo.outputPath('after-reload.png') });
 });
 

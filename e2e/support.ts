@@ -2,6 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startBankServer, type BankServer } from '../test/support/bankServer';
 import { connectionPropsFor, demoBankHandler } from '../test/support/demoBank';
 import { buildSettings } from '../src/platform/settings';
+import { readFileBundle } from '../src/platform/http';
+import { packFiles } from '../scripts/startupFiles';
 
 export { expect };
 export type { Page };
@@ -17,7 +19,22 @@ export interface AppFixtures {
   appMode: AppMode;
   /** The bank's server in server mode; undefined in stub mode. */
   bank: BankServer | undefined;
+  /** The files of the start-up's bundle that a test answers itself (each file it routes). */
+  ownFiles: Set<string | RegExp>;
 }
+
+/** Whether a route's pattern (a glob as the tests write them, or a regular expression) takes the address. */
+function routeTakes(pattern: string | RegExp, url: string): boolean {
+  if (pattern instanceof RegExp) return pattern.test(url);
+  const source = pattern
+    .split('**')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*'))
+    .join('.*');
+  return new RegExp(`^${source}$`).test(url);
+}
+
+/** The build's bundle of start-up files (scripts/startupFiles.ts). */
+export const STARTUP_FILES = '**/assets/startup-files-*.txt';
 
 export const test = base.extend<AppFixtures>({
   appMode: ['stub', { option: true }],
@@ -36,6 +53,29 @@ export const test = base.extend<AppFixtures>({
       await page.addInitScript(() => localStorage.setItem('isStubbed', 'false'));
       await use(bank);
       await bank.close();
+    },
+    { auto: true },
+  ],
+  // The start-up reads its files from the build's bundle: a file a test answers itself (routes) is
+  // left out of it, so the app reads that file alone and gets the test's answer.
+  ownFiles: [
+    async ({ page }, use) => {
+      const own = new Set<string | RegExp>();
+      const route = page.route.bind(page);
+      page.route = ((url, handler, options) => {
+        if (typeof url === 'string' || url instanceof RegExp) own.add(url);
+        return route(url, handler, options);
+      }) as Page['route'];
+      await route(STARTUP_FILES, async (request) => {
+        const reply = await request.fetch();
+        const bundle = reply.ok() ? readFileBundle(await reply.text()) : null;
+        if (!bundle) return request.fulfill({ response: reply });
+        // The bundle lies in assets/, its files' paths start at the app's root.
+        const root = new URL('..', request.request().url());
+        const kept = [...bundle].filter(([file]) => ![...own].some((pattern) => routeTakes(pattern, new URL(file, root).toString())));
+        await request.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: packFiles(kept) });
+      });
+      await use(own);
     },
     { auto: true },
   ],

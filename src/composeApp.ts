@@ -1,5 +1,5 @@
 import { ScopeRuntime, type Scope } from './platform/scope';
-import { HttpClient, type HttpTransport } from './platform/http';
+import { HttpClient, type HttpTransport, type PackedFiles } from './platform/http';
 import { Timers } from './platform/timers';
 import type { KeyValueStorage } from './platform/storage';
 import { EmulatedDevice, type DevicePlatform } from './platform/device';
@@ -80,6 +80,8 @@ export interface AppBoundary {
   transport: HttpTransport;
   /** The network under the certificate-pinning client; the same as `transport` when left out. */
   pinnedTransport?: HttpTransport;
+  /** The start-up's files packed by the build (none: each file is read alone). */
+  startupFiles?: PackedFiles;
   storage: KeyValueStorage;
   /** The phone; when left out, made as the developer settings ask (a plain browser by default). */
   device?: EmulatedDevice;
@@ -166,7 +168,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   // The demo build answers the campaign server's requests itself.
   const network = settings.devBuild ? withDemoCampaignServer(boundary.transport) : boundary.transport;
-  const http = new HttpClient(network, () => runtime.scheduleRefresh());
+  const http = new HttpClient(network, () => runtime.scheduleRefresh(), boundary.startupFiles);
   const timers = new Timers(() => runtime.safeRefresh());
 
   const device = boundary.device ?? deviceFor(settings, storage);

@@ -1,3 +1,5 @@
+// First: the start-up's packed files are asked for as the entry starts to run.
+import { startupFiles } from './platform/startupFiles';
 import { FetchTransport } from './platform/http';
 import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
@@ -16,6 +18,7 @@ installPrecompiled({ files, loadLaterFiles, loadTexts });
 
 const app = composeApp({
   transport: new FetchTransport(),
+  startupFiles,
   storage: new BrowserStorage(),
   window,
   reloadPage: () => window.location.reload(),

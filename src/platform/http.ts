@@ -100,6 +100,75 @@ export function fileTransport(files: Record<string, unknown>): MemoryTransport {
   });
 }
 
+/**
+ * Files the build packed together (the configuration every start-up reads that is part of
+ * the app), so each is read without a request of its own: path → text, as the build packed it.
+ */
+export type FileBundle = ReadonlyMap<string, string>;
+
+/** A bundle on its way: which files it holds is known at once, so the others are not kept waiting. */
+export interface PackedFiles {
+  names: ReadonlySet<string>;
+  /** The bundle once it has arrived; null when it cannot be had (every file is then read alone). */
+  arrived: Promise<FileBundle | null>;
+}
+
+/** The host page's note of the bundle: its address (`content`) and the files it holds (`data-files`). */
+export const STARTUP_FILES_NOTE_ID = 'tav-startup-files';
+
+/**
+ * Reads a bundle's text as scripts/startupFiles.ts writes it: one line with the list of
+ * [path, length] pairs, then the texts one after the other. Anything else (cut off,
+ * damaged) is no bundle.
+ */
+export function readFileBundle(text: string): FileBundle | null {
+  const lineEnd = text.indexOf('\n');
+  if (lineEnd < 0) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(text.slice(0, lineEnd));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const files = new Map<string, string>();
+  let at = lineEnd + 1;
+  for (const entry of list) {
+    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !Number.isSafeInteger(entry[1]) || entry[1] < 0) return null;
+    files.set(entry[0], text.slice(at, at + entry[1]));
+    at += entry[1];
+  }
+  return at === text.length ? files : null;
+}
+
+/**
+ * Asks for the bundle the host page names; nothing without the note (the dev server, tests).
+ * What it holds is known at once, so a file it lacks is read alone without waiting for it.
+ */
+export function linkedFileBundle(doc: Document | undefined, load: (url: string) => Promise<Response> = (url) => fetch(url)): PackedFiles | undefined {
+  const note = doc?.getElementById(STARTUP_FILES_NOTE_ID);
+  const address = note?.getAttribute('content') ?? '';
+  const names = (note?.getAttribute('data-files') ?? '').split(' ').filter(Boolean);
+  let url: string;
+  try {
+    url = new URL(address, doc?.baseURI).toString();
+  } catch {
+    return undefined;
+  }
+  if (!address || names.length === 0) return undefined;
+  const arrived = load(url)
+    .then((reply) => (reply.ok ? reply.text() : null))
+    .then((text) => (text === null ? null : readFileBundle(text)))
+    .catch(() => null);
+  return { names: new Set(names), arrived };
+}
+
+/** A file of the app named by a path relative to its root, as the bundle names it; nothing for any other address. */
+function bundlePath(url: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:|^\/\/|[?#]/i.test(url)) return null;
+  return url.replace(/^\.?\//, '');
+}
+
 /** The key of a plain GET, the only kind of request that may be asked for ahead. */
 function earlyKey(request: HttpRequest): string | null {
   if ((request.method ?? 'GET') !== 'GET' || request.data !== undefined || request.headers || request.timeout) return null;
@@ -113,7 +182,20 @@ export class HttpClient {
   constructor(
     private transport: HttpTransport,
     private afterReply: () => void = () => {},
+    /** Files packed by the build: a plain GET of one of them is answered from it. */
+    private readonly packed?: PackedFiles,
   ) {}
+
+  /** A plain GET's answer: from the bundle when it holds the file, else from the network. */
+  private answer(request: HttpRequest): Promise<HttpReply> {
+    const path = bundlePath(request.url);
+    if (!this.packed || path === null || !this.packed.names.has(path)) return this.transport.send(request);
+    return this.packed.arrived.then((bundle) => {
+      const text = bundle?.get(path);
+      if (text === undefined) return this.transport.send(request);
+      return { data: parseBody(text, request.responseType), status: 200, statusText: 'OK', headers: {}, config: request };
+    });
+  }
 
   /**
    * Asks for a file now, so files read one after the other travel together; the next
@@ -124,7 +206,7 @@ export class HttpClient {
     const key = earlyKey(request)!;
     let answer = this.early.get(key);
     if (!answer) {
-      answer = this.transport.send(request);
+      answer = this.answer(request);
       // The reader sees a failure when it takes the answer; nothing is reported here.
       answer.catch(() => {});
       this.early.set(key, answer);
@@ -142,7 +224,8 @@ export class HttpClient {
     const early = key === null ? undefined : this.early.get(key);
     if (early) this.early.delete(key!);
     try {
-      return early ? { ...(await early), config: request } : await this.transport.send(request);
+      if (early) return { ...(await early), config: request };
+      return await (key === null ? this.transport.send(request) : this.answer(request));
     } finally {
       this.afterReply();
     }

@@ -2,7 +2,7 @@ import { entryViewModelsOnly, registerAllViewModels } from './viewModelOf';
 import { mountHostPage } from '../../src/platform/app';
 import { setPageControllerFactory } from '../../src/platform/router';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { MemoryTransport, type HttpRequest, type HttpReply } from '../../src/platform/http';
+import { MemoryTransport, type HttpRequest, type HttpReply, type PackedFiles } from '../../src/platform/http';
 import { MemoryStorage, type KeyValueStorage } from '../../src/platform/storage';
 import { EmulatedDevice, type DevicePlatform } from '../../src/platform/device';
 import { buildSettings, type BuildSettings } from '../../src/platform/settings';
@@ -57,6 +57,8 @@ export interface ComposedOptions {
   openPages?: boolean;
   /** Files of public/ served with other content, by path ("navigation/…/Workflow.json"). */
   files?: Record<string, string>;
+  /** The start-up's files packed as the build packs them (none by default: each file is read alone). */
+  startupFiles?: PackedFiles;
   /** A build for the older platform: its client's own server (scripted), else the bank over the network. */
   older?: { server?: OlderServer };
   /** Loads the view-model code the first page does not need, as the browser loads its chunk:
@@ -163,6 +165,7 @@ export function composedApp(options: ComposedOptions = {}): ComposedTestApp {
     // At hand unless the test delivers it: a dynamic import would wait on real time, not the test's clock.
     loadValidationCode: options.validationCode ?? (() => Promise.resolve(validationCode)),
     loadDeviceCode: options.deviceCode,
+    startupFiles: options.startupFiles,
     // The device's key storage, faked like the rest of the device (its real one is tested on its
     // own); one per test run, as long-lived as the run's IndexedDB, so a restart finds its store.
     deviceKeys: RUN_DEVICE_KEYS,
