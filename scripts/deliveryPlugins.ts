@@ -96,7 +96,9 @@ export function startPageFile(publicDir: string): string | undefined {
 
 /**
  * The start page's compiled template and the fields' markup are asked for only once the
- * entry has run: the host page names them (`modulepreload`), so they travel with the entry.
+ * entry has run: the host page names them (`modulepreload`), so they travel with the entry,
+ * and the chunks they import (but the entry's own), which would otherwise be asked for only
+ * once they have arrived.
  */
 export function preloadFirstPage(options: { publicDir: string; moduleIds: (startFile: string) => string[] }): Plugin {
   return {
@@ -109,9 +111,12 @@ export function preloadFirstPage(options: { publicDir: string; moduleIds: (start
         const start = startPageFile(options.publicDir);
         if (!start) return html;
         const wanted = new Set(options.moduleIds(start));
-        const files = Object.values(ctx.bundle)
-          .filter((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && wanted.has(c.facadeModuleId))
-          .map((c) => c.fileName);
+        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = chunks.filter((c) => !!c.facadeModuleId && wanted.has(c.facadeModuleId)).map((c) => c.fileName);
+        for (let i = 0; i < files.length; i++) {
+          for (const file of byFile.get(files[i]!)?.imports ?? []) if (!files.includes(file) && !byFile.get(file)?.isEntry) files.push(file);
+        }
         return {
           html,
           tags: files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),

@@ -14,58 +14,66 @@ import './shell/host.css';
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
    browser's network, storage, window and page. */
 
-installPrecompiled({ files, loadLaterFiles, loadTexts });
+/* Run from a microtask after the module's own code, not by it: a stack taken while the app
+   starts (a request's initiator or a console line, under a debugger) then holds no frame of
+   the entry's top-level code, whose source positions the browser would collect by parsing
+   the whole entry again. */
+async function start(): Promise<void> {
+  installPrecompiled({ files, loadLaterFiles, loadTexts });
 
-const app = composeApp({
-  transport: new FetchTransport(),
-  startupFiles,
-  storage: new BrowserStorage(),
-  window,
-  reloadPage: () => window.location.reload(),
-  // Decided when building, so a phone build leaves the older platform's code out (of its entry too).
-  registerOlderPlatform: import.meta.env.VITE_MOBILE_PLATFORM === 'older' ? (await import('./connection/olderPlatform')).registerOlderPlatformSet : undefined,
-  mount: {
-    element: document.getElementById('app')!,
-    hostTemplate: hostPage || hostPageErrors.length ? templateEntry(hostPage, hostPageErrors) : (document.getElementById('tav-host-page')?.textContent ?? ''),
-    refreshRoot: document.body,
-  },
-});
+  const app = composeApp({
+    transport: new FetchTransport(),
+    startupFiles,
+    storage: new BrowserStorage(),
+    window,
+    reloadPage: () => window.location.reload(),
+    // Decided when building, so a phone build leaves the older platform's code out (of its entry too).
+    registerOlderPlatform: import.meta.env.VITE_MOBILE_PLATFORM === 'older' ? (await import('./connection/olderPlatform')).registerOlderPlatformSet : undefined,
+    mount: {
+      element: document.getElementById('app')!,
+      hostTemplate: hostPage || hostPageErrors.length ? templateEntry(hostPage, hostPageErrors) : (document.getElementById('tav-host-page')?.textContent ?? ''),
+      refreshRoot: document.body,
+    },
+  });
 
-const { runtime, appScope, hostScope, router, http, services, device, storage, featuresReady } = app;
-// The phone's native services arrive after the first page: their hooks are read when asked for.
-const hardware = () => app.hardware;
-exposeDevHooks({
-  runtime,
-  appScope,
-  hostScope,
-  router,
-  http,
-  services,
-  device,
-  get push() {
-    return hardware().push;
-  },
-  get shelf() {
-    return hardware().shelf;
-  },
-  get scanner() {
-    return hardware().scanner;
-  },
-  get contacts() {
-    return hardware().contacts;
-  },
-  storage,
-  documentStore: createDocumentStoreTestHook(),
-  get fingerprint() {
-    return hardware().fingerprint;
-  },
-  get gesture() {
-    return hardware().gesture;
-  },
-  get vibrator() {
-    return hardware().vibrator;
-  },
-  expressions: { evaluate, getPath, setPath, getFunction },
-  loadChartDrawing,
-  featuresReady,
-});
+  const { runtime, appScope, hostScope, router, http, services, device, storage, featuresReady } = app;
+  // The phone's native services arrive after the first page: their hooks are read when asked for.
+  const hardware = () => app.hardware;
+  exposeDevHooks({
+    runtime,
+    appScope,
+    hostScope,
+    router,
+    http,
+    services,
+    device,
+    get push() {
+      return hardware().push;
+    },
+    get shelf() {
+      return hardware().shelf;
+    },
+    get scanner() {
+      return hardware().scanner;
+    },
+    get contacts() {
+      return hardware().contacts;
+    },
+    storage,
+    documentStore: createDocumentStoreTestHook(),
+    get fingerprint() {
+      return hardware().fingerprint;
+    },
+    get gesture() {
+      return hardware().gesture;
+    },
+    get vibrator() {
+      return hardware().vibrator;
+    },
+    expressions: { evaluate, getPath, setPath, getFunction },
+    loadChartDrawing,
+    featuresReady,
+  });
+}
+
+queueMicrotask(() => void start());

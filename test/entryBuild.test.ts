@@ -125,20 +125,27 @@ describe('the first page preloaded', () => {
     expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');
   });
 
-  it('the host page names the chunks of its template and of the fields, and no other', () => {
+  it('the host page names the chunks of its template and of the fields and what they import, but the entry, and no other', () => {
     const plugin = preloadFirstPage({ publicDir: 'public', moduleIds: (start) => [`page:${start}`, 'fields'] });
-    const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
+    const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry });
     const bundle = {
-      a: chunk('assets/RetailUserLoginPage.html-1.js', 'page:navigation/dashboard/resources/RetailUserLoginPage.html'),
-      b: chunk('assets/fields-2.js', 'fields'),
-      c: chunk('assets/OtherPage.html-3.js', 'page:navigation/dashboard/resources/OtherPage.html'),
+      e: chunk('assets/index-0.js', 'src/main.ts', [], true),
+      a: chunk('assets/RetailUserLoginPage.html-1.js', 'page:navigation/dashboard/resources/RetailUserLoginPage.html', ['assets/index-0.js']),
+      b: chunk('assets/fields-2.js', 'fields', ['assets/runtime-4.js', 'assets/index-0.js']),
+      c: chunk('assets/OtherPage.html-3.js', 'page:navigation/dashboard/resources/OtherPage.html', ['assets/other-6.js']),
+      r: chunk('assets/runtime-4.js', null, ['assets/shared-5.js']),
+      s: chunk('assets/shared-5.js', null, ['assets/runtime-4.js']),
+      o: chunk('assets/other-6.js', null),
       d: { type: 'asset', fileName: 'assets/x.css' },
     };
     const hook = plugin.transformIndexHtml as { handler(html: string, ctx: object): { tags: Array<{ attrs: Record<string, unknown> }> } };
-    expect(hook.handler('<html></html>', { bundle }).tags.map((t) => t.attrs)).toEqual([
-      { rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js' },
-      { rel: 'modulepreload', crossorigin: true, href: './assets/fields-2.js' },
+    expect(hook.handler('<html></html>', { bundle }).tags.map((t) => t.attrs.href)).toEqual([
+      './assets/RetailUserLoginPage.html-1.js',
+      './assets/fields-2.js',
+      './assets/runtime-4.js',
+      './assets/shared-5.js',
     ]);
+    expect(hook.handler('<html></html>', { bundle }).tags[0]!.attrs).toEqual({ rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js' });
   });
 });
 

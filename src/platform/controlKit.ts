@@ -323,12 +323,19 @@ export const LATE_COMPONENT_NAMES = [
 const REACHED_BY_REF = new Set<LateName>(['QRadio', 'QDialog']);
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
+  const { dir } = document.documentElement;
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
     directives: { Ripple },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
+  if (directionBeforeInstall !== null) {
+    setControlKitDirection(directionBeforeInstall);
+    directionBeforeInstall = null;
+    // The kit's install wrote its own direction over the one the app had set.
+    if (dir) document.documentElement.dir = dir;
+  }
   for (const name of LATE_COMPONENT_NAMES) {
     const component = REACHED_BY_REF.has(name)
       ? defineAsyncComponent(() => loadLateControlKit().then((part) => part.lateComponents[name] as Component))
@@ -341,8 +348,16 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   late.register(app);
 }
 
+/** The direction asked for before the kit's install, which applies it. */
+let directionBeforeInstall: boolean | null = null;
+
 /** The control kit's right-to-left mode (drawer sides, swipes, sheets), for the whole document. */
 export function setControlKitDirection(rtl: boolean): void {
+  // The host page's first refresh comes before its first render, which installs the kit.
+  if (!Lang.props) {
+    directionBeforeInstall = rtl;
+    return;
+  }
   if (Lang.props.rtl === rtl) return;
   const { lang, dir } = document.documentElement;
   Lang.set({ ...Lang.props, rtl });
