@@ -7,7 +7,7 @@ const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
 
 function loader(): TemplateLoader {
-  return new TemplateLoader(new HttpClient(new MemoryTransport(), () => {}));
+  return new TemplateLoader(new HttpClient(new MemoryTransport(() => undefined), () => {}));
 }
 
 function recorded(router: ReturnType<typeof createAppRouter>) {
