@@ -6,6 +6,7 @@ import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textB
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
 import { firstPageElements, SIDE_MENU_FILE, splitTemplateFiles } from '../scripts/precompileTemplates';
+import { kitParts, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
 /* What the build does to keep the first page's scripts small: the control kit taken
    file by file, and the icons as SVG paths in two sets. */
@@ -47,6 +48,23 @@ describe('the control kit taken file by file', () => {
     expect(LATE_COMPONENT_NAMES.filter((name) => outside.has(name))).toEqual([]);
     expect(drawer).toContain(`src="${SIDE_MENU_FILE.replace(/\.html$/, '')}"`);
     expect(splitTemplateFiles([SIDE_MENU_FILE, 'navigation/common/resources/TavorinToastPage.html'], firstPageElements('.')).later).toEqual([SIDE_MENU_FILE]);
+  });
+});
+
+describe('the kit parts the first page does without', () => {
+  const plugin = kitParts() as unknown as { resolveId(id: string, importer?: string): string | undefined };
+  const kit = path.resolve('node_modules/quasar/src');
+  it.each([
+    ['the ripple of a button', '../../directives/ripple/Ripple.js', `${kit}/components/btn/QBtn.js`, LATE_RIPPLE_ID],
+    ['the ripple of a chip', '../../directives/ripple/Ripple.js', `${kit}/components/chip/QChip.js`, LATE_RIPPLE_ID],
+    ['the links of a button', '../../composables/private.use-router-link/use-router-link.js', `${kit}/components/btn/use-btn.js`, LINKS_ID],
+    ['the links of a row', '../../composables/private.use-router-link/use-router-link.js', `${kit}/components/item/QItem.js`, LINKS_ID],
+    // The later part takes the ripple itself by the package's name.
+    ['the later part\'s own ripple', 'quasar/src/directives/ripple/Ripple.js', path.resolve('src/platform/lateControlKit.ts'), undefined],
+    ['another part of the kit', '../../utils/dom/dom.js', `${kit}/directives/ripple/Ripple.js`, undefined],
+    ['a file of the app by the same name', './Ripple.js', path.resolve('src/platform/controlKit.ts'), undefined],
+  ])('%s', (_case, id, importer, expected) => {
+    expect(plugin.resolveId(id, importer)).toBe(expected);
   });
 });
 
