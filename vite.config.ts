@@ -6,6 +6,7 @@ import { FIELD_TEXTS_ID, FILE_PREFIX, precompileTemplates } from './scripts/prec
 import { contentSecurityPolicy, precompress, preloadFirstPage } from './scripts/deliveryPlugins';
 import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
+import { kitParts } from './scripts/kitParts';
 import { usedCss } from './scripts/usedCss';
 import { paintFirst } from './scripts/paintFirst';
 import { startupFiles } from './scripts/startupFiles';
@@ -52,7 +53,7 @@ function checkReleaseSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
-  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
+  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
     preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
     paintFirst(),
     startupFiles({ publicDir: path.resolve('public') }),

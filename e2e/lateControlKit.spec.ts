@@ -34,6 +34,31 @@ test('a menu opened before the later part is in shows once it arrives, and the l
   expect(kit.seen.requests).toBe(1);
 });
 
+type Counted = { __ripples: { count: number } };
+
+test('the buttons drawn before the later part is in ripple once it arrives', async ({ page }) => {
+  const kit = await holdLateKit(page);
+  await openApp(page);
+  // Counts the ripples the kit draws into any element (each lasts a fraction of a second).
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    (window as unknown as Counted).__ripples = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('q-ripple')) seen.count++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const ripples = () => page.evaluate(() => (window as unknown as Counted).__ripples.count);
+  await page.locator('.tav-login-help').click();
+  await expect(page.locator('.tav-help-panel')).toBeVisible();
+
+  kit.release();
+  await page.evaluate(() => (window as unknown as { __tavTestHooks: { featuresReady(): Promise<void> } }).__tavTestHooks.featuresReady());
+  // The panel's close button was drawn with the host page, long before.
+  await page.locator('.tav-help-close').click();
+  await expect(page.locator('.tav-help-panel')).toBeHidden();
+  expect(await ripples()).toBeGreaterThan(0);
+});
+
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

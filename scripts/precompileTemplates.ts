@@ -77,6 +77,10 @@ export function compileTemplateCode(template: string, mode: 'module' | 'function
 /** The shell's own pages (dialogs, alerts, the loader), read ahead as the app starts. */
 const SHELL_PAGES = 'navigation/common/resources/';
 
+/** The side menu's content: the host page draws it only while the menu is open, so it comes
+    with the later files (asked for when the menu first opens, if they are not in by then). */
+export const SIDE_MENU_FILE = 'navigation/common/resources/TavorinSideMenu.html';
+
 /**
  * What the first page shows: the field types and elements of the host page, the start page
  * and the files they include, and those files (with the shell's own pages).
@@ -93,7 +97,7 @@ export function firstPageElements(root: string): { types: Set<string>; tags: Set
     for (const m of text.matchAll(/<(tav-[\w-]+)/g)) tags.add(m[1]!.toLowerCase());
     for (const m of text.matchAll(/<tav-include\b[^>]*?\ssrc="([^"{}]+)"/g)) {
       const file = `${m[1]!.replace(/\.html$/, '')}.html`;
-      if (seen.has(file)) continue;
+      if (seen.has(file) || file === SIDE_MENU_FILE) continue;
       seen.add(file);
       try {
         scan(readFileSync(path.join(publicDir, file), 'utf8'));
@@ -115,7 +119,7 @@ export function firstPageElements(root: string): { types: Set<string>; tags: Set
  */
 export function splitTemplateFiles(all: string[], firstPage: { files: Set<string> } | undefined): { first: string[]; later: string[] } {
   if (!firstPage) return { first: all, later: [] };
-  const isFirst = (f: string) => firstPage.files.has(f) || f.startsWith(SHELL_PAGES);
+  const isFirst = (f: string) => f !== SIDE_MENU_FILE && (firstPage.files.has(f) || f.startsWith(SHELL_PAGES));
   return { first: all.filter(isFirst), later: all.filter((f) => !isFirst(f)) };
 }
 

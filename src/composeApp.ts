@@ -40,7 +40,8 @@ import type { registerOlderPlatformSet, OlderPlatformSet } from './connection/ol
 import { registerUIStubsService } from './connection/stubResponder';
 import type { PlatformInfo } from './connection/nativePlugins';
 import { NATIVE_PLUGIN_METHODS, NATIVE_PLUGIN_PROPERTIES } from './connection/nativePluginNames';
-import { setKeyValueWrapper } from './connection/keyStorage';
+import { setKeyValueWrapper } from './connection/keyValueWrapper';
+import { storeCode } from './connection/lateStores';
 import type { jsonStore } from './connection/jsonStore';
 import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
 import type { EngineEnv, Navigator } from './engine/EngineEnv';
@@ -408,6 +409,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       loadValidation(),
       loadAmountTexts(),
       loadAuthorisationDialogs(),
+      storeCode.load(),
       plugins.ready(),
       connectionChunk.load(),
     ]).then(

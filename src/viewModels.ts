@@ -1,5 +1,4 @@
-import { jsonStore } from './connection/jsonStore';
-import { keyStorage } from './connection/keyStorage';
+import { waitingStore } from './connection/lateStores';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
 import { registerMyProfile } from './features/myProfile/register';
@@ -11,8 +10,8 @@ import { registerQXAuthViewModels } from './features/qxAuth/register';
    stand-in until its code arrives (registerFeatureViewModels) or, when not built, for good. */
 export function registerViewModels(): void {
   registerShellViewModels();
-  registerViewModel('jsonStore', jsonStore);
-  registerViewModel('keyStorage', keyStorage);
+  registerViewModel('jsonStore', waitingStore('jsonStore'));
+  registerViewModel('keyStorage', waitingStore('keyStorage'));
   registerMyProfile();
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();

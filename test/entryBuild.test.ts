@@ -5,6 +5,8 @@ import { rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
+import { firstPageElements, SIDE_MENU_FILE, splitTemplateFiles } from '../scripts/precompileTemplates';
+import { kitParts, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
 /* What the build does to keep the first page's scripts small: the control kit taken
    file by file, and the icons as SVG paths in two sets. */
@@ -34,15 +36,35 @@ describe('the control kit taken file by file', () => {
     expect(names.filter((n) => !importMap[n])).toEqual([]);
   });
 
-  it('the host page, drawn from the start, names parts that come with the later pages only inside its side menu', () => {
+  it('the host page, drawn from the start, names parts that come with the later pages only in its side menu, a later file', () => {
     const tagsOf = (html: string) =>
       new Set([...html.matchAll(/<q-([a-z-]+)/g)].map((m) => 'Q' + m[1]!.replace(/(^|-)([a-z])/g, (_, _d, c: string) => c.toUpperCase())));
     const host = readFileSync('index.html', 'utf8');
     const [before, rest] = host.split(/<q-drawer\b/);
-    const after = rest!.split('</q-drawer>')[1]!;
-    const outside = tagsOf(before! + after);
-    expect([outside.has('QLayout'), tagsOf(rest!).has('QItem')]).toEqual([true, true]);
+    const [drawer, after] = rest!.split('</q-drawer>');
+    const outside = tagsOf(before! + after!);
+    const menu = tagsOf(readFileSync(path.join('public', SIDE_MENU_FILE), 'utf8'));
+    expect([outside.has('QLayout'), menu.has('QItem')]).toEqual([true, true]);
     expect(LATE_COMPONENT_NAMES.filter((name) => outside.has(name))).toEqual([]);
+    expect(drawer).toContain(`src="${SIDE_MENU_FILE.replace(/\.html$/, '')}"`);
+    expect(splitTemplateFiles([SIDE_MENU_FILE, 'navigation/common/resources/TavorinToastPage.html'], firstPageElements('.')).later).toEqual([SIDE_MENU_FILE]);
+  });
+});
+
+describe('the kit parts the first page does without', () => {
+  const plugin = kitParts() as unknown as { resolveId(id: string, importer?: string): string | undefined };
+  const kit = path.resolve('node_modules/quasar/src');
+  it.each([
+    ['the ripple of a button', '../../directives/ripple/Ripple.js', `${kit}/components/btn/QBtn.js`, LATE_RIPPLE_ID],
+    ['the ripple of a chip', '../../directives/ripple/Ripple.js', `${kit}/components/chip/QChip.js`, LATE_RIPPLE_ID],
+    ['the links of a button', '../../composables/private.use-router-link/use-router-link.js', `${kit}/components/btn/use-btn.js`, LINKS_ID],
+    ['the links of a row', '../../composables/private.use-router-link/use-router-link.js', `${kit}/components/item/QItem.js`, LINKS_ID],
+    // The later part takes the ripple itself by the package's name.
+    ['the later part\'s own ripple', 'quasar/src/directives/ripple/Ripple.js', path.resolve('src/platform/lateControlKit.ts'), undefined],
+    ['another part of the kit', '../../utils/dom/dom.js', `${kit}/directives/ripple/Ripple.js`, undefined],
+    ['a file of the app by the same name', './Ripple.js', path.resolve('src/platform/controlKit.ts'), undefined],
+  ])('%s', (_case, id, importer, expected) => {
+    expect(plugin.resolveId(id, importer)).toBe(expected);
   });
 });
 

@@ -57,8 +57,9 @@ describe('the first part of the field markup', () => {
     const elements = firstPageElements('.')!;
     const { first, later } = splitFieldTexts(all, elements);
     expect(elements.types).toEqual(new Set(['text', 'password_text']));
-    // The host page shows dates.
-    expect(elements.tags.has('tav-date')).toBe(true);
+    // The dates of the last logins are the side menu's, which comes later.
+    expect(elements.tags.has('tav-date')).toBe(false);
+    expect(later.some((t) => displayTemplateTexts(new Set(['tav-date'])).includes(t))).toBe(true);
     expect(new Set([...first, ...later])).toEqual(new Set(all));
     expect(first.filter((t) => later.includes(t))).toEqual([]);
     expect(later.length).toBeGreaterThan(first.length);

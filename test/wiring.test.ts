@@ -85,9 +85,10 @@ describe('wiring of public/', () => {
 
   it('finds the scan itself working: menus, the host page, templates and the engine are read', async () => {
     const common = 'navigation/common/templates/TavorinCommonWorkflow.json';
-    const gaps = await gapsWith(publicFiles({ [common]: publicFiles().read(common)!.replace('"onMailClick"', '"onMailTap"').replace('"onLoansClick"', '"onLoansTap"') }));
+    const gaps = await gapsWith(publicFiles({ [common]: publicFiles().read(common)!.replace('"onNotifClick"', '"onNotifTap"').replace('"onLoansClick"', '"onLoansTap"') }));
     const where = (name: string) => gaps.filter((g) => g.name === name).map((g) => g.where);
-    expect(where('onMailClick')).toContain('index.html');
+    expect(where('onNotifClick')).toContain('index.html');
+    expect(where('onNotifClick')).toContain('navigation/common/resources/TavorinSideMenu.html');
     expect(where('onLoansClick')).toEqual([expect.stringContaining('menuUIAccessConfig.json')]);
     // The shell's own code is read too: with the hub's event gone from the common workflow, its dialog names it.
     const unwired = await gapsWith(edit(common, (t) => t.replace('"onMoveMoneyClick"', '"onMoveMoneyTap"')));

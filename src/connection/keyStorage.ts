@@ -1,21 +1,15 @@
 import { addToMpinHistory } from './mpinHistory';
 import { BROADCAST_USER, MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED, isExpired, type StoreCallback } from './jsonStore';
 import { isRecord } from '../platform/records';
+import { keyValueWrapper } from './keyValueWrapper';
+
+export { setKeyValueWrapper, type KeyValueWrapper } from './keyValueWrapper';
 
 /* The same kinds of records as jsonStore, kept as texts in the native key-value store
    (preferences "AppDets") through the key-value wrapper of the plugin bridge. Lists and
    records are read, changed and put back whole. Callbacks take (error text, result). */
 
-/** The bridge's key-value wrapper: (success, failure, action, argument list, MBaaS). */
-export type KeyValueWrapper = (ok: (value?: any) => void, fail: (value?: any) => void, action: string, args: unknown[], mbaas: unknown) => void;
-
 const NO_WRAPPER = 'No key-value store';
-let keyValueWrapper: KeyValueWrapper | null = null;
-
-/** Start-up hands over the bridge's wrapper; until then every call fails. */
-export function setKeyValueWrapper(wrapper: KeyValueWrapper | null): void {
-  keyValueWrapper = wrapper;
-}
 
 export const NO_DATA = 'No data';
 
@@ -56,11 +50,12 @@ export class keyStorage {
 
   private native(action: string, args: unknown[]): Promise<any> {
     return new Promise((resolve, reject) => {
-      if (!keyValueWrapper) {
+      const wrapper = keyValueWrapper();
+      if (!wrapper) {
         reject(NO_WRAPPER);
         return;
       }
-      keyValueWrapper(resolve, reject, action, args, this.mbaas);
+      wrapper(resolve, reject, action, args, this.mbaas);
     });
   }
 

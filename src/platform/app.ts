@@ -1,10 +1,9 @@
 import { createApp, h, type App } from 'vue';
-import type { Router } from 'vue-router';
 import type { Scope } from './scope';
 import { ScopeView } from './ScopeView';
 import type { PageTemplate } from './templateSource';
 import { installDomRefresh } from './domRefresh';
-import { registerRouting } from './router';
+import { registerRouting, type AppRouter } from './router';
 
 /* Mounts the host page: its template (the markup of the app element) is compiled
    like any page template and rendered against the host page's scope. */
@@ -13,7 +12,7 @@ export interface MountOptions {
   element: HTMLElement;
   hostTemplate: PageTemplate;
   hostScope: Scope;
-  router: Router;
+  router: AppRouter;
   /** Element whose events refresh the page (default: the app element). */
   refreshRoot?: HTMLElement;
   /** Registers components (control kit, directives) before mounting. */

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, defineComponent, h, shallowRef, type App, type Component, type DirectiveBinding, type ObjectDirective, type VNode } from 'vue';
-import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, Ripple, Screen, Lang } from 'quasar';
+import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, Screen, Lang } from 'quasar';
 import type * as LateKit from './lateControlKit';
 import { firstIcons } from 'virtual:tav-icons';
 // The style sheet with both directions: [dir] on the document chooses.
@@ -288,6 +288,8 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
     Checkbox: lateCheckbox(kit, load),
     /** The swipe areas' directive. */
     TouchSwipe: lateDirective((part) => part.TouchSwipe as ObjectDirective),
+    /** The tap ripple (of the kit's buttons too, `scripts/kitParts.ts`): a tap before the part is in shows none. */
+    Ripple: lateDirective((part) => part.Ripple as ObjectDirective),
     /** The kit's dialog plugin (a component of the app's own in a kit dialog). */
     Dialog: { create: (options: DialogOptions): DialogHandle => lateDialog((part) => part.Dialog.create(options as never) as DialogHandle) },
     /** The kit's action sheet. */
@@ -300,6 +302,7 @@ export const lateControlKit = late.kit;
 export const loadLateControlKit = late.load;
 export const Dialog = late.Dialog;
 export const BottomSheet = late.BottomSheet;
+export const lateRipple = late.Ripple;
 
 /** Templates of later pages (and the modal host) name these; they render once the kit's later
     part is in, asking for it when first drawn. The host page, drawn from the start, names them
@@ -326,7 +329,6 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   const { dir } = document.documentElement;
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
-    directives: { Ripple },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
@@ -345,6 +347,7 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   app.component('QDrawer', late.SideMenu);
   app.component('QCheckbox', late.Checkbox);
   app.directive('touch-swipe', late.TouchSwipe);
+  app.directive('ripple', late.Ripple);
   late.register(app);
 }
 

@@ -16,6 +16,7 @@ import {
   QCardSection,
   QCardActions,
   TouchSwipe,
+  Ripple,
   Dialog,
   BottomSheet,
   useDialogPluginComponent,
@@ -27,7 +28,7 @@ import laterIcons from 'virtual:tav-icons-later';
    swipe, the icons the first page does not show) or draws in a plain form of our own
    until they are in (the check box): a chunk of its own, loaded after the first page. */
 
-export { QDate, QPopupProxy, QDialog, QCheckbox, TouchSwipe, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
+export { QDate, QPopupProxy, QDialog, QCheckbox, TouchSwipe, Ripple, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
 
 /** Components templates name, registered on the app once this chunk is in. */
 export const lateComponents = { QRadio, QDialog, QDrawer, QList, QItem, QItemSection, QItemLabel, QSeparator, QSpace, QToggle, QSpinnerDots, QCardSection, QCardActions };

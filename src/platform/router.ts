@@ -1,5 +1,4 @@
-import { defineComponent, h, onBeforeUnmount, shallowRef, nextTick, type App, type ShallowRef } from 'vue';
-import { createRouter, createWebHashHistory, createMemoryHistory, RouterView, useRouter, type Router } from 'vue-router';
+import { defineComponent, h, inject, onBeforeUnmount, shallowRef, nextTick, type App, type InjectionKey, type ShallowRef } from 'vue';
 import type { Scope } from './scope';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
@@ -106,38 +105,181 @@ export function createPageView(loader: TemplateLoader) {
   });
 }
 
-// Counts the visits that re-open the page shown (a forced move to the same path), so the
-// view mounts that page afresh with a new controller.
-const reopenings = new WeakMap<Router, ShallowRef<number>>();
+/** A location as the router sees it: `params` holds the page's feature and name when the
+    path is a page's address (`matched`); any other path shows nothing. */
+export interface PageRoute {
+  path: string;
+  fullPath: string;
+  params: { feature?: string; page?: string };
+  matched: boolean;
+}
 
-export function createAppRouter(loader: TemplateLoader, memory = false): Router {
-  const router = createRouter({
-    history: memory ? createMemoryHistory() : createWebHashHistory(),
-    routes: [{ path: PAGE_ROUTE, component: createPageView(loader), props: true }],
+/** Why a move did not happen: the page is shown already, a guard refused it, or a later move
+    took its place before it was made. */
+export type NavigationFailure = 'duplicated' | 'aborted' | 'cancelled';
+
+export type RouteGuard = (to: PageRoute, from: PageRoute) => boolean | void;
+export type AfterMove = (to: PageRoute, from: PageRoute, failure?: NavigationFailure) => void;
+
+/** Where the address lives: the window's history (the address's hash) or memory (tests). */
+export interface RouteHistory {
+  location(): string;
+  push(fullPath: string): void;
+  replace(fullPath: string): void;
+  /** Told of every move the browser made itself (back, forward, an edited address). */
+  listen(listener: (to: string) => void): () => void;
+}
+
+export interface AppRouter {
+  readonly currentRoute: ShallowRef<PageRoute>;
+  readonly options: { history: RouteHistory };
+  push(to: string | { path: string; force?: boolean }): Promise<NavigationFailure | undefined>;
+  replace(to: string | { path: string; force?: boolean }): Promise<NavigationFailure | undefined>;
+  beforeEach(guard: RouteGuard): void;
+  afterEach(hook: AfterMove): void;
+  /** Moves that re-opened the page shown (a forced move to its own address). */
+  readonly reopenings: ShallowRef<number>;
+}
+
+const PAGE_PATH = /^\/navigation\/([^/]+)\/resources\/([^/]+)\/?$/i;
+
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export function resolveRoute(fullPath: string): PageRoute {
+  const path = decodePart(fullPath.replace(/[?#].*$/s, '')) || '/';
+  const m = PAGE_PATH.exec(fullPath.replace(/[?#].*$/s, ''));
+  return m ? { path, fullPath, params: { feature: decodePart(m[1]!), page: decodePart(m[2]!) }, matched: true } : { path, fullPath, params: {}, matched: false };
+}
+
+export function memoryHistory(start = '/'): RouteHistory {
+  let at = start;
+  return {
+    location: () => at,
+    push: (p) => void (at = p),
+    replace: (p) => void (at = p),
+    listen: () => () => {},
+  };
+}
+
+/** The address's hash is the page's path. Each entry carries its place in the session's
+    history, so a move the browser made can be undone by the same count (`back`). */
+function hashHistory(win: Window, onMove: (to: string, back: () => void) => void): RouteHistory {
+  const listeners = new Set<(to: string) => void>();
+  const url = (p: string) => `${win.location.pathname}${win.location.search}#${p}`;
+  const place = (state: unknown) => (state && typeof state === 'object' && typeof (state as { place?: unknown }).place === 'number' ? (state as { place: number }).place : null);
+  const read = () => win.location.hash.slice(1) || '/';
+  let at = place(win.history.state) ?? win.history.length - 1;
+  if (place(win.history.state) === null) win.history.replaceState({ place: at }, '', url(read()));
+  let undoing = false;
+  win.addEventListener('popstate', (e) => {
+    if (undoing) {
+      undoing = false;
+      at = place(e.state) ?? at;
+      return;
+    }
+    const to = read();
+    const came = place(e.state);
+    const delta = came === null ? 1 : came - at;
+    at = came ?? at + 1;
+    for (const l of listeners) l(to);
+    onMove(to, () => {
+      if (delta === 0) return;
+      undoing = true;
+      win.history.go(-delta);
+    });
   });
-  const visits = shallowRef(0);
-  reopenings.set(router, visits);
-  router.afterEach((to, from, failure) => {
-    if (!failure && from.matched.length > 0 && to.fullPath === from.fullPath) visits.value++;
-  });
+  return {
+    location: read,
+    push: (p) => win.history.pushState({ place: ++at }, '', url(p)),
+    replace: (p) => win.history.replaceState({ place: at }, '', url(p)),
+    listen: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+}
+
+export function createAppRouter(loader: TemplateLoader, memory = false, win: Window = window): AppRouter {
+  const guards: RouteGuard[] = [];
+  const after: AfterMove[] = [];
+  const PageView = createPageView(loader);
+  let pending: PageRoute | null = null;
+  const settle = (to: PageRoute, from: PageRoute, failure?: NavigationFailure) => {
+    for (const hook of after) hook(to, from, failure);
+    return failure;
+  };
+  const refused = (to: PageRoute, from: PageRoute) => guards.some((g) => g(to, from) === false);
+  // A move the browser made: shown unless a guard refuses it, which puts the address back.
+  const moved = (target: string, back: () => void) => {
+    const to = resolveRoute(target);
+    const from = currentRoute.value;
+    pending = null;
+    if (refused(to, from)) {
+      back();
+      settle(to, from, 'aborted');
+      return;
+    }
+    currentRoute.value = to;
+    settle(to, from);
+  };
+  const history = memory ? memoryHistory() : hashHistory(win, moved);
+  const currentRoute = shallowRef(resolveRoute(history.location()));
+  const reopenings = shallowRef(0);
+  const go = async (target: string | { path: string; force?: boolean }, replace: boolean) => {
+    const { path, force = false } = typeof target === 'string' ? { path: target } : target;
+    const to = resolveRoute(path);
+    const from = currentRoute.value;
+    if (!force && to.fullPath === from.fullPath) return settle(to, from, 'duplicated');
+    pending = to;
+    // The move is made after the caller's own statements, as a router's always is.
+    await Promise.resolve();
+    if (pending !== to) return settle(to, from, 'cancelled');
+    pending = null;
+    if (refused(to, from)) return settle(to, from, 'aborted');
+    if (replace) history.replace(to.fullPath);
+    else history.push(to.fullPath);
+    if (from.matched && to.fullPath === from.fullPath) reopenings.value++;
+    currentRoute.value = to;
+    return settle(to, from);
+  };
+  const router: AppRouter = {
+    currentRoute,
+    options: { history },
+    reopenings,
+    push: (to) => go(to, false),
+    replace: (to) => go(to, true),
+    beforeEach: (guard) => void guards.push(guard),
+    afterEach: (hook) => void after.push(hook),
+  };
+  views.set(router, PageView);
   return router;
 }
 
-/** The view area element of the host page: <tav-view>. */
+const views = new WeakMap<AppRouter, ReturnType<typeof createPageView>>();
+const ROUTER: InjectionKey<AppRouter> = Symbol('router');
+
+/** The view area element of the host page: <tav-view>. A forced move to the page shown
+    mounts that page afresh with a new controller. */
 export const TavView = defineComponent({
   name: 'TavView',
   setup() {
-    const visits = reopenings.get(useRouter());
-    return () =>
-      h(RouterView, null, {
-        default: ({ Component, route }: { Component: any; route: any }) =>
-          Component ? h(Component, { key: `${route.fullPath}#${visits?.value ?? 0}` }) : null,
-      });
+    const router = inject(ROUTER)!;
+    const PageView = views.get(router)!;
+    return () => {
+      const route = router.currentRoute.value;
+      return route.matched ? h(PageView, { key: `${route.fullPath}#${router.reopenings.value}`, feature: route.params.feature!, page: route.params.page! }) : null;
+    };
   },
 });
 
-export function registerRouting(app: App, router: Router): void {
-  app.use(router);
+export function registerRouting(app: App, router: AppRouter): void {
+  app.provide(ROUTER, router);
   app.component('tav-view', TavView);
 }
 

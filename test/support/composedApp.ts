@@ -24,8 +24,12 @@ import * as validationCode from '../../src/validation/ValidationService';
 import { loadAuthorisationDialogs } from '../../src/widgets/UIControlsService';
 import { pluginCode } from '../../src/platform/plugins/latePlugins';
 import { connectionCode } from '../../src/connection/lateImplementation';
+import { storeCode } from '../../src/connection/lateStores';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
+// The device's stores come with the later part: in, as once the first page has shown (a dynamic
+// import waits on real time, not the test's clock).
+await storeCode.load();
 
 // The later chunks of field code, behaviours, authorisation dialogs, the phone's plugins and the kit's later part are in, as they
 // are once the first page has shown: loading a module takes real time, which the tests' fake timers do not wait for.
