@@ -49,7 +49,8 @@ test('a fresh load asks for the configuration together, applies it in order and 
     'Finished processing menuProfile configuration',
     'Finished processing menuUIAsaccess configuration',
   ];
-  expect(lines.filter((l) => steps.includes(l))).toEqual(steps);
+  // The log lines are written when the browser is idle: they come in order, maybe after the page.
+  await expect.poll(() => lines.filter((l) => steps.includes(l))).toEqual(steps);
 });
 
 test('a stored Arabic choice starts right to left with the Arabic texts and style sheet', async ({ page }) => {

@@ -125,7 +125,7 @@ describe('the first page preloaded', () => {
     expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');
   });
 
-  it('the host page names the chunks of its template and of the fields, and no other', () => {
+  it('the host page names the chunks of its template (with its file, which the app takes in early) and of the fields, and no other', () => {
     const plugin = preloadFirstPage({ publicDir: 'public', moduleIds: (start) => [`page:${start}`, 'fields'] });
     const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
     const bundle = {
@@ -136,7 +136,7 @@ describe('the first page preloaded', () => {
     };
     const hook = plugin.transformIndexHtml as { handler(html: string, ctx: object): { tags: Array<{ attrs: Record<string, unknown> }> } };
     expect(hook.handler('<html></html>', { bundle }).tags.map((t) => t.attrs)).toEqual([
-      { rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js' },
+      { rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js', 'data-template': 'navigation/dashboard/resources/RetailUserLoginPage.html' },
       { rel: 'modulepreload', crossorigin: true, href: './assets/fields-2.js' },
     ]);
   });
