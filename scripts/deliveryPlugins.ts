@@ -108,12 +108,14 @@ export function preloadFirstPage(options: { publicDir: string; moduleIds: (start
         if (!ctx.bundle) return html;
         const start = startPageFile(options.publicDir);
         if (!start) return html;
-        const ids = options.moduleIds(start);
-        const wanted = new Set(ids);
-        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && wanted.has(c.facadeModuleId));
-        // The start page's own chunk (the first id) names its file, so the app can take it in before routing there.
-        const attrs = (c: OutputChunk) => ({ rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}`, ...(c.facadeModuleId === ids[0] ? { 'data-template': start } : {}) });
-        return { html, tags: chunks.map((c) => ({ tag: 'link', attrs: attrs(c), injectTo: 'head' as const })) };
+        const wanted = new Set(options.moduleIds(start));
+        const files = Object.values(ctx.bundle)
+          .filter((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && wanted.has(c.facadeModuleId))
+          .map((c) => c.fileName);
+        return {
+          html,
+          tags: files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        };
       },
     },
   };

@@ -2,7 +2,7 @@ import { FetchTransport } from './platform/http';
 import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
-import { installPrecompiled, precompiledFile, templateEntry } from './platform/templateSource';
+import { installPrecompiled, templateEntry } from './platform/templateSource';
 import { files, hostPage, hostPageErrors, loadLaterFiles, loadTexts } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
 import { loadChartDrawing } from './widgets/charts/TavorinChart';
@@ -13,10 +13,6 @@ import './shell/host.css';
    browser's network, storage, window and page. */
 
 installPrecompiled({ files, loadLaterFiles, loadTexts });
-// The start page's compiled template, which the host page preloads, is taken in now: the
-// route to it at the start-up's end then renders the page at once, not a task and a frame later.
-const startTemplate = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-template]')?.dataset.template;
-if (startTemplate) void precompiledFile(startTemplate);
 
 const app = composeApp({
   transport: new FetchTransport(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { rewriteQuasarImports } from '../scripts/quasarImports';
+import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
@@ -24,6 +24,18 @@ describe('the control kit taken file by file', () => {
     ["import { ref } from 'vue'; import x from 'quasar-like';", "import { ref } from 'vue'; import x from 'quasar-like';"],
   ])('%j', (code, expected) => {
     expect(rewriteQuasarImports(code, importMap)).toBe(expected);
+  });
+
+  it.each([
+    ["the kit's header", '../resize-observer/QResizeObserver.js', '/app/node_modules/quasar/src/components/header/QHeader.js', true],
+    ["the kit's layout on Windows", '../resize-observer/QResizeObserver.js', 'C:\\app\\node_modules\\quasar\\src\\components\\layout\\QLayout.js', true],
+    ['an import of the kit file by the app', 'quasar/src/components/resize-observer/QResizeObserver.js', '/app/src/platform/controlKit.ts', true],
+    ["another part of the kit's", '../scroll-observer/QScrollObserver.js', '/app/node_modules/quasar/src/components/layout/QLayout.js', false],
+    ['a file of the app of the same name', './resize-observer/QResizeObserver.js', '/app/src/widgets/x.ts', false],
+  ])('the size watch imported by %s is the app\'s own: %j', (_name, source, importer, own) => {
+    const resolved = ownKitPart(source, importer);
+    expect(resolved === undefined ? undefined : path.relative(process.cwd(), resolved)).toBe(own ? path.join('src', 'platform', 'kitResizeObserver.ts') : undefined);
+    if (own) expect(existsSync(resolved!)).toBe(true);
   });
 
   it('every part the app imports from the kit has a source file', () => {
@@ -125,7 +137,7 @@ describe('the first page preloaded', () => {
     expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');
   });
 
-  it('the host page names the chunks of its template (with its file, which the app takes in early) and of the fields, and no other', () => {
+  it('the host page names the chunks of its template and of the fields, and no other', () => {
     const plugin = preloadFirstPage({ publicDir: 'public', moduleIds: (start) => [`page:${start}`, 'fields'] });
     const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
     const bundle = {
@@ -136,7 +148,7 @@ describe('the first page preloaded', () => {
     };
     const hook = plugin.transformIndexHtml as { handler(html: string, ctx: object): { tags: Array<{ attrs: Record<string, unknown> }> } };
     expect(hook.handler('<html></html>', { bundle }).tags.map((t) => t.attrs)).toEqual([
-      { rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js', 'data-template': 'navigation/dashboard/resources/RetailUserLoginPage.html' },
+      { rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js' },
       { rel: 'modulepreload', crossorigin: true, href: './assets/fields-2.js' },
     ]);
   });

@@ -30,7 +30,9 @@ describe('console lines written later', () => {
     b.idle(2);
     expect(b.written).toEqual(['one', 'two']);
     lines.later('four');
+    // The rest are asked for again, sooner.
     expect(b.asks).toHaveLength(1);
+    expect(b.asks[0]!.timeout).toBeLessThan(500);
     b.idle(10);
     expect(b.written).toEqual(['one', 'two', 'three', 'four']);
     expect(b.asks).toHaveLength(0);
@@ -68,21 +70,31 @@ describe('console lines written later', () => {
 });
 
 describe("the browser's idle time", () => {
-  it('is there only where the browser has idle callbacks; a timed-out call writes everything', () => {
+  it('is there only where the browser has idle callbacks; one that comes by its time-out writes a slice, then asks again', () => {
     expect(browserIdleScheduler({})).toBeNull();
     const calls: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
     const listeners: Record<string, () => void> = {};
     const doc = { visibilityState: 'visible', addEventListener: (t: string, fn: () => void) => void (listeners['doc:' + t] = fn) };
+    // Each line takes a millisecond to write.
+    let clock = 0;
     const scheduler = browserIdleScheduler({
       requestIdleCallback: (fn) => calls.push(fn),
       addEventListener: (t, fn) => void (listeners[t] = fn),
       document: doc,
+      performance: { now: () => clock },
     })!;
     const written: string[] = [];
-    const lines = consoleLines((l) => written.push(l), scheduler);
+    const lines = consoleLines((l) => {
+      clock++;
+      written.push(l);
+    }, scheduler);
     for (let i = 0; i < 50; i++) lines.later(String(i));
     calls.shift()!({ timeRemaining: () => 0, didTimeout: true });
-    expect(written).toHaveLength(50);
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.length).toBeLessThan(10);
+    expect(calls).toHaveLength(1);
+    while (calls.length) calls.shift()!({ timeRemaining: () => 0, didTimeout: true });
+    expect(written).toEqual(Array.from({ length: 50 }, (_, i) => String(i)));
     lines.later('hidden');
     doc.visibilityState = 'hidden';
     listeners['doc:visibilitychange']!();

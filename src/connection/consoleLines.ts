@@ -19,8 +19,9 @@ export interface ConsoleLines {
   flush(): void;
 }
 
-// The latest the kept lines wait, idle or not.
+// The latest the kept lines wait, idle or not; and the rest of them, once some are written.
 const IDLE_TIMEOUT_MS = 500;
+const REST_TIMEOUT_MS = 50;
 
 export function consoleLines(write: (line: string) => void, scheduler: IdleScheduler): ConsoleLines {
   const kept: string[] = [];
@@ -32,18 +33,18 @@ export function consoleLines(write: (line: string) => void, scheduler: IdleSched
   const onIdle = (deadline: { timeRemaining(): number }) => {
     asked = false;
     while (kept.length && deadline.timeRemaining() > 1) write(kept.shift()!);
-    ask();
+    ask(REST_TIMEOUT_MS);
   };
-  const ask = () => {
+  const ask = (timeout: number) => {
     if (asked || !kept.length) return;
     asked = true;
-    scheduler.idle(onIdle, IDLE_TIMEOUT_MS);
+    scheduler.idle(onIdle, timeout);
   };
   scheduler.onLeave(flush);
   return {
     later(line) {
       kept.push(line);
-      ask();
+      ask(IDLE_TIMEOUT_MS);
     },
     now(line) {
       flush();
@@ -57,15 +58,23 @@ type IdleWindow = {
   requestIdleCallback?: (fn: (deadline: { timeRemaining(): number; didTimeout: boolean }) => void, opts: { timeout: number }) => number;
   addEventListener?: (type: string, fn: () => void) => void;
   document?: { visibilityState?: string; addEventListener?: (type: string, fn: () => void) => void };
+  performance?: { now(): number };
 };
+
+// What a call that came by the time-out (the browser never idle) may spend: a slice, not a long task.
+const BUSY_SLICE_MS = 4;
 
 /** The browser's idle callbacks and page-leaving events; none where the browser lacks idle callbacks. */
 export function browserIdleScheduler(win: IdleWindow = globalThis as IdleWindow): IdleScheduler | null {
   const { requestIdleCallback } = win;
   if (typeof requestIdleCallback !== 'function') return null;
+  const now = () => win.performance?.now() ?? Date.now();
+  const slice = () => {
+    const end = now() + BUSY_SLICE_MS;
+    return { timeRemaining: () => end - now() };
+  };
   return {
-    // Timed out, the deadline gives no time: write them all.
-    idle: (fn, timeout) => void requestIdleCallback.call(win, (d) => fn(d.didTimeout ? { timeRemaining: () => Infinity } : d), { timeout }),
+    idle: (fn, timeout) => void requestIdleCallback.call(win, (d) => fn(d.didTimeout ? slice() : d), { timeout }),
     onLeave(fn) {
       win.addEventListener?.('pagehide', fn);
       win.document?.addEventListener?.('visibilitychange', () => {
