@@ -70,7 +70,7 @@ describe('console lines written later', () => {
 });
 
 describe("the browser's idle time", () => {
-  it('is there only where the browser has idle callbacks; one that comes by its time-out writes a slice, then asks again', () => {
+  it('is there only where the browser has idle callbacks; a call, idle or come by its time-out, writes a slice, then asks again', () => {
     expect(browserIdleScheduler({})).toBeNull();
     const calls: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
     const listeners: Record<string, () => void> = {};
@@ -93,6 +93,10 @@ describe("the browser's idle time", () => {
     expect(written.length).toBeGreaterThan(0);
     expect(written.length).toBeLessThan(10);
     expect(calls).toHaveLength(1);
+    // A long idle period is not filled either.
+    const before = written.length;
+    calls.shift()!({ timeRemaining: () => 50, didTimeout: false });
+    expect(written.length - before).toBeLessThan(10);
     while (calls.length) calls.shift()!({ timeRemaining: () => 0, didTimeout: true });
     expect(written).toEqual(Array.from({ length: 50 }, (_, i) => String(i)));
     lines.later('hidden');

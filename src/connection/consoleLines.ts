@@ -61,20 +61,21 @@ type IdleWindow = {
   performance?: { now(): number };
 };
 
-// What a call that came by the time-out (the browser never idle) may spend: a slice, not a long task.
-const BUSY_SLICE_MS = 4;
+// What one call may spend, idle or come by the time-out (the browser never idle): a slice,
+// never a long task that a tap would wait behind.
+const SLICE_MS = 4;
 
 /** The browser's idle callbacks and page-leaving events; none where the browser lacks idle callbacks. */
 export function browserIdleScheduler(win: IdleWindow = globalThis as IdleWindow): IdleScheduler | null {
   const { requestIdleCallback } = win;
   if (typeof requestIdleCallback !== 'function') return null;
   const now = () => win.performance?.now() ?? Date.now();
-  const slice = () => {
-    const end = now() + BUSY_SLICE_MS;
-    return { timeRemaining: () => end - now() };
+  const slice = (d: { timeRemaining(): number; didTimeout: boolean }) => {
+    const end = now() + SLICE_MS;
+    return { timeRemaining: () => Math.min(end - now(), d.didTimeout ? Infinity : d.timeRemaining()) };
   };
   return {
-    idle: (fn, timeout) => void requestIdleCallback.call(win, (d) => fn(d.didTimeout ? slice() : d), { timeout }),
+    idle: (fn, timeout) => void requestIdleCallback.call(win, (d) => fn(slice(d)), { timeout }),
     onLeave(fn) {
       win.addEventListener?.('pagehide', fn);
       win.document?.addEventListener?.('visibilitychange', () => {
