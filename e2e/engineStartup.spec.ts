@@ -61,7 +61,8 @@ for (const bundle of ['read', 'refused'] as const) {
       'Finished processing menuProfile configuration',
       'Finished processing menuUIAsaccess configuration',
     ];
-    expect(lines.filter((l) => steps.includes(l))).toEqual(steps);
+    // The log lines are written when the browser is idle: they come in order, maybe after the page.
+    await expect.poll(() => lines.filter((l) => steps.includes(l))).toEqual(steps);
   });
 }
 

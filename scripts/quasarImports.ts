@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 /* The control kit's one-file bundle is one module, so a bundler can neither split it
    nor drop much of it. The build takes each named import from the kit's own source
@@ -45,9 +46,22 @@ export function rewriteQuasarImports(code: string, importMap: Record<string, str
   });
 }
 
-export function quasarImports(): Plugin {
+/* Parts of the kit the build takes from the app instead: the size watch of the kit's layout,
+   header and footer measures just before the frame's layout rather than forcing one as it mounts. */
+const OWN_PARTS: Array<[RegExp, string]> = [[/(^|\/)resize-observer\/QResizeObserver\.js$/, path.resolve('src/platform/kitResizeObserver.ts')]];
+
+/** The app's own file for a part of the kit imported as `source` (by the kit or the app), if any. */
+export function ownKitPart(source: string, importer: string | undefined): string | undefined {
+  const fromKit = importer !== undefined && /[\\/]node_modules[\\/]quasar[\\/]src[\\/]/.test(importer);
+  if (!fromKit && !source.startsWith('quasar/src/')) return undefined;
+  return OWN_PARTS.find(([re]) => re.test(source))?.[1];
+}
+
+export function quasarImports(): Plugin[] {
   const importMap = JSON.parse(readKit('dist/transforms/import-map.json')) as Record<string, string>;
-  return {
+  // Before the bundler's own resolving, which would find the kit's file.
+  const ownParts: Plugin = { name: 'tav-quasar-own-parts', apply: 'build', enforce: 'pre', resolveId: (source, importer) => ownKitPart(source, importer) };
+  return [ownParts, {
     name: 'tav-quasar-imports',
     apply: 'build',
     config: () => ({ define: quasarDefines() }),
@@ -56,5 +70,5 @@ export function quasarImports(): Plugin {
       const out = rewriteQuasarImports(code, importMap);
       return out === code ? undefined : { code: out, map: null };
     },
-  };
+  }];
 }

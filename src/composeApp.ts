@@ -28,6 +28,7 @@ import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
 import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
+import { afterNextPaint } from './platform/afterPaint';
 import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
 import { HTTPConnector } from './connection/HTTPConnector';
@@ -422,7 +423,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         throw e;
       },
     ));
-  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => globalThis.setTimeout(() => void featuresReady().catch(() => {}), 0));
+  // In a page, after the first page's first paint: the late code's requests and modules do not hold it back.
+  const afterFirstPage = boundary.mount ? afterNextPaint : (fn: () => void) => void globalThis.setTimeout(fn, 0);
+  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => afterFirstPage(() => void featuresReady().catch(() => {})));
   onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
   setPageFailureHandler(onPageFailure);
   AppController(hostScope, ctx);

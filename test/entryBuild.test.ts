@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { rewriteQuasarImports } from '../scripts/quasarImports';
+import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
@@ -26,6 +26,18 @@ describe('the control kit taken file by file', () => {
     ["import { ref } from 'vue'; import x from 'quasar-like';", "import { ref } from 'vue'; import x from 'quasar-like';"],
   ])('%j', (code, expected) => {
     expect(rewriteQuasarImports(code, importMap)).toBe(expected);
+  });
+
+  it.each([
+    ["the kit's header", '../resize-observer/QResizeObserver.js', '/app/node_modules/quasar/src/components/header/QHeader.js', true],
+    ["the kit's layout on Windows", '../resize-observer/QResizeObserver.js', 'C:\\app\\node_modules\\quasar\\src\\components\\layout\\QLayout.js', true],
+    ['an import of the kit file by the app', 'quasar/src/components/resize-observer/QResizeObserver.js', '/app/src/platform/controlKit.ts', true],
+    ["another part of the kit's", '../scroll-observer/QScrollObserver.js', '/app/node_modules/quasar/src/components/layout/QLayout.js', false],
+    ['a file of the app of the same name', './resize-observer/QResizeObserver.js', '/app/src/widgets/x.ts', false],
+  ])('the size watch imported by %s is the app\'s own: %j', (_name, source, importer, own) => {
+    const resolved = ownKitPart(source, importer);
+    expect(resolved === undefined ? undefined : path.relative(process.cwd(), resolved)).toBe(own ? path.join('src', 'platform', 'kitResizeObserver.ts') : undefined);
+    if (own) expect(existsSync(resolved!)).toBe(true);
   });
 
   it('every part the app imports from the kit has a source file', () => {

@@ -1,26 +1,43 @@
 import type { LoggerRecord } from './Logger';
+import { browserIdleScheduler, consoleLines, type ConsoleLines } from './consoleLines';
 
-/* The phone logger: every level writes the message unchanged as one console line. */
+/* The phone logger: every level writes the message unchanged as one console line. A line
+   written through a given function goes at once; the console's own lines wait for the
+   browser's idle time where it has one (errors and fatal lines go at once, after those). */
 
 export type ConsoleLine = (line: string) => void;
 
+const consoleLog: ConsoleLine = (line) => console.log(line);
+
+function defaultLines(): ConsoleLines | null {
+  const scheduler = browserIdleScheduler();
+  return scheduler ? consoleLines(consoleLog, scheduler) : null;
+}
+
 export class KVQLoggerImpl implements LoggerRecord {
-  constructor(private readonly write: ConsoleLine = (line) => console.log(line)) {}
+  private readonly later: ConsoleLine;
+  private readonly now: ConsoleLine;
+
+  constructor(write?: ConsoleLine, lines: ConsoleLines | null = write ? null : defaultLines()) {
+    const direct = write ?? consoleLog;
+    this.later = lines ? (l) => lines.later(l) : direct;
+    this.now = lines ? (l) => lines.now(l) : direct;
+  }
 
   info(message: string): void {
-    this.write(message);
+    this.later(message);
   }
 
   debug(message: string): void {
-    this.write(message);
+    this.later(message);
   }
 
   fatal(message: string): void {
-    this.write(message);
+    this.now(message);
   }
 
   error(message: string): void {
-    this.write(message);
+    this.now(message);
   }
 }
 

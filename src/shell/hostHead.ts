@@ -19,6 +19,17 @@ function setSheet(id: string, href: string | undefined | null): void {
   if (link.getAttribute('href') !== href) link.setAttribute('href', href);
 }
 
+/** Asks for a sheet the page may soon link, so that linking it then restyles the page at once. */
+function preloadSheet(href: string): void {
+  if (!href) return;
+  for (const link of document.head.querySelectorAll('link')) if (link.getAttribute('href') === href) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'style';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 export function bindHostHead(hostScope: Scope): void {
   const root = document.documentElement;
   // Mirrored at the document: overlays and dialogs outside the app element follow too.
@@ -39,13 +50,15 @@ export function bindHostHead(hostScope: Scope): void {
   });
   // The locale records name a file of the css folder.
   hostScope.$watch('localeCSS', (name: string) => setSheet('tav-locale-css', name ? 'css/' + name : ''));
+  const localeNew = () => (hostScope.localeNewCSS ? 'css/' + hostScope.localeNewCSS : '');
+  const bankNew = () => (hostScope.appLiteralDirection !== 'rtl' ? 'css/rnq.tavorin.min.new.css' : '');
+  hostScope.$watch(() => (hostScope.isNewUIHTML ? localeNew() : ''), (href: string) => setSheet('tav-locale-new-css', href));
+  hostScope.$watch(() => (hostScope.isNewUIHTML ? bankNew() : ''), (href: string) => setSheet('tav-bank-new-css', href));
+  // The start page decides the design once it is shown: the new design's sheets are asked
+  // for with the locale's, so they are in when it links them.
   hostScope.$watch(
-    () => (hostScope.isNewUIHTML && hostScope.localeNewCSS ? 'css/' + hostScope.localeNewCSS : ''),
-    (href: string) => setSheet('tav-locale-new-css', href),
-  );
-  hostScope.$watch(
-    () => (hostScope.isNewUIHTML && hostScope.appLiteralDirection !== 'rtl' ? 'css/rnq.tavorin.min.new.css' : ''),
-    (href: string) => setSheet('tav-bank-new-css', href),
+    () => (hostScope.localeCSS ? localeNew() + ' ' + bankNew() : ''),
+    (both: string) => both.split(' ').forEach(preloadSheet),
   );
   // A segment without a sheet links nothing: the default styles apply.
   hostScope.$watch('brandCSSPath', (name: string) => setSheet('tav-brand-css', name ? 'css/' + name : ''));
