@@ -120,7 +120,11 @@ function browserHistory(start: string) {
 }
 
 describe('the router over the window\'s history', () => {
-  const moved = () => new Promise((r) => setTimeout(r, 5));
+  // The history's moves land on zero-delay timers, and a refused move's put-back is one more:
+  // waiting out a few timer turns is enough whatever the machine's load, where a fixed delay is not.
+  const moved = async () => {
+    for (let turn = 0; turn < 10; turn++) await new Promise((r) => setTimeout(r, 0));
+  };
 
   it('writes the page into the hash, and a back move a guard refuses puts the address back', async () => {
     const win = browserHistory('https://bank.example/app/index.html');
