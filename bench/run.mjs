@@ -191,9 +191,20 @@ function installPageTimers() {
 }
 
 const PASSWORD = '.tav-login-password input';
-const appLoads = await entryFigure(() => runsOf(() => passwordUsable(release, PASSWORD)), []);
-const demoLoads = await entryFigure(() => runsOf(() => passwordUsable(demo, PASSWORD)), []);
-const floorLoads = await entryFigure(() => runsOf(() => passwordUsable(floor, 'input[type=password]')), []);
+// The three loads take turns within each run, so a slower or faster spell of the machine
+// falls on the app and the floor alike.
+const loadRuns = await entryFigure(
+  () =>
+    runsOf(async () => ({
+      app: await passwordUsable(release, PASSWORD),
+      demo: await passwordUsable(demo, PASSWORD),
+      floor: await passwordUsable(floor, 'input[type=password]'),
+    })),
+  [],
+);
+const appLoads = loadRuns.map((r) => r.app);
+const demoLoads = loadRuns.map((r) => r.demo);
+const floorLoads = loadRuns.map((r) => r.floor);
 
 // ---- the demo app's own figures: refreshes per tap, one refresh of 100 rows, login to tiles ----
 async function openDemo(context, route) {
@@ -666,3 +677,4 @@ const rows = [
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
 console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+if (loadRuns.length) console.log(`password field usable, each run (release / floor): ${loadRuns.map((r) => `${fmt(r.app.ms, 0)} / ${fmt(r.floor.ms, 0)}`).join(', ')} ms`);
