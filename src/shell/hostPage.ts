@@ -162,6 +162,9 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   // The app is starting until the engine has opened the start page (a failed start shows its own notice).
   hostScope.starting = () => !app.startupFailure && !engineInitialized(engineOf(ctx));
+  // The older header waits for the first page: drawn before it, it would be swapped for the
+  // start page's own header a moment later (a flash, and a second layout of the frame).
+  hostScope.olderHeaderShown = () => !app.isNewUIHTML && (app.pageDesignKnown === true || !!app.startupFailure);
 
   // The help panel closes by its control, by the back key and by Escape, and when a page opens.
   hostScope.closeHelp = () => {
@@ -274,5 +277,7 @@ declare module '../platform/scope' {
     retryText(): string;
     /** The app is starting: the processing layer is up until the start page opens. */
     starting(): boolean;
+    /** The older design's header: on a page of that design, or on a start that failed. */
+    olderHeaderShown(): boolean;
   }
 }
