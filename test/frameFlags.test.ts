@@ -61,11 +61,15 @@ describe.each(['stub', 'server'] as const)('the frame\'s header on the way to th
       // The engine has chosen the start page, which waits for its code: the frame has no header yet.
       expect(app.engine().isAppInitialized()).toBe(true);
       expect(header(app)).toEqual({ older: false, newer: false });
+      expect(app.hostScope.footerDrawn()).toBe(false);
     }
     chunk.release();
     await app.advance(100);
     expect(app.pages).toHaveLength(1);
     expect(header(app)).toEqual(opened);
+    // No start page shows the footer; it is in the frame, hidden, once the first page is shown.
+    expect(app.hostScope.footerShown()).toBe(false);
+    expect(app.hostScope.footerDrawn()).toBe(true);
   });
 
   it('a start that fails keeps the older header over its notice', async () => {

@@ -101,6 +101,14 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   hostScope.isLoginHeading = () => heading() === 'LogIn';
 
   hostScope.footerShown = () => !!app.isUserLoggedIn && FOOTER_PAGES.some((p) => lit(p) === heading());
+  // No start page shows the footer: it joins the frame once the first page is painted.
+  let footerJoined = false;
+  hostScope.footerDrawn = () => footerJoined || hostScope.footerShown();
+  hostScope.drawFooter = () => {
+    if (footerJoined) return;
+    footerJoined = true;
+    hostScope.$runtime.scheduleRefresh();
+  };
   hostScope.footerEntries = FOOTER_ENTRIES.filter((path) => featureBuilt(FOOTER_EVENTS[path]));
   hostScope.footerText = (path: string) => lit(path);
   hostScope.footerActive = (path: string) => lit(path) === heading();
@@ -248,6 +256,10 @@ declare module '../platform/scope' {
     showHomeButton(): boolean;
     isLoginHeading(): boolean;
     footerShown(): boolean;
+    /** The footer is in the frame (shown or not): from the first page's paint, or when it shows. */
+    footerDrawn(): boolean;
+    /** Puts the footer in the frame, hidden until it shows, once the first page is painted. */
+    drawFooter(): void;
     footerEntries: string[];
     footerText(path: string): string;
     footerActive(path: string): boolean;
