@@ -73,6 +73,20 @@ test('while the app starts on a slow connection the indicator stays over the fra
   await expect(page.locator('.tav-old-header')).toHaveCount(0);
 });
 
+test('on the way to the login page the frame never draws the older header, not even for a moment', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { tavHeadersSeen: string[] }).tavHeadersSeen = []);
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches('.q-header')) seen.push(n.className);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await expect(page.locator('.tav-login-password input')).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { tavHeadersSeen: string[] }).tavHeadersSeen);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((c) => c.includes('tav-old-header'))).toEqual([]);
+});
+
 test('during a slowed server call the loader is on screen and readable', async ({ page, bank }) => {
   test.skip(!bank, 'stub replies come from the app itself: there is no connection to slow');
   await openApp(page);

@@ -425,7 +425,12 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     ));
   // In a page, after the first page's first paint: the late code's requests and modules do not hold it back.
   const afterFirstPage = boundary.mount ? afterNextPaint : (fn: () => void) => void globalThis.setTimeout(fn, 0);
-  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => afterFirstPage(() => void featuresReady().catch(() => {})));
+  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () =>
+    afterFirstPage(() => {
+      hostScope.drawFooter();
+      void featuresReady().catch(() => {});
+    }),
+  );
   onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
   setPageFailureHandler(onPageFailure);
   AppController(hostScope, ctx);

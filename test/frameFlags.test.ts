@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope } from './support/composedApp';
+import { registerFeatureViewModels } from '../src/featureViewModels';
+// The control kit's later part is imported by the app with the feature code: at hand, so its
+// import waits on the test's clock alone.
+import '../src/platform/lateControlKit';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { demoBankHandler } from './support/demoBank';
+import { lateChunk } from './support/lateChunk';
 
 /* The frame around a page (here the side-menu button) is set when the page is routed to
    and by the page itself; a reply of an event that stays on the page shown (the profile
@@ -31,5 +37,46 @@ describe.each(['stub', 'server'] as const)('the frame of the profile choice in %
     expect(app.appScope.myProfile.imageFormat).toBeDefined();
     expect(app.appScope.hideBurgerMenu).toBe(true);
     expect(app.currentPath()).toBe('/navigation/dashboard/resources/SwitchProfilePage');
+  });
+});
+
+/* The start page decides the frame's design: no header is drawn before it opens, so the
+   older header never shows for a moment ahead of a new-design start page's own. */
+describe.each(['stub', 'server'] as const)('the frame\'s header on the way to the start page in %s mode', (mode) => {
+  const startingAt = (subFeature: string) => {
+    const config = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8'));
+    return { 'mobileAppConfig.json': JSON.stringify({ ...config, subFeatureStart: subFeature }) };
+  };
+  const header = (app: ComposedTestApp) => ({ older: app.hostScope.olderHeaderShown(), newer: app.appScope.isNewUIHTML });
+
+  it.each([
+    ['the login page, a new-design page: its header alone', 'RetailUserLogin', { older: false, newer: true }],
+    ['an older-design start page (a deep link): the older header once it opens', 'Notifications', { older: true, newer: false }],
+  ])('%s', async (_case, subFeature, opened) => {
+    const chunk = lateChunk(registerFeatureViewModels);
+    chunk.hold();
+    const app = newApp({ mode, mounted: true, featureCode: chunk.load, files: startingAt(subFeature) });
+    await app.started();
+    if (app.pages.length === 0) {
+      // The engine has chosen the start page, which waits for its code: the frame has no header yet.
+      expect(app.engine().isAppInitialized()).toBe(true);
+      expect(header(app)).toEqual({ older: false, newer: false });
+      expect(app.hostScope.footerDrawn()).toBe(false);
+    }
+    chunk.release();
+    await app.advance(100);
+    expect(app.pages).toHaveLength(1);
+    expect(header(app)).toEqual(opened);
+    // No start page shows the footer; it is in the frame, hidden, once the first page is shown.
+    expect(app.hostScope.footerShown()).toBe(false);
+    expect(app.hostScope.footerDrawn()).toBe(true);
+  });
+
+  it('a start that fails keeps the older header over its notice', async () => {
+    const app = newApp({ mode, mounted: true, files: { 'navigation/dashboard/templates/RetailUserLoginWorkflow.json': '{"subFeatureName": ' } });
+    await app.started();
+    expect(app.appScope.startupFailure).toBeDefined();
+    expect(app.pages).toHaveLength(0);
+    expect(header(app)).toEqual({ older: true, newer: false });
   });
 });

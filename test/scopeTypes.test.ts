@@ -12,10 +12,10 @@ const compose = composedAppPerTest();
 const HOST_MEMBERS = {
   featureBuilt: true, preLoginMenu: true, postLoginMenu: true, dashboardButtons: true,
   onMenuItemTap: true, onMenuButton: true, menuBadge: true, menuBadgeShown: true, showCurrencyButton: true, showHomeButton: true,
-  isLoginHeading: true, footerShown: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
+  isLoginHeading: true, footerShown: true, footerDrawn: true, drawFooter: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
   onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, onCurrencyTap: true, setAppFlag: true,
   closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, sideMenuDrawn: true, supportMailLink: true, contactLinks: true, onFeedbackCancel: true,
-  loaderOnScreen: true, withCount: true, menuButtonLabel: true, startFailureText: true, retryText: true, starting: true, retryStartup: true,
+  loaderOnScreen: true, withCount: true, menuButtonLabel: true, startFailureText: true, retryText: true, starting: true, olderHeaderShown: true, retryStartup: true,
 } satisfies Record<keyof HostScopeMembers, true>;
 
 const PAGE_MEMBERS = {

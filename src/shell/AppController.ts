@@ -157,6 +157,7 @@ function onContentLoaded(ctx: ShellContext): void {
   root.querySelectorAll('tav-input[type="phone"] input').forEach((input) => input.setAttribute('dir', 'ltr'));
   const engine = engineOf(ctx);
   appScope.isNewUIHTML = engine.isHTMLNEWUX(engine.getCurrentPage()) === true;
+  appScope.pageDesignKnown = true;
 }
 
 function scrollToElement(scrollerSelector: string, targetSelector: string): void {
@@ -185,6 +186,8 @@ declare module '../platform/scope' {
   interface AppScopeMembers {
     // What every new page starts with.
     isNewUIHTML: boolean;
+    /** A page has opened, so the frame knows which design's header it draws. */
+    pageDesignKnown?: boolean;
     blurPage: boolean;
     bannerErrorMessageArr: Record<string, unknown>;
     fieldLevelModelArr: Record<string, unknown>;

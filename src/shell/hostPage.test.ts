@@ -40,6 +40,23 @@ describe('host page controls of features not built', () => {
   });
 });
 
+describe('the footer in the frame', () => {
+  it('is drawn once the first page is painted, and before that whenever it shows', () => {
+    const { appScope, hostScope } = host();
+    expect(hostScope.footerDrawn()).toBe(false);
+    // A page of the footer (here with no literals, so the heading is the literal's path).
+    appScope.isUserLoggedIn = true;
+    appScope.menuProfile = { pageheadingName: 'APP/DASHBOARD/FOOTER/MY_FINANCE' };
+    expect(hostScope.footerShown()).toBe(true);
+    expect(hostScope.footerDrawn()).toBe(true);
+    appScope.isUserLoggedIn = false;
+    expect(hostScope.footerDrawn()).toBe(false);
+    hostScope.drawFooter();
+    expect(hostScope.footerShown()).toBe(false);
+    expect(hostScope.footerDrawn()).toBe(true);
+  });
+});
+
 describe('the side menu is drawn only while it is open', () => {
   function started() {
     const { ctx, appScope } = makeShellContext();

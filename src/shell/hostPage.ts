@@ -101,6 +101,14 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   hostScope.isLoginHeading = () => heading() === 'LogIn';
 
   hostScope.footerShown = () => !!app.isUserLoggedIn && FOOTER_PAGES.some((p) => lit(p) === heading());
+  // No start page shows the footer: it joins the frame once the first page is painted.
+  let footerJoined = false;
+  hostScope.footerDrawn = () => footerJoined || hostScope.footerShown();
+  hostScope.drawFooter = () => {
+    if (footerJoined) return;
+    footerJoined = true;
+    hostScope.$runtime.scheduleRefresh();
+  };
   hostScope.footerEntries = FOOTER_ENTRIES.filter((path) => featureBuilt(FOOTER_EVENTS[path]));
   hostScope.footerText = (path: string) => lit(path);
   hostScope.footerActive = (path: string) => lit(path) === heading();
@@ -162,6 +170,9 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   // The app is starting until the engine has opened the start page (a failed start shows its own notice).
   hostScope.starting = () => !app.startupFailure && !engineInitialized(engineOf(ctx));
+  // The older header waits for the first page: drawn before it, it would be swapped for the
+  // start page's own header a moment later (a flash, and a second layout of the frame).
+  hostScope.olderHeaderShown = () => !app.isNewUIHTML && (app.pageDesignKnown === true || !!app.startupFailure);
 
   // The help panel closes by its control, by the back key and by Escape, and when a page opens.
   hostScope.closeHelp = () => {
@@ -245,6 +256,10 @@ declare module '../platform/scope' {
     showHomeButton(): boolean;
     isLoginHeading(): boolean;
     footerShown(): boolean;
+    /** The footer is in the frame (shown or not): from the first page's paint, or when it shows. */
+    footerDrawn(): boolean;
+    /** Puts the footer in the frame, hidden until it shows, once the first page is painted. */
+    drawFooter(): void;
     footerEntries: string[];
     footerText(path: string): string;
     footerActive(path: string): boolean;
@@ -274,5 +289,7 @@ declare module '../platform/scope' {
     retryText(): string;
     /** The app is starting: the processing layer is up until the start page opens. */
     starting(): boolean;
+    /** The older design's header: on a page of that design, or on a start that failed. */
+    olderHeaderShown(): boolean;
   }
 }
