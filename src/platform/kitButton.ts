@@ -40,7 +40,8 @@ function pressOf(el: HTMLElement): Press {
 function cleanup(el: HTMLElement, destroying = false): void {
   const press = pressOf(el);
   press.clickCleanup?.();
-  const blurTarget = el.querySelector<HTMLElement>(':scope > .q-focus-helper');
+  const helper = el.firstElementChild;
+  const blurTarget = helper instanceof HTMLElement && helper.classList.contains('q-focus-helper') ? helper : null;
   // A tap leaves the focus on the button's helper, not on the button (no focus ring).
   if (!destroying && (touchTarget === el || mouseTarget === el) && blurTarget && blurTarget !== document.activeElement) {
     blurTarget.setAttribute('tabindex', '-1');
