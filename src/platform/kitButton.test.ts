@@ -66,18 +66,18 @@ describe('a button written out with v-kit-button', () => {
     [
       'Enter on the focused button clicks it once the key is let go',
       'button',
-      [(f) => f.el().focus(), (f) => key(f.el(), 'keydown', 13), (f) => key(document, 'keyup', 13)],
+      [(f) => f.el().focus(), (f) => key(f.el(), 'keydown', 13), () => key(document, 'keyup', 13)],
     ],
-    ['the space key likewise', 'button', [(f) => f.el().focus(), (f) => key(f.el(), 'keydown', 32), (f) => key(document, 'keyup', 32)]],
+    ['the space key likewise', 'button', [(f) => f.el().focus(), (f) => key(f.el(), 'keydown', 32), () => key(document, 'keyup', 32)]],
     [
       'a mouse press shows it pressed; the release leaves the focus on its helper',
       'button',
-      [(f) => mouse(f.el(), 'mousedown') && undefined, (f) => mouse(document, 'mouseup') && undefined, (f) => f.el().click()],
+      [(f) => mouse(f.el(), 'mousedown') && undefined, () => mouse(document, 'mouseup') && undefined, (f) => f.el().click()],
     ],
     [
       "a form's Enter in the field hands the focus to the submit button and holds the keys until released",
       'submit',
-      [(f) => f.field().focus(), (f) => f.el().click(), (f) => key(document, 'keydown', 65), (f) => key(document, 'keyup', 13), (f) => key(document, 'keydown', 65)],
+      [(f) => f.field().focus(), (f) => f.el().click(), () => key(document, 'keydown', 65), () => key(document, 'keyup', 13), () => key(document, 'keydown', 65)],
     ],
     ['a submit button tapped with the focus on it submits once', 'submit', [(f) => f.el().focus(), (f) => f.el().click()]],
   ];
