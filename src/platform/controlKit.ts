@@ -6,6 +6,7 @@ import { firstIcons } from 'virtual:tav-icons';
 import 'quasar/dist/quasar.rtl.css';
 import '@quasar/extras/material-icons/material-icons.css';
 import { loadOnce } from './loadOnce';
+import { kitButton } from './kitButton';
 
 /* The control kit (material style). Only the components the templates use are
    registered; add a component here when a template starts using it, or to
@@ -346,6 +347,7 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   }
   app.component('QDrawer', late.SideMenu);
   app.component('QCheckbox', late.Checkbox);
+  app.directive('kit-button', kitButton);
   app.directive('touch-swipe', late.TouchSwipe);
   app.directive('ripple', late.Ripple);
   late.register(app);
