@@ -20,7 +20,7 @@ interface Reported {
 }
 
 let frames: Array<() => void> = [];
-let mounted: Array<{ unmount(): void }> = [];
+const mounted: Array<{ unmount(): void }> = [];
 let reads = 0;
 let top = 0;
 const frame = () => frames.splice(0).forEach((fn) => fn());
