@@ -47,14 +47,20 @@ export function rewriteQuasarImports(code: string, importMap: Record<string, str
 }
 
 /* Parts of the kit the build takes from the app instead: the size watch of the kit's layout,
-   header and footer measures just before the frame's layout rather than forcing one as it mounts. */
-const OWN_PARTS: Array<[RegExp, string]> = [[/(^|\/)resize-observer\/QResizeObserver\.js$/, path.resolve('src/platform/kitResizeObserver.ts')]];
+   header and footer and the layout's scroll watch measure just before the frame's layout
+   rather than forcing one as they mount. */
+const OWN_PARTS: Array<[RegExp, string]> = [
+  [/(^|\/)resize-observer\/QResizeObserver\.js$/, path.resolve('src/platform/kitResizeObserver.ts')],
+  [/(^|\/)scroll-observer\/QScrollObserver\.js$/, path.resolve('src/platform/kitScrollObserver.ts')],
+];
 
 /** The app's own file for a part of the kit imported as `source` (by the kit or the app), if any. */
 export function ownKitPart(source: string, importer: string | undefined): string | undefined {
   const fromKit = importer !== undefined && /[\\/]node_modules[\\/]quasar[\\/]src[\\/]/.test(importer);
   if (!fromKit && !source.startsWith('quasar/src/')) return undefined;
-  return OWN_PARTS.find(([re]) => re.test(source))?.[1];
+  const own = OWN_PARTS.find(([re]) => re.test(source))?.[1];
+  // An own part that wraps the kit's takes the kit's file.
+  return own !== undefined && importer !== undefined && path.resolve(importer) === own ? undefined : own;
 }
 
 export function quasarImports(): Plugin[] {

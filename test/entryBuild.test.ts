@@ -28,15 +28,18 @@ describe('the control kit taken file by file', () => {
     expect(rewriteQuasarImports(code, importMap)).toBe(expected);
   });
 
-  it.each([
-    ["the kit's header", '../resize-observer/QResizeObserver.js', '/app/node_modules/quasar/src/components/header/QHeader.js', true],
-    ["the kit's layout on Windows", '../resize-observer/QResizeObserver.js', 'C:\\app\\node_modules\\quasar\\src\\components\\layout\\QLayout.js', true],
-    ['an import of the kit file by the app', 'quasar/src/components/resize-observer/QResizeObserver.js', '/app/src/platform/controlKit.ts', true],
-    ["another part of the kit's", '../scroll-observer/QScrollObserver.js', '/app/node_modules/quasar/src/components/layout/QLayout.js', false],
-    ['a file of the app of the same name', './resize-observer/QResizeObserver.js', '/app/src/widgets/x.ts', false],
-  ])('the size watch imported by %s is the app\'s own: %j', (_name, source, importer, own) => {
+  it.each<[string, string, string, string | undefined]>([
+    ["the kit's header", '../resize-observer/QResizeObserver.js', '/app/node_modules/quasar/src/components/header/QHeader.js', 'kitResizeObserver.ts'],
+    ["the kit's layout on Windows", '../resize-observer/QResizeObserver.js', 'C:\\app\\node_modules\\quasar\\src\\components\\layout\\QLayout.js', 'kitResizeObserver.ts'],
+    ['an import of the kit file by the app', 'quasar/src/components/resize-observer/QResizeObserver.js', '/app/src/platform/controlKit.ts', 'kitResizeObserver.ts'],
+    ["the kit's layout's scroll watch", '../scroll-observer/QScrollObserver.js', '/app/node_modules/quasar/src/components/layout/QLayout.js', 'kitScrollObserver.ts'],
+    // The app's scroll watch wraps the kit's: it takes the kit's file.
+    ['the scroll watch itself', 'quasar/src/components/scroll-observer/QScrollObserver.js', path.resolve('src/platform/kitScrollObserver.ts'), undefined],
+    ["another part of the kit's", '../scroll-area/QScrollArea.js', '/app/node_modules/quasar/src/components/layout/QLayout.js', undefined],
+    ['a file of the app of the same name', './resize-observer/QResizeObserver.js', '/app/src/widgets/x.ts', undefined],
+  ])("the part imported by %s is the app's own: %j", (_name, source, importer, own) => {
     const resolved = ownKitPart(source, importer);
-    expect(resolved === undefined ? undefined : path.relative(process.cwd(), resolved)).toBe(own ? path.join('src', 'platform', 'kitResizeObserver.ts') : undefined);
+    expect(resolved === undefined ? undefined : path.relative(process.cwd(), resolved)).toBe(own ? path.join('src', 'platform', own) : undefined);
     if (own) expect(existsSync(resolved!)).toBe(true);
   });
 
