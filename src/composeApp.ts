@@ -27,7 +27,7 @@ import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins
 import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
-import { KVQLoggerImpl } from './connection/KVQLoggerImpl';
+import { browserConsoleLines, KVQLoggerImpl } from './connection/KVQLoggerImpl';
 import { afterNextPaint } from './platform/afterPaint';
 import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
@@ -224,6 +224,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     preload: (path, builtOnly) => (builtOnly ? templates.preloadBuilt(path) : void templates.load(path)),
   };
 
+  // Told after the first page's first paint (in a page).
+  let firstPagePainted = () => {};
+  const painted = new Promise<void>((resolve) => (firstPagePainted = resolve));
+
   // Facades and their implementations.
   const logger = services.value('Logger', new Logger());
   setTemplateErrorLogger((m) => logger.error(m));
@@ -257,7 +261,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
           documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
         })
       : undefined;
-  if (!older) services.value('KVQLoggerImpl', new KVQLoggerImpl());
+  // The start-up writes fatal lines that are no failures: in a page they wait with the others until it is painted.
+  if (!older) services.value('KVQLoggerImpl', new KVQLoggerImpl(undefined, boundary.mount ? browserConsoleLines(painted) : undefined));
   if (!older) services.register(
     'KVQMBaaSImpl',
     [],
@@ -427,6 +432,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const afterFirstPage = boundary.mount ? afterNextPaint : (fn: () => void) => void globalThis.setTimeout(fn, 0);
   setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () =>
     afterFirstPage(() => {
+      firstPagePainted();
       hostScope.drawFooter();
       void featuresReady().catch(() => {});
     }),

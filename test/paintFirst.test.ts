@@ -4,7 +4,7 @@ import type { OutputBundle } from 'rolldown';
 import { COMPILE_ALL_HINT, entryAfterFirstPaint, ENTRY_LINK_ID, hintCompileAll } from '../scripts/paintFirst';
 
 /* The entry script runs after the first paint: the host page preloads it and the
-   starter runs it once the bank's mark (its picture) has been painted. */
+   starter runs it once the frame that draws the bank's mark has been painted. */
 
 describe('the host page of a build', () => {
   const built = `<head>
@@ -60,105 +60,60 @@ describe('the starter', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
     vi.unstubAllGlobals();
     document.body.innerHTML = '';
     document.head.innerHTML = '';
   });
 
-  /** A browser that reports its largest paint: the report is delivered when the test says. */
-  function reportingPaints(observe: () => void = () => undefined) {
-    const painted = { report: () => undefined as void, disconnected: 0 };
-    class FakeObserver {
-      static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
-      constructor(private readonly callback: (list: unknown, observer: FakeObserver) => void) {}
-      observe(options: { type: string; buffered: boolean }) {
-        expect(options).toEqual({ type: 'largest-contentful-paint', buffered: true });
-        observe();
-        painted.report = () => this.callback({ getEntries: () => [{ startTime: 1 }] }, this);
-      }
-      disconnect() {
-        painted.disconnected += 1;
-      }
-    }
-    vi.stubGlobal('PerformanceObserver', FakeObserver);
-    return painted;
-  }
-
-  function page(visibility: 'visible' | 'hidden', decode?: () => Promise<void>) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-    if (!(globalThis.PerformanceObserver as unknown as { supportedEntryTypes?: readonly string[] } | undefined)?.supportedEntryTypes?.includes('largest-contentful-paint')) vi.stubGlobal('PerformanceObserver', undefined);
+  /** Frames come when the test says: each runs the callbacks asked for before it. */
+  function page(visibility: 'visible' | 'hidden') {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const asked: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => asked.push(fn));
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
     document.head.innerHTML = `<link rel="modulepreload" id="${ENTRY_LINK_ID}" href="http://localhost/assets/index-1.js">`;
-    document.body.innerHTML = '<div class="tav-boot"><span class="tav-boot-mark" style="background-image: url(&quot;data:image/svg+xml,mark&quot;)"></span></div>';
-    if (decode) vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
-      expect(this.src).toBe('data:image/svg+xml,mark');
-      return decode();
-    });
     const started = vi.fn();
     (window as unknown as { __started: typeof started }).__started = started;
     new Function(source)();
-    return started;
+    return { started, frame: () => asked.splice(0).forEach((fn) => fn()) };
   }
 
-  it('runs the entry after the mark is decoded and the next frame, once', async () => {
-    let decoded: () => void = () => undefined;
-    const started = page('visible', () => new Promise<void>((r) => (decoded = r)));
+  it('runs the entry in the task after the next frame (its paint), once', async () => {
+    const { started, frame } = page('visible');
     await vi.advanceTimersByTimeAsync(50);
     expect(started).not.toHaveBeenCalled();
-    decoded();
-    await vi.advanceTimersByTimeAsync(20);
-    expect(started).toHaveBeenCalledTimes(1);
-    expect(started).toHaveBeenCalledWith('http://localhost/assets/index-1.js');
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(started).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a mark that never decodes', () => new Promise<void>(() => undefined)],
-    ['a mark that fails to decode', () => Promise.reject(new Error('broken'))],
-  ])('%s still lets the app start', async (_what, decode) => {
-    const started = page('visible', decode);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(started).toHaveBeenCalledTimes(1);
-  });
-
-  it('where the browser reports its largest paint, runs the entry once the mark is painted, once', async () => {
-    const painted = reportingPaints();
-    const decode = vi.fn(() => Promise.resolve());
-    const started = page('visible', decode);
-    await vi.advanceTimersByTimeAsync(500);
+    frame();
+    // The frame's own callbacks run before its paint: not yet.
     expect(started).not.toHaveBeenCalled();
-    painted.report();
+    await vi.advanceTimersByTimeAsync(0);
     expect(started).toHaveBeenCalledTimes(1);
     expect(started).toHaveBeenCalledWith('http://localhost/assets/index-1.js');
-    expect(painted.disconnected).toBe(1);
+    frame();
     await vi.advanceTimersByTimeAsync(2000);
     expect(started).toHaveBeenCalledTimes(1);
-    // The decoding of a picture says nothing once paints are reported.
-    expect(decode).not.toHaveBeenCalled();
   });
 
-  it('a paint that is never reported (a tap ends the reports) lets the app start within a second', async () => {
-    reportingPaints();
-    const started = page('visible');
+  it('a frame that never comes lets the app start within a second', async () => {
+    const { started } = page('visible');
     await vi.advanceTimersByTimeAsync(999);
     expect(started).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(started).toHaveBeenCalledTimes(1);
   });
 
-  it('a browser that refuses to observe paints starts after the decoded mark and a frame', async () => {
-    reportingPaints(() => {
-      throw new TypeError('not supported');
-    });
-    const started = page('visible', () => Promise.resolve());
-    await vi.advanceTimersByTimeAsync(20);
+  it('a hidden page, which paints no frame, starts at once', () => {
+    const { started } = page('hidden');
     expect(started).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('a hidden page, which paints no frame, starts at once', () => {
-    const started = page('hidden');
-    expect(started).toHaveBeenCalledTimes(1);
+describe('the first screen', () => {
+  const host = readFileSync('index.html', 'utf8');
+  const boot = /<div class="tav-boot">([\s\S]*?)<\/div>/.exec(host)?.[1] ?? '';
+
+  it('draws the mark itself, with nothing else the browser counts as content, so its first contentful paint is the mark', () => {
+    expect(boot).toMatch(/<span class="tav-boot-mark" aria-hidden="true"><svg viewBox="0 0 72 72">[\s\S]*<\/svg><\/span>/);
+    expect(boot.replace(/<[^>]*>/g, '').trim()).toBe('');
+    expect(boot).not.toMatch(/<img|<canvas|<video/);
   });
 });

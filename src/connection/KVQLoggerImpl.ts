@@ -9,16 +9,17 @@ export type ConsoleLine = (line: string) => void;
 
 const consoleLog: ConsoleLine = (line) => console.log(line);
 
-function defaultLines(): ConsoleLines | null {
+/** The console's lines written in the browser's idle time; given `urgentFrom`, error and fatal lines wait with them until it settles. */
+export function browserConsoleLines(urgentFrom?: Promise<unknown>): ConsoleLines | null {
   const scheduler = browserIdleScheduler();
-  return scheduler ? consoleLines(consoleLog, scheduler) : null;
+  return scheduler ? consoleLines(consoleLog, scheduler, urgentFrom) : null;
 }
 
 export class KVQLoggerImpl implements LoggerRecord {
   private readonly later: ConsoleLine;
   private readonly now: ConsoleLine;
 
-  constructor(write?: ConsoleLine, lines: ConsoleLines | null = write ? null : defaultLines()) {
+  constructor(write?: ConsoleLine, lines: ConsoleLines | null = write ? null : browserConsoleLines()) {
     const direct = write ?? consoleLog;
     this.later = lines ? (l) => lines.later(l) : direct;
     this.now = lines ? (l) => lines.now(l) : direct;

@@ -54,6 +54,27 @@ describe('console lines written later', () => {
     expect(b.written).toHaveLength(name === 'an error line' ? 3 : 2);
   });
 
+  it.each([
+    ['painted', (painted: { resolve: () => void }) => painted.resolve()],
+    ['given up', (painted: { reject: (e: Error) => void }) => painted.reject(new Error('no page'))],
+  ])('until the first page is %s an error line waits with the others, in order; from then on it goes at once', async (_what, settle) => {
+    const b = idleBrowser();
+    let resolve = () => {};
+    let reject: (e: Error) => void = () => {};
+    const painted = new Promise<void>((ok, fail) => ((resolve = ok), (reject = fail)));
+    const lines = consoleLines((l) => b.written.push(l), b.scheduler, painted);
+    lines.later('one');
+    lines.now('not a failure');
+    lines.later('two');
+    expect(b.written).toEqual([]);
+    b.idle(2);
+    expect(b.written).toEqual(['one', 'not a failure']);
+    settle({ resolve, reject });
+    await Promise.resolve();
+    lines.now('failed');
+    expect(b.written).toEqual(['one', 'not a failure', 'two', 'failed']);
+  });
+
   it('a write that throws loses no later line', () => {
     const b = idleBrowser();
     let broken = true;

@@ -23,9 +23,19 @@ export interface ConsoleLines {
 const IDLE_TIMEOUT_MS = 500;
 const REST_TIMEOUT_MS = 50;
 
-export function consoleLines(write: (line: string) => void, scheduler: IdleScheduler): ConsoleLines {
+/**
+ * Console lines kept and written in order. Given `urgentFrom`, error and fatal lines are kept
+ * with the others until it settles (the first page painted: a start-up writes some that are
+ * not failures), so none of them writes every kept line on the way to that page.
+ */
+export function consoleLines(write: (line: string) => void, scheduler: IdleScheduler, urgentFrom?: Promise<unknown>): ConsoleLines {
   const kept: string[] = [];
   let asked = false;
+  let holding = urgentFrom !== undefined;
+  const release = () => {
+    holding = false;
+  };
+  urgentFrom?.then(release, release);
   const flush = () => {
     // One by one off the front: a write that throws leaves the rest in order for the next flush.
     while (kept.length) write(kept.shift()!);
@@ -41,12 +51,14 @@ export function consoleLines(write: (line: string) => void, scheduler: IdleSched
     scheduler.idle(onIdle, timeout);
   };
   scheduler.onLeave(flush);
+  const later = (line: string) => {
+    kept.push(line);
+    ask(IDLE_TIMEOUT_MS);
+  };
   return {
-    later(line) {
-      kept.push(line);
-      ask(IDLE_TIMEOUT_MS);
-    },
+    later,
     now(line) {
+      if (holding) return later(line);
       flush();
       write(line);
     },
