@@ -6,6 +6,7 @@ import { firstIcons } from 'virtual:tav-icons';
 import 'quasar/dist/quasar.rtl.css';
 import '@quasar/extras/material-icons/material-icons.css';
 import { loadOnce } from './loadOnce';
+import { kitItem } from './kitItem';
 
 /* The control kit (material style). Only the components the templates use are
    registered; add a component here when a template starts using it, or to
@@ -348,6 +349,7 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   app.component('QCheckbox', late.Checkbox);
   app.directive('touch-swipe', late.TouchSwipe);
   app.directive('ripple', late.Ripple);
+  app.directive('kit-item', kitItem);
   late.register(app);
 }
 
