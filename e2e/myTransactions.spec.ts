@@ -73,11 +73,16 @@ test('view all completed: a text found only in an account number, a search, back
   const rows = page.locator('.tav-mytxns-past-row');
   await expect(rows).toHaveCount(before.length);
   const account = (await rows.first().locator('.tav-mytxns-account').textContent())!.trim();
+  // Each row's date and amount; rows brought back by the search show the same.
+  const figures = () => rows.locator('.tav-mytxns-date, .tav-mytxns-amount').allTextContents();
+  const shown = await figures();
+  expect(shown[1]).toMatch(/\d\.\d\d$/);
   await page.locator('.tav-mytxns-search-input').click();
   await page.keyboard.type(account.slice(-6));
   await expect(rows).toHaveCount(1);
   await page.locator('.tav-mytxns-search-clear').click();
   await expect(rows).toHaveCount(before.length);
+  expect(await figures()).toEqual(shown);
 
   await page.locator('.tav-mytxns-filter-toggle').click();
   await expect(page.locator('.tav-mytxns-filters')).toBeVisible();

@@ -53,6 +53,30 @@ test('the menu opens the payees; the search narrows them, the billers tab groups
   await expect(page.locator('.tav-payee-add-beneficiary')).toHaveCount(0);
 });
 
+test('a payee or biller row is tapped from the keyboard too, and a row tapped by pointer is left without the focus shade', async ({ page }) => {
+  await openPayees(page);
+  const sheet = page.locator('.tav-benf-sheet');
+  const priya = page.locator('.tav-payee-row', { hasText: 'Priya Sharma' });
+  for (const key of ['Enter', 'Space']) {
+    await priya.focus();
+    await page.keyboard.press(key);
+    await expect(sheet.locator('.tav-benf-sheet-title')).toHaveText('Priya Sharma');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+  await priya.click();
+  await expect(sheet.locator('.tav-benf-sheet-title')).toHaveText('Priya Sharma');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toContain('q-focus-helper');
+  await expect(priya.locator('.q-focus-helper')).toBeFocused();
+
+  await page.locator('.tav-payee-tab-billers').click();
+  await page.locator('.tav-biller-row').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.tav-biller-sheet')).toBeVisible();
+});
+
 test('adding a same-bank payee: the form checks its fields, the bank refuses a nickname in use, the SMS code confirms', async ({ page, appMode, bank }) => {
   await openPayees(page);
   await page.locator('.tav-payee-add-beneficiary').click();

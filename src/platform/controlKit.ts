@@ -7,6 +7,7 @@ import 'quasar/dist/quasar.rtl.css';
 import '@quasar/extras/material-icons/material-icons.css';
 import { loadOnce } from './loadOnce';
 import { kitButton } from './kitButton';
+import { kitItem } from './kitItem';
 
 /* The control kit (material style). Only the components the templates use are
    registered; add a component here when a template starts using it, or to
@@ -350,6 +351,7 @@ export function installControlKit(app: App, extra: Record<string, any> = {}): vo
   app.directive('kit-button', kitButton);
   app.directive('touch-swipe', late.TouchSwipe);
   app.directive('ripple', late.Ripple);
+  app.directive('kit-item', kitItem);
   late.register(app);
 }
 

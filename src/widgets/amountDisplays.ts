@@ -35,6 +35,11 @@ export function readMoneyParts(amount: unknown): MoneyPartsText | undefined {
   return { curr: text(r.curr), rs: text(r.rs), seperator: text(r.seperator), ps: text(r.ps) };
 }
 
+/** The plain balance's texts: the currency, and the whole amount after a space. */
+export function plainBalanceTexts(parts: MoneyPartsText): { curr: string; whole: string } {
+  return { curr: parts.curr, whole: ` ${parts.rs}${parts.seperator}${parts.ps}` };
+}
+
 const CURRENCY_SPAN = '<span v-if="tavData.curr" :id="tavData.ids.curr" :class="tavData.currencyClass">{{ tavData.curr }}</span>';
 
 /** Fixed markup texts (the build compiles them ahead); the amount's parts, ids and classes are bound data. */
@@ -85,7 +90,7 @@ function linkBalance(ctx: MarkupContext): void {
       ids: { curr: id('_curr'), amt: id('_amt'), ps: id('_ps') },
       currSelector: `#${prefix}_curr`,
       amtSelector: `#${prefix}_amt`,
-      whole: ` ${parts.rs}${parts.seperator}${parts.ps}`,
+      whole: plainBalanceTexts(parts).whole,
       fraction: `${parts.seperator}${parts.ps}`,
       currencyClass: text(ctx.attr('currency-class')),
       amountClass: text(ctx.attr('amount-class')),

@@ -13,6 +13,8 @@ import * as details from './details';
 import * as stop from './stopTransfer';
 import * as modify from './modifyTransfer';
 import { openSlider, type SliderOptions } from '../../platform/slider';
+import { plainBalanceTexts, readMoneyParts } from '../../widgets/amountDisplays';
+import { dateDisplayText, settingsOf } from '../../widgets/tavDate';
 
 /* The user's own transfers in one place: upcoming (scheduled), completed and incomplete,
    the search of each kind, the details sheets, and stopping a scheduled transfer. The
@@ -88,6 +90,7 @@ export class myTransactions {
   readonly compInCompTransfers: MyTransactionsCompInComp;
   private sheet: SheetHandle | undefined;
   private readonly shownAmounts = new WeakMap<object, { text: string; parts: MoneyParts }>();
+  private readonly shownBalances = new WeakMap<object, { parts: MoneyParts; texts: { curr: string; whole: string } | undefined }>();
 
   constructor(
     readonly appScope: Scope,
@@ -155,6 +158,23 @@ export class myTransactions {
     if (shown?.text === text) return shown.parts;
     this.shownAmounts.set(row, { text, parts });
     return parts;
+  }
+
+  /** A row's amount as the plain balance element writes it (undefined for "-"): the past rows write
+      that markup out, so a search that brings rows back mounts no element per amount. */
+  rowBalance(row: object, amount: unknown, currency: unknown): { curr: string; whole: string } | undefined {
+    const parts = this.rowAmount(row, amount, currency);
+    const shown = this.shownBalances.get(row);
+    if (shown?.parts === parts) return shown.texts;
+    const read = readMoneyParts(parts);
+    const texts = read && plainBalanceTexts(read);
+    this.shownBalances.set(row, { parts, texts });
+    return texts;
+  }
+
+  /** A row's date as the date element writes it. */
+  rowDate(value: unknown): string {
+    return dateDisplayText(value, settingsOf(this.pageScope));
   }
 
   /** The kind of past transfers a list shows: the landing's tab, the search page's kind. */
