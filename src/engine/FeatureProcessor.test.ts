@@ -162,6 +162,10 @@ describe('FeatureProcessor with another thread judging the texts', () => {
     const workflow = fp.getWorkflowForSubFeature('Ordered') as WorkflowTemplate;
     expect(orderedKeys(workflow.pageNavigation[0]!.P![0]!.parameters!)).toEqual(['z', '10', '2']);
     expect(fp.getStartPageForSubFeature('Plain')).toBe('StartPage');
+    // Parsing the rest ahead keeps what was handed out.
+    fp.parseRemaining();
+    expect(fp.getWorkflowForSubFeature('Ordered')).toBe(workflow);
+    expect(fp.getWorkflowForSubFeature('Plain')).toEqual(wf('Plain'));
   });
 
   it.each([

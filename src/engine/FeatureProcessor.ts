@@ -124,16 +124,26 @@ export class FeatureProcessor {
 
   getWorkflowForSubFeature(name: string): WorkflowTemplate | '' {
     const entry = this.find(name);
-    if (!entry) return '';
-    // Judged a record already, so it parses as it did there.
-    entry.workflow ??= parseOrderedJson(entry.text!) as WorkflowTemplate;
-    entry.text = undefined;
-    return entry.workflow ?? '';
+    return entry ? workflowOf(entry) : '';
+  }
+
+  /** Parses every template not asked for yet, so no later event waits for a parse. */
+  parseRemaining(): void {
+    for (const entry of this.registry) workflowOf(entry);
   }
 
   private find(name: string): RegistryEntry | undefined {
     return this.registry.find((e) => typeof e.subFeatureName === 'string' && e.subFeatureName === name);
   }
+}
+
+/** An entry's template, parsed at the first ask where another thread judged its text (a record, so it parses as it did there). */
+function workflowOf(entry: RegistryEntry): WorkflowTemplate {
+  if (!entry.workflow) {
+    entry.workflow = parseOrderedJson(entry.text!) as WorkflowTemplate;
+    entry.text = undefined;
+  }
+  return entry.workflow;
 }
 
 /** The workflow template files a feature list names, in its order. */
