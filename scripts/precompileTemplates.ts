@@ -165,9 +165,12 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         const { first, later } = splitTemplateFiles(templateFiles(publicDir, skip), firstPageElements(root));
         const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(FILE_PREFIX + f)}),`).join('\n')}\n};`;
         if (id === '\0' + LATER_TEMPLATES_ID) return table(later);
+        const start = startPageFile(publicDir);
         return [
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
           table(first),
+          // The start page's file, asked for as the table is installed (the host page preloads its chunk).
+          `export const startPage = ${JSON.stringify(start && first.includes(start) ? start : null)};`,
           // Every other file's entry: a table of its own, asked for with the later pages.
           `export const loadLaterFiles = ${later.length > 0 ? `() => import(${JSON.stringify(LATER_TEMPLATES_ID)})` : 'undefined'};`,
           // The fields' markup: the first page's part the app asks for as it starts, the rest later.

@@ -324,7 +324,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   let onPageFailure: PageFailureHandler = () => {};
   const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal,
     loadCallPath: boundary.loadCallPath, lateCodeFailed: (retry) => onPageFailure(navigator.currentPath(), false, retry) };
-  services.value('TemplateProcessor', new TemplateProcessor(env));
+  const templateProcessor = services.value('TemplateProcessor', new TemplateProcessor(env));
   const engine = services.value('ActionProcessor', new ActionProcessor(env));
   const realm = registerSingleStepAuthRealmChallengeHandler(services, env, older?.client.realmPlatform());
   older?.client.registerChallengeHandler(REALM_NAME, realm);
@@ -421,6 +421,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     ]).then(
       () => {
         if (ctx.viewModels?.upgrade().length) runtime.scheduleRefresh();
+        // The workflows the first page did not need, parsed in a task of their own before a later page asks.
+        globalThis.setTimeout(() => templateProcessor.features.parseRemaining(), 0);
       },
       (e: unknown) => {
         features = null;

@@ -5,7 +5,7 @@ import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
 import { composeApp } from './composeApp';
 import { installPrecompiled, templateEntry } from './platform/templateSource';
-import { files, hostPage, hostPageErrors, loadLaterFiles, loadTexts } from 'virtual:tav-templates';
+import { files, hostPage, hostPageErrors, loadLaterFiles, loadTexts, startPage } from 'virtual:tav-templates';
 import { exposeDevHooks } from './devHooks';
 import { loadChartDrawing } from './widgets/charts/TavorinChart';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
@@ -19,7 +19,7 @@ import './shell/host.css';
    the entry's top-level code, whose source positions the browser would collect by parsing
    the whole entry again. */
 async function start(): Promise<void> {
-  installPrecompiled({ files, loadLaterFiles, loadTexts });
+  installPrecompiled({ files, loadLaterFiles, loadTexts, startPage });
 
   const app = composeApp({
     transport: new FetchTransport(),

@@ -4,6 +4,7 @@ declare module 'virtual:tav-templates' {
   export const hostPage: RenderFn | null;
   export const hostPageErrors: string[];
   export const files: PrecompiledFiles;
+  export const startPage: string | null;
   export const loadLaterFiles: (() => Promise<{ files: PrecompiledFiles }>) | undefined;
   export const loadTexts: () => Promise<PrecompiledTexts>;
 }

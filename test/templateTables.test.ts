@@ -163,6 +163,33 @@ describe('a file the first table lacks', () => {
     expect(reads).toEqual([]);
   });
 
+  it('asks for the start page as the table is installed, so the first route finds it in; one that failed is asked for again', async () => {
+    const asks: Array<'ok' | 'fail'> = [];
+    let failing = true;
+    const start = () => {
+      asks.push(failing ? 'fail' : 'ok');
+      return failing ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : built(LOGIN)();
+    };
+    installPrecompiled({ files: { [LOGIN]: start, [DASHBOARD]: built(DASHBOARD) }, startPage: LOGIN });
+    expect(asks).toEqual(['fail']);
+    await settle();
+    failing = false;
+    const { loader } = loaderOver({});
+    const page = await loader.load(LOGIN.replace(/\.html$/, ''));
+    expect(typeof (page as { render: unknown }).render).toBe('function');
+    expect(asks).toEqual(['fail', 'ok']);
+
+    installPrecompiled({ files: { [LOGIN]: start }, startPage: LOGIN });
+    expect(asks).toEqual(['fail', 'ok', 'ok']);
+    // In by the time the route asks: the load settles without waiting for another module.
+    let shown: unknown = null;
+    await settle();
+    void loader.load(LOGIN).then((t) => (shown = t));
+    await settle();
+    expect(typeof (shown as { render: unknown } | null)?.render).toBe('function');
+    expect(asks).toEqual(['fail', 'ok', 'ok']);
+  });
+
   it('has nothing to wait for without a later table', async () => {
     installPrecompiled({ files: {} });
     await expect(loadLaterTemplates()).resolves.toBeUndefined();

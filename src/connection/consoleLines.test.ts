@@ -130,16 +130,20 @@ describe("the browser's idle time", () => {
 });
 
 describe('the phone logger', () => {
-  it("through the console's kept lines: info and debug wait, fatal and error go at once after them", () => {
+  it("through the console's kept lines: info, debug and fatal wait in order, error goes at once after them", () => {
     const b = idleBrowser();
     const logger = new KVQLoggerImpl(undefined, consoleLines((l) => b.written.push(l), b.scheduler));
     logger.info('a');
-    logger.debug('b');
+    logger.fatal('b');
+    logger.debug('c');
     expect(b.written).toEqual([]);
-    logger.error('c');
-    logger.debug('d');
+    logger.error('d');
+    expect(b.written).toEqual(['a', 'b', 'c', 'd']);
     logger.fatal('e');
-    expect(b.written).toEqual(['a', 'b', 'c', 'd', 'e']);
+    logger.debug('f');
+    expect(b.written).toEqual(['a', 'b', 'c', 'd']);
+    b.idle(10);
+    expect(b.written).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
 
   it('writes through a given function at once, at every level', () => {

@@ -1,6 +1,9 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { HttpClient, MemoryTransport, type HttpRequest } from '../platform/http';
-import { FeatureProcessor } from './FeatureProcessor';
+import { orderedKeys } from '../platform/orderedJson';
+import { FeatureProcessor, type WorkflowTemplate } from './FeatureProcessor';
+import { summariseWorkflows, type WorkflowChecker } from './workflowSummary';
+import { workerChecker } from './workflowCheck';
 import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
 
 function processorFor(transport: MemoryTransport) {
@@ -115,3 +118,126 @@ describe('FeatureProcessor', () => {
 function heldFree(files: Record<string, unknown>): MemoryTransport {
   return new MemoryTransport((req) => (req.url in files ? { status: 200, data: structuredClone(files[req.url]) } : { status: 404, data: 'Not found' }));
 }
+
+describe('FeatureProcessor with another thread judging the texts', () => {
+  /** A checker that judges in this thread (the worker runs the same code), counting its asks. */
+  function counting() {
+    const asked: string[][] = [];
+    const checker: WorkflowChecker = (texts) => (asked.push(texts), Promise.resolve(summariseWorkflows(texts)));
+    return { asked, checker };
+  }
+  const failing: WorkflowChecker = () => Promise.reject(new Error('The workflow check could not run'));
+  const none: WorkflowChecker = () => null;
+
+  it.each([
+    ['judged by the checker', () => counting().checker],
+    ['a checker that fails', () => failing],
+    ['no checker', () => none],
+  ])('answers as when parsing every file itself: %s', async (_case, make) => {
+    const own = new FeatureProcessor(new HttpClient(publicTransport()), recordingLogger(), none);
+    const fp = new FeatureProcessor(new HttpClient(publicTransport()), recordingLogger(), make());
+    await Promise.all([own.init(), fp.init()]);
+    for (const name of ['RetailUserLogin', 'TavorinCommon', 'MoveMoney', 'Payee', 'NoSuchFeature']) {
+      expect(fp.getStartPageForSubFeature(name), name).toBe(own.getStartPageForSubFeature(name));
+      expect(JSON.stringify(fp.getWorkflowForSubFeature(name)), name).toBe(JSON.stringify(own.getWorkflowForSubFeature(name)));
+    }
+    // Parsed once: the engine's in-place changes last.
+    expect(fp.getWorkflowForSubFeature('MoveMoney')).toBe(fp.getWorkflowForSubFeature('MoveMoney'));
+  });
+
+  it('asks once for the texts asked for ahead, and keeps the written order of integer-like keys', async () => {
+    const text = '{"subFeatureName":"Ordered","startPage":"P","pageNavigation":[{"P":[{"eventName":"e","parameters":{"z":1,"10":2,"2":3}}]}]}';
+    const files: Record<string, unknown> = {
+      'navigation/featuresConfig.json': { a: { subFeatures: [{ name: 'x', workflowTemplateFile: 'o.json' }, { name: 'y', workflowTemplateFile: 'p.json' }] } },
+      'o.json': text,
+      'p.json': JSON.stringify(wf('Plain')),
+    };
+    const { asked, checker } = counting();
+    const fp = new FeatureProcessor(new HttpClient(heldFree(files)), recordingLogger(), checker);
+    fp.prefetch(['o.json', 'p.json']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toHaveLength(1);
+    await fp.init();
+    expect(asked).toHaveLength(1);
+    const workflow = fp.getWorkflowForSubFeature('Ordered') as WorkflowTemplate;
+    expect(orderedKeys(workflow.pageNavigation[0]!.P![0]!.parameters!)).toEqual(['z', '10', '2']);
+    expect(fp.getStartPageForSubFeature('Plain')).toBe('StartPage');
+    // Parsing the rest ahead keeps what was handed out.
+    fp.parseRemaining();
+    expect(fp.getWorkflowForSubFeature('Ordered')).toBe(workflow);
+    expect(fp.getWorkflowForSubFeature('Plain')).toEqual(wf('Plain'));
+  });
+
+  it.each([
+    ['a cut-off file', '{"subFeatureName": ', '{"subFeatureName": '],
+    ['JSON that is no record', 'null', null],
+    ['a text', '"a workflow"', 'a workflow'],
+  ])('rejects %s with what parsing it here gives, and adds nothing', async (_case, text, failure) => {
+    const files: Record<string, unknown> = {
+      'navigation/featuresConfig.json': { a: { subFeatures: [{ name: 'x', workflowTemplateFile: 'ok.json' }, { name: 'y', workflowTemplateFile: 'bad.json' }] } },
+      'ok.json': JSON.stringify(wf('Arrived')),
+      'bad.json': text,
+    };
+    for (const checker of [counting().checker, none]) {
+      const fp = new FeatureProcessor(new HttpClient(heldFree(files)), recordingLogger(), checker);
+      await expect(fp.init()).rejects.toBe(failure);
+      expect(fp.getWorkflowForSubFeature('Arrived')).toBe('');
+    }
+  });
+});
+
+describe('the worker checker', () => {
+  /** A stand-in for the browser's worker: answers when the test says, or fails. */
+  function fakeWorker() {
+    const listeners: Record<string, ((e: { data?: unknown }) => void)[]> = {};
+    const posted: [number, string[]][] = [];
+    const worker = {
+      addEventListener: (type: string, fn: (e: { data?: unknown }) => void) => void (listeners[type] ??= []).push(fn),
+      postMessage: (m: [number, string[]]) => void posted.push(m),
+    };
+    const emit = (type: string, data?: unknown) => listeners[type]?.forEach((fn) => fn({ data }));
+    return { worker: worker as unknown as Worker, posted, emit };
+  }
+
+  it('answers each ask by its number', async () => {
+    const w = fakeWorker();
+    const check = workerChecker(() => w.worker);
+    const first = check(['{"subFeatureName":"A"}']);
+    const second = check(['[]']);
+    expect(w.posted.map(([id]) => id)).toEqual([0, 1]);
+    w.emit('message', [1, summariseWorkflows(w.posted[1]![1])]);
+    w.emit('message', [0, summariseWorkflows(w.posted[0]![1])]);
+    await expect(first).resolves.toEqual([{ record: true, subFeatureName: 'A', startPage: undefined }]);
+    await expect(second).resolves.toEqual([{ record: true, subFeatureName: undefined, startPage: undefined }]);
+  });
+
+  it('fails what waits when the worker fails, and has no thread from then on', async () => {
+    const w = fakeWorker();
+    const check = workerChecker(() => w.worker);
+    const waiting = check(['{}']);
+    w.emit('error');
+    await expect(waiting).rejects.toThrow('could not run');
+    expect(check(['{}'])).toBeNull();
+  });
+
+  it('gives up on an answer that does not come', async () => {
+    vi.useFakeTimers();
+    try {
+      const check = workerChecker(() => fakeWorker().worker);
+      const waiting = check(['{}']);
+      vi.advanceTimersByTime(3000);
+      await expect(waiting).rejects.toThrow('did not answer');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('has no thread where workers cannot be made', () => {
+    expect(workerChecker(() => null)(['{}'])).toBeNull();
+    expect(
+      workerChecker(() => {
+        throw new Error('refused by the page policy');
+      })(['{}']),
+    ).toBeNull();
+  });
+});

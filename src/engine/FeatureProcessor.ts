@@ -1,6 +1,8 @@
 import { parseOrderedJson } from '../platform/orderedJson';
 import type { HttpClient } from '../platform/http';
 import type { LoggerLike } from './EngineEnv';
+import type { WorkflowChecker, WorkflowSummary } from './workflowSummary';
+import { workerChecker } from './workflowCheck';
 
 /** One page target of a workflow (`successPage`, `errorPage`). */
 export interface PageTarget {
@@ -40,23 +42,48 @@ export interface WorkflowTemplate {
 }
 
 interface RegistryEntry {
-  workflow: WorkflowTemplate;
-  subFeatureName: string;
-  startPage: string;
+  /** The template, parsed from `text` when first asked for where another thread judged the file. */
+  workflow?: WorkflowTemplate;
+  text?: string;
+  subFeatureName: unknown;
+  startPage: unknown;
 }
 
 export const FEATURES_CONFIG_FILE = 'navigation/featuresConfig.json';
 
 /* The feature list and every workflow template it names. Templates are kept as
    loaded: the engine changes a few definitions in place and those changes must
-   last, so nothing here hands out copies. */
+   last, so nothing here hands out copies. Every file is read and judged before the
+   start-up goes on; where another thread can judge the texts (`WorkflowChecker`), a
+   template is parsed here only when first asked for, since the start page needs few. */
 export class FeatureProcessor {
   private readonly registry: RegistryEntry[] = [];
+  /** Texts on their way to the checker (asked for as they arrive), with their summaries. */
+  private checks: [string, Promise<WorkflowSummary | undefined>][] = [];
 
   constructor(
     private readonly http: HttpClient,
     private readonly logger: LoggerLike,
+    private readonly checker: WorkflowChecker = workerChecker(),
   ) {}
+
+  /** Asks for the templates ahead; their texts go to the checker as soon as all are in. */
+  prefetch(files: string[]): void {
+    const answers = files.map((file) => this.http.prefetch(file, 'text').then((r) => r.data));
+    Promise.all(answers).then((texts) => this.check(texts), () => {});
+  }
+
+  /** The checker's summary of each string among `texts` (nothing for the others, or when it cannot run). */
+  private check(texts: unknown[]): Promise<(WorkflowSummary | undefined)[]> {
+    // Looked up by identity first: the answers taken are the very texts asked for ahead.
+    const known = (text: string) => this.checks.find(([t]) => t === text)?.[1];
+    const fresh = texts.filter((t, i): t is string => typeof t === 'string' && !known(t) && texts.indexOf(t) === i);
+    const asked = fresh.length ? this.checker(fresh) : null;
+    fresh.forEach((text, i) => {
+      this.checks.push([text, asked ? asked.then((out) => out[i], () => undefined) : Promise.resolve(undefined)]);
+    });
+    return Promise.all(texts.map((t) => (typeof t === 'string' ? known(t) : undefined)));
+  }
 
   /**
    * Requests every template together and adds them in feature-list order once all
@@ -66,34 +93,57 @@ export class FeatureProcessor {
   async init(): Promise<void> {
     const features = await this.http.get(FEATURES_CONFIG_FILE, { responseType: 'json' }).then((r) => r.data);
     if (!features || typeof features !== 'object') throw features;
-    const requests: Promise<any>[] = [];
+    const requests: Promise<unknown>[] = [];
     for (const path of workflowFiles(features)) {
       this.logger.debug('Processing workflow template file ' + path);
       // Read as text: request parameters keep the order the file gives them.
-      requests.push(this.http.get(path, { responseType: 'text' }).then((r) => readWorkflow(r.data)));
+      requests.push(this.http.get(path, { responseType: 'text' }).then((r) => r.data));
     }
-    const templates = await Promise.all(requests);
+    const answers = await Promise.all(requests);
+    const summaries = await this.check(answers);
+    this.checks = [];
     const entries: RegistryEntry[] = [];
-    for (const t of templates) {
+    answers.forEach((data, i) => {
+      const summary = summaries[i];
+      if (summary?.record) {
+        entries.push({ text: data as string, subFeatureName: summary.subFeatureName, startPage: summary.startPage });
+        return;
+      }
+      const t = readWorkflow(data);
       // A file that answered but is no JSON record cannot be a workflow: fail like a missing one.
       if (!t || typeof t !== 'object') throw t;
       const workflow = t as WorkflowTemplate;
       entries.push({ workflow, subFeatureName: workflow.subFeatureName, startPage: workflow.startPage });
-    }
+    });
     this.registry.push(...entries);
   }
 
   getStartPageForSubFeature(name: string): string {
-    return this.find(name)?.startPage ?? '';
+    return (this.find(name)?.startPage as string | undefined) ?? '';
   }
 
   getWorkflowForSubFeature(name: string): WorkflowTemplate | '' {
-    return this.find(name)?.workflow ?? '';
+    const entry = this.find(name);
+    return entry ? workflowOf(entry) : '';
+  }
+
+  /** Parses every template not asked for yet, so no later event waits for a parse. */
+  parseRemaining(): void {
+    for (const entry of this.registry) workflowOf(entry);
   }
 
   private find(name: string): RegistryEntry | undefined {
     return this.registry.find((e) => typeof e.subFeatureName === 'string' && e.subFeatureName === name);
   }
+}
+
+/** An entry's template, parsed at the first ask where another thread judged its text (a record, so it parses as it did there). */
+function workflowOf(entry: RegistryEntry): WorkflowTemplate {
+  if (!entry.workflow) {
+    entry.workflow = parseOrderedJson(entry.text!) as WorkflowTemplate;
+    entry.text = undefined;
+  }
+  return entry.workflow;
 }
 
 /** The workflow template files a feature list names, in its order. */

@@ -87,7 +87,7 @@ export class TemplateProcessor {
     const validation = this.named('ValidationProcessor');
     const appConfig = http.prefetch(APP_CONFIG_FILE);
     http.prefetch(FEATURES_CONFIG_FILE).then((r) => {
-      if (r.status >= 200 && r.status <= 299 && r.data && typeof r.data === 'object') for (const file of workflowFiles(r.data)) http.prefetch(file, 'text');
+      if (r.status >= 200 && r.status <= 299 && r.data && typeof r.data === 'object') this.features.prefetch(workflowFiles(r.data));
     }, () => {});
     for (const file of [NEW_UX_FILE, PAGES_CONFIG_FILE, typeof validation?.path === 'string' ? validation.path : null, this.serverConfig.path]) {
       if (file) http.prefetch(file);

@@ -42,6 +42,9 @@ export interface PrecompiledTable {
   loadLaterFiles?: () => Promise<{ files: PrecompiledFiles }>;
   /** Built markup by its text, a chunk asked for as soon as the table is installed. */
   loadTexts?: () => Promise<PrecompiledTexts>;
+  /** The start page's file: its module is asked for as the table is installed, so it is in
+      when the first route shows it (a module asked for then arrives a task and a frame later). */
+  startPage?: string | null;
 }
 
 let nextId = 1;
@@ -76,6 +79,7 @@ export function installPrecompiled(next: PrecompiledTable): void {
       )
     : null;
   fileEntries.clear();
+  if (next.startPage) void precompiledFile(next.startPage);
   textEntries.clear();
   texts = null;
   loadLater = null;

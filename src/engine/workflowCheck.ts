@@ -1,0 +1,57 @@
+import type { WorkflowChecker, WorkflowSummary } from './workflowSummary';
+
+/* The browser's checker of workflow texts: one worker, made with the checker so that it has
+   started by the time the texts arrive. Where there is no worker, or it cannot start or
+   answer, every text is parsed on the page's thread as before. */
+
+// An answer takes a few milliseconds; one that has not come by then never will.
+const ANSWER_WAIT_MS = 3000;
+
+export function workerChecker(make: () => Worker | null = defaultWorker): WorkflowChecker {
+  let worker: Worker | null = null;
+  let next = 0;
+  const waiting = new Map<number, { resolve: (out: WorkflowSummary[]) => void; reject: (e: Error) => void }>();
+  const start = (): Worker | null => {
+    let made: Worker | null = null;
+    try {
+      made = make();
+    } catch {
+      made = null;
+    }
+    made?.addEventListener('message', (e: MessageEvent<[number, WorkflowSummary[]]>) => {
+      const [id, out] = e.data;
+      waiting.get(id)?.resolve(out);
+      waiting.delete(id);
+    });
+    const failed = () => {
+      worker = null;
+      for (const w of waiting.values()) w.reject(new Error('The workflow check could not run'));
+      waiting.clear();
+    };
+    made?.addEventListener('error', failed);
+    made?.addEventListener('messageerror', failed);
+    return made;
+  };
+  worker = start();
+  return (texts) => {
+    const running = worker;
+    if (!running) return null;
+    const id = next++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiting.delete(id);
+        reject(new Error('The workflow check did not answer'));
+      }, ANSWER_WAIT_MS);
+      const done = () => clearTimeout(timer);
+      waiting.set(id, {
+        resolve: (out) => (done(), resolve(out)),
+        reject: (e) => (done(), reject(e)),
+      });
+      running.postMessage([id, texts]);
+    });
+  };
+}
+
+function defaultWorker(): Worker | null {
+  return typeof Worker === 'function' ? new Worker(new URL('./workflowSummary.worker.ts', import.meta.url), { type: 'module' }) : null;
+}
