@@ -10,6 +10,7 @@ import { kitParts } from './scripts/kitParts';
 import { usedCss } from './scripts/usedCss';
 import { paintFirst } from './scripts/paintFirst';
 import { startupFiles } from './scripts/startupFiles';
+import { chunkRetry } from './scripts/chunkRetry';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => {
   plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
     preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
     paintFirst(),
+    chunkRetry(),
     startupFiles({ publicDir: path.resolve('public') }),
     precompress(),
   ],

@@ -6,7 +6,8 @@ import { buildSettings } from '../src/platform/settings';
    in; a chunk that cannot be loaded shows what a failed start shows, and "Try again"
    loads it. */
 
-const CHUNK = /\/callPath-[^/]*\.js$/;
+// A chunk asked for again carries a retry mark.
+const CHUNK = /\/callPath-[^/?]*\.js(\?retry=\d+)?$/;
 
 async function typeAndTapLogin(page: Page): Promise<void> {
   await page.locator('.tav-login-user-id input').click();

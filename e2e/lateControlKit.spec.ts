@@ -5,7 +5,8 @@ import type { Route } from '@playwright/test';
    after the first page. A menu opened before it is in shows as soon as it arrives; a
    wide screen keeps the menu open. */
 
-const CHUNK = /\/lateControlKit-[^/]*\.js$/;
+// A chunk asked for again carries a retry mark.
+const CHUNK = /\/lateControlKit-[^/?]*\.js(\?retry=\d+)?$/;
 
 /** Holds the kit's later part back until released; counts its requests. */
 async function holdLateKit(page: Page) {

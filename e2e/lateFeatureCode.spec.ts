@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
    A page that needs it waits for it; a chunk that cannot be loaded shows what a failed
    start shows, and trying again loads it and opens the page. */
 
-const CHUNK = /\/featureViewModels-[^/]*\.js$/;
+// A chunk asked for again carries a retry mark.
+const CHUNK = /\/featureViewModels-[^/?]*\.js(\?retry=\d+)?$/;
 
 type Hooks = { __tavTestHooks: { appScope: { dashboard?: { standIn?: boolean }; notifications?: { standIn?: boolean } } } };
 

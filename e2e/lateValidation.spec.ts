@@ -5,7 +5,8 @@ import { buildSettings } from '../src/platform/settings';
    The login page is usable without them; a Login tap before they are in waits for them and
    then validates as ever; a chunk that cannot be loaded offers "Try again". */
 
-const CHUNK = /\/ValidationService-[^/]*\.js$/;
+// A chunk asked for again carries a retry mark.
+const CHUNK = /\/ValidationService-[^/?]*\.js(\?retry=\d+)?$/;
 
 const message = (page: Page, field: 'user-id' | 'password') => page.locator(`.tav-login-${field} .kvq-field-error`);
 

@@ -10,6 +10,10 @@ import { exposeDevHooks } from './devHooks';
 import { loadChartDrawing } from './widgets/charts/TavorinChart';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
 import './shell/host.css';
+import { installChunkImport } from './platform/chunkImport';
+
+// Lazy chunks are asked for again after a failed load (see chunkImport.ts).
+installChunkImport();
 
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
    browser's network, storage, window and page. */
