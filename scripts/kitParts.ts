@@ -38,11 +38,34 @@ export default function useRouterLink({ fallbackTag } = {}) {
 }
 `;
 
+/* The kit's layout measures the scroll bar as it mounts (a probe box added to the page and laid
+   out twice in the middle of the render). A layout that is not a container uses the width only
+   to know whether to hide the bar while the window's height changes, so the build lets it
+   measure at the first resize instead; a container layout still measures as it mounts. */
+const LAYOUT = path.join('components', 'layout', 'QLayout.js');
+const LAYOUT_EDITS: Array<[string, string]> = [
+  ['isRuntimeSsrPreHydration.value ? 0 : getScrollbarWidth()', 'isRuntimeSsrPreHydration.value || props.container !== true ? 0 : getScrollbarWidth()'],
+  ['if (!__QUASAR_SSR_SERVER__ && getScrollbarWidth() > 0) {', 'if (!__QUASAR_SSR_SERVER__) {'],
+  ['const hideScrollbar = () => {\n', 'const hideScrollbar = () => {\n        // no scroll bar takes room: nothing to hide\n        if (getScrollbarWidth() === 0) return\n'],
+];
+
+/** The kit's layout with its scroll bar measured when it is needed (an error if the kit's code changed). */
+export function lazyScrollbarLayout(code: string): string {
+  return LAYOUT_EDITS.reduce((out, [from, to]) => {
+    const at = out.indexOf(from);
+    if (at < 0 || out.indexOf(from, at + 1) >= 0) throw new Error(`The control kit's layout changed: ${JSON.stringify(from)} is not found once`);
+    return out.slice(0, at) + to + out.slice(at + from.length);
+  }, code);
+}
+
 export function kitParts(): Plugin {
   return {
     name: 'tav-kit-parts',
     apply: 'build',
     enforce: 'pre',
+    transform(code, id) {
+      return id.endsWith(`${KIT_SOURCE}${LAYOUT}`) ? { code: lazyScrollbarLayout(code), map: null } : undefined;
+    },
     resolveId(id, importer) {
       if (!importer || !importer.includes(KIT_SOURCE) || !id.startsWith('.')) return undefined;
       const file = path.resolve(path.dirname(importer), id);

@@ -6,7 +6,7 @@ import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textB
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
 import { firstPageElements, SIDE_MENU_FILE, splitTemplateFiles } from '../scripts/precompileTemplates';
-import { kitParts, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
+import { kitParts, lazyScrollbarLayout, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
 /* What the build does to keep the first page's scripts small: the control kit taken
    file by file, and the icons as SVG paths in two sets. */
@@ -80,6 +80,42 @@ describe('the kit parts the first page does without', () => {
     ['a file of the app by the same name', './Ripple.js', path.resolve('src/platform/controlKit.ts'), undefined],
   ])('%s', (_case, id, importer, expected) => {
     expect(plugin.resolveId(id, importer)).toBe(expected);
+  });
+});
+
+describe("the kit's layout with its scroll bar measured when needed", () => {
+  const file = path.resolve('node_modules/quasar/src/components/layout/QLayout.js');
+  const kitCode = readFileSync(file, 'utf8');
+  const plugin = kitParts() as unknown as { transform(code: string, id: string): { code: string } | undefined };
+  const setupOf = (code: string) => code.slice(code.indexOf('setup('), code.indexOf('return () => {'));
+
+  it('measures in the setup only for a container layout or at a resize, where a bar of no width hides nothing', () => {
+    const out = plugin.transform(kitCode, file)!.code;
+    const setup = setupOf(out);
+    const calls = [...setup.matchAll(/getScrollbarWidth\(\)/g)].map((m) => setup.slice(Math.max(0, m.index! - 120), m.index!));
+    expect(calls).toHaveLength(3);
+    expect(calls[0]).toMatch(/props\.container !== true \? 0 : $/);
+    expect(calls[1]).toMatch(/if \(props\.container\) \{[^]*height\.value > containerHeight\.value \? $/);
+    expect(calls[2]).toMatch(/const hideScrollbar = \(\) => \{[^]*if \($/);
+    expect(setup).toContain('if (getScrollbarWidth() === 0) return');
+    // Everything else is the kit's.
+    expect(out.replace(/\s+/g, '').length - kitCode.replace(/\s+/g, '').length).toBeLessThan(120);
+  });
+
+  it.each([
+    ['another file of the kit', path.resolve('node_modules/quasar/src/components/page/QPage.js')],
+    ['a file of the app by the same name', path.resolve('src/widgets/QLayout.js')],
+  ])('leaves %s alone', (_case, id) => {
+    expect(plugin.transform(kitCode, id)).toBeUndefined();
+  });
+
+  it.each([
+    ['its first measure', 'isRuntimeSsrPreHydration.value ? 0 : getScrollbarWidth()'],
+    ['its bar hiding', 'getScrollbarWidth() > 0'],
+    ['its resize handler', 'const hideScrollbar = () => {'],
+  ])('stops the build when the kit changed %s', (_case, text) => {
+    expect(() => lazyScrollbarLayout(kitCode.replace(text, 'changed'))).toThrow(/layout changed/);
+    expect(() => lazyScrollbarLayout(kitCode.replace(text, `${text}\n${text}`))).toThrow(/layout changed/);
   });
 });
 
