@@ -20,7 +20,7 @@ const ROW_WIDTHS = ['half1', 'half2', 'qtr1'] as const;
  * part-row container its markup draws, written or bound (`tavData.wrapper`, `tavData.outer`).
  * The style sheet sizes the element by it, so no rule has to look inside the field.
  */
-export function rowHostClass(markup: string, data: Record<string, any>): string {
+export function rowHostClass(markup: string, data: Record<string, unknown>): string {
   let classes = markup;
   for (const name of ['wrapper', 'outer']) {
     if (markup.includes(`tavData.${name}`) && typeof data[name] === 'string') classes += ` ${data[name]}`;
