@@ -170,3 +170,33 @@ test('every field of the gallery renders, none as the error template', async ({ 
   // Past the first refresh every field has the new design: the error text block under it.
   expect(await page.locator('tav-input .kvq-field-error').count()).toBeGreaterThan(40);
 });
+
+test('half-row fields share a row, in fixed places and in repeated rows, and a full-row field takes the row', async ({ page }) => {
+  await openGallery(page);
+  await expect(page.locator('#gallery-rows tav-input')).toHaveCount(4);
+  // Each field's place as parts of its parent's content box.
+  const places = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#gallery-text tav-input, #gallery-rows tav-input')].map((el) => {
+      const parent = el.parentElement!;
+      const style = getComputedStyle(parent);
+      const left = parent.getBoundingClientRect().left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+      const width = parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const r = el.getBoundingClientRect();
+      return { id: el.querySelector('input')?.id ?? '', x: (r.left - left) / width, w: r.width / width, top: r.top };
+    }),
+  );
+  const byId = (id: string) => places.find((p) => p.id === id)!;
+  expect(byId('gallery.fullName')).toMatchObject({ x: 0, w: 1 });
+  const half = (p: { x: number; w: number }, x: number) => {
+    expect(p.x).toBeCloseTo(x, 2);
+    expect(p.w).toBeCloseTo(0.48, 2);
+  };
+  const pairs: [number, number][] = [[places.indexOf(byId('gallery.postalCode')), places.indexOf(byId('gallery.accountId'))]];
+  const rowStart = places.length - 4;
+  pairs.push([rowStart, rowStart + 1], [rowStart + 2, rowStart + 3]);
+  for (const [a, b] of pairs) {
+    half(places[a]!, 0);
+    half(places[b]!, 0.52);
+    expect(Math.abs(places[a]!.top - places[b]!.top)).toBeLessThan(1);
+  }
+});

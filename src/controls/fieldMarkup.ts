@@ -13,6 +13,23 @@ export const ROW_WRAPPERS: Record<string, string> = {
   qtr1: 'tav-input-container tav-input-container-qtr1',
 };
 
+const ROW_WIDTHS = ['half1', 'half2', 'qtr1'] as const;
+
+/**
+ * The width class of the <tav-input> element for a built field: `tav-input-row-<row>` for each
+ * part-row container its markup draws, written or bound (`tavData.wrapper`, `tavData.outer`).
+ * The style sheet sizes the element by it, so no rule has to look inside the field.
+ */
+export function rowHostClass(markup: string, data: Record<string, unknown>): string {
+  let classes = markup;
+  for (const name of ['wrapper', 'outer']) {
+    if (markup.includes(`tavData.${name}`) && typeof data[name] === 'string') classes += ` ${data[name]}`;
+  }
+  return ROW_WIDTHS.filter((row) => new RegExp(`(?:^|[\\s"'])tav-input-container-${row}(?![\\w-])`).test(classes))
+    .map((row) => `tav-input-row-${row}`)
+    .join(' ');
+}
+
 /** The wrapper classes of a `display-row`, or undefined for a row that is not listed. */
 export function rowWrapperClass(displayRow: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(ROW_WRAPPERS, displayRow) ? ROW_WRAPPERS[displayRow] : undefined;

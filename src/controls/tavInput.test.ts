@@ -41,6 +41,26 @@ describe('tavInput: descriptor and defaults', () => {
     expect(f.el.querySelector('tav-input > div')!.className).toBe(classes);
   });
 
+  // The element's width follows the part-row container its field draws (the sheet sizes the element by this class).
+  it.each([
+    ['a full-row field', 'display-row="full" type="number" model="fields.n"', ''],
+    ['a half1 field', 'display-row="half1" type="number" model="fields.n"', 'tav-input-row-half1'],
+    ['a half2 dropdown', 'display-row="half2" type="dropdown" model="fields.a" option-array="list"', 'tav-input-row-half2'],
+    ['a qtr1 field', 'display-row="qtr1" type="text" model="fields.t"', 'tav-input-row-qtr1'],
+    ['a half1 field that cannot be built (the error template is full-row)', 'display-row="half1" type="dropdown" model="fields.a"', ''],
+    ['a half1 money field with the centred amount (its own wrapper)', 'display-row="half1" type="money-currency" adaptive-font model="fields.m" option-array="list"', ''],
+  ])('%s: the element has the row class "%s"', async (_name, attrs, row) => {
+    const scopes = fieldScopes();
+    scopes.page.list = [{ label: 'A', value: 'a' }];
+    const f = await mountFields(`<div><tav-input ${attrs}></tav-input></div>`, scopes);
+    const host = f.el.querySelector('tav-input')!;
+    const rows = [...host.classList].filter((c) => c.startsWith('tav-input-row-'));
+    expect(rows.join(' ')).toBe(row);
+    const drawn = ['half1', 'half2', 'qtr1'].filter((r) => host.querySelector(`.tav-input-container-${r}`)).map((r) => `tav-input-row-${r}`);
+    expect(rows).toEqual(drawn);
+    expect(host.classList.contains('tav-input-host')).toBe(true);
+  });
+
   it.each([
     ['display-row "half"', 'display-row="half" type="text"', 'ERROR! text'],
     ['a type with a leading blank', 'type=" dropdown" option-array="list"', 'ERROR!  dropdown'],

@@ -1,7 +1,7 @@
 import { defineComponent, h, shallowRef, type App } from 'vue';
 import { registerMarkupDirective, type MarkupContext } from '../platform/markup';
 import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
-import { readPath } from './fieldMarkup';
+import { readPath, rowHostClass } from './fieldMarkup';
 import { FieldCodeNotIn, getNewUXMaterialTemplate, setMoneyPhoneBuilders } from './newUXTemplates';
 import type * as LateFieldCode from './lateFieldCode';
 import { ApprovalInput } from './smallDirectives';
@@ -65,7 +65,7 @@ export function linkTavInput(ctx: MarkupContext, services?: ServiceLookup): void
       const d = readDescriptor(field, ctx.attrs);
       const markup = builder(field, d);
       const key = d.type === 'money-currency' && currencyModel !== '' ? `currency:${String(readPath(field, currencyModel) ?? '')}` : '';
-      ctx.setMarkup(markup, key);
+      ctx.setMarkup(markup, key, rowHostClass(markup, field.data));
     } catch (error) {
       if (!(error instanceof FieldCodeNotIn)) return field.logError(error);
       // A type whose code comes later: built when it is in, unless built since.

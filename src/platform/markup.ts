@@ -20,8 +20,9 @@ export interface MarkupContext {
   readonly attrs: Record<string, string>;
   /** Evaluates an expression over the scope and locals. */
   eval(expression: string): any;
-  /** Replaces the rendered markup; a changed text, or a changed `key` with the same text, remounts it. */
-  setMarkup(markup: string, key?: string): void;
+  /** Replaces the rendered markup; a changed text, or a changed `key` with the same text, remounts it.
+      `hostClass` goes on the wrapper element beside the page's own classes. */
+  setMarkup(markup: string, key?: string, hostClass?: string): void;
   /** Values the markup binds to (read in markup as `tavData.name`), never spliced as text. */
   readonly data: Record<string, any>;
   /** A watch on the page scope that ends with the element. */
@@ -73,6 +74,7 @@ export function createMarkupHost(name: string) {
       const { scope, locals: outerLocals } = useScope();
       const markup = shallowRef('');
       const mountKey = shallowRef('');
+      const hostClass = shallowRef('');
       const cleanups: (() => void)[] = [];
       const instance = getCurrentInstance();
       // Row variables are live: each render of the outer template passes the current ones.
@@ -109,9 +111,10 @@ export function createMarkupHost(name: string) {
         attrs: raw,
         data,
         eval: (expression) => evaluate(expression, scope, locals),
-        setMarkup: (text, key = '') => {
+        setMarkup: (text, key = '', cls = '') => {
           markup.value = text;
           mountKey.value = key;
+          hostClass.value = cls;
         },
         watch: (source, listener, deep) => {
           const get = typeof source === 'function' ? source : (s: Scope) => evaluate(source, s, locals);
@@ -153,7 +156,7 @@ export function createMarkupHost(name: string) {
         syncLocals();
         const tag = directive?.wrapperTag ?? 'div';
         const passed = hostAttrs();
-        const props = { ...passed, class: [`${name}-host`, passed.class] };
+        const props = { ...passed, class: [`${name}-host`, hostClass.value, passed.class] };
         if (!markup.value) return h(tag, props);
         return h(tag, props, [h(ScopeView, { template: markup.value, scope, locals, key: `${mountKey.value}\n${markup.value}` })]);
       };
