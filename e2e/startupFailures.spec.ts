@@ -18,9 +18,8 @@ const START_FILES: { name: string; url: string; server?: true }[] = [
   { name: 'menu access', url: '**/navigation/menuUIAccessConfig.json' },
   { name: 'currency configuration', url: '**/js/utils/CurrencyConfig.json' },
   { name: 'phone formats', url: '**/js/utils/PhoneFormatConfig.json' },
-  // Page templates arrive compiled by the build, one script per page (asked for again with a retry mark).
-  { name: 'dialog page', url: '**/assets/TavorinDialogBoxPage.html-*.js*', server: true },
-  { name: 'help dialog page', url: '**/assets/TavorinHelpPage.html-*.js*' },
+  // Page templates arrive compiled by the build, one script per page (asked for again with a
+  // retry mark); the dialog pages, which every start reads, come inside the main script.
   { name: 'login page', url: '**/assets/RetailUserLoginPage.html-*.js*', server: true },
   { name: 'main script', url: '**/assets/index-*.js', server: true },
 ];

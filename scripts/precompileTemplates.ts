@@ -14,6 +14,7 @@ import { startPageFile } from './deliveryPlugins';
 import { INCLUDE_TEMPLATE } from '../src/platform/include';
 import { registerDisplayElements } from '../src/widgets/displayElements';
 import { displayTemplateTexts } from '../src/widgets/displayTemplates';
+import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 
 /* Build-time templates: every template file under public/ and the host page of
    index.html, rewritten by the very code the run-time compiler uses and turned
@@ -76,6 +77,10 @@ export function compileTemplateCode(template: string, mode: 'module' | 'function
 
 /** The shell's own pages (dialogs, alerts, the loader), read ahead as the app starts. */
 const SHELL_PAGES = 'navigation/common/resources/';
+
+/** The dialog pages, which every start reads (see DialogOperations): small, and kept in the
+    entry, so the start-up asks for no chunk of theirs. */
+const IN_ENTRY_FILES = new Set([DIALOG_BOX_PAGE, HELP_PAGE].map((page) => `${page}.html`));
 
 /** The side menu's content: the host page draws it only while the menu is open, so it comes
     with the later files (asked for when the menu first opens, if they are not in by then). */
@@ -163,11 +168,14 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
     load(id) {
       if (id === '\0' + TEMPLATES_ID || id === '\0' + LATER_TEMPLATES_ID) {
         const { first, later } = splitTemplateFiles(templateFiles(publicDir, skip), firstPageElements(root));
-        const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(FILE_PREFIX + f)}),`).join('\n')}\n};`;
+        const inEntry = first.filter((f) => IN_ENTRY_FILES.has(f));
+        const entryOf = (f: string) => (inEntry.includes(f) ? `() => Promise.resolve(f${inEntry.indexOf(f)})` : `() => import(${JSON.stringify(FILE_PREFIX + f)})`);
+        const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: ${entryOf(f)},`).join('\n')}\n};`;
         if (id === '\0' + LATER_TEMPLATES_ID) return table(later);
         const start = startPageFile(publicDir);
         return [
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
+          ...inEntry.map((f, i) => `import * as f${i} from ${JSON.stringify(FILE_PREFIX + f)};`),
           table(first),
           // The start page's file, asked for as the table is installed (the host page preloads its chunk).
           `export const startPage = ${JSON.stringify(start && first.includes(start) ? start : null)};`,

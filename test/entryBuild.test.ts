@@ -5,7 +5,8 @@ import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
-import { firstPageElements, SIDE_MENU_FILE, splitTemplateFiles } from '../scripts/precompileTemplates';
+import { FILE_PREFIX, firstPageElements, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
+import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 import { kitParts, lazyScrollbarLayout, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
 /* What the build does to keep the first page's scripts small: the control kit taken
@@ -63,6 +64,27 @@ describe('the control kit taken file by file', () => {
     expect(LATE_COMPONENT_NAMES.filter((name) => outside.has(name))).toEqual([]);
     expect(drawer).toContain(`src="${SIDE_MENU_FILE.replace(/\.html$/, '')}"`);
     expect(splitTemplateFiles([SIDE_MENU_FILE, 'navigation/common/resources/TavorinToastPage.html'], firstPageElements('.')).later).toEqual([SIDE_MENU_FILE]);
+  });
+});
+
+describe("the entry's template table", () => {
+  const plugin = precompileTemplates({ mode: 'release' }) as unknown as { load(id: string): string | undefined };
+  const code = plugin.load('\0' + TEMPLATES_ID)!;
+  const entryOf = (file: string) => new RegExp(`^  ${JSON.stringify(file).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}: (.*),$`, 'm').exec(code)?.[1];
+
+  it('holds the dialog pages, which every start reads, so the start-up asks for no chunk of theirs', () => {
+    for (const page of [DIALOG_BOX_PAGE, HELP_PAGE]) {
+      const entry = entryOf(`${page}.html`);
+      expect(entry).toMatch(/^\(\) => Promise\.resolve\(f\d+\)$/);
+      const local = /f\d+/.exec(entry!)![0];
+      expect(code).toContain(`import * as ${local} from ${JSON.stringify(`${FILE_PREFIX}${page}.html`)};`);
+    }
+  });
+
+  it("loads the other first files' chunks when asked for", () => {
+    const login = 'navigation/dashboard/resources/RetailUserLoginPage.html';
+    expect(entryOf(login)).toBe(`() => import(${JSON.stringify(FILE_PREFIX + login)})`);
+    expect(code.match(/^import \* as/gm)).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { HttpClient, fileTransport, linkedFileBundle, readFileBundle, STARTUP_FILES_NOTE_ID, type FileBundle, type PackedFiles } from './http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchTransport, HttpClient, fileTransport, linkedFileBundle, readFileBundle, STARTUP_FILES_NOTE_ID, type FileBundle, type PackedFiles } from './http';
 import { packFiles } from '../../scripts/startupFiles';
 
 const WORKFLOW = '{"subFeatureName":"Login","parameters":{"10":"a","2":"b"}}';
@@ -160,5 +160,39 @@ describe('linkedFileBundle', () => {
   ])('arrives as null when the bundle is %s', async (_case, load) => {
     const files = linkedFileBundle(page(NOTE), load)!;
     expect(await files.arrived).toBeNull();
+  });
+});
+
+describe('FetchTransport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends the requests in the order asked, and reads each reply as the request asks', async () => {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push(`${init.method} ${url}`);
+      return Promise.resolve(new Response(url.endsWith('.json') ? ' {"a":1}' : 'plain', { status: url.includes('missing') ? 404 : 200 }));
+    });
+    const transport = new FetchTransport();
+    const replies = await Promise.all([
+      transport.send({ url: 'http://app.test/a.json' }),
+      transport.send({ url: 'http://app.test/b.json', responseType: 'text' }),
+      transport.send({ url: 'http://app.test/missing.txt', method: 'POST', data: { x: 1 } }),
+    ]);
+    expect(sent).toEqual(['GET http://app.test/a.json', 'GET http://app.test/b.json', 'POST http://app.test/missing.txt']);
+    expect(replies.map((r) => [r.status, r.data])).toEqual([
+      [200, { a: 1 }],
+      [200, ' {"a":1}'],
+      [404, 'plain'],
+    ]);
+  });
+
+  it('answers status -1 when the network refuses, also when fetch throws at once', async () => {
+    const transport = new FetchTransport();
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    expect((await transport.send({ url: 'http://app.test/a.json' })).status).toBe(-1);
+    vi.stubGlobal('fetch', () => {
+      throw new TypeError('bad address');
+    });
+    expect((await transport.send({ url: 'http://app.test/a.json' })).status).toBe(-1);
   });
 });

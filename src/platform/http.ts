@@ -60,6 +60,10 @@ export class FetchTransport implements HttpTransport {
           ? request.data
           : JSON.stringify(request.data);
     try {
+      // Started from a microtask: the request's initiator stack (taken when a debugger or
+      // the dev tools watch the network) then holds this frame alone, not the caller's
+      // whole stack, whose source positions the browser would first have to work out.
+      await undefined;
       const res = await fetch(resolveUrl(request.url), {
         method: request.method ?? 'GET',
         headers: request.headers,

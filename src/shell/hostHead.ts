@@ -4,7 +4,14 @@ import { setControlKitDirection } from '../platform/controlKit';
 /* The host page's head: text direction, device class, title and the locale, design
    and brand style sheets follow the application scope. */
 
+/* A link's request takes the initiator stack a watching debugger records: written from a
+   microtask of its own (still before the frame), that stack holds no frame of the refresh
+   that asked, whose source positions would be worked out first. */
 function setSheet(id: string, href: string | undefined | null): void {
+  queueMicrotask(() => writeSheet(id, href));
+}
+
+function writeSheet(id: string, href: string | undefined | null): void {
   let link = document.getElementById(id) as HTMLLinkElement | null;
   if (!href) {
     link?.remove();
@@ -21,7 +28,10 @@ function setSheet(id: string, href: string | undefined | null): void {
 
 /** Asks for a sheet the page may soon link, so that linking it then restyles the page at once. */
 function preloadSheet(href: string): void {
-  if (!href) return;
+  if (href) queueMicrotask(() => writePreload(href));
+}
+
+function writePreload(href: string): void {
   for (const link of document.head.querySelectorAll('link')) if (link.getAttribute('href') === href) return;
   const link = document.createElement('link');
   link.rel = 'preload';
