@@ -261,7 +261,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
           documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
         })
       : undefined;
-  // The start-up writes fatal lines that are no failures: in a page they wait with the others until it is painted.
+  // In a page, error lines wait with the others until the first page is painted.
   if (!older) services.value('KVQLoggerImpl', new KVQLoggerImpl(undefined, boundary.mount ? browserConsoleLines(painted) : undefined));
   if (!older) services.register(
     'KVQMBaaSImpl',

@@ -24,8 +24,8 @@ const IDLE_TIMEOUT_MS = 500;
 const REST_TIMEOUT_MS = 50;
 
 /**
- * Console lines kept and written in order. Given `urgentFrom`, error and fatal lines are kept
- * with the others until it settles (the first page painted: a start-up writes some that are
+ * Console lines kept and written in order. Given `urgentFrom`, the lines asked for at once are
+ * kept with the others until it settles (the first page painted: a start-up writes some that are
  * not failures), so none of them writes every kept line on the way to that page.
  */
 export function consoleLines(write: (line: string) => void, scheduler: IdleScheduler, urgentFrom?: Promise<unknown>): ConsoleLines {

@@ -15,7 +15,10 @@ const stopAndPrevent = (e: Event) => {
   e.stopPropagation();
 };
 
-const isKey = (e: KeyboardEvent, codes: number[]) => !e.isComposing && !(e as { qKeyEvent?: boolean }).qKeyEvent && codes.includes(e.keyCode);
+const TAP_KEYS = [13, 32];
+
+/** Enter or Space as the kit reads them: not while composing, nor a key the kit sent itself. */
+export const isTapKey = (e: KeyboardEvent) => !e.isComposing && !(e as { qKeyEvent?: boolean }).qKeyEvent && TAP_KEYS.includes(e.keyCode);
 
 /** What one button remembers between its events (the kit keeps it per instance). */
 interface Press {
@@ -70,7 +73,7 @@ function onPressEnd(e: Event): void {
   if (!el) return;
   if (e.type === 'blur' && document.activeElement === el) return;
   if (e.type === 'keyup') {
-    if (keyboardTarget === el && isKey(e as KeyboardEvent, [13, 32])) {
+    if (keyboardTarget === el && isTapKey(e as KeyboardEvent)) {
       // The key's click, after the key is let go.
       const evt = new MouseEvent('click', e as KeyboardEvent) as MouseEvent & { qKeyEvent?: boolean };
       evt.qKeyEvent = true;
@@ -107,7 +110,7 @@ function onClick(e: MouseEvent): void {
 
 function onKeydown(e: KeyboardEvent): void {
   const el = e.currentTarget as HTMLElement;
-  if (isKey(e, [13, 32]) && keyboardTarget !== el) {
+  if (isTapKey(e) && keyboardTarget !== el) {
     if (keyboardTarget !== null) cleanup(keyboardTarget);
     if (!e.defaultPrevented) {
       if (!(e as { qAvoidFocus?: boolean }).qAvoidFocus) el.focus();

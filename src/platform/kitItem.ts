@@ -1,4 +1,5 @@
 import type { ObjectDirective } from 'vue';
+import { isTapKey } from './kitButton';
 
 /* v-kit-item: a tappable row of a long list written as the kit's item markup (the
    item's classes, tabindex 0, role "button", a first child ".q-focus-helper") instead
@@ -17,10 +18,6 @@ interface ItemElement extends HTMLElement {
   kitItem?: { keyup: (e: KeyboardEvent) => void; keydown: (e: KeyboardEvent) => void; click: (e: MouseEvent) => void };
 }
 
-const TAP_KEYS = [13, 32];
-
-// As the kit's: a key typed while composing or one the item sent itself is not a tap.
-const isTapKey = (e: KeyboardEvent & ItemEvent) => !e.isComposing && e.qKeyEvent !== true && TAP_KEYS.includes(e.keyCode);
 
 export const kitItem: ObjectDirective<ItemElement> = {
   beforeMount(el) {
