@@ -11,6 +11,7 @@ import { usedCss } from './scripts/usedCss';
 import { paintFirst } from './scripts/paintFirst';
 import { startupFiles } from './scripts/startupFiles';
 import { chunkRetry } from './scripts/chunkRetry';
+import { compileHints } from './scripts/compileHints';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
@@ -58,6 +59,16 @@ export default defineConfig(({ mode }) => {
     preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
     paintFirst(),
     chunkRetry(),
+    // Besides the entry: what a login runs before the dashboard shows (the feature view models,
+    // the call path, the dashboard's page, the control kit's later parts, the amount checks).
+    compileHints([
+      '/src/featureViewModels.ts',
+      '/src/engine/callPath.ts',
+      `${FILE_PREFIX}navigation/dashboard/resources/RetailUserDashboardPage.html.js`,
+      '/src/platform/lateControlKit.ts',
+      '/src/validation/amountTexts.ts',
+      '/src/validation/ValidationService.ts',
+    ]),
     startupFiles({ publicDir: path.resolve('public') }),
     precompress(),
   ],

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { OutputBundle } from 'rolldown';
-import { COMPILE_ALL_HINT, entryAfterFirstPaint, ENTRY_LINK_ID, hintCompileAll } from '../scripts/paintFirst';
+import { entryAfterFirstPaint, ENTRY_LINK_ID } from '../scripts/paintFirst';
 
 /* The entry script runs after the first paint: the host page preloads it and the
    starter runs it once the frame that draws the bank's mark has been painted. */
@@ -24,34 +23,6 @@ describe('the host page of a build', () => {
 
   it('a page without the entry script fails the build rather than ship a page that never starts', () => {
     expect(() => entryAfterFirstPaint('<head></head>')).toThrow(/entry script/);
-  });
-});
-
-describe('the compile hint of the entry', () => {
-  function bundle() {
-    return {
-      'assets/index-1.js': { type: 'chunk', isEntry: true, fileName: 'assets/index-1.js', code: 'run();\n//# sourceMappingURL=index-1.js.map', map: { mappings: 'AAAA;AACA' } },
-      'assets/index-1.js.map': { type: 'asset', fileName: 'assets/index-1.js.map', source: JSON.stringify({ version: 3, sources: ['main.ts'], mappings: 'AAAA;AACA' }) },
-      'assets/late-2.js': { type: 'chunk', isEntry: false, fileName: 'assets/late-2.js', code: 'later();', map: { mappings: 'AAAA' } },
-      'assets/late-2.js.map': { type: 'asset', fileName: 'assets/late-2.js.map', source: JSON.stringify({ mappings: 'AAAA' }) },
-    } as unknown as OutputBundle & Record<string, { code?: string; map?: { mappings: string }; source?: string }>;
-  }
-
-  it('stands first in the entry, once, and its map moves one line down with the code', () => {
-    const b = bundle();
-    hintCompileAll(b);
-    hintCompileAll(b);
-    expect(b['assets/index-1.js']!.code).toBe(`${COMPILE_ALL_HINT}\nrun();\n//# sourceMappingURL=index-1.js.map`);
-    expect(b['assets/index-1.js']!.map!.mappings).toBe(';AAAA;AACA');
-    expect(JSON.parse(b['assets/index-1.js.map']!.source!)).toEqual({ version: 3, sources: ['main.ts'], mappings: ';AAAA;AACA' });
-  });
-
-  it('leaves the later chunks as they are: their functions run when a page needs them', () => {
-    const b = bundle();
-    hintCompileAll(b);
-    expect(b['assets/late-2.js']!.code).toBe('later();');
-    expect(b['assets/late-2.js']!.map!.mappings).toBe('AAAA');
-    expect(b['assets/late-2.js.map']!.source).toBe(JSON.stringify({ mappings: 'AAAA' }));
   });
 });
 
