@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEVELOPER_SETTINGS_PAGES } from '../scripts/demoOnlyFiles';
+import { COMPILE_ALL_HINT } from '../scripts/compileHints';
 
 /* What a release build puts in its output: built the way CI builds it, with the one
    required setting passed explicitly (a test value), then read file by file. */
@@ -44,9 +45,13 @@ async function releaseBuild(env: Record<string, string | undefined>): Promise<st
   return outDir;
 }
 
+// One build read by the tests that take it as CI makes it.
+let built: Promise<string> | undefined;
+const ciRelease = () => (built ??= releaseBuild({ VITE_CAMPAIGN_API_KEY: TEST_CAMPAIGN_KEY }));
+
 describe('the release build', () => {
   it('holds no built-in password, key, demo credential, stub table or stub file', async () => {
-    const out = await releaseBuild({ VITE_CAMPAIGN_API_KEY: TEST_CAMPAIGN_KEY });
+    const out = await ciRelease();
     const all = files(out);
     expect(all.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
     expect(existsSync(path.join(out, 'stubs'))).toBe(false);
@@ -73,6 +78,17 @@ describe('the release build', () => {
     expect(found).toEqual([]);
     // The bank's own key, given by the environment, is what the build carries.
     expect(all.some((f) => readFileSync(f, 'latin1').includes(TEST_CAMPAIGN_KEY))).toBe(true);
+  }, 240000);
+
+  it("asks the browser to compile at load the entry and the login's late chunks, and no other chunk", async () => {
+    const scripts = files(path.join(await ciRelease(), 'assets')).filter((f) => f.endsWith('.js'));
+    const hinted = (name: string) => {
+      const file = scripts.find((f) => path.basename(f).startsWith(`${name}-`));
+      expect(file, name).toBeDefined();
+      return readFileSync(file!, 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`);
+    };
+    for (const name of ['index', 'featureViewModels', 'callPath', 'RetailUserDashboardPage.html', 'lateControlKit', 'amountTexts', 'ValidationService']) expect(hinted(name), name).toBe(true);
+    for (const name of ['chartDrawing', 'templateCompiler', 'RetailUserLoginPage.html']) expect(hinted(name), name).toBe(false);
   }, 240000);
 
   it('fails with a clear message when a required setting is not given', async () => {

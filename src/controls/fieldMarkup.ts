@@ -13,7 +13,8 @@ export const ROW_WRAPPERS: Record<string, string> = {
   qtr1: 'tav-input-container tav-input-container-qtr1',
 };
 
-const ROW_WIDTHS = ['half1', 'half2', 'qtr1'] as const;
+// Each part-row width, and its container class as a whole word of a class list.
+const ROW_WIDTHS = (['half1', 'half2', 'qtr1'] as const).map((row) => [row, new RegExp(`(?:^|[\\s"'])tav-input-container-${row}(?![\\w-])`)] as const);
 
 /**
  * The width class of the <tav-input> element for a built field: `tav-input-row-<row>` for each
@@ -25,8 +26,8 @@ export function rowHostClass(markup: string, data: Record<string, unknown>): str
   for (const name of ['wrapper', 'outer']) {
     if (markup.includes(`tavData.${name}`) && typeof data[name] === 'string') classes += ` ${data[name]}`;
   }
-  return ROW_WIDTHS.filter((row) => new RegExp(`(?:^|[\\s"'])tav-input-container-${row}(?![\\w-])`).test(classes))
-    .map((row) => `tav-input-row-${row}`)
+  return ROW_WIDTHS.filter(([, container]) => container.test(classes))
+    .map(([row]) => `tav-input-row-${row}`)
     .join(' ');
 }
 

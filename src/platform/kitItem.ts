@@ -18,7 +18,6 @@ interface ItemElement extends HTMLElement {
   kitItem?: { keyup: (e: KeyboardEvent) => void; keydown: (e: KeyboardEvent) => void; click: (e: MouseEvent) => void };
 }
 
-
 export const kitItem: ObjectDirective<ItemElement> = {
   beforeMount(el) {
     const helper = () => (el.firstElementChild?.classList.contains('q-focus-helper') ? (el.firstElementChild as HTMLElement) : null);
