@@ -104,7 +104,15 @@ test('Cardless Cash: account, amount, date, mobile, remark, Submit, the code, th
   await page.locator('.tav-cardless-account select').selectOption({ label: '200100778812' });
   await expect(page.locator('.tav-cardless-available')).toContainText('5,310.20');
   await typeInto(page, '.tav-cardless-amount', '1,500.00');
-  await page.locator('.tav-cardless-date .tav-date-input').click();
+  // The date starts at today; tapping today again keeps it and closes the calendar.
+  const today = page.locator('.tav-cardless-date .tav-date-input');
+  const todayText = await today.inputValue();
+  expect(todayText).not.toBe('');
+  await today.click();
+  await page.locator('.q-date .q-date__calendar-item--in button').filter({ hasText: new RegExp(`^${new Date().getDate()}$`) }).click();
+  await expect(page.locator('.q-date')).toHaveCount(0);
+  await expect(today).toHaveValue(todayText);
+  await today.click();
   await page.locator('.q-date .q-date__calendar-item--in button').filter({ hasText: /^28$/ }).click();
   await expect(page.locator('.q-date')).toHaveCount(0);
   await typeInto(page, '.tav-cardless-mobile', '4155550188');

@@ -76,9 +76,10 @@ export const TavDatePicker = defineComponent({
       const max = toDay(props.maxDate);
       return !(min && d < min) && !(max && d > max);
     };
+    // The calendar unsets the chosen day when it is tapped again; to the customer that
+    // tap chooses the same day, so the date stays and the calendar closes.
     const pick = (day: string | null) => {
-      if (!day) return;
-      emit('update:modelValue', calendarDay(day));
+      if (day) emit('update:modelValue', calendarDay(day));
       popup.value?.hide();
     };
     return () => {
