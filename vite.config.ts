@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
     paintFirst(),
     chunkRetry(),
     // Besides the entry: what a login runs before the dashboard shows (the feature view models,
-    // the call path, the dashboard's page, the control kit's later parts, the amount checks).
+    // the call path, the dashboard's page, the control kit's later parts, the amount checks, the validation service).
     compileHints([
       '/src/featureViewModels.ts',
       '/src/engine/callPath.ts',

@@ -59,7 +59,7 @@ export const FEATURES_CONFIG_FILE = 'navigation/featuresConfig.json';
 export class FeatureProcessor {
   private readonly registry: RegistryEntry[] = [];
   /** Texts on their way to the checker (asked for as they arrive), with their summaries. */
-  private checks: [string, Promise<WorkflowSummary | undefined>][] = [];
+  private checks = new Map<string, Promise<WorkflowSummary | undefined>>();
 
   constructor(
     private readonly http: HttpClient,
@@ -75,14 +75,12 @@ export class FeatureProcessor {
 
   /** The checker's summary of each string among `texts` (nothing for the others, or when it cannot run). */
   private check(texts: unknown[]): Promise<(WorkflowSummary | undefined)[]> {
-    // Looked up by identity first: the answers taken are the very texts asked for ahead.
-    const known = (text: string) => this.checks.find(([t]) => t === text)?.[1];
-    const fresh = texts.filter((t, i): t is string => typeof t === 'string' && !known(t) && texts.indexOf(t) === i);
+    const fresh = [...new Set(texts.filter((t): t is string => typeof t === 'string' && !this.checks.has(t)))];
     const asked = fresh.length ? this.checker(fresh) : null;
     fresh.forEach((text, i) => {
-      this.checks.push([text, asked ? asked.then((out) => out[i], () => undefined) : Promise.resolve(undefined)]);
+      this.checks.set(text, asked ? asked.then((out) => out[i], () => undefined) : Promise.resolve(undefined));
     });
-    return Promise.all(texts.map((t) => (typeof t === 'string' ? known(t) : undefined)));
+    return Promise.all(texts.map((t) => (typeof t === 'string' ? this.checks.get(t) : undefined)));
   }
 
   /**
@@ -101,7 +99,7 @@ export class FeatureProcessor {
     }
     const answers = await Promise.all(requests);
     const summaries = await this.check(answers);
-    this.checks = [];
+    this.checks.clear();
     const entries: RegistryEntry[] = [];
     answers.forEach((data, i) => {
       const summary = summaries[i];

@@ -12,13 +12,14 @@ export function workerChecker(make: () => Worker | null = defaultWorker): Workfl
   let next = 0;
   const waiting = new Map<number, { resolve: (out: WorkflowSummary[]) => void; reject: (e: Error) => void }>();
   const start = (): Worker | null => {
-    let made: Worker | null = null;
+    let made: Worker | null;
     try {
       made = make();
     } catch {
-      made = null;
+      return null;
     }
-    made?.addEventListener('message', (e: MessageEvent<[number, WorkflowSummary[]]>) => {
+    if (!made) return null;
+    made.addEventListener('message', (e: MessageEvent<[number, WorkflowSummary[]]>) => {
       const [id, out] = e.data;
       waiting.get(id)?.resolve(out);
       waiting.delete(id);
@@ -28,8 +29,8 @@ export function workerChecker(make: () => Worker | null = defaultWorker): Workfl
       for (const w of waiting.values()) w.reject(new Error('The workflow check could not run'));
       waiting.clear();
     };
-    made?.addEventListener('error', failed);
-    made?.addEventListener('messageerror', failed);
+    made.addEventListener('error', failed);
+    made.addEventListener('messageerror', failed);
     return made;
   };
   worker = start();
