@@ -159,3 +159,37 @@ test('the side menu and the landing page open the same card road', async ({ page
   await page.locator('.tav-landing-register').click();
   await expect(page).toHaveURL(/RegisterCreditCardAuthPage$/);
 });
+
+for (const width of [390, 320]) {
+  test(`the calendar holds its arrows and days on a ${width} px screen, and its year arrow turns the year`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openApp(page);
+    await page.locator('.tav-login-register').click();
+    await page.locator('.tav-reg-dob input').click();
+    const calendar = page.locator('.q-date');
+    await expect(calendar.locator('.q-date__calendar-item--in').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    const { box, buttons } = await calendar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        box: { left: r.left, right: r.right },
+        buttons: [...el.querySelectorAll<HTMLElement>('.q-date__navigation .q-btn, .q-date__calendar-item--in .q-btn')].map((b) => {
+          const br = b.getBoundingClientRect();
+          return { left: br.left, right: br.right, width: br.width, round: b.classList.contains('q-btn--round') };
+        }),
+      };
+    });
+    expect(box.right - box.left).toBeLessThanOrEqual(width);
+    for (const b of buttons) {
+      expect(b.left).toBeGreaterThanOrEqual(box.left - 0.5);
+      expect(b.right).toBeLessThanOrEqual(box.right + 0.5);
+    }
+    const arrows = buttons.filter((b) => b.round);
+    expect(arrows).toHaveLength(4);
+    for (const a of arrows) expect(a.width).toBeGreaterThanOrEqual(width >= 356 ? 44 : 24);
+    const year = calendar.locator('.q-date__navigation .q-btn').nth(4);
+    const shown = Number(await year.innerText());
+    await calendar.locator('.q-date__navigation .q-btn--round').last().click();
+    await expect(year).toHaveText(String(shown + 1));
+  });
+}
