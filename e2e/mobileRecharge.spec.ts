@@ -103,6 +103,10 @@ test('Cardless Cash: account, amount, date, mobile, remark, Submit, the code, th
   await expect(page).toHaveURL(/CardlessWithdrawalInitPage$/);
   await page.locator('.tav-cardless-account select').selectOption({ label: '200100778812' });
   await expect(page.locator('.tav-cardless-available')).toContainText('5,310.20');
+  // The empty amount's label stands after the currency symbol, not over it.
+  const symbol = await page.locator('.tav-cardless-amount .kvq-currency-text').boundingBox();
+  const label = await page.locator('.tav-cardless-amount .tav-label').boundingBox();
+  expect(label!.x).toBeGreaterThanOrEqual(symbol!.x + symbol!.width);
   await typeInto(page, '.tav-cardless-amount', '1,500.00');
   // The date starts at today; tapping today again keeps it and closes the calendar.
   const today = page.locator('.tav-cardless-date .tav-date-input');
