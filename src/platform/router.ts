@@ -3,6 +3,7 @@ import type { Scope } from './scope';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
 import { isUsableTemplate, type PageTemplate } from './templateSource';
+import { markPageRoot } from './pageLifetime';
 
 /* One route: /navigation/:feature/resources/:page shows that page's template under
    a new controller instance with its own page scope (a child of the host page's
@@ -97,10 +98,12 @@ export function createPageView(loader: TemplateLoader) {
         destroyed = true;
         pageScope.value?.$destroy();
       });
-      return () =>
-        template.value !== null && pageScope.value
-          ? h('div', { class: 'tav-page' }, [h(ScopeView, { template: template.value, scope: pageScope.value })])
+      return () => {
+        const scope = pageScope.value;
+        return template.value !== null && scope
+          ? h('div', { class: 'tav-page', ref: (el) => el instanceof Element && markPageRoot(el, scope) }, [h(ScopeView, { template: template.value, scope })])
           : null;
+      };
     },
   });
 }

@@ -91,6 +91,24 @@ describe('scopes', () => {
     expect(() => runtime.refresh()).toThrow(DigestError);
   });
 
+  it('ends what a scope started when it is destroyed, each once; an undone one stays; a late one ends at once', () => {
+    const page = new ScopeRuntime().createRootScope().$new();
+    const ended: string[] = [];
+    page.$onDestroy(() => ended.push('slider'));
+    const undo = page.$onDestroy(() => ended.push('undone'));
+    page.$onDestroy(() => {
+      throw new Error('a failing end does not stop the others');
+    });
+    page.$onDestroy(() => ended.push('observer'));
+    page.$runtime.onError = () => ended.push('error');
+    undo();
+    page.$destroy();
+    page.$destroy();
+    expect(ended).toEqual(['slider', 'error', 'observer']);
+    page.$onDestroy(() => ended.push('late'));
+    expect(ended.at(-1)).toBe('late');
+  });
+
   it('drops the watches of a destroyed scope', () => {
     const { runtime, app } = setup();
     const page = loose(app.$new());

@@ -23,6 +23,9 @@ export interface ScopeCore {
   $new(): Scope;
   $watch(source: WatchSource, listener: WatchListener, deep?: boolean): () => void;
   $apply<T>(fn?: () => T): T | undefined;
+  /** Ends what the scope's page started (a slider, an observer, a listener, a timer) when the
+      scope is destroyed; answers the undo. On a scope that is destroyed already it ends at once. */
+  $onDestroy(cleanup: () => void): () => void;
   $destroy(): void;
   $eval(expression: string, locals?: Locals): unknown;
   readonly $root: Scope;
@@ -79,6 +82,19 @@ export function openScope(scope: Scope): OpenScope {
 }
 
 const MAX_DIGEST_ROUNDS = 10;
+
+/* What each scope's page started, ended by its `$destroy` (the one way a page's
+   things end); kept beside the scopes so a scope holds no list of its own. */
+const cleanups = new WeakMap<object, Set<() => void>>();
+const ended = new WeakSet<object>();
+
+function runCleanup(cleanup: () => void, runtime: ScopeRuntime): void {
+  try {
+    cleanup();
+  } catch (e) {
+    runtime.onError(e);
+  }
+}
 
 /** Deep copy for deep watches; functions and class instances kept by reference. */
 function snapshot(value: any, seen = new Map<any, any>()): any {
@@ -254,8 +270,22 @@ export class ScopeRuntime {
           runtime.safeRefresh();
         }
       },
+      $onDestroy(this: Scope, cleanup: () => void) {
+        if (ended.has(this)) {
+          runCleanup(cleanup, runtime);
+          return () => {};
+        }
+        let list = cleanups.get(this);
+        if (!list) cleanups.set(this, (list = new Set()));
+        list.add(cleanup);
+        return () => void list.delete(cleanup);
+      },
       $destroy(this: Scope) {
         runtime.removeScopeWatchers(this);
+        ended.add(this);
+        const list = cleanups.get(this);
+        cleanups.delete(this);
+        for (const cleanup of list ?? []) runCleanup(cleanup, runtime);
       },
       $eval(this: Scope, expression: string, locals?: Locals) {
         return evaluate(expression, this, locals);

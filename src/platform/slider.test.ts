@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openSlider } from './slider';
+import { markPageRoot } from './pageLifetime';
+import { ScopeRuntime } from './scope';
 
 /* The slider over the library in the document: a start at an initial slide is not a
    change of slide; a move to another slide is one, told once. */
@@ -26,6 +28,33 @@ describe('openSlider', () => {
     const next = (start + 1) % 3;
     slider!.slideTo(next);
     expect(changes).toEqual([next]);
+    slider!.destroy();
+  });
+
+  it('a slider on a page ends when the page leaves: its observers and listeners go with it', async () => {
+    const pageEl = document.createElement('div');
+    document.body.appendChild(pageEl);
+    const page = new ScopeRuntime().createRootScope().$new();
+    markPageRoot(pageEl, page);
+    pageEl.appendChild(slides(3));
+    const changes: number[] = [];
+    const slider = await openSlider('.probe-slider', { onSlideChangeStart: (i) => changes.push(i) });
+    page.$destroy();
+    slider!.slideTo(2);
+    expect(changes).toEqual([]);
+    // Ended once: its own destroy afterwards is harmless.
+    expect(() => slider!.destroy()).not.toThrow();
+  });
+
+  it('a slider in the frame (outside every page) stays when a page leaves', async () => {
+    const page = new ScopeRuntime().createRootScope().$new();
+    markPageRoot(document.createElement('div'), page);
+    slides(3);
+    const changes: number[] = [];
+    const slider = await openSlider('.probe-slider', { onSlideChangeStart: (i) => changes.push(i) });
+    page.$destroy();
+    slider!.slideTo(1);
+    expect(changes).toEqual([1]);
     slider!.destroy();
   });
 

@@ -1,8 +1,10 @@
 /* The swiping carousel behind the app's sliders (account groups, the accounts of one
    kind, card carousels). The library is loaded on first use; one slider lives on an
-   element at a time, so a slider made again replaces the one before. */
+   element at a time, so a slider made again replaces the one before, and a slider on a
+   page ends when the page leaves (its observers and listeners hold the page's elements). */
 
 import { loadOnce } from './loadOnce';
+import { endWithPage } from './pageLifetime';
 
 export interface SliderOptions {
   /** Space between slides in pixels (negative values overlap them). */
@@ -72,14 +74,18 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
     },
   }) as unknown as SwiperLike;
   live.set(el, swiper);
+  let undo = () => {};
+  const destroy = () => {
+    undo();
+    if (!swiper.destroyed) swiper.destroy(true, false);
+    if (live.get(el) === swiper) live.delete(el);
+  };
+  undo = endWithPage(el, destroy);
   return {
     get activeIndex() {
       return swiper.activeIndex;
     },
     slideTo: (index: number) => swiper.slideTo(index),
-    destroy: () => {
-      if (!swiper.destroyed) swiper.destroy(true, false);
-      if (live.get(el) === swiper) live.delete(el);
-    },
+    destroy,
   };
 }

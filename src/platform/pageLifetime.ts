@@ -1,0 +1,27 @@
+import type { Scope } from './scope';
+
+/* A page owns what it starts: whatever is started on an element of a page (a slider, an
+   observer, a listener) ends with that page's scope (`$onDestroy`), the one way a page's
+   things end. Started on an element outside every page (the frame, a dialog), it lives
+   as long as the app. */
+
+const pageRoots = new WeakMap<Element, Scope>();
+
+/** The router's page element and the page's scope. */
+export function markPageRoot(el: Element, scope: Scope): void {
+  pageRoots.set(el, scope);
+}
+
+/** The scope of the page the node is drawn in, if any. */
+export function owningPage(node: Node | null | undefined): Scope | undefined {
+  for (let el: Element | null = node instanceof Element ? node : (node?.parentElement ?? null); el; el = el.parentElement) {
+    const scope = pageRoots.get(el);
+    if (scope) return scope;
+  }
+  return undefined;
+}
+
+/** Ends `cleanup` when the page the node is drawn in leaves; answers the undo. */
+export function endWithPage(node: Node | null | undefined, cleanup: () => void): () => void {
+  return owningPage(node)?.$onDestroy(cleanup) ?? (() => {});
+}
