@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { FIELD_TEXTS_ID, FILE_PREFIX, precompileTemplates } from './scripts/precompileTemplates';
 import { contentSecurityPolicy, precompress, preloadFirstPage } from './scripts/deliveryPlugins';
@@ -52,10 +52,16 @@ function checkReleaseSettings(mode: string): void {
   }
 }
 
+/** The external servers' file the build ships (the campaign service), whose origins the policy names. */
+function readExternalServers(): string | undefined {
+  const file = path.resolve('public/navigation/externalServersConfig.json');
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
 export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
-  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS),
+  plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS, () => readExternalServers()),
     preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
     paintFirst(),
     chunkRetry(),

@@ -20,9 +20,17 @@ test('the release build logs in and shows the dashboard under its policy, with n
     if (m.type() === 'error' && /Content Security Policy|unsafe-eval|could not be (compiled|shown)/i.test(m.text())) violations.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(RELEASE);
+  const served = await page.goto(RELEASE);
+  // The server says what a meta policy cannot: no other site frames the app.
+  expect(served?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  expect(served?.headers()['x-content-type-options']).toBe('nosniff');
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  // The page talks to itself, the bank's origins (the test bank's) and the campaign service's, nothing wider.
+  const connect = policy!.split(/;\s*/).find((d) => d.startsWith('connect-src '))!.split(/\s+/).slice(1);
+  expect(connect).toEqual(["'self'", 'http://127.0.0.1:*', 'https://127.0.0.1:8443']);
+  for (const directive of policy!.split(/;\s*/)) expect(directive.split(/\s+/).slice(1).filter((source) => /^[a-z][a-z0-9+.-]*:$/.test(source) && !['data:', 'blob:'].includes(source))).toEqual([]);
+  expect(policy).not.toMatch(/(^|\s)\*(\s|;|$)/);
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toContain('unsafe-eval');
   expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);

@@ -1,6 +1,7 @@
 import { test, expect, type Page, openApp, envelopesTo, appStarted } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
+import { refreshAnsweredWith } from './sessionProbe';
 
 /* A session from login to its end, as the customer meets it: the logout, the
    inactivity time-out, a reply with a session-ending code, and the browser's own
@@ -46,16 +47,7 @@ test('a reply with a session-ending code, OK: the login page, logged out', async
   }
   await openApp(page);
   await logIn(page);
-  await page.evaluate((reply) => {
-    const hooks = (window as any).__tavTestHooks;
-    if (hooks.appScope.isStubbedVersion) {
-      const stubs = hooks.services.get('UIStubsService');
-      const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request: { adapter?: string } | undefined) =>
-        request?.adapter === 'RefreshAccountDetailsService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } }) : answer(request);
-    }
-    hooks.hostScope.setGlobalEvent('onAccountsRefreshClick');
-  }, ending);
+  await refreshAnsweredWith(page, ending);
   const dialog = page.locator('.tav-dialog');
   await expect(dialog).toContainText('Your session has ended. Please log in again.');
   await dialog.locator('.tav-dialog-ok').click();

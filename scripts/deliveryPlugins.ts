@@ -42,19 +42,41 @@ export function precompress(): Plugin {
   };
 }
 
+/** One origin a policy may name: a scheme, a host (or a host's subdomains) and a port; never a
+    scheme alone ("https:") or a wildcard host, which would let the page talk to any server. */
+const ORIGIN = /^(https?|wss?):\/\/(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:(\d{1,5}|\*))?$/;
+
+/** The origins of a space-separated list, each checked; the build stops on anything else. */
+export function originsOf(list = ''): string[] {
+  const origins = list.trim().split(/\s+/).filter(Boolean);
+  for (const origin of origins) if (!ORIGIN.test(origin)) throw new Error(`Not an origin (scheme://host[:port]): ${origin}`);
+  return origins;
+}
+
+/** The origins of the external servers (the campaign service) a deployment file names. */
+export function externalServerOrigins(configText: string | undefined): string[] {
+  if (!configText) return [];
+  const config = JSON.parse(configText) as Record<string, { protocol?: unknown; host?: unknown; port?: unknown }>;
+  const found = Object.values(config ?? {})
+    .filter((server) => server && typeof server.protocol === 'string' && typeof server.host === 'string')
+    .map((server) => `${String(server.protocol)}://${String(server.host)}${server.port !== undefined && server.port !== '' ? `:${String(server.port)}` : ''}`);
+  return originsOf(found.join(' '));
+}
+
 /**
  * The release build's policy: scripts only from the app's own files (no inline script,
  * no run-time code, so no 'unsafe-eval'), styles from its files and the control kit's
- * inline styles, connections to the app and the bank's HTTPS servers.
+ * inline styles, connections to the app itself and the origins named (the bank's servers,
+ * the campaign service's), nothing else.
  */
-export function releasePolicy(extraConnections = ''): string {
+export function releasePolicy(connections: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' https:${extraConnections.trim() ? ` ${extraConnections.trim()}` : ''}`,
+    ['connect-src', "'self'", ...new Set(connections)].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -62,15 +84,16 @@ export function releasePolicy(extraConnections = ''): string {
   ].join('; ');
 }
 
-/** `extraConnections`: further origins the app may call (a test bank on plain HTTP). */
-export function contentSecurityPolicy(mode: string, extraConnections = ''): Plugin {
+/** `bankOrigins`: the origins the app may call (VITE_BANK_ORIGINS); `externalServers`: the text of
+    the external servers' file the build ships, whose servers' origins are added. */
+export function contentSecurityPolicy(mode: string, bankOrigins = '', externalServers?: () => string | undefined): Plugin {
   return {
     name: 'tav-content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
       if (mode !== 'release') return html;
-      if (!/^[\w\s:/.*-]*$/.test(extraConnections)) throw new Error(`Not a list of origins: ${extraConnections}`);
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${releasePolicy(extraConnections)}" />`;
+      const connections = [...originsOf(bankOrigins), ...externalServerOrigins(externalServers?.())];
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${releasePolicy(connections)}" />`;
       // The host page is compiled into the app; its text is not shipped.
       return html
         .replace(/<!--(?:(?!-->)[\s\S])*-->\s*(?=<script type="text\/x-template" id="tav-host-page">)/, '')

@@ -25,6 +25,14 @@ const types = {
   '.der': 'application/x-x509-ca-cert',
 };
 
+/* Sent with every file: no other site may frame the app (a meta policy cannot say so), and a
+   file is never read as another type than the one named. A release's own policy is in its page. */
+const PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 createServer(async (req, res) => {
   try {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -49,6 +57,7 @@ createServer(async (req, res) => {
     const tag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
     const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file);
     const headers = {
+      ...PAGE_HEADERS,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: tag,
       Vary: 'Accept-Encoding',
@@ -66,7 +75,7 @@ createServer(async (req, res) => {
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.writeHead(404, { ...PAGE_HEADERS, 'Content-Type': 'text/plain' });
     res.end('Not found');
   }
 })

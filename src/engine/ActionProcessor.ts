@@ -178,6 +178,12 @@ export class ActionProcessor {
     return this.currentErrorResponse;
   }
 
+  /** At a session's end: the next page (the login page) copies no reply of the customer's. */
+  forgetReplies(): void {
+    this.currentSuccessResponse = {};
+    this.currentErrorResponse = {};
+  }
+
   getLocalizedLiterals(): { literals: any; direction: string } {
     return this.templateProcessor.getLocalizedLiterals();
   }

@@ -6,10 +6,20 @@ import type { Scope } from './scope';
    as long as the app. */
 
 const pageRoots = new WeakMap<Element, Scope>();
+const shown = new Set<Scope>();
 
-/** The router's page element and the page's scope. */
+/** The router's page element and the page's scope, shown until the scope ends. */
 export function markPageRoot(el: Element, scope: Scope): void {
+  if (pageRoots.get(el) === scope) return;
   pageRoots.set(el, scope);
+  if (shown.has(scope)) return;
+  shown.add(scope);
+  scope.$onDestroy(() => shown.delete(scope));
+}
+
+/** The scopes of the pages shown now (one, or two while one page replaces another). */
+export function shownPages(): Scope[] {
+  return [...shown];
 }
 
 /** The scope of the page the node is drawn in, if any. */

@@ -160,7 +160,11 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     openScope(app)[name] = value;
   };
 
-  watchSessionEnd(hostScope, app);
+  watchSessionEnd(hostScope, app, () => ({
+    startupScope: ctx.viewModels?.startupScope,
+    remakeViewModels: () => ctx.viewModels?.remakeAtSessionEnd(),
+    forgetReplies: () => ctx.services.optional('ActionProcessor')?.forgetReplies?.(),
+  }));
   installLoaderOverlay(hostScope, ctx);
   drawSideMenuWhenOpen(hostScope, ctx);
 

@@ -65,6 +65,8 @@ const CLEARED_AFTER_QUICK_BALANCE = ['appVersion', 'cm', 'mobileRecharge', 'cred
 const CORPORATE = ['approvals', 'loans', 'positivePay', 'achTransfers'];
 export const RECREATED_BEFORE_FEATURE = ['home', 'AuthenticationModel', 'cheque', 'eStatements', 'cardlessWithdrawal', 'appVersion', 'cm', 'mobileRecharge', 'creditCard', 'payee', 'moveMoney', 'myTransactions', 'billPayment', 'selfFundTransfer', 'creditCardTransfer', 'otherBankTransfer', 'withinBankTransfer', 'services', 'contactUs', 'register', 'mails', 'favorite', 'notifications', 'corpInit', 'StepupAuthenticate'];
 export const RECREATED_AT_LOGOUT = ['myProfile', 'fundTransfer', 'dashboard'];
+/** Made again too at a session's end: they keep lists of the customer's that no other re-creation drops. */
+const REMADE_AT_SESSION_END = ['pendingApproval', 'scanQRCode'];
 
 export interface PlatformKinds {
   /** Filters by name (the list, date and currency filters). */
@@ -93,6 +95,11 @@ export class ViewModelRegistry {
     private readonly kinds: PlatformKinds,
     private readonly app: AppNamespace = App,
   ) {}
+
+  /** The start-up instance's page scope, which the view models raise their events through. */
+  get startupScope(): Scope {
+    return this.pageScope;
+  }
 
   private arg(token: string): any {
     if (token === 'appScope') return this.appScope;
@@ -187,6 +194,15 @@ export class ViewModelRegistry {
       this.create(m);
     }
     for (const m of RECREATED_BEFORE_FEATURE) this.create(m);
+  }
+
+  /** At a session's end, whatever ended it: besides the logout's, every view model that holds
+      the customer's lists or typed secrets starts again (the gesture login's too, so no PIN
+      typed before stays in it); the activation and the stores, which the login page reads, stay. */
+  remakeAtSessionEnd(): void {
+    this.reinitialiseViewModel();
+    for (const m of [...RECREATED_AT_LOGOUT, ...REMADE_AT_SESSION_END]) this.create(m);
+    this.createGestureAndQxAuth();
   }
 
   /** At logout: the login-wide view models start again. */
