@@ -16,10 +16,12 @@ const ENTRY_ONLY = process.env.BENCH_ONLY === 'entry';
 const TILES_ONLY = process.env.BENCH_ONLY === 'tiles';
 // BENCH_ONLY=refresh: only the refresh figures of the demo build (the 100-row page, the payee landing).
 const REFRESH_ONLY = process.env.BENCH_ONLY === 'refresh';
+// BENCH_ONLY=memory: only what a long session holds (heap, nodes, listeners), on the demo build.
+const MEMORY_ONLY = process.env.BENCH_ONLY === 'memory';
 /** A figure of the demo app's pages, or what stands for it when only some figures are measured. */
-const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
+const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || MEMORY_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
 /** A figure of the first page (release, floor), or nothing when only the demo's figures are measured. */
-const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY ? skipped : measure());
+const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY ? skipped : measure());
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -49,7 +51,7 @@ const median = (xs) => {
 
 // ---- builds: the app (release and demo) and the floor ----
 const quiet = { stdio: 'ignore' };
-if (!REFRESH_ONLY && !TILES_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
+if (!REFRESH_ONLY && !TILES_ONLY && !MEMORY_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
   ...quiet,
   // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
@@ -97,7 +99,7 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${port}/`, dir };
 }
 
-const release = REFRESH_ONLY || TILES_ONLY ? null : await serve('dist-bench-release');
+const release = REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY ? null : await serve('dist-bench-release');
 const demo = await serve('dist-bench');
 const floor = await serve('dist-bench-floor');
 
@@ -587,7 +589,61 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = ENTRY_ONLY || REFRESH_ONLY ? [] : await runsOf(loginToTiles);
+const tilesMs = ENTRY_ONLY || REFRESH_ONLY || MEMORY_ONLY ? [] : await runsOf(loginToTiles);
+
+// ---- a long session: what the page holds after login, after 100 round trips, after logout ----
+const ROUND_TRIPS = 100;
+/** The dashboard's ways to five feature pages (a tile's account, transfers, payees, My transactions, service requests). */
+const FEATURE_WAYS = [
+  { to: /RetailUserAccountsPage$/, tile: true },
+  { to: /MoveMoneyLandingPage$/, event: 'onMoveMoneyClick' },
+  { to: /PayeeLandingListPage$/, event: 'onManagePayeeClick' },
+  { to: /MyTransactionsLandingPage$/, event: 'onMyTransactionsClick' },
+  { to: /ServicesLandingPage$/, event: 'onServiceRequestClick' },
+];
+async function sessionMemory() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openDemo(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const counters = async () => {
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+    return { heapMiB: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, listeners: m.JSEventListeners };
+  };
+  const settled = () => page.waitForFunction(() => !document.querySelector('[role=progressbar]'), null, { timeout: 20000 });
+  const raise = (event) => page.evaluate((e) => void window.__tavTestHooks.hostScope.setGlobalEvent(e), event);
+  await page.locator('.tav-login-user-id input').click();
+  await page.keyboard.type(demoEnv.VITE_DEMO_USER_ID);
+  await page.locator(PASSWORD).click();
+  await page.keyboard.type(demoEnv.VITE_DEMO_PASSWORD);
+  await page.locator('.tav-login-button').click();
+  await page.locator('.tav-dash-tile').first().waitFor();
+  await settled();
+  const afterLogin = await counters();
+  for (let trip = 0; trip < ROUND_TRIPS; trip++) {
+    const way = FEATURE_WAYS[trip % FEATURE_WAYS.length];
+    if (way.tile) await page.locator('.tav-dash-tile').first().click();
+    else await raise(way.event);
+    await page.waitForURL(way.to, { timeout: 20000 });
+    await settled();
+    await raise('onDashboardClick');
+    await page.waitForURL(/RetailUserDashboardPage$/, { timeout: 20000 });
+    await page.locator('.tav-dash-tile').first().waitFor();
+    await settled();
+  }
+  const afterTrips = await counters();
+  await page.evaluate(() => window.__tavTestHooks.hostScope.onSignOut());
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL(/RetailUserLoginPage$/);
+  await settled();
+  const afterLogout = await counters();
+  await context.close();
+  return { afterLogin, afterTrips, afterLogout };
+}
+const memory = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY ? null : await sessionMemory();
 
 // ---- Lighthouse (mobile), release login page served compressed, and the floor ----
 async function lighthouseScores(site) {
@@ -676,5 +732,15 @@ const rows = [
   { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+if (!MEMORY_ONLY) console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+if (memory) {
+  console.log(`A long session (demo build, after a forced collection): ${ROUND_TRIPS} round trips between the dashboard and five feature pages.`);
+  console.table(
+    [
+      ['after login', memory.afterLogin],
+      [`after ${ROUND_TRIPS} round trips`, memory.afterTrips],
+      ['after logout (login page)', memory.afterLogout],
+    ].map(([stage, c]) => ({ stage, 'JS heap': `${fmt(c.heapMiB)} MiB`, 'DOM nodes': c.nodes, listeners: c.listeners })),
+  );
+}
 if (loadRuns.length) console.log(`password field usable, each run (release / floor): ${loadRuns.map((r) => `${fmt(r.app.ms, 0)} / ${fmt(r.floor.ms, 0)}`).join(', ')} ms`);
