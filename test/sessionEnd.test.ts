@@ -156,3 +156,56 @@ describe('a stub file that cannot be read', () => {
     expect(app.dialog()?.message).toBe(app.appScope.appLiterals.APP.ERROR_MESSAGE.INT_SYS_ERROR);
   });
 });
+
+/** Ends the session as a customer meets it: the logout, the time-out's OK, a session-ending code. */
+const ROADS = {
+  logout: async (a: ComposedTestApp) => {
+    pageScope(a).setGlobalEvent('onLogoutClickOK');
+    await a.advance(300);
+  },
+  'time-out': async (a: ComposedTestApp) => {
+    await a.advance(600000);
+    a.dialog()!.ok();
+    await a.advance(300);
+  },
+  'session-ending code': async (a: ComposedTestApp) => {
+    const ending = { isSuccessful: 'true', responsesList: [{ errorCode: 101, errorMessage: 'Your session has ended.' }] };
+    if (a.appScope.isStubbedVersion) a.services.get('UIStubsService').getResponse = async () => ({ invocationResult: { response: JSON.stringify(ending), isSuccessful: true } });
+    else a.bank.reply({ json: ending });
+    pageScope(a).setEvent('onAccountsRefreshClick');
+    await a.advance(300);
+    a.dialog()!.ok();
+    await a.advance(300);
+  },
+} as const;
+
+/** What the customer typed to prove who she is, written where the pages' fields write it. */
+const TYPED = { 'qxAuth.userPin': '13579', 'appActivation.atmPin': '4321', 'appActivation.userMPIN': '2580', 'stepupAuthentication.SMS_OTP.smsOTP': '662211', 'StepupAuthenticate.RSAorOTP': '662211' };
+
+describe.each(['stub', 'server'] as const)('what a session leaves, in %s mode', (mode) => {
+  it.each(Object.keys(ROADS) as (keyof typeof ROADS)[])('after the %s: no typed credential, no reply and no list of the customer is left', async (road) => {
+    app = await loggedIn(mode);
+    type Tree = { [name: string]: Tree | string | undefined };
+    const scope = app.appScope as unknown as Tree;
+    const at = (path: string) => path.split('.').reduce<Tree | string | undefined>((o, k) => (o && typeof o === 'object' ? o[k] : undefined), scope);
+    for (const [path, value] of Object.entries(TYPED)) {
+      const names = path.split('.');
+      const last = names.pop()!;
+      let owner = scope;
+      for (const name of names) owner = (owner[name] ??= {}) as Tree;
+      owner[last] = value;
+    }
+    const { payee, pendingApproval, qxAuth } = scope;
+    expect(JSON.stringify(app.hostScope.successResponse ?? {}) + JSON.stringify(app.engine().getSuccessResponse() ?? {})).toContain('Maya Fernandes');
+
+    await ROADS[road](app);
+    expect(app.currentPath()).toMatch(LOGIN);
+    for (const path of [...Object.keys(TYPED), 'fields.tavorinUserPassword']) {
+      expect([path, at(path) ?? '']).toEqual([path, '']);
+    }
+    // Nothing the customer was shown stays where the next page or person could read it.
+    const held = JSON.stringify([app.hostScope.successResponse, app.hostScope.previousResponse, app.engine().getSuccessResponse(), app.engine().getErrorResponse(), scope.fields]);
+    for (const text of ['Maya Fernandes', '300500112233', 'Priya Sharma']) expect(held).not.toContain(text);
+    expect([scope.payee !== payee, scope.pendingApproval !== pendingApproval, scope.qxAuth !== qxAuth]).toEqual([true, true, true]);
+  });
+});
