@@ -128,8 +128,9 @@ test('after a logout from a session that saw the dashboard, an account, a transf
   test.setTimeout(120000);
   await openApp(page);
   const cdp: Cdp = await page.context().newCDPSession(page);
-  // What the login page holds before anyone logged in is the code's own (the corporate
-  // dashboard's sample names, say): no more than that may be held after the logout.
+  // What the login page holds before anyone logged in, once the features' code is in, is the
+  // code's own (the corporate dashboard's sample names, say): no more may be held after the logout.
+  await page.evaluate(() => (window as unknown as { __tavTestHooks: { featuresReady(): Promise<unknown> } }).__tavTestHooks.featuresReady());
   const constants = await heapTexts(cdp, CUSTOMER_TEXTS);
   await logIn(page);
   // The session did hold them.
