@@ -53,6 +53,7 @@ const TYPED_CREDENTIALS = [
    customer asked to be remembered, the session key the logout request still sends), the
    dates and the configuration. Every other entry is the customer's (replies, accounts,
    the chosen account, the customer record) and goes. */
+const FIELDS_EMPTIED = ['tavorinUserPassword', 'loginUsername'];
 const FIELDS_KEPT = new Set(['tavorinUserCorporateId', 'origUserCorporateId', 'maskedCorpId', 'tavorinUserSessionId', 'tavorinMbParam', 'currentDate', 'currentMonth', 'currentYear', 'campaign', 'isSearchInProgress', 'isMapPage']);
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object';
@@ -98,7 +99,11 @@ export function dropSessionData(appScope: Scope, hostScope: Scope, parts: Sessio
   emptyTypedCredentials(appScope);
   clearCustomerTraces(appScope);
   const fields = appScope.fields;
-  if (isRecord(fields)) for (const key of Object.keys(fields)) if (!FIELDS_KEPT.has(key)) delete fields[key];
+  if (isRecord(fields)) {
+    for (const key of Object.keys(fields)) if (!FIELDS_KEPT.has(key)) delete fields[key];
+    // The login page's own models start empty again, as at start-up.
+    for (const key of FIELDS_EMPTIED) fields[key] = '';
+  }
   for (const scope of new Set([hostScope, parts.startupScope, ...shownPages()])) if (scope) dropReplies(scope);
   parts.forgetReplies?.();
 }
