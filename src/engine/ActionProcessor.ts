@@ -44,6 +44,8 @@ export class ActionProcessor {
   menuRecord: any = {};
   favouritesRecord: any = {};
   clientTimeOut = 600000;
+  /** The events whose request is out; each goes once until its reply (`eventGuards.ts`). */
+  readonly eventsOut = new Set<string>();
   /** The current event's encryption switch, read by the parameter building. */
   encryptionEnable: any = undefined;
 
@@ -318,6 +320,8 @@ export class ActionProcessor {
   }
 
   redirectToLoginOnError(): void {
+    // The replies that led here will continue nothing: their events may be raised again.
+    this.eventsOut.clear();
     this.currentPage = LOGIN_PAGE;
     this.currentSubFeature = LOGIN_SUB_FEATURE;
     this.routeTo(this.templateProcessor.getUrlForPage(LOGIN_PAGE));
@@ -325,6 +329,7 @@ export class ActionProcessor {
   }
 
   redirectToPreviousPageOnError(): void {
+    this.eventsOut.clear();
     this.routeTo(this.templateProcessor.getUrlForPage(this.currentPage));
     this.isMbaasConnected = true;
     const handler = this.service('singleStepAuthRealmChallengeHandler');
@@ -337,6 +342,7 @@ export class ActionProcessor {
   }
 
   redirectToExpireLoginOnError(): void {
+    this.eventsOut.clear();
     this.currentPage = FORCE_PASSWORD_CHANGE_PAGE;
     this.currentSubFeature = FORCE_PASSWORD_CHANGE_SUB_FEATURE;
     this.routeTo(this.templateProcessor.getUrlForPage(FORCE_PASSWORD_CHANGE_PAGE));

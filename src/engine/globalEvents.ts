@@ -3,6 +3,7 @@ import { globalEventContinuation } from './continuations';
 import { deferred, hasOwn, pending, type EventBatch, type EventDefinition } from './eventSupport';
 import { getNextActionSequenceObject } from './nextPage';
 import { encryptionSwitch, gateClosed } from './pageEvents';
+import { guardedContinuation, holdEvent, raisedInSession, refusedWithoutSession, releaseEvent } from './eventGuards';
 
 /* Events that do not belong to the current page: menus, the logout confirmation,
    the OK of error dialogs and background fetches, resolved in the common workflow. */
@@ -90,6 +91,8 @@ export function runGlobalEvent(
     return pending();
   }
 
+  if (refusedWithoutSession(ap, eventName)) return pending();
+
   const lookup = findGlobalEvent(ap, eventName);
   if (!lookup.found) {
     logger.fatal(`Serious error. The common workflow ${COMMON_WORKFLOW} has gone missing`);
@@ -146,6 +149,9 @@ function checkedGlobalEvent(
     ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
   } else if (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation') {
     if (callsServer(def.action)) {
+      const key = 'global ' + eventName;
+      if (!holdEvent(ap, key)) return pending();
+      const inSession = raisedInSession(ap, def);
       const adapter = globalAdapter(ap, def);
       ap.getModelParameters(def, undefined, encryption).then(
         (params) => {
@@ -156,10 +162,13 @@ function checkedGlobalEvent(
           }
           ap.invokeServerService(
             envelope,
-            globalEventContinuation(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }),
+            guardedContinuation(ap, key, inSession, globalEventContinuation(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result })),
           );
         },
-        (failure) => result.reject(failure),
+        (failure) => {
+          releaseEvent(ap, key);
+          result.reject(failure);
+        },
       );
     } else {
       moveToTarget(true);

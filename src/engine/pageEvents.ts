@@ -3,6 +3,7 @@ import type { ActionProcessor } from './ActionProcessor';
 import { pageEventContinuation } from './continuations';
 import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventSupport';
 import { CURRENT_PAGE, getNextActionSequenceObject } from './nextPage';
+import { guardedContinuation, holdEvent, raisedInSession, releaseEvent } from './eventGuards';
 
 /* A named event of the current page: look-up in the current sub-feature's workflow,
    validation, request parameters, then the action of its type. */
@@ -245,11 +246,22 @@ function checkedPageEvent(
     return result.promise;
   }
 
+  // Only an event that sends a request is held: a page move may be tapped again at once.
+  const key = sendsRequest(type) ? `${ap.currentPage} ${eventName}` : undefined;
+  if (key !== undefined && !holdEvent(ap, key)) return pending();
+  const inSession = raisedInSession(ap, def);
   ap.getModelParameters(def, type, encryption).then(
-    (params) => actByType(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }, flag, adapter, params),
-    (failure) => result.reject(failure),
+    (params) => actByType(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }, flag, adapter, params, key !== undefined ? { key, inSession } : undefined),
+    (failure) => {
+      if (key !== undefined) releaseEvent(ap, key);
+      result.reject(failure);
+    },
   );
   return result.promise;
+}
+
+function sendsRequest(type: unknown): boolean {
+  return type !== 'navigation' && type !== 'helpNavigation' && type !== 'qxAuthNavigation' && type !== 'serviceExternal';
 }
 
 function actByType(
@@ -258,6 +270,7 @@ function actByType(
   flag: any,
   adapter: string | undefined,
   params: any[],
+  held: { key: string; inSession: boolean } | undefined,
 ): void {
   const scope = ap.env.appScope;
   const { def, actionType: type, result } = ctx;
@@ -291,7 +304,8 @@ function actByType(
   }
   if (type === 'serviceNoNavigation') scope.showOverlayFlag = true;
   const envelope = { adapter, procedure: 'processRequest', parameters: params };
-  ap.invokeServerService(envelope, pageEventContinuation(ap, ctx));
+  const continuation = pageEventContinuation(ap, ctx);
+  ap.invokeServerService(envelope, held ? guardedContinuation(ap, held.key, held.inSession, continuation) : continuation);
   readSuccessPageAhead(ap, def);
 }
 

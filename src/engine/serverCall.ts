@@ -1,7 +1,7 @@
 import type { EngineEnv } from './EngineEnv';
 import type { ServiceMap, ServiceName } from '../platform/registry';
 import { PLATFORM_TIMEOUT_MS } from './eventSupport';
-import { saysFailed, SERVICE_INVOCATION_ERROR } from '../connection/bankReply';
+import { carriesError, saysFailed, SERVICE_INVOCATION_ERROR } from '../connection/bankReply';
 
 /* Sends one request envelope to the bank's server (or, in stub mode, to the stub
    responder) and turns what comes back into calls of the caller's continuation:
@@ -50,6 +50,11 @@ function hasOwn(holder: unknown, key: string): boolean {
 /** A value that counts as false, or a text saying so, gives a true "not successful". */
 function notSuccessful(isSuccessful: unknown): boolean {
   return !isSuccessful || saysFailed(isSuccessful);
+}
+
+/** A reply that says it failed: by its flag, or, without responses, by a result of its own carrying an error. */
+function refused(record: Record<string, unknown>): boolean {
+  return saysFailed(record.isSuccessful) || (!Array.isArray(record.responsesList) && carriesError(record.invocationResult));
 }
 
 function textOf(value: unknown): string | undefined {
@@ -191,7 +196,7 @@ export class ServerCaller {
     const failed = notSuccessful(result?.isSuccessful);
     const response = result?.response;
 
-    if (isRecord(response) && saysFailed(response.isSuccessful)) {
+    if (isRecord(response) && refused(response)) {
       this.refuse(response, continuation, stub);
       return;
     }
@@ -242,7 +247,7 @@ export class ServerCaller {
       continuation(record, record);
       return;
     }
-    if (saysFailed(record.isSuccessful)) {
+    if (refused(record)) {
       this.refuse(record, continuation, stub);
       return;
     }
