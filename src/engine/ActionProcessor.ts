@@ -44,8 +44,9 @@ export class ActionProcessor {
   menuRecord: any = {};
   favouritesRecord: any = {};
   clientTimeOut = 600000;
-  /** The events whose request is out; each goes once until its reply (`eventGuards.ts`). */
-  readonly eventsOut = new Set<string>();
+  /** The events whose request is out, each with whether it holds the page's submit controls
+      meanwhile; each goes once until its reply (`eventGuards.ts`). */
+  readonly eventsOut = new Map<string, boolean>();
   /** The current event's encryption switch, read by the parameter building. */
   encryptionEnable: any = undefined;
 
@@ -141,6 +142,12 @@ export class ActionProcessor {
   /** Whether the event path is in and every event that waited for it has been started on it. */
   eventPathIn(): boolean {
     return this.eventPath.caughtUp();
+  }
+
+  /** A request the customer waits on is out: a submit control takes no further tap. */
+  submitsHeld(): boolean {
+    for (const holds of this.eventsOut.values()) if (holds) return true;
+    return false;
   }
 
   isUserLoggedIn(): any {

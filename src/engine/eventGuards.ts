@@ -65,13 +65,14 @@ export function refusedWithoutSession(ap: ActionProcessor, eventName: string): b
   return true;
 }
 
-/** Marks the event's request as out; false when it is out already (the raise is dropped). */
-export function holdEvent(ap: ActionProcessor, key: string): boolean {
+/** Marks the event's request as out; false when it is out already (the raise is dropped). A
+    request the customer waits on (any but a background one) holds the submit controls too. */
+export function holdEvent(ap: ActionProcessor, key: string, actionType: unknown): boolean {
   if (ap.eventsOut.has(key)) {
     ap.env.logger.info(`Event ${key} dropped: its request is still out`);
     return false;
   }
-  ap.eventsOut.add(key);
+  ap.eventsOut.set(key, actionType !== 'serviceNoNavigation');
   return true;
 }
 

@@ -103,10 +103,22 @@ export function runGlobalEvent(
     logger.error('No definition of the global event ' + eventName);
     return pending();
   }
-  // The validation code may still be on its way: the event goes on once it is in.
+  // Held from the raise on (the validation code may still be on its way): a second raise of an
+  // event whose request is out, or about to go, sends nothing.
+  const key = sendsRequest(def) ? 'global ' + eventName : undefined;
+  if (key !== undefined && !holdEvent(ap, key, def.actionType)) return pending();
   const waiting = def.validation === 'true' ? ap.service('ValidationService')?.pending?.() : undefined;
-  if (waiting) return waiting.then(() => checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch));
-  return checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch);
+  const run = () => checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch, key);
+  if (!waiting) return run();
+  return waiting.then(run, (failure) => {
+    if (key !== undefined) releaseEvent(ap, key);
+    throw failure;
+  });
+}
+
+function sendsRequest(def: EventDefinition): boolean {
+  const type = def.actionType;
+  return callsServer(def.action) && (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation');
 }
 
 function checkedGlobalEvent(
@@ -116,9 +128,13 @@ function checkedGlobalEvent(
   eventListlength: unknown,
   callback: string | undefined,
   batch: EventBatch | undefined,
+  key: string | undefined,
 ): Promise<unknown> {
   const { appScope: scope } = ap.env;
   const type = def.actionType;
+  const release = () => {
+    if (key !== undefined) releaseEvent(ap, key);
+  };
 
   if (scope.isStubbedVersion === true) {
     const sub = !Array.isArray(def.successPage) ? def.successPage?.subFeature : undefined;
@@ -127,7 +143,10 @@ function checkedGlobalEvent(
   }
   if (def.validation === 'true') {
     const validator = ap.service('ValidationService');
-    if (!validator || validator.performValidation(def.validationParams) !== true) return Promise.reject(undefined);
+    if (!validator || validator.performValidation(def.validationParams) !== true) {
+      release();
+      return Promise.reject(undefined);
+    }
   }
   const encryption = encryptionSwitch(ap, def);
   ap.encryptionEnable = encryption;
@@ -148,9 +167,7 @@ function checkedGlobalEvent(
   } else if (type === 'confirmCancel') {
     ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
   } else if (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation') {
-    if (callsServer(def.action)) {
-      const key = 'global ' + eventName;
-      if (!holdEvent(ap, key)) return pending();
+    if (key !== undefined) {
       const inSession = raisedInSession(ap, def);
       const adapter = globalAdapter(ap, def);
       ap.getModelParameters(def, undefined, encryption).then(
@@ -166,7 +183,7 @@ function checkedGlobalEvent(
           );
         },
         (failure) => {
-          releaseEvent(ap, key);
+          release();
           result.reject(failure);
         },
       );

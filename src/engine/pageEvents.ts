@@ -203,10 +203,17 @@ export function runPageEvent(
   }
 
   if (!hasOwn(def, 'validation')) def.validation = false;
-  // The validation code may still be on its way: the event goes on once it is in.
+  // Held from the raise on (the validation code may still be on its way): a second raise of an
+  // event whose request is out, or about to go, sends nothing. A page move is not held.
+  const key = sendsRequest(def.actionType) ? `${ap.currentPage} ${eventName}` : undefined;
+  if (key !== undefined && !holdEvent(ap, key, def.actionType)) return pending();
   const waiting = def.validation === 'true' ? ap.service('ValidationService')?.pending?.() : undefined;
-  if (waiting) return waiting.then(() => checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch));
-  return checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch);
+  const run = () => checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch, key);
+  if (!waiting) return run();
+  return waiting.then(run, (failure) => {
+    if (key !== undefined) releaseEvent(ap, key);
+    throw failure;
+  });
 }
 
 function checkedPageEvent(
@@ -217,12 +224,19 @@ function checkedPageEvent(
   callback: string | undefined,
   eventListlength: unknown,
   batch: EventBatch | undefined,
+  key: string | undefined,
 ): Promise<unknown> {
   const { appScope: scope, mbaas, logger } = ap.env;
+  const release = () => {
+    if (key !== undefined) releaseEvent(ap, key);
+  };
   authorisationFlow(ap, def);
   if (def.validation === 'true') {
     const outcome = validate(ap, def);
-    if (!outcome.ok) return Promise.reject(outcome.rejection);
+    if (!outcome.ok) {
+      release();
+      return Promise.reject(outcome.rejection);
+    }
   }
   const encryption = encryptionSwitch(ap, def);
   ap.encryptionEnable = encryption;
@@ -235,6 +249,7 @@ function checkedPageEvent(
   const type = def.actionType;
   const result = deferred();
   if (type === 'challengeresponse' && mbaas?.isStepupRealmAvailable?.() === true) {
+    release();
     result.resolve(undefined);
     ap.getModelParameters(def, type, encryption).then(
       (params) => {
@@ -246,14 +261,11 @@ function checkedPageEvent(
     return result.promise;
   }
 
-  // Only an event that sends a request is held: a page move may be tapped again at once.
-  const key = sendsRequest(type) ? `${ap.currentPage} ${eventName}` : undefined;
-  if (key !== undefined && !holdEvent(ap, key)) return pending();
   const inSession = raisedInSession(ap, def);
   ap.getModelParameters(def, type, encryption).then(
     (params) => actByType(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }, flag, adapter, params, key !== undefined ? { key, inSession } : undefined),
     (failure) => {
-      if (key !== undefined) releaseEvent(ap, key);
+      release();
       result.reject(failure);
     },
   );
