@@ -171,20 +171,35 @@ interface Road {
   loggedIn: boolean;
   /** The page event of the road, on its page (the login page and the dashboard are where the app already is). */
   on?: { subFeature: string; page: string; event: string };
-  raise(app: ComposedTestApp): void;
+  raise(app: ComposedTestApp, m: Mutation | undefined): void | Promise<void>;
+  /** The road ends the session. */
+  ends?: boolean;
   /** The page a success opens, when it is not the page the road starts on. */
   success?: RegExp;
 }
 
 const ROADS: Road[] = [
   { name: 'login', adapter: 'AuthenticationService', loggedIn: false, raise: (app) => FLOWS[0]!.raise(app), success: /RetailUserDashboardPage$/ },
-  { name: 'logout', adapter: 'LogoutService', loggedIn: true, raise: (app) => pageScope(app).setGlobalEvent('onLogoutClickOK') },
+  { name: 'logout', adapter: 'LogoutService', loggedIn: true, ends: true, raise: (app) => void pageScope(app).setGlobalEvent('onLogoutClickOK') },
+  {
+    // The time-out's question, answered OK or Cancel; the logout it sends is not waited on.
+    name: 'time-out',
+    adapter: 'LogoutService',
+    loggedIn: true,
+    ends: true,
+    raise: async (app, m) => {
+      await app.advance(600000);
+      const dialog = app.dialog();
+      if (m?.flag) dialog?.ok();
+      else dialog?.cancel();
+    },
+  },
   {
     name: 'transfer confirm',
     adapter: 'PreviewTransferService',
     loggedIn: true,
     on: { subFeature: 'MoveMoney', page: 'MoveMoneyTransfersPayNowPage', event: 'onSFTPayNowClick' },
-    raise: (app) => pageScope(app).setEvent('onSFTPayNowClick'),
+    raise: (app) => void pageScope(app).setEvent('onSFTPayNowClick'),
     success: /MoveMoneyTransfersAuthenticatePage$/,
   },
   {
@@ -192,7 +207,7 @@ const ROADS: Road[] = [
     adapter: 'SFTSuccessTransferService',
     loggedIn: true,
     on: { subFeature: 'MoveMoney', page: 'MoveMoneyTransfersAuthenticatePage', event: 'onSFTAuthConfirmClick' },
-    raise: (app) => pageScope(app).setEvent('onSFTAuthConfirmClick'),
+    raise: (app) => void pageScope(app).setEvent('onSFTAuthConfirmClick'),
     success: /MoveMoneyTransfersSuccessPage$/,
   },
   {
@@ -200,7 +215,7 @@ const ROADS: Road[] = [
     adapter: 'MoveMoneyBillPaySubmitService',
     loggedIn: true,
     on: { subFeature: 'MoveMoney', page: 'MoveMoneyBillPayAuthenticatePage', event: 'onBillPayAuthenticationConfirmClick' },
-    raise: (app) => pageScope(app).setEvent('onBillPayAuthenticationConfirmClick'),
+    raise: (app) => void pageScope(app).setEvent('onBillPayAuthenticationConfirmClick'),
     success: /MoveMoneyBillPaySuccessPage$/,
   },
   {
@@ -208,7 +223,7 @@ const ROADS: Road[] = [
     adapter: 'HotlistDebitCardSubmitService',
     loggedIn: true,
     on: { subFeature: 'Services', page: 'HotlistDebitCardAuthPage', event: 'onHotistDebitCardAuthSubmitClick' },
-    raise: (app) => pageScope(app).setEvent('onHotistDebitCardAuthSubmitClick'),
+    raise: (app) => void pageScope(app).setEvent('onHotistDebitCardAuthSubmitClick'),
     success: /HotlistDebitCardSuccess$/,
   },
   {
@@ -216,10 +231,10 @@ const ROADS: Road[] = [
     adapter: 'ApprovalSubmitService',
     loggedIn: true,
     on: { subFeature: 'Approval', page: 'ApprovalDetailsPage', event: 'onApprovalClick' },
-    raise: (app) => pageScope(app).setEvent('onApprovalClick'),
+    raise: (app) => void pageScope(app).setEvent('onApprovalClick'),
     success: /ApprovalWorkflowSuccessPage$/,
   },
-  { name: 'dashboard refresh', adapter: 'RefreshAccountDetailsService', loggedIn: true, raise: (app) => pageScope(app).setGlobalEvent('onAccountsRefreshClick') },
+  { name: 'dashboard refresh', adapter: 'RefreshAccountDetailsService', loggedIn: true, raise: (app) => void pageScope(app).setGlobalEvent('onAccountsRefreshClick') },
 ];
 
 async function onRoad(mode: 'stub' | 'server', road: Road): Promise<ComposedTestApp> {
@@ -268,7 +283,7 @@ async function runRoad(mode: 'stub' | 'server', road: Road, m: Mutation | undefi
   escaped.length = 0;
   const app = await onRoad(mode, road);
   const seen = answerChanged(app, mode, road, m);
-  road.raise(app);
+  await road.raise(app, m);
   await app.advance(5000);
   const outcome = {
     path: app.currentPath(),
@@ -279,7 +294,7 @@ async function runRoad(mode: 'stub' | 'server', road: Road, m: Mutation | undefi
     sent: seen.sent,
     afterEnd: undefined as { sent: string[]; customerPage: boolean } | undefined,
   };
-  if (road.name === 'logout' && !outcome.restarted) outcome.afterEnd = await postLoginEvent(app, mode);
+  if (road.ends && !outcome.restarted) outcome.afterEnd = await postLoginEvent(app, mode);
   app.unmount();
   vi.clearAllTimers();
   return outcome;
@@ -302,12 +317,12 @@ describe.each(['stub', 'server'] as const)('the demo bank\'s replies changed one
         expect(prototypeKeys()).toEqual(before);
         if (outcome.restarted) return;
         expect(outcome.loader).toBe(false);
-        if (road.name === 'logout') {
+        if (road.ends) {
           expect(outcome.loggedIn).toBe(false);
           expect(outcome.afterEnd).toEqual({ sent: [], customerPage: false });
         }
         if (road.name === 'login' && !outcome.loggedIn) expect(outcome.path).not.toMatch(road.success!);
-        if (outcome.sent !== undefined && saysFailed(outcome.sent) && road.name !== 'logout') {
+        if (outcome.sent !== undefined && saysFailed(outcome.sent) && !road.ends) {
           // A reply that says it failed: no success page, and the customer is told.
           if (road.success) expect(outcome.path).not.toMatch(road.success);
           expect(outcome.told).toBe(true);
