@@ -47,6 +47,33 @@ describe.each(['stub', 'server'] as const)('the loader in %s mode', (mode) => {
     expect([navigator.loaderShown(), navigator.loaderOnScreen(), app.hostScope.loaderOnScreen()]).toEqual([false, false, false]);
   });
 
+  it('a form takes one submit while the request it sent is out, and the next once the reply is in', async () => {
+    const app = compose({ mode });
+    await app.started();
+    const release = holdLogin(app, mode);
+    const doc = app.ctx.window.document;
+    const form = doc.createElement('form');
+    doc.body.append(form);
+    let submits = 0;
+    form.addEventListener('submit', () => {
+      submits += 1;
+      pageScope(app).setEvent('onLoginClick');
+    });
+    const submit = () => form.dispatchEvent(new (app.ctx.window as unknown as typeof globalThis).Event('submit', { bubbles: true, cancelable: true }));
+    app.appScope.fields.tavorinUserCorporateId = buildSettings.demoUserId;
+    app.appScope.fields.tavorinUserPassword = buildSettings.demoPassword;
+    // Two taps before the loader is drawn: the second is not taken.
+    submit();
+    submit();
+    expect(submits).toBe(1);
+    release();
+    await app.advance(500);
+    expect(app.currentPath()).not.toMatch(LOGIN);
+    submit();
+    expect(submits).toBe(2);
+    form.remove();
+  });
+
   it('a refused login returns to the login page, opened afresh, with the loader gone', async () => {
     const app = compose({ mode });
     await app.started();

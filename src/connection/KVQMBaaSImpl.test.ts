@@ -160,15 +160,10 @@ describe('replies', () => {
     await expect(mbaas.invokeService({ adapter: 'AccountService' })).rejects.toEqual({ isSuccessful: 'false', error: 'Session expired', errorMsg: 'Session expired' });
   });
 
-  it('isSuccessful false as a boolean does not reject', async () => {
+  it.each([false, 'FALSE', ' false '])('isSuccessful %j rejects as the text "false" does', async (isSuccessful) => {
     const { mbaas } = await connect();
-    server.reply({ json: { isSuccessful: false, responsesList: [{ a: 1 }] } });
-    const result: any = await mbaas.invokeService({ adapter: 'AccountService' });
-    expect(result).toEqual({
-      status: 200,
-      invocationContext: null,
-      invocationResult: { response: { isSuccessful: false, responsesList: [{ a: 1 }] }, isSuccessful: true, statusCode: 200, statusReason: 'OK' },
-    });
+    server.reply({ json: { isSuccessful, responsesList: [{ a: 1 }] } });
+    await expect(mbaas.invokeService({ adapter: 'AccountService' })).rejects.toMatchObject({ isSuccessful });
   });
 
   it('an error in the second element makes response the JSON text of the whole reply', async () => {
@@ -212,7 +207,8 @@ describe('replies', () => {
     await mbaas.invokeService({ adapter: 'AuthenticationService' }).catch(() => order.push('rejected'));
     expect(order).toEqual(['authFailure', 'rejected']);
     expect(realm.authFailure).toHaveBeenCalledWith({
-      responseJSON: { result: { errorMsg: 'Service Invocation error', errorMessage: 'Service Invocation error' } },
+      // The customer reads the literal; the rejection keeps the connection's report.
+      responseJSON: { result: { errorMsg: 'Service Invocation error', errorMessage: 'Unable to connect' } },
       invocationResult: { isSuccessful: false, statusCode: 500, statusReason: 'OK' },
     });
   });

@@ -1,7 +1,9 @@
 import type { HttpReply } from '../platform/http';
 import type { MBaaSImplementation } from './MBaaS';
 import {
+  CON_ERROR_KEY,
   failureValue,
+  literalText,
   isRecord,
   processSucessResponse,
   SERVICE_INVOCATION_ERROR,
@@ -106,7 +108,10 @@ export class KVQMBaaSImpl extends PhoneDeviceServices implements MBaaSImplementa
     const value = failureValue(body);
     if (adapter === 'AuthenticationService') {
       try {
-        triggerAuthFailure(this.replyHooks(), value, SERVICE_INVOCATION_ERROR, false, 500);
+        // The login page tells the customer what happened in their language; the
+        // caller still gets the connection's own report.
+        const shown = literalText(this.deps.appScope, CON_ERROR_KEY) ?? SERVICE_INVOCATION_ERROR;
+        triggerAuthFailure(this.replyHooks(), isRecord(value) ? { ...value } : value, shown, false, 500);
       } finally {
         settle.reject(value);
       }

@@ -79,6 +79,37 @@ describe('reply check: the first element test that holds decides', () => {
   });
 });
 
+describe('replies that say they failed, and the session flag', () => {
+  it.each([false, 'false', 'FALSE', ' False '])('isSuccessful %j is a refusal', (isSuccessful) => {
+    const { settled } = check({ isSuccessful, responsesList: [{ referenceNo: 'R1' }] });
+    expect(settled.order[0]).toBe('reject');
+  });
+
+  it.each([true, 'true', 'yes', null, undefined])('isSuccessful %j is no refusal', (isSuccessful) => {
+    const { settled } = check({ isSuccessful, responsesList: [{ referenceNo: 'R1' }] });
+    expect(settled.order).toEqual(['resolve']);
+  });
+
+  it.each([
+    ['errors in its result', { isSuccessful: 'true', invocationResult: { errors: 'x', isSuccessful: true } }, false],
+    ['a refusal in its result', { isSuccessful: 'true', invocationResult: { isSuccessful: 'false' } }, false],
+    ['a clean result of its own', { isSuccessful: 'true', invocationResult: { isSuccessful: true, sessKey: 'K' } }, true],
+  ])('a login without responses but with %s: one outcome', (_label, reply, loggedIn) => {
+    const appScope: Record<string, unknown> = { appLiterals: LITERALS, isUserLoggedIn: '' };
+    const { hooks, settled } = check(reply, 'AuthenticationService', appScope);
+    expect(appScope.isUserLoggedIn === true).toBe(loggedIn);
+    expect(hooks.raiseAuthFailure).toHaveBeenCalledTimes(loggedIn ? 0 : 1);
+    expect(settled.order).toEqual(['resolve']);
+    if (!loggedIn) expect(settled.resolved).toBeUndefined();
+  });
+
+  it.each([null, 'false', false, 'true', undefined])('a logout reply with isSuccessful %j ends the local session', (isSuccessful) => {
+    const appScope: Record<string, unknown> = { appLiterals: LITERALS, isUserLoggedIn: true };
+    check({ isSuccessful, errorMsg: 'Session not found' }, 'LogoutService', appScope);
+    expect(appScope.isUserLoggedIn).toBe(false);
+  });
+});
+
 describe('normalisation', () => {
   const status = { isSuccessful: true, statusCode: 200, statusReason: 'OK' };
 

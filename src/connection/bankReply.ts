@@ -2,8 +2,8 @@ import { literalAt } from './literals';
 import { isRecord } from '../platform/records';
 
 /* The reply check and the normalisation of the bank server's replies. The server's
-   `isSuccessful` is a text: only "true" and "false" count, a boolean matches neither.
-   An error found in a reply travels in `errorMsg` and makes the normalised `response`
+   `isSuccessful` is a text, "true" or "false"; a reply that says it failed in any other
+   type (the boolean false, "FALSE") is refused all the same. An error found in a reply travels in `errorMsg` and makes the normalised `response`
    the JSON text of the whole reply, which is how the engine tells an error reply. */
 
 export const SERVICE_INVOCATION_ERROR = 'Service Invocation error';
@@ -39,6 +39,17 @@ export { isRecord };
 /** A non-empty text of the literal tree `appLiterals`. */
 export function literalText(appScope: Record<string, any>, keys: string[]): string | undefined {
   return literalAt(appScope, keys) || undefined;
+}
+
+/** Whether an `isSuccessful` says the call failed, whatever its type. */
+export function saysFailed(isSuccessful: unknown): boolean {
+  if (isSuccessful === false) return true;
+  return typeof isSuccessful === 'string' && isSuccessful.trim().toLowerCase() === 'false';
+}
+
+/** The members that make a record an error, as the reply scan reads them. */
+export function carriesError(record: unknown): boolean {
+  return isRecord(record) && (!!record.errors || !!record.errorMessage || !!record.genericErrorMsg || saysFailed(record.isSuccessful));
 }
 
 /** The loose "equals the empty text" of the server contract: '', 0, false and empty lists. */
@@ -140,7 +151,7 @@ export function modifyJsonResponse(reply: Record<string, any>, adapter: unknown,
 /** Checks one parsed reply of an envelope and settles its call. */
 export function processSucessResponse(reply: Record<string, any>, adapter: unknown, hooks: ReplyHooks, settle: Settle): void {
   const appScope = hooks.appScope;
-  const rejected = reply.isSuccessful === 'false';
+  const rejected = saysFailed(reply.isSuccessful);
   let outcome: Outcome | undefined;
   if (rejected) {
     // Rejected now; the steps below still run before the caller's failure handling.
@@ -172,7 +183,8 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
     }
   }
 
-  if (adapter === 'LogoutService' && reply.isSuccessful === 'true') appScope.isUserLoggedIn = false;
+  // A logout ends the session here whatever its reply says.
+  if (adapter === 'LogoutService') appScope.isUserLoggedIn = false;
 
   const normalised = modifyJsonResponse(reply, adapter, appScope);
   // A refused login has one outcome, the login realm's (its message, the login page):
@@ -180,10 +192,12 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
   settle.resolve(refused ? undefined : normalised);
 }
 
-/** A login reply holds the login: its responses, or a successful result of its own. */
+/** A login reply holds the login: its responses, or a successful result of its own that
+    carries no error. */
 function carriesLogin(reply: Record<string, any>): boolean {
   if (Array.isArray(reply.responsesList)) return true;
-  return isRecord(reply.invocationResult) && !!reply.invocationResult.isSuccessful;
+  const result = reply.invocationResult;
+  return isRecord(result) && !!result.isSuccessful && !carriesError(result);
 }
 
 /** The failure value of a call that failed: its body, or the standard record without one. */

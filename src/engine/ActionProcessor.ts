@@ -44,6 +44,9 @@ export class ActionProcessor {
   menuRecord: any = {};
   favouritesRecord: any = {};
   clientTimeOut = 600000;
+  /** The events whose request is out, each with whether it holds the page's submit controls
+      meanwhile; each goes once until its reply (`eventGuards.ts`). */
+  readonly eventsOut = new Map<string, boolean>();
   /** The current event's encryption switch, read by the parameter building. */
   encryptionEnable: any = undefined;
 
@@ -139,6 +142,12 @@ export class ActionProcessor {
   /** Whether the event path is in and every event that waited for it has been started on it. */
   eventPathIn(): boolean {
     return this.eventPath.caughtUp();
+  }
+
+  /** A request the customer waits on is out: a submit control takes no further tap. */
+  submitsHeld(): boolean {
+    for (const holds of this.eventsOut.values()) if (holds) return true;
+    return false;
   }
 
   isUserLoggedIn(): any {
@@ -324,6 +333,8 @@ export class ActionProcessor {
   }
 
   redirectToLoginOnError(): void {
+    // The replies that led here will continue nothing: their events may be raised again.
+    this.eventsOut.clear();
     this.currentPage = LOGIN_PAGE;
     this.currentSubFeature = LOGIN_SUB_FEATURE;
     this.routeTo(this.templateProcessor.getUrlForPage(LOGIN_PAGE));
@@ -331,6 +342,7 @@ export class ActionProcessor {
   }
 
   redirectToPreviousPageOnError(): void {
+    this.eventsOut.clear();
     this.routeTo(this.templateProcessor.getUrlForPage(this.currentPage));
     this.isMbaasConnected = true;
     const handler = this.service('singleStepAuthRealmChallengeHandler');
@@ -343,6 +355,7 @@ export class ActionProcessor {
   }
 
   redirectToExpireLoginOnError(): void {
+    this.eventsOut.clear();
     this.currentPage = FORCE_PASSWORD_CHANGE_PAGE;
     this.currentSubFeature = FORCE_PASSWORD_CHANGE_SUB_FEATURE;
     this.routeTo(this.templateProcessor.getUrlForPage(FORCE_PASSWORD_CHANGE_PAGE));

@@ -73,6 +73,8 @@ export class TemplateProcessor {
       return table;
     } catch (failure) {
       logger.debug('Error processing external server configs');
+      // Not needed to start: only the events that call such a server fail, and say why.
+      logger.error(`The external server table ${this.serverConfig.path} could not be read: its services are unavailable`);
       return failure;
     }
   }

@@ -84,25 +84,19 @@ describe('page event continuation: events raised together', () => {
     expect(h.navigator.pushes).toEqual([LOGIN, '/navigation/common/resources/TavorinWelcomePage']);
   });
 
-  it('a second text raised before the first completes does not restart the first one\'s count', async () => {
+  it('a second text raising events whose requests are still out sends nothing; the first text completes', async () => {
     const h = await dashboardEngine();
     const WELCOME = '/navigation/common/resources/TavorinWelcomePage';
     raise(h, [['fetchBalance'], ['fetchNickName']]);
     await flush();
     h.calls[0]!.continuation(false, { responsesList: [{}] });
-    // Another action resets the application scope's count and raises two more events.
+    // fetchBalance has its reply: it goes again; fetchNickName is still out: dropped.
     raise(h, [['fetchNickName'], ['fetchBalance']]);
     await flush();
+    expect(h.calls.map((c) => c.envelope.adapter)).toEqual(['RefreshAccountDetailsService', 'SwitchAccountDetailsService', 'RefreshAccountDetailsService']);
     h.navigator.pushes.length = 0;
-    // The first text's second reply completes the first text.
     h.calls[1]!.continuation(false, { responsesList: [{}] });
     expect(h.navigator.pushes).toEqual([WELCOME]);
-    // The second text's first reply completes nothing yet; its second does.
-    h.calls[2]!.continuation(false, { responsesList: [{}] });
-    expect(h.navigator.pushes).toEqual([WELCOME]);
-    h.navigator.push(LOGIN);
-    h.calls[3]!.continuation(false, { responsesList: [{}] });
-    expect(h.navigator.pushes.at(-1)).toBe(DASHBOARD);
   });
 
   it('a direct call without a count routes on its own reply, whatever the count holds', async () => {

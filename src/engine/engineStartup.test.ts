@@ -338,6 +338,21 @@ describe('startEngine', () => {
     expect(routes).toEqual(['/navigation/dashboard/resources/RetailUserLoginPage', '/navigation/dashboard/resources/RetailUserLoginPage']);
   });
 
+  it.each([
+    ['missing', (files: Record<string, unknown>) => delete files['navigation/externalServersConfig.json']],
+    ['no JSON', (files: Record<string, unknown>) => (files['navigation/externalServersConfig.json'] = '<html>garbage</html>')],
+    ['empty', (files: Record<string, unknown>) => (files['navigation/externalServersConfig.json'] = '')],
+  ])('an external server table that is %s is not needed to start, and is said to be unavailable', async (_label, breakIt) => {
+    const files = fixtureFiles();
+    breakIt(files);
+    const { ap, logger, routes } = makeEnv(new ScrambledTransport(files));
+    await ap.init();
+    expect(ap.isAppInitialized()).toBe(true);
+    expect(routes).toHaveLength(1);
+    expect(ap.serverConfig).toEqual({});
+    expect(logger.lines).toContain('error: The external server table navigation/externalServersConfig.json could not be read: its services are unavailable');
+  });
+
   it('a retry after a failed start succeeds once the file is back', async () => {
     const failing = new Set(['navigation/menuUIAccessConfig.json']);
     const { ap, routes } = makeEnv(new ScrambledTransport(fixtureFiles(), failing));

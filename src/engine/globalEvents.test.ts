@@ -151,9 +151,9 @@ describe('global events', () => {
     h.scope.appVersionDetails = { singleAdapterDeployment: 'true' };
     h.ap.setGlobalEvent('onLogoutClickOK');
     h.scope.isStubbedVersion = true;
-    h.ap.setGlobalEvent('onLogoutClickOK');
+    h.ap.setGlobalEvent('onAccountsRefreshClick');
     await flush();
-    expect(h.calls.map((c) => c.envelope.adapter)).toEqual(['GenericJavaService', 'LogoutService']);
+    expect(h.calls.map((c) => c.envelope.adapter)).toEqual(['GenericJavaService', 'RefreshAccountDetailsService']);
   });
 
   it('a failed validation rejects with nothing and sends nothing', async () => {

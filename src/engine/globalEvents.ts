@@ -3,6 +3,7 @@ import { globalEventContinuation } from './continuations';
 import { deferred, hasOwn, pending, type EventBatch, type EventDefinition } from './eventSupport';
 import { getNextActionSequenceObject } from './nextPage';
 import { encryptionSwitch, gateClosed } from './pageEvents';
+import { guardedContinuation, holdEvent, raisedInSession, refusedWithoutSession, releaseEvent } from './eventGuards';
 
 /* Events that do not belong to the current page: menus, the logout confirmation,
    the OK of error dialogs and background fetches, resolved in the common workflow. */
@@ -90,6 +91,8 @@ export function runGlobalEvent(
     return pending();
   }
 
+  if (refusedWithoutSession(ap, eventName)) return pending();
+
   const lookup = findGlobalEvent(ap, eventName);
   if (!lookup.found) {
     logger.fatal(`Serious error. The common workflow ${COMMON_WORKFLOW} has gone missing`);
@@ -100,10 +103,22 @@ export function runGlobalEvent(
     logger.error('No definition of the global event ' + eventName);
     return pending();
   }
-  // The validation code may still be on its way: the event goes on once it is in.
+  // Held from the raise on (the validation code may still be on its way): a second raise of an
+  // event whose request is out, or about to go, sends nothing.
+  const key = sendsRequest(def) ? 'global ' + eventName : undefined;
+  if (key !== undefined && !holdEvent(ap, key, def.actionType)) return pending();
   const waiting = def.validation === 'true' ? ap.service('ValidationService')?.pending?.() : undefined;
-  if (waiting) return waiting.then(() => checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch));
-  return checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch);
+  const run = () => checkedGlobalEvent(ap, def, eventName, eventListlength, callback, batch, key);
+  if (!waiting) return run();
+  return waiting.then(run, (failure) => {
+    if (key !== undefined) releaseEvent(ap, key);
+    throw failure;
+  });
+}
+
+function sendsRequest(def: EventDefinition): boolean {
+  const type = def.actionType;
+  return callsServer(def.action) && (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation');
 }
 
 function checkedGlobalEvent(
@@ -113,9 +128,13 @@ function checkedGlobalEvent(
   eventListlength: unknown,
   callback: string | undefined,
   batch: EventBatch | undefined,
+  key: string | undefined,
 ): Promise<unknown> {
   const { appScope: scope } = ap.env;
   const type = def.actionType;
+  const release = () => {
+    if (key !== undefined) releaseEvent(ap, key);
+  };
 
   if (scope.isStubbedVersion === true) {
     const sub = !Array.isArray(def.successPage) ? def.successPage?.subFeature : undefined;
@@ -124,7 +143,10 @@ function checkedGlobalEvent(
   }
   if (def.validation === 'true') {
     const validator = ap.service('ValidationService');
-    if (!validator || validator.performValidation(def.validationParams) !== true) return Promise.reject(undefined);
+    if (!validator || validator.performValidation(def.validationParams) !== true) {
+      release();
+      return Promise.reject(undefined);
+    }
   }
   const encryption = encryptionSwitch(ap, def);
   ap.encryptionEnable = encryption;
@@ -145,7 +167,8 @@ function checkedGlobalEvent(
   } else if (type === 'confirmCancel') {
     ap.routeTo(ap.templateProcessor.getUrlForPage(ap.currentPage));
   } else if (type === 'confirmOK' || type === 'service' || type === 'serviceNoNavigation') {
-    if (callsServer(def.action)) {
+    if (key !== undefined) {
+      const inSession = raisedInSession(ap, def);
       const adapter = globalAdapter(ap, def);
       ap.getModelParameters(def, undefined, encryption).then(
         (params) => {
@@ -156,10 +179,13 @@ function checkedGlobalEvent(
           }
           ap.invokeServerService(
             envelope,
-            globalEventContinuation(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }),
+            guardedContinuation(ap, key, inSession, globalEventContinuation(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result })),
           );
         },
-        (failure) => result.reject(failure),
+        (failure) => {
+          release();
+          result.reject(failure);
+        },
       );
     } else {
       moveToTarget(true);

@@ -225,6 +225,8 @@ describe('validation', () => {
     expect(def.parameters!.Mode).toBe('StepupAuthenticate.primaryAuthModeVal');
     expect([h.scope.isAuthorizationFlow, h.scope.isSecondaryAuthModeVal]).toEqual([false, false]);
 
+    // The first login's answer comes back, so the event may go again.
+    h.calls[0]!.continuation({ errorMsg: 'Refused' }, undefined);
     h.scope.isAuthorizationFlow = true;
     h.ap.setEvent('onLoginClick');
     await flush();

@@ -3,6 +3,7 @@ import type { ActionProcessor } from './ActionProcessor';
 import { pageEventContinuation } from './continuations';
 import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventSupport';
 import { CURRENT_PAGE, getNextActionSequenceObject } from './nextPage';
+import { guardedContinuation, holdEvent, raisedInSession, releaseEvent } from './eventGuards';
 
 /* A named event of the current page: look-up in the current sub-feature's workflow,
    validation, request parameters, then the action of its type. */
@@ -202,10 +203,17 @@ export function runPageEvent(
   }
 
   if (!hasOwn(def, 'validation')) def.validation = false;
-  // The validation code may still be on its way: the event goes on once it is in.
+  // Held from the raise on (the validation code may still be on its way): a second raise of an
+  // event whose request is out, or about to go, sends nothing. A page move is not held.
+  const key = sendsRequest(def.actionType) ? `${ap.currentPage} ${eventName}` : undefined;
+  if (key !== undefined && !holdEvent(ap, key, def.actionType)) return pending();
   const waiting = def.validation === 'true' ? ap.service('ValidationService')?.pending?.() : undefined;
-  if (waiting) return waiting.then(() => checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch));
-  return checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch);
+  const run = () => checkedPageEvent(ap, def, eventName, flag, callback, eventListlength, batch, key);
+  if (!waiting) return run();
+  return waiting.then(run, (failure) => {
+    if (key !== undefined) releaseEvent(ap, key);
+    throw failure;
+  });
 }
 
 function checkedPageEvent(
@@ -216,12 +224,19 @@ function checkedPageEvent(
   callback: string | undefined,
   eventListlength: unknown,
   batch: EventBatch | undefined,
+  key: string | undefined,
 ): Promise<unknown> {
   const { appScope: scope, mbaas, logger } = ap.env;
+  const release = () => {
+    if (key !== undefined) releaseEvent(ap, key);
+  };
   authorisationFlow(ap, def);
   if (def.validation === 'true') {
     const outcome = validate(ap, def);
-    if (!outcome.ok) return Promise.reject(outcome.rejection);
+    if (!outcome.ok) {
+      release();
+      return Promise.reject(outcome.rejection);
+    }
   }
   const encryption = encryptionSwitch(ap, def);
   ap.encryptionEnable = encryption;
@@ -234,6 +249,7 @@ function checkedPageEvent(
   const type = def.actionType;
   const result = deferred();
   if (type === 'challengeresponse' && mbaas?.isStepupRealmAvailable?.() === true) {
+    release();
     result.resolve(undefined);
     ap.getModelParameters(def, type, encryption).then(
       (params) => {
@@ -245,11 +261,19 @@ function checkedPageEvent(
     return result.promise;
   }
 
+  const inSession = raisedInSession(ap, def);
   ap.getModelParameters(def, type, encryption).then(
-    (params) => actByType(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }, flag, adapter, params),
-    (failure) => result.reject(failure),
+    (params) => actByType(ap, { eventName, def, actionType: type, callback, eventListlength, batch, result }, flag, adapter, params, key !== undefined ? { key, inSession } : undefined),
+    (failure) => {
+      release();
+      result.reject(failure);
+    },
   );
   return result.promise;
+}
+
+function sendsRequest(type: unknown): boolean {
+  return type !== 'navigation' && type !== 'helpNavigation' && type !== 'qxAuthNavigation' && type !== 'serviceExternal';
 }
 
 function actByType(
@@ -258,6 +282,7 @@ function actByType(
   flag: any,
   adapter: string | undefined,
   params: any[],
+  held: { key: string; inSession: boolean } | undefined,
 ): void {
   const scope = ap.env.appScope;
   const { def, actionType: type, result } = ctx;
@@ -291,7 +316,8 @@ function actByType(
   }
   if (type === 'serviceNoNavigation') scope.showOverlayFlag = true;
   const envelope = { adapter, procedure: 'processRequest', parameters: params };
-  ap.invokeServerService(envelope, pageEventContinuation(ap, ctx));
+  const continuation = pageEventContinuation(ap, ctx);
+  ap.invokeServerService(envelope, held ? guardedContinuation(ap, held.key, held.inSession, continuation) : continuation);
   readSuccessPageAhead(ap, def);
 }
 

@@ -236,7 +236,9 @@ describe('replies', () => {
 
   it.each([
     [true, false],
-    ['false', false], // any non-empty text counts as successful
+    ['false', true], // the text that says so fails as the boolean does
+    ['FALSE', true],
+    ['no', false], // any other non-empty text counts as successful
     [false, true],
     [0, true],
     ['', true],
@@ -279,6 +281,20 @@ describe('replies', () => {
     t.reply(() => Promise.resolve(reply));
     await t.run();
     expect(t.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a record that says false', { isSuccessful: false, responsesList: [{ a: 1 }], errorMsg: 'Refused' }, 'Refused'],
+    ['a record that says "FALSE" without a text', { isSuccessful: 'FALSE', responsesList: [{ a: 1 }] }, 'Internal system error'],
+    ['a text record that says false', JSON.stringify({ isSuccessful: false, responsesList: [{ errorMessage: '' }] }), 'Internal system error'],
+    ['a text record whose element gives the text', JSON.stringify({ isSuccessful: 'false', responsesList: [{ errorMessage: 'Limit reached' }] }), 'Limit reached'],
+  ])('%s is refused: its message, then the error path', async (_label, response, message) => {
+    const t = setup();
+    t.reply(() => Promise.resolve(normalised(response)));
+    await t.run();
+    expect(t.dialogs.map((d) => d.message)).toEqual([message]);
+    expect(t.calls).toHaveLength(1);
+    expect(t.calls[0][0]).toBeTruthy();
   });
 
   it('a text response that is no JSON shows the internal error and takes the error path', async () => {
@@ -339,7 +355,9 @@ describe('replies', () => {
 
 describe('failures', () => {
   it.each([
-    ['a report of its own', { errorMsg: 'Service Invocation error' }, 'Service Invocation error', false],
+    ['the connection\'s own report', { errorMsg: 'Service Invocation error' }, 'Unable to connect', true],
+    ['a refused reply', { isSuccessful: false, errorMsg: 'Cut-off time passed' }, 'Cut-off time passed', false],
+    ['a refused reply without a text', { isSuccessful: 'false' }, 'Internal system error', false],
     ['UNRESPONSIVE_HOST', { errorMsg: 'host down', errorCode: 'UNRESPONSIVE_HOST' }, 'Unable to connect', true],
     ['UNEXPECTED_ERROR', { errorMsg: 'x', errorCode: 'UNEXPECTED_ERROR' }, 'Unable to connect', true],
     ['no errorMsg', { errorCode: 'OTHER' }, 'Unable to connect', true],

@@ -1,6 +1,7 @@
 import type { EngineEnv } from './EngineEnv';
 import type { ServiceMap, ServiceName } from '../platform/registry';
 import { PLATFORM_TIMEOUT_MS } from './eventSupport';
+import { carriesError, saysFailed, SERVICE_INVOCATION_ERROR } from '../connection/bankReply';
 
 /* Sends one request envelope to the bank's server (or, in stub mode, to the stub
    responder) and turns what comes back into calls of the caller's continuation:
@@ -46,9 +47,25 @@ function hasOwn(holder: unknown, key: string): boolean {
   return isRecord(holder) && Object.prototype.hasOwnProperty.call(holder, key);
 }
 
-/** A value that counts as false gives a true "not successful". */
+/** A value that counts as false, or a text saying so, gives a true "not successful". */
 function notSuccessful(isSuccessful: unknown): boolean {
-  return !isSuccessful;
+  return !isSuccessful || saysFailed(isSuccessful);
+}
+
+/** A reply that says it failed: by its flag, or, without responses, by a result of its own carrying an error. */
+function refused(record: Record<string, unknown>): boolean {
+  return saysFailed(record.isSuccessful) || (!Array.isArray(record.responsesList) && carriesError(record.invocationResult));
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** The text a refused reply gives the customer: its own, else none (the caller's generic one). */
+function refusalText(record: unknown): string | undefined {
+  if (!isRecord(record)) return undefined;
+  const first = responsesOf(record)[0];
+  return textOf(record.errorMsg) ?? textOf(record.error) ?? (isRecord(first) ? textOf(first.errorMessage) : undefined);
 }
 
 function responsesOf(record: unknown): any[] {
@@ -179,6 +196,10 @@ export class ServerCaller {
     const failed = notSuccessful(result?.isSuccessful);
     const response = result?.response;
 
+    if (isRecord(response) && refused(response)) {
+      this.refuse(response, continuation, stub);
+      return;
+    }
     if (isRecord(response)) {
       continuation(false, response);
       const first = responsesOf(response)[0];
@@ -207,6 +228,12 @@ export class ServerCaller {
     this.stepupBranch(reply, failed, continuation);
   }
 
+  /** A reply that says it failed: its message (or the generic one), then the event's error page. */
+  private refuse(record: Record<string, unknown>, continuation: Continuation, stub: boolean): void {
+    this.showError(refusalText(record) ?? this.literal(L.INT_SYS_ERROR), stub ? undefined : this.literal(L.ERROR_TITLE));
+    continuation(record, record);
+  }
+
   /** Error scan, then the dialog (step 5) or step-up recognition (step 6). */
   private scanAndContinue(record: any, failed: boolean, continuation: Continuation, stub: boolean): void {
     const outcome = this.scan(record, stub);
@@ -218,6 +245,10 @@ export class ServerCaller {
     if (outcome.kind === 'message') {
       this.showError(outcome.message, stub ? undefined : this.literal(L.ERROR_TITLE));
       continuation(record, record);
+      return;
+    }
+    if (refused(record)) {
+      this.refuse(record, continuation, stub);
       return;
     }
     const list = responsesOf(record);
@@ -306,10 +337,15 @@ export class ServerCaller {
       message = this.literal(L.PROCEDURE_ERROR);
       // The report may carry the reply: log only that it happened.
       this.env.logger.fatal('Procedure invocation error: PROCEDURE_ERROR');
+    } else if (isRecord(report) && saysFailed(report.isSuccessful)) {
+      // The server answered no: its own message, else the generic one.
+      message = refusalText(report) ?? this.literal(L.INT_SYS_ERROR);
     } else if (
       !isRecord(report) ||
       report.errorMsg === undefined ||
       report.errorMsg === null ||
+      // The connection's own report of a call that failed is for the log, not the customer.
+      report.errorMsg === SERVICE_INVOCATION_ERROR ||
       code === 'UNRESPONSIVE_HOST' ||
       code === 'UNEXPECTED_ERROR'
     ) {

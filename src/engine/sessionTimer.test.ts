@@ -62,7 +62,7 @@ describe('client session timer', () => {
   });
 
   it('fires without effect while logged out and keeps running', async () => {
-    const h = await makeEngine();
+    const h = await makeEngine({ loggedIn: false });
     h.ap.setEvent('onLoginLoad');
     vi.advanceTimersByTime(600 * S);
     expect(h.ui.dialogs).toHaveLength(0);

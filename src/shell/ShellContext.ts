@@ -53,6 +53,8 @@ export interface EngineApi {
   setGlobalEvent(...args: any[]): Promise<any> | undefined;
   isServerConnected(): Promise<boolean>;
   isUserLoggedIn(): boolean;
+  /** A request the customer waits on is out. */
+  submitsHeld?(): boolean;
 }
 
 export function engineOf(ctx: ShellContext): EngineApi {

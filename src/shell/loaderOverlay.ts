@@ -1,16 +1,28 @@
 import { nextTick } from 'vue';
 import type { Scope } from '../platform/scope';
-import type { ShellContext } from './ShellContext';
+import { engineOf, type ShellContext } from './ShellContext';
 
 /* The loader over the page: during a server call (and while `showOverlayFlag` is set) the
    frame beneath is inert and marked busy, focus waits on the loader, and afterwards it goes
-   back where it was, or to the start of the page that opened. */
+   back where it was, or to the start of the page that opened. The frame turns inert only at
+   the next render: until then a form's submit (a second tap, Enter) is dropped here, so a
+   submit control takes one tap per request. */
 
 export function installLoaderOverlay(hostScope: Scope, ctx: ShellContext): void {
   const app = ctx.appScope;
   hostScope.loaderOnScreen = () => app.showOverlayFlag === true || ctx.navigator.loaderOnScreen();
 
   const doc = ctx.window.document;
+  const engine = () => (ctx.services.has('ActionProcessor') ? engineOf(ctx) : undefined);
+  doc.addEventListener(
+    'submit',
+    (event) => {
+      if (!hostScope.loaderOnScreen() && engine()?.submitsHeld?.() !== true) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    { capture: true, signal: ctx.lifetime },
+  );
   let focusBefore: Element | null = null;
   const focus = (el: Element | null | undefined): boolean => {
     if (!(el instanceof HTMLElement) || !el.isConnected || el.closest('[inert]')) return false;

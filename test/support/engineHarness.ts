@@ -135,7 +135,7 @@ export interface Harness {
 
 /** An engine over the real configuration, loaded and placed on `page` of `subFeature`. */
 export async function makeEngine(
-  opts: { overrides?: Record<string, Override>; subFeature?: string; page?: string; init?: boolean } = {},
+  opts: { overrides?: Record<string, Override>; subFeature?: string; page?: string; init?: boolean; loggedIn?: boolean } = {},
 ): Promise<Harness> {
   const runtime = new ScopeRuntime();
   const scope = loose(runtime.createRootScope());
@@ -184,7 +184,8 @@ export async function makeEngine(
     appLiterals: LITERALS,
     isOnlineChkRequired: true,
     inputStyle: 'material',
-    isUserLoggedIn: '',
+    // A session is open unless the test asks for none: most events need one.
+    isUserLoggedIn: opts.loggedIn === false ? '' : true,
     isStubbedVersion: false,
     fields: { tavorinUserCorporateId: '', tavorinUserPassword: '' },
     analytics: { deviceProfile: { deviceID: 'd1' }, userProfile: { customerName: 'A' } },

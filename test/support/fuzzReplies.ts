@@ -79,3 +79,94 @@ export function wireOf(reply: BankReply): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+
+// ---- one member of a good reply changed ----
+
+/** Where a good reply is changed (its `isSuccessful`, or any member found by number) and to what. */
+export interface Mutation {
+  flag: boolean;
+  at: number;
+  value: unknown;
+}
+
+const REMOVED = Symbol('removed');
+const flagValues = fc.constantFrom<unknown>(false, 'false', 'FALSE', ' false ', 0, '0', '', null, true, 'true', 'yes');
+
+export const mutation: fc.Arbitrary<Mutation> = fc.record({
+  flag: fc.boolean(),
+  at: fc.nat(),
+  value: fc.oneof({ weight: 3, arbitrary: fc.oneof(loose, flagValues) }, { weight: 1, arbitrary: fc.constant<unknown>(REMOVED) }),
+});
+
+type Path = (string | number)[];
+
+/** Every member of a record or list, depth first, a few levels down. */
+function memberPaths(value: unknown, at: Path = [], depth = 0): Path[] {
+  if (value === null || typeof value !== 'object' || depth > 3) return [];
+  const keys: (string | number)[] = Array.isArray(value) ? value.map((_v, i) => i) : Object.keys(value);
+  return keys.flatMap((k) => [[...at, k], ...memberPaths((value as Record<string | number, unknown>)[k], [...at, k], depth + 1)]);
+}
+
+/** The reply (a copy) with one member changed in type or value, or taken away. */
+export function mutated(reply: Record<string, unknown>, m: Mutation): Record<string, unknown> {
+  const copy = structuredClone(reply);
+  const paths = memberPaths(copy);
+  const path = m.flag || paths.length === 0 ? ['isSuccessful'] : paths[m.at % paths.length]!;
+  type Holder = Record<string | number, unknown>;
+  let holder = copy as Holder;
+  for (const key of path.slice(0, -1)) holder = holder[key] as Holder;
+  const last = path[path.length - 1]!;
+  if (m.value === REMOVED) {
+    if (Array.isArray(holder)) holder.splice(Number(last), 1);
+    else delete holder[last];
+  } else {
+    holder[last] = structuredClone(m.value);
+  }
+  return copy;
+}
+
+/** A stub answer with the reply it carries (a record or its JSON text) changed the same way. */
+function isReplyRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function mutatedStub(stub: unknown, m: Mutation): unknown {
+  if (!isReplyRecord(stub)) return stub;
+  const copy = structuredClone(stub);
+  const result = copy.invocationResult;
+  if (!isReplyRecord(result)) return copy;
+  if (typeof result.response === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(result.response);
+      if (isReplyRecord(parsed)) {
+        result.response = JSON.stringify(mutated(parsed, m));
+        return copy;
+      }
+    } catch {
+      // Not JSON: changed as the record around it.
+    }
+  }
+  if (isReplyRecord(result.response)) {
+    result.response = mutated(result.response, m);
+    return copy;
+  }
+  return { ...copy, invocationResult: mutated(result, m) };
+}
+
+/** What the fuzz takes as a reply that says it failed: its flag, in any type. */
+export function saysFailed(reply: unknown): boolean {
+  const flag = isReplyRecord(reply) ? reply.isSuccessful : undefined;
+  return flag === false || (typeof flag === 'string' && flag.trim().toLowerCase() === 'false');
+}
+
+/** The reply record a stub answer carries. */
+export function carriedReply(stub: unknown): unknown {
+  const result = isReplyRecord(stub) ? stub.invocationResult : undefined;
+  const response = isReplyRecord(result) ? result.response : undefined;
+  if (typeof response !== 'string') return response ?? result;
+  try {
+    return JSON.parse(response);
+  } catch {
+    return undefined;
+  }
+}
