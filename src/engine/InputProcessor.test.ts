@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../platform/registry';
 import { buildSettings } from '../platform/settings';
 import { recordingLogger } from '../../test/support/engineHarness';
-import { fake } from '../../test/support/fakeService';
 import { registerDemoServiceInputs, UNKNOWN_TYPE_MESSAGE } from './InputProcessor';
 import { formAuthRealmChallengeHandler } from './formAuthRealmChallengeHandler';
 
