@@ -301,13 +301,13 @@ describe('login and logout', () => {
   ])('a refused %s login with %s resolves with the normalised reply, after one authFailure', async (adapter, _case, json, textReply) => {
     const { mbaas, appScope, realm } = await connect();
     server.reply({ json });
-    const result: any = await mbaas.invokeService({ adapter });
+    const result = (await mbaas.invokeService({ adapter })) as { invocationResult: { response: unknown } };
     expect(realm.authFailure).toHaveBeenCalledOnce();
     expect(appScope.isUserLoggedIn).toBe('');
     // A reply without responses is handed on as it came.
     if (!('responsesList' in json)) return expect(result).toEqual(json);
     expect(result).toMatchObject({ status: 200, invocationContext: null, invocationResult: { isSuccessful: true, statusCode: 200, statusReason: 'OK' } });
-    const response = textReply ? JSON.parse(result.invocationResult.response) : result.invocationResult.response;
+    const response: unknown = textReply ? JSON.parse(String(result.invocationResult.response)) : result.invocationResult.response;
     // The element carries the (here empty) text the realm handler was given.
     expect(response).toMatchObject(textReply || adapter === 'QXAuthenticationService' ? { responsesList: json.responsesList } : json.responsesList[0]!);
   });

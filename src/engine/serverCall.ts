@@ -167,15 +167,17 @@ export class ServerCaller {
   // ---- replies ----
 
   /** A login reply the connection refused: it has raised the realm's failure (its one dialog, the login page). */
-  private refusedLogin(envelope: any, reply: unknown): boolean {
-    return LOGIN_ADAPTERS.has(envelope?.adapter) && reply !== undefined && reply !== null && this.scope.isUserLoggedIn !== true;
+  private refusedLogin(envelope: unknown, reply: unknown): boolean {
+    const adapter = isRecord(envelope) ? envelope.adapter : undefined;
+    return typeof adapter === 'string' && LOGIN_ADAPTERS.has(adapter) && reply !== undefined && reply !== null && this.scope.isUserLoggedIn !== true;
   }
 
   /** The event takes its error page with the reply, without a second dialog. */
-  private takeRefusedLogin(reply: any, continuation: Continuation): void {
+  private takeRefusedLogin(reply: unknown, continuation: Continuation): void {
     this.ap.isMbaasConnected = true;
     this.ap.serverAnswered();
-    const response = isRecord(reply?.invocationResult) ? reply.invocationResult.response : undefined;
+    const result = isRecord(reply) ? reply.invocationResult : undefined;
+    const response = isRecord(result) ? result.response : undefined;
     let record: unknown = isRecord(response) ? response : reply;
     if (typeof response === 'string') {
       try {
