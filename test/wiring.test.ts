@@ -126,6 +126,7 @@ describe('the workflow template files', () => {
   const LISTED: [string, string[]][] = [
     ['StepupAuthenticate', ['StepupAuthenticateWorkflow.json']],
     ['achTransfers', ['ACHTransfersWorkflow.json']],
+    ['activation', ['RetailUserMBankingActivationWorkflow.json']],
     ['appActivation', ['AppActivationWorkflow.json']],
     ['appVersion', ['AppVersionWorkflow.json']],
     ['approvals', ['ApprovalWorkflow.json']],
