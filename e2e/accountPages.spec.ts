@@ -23,6 +23,13 @@ async function countCalls(page: Page): Promise<void> {
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: { calls: string[] } }).__tavTestHooks.calls);
 
+type KindHooks = {
+  __tavTestHooks: {
+    appScope: { dashboard: { currentAccountsGroup: { type: string }[]; fromDashboardPage: boolean; showAccountsList(group: unknown): void } };
+    runtime: { refresh(): void };
+  };
+};
+
 async function swipeLeft(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -95,3 +102,35 @@ for (const locale of ['en', 'ar']) {
     await page.screenshot({ path: `test-results/screens/account-page-${locale}.png` });
   });
 }
+
+test('the cash-credit card\'s swipe panel offers Change Limit, Statement, Stop Cheque and Settings', async ({ page }, testInfo) => {
+  await openApp(page);
+  await logInAsDemoUser(page, credentials);
+  await page.locator('.tav-switch-profile-button').click();
+  await page.locator('.tav-profile-row').nth(1).click();
+  await expect(page.locator('.tav-dash-name')).toHaveText('Fernandes Trading LLC');
+  // A one-account tile opens the account itself; the kind page is opened as an account page's way back opens it.
+  await page.evaluate(() => {
+    const { appScope, runtime } = (window as unknown as KindHooks).__tavTestHooks;
+    const group = appScope.dashboard.currentAccountsGroup.find((g) => g.type === 'CCA');
+    appScope.dashboard.fromDashboardPage = false;
+    appScope.dashboard.showAccountsList(group);
+    runtime.refresh();
+  });
+  await expect(page).toHaveURL(/RetailUserCashCreditAccountsPage$/);
+  const actions = page.locator('.tav-kind-panel-action');
+  await expect(actions).toHaveCount(0);
+  await page.mouse.move(0, 0);
+  const card = page.locator('.tav-kind-card').first();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(actions).toHaveText(['Change Limit', 'Statement', 'Stop Cheque', 'Settings']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('cash-credit-panel.png') });
+  // Change Limit leads nowhere yet.
+  await actions.first().click();
+  await expect(page).toHaveURL(/RetailUserCashCreditAccountsPage$/);
+});

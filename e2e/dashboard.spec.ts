@@ -121,3 +121,34 @@ test('the footer is the same element on the login page and the dashboard, shown 
   await expect(page).toHaveURL(/FavoriteListPage$/);
   await expect(footer).toBeVisible();
 });
+
+test('a profile switch gives the dashboard the corporate profile: its cash-credit tile and Pending Approvals; switching back the retail one', async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  const cashCredit = page.locator('.tav-dash-tile[data-group="CCA"]');
+  const link = (name: string) => page.locator(`.tav-dash-quick-link[data-link="${name}"]`);
+  const profileRows = page.locator('.tav-profile-row');
+  await expect(link('PAY_BILL')).toBeVisible();
+  await expect(cashCredit).toHaveCount(0);
+
+  await page.locator('.tav-switch-profile-button').click();
+  await profileRows.nth(1).click();
+  await expect(page.locator('.tav-dash-name')).toHaveText('Fernandes Trading LLC');
+  await expect(cashCredit).toContainText('$126,500.00');
+  await expect(link('PAY_BILL')).toHaveCount(0);
+  await link('PENDING_APPROVALS').click();
+  await expect(page).toHaveURL(/PendingApprovalLandingPage$/);
+  await expect(page.locator('.tav-pending-card').first()).toBeVisible();
+
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.locator('.tav-side-menu .q-item', { hasText: 'My Accounts' }).click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await page.locator('.tav-switch-profile-button').click();
+  await profileRows.nth(0).click();
+  await expect(page.locator('.tav-dash-name')).toHaveText('Maya Fernandes');
+  await expect(link('PAY_BILL')).toBeVisible();
+  await expect(link('PENDING_APPROVALS')).toHaveCount(0);
+  await expect(cashCredit).toHaveCount(0);
+});

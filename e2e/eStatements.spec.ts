@@ -95,3 +95,22 @@ for (const locale of ['en', 'ar'] as const) {
     await page.screenshot({ path: testInfo.outputPath(`estatements-search-${locale}.png`) });
   });
 }
+
+test('in a plain browser (no phone) statement.pdf shows the PDF opener\'s own dialog and opens nothing', async ({ page }) => {
+  await openApp(page);
+  await logInAsDemoUser(page, credentials);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-menu-list').getByRole('menuitem', { name: 'e-Statements' }).click();
+  await expect(page).toHaveURL(/EStatementsSearchPage$/);
+  await page.locator('.tav-estmt-account select').selectOption({ label: '100200345689' });
+  await page.locator('.tav-estmt-go').click();
+  const files = page.locator('.tav-estmt-file');
+  await expect(files).toHaveCount(4);
+  await files.nth(0).click();
+  const message = page.locator('.tav-alert-message');
+  await expect(message).toHaveText('This plugin answers only on a simulator, an emulator or a device');
+  await page.locator('.tav-alert-card').getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
+  expect(await openedPdfs(page)).toEqual([]);
+  await expect(files).toHaveCount(4);
+});

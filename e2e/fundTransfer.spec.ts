@@ -226,3 +226,23 @@ test('without from-accounts the tab shows only that there are none, and no Conti
   await page.locator('.tav-ft-tab-self').click();
   await expect(page.locator('.tav-ft-continue')).toBeVisible();
 });
+
+test('the amount starts at 22 px and shrinks by 2 px for every five characters typed; emptied, it takes its first size again', async ({ page }) => {
+  const amount = page.locator('.tav-ft-amount input');
+  const size = () => amount.evaluate((el) => getComputedStyle(el).fontSize);
+  const first = await size();
+  await amount.click();
+  await page.keyboard.type('12');
+  // 0.12
+  await expect.poll(size).toBe('22px');
+  await page.keyboard.type('345');
+  // 123.45: six characters
+  await expect(amount).toHaveValue('123.45');
+  await expect.poll(size).toBe('20px');
+  await page.keyboard.type('67890');
+  // 1,234,567.890 is cut by the field; at ten or more characters the size is 18 px
+  await expect.poll(async () => ((await amount.inputValue()).length >= 10 ? size() : 'short')).toBe('18px');
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Backspace');
+  await page.locator('.tav-ft-remarks input').click();
+  await expect.poll(size).toBe(first);
+});

@@ -17,6 +17,11 @@ async function openLoanTile(page: Page): Promise<void> {
   await expect(page).toHaveURL(/dashboard\/resources\/RetailUserLoanDetailsPage$/);
 }
 
+type EngineHooks = {
+  __events: string[];
+  __tavTestHooks: { services: { get(name: string): { setEvent: (name: string, ...rest: unknown[]) => unknown } } };
+};
+
 async function swipeLeft(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -63,3 +68,25 @@ for (const locale of ['en', 'ar']) {
     await page.screenshot({ path: `test-results/screens/loan-details-${locale}.png`, fullPage: true });
   });
 }
+
+test('the loan\'s recent entries are dated by day, month and year, and a tap on the loan\'s slide raises displayAccountDetails', async ({ page }) => {
+  await openApp(page);
+  await logInAsDemoUser(page, credentials);
+  await openLoanTile(page);
+  // The bank's 05-12-2026 is 5 December under the customer's dd/MM/yyyy, shown in the device's style.
+  const december5 = await page.evaluate(() => new Date(2026, 11, 5).toLocaleDateString());
+  await expect(page.locator('.tav-loan-entry .tav-entry-time').first()).toHaveText(december5);
+  // The events the engine is given, as they reach it.
+  await page.evaluate(() => {
+    const w = window as unknown as EngineHooks;
+    const engine = w.__tavTestHooks.services.get('ActionProcessor');
+    const setEvent = engine.setEvent.bind(engine);
+    w.__events = [];
+    engine.setEvent = (name, ...rest) => (w.__events.push(name), setEvent(name, ...rest));
+  });
+  await page.locator('.tav-loan-slide.swiper-slide-active .tav-account-nick').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as EngineHooks).__events)).toContain('displayAccountDetails');
+  await expect(page).toHaveURL(/RetailUserLoanDetailsPage$/);
+  await expect(page.locator('.tav-loan-slide.swiper-slide-active')).toContainText('Home Loan');
+  await expect(page.locator('.tav-loan-entry .tav-entry-time').first()).toHaveText(december5);
+});

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, goTo } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Push messages on the emulated phone reach the bell's count, and the notification
@@ -137,4 +137,17 @@ test('in stub mode the centre starts empty', async ({ page, appMode }) => {
   await openCentre(page);
   await expect(page.locator('.tav-notice-empty')).toHaveText('No Notification');
   await expect(page.locator('.tav-notice-footer')).toHaveCount(0);
+});
+
+test('the sample notification page shows its seven rows and a Clear all button that does nothing', async ({ page }) => {
+  await openApp(page);
+  await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+  await goTo(page, '/navigation/dashboard/resources/NotificationSpecification');
+  const rows = page.locator('.tav-notification-specification .q-item');
+  await expect(rows).toHaveCount(7);
+  const clearAll = page.locator('.tav-notice-spec-clear');
+  await expect(clearAll).toHaveText('Clear all');
+  await clearAll.click();
+  await expect(rows).toHaveCount(7);
+  await expect(page).toHaveURL(/NotificationSpecification$/);
 });

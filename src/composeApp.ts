@@ -72,6 +72,7 @@ import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
 import { keepFromTemplates } from './platform/sandbox';
 import { loadCryptoKit } from './platform/lateCrypto';
+import { createWlInitOptions, Messages } from './shell/initOptions';
 
 /* The composition root: creates the services in their declared order and starts the app.
    What lies outside the app (network, key-value storage, device, window, page reload)
@@ -261,6 +262,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
           documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
         })
       : undefined;
+  // The phone connection's start options (the older platform keeps its own record) and the empty message table.
+  if (!older) appScope.platformInitOptions = createWlInitOptions(logger);
+  services.value('Messages', Messages);
   // In a page, error lines wait with the others until the first page is painted.
   if (!older) services.value('KVQLoggerImpl', new KVQLoggerImpl(undefined, boundary.mount ? browserConsoleLines(painted) : undefined));
   if (!older) services.register(

@@ -55,12 +55,12 @@ async function search(app: ComposedTestApp, accountIndex: string): Promise<EStat
 const sentTo = (app: ComposedTestApp, adapter: string) => app.traffic.filter((r) => String(r.data ?? '').includes(adapter)).length;
 
 describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => {
-  it('the menu opens the search with the accounts and a month back; a search lists the files; statement.pdf reaches the PDF plugin with the locale', async () => {
+  it('the menu opens the search with the accounts from December of the year before; a search lists the files; statement.pdf reaches the PDF plugin with the locale', async () => {
     vi.setSystemTime(new Date(2026, 11, 19, 10, 30));
     const app = await searchPage(mode);
     const vm: EStatements = app.appScope.eStatements;
     expect(vm.accountList.map((a) => a.accountNameValue)).toEqual(['100200345671', '100200345689', '200100778812', '200100778830']);
-    expect([vm.fromDateDay, vm.fromDateMonth, vm.fromDateYear, vm.toDateDay, vm.toDateMonth, vm.toDateYear]).toEqual(['19', '11', '2026', '19', '12', '2026']);
+    expect([vm.fromDateDay, vm.fromDateMonth, vm.fromDateYear, vm.toDateDay, vm.toDateMonth, vm.toDateYear]).toEqual(['19', '12', '2025', '19', '12', '2026']);
 
     await search(app, '1');
     expect(app.currentPath()).toBe(SEARCH_PAGE);
@@ -68,7 +68,7 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
     expect([vm.objectId, vm.fileName, vm.actualFileName]).toEqual(['EST-100200345689-2026-11', '100200345689_2026_11.pdf', 'statement.pdf']);
     if (mode === 'server') {
       expect(requestRecord(app.bank.envelopes('EStatementsSearchService')[0].parameters)).toMatchObject({
-        accountId: '1', fromDay: '19', fromMonth: '11', fromYear: '2026', toDay: '19', toMonth: '12', toYear: '2026',
+        accountId: '1', fromDay: '19', fromMonth: '12', fromYear: '2025', toDay: '19', toMonth: '12', toYear: '2026',
       });
     }
 
@@ -124,8 +124,8 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
     vi.setSystemTime(new Date(2027, 2, 31, 9, 0));
     const app = await searchPage(mode);
     const vm: EStatements = app.appScope.eStatements;
-    // 31 March: a month back is the last day of February.
-    expect([vm.fromDateDay, vm.fromDateMonth, vm.fromDateYear]).toEqual(['28', '2', '2027']);
+    // 31 March: the 31st of December of the year before.
+    expect([vm.fromDateDay, vm.fromDateMonth, vm.fromDateYear]).toEqual(['31', '12', '2026']);
     vm.selectedFromDate = new Date(2027, 0, 5);
     vm.selectFromDate();
     await search(app, '2');
@@ -168,7 +168,7 @@ describe('e-statements entered from an account page', () => {
     expect(vm.hasBack()).toBe(true);
   });
 
-  it('in a plain browser the download says the phone bridge is missing, and nothing stays pending', async () => {
+  it('in a plain browser the download shows the PDF opener\'s own dialog, opens nothing and leaves nothing pending', async () => {
     const app = newApp({ mode: 'stub' });
     await app.started();
     await logIn(app);
@@ -176,9 +176,10 @@ describe('e-statements entered from an account page', () => {
     const vm = await search(app, '0');
     vm.chooseFile(vm.estatementsList[0]!);
     await raise(app, 'downloadStatements');
-    expect(document.getElementById('customDialog')?.textContent).toContain('No native bridge');
+    expect(app.appScope.alertOverlayObj?.message).toBe('This plugin answers only on a simulator, an emulator or a device');
+    expect(app.appScope.showAlertFlag).toBe(true);
+    expect(app.hardware.shelf.openedPdfs).toEqual([]);
     expect(vm.isDownloadRequest).toBe(false);
-    document.getElementById('customDialog')?.remove();
-    document.getElementById('customOverlay')?.remove();
+    expect(document.getElementById('customDialog')).toBeNull();
   });
 });

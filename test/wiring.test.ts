@@ -121,6 +121,58 @@ describe('wiring of public/', () => {
   });
 });
 
+describe('the workflow template files', () => {
+  // The configuration's list: folder under navigation, then the files it holds.
+  const LISTED: [string, string[]][] = [
+    ['StepupAuthenticate', ['StepupAuthenticateWorkflow.json']],
+    ['achTransfers', ['ACHTransfersWorkflow.json']],
+    ['activation', ['RetailUserMBankingActivationWorkflow.json']],
+    ['appActivation', ['AppActivationWorkflow.json']],
+    ['appVersion', ['AppVersionWorkflow.json']],
+    ['approvals', ['ApprovalWorkflow.json']],
+    ['billPayment', ['BillPaymentWorkflow.json']],
+    ['cardlessWithdrawal', ['CardlessWithdrawalWorkflow.json']],
+    ['chequeDeposit', ['ChequeDepositeFlow.json']],
+    ['chequesManagement', ['ChequesWorkflow.json']],
+    ['common', ['TavorinCommonWorkflow.json']],
+    ['contactUs', ['ContactWorkflow.json']],
+    ['creditCard', ['CreditCardWorkflow.json']],
+    ['dashboard', ['RetailUserLoginWorkflow.json']],
+    ['eStatements', ['EStatementsWorkflow.json']],
+    ['qxAuth', ['QXAuthActivationWorkflow.json']],
+    ['fundTransfer', ['OtherBankTransferWorkflow.json', 'SelfFundTransferWorkflow.json', 'WithinBankTransferWorkflow.json']],
+    ['landingTest', ['LandingIconsWorkflow.json']],
+    ['loans', ['LoansWorkflow.json']],
+    ['mails', ['MailsWorkflow.json']],
+    ['mobileRecharge', ['MobileRechargeWorkflow.json']],
+    ['moveMoney', ['MoveMoneyWorkflow.json']],
+    ['myProfile', ['MyProfileWorkflow.json']],
+    ['myTransactions', ['MyTransactionsWorkflow.json']],
+    ['parallelCall', ['ParallelCallWorkflow.json']],
+    ['payee', ['PayeeManagementWorkflow.json']],
+    ['pendingApproval', ['PendingApprovalWorkflow.json']],
+    ['positivePay', ['PositivePayWorkflow.json']],
+    ['register', ['RegisterWorkflow.json']],
+    ['registration', ['RetailUserIndependentLoginWorkflow.json', 'RetailUserNetBankingLoginWorkflow.json']],
+    ['services', ['ServicesWorkflow.json']],
+  ];
+  const files = publicFiles();
+  const features = JSON.parse(files.read('navigation/featuresConfig.json')!) as Record<string, { subFeatures: { name: string; workflowTemplateFile: string }[] }>;
+  const named = Object.values(features).flatMap((f) => f.subFeatures);
+
+  it.each(LISTED.flatMap(([folder, list]) => list.map((file) => [`navigation/${folder}/templates/${file}`])))('the feature list names %s, which holds its sub-feature', (path) => {
+    const entry = named.find((s) => s.workflowTemplateFile === path);
+    expect(entry, path).toBeDefined();
+    const template = JSON.parse(files.read(path) ?? 'null') as { subFeatureName?: string; startPage?: string } | null;
+    expect(template?.subFeatureName).toBe(entry!.name);
+    expect(typeof template?.startPage).toBe('string');
+  });
+
+  it('every file the feature list names is there', () => {
+    expect(named.filter((s) => files.read(s.workflowTemplateFile) === null).map((s) => s.workflowTemplateFile)).toEqual([]);
+  });
+});
+
 describe('featureBuilt', () => {
   it.each([
     // Whatever is still on the list, which shrinks as features land.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, MemoryTransport } from '../platform/http';
 import { MemoryLogger } from '../../test/support/memoryLogger';
-import { buildExternalUrl, buildQuery, HTTPMiddlewareImpl } from './HTTPMiddlewareImpl';
+import { buildExternalUrl, buildQuery, HTTPMiddlewareImpl, pingText } from './HTTPMiddlewareImpl';
 
 const service = { protocol: 'https', host: 'campaign.rnqbank.example', port: 8080, apiEndpoint: '/api/ads' };
 
@@ -56,16 +56,25 @@ describe('HTTPMiddlewareImpl', () => {
     await expect(impl.invokeService({ service, method: 'GET', data: {} })).rejects.toMatchObject({ status, data });
   });
 
-  it('the campaign ping logs the outcome without the reply body and never settles', async () => {
-    const transport = new MemoryTransport(() => ({ status: 200, data: { secret: 'reply body' } }));
+  it.each([
+    ['a reply', { status: 200, data: { advertisements: [] }, headers: { 'set-cookie': 'SESSION=abc' } }, 'info: Campaign server ping: {"status":200,"data":{"advertisements":[]}}'],
+    ['a text reply', { status: 200, data: 'pong' }, 'info: Campaign server ping: {"status":200,"data":"pong"}'],
+    ['an error status', { status: 503, data: 'down', headers: { authorization: 'Bearer t0k3n' } }, 'info: Campaign server ping error: {"status":503,"data":"down"}'],
+  ])('the campaign ping logs the text of %s, never its headers, and never settles', async (_name, answer, line) => {
+    const transport = new MemoryTransport(() => answer);
     const logger = new MemoryLogger();
     const impl = new HTTPMiddlewareImpl(new HttpClient(transport), logger, { campaignServerHost: 'ads.example' } as any);
     let settled = false;
     impl.setupHTTPConnectivity().finally(() => (settled = true));
     await new Promise((r) => setTimeout(r, 10));
     expect(transport.requests[0]).toMatchObject({ method: 'GET', url: 'https://ads.example:8080/' });
-    expect(logger.lines).toEqual(['info: Campaign server ping: {"status":200}']);
+    expect(logger.lines).toEqual([line]);
     expect(settled).toBe(false);
+  });
+
+  it('a ping without an answer logs the status -1', () => {
+    expect(pingText(new Error('offline'))).toBe('{"status":-1}');
+    expect(pingText(undefined)).toBe('{"status":-1}');
   });
 
   it('disconnect does nothing', () => {

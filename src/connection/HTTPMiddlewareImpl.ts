@@ -49,6 +49,13 @@ export function buildExternalUrl(service: ExternalService, data: unknown): strin
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
+/** The ping's outcome as logged: status and body of an anonymous request that carries no
+    customer data. The headers (cookies, tokens) and the request record stay out of the log. */
+export function pingText(outcome: unknown): string {
+  const reply = (outcome && typeof outcome === 'object' ? outcome : {}) as Partial<HttpReply<unknown>>;
+  return JSON.stringify({ status: typeof reply.status === 'number' ? reply.status : -1, data: reply.data });
+}
+
 export class HTTPMiddlewareImpl implements HTTPConnectorImplementation {
   constructor(
     private readonly http: HttpClient,
@@ -67,10 +74,9 @@ export class HTTPMiddlewareImpl implements HTTPConnectorImplementation {
   setupHTTPConnectivity(): Promise<never> {
     // The campaign record names neither scheme nor path: HTTPS and the server root.
     const service: ExternalService = { protocol: 'https', host: this.settings.campaignServerHost, port: CAMPAIGN_SERVER_PORT, apiEndpoint: '/' };
-    // Only the status is logged: reply bodies stay out of the log.
     this.invokeService({ method: 'GET', service }).then(
-      (reply) => this.logger.info('Campaign server ping: ' + JSON.stringify({ status: reply.status })),
-      (failure: unknown) => this.logger.info('Campaign server ping error: ' + JSON.stringify({ status: (failure as HttpReply | undefined)?.status ?? -1 })),
+      (reply) => this.logger.info('Campaign server ping: ' + pingText(reply)),
+      (failure: unknown) => this.logger.info('Campaign server ping error: ' + pingText(failure)),
     );
     return new Promise<never>(() => {});
   }

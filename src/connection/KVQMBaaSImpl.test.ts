@@ -279,8 +279,33 @@ describe('login and logout', () => {
       responseJSON: { result: { genericErrorMsg: '', errorCode: 'E1', errorMessage: 'Generic one' } },
       invocationResult: { isSuccessful: true, statusCode: 200, statusReason: 'OK' },
     });
-    // The realm handler has the one outcome of a refused login: no reply goes on.
-    expect(result).toBeUndefined();
+    // The call resolves with the normalised reply, the element carrying the text the realm handler showed.
+    expect(result).toEqual({
+      status: 200,
+      invocationContext: null,
+      invocationResult: { response: expect.any(String), isSuccessful: true, statusCode: 200, statusReason: 'OK' },
+    });
+    expect(JSON.parse(result.invocationResult.response)).toMatchObject({ errorMsg: 'Generic one', responsesList: [{ errorCode: 'E1', errorMessage: 'Generic one' }] });
+  });
+
+  it.each([
+    ['AuthenticationService', 'an error element', { isSuccessful: 'true', responsesList: [{ errorMessage: 'Wrong password' }] }, true],
+    ['QXAuthenticationService', 'an error element', { isSuccessful: 'true', responsesList: [{ errorMessage: 'Wrong PIN' }] }, true],
+    ['AuthenticationService', 'no login in it', { isSuccessful: 'true' }, false],
+    ['QXAuthenticationService', 'a boolean success', { isSuccessful: true, responsesList: [{ customerName: 'A' }] }, false],
+    ['AuthenticationService', 'no success at all', { responsesList: [{ customerName: 'A' }] }, false],
+  ])('a refused %s login with %s resolves with the normalised reply, after one authFailure', async (adapter, _case, json, textReply) => {
+    const { mbaas, appScope, realm } = await connect();
+    server.reply({ json });
+    const result = (await mbaas.invokeService({ adapter })) as { invocationResult: { response: unknown } };
+    expect(realm.authFailure).toHaveBeenCalledOnce();
+    expect(appScope.isUserLoggedIn).toBe('');
+    // A reply without responses is handed on as it came.
+    if (!('responsesList' in json)) return expect(result).toEqual(json);
+    expect(result).toMatchObject({ status: 200, invocationContext: null, invocationResult: { isSuccessful: true, statusCode: 200, statusReason: 'OK' } });
+    const response: unknown = textReply ? JSON.parse(String(result.invocationResult.response)) : result.invocationResult.response;
+    // The element carries the (here empty) text the realm handler was given.
+    expect(response).toMatchObject(textReply || adapter === 'QXAuthenticationService' ? { responsesList: json.responsesList } : json.responsesList[0]!);
   });
 
   it.each([
@@ -299,7 +324,9 @@ describe('login and logout', () => {
     expect(call.responseJSON.result).toEqual(element);
     // A forced change is raised from the scan, with the reply still counted successful.
     expect(call.invocationResult.isSuccessful).toBe(true);
-    expect(result).toBeUndefined();
+    // A forced change resolves with nothing; any other refusal with the reply.
+    if (forced) expect(result).toBeUndefined();
+    else expect(JSON.parse(result.invocationResult.response).responsesList[0]).toEqual(element);
     if (!forced) expect(reply.responsesList[0]).toEqual(element);
   });
 

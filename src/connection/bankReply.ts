@@ -164,7 +164,6 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
     }
   }
 
-  let refused = false;
   if (adapter === 'AuthenticationService' || adapter === 'QXAuthenticationService') {
     const first = responsesOf(reply)[0];
     const errorText = outcome === undefined ? undefined : outcome.kind === 'error' ? outcome.text : '';
@@ -172,13 +171,9 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
     const result = first ?? reply;
     if (reply.isSuccessful === 'true') {
       if (outcome?.kind !== 'error' && carriesLogin(reply)) appScope.isUserLoggedIn = true;
-      else {
-        refused = true;
-        triggerAuthFailure(hooks, result, errorText, true, 200);
-      }
+      else triggerAuthFailure(hooks, result, errorText, true, 200);
       if (first !== undefined) appScope.dashboard?.getMenuOptionDetails?.(first);
     } else {
-      refused = true;
       triggerAuthFailure(hooks, result, errorText, false, 200);
     }
   }
@@ -186,10 +181,9 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
   // A logout ends the session here whatever its reply says.
   if (adapter === 'LogoutService') appScope.isUserLoggedIn = false;
 
-  const normalised = modifyJsonResponse(reply, adapter, appScope);
-  // A refused login has one outcome, the login realm's (its message, the login page):
-  // the call resolves without a reply, as for a forced password change.
-  settle.resolve(refused ? undefined : normalised);
+  // A refused login resolves with its reply too: the engine takes its error page and the
+  // event its result from it, after the realm handler has shown the message.
+  settle.resolve(modifyJsonResponse(reply, adapter, appScope));
 }
 
 /** A login reply holds the login: its responses, or a successful result of its own that

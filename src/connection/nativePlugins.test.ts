@@ -214,12 +214,23 @@ describe('wrapper argument lists and platform choice', () => {
     expect(debug.mock.calls.map((c) => c[0])).toEqual(['Camera Error: successCallback is not a function', 'Camera Error: errorCallback is not a function']);
   });
 
-  it('PDFGenerator in preview shows the simple dialog and opens nothing', () => {
+  it.each([
+    ['in preview', { ...platform('android'), isPreviewEnv: () => true }],
+    ['in a plain browser (no phone)', platform('none')],
+  ])('PDFGenerator %s shows the simple dialog and opens nothing', (_name, mbaas) => {
     const { calls, bridge } = recorder();
     const showSimpleDialog = vi.fn();
-    createNativePlugins({ bridge }).PDFGenerator(() => {}, () => {}, 'JVBER', 'a.pdf', 'en', { ...platform('android'), isPreviewEnv: () => true, showSimpleDialog });
+    createNativePlugins({ bridge }).PDFGenerator(() => {}, () => {}, 'JVBER', 'a.pdf', 'en', { ...mbaas, showSimpleDialog });
     expect(calls).toEqual([]);
     expect(showSimpleDialog).toHaveBeenCalledWith(expect.any(String), expect.stringMatching(/simulator, an emulator or a device/), 'OK', expect.any(Function));
+  });
+
+  it.each(['android', 'ios'] as const)('PDFGenerator on %s hands the file to the phone\'s PDF opener', (kind) => {
+    const { calls, bridge } = recorder();
+    const showSimpleDialog = vi.fn();
+    createNativePlugins({ bridge }).PDFGenerator(() => {}, () => {}, 'JVBER', 'a.pdf', 'en', { ...platform(kind), showSimpleDialog });
+    expect(calls).toEqual([{ service: 'TavorinOpenPDF', action: 'openFile', args: ['JVBER', 'a.pdf', 'en'] }]);
+    expect(showSimpleDialog).not.toHaveBeenCalled();
   });
 });
 

@@ -166,7 +166,8 @@ export function createNativePlugins(deps: NativePluginsDeps) {
     Camera,
 
     PDFGenerator(ok: BridgeCallback, fail: BridgeCallback, base64: string, fileName: string, locale: string, mbaas: PlatformInfo): void {
-      if (mbaas?.isPreviewEnv?.()) {
+      // A plain browser is a preview without the phone: it has no PDF opener to answer.
+      if (mbaas?.isPreviewEnv?.() || !(android(mbaas) || apple(mbaas))) {
         mbaas.showSimpleDialog?.(
           'PDF',
           'This plugin answers only on a simulator, an emulator or a device.',

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../platform/registry';
 import { buildSettings } from '../platform/settings';
 import { recordingLogger } from '../../test/support/engineHarness';
-import { fake } from '../../test/support/fakeService';
 import { registerDemoServiceInputs, UNKNOWN_TYPE_MESSAGE } from './InputProcessor';
+import { formAuthRealmChallengeHandler } from './formAuthRealmChallengeHandler';
 
 function setup() {
   const services = new ServiceRegistry();
@@ -72,17 +72,41 @@ describe('InputProcessor', () => {
     expect(() => challenge.userformauth(answer)).not.toThrow();
     expect(() => challenge.userpinauth(undefined)).not.toThrow();
 
-    const realm = { submitLoginForm: vi.fn(), submitLoginFormCallback: () => undefined };
-    fake(services, 'formAuthRealmChallengeHandler', realm);
+    // A build with a realm platform: the real form realm handler posts the answer, and the
+    // platform's reply reaches the handler's own callback, which passes the challenge.
+    const posted: [string, unknown][] = [];
+    const platform = {
+      submitAdapterAuthentication: vi.fn(),
+      submitSuccess: vi.fn(),
+      submitFailure: vi.fn(),
+      isUserAuthenticated: vi.fn(),
+      submitLoginForm: (url: string, options: Record<string, unknown>, callback?: (reply: unknown) => void) => {
+        posted.push([url, options]);
+        callback?.({ responseJSON: { authStatus: 'complete', authMode: url === '/userformauth' ? 'userformauth' : 'userpinauth' } });
+      },
+    };
+    const screens = { authRealmForm: { start: vi.fn(), challengeSucceeded: vi.fn() }, authRealmMPin: { start: vi.fn(), challengeSucceeded: vi.fn() } };
+    services.value('formAuthRealmChallengeHandler' as never, new formAuthRealmChallengeHandler({ log: logger, platform }, screens) as never);
     challenge.userformauth(answer);
     challenge.userpinauth({ reqURL: '/userpinauth', options: {} });
-    expect(realm.submitLoginForm.mock.calls).toEqual([
-      ['/userformauth', answer.options, realm.submitLoginFormCallback],
-      ['/userpinauth', {}, realm.submitLoginFormCallback],
+    expect(posted).toEqual([
+      ['/userformauth', answer.options],
+      ['/userpinauth', {}],
     ]);
+    expect(screens.authRealmForm.challengeSucceeded).toHaveBeenCalledTimes(1);
+    expect(screens.authRealmMPin.challengeSucceeded).toHaveBeenCalledTimes(1);
+    expect(platform.submitSuccess).toHaveBeenCalledTimes(2);
+    // An answer without an address posts nothing.
+    challenge.userformauth({ options: {} });
+    expect(posted).toHaveLength(2);
     expect(logger.lines.map((l) => [l.level, l.message])).toEqual([
       ['info', 'User form auth invoked : '],
       ['info', 'User form auth invoked : '],
+      ['info', 'Challenge recieved : '],
+      ['info', 'Challenge recieved : '],
+      ['info', 'User form auth invoked : '],
     ]);
+    expect(JSON.stringify(logger.lines)).not.toContain('secret');
   });
+
 });

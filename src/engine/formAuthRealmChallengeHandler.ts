@@ -64,7 +64,18 @@ export class formAuthRealmChallengeHandler {
     }
   }
 
-  submitLoginFormCallback(reply: any): void {
+  /** Bound, so the platform may call it on its own with the form's reply. */
+  readonly submitLoginFormCallback = (reply: any): void => {
     if (this.isCustomResponse(reply)) this.handleChallenge(reply);
+  };
+
+  /** Posts a login screen's answer as a form to the realm platform; its reply reaches the
+      callback (this handler's own unless another is given). The answer is not logged. */
+  submitLoginForm(url: unknown, options: unknown, callback?: unknown): void {
+    const submit = this.deps.platform?.submitLoginForm;
+    if (typeof url !== 'string' || url === '' || typeof submit !== 'function') return;
+    const form = options && typeof options === 'object' ? (options as Record<string, unknown>) : {};
+    const done = typeof callback === 'function' ? (callback as (reply: unknown) => void) : this.submitLoginFormCallback;
+    submit.call(this.deps.platform, url, form, done);
   }
 }

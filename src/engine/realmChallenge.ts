@@ -22,7 +22,8 @@ export interface RealmPlatform {
   submitSuccess(): void;
   submitFailure(): void;
   isUserAuthenticated(realm: string): unknown;
-  submitLoginForm?(url: string, options: Record<string, unknown>): void;
+  /** Posts a login form; the platform hands the reply to the callback. */
+  submitLoginForm?(url: string, options: Record<string, unknown>, callback?: (reply: unknown) => void): void;
 }
 
 interface HandlerLog {

@@ -157,7 +157,7 @@ export class ServerCaller {
     Promise.resolve()
       .then(() => mbaas.invokeService(envelope))
       .then(
-        (reply) => this.handleReply(reply, continuation, false),
+        (reply) => (this.refusedLogin(envelope, reply) ? this.takeRefusedLogin(reply, continuation) : this.handleReply(reply, continuation, false)),
         (report) => this.handleFailure(report, continuation),
       );
     const realm = this.service('singleStepAuthRealmChallengeHandler');
@@ -182,6 +182,30 @@ export class ServerCaller {
   }
 
   // ---- replies ----
+
+  /** A login reply the connection refused: it has raised the realm's failure (its one dialog, the login page). */
+  private refusedLogin(envelope: unknown, reply: unknown): boolean {
+    const adapter = isRecord(envelope) ? envelope.adapter : undefined;
+    return typeof adapter === 'string' && LOGIN_ADAPTERS.has(adapter) && reply !== undefined && reply !== null && this.scope.isUserLoggedIn !== true;
+  }
+
+  /** The event takes its error page with the reply, without a second dialog. */
+  private takeRefusedLogin(reply: unknown, continuation: Continuation): void {
+    this.ap.isMbaasConnected = true;
+    this.ap.serverAnswered();
+    const result = isRecord(reply) ? reply.invocationResult : undefined;
+    const response = isRecord(result) ? result.response : undefined;
+    let record: unknown = isRecord(response) ? response : reply;
+    if (typeof response === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(response);
+        if (isRecord(parsed)) record = parsed;
+      } catch {
+        // An unreadable text: the normalised reply itself is the event's result.
+      }
+    }
+    continuation(record, record);
+  }
 
   private handleReply(reply: any, continuation: Continuation, stub: boolean): void {
     this.ap.isMbaasConnected = true;

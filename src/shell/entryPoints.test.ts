@@ -121,15 +121,31 @@ describe('setGlobalEvent', () => {
     expect(engine.setGlobalEvent).toHaveBeenCalledWith('onErrorPageOKClick', 0, { a: 1 });
   });
 
-  it('a delayed event shows the loader at once and reaches the engine unsplit after the delay', () => {
+  it('a delayed event routes to the loader page at once and reaches the engine unsplit after the delay', () => {
     vi.useFakeTimers();
     try {
-      const { page, engine, pushes, ctx } = setup();
+      const { page, engine, pushes } = setup();
       page.setGlobalEvent('a|x,b', 500);
-      expect([ctx.navigator.loaderShown(), pushes]).toEqual([true, []]);
+      expect(pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage']);
       expect(engine.setGlobalEvent).not.toHaveBeenCalled();
       vi.advanceTimersByTime(500);
       expect(engine.setGlobalEvent).toHaveBeenCalledWith('a|x,b', 500, undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a delayed event that fails leaves the loader page for the page it was raised on', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, engine, pushes, ctx } = setup();
+      ctx.navigator.push('/navigation/dashboard/resources/RetailUserDashboardPage');
+      pushes.length = 0;
+      engine.setGlobalEvent.mockReturnValueOnce(Promise.reject(new Error('no such event')));
+      page.setGlobalEvent('onLocateUsClick', 300);
+      vi.advanceTimersByTime(300);
+      await vi.runAllTimersAsync();
+      expect(pushes).toEqual(['/navigation/common/resources/TavorinLoaderPage', '/navigation/dashboard/resources/RetailUserDashboardPage']);
     } finally {
       vi.useRealTimers();
     }

@@ -9,6 +9,8 @@ import { literal } from './ShellContext';
 /* The two entry points every page and global event goes through, defined on each
    root-controller instance's page scope, and the reachability listener. */
 
+export const LOADER_PAGE_PATH = '/navigation/common/resources/TavorinLoaderPage';
+
 export interface EntryPointDeps {
   appScope: Scope;
   services: ServiceRegistry;
@@ -95,10 +97,17 @@ export function installEntryPoints(pageScope: Scope, deps: EntryPointDeps): void
       return;
     }
     if (timeout) {
-      deps.navigator.showLoader();
+      // The loader page is the page shown while the delay runs.
+      const from = deps.navigator.currentPath();
+      deps.navigator.push(LOADER_PAGE_PATH);
       deps.timers.timeout(() => {
         const r = engine().setGlobalEvent(eventName, timeout, options);
-        r?.then?.(() => logger.info(`Global event ${eventName} completed`), () => undefined);
+        // An event that fails leaves the customer where they were, not on the loader page.
+        const back = () => {
+          if (deps.navigator.currentPath() === LOADER_PAGE_PATH && from && from !== LOADER_PAGE_PATH) deps.navigator.push(from);
+        };
+        if (!r || typeof r.then !== 'function') return back();
+        r.then(() => logger.info(`Global event ${eventName} completed`), back);
       }, Number(timeout));
       return;
     }

@@ -126,8 +126,8 @@ describe('formatAmountCrn and unFormatAmount', () => {
   });
 
   it.each([
-    [2, 'limits.crns[$index]', ['1', '2', '1234.5'], ['1', '2', '1.234,50']],
-    ['2', 'limits.crns[$index]', ['1', '2', '1234.5'], ['1', '2', '1.234,50']],
+    [2, 'limits.crns[$index]', ['1', '2', '1234,5'], ['1', '2', '1.234,50']],
+    ['2', 'limits.crns[$index]', ['1', '2', '1234,5'], ['1', '2', '1.234,50']],
     [0, 'limits.crns[$index]', ['1000', '2', '3'], ['1,000.00', '2', '3']],
     [1, 'limits.crn', ['1', '1234.5', '3'], ['1', '1,234.50', '3']],
   ])('index %j with currency path %s formats one row', (index, currencyPath, before, after) => {
@@ -140,14 +140,15 @@ describe('formatAmountCrn and unFormatAmount', () => {
   it('"ALL" formats every element, each in the currency at its position or in the one currency', () => {
     const { pageScope, appScope } = setup();
     appScope.services = {
-      changeDCLimitModel: { newLimit: ['1000', '2500.5', '100000'], newLimitCrn: ['USD', 'EUR', 'INR'], one: 'JPY' },
+      changeDCLimitModel: { newLimit: ['1000', '2500,5', '100000'], newLimitCrn: ['USD', 'EUR', 'INR'], one: 'JPY' },
     };
     const model = appScope.services.changeDCLimitModel;
     pageScope.formatAmountCrn('services.changeDCLimitModel.newLimit', 'services.changeDCLimitModel.newLimitCrn', 'ALL');
     expect(model.newLimit).toEqual(['1,000.00', '2.500,50', '1,00,000.00']);
     model.newLimit = ['1000', '2500.5'];
     pageScope.formatAmountCrn('services.changeDCLimitModel.newLimit', 'services.changeDCLimitModel.one', 'ALL');
-    expect(model.newLimit).toEqual(['1,000', '2,501']);
+    // The second row was last formatted in EUR, whose reading of 2500.5 (a thousands ".") comes first.
+    expect(model.newLimit).toEqual(['1,000', '25,005']);
   });
 
   it('"ALL" stops at a failing element: those before stay formatted, the later ones keep their values', () => {
@@ -204,7 +205,9 @@ describe('formatAmountCrn and unFormatAmount', () => {
   });
 
   it.each([
-    ['EUR', '1234.5', '1.234,50', '1234.50'],
+    ['EUR', '1234,5', '1.234,50', '1234.50'],
+    // "." groups in EUR: a single one before other than two decimals is no decimal point
+    ['EUR', '1234.5', '12.345,00', '12345.00'],
     ['USD', '1234.5', '1,234.50', '1234.50'],
     ['INR', '1234567', '12,34,567.00', '1234567.00'],
     ['ITL', '1234567', '1.234.567', '1234567'],

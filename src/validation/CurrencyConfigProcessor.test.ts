@@ -62,7 +62,8 @@ describe('formatAmount and unFormatAmount', () => {
     ({ processor } = await loaded());
   });
 
-  // The published examples; 1234.5 in EUR is the typed plain number, read with "." as its decimal point.
+  // The published examples: in a currency that groups with ".", a "." is a decimal point only
+  // before exactly its two decimals.
   it.each([
     ['1234567.891', 'USD', '1234567.891', '1,234,567.89'],
     ['999.999', 'USD', '999.999', '1,000.00'],
@@ -72,7 +73,9 @@ describe('formatAmount and unFormatAmount', () => {
     ['-1234.5', 'INR', '-1234.5', '1,234.50'],
     ['1.234,56', 'EUR', '1234.56', '1.234,56'],
     ['1.23', 'EUR', '1.23', '1,23'],
-    ['1234.5', 'EUR', '1234.5', '1.234,50'],
+    ['1234.5', 'EUR', '12345', '12.345,00'],
+    ['1.234', 'EUR', '1234', '1.234,00'],
+    ['1.234', 'CHF', '1234', "1.234'00"],
     ['1 234.50', 'SEK', '1234.50', '1 234.50'],
     ['1.234\'56', 'CHF', '1234.56', "1.234'56"],
     ['1234.5', 'JPY', '1234.5', '1,235'],
@@ -111,12 +114,16 @@ describe('formatAmount and unFormatAmount', () => {
   });
 
   it.each([
-    // a typed plain number keeps "." as its decimal point in every currency
+    // a number is its own value in every currency
     [1234.5, 'EUR', '1234.5'],
     [1.5e21, 'EUR', '1500000000000000000000'],
+    // a plain text keeps "." as its decimal point, unless the currency groups with "."
+    ['1234.5', 'USD', '1234.5'],
     ['1234.56', 'EUR', '1234.56'],
-    ['1.234', 'EUR', '1.234'],
-    ['1234.5', 'CHF', '1234.5'],
+    ['1.234', 'EUR', '1234'],
+    ['1.2', 'EUR', '12'],
+    ['1234.5', 'CHF', '12345'],
+    ["1.234'56", 'CHF', '1234.56'],
     // the currency's own display form is read by its separators
     ['1.234', 'ITL', '1234'],
     ['12.345,00', 'EUR', '12345.00'],

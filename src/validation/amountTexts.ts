@@ -127,9 +127,10 @@ function replaceFirst(text: string, find: string, replacement: string): string {
 
 /**
  * Reads an amount text of a currency back to a plain number text ("." as decimal mark).
- * A text in the currency's own display form is read by its separators; a plain typed
- * number always reads "." as its decimal point (1234.5 is never 12345 in EUR); anything
- * else drops the group separators and turns the decimal separator into ".".
+ * A text in the currency's own display form is read by its separators; a plain number
+ * reads "." as its decimal point unless the currency groups with "."; anything else drops
+ * the group separators and turns the decimal separator into ".". A number (not a text)
+ * is its own value in every currency.
  */
 export function readAmountText(amount: unknown, entry: CurrencyConfig): string {
   if (typeof amount === 'number') return Number.isFinite(amount) ? plainDecimal(amount) : '';
@@ -139,7 +140,9 @@ export function readAmountText(amount: unknown, entry: CurrencyConfig): string {
   if (formattedShape(entry)?.test(trimmed)) {
     return replaceFirst(st.groupSep ? trimmed.split(st.groupSep).join('') : trimmed, st.decimalSep, '.');
   }
-  if (PLAIN_NUMBER.test(trimmed)) return text;
+  // "." reads as a decimal point in a plain number, but never in a currency that groups with it
+  // (1.234 in EUR is a thousand and more), where only two decimals after a single "." are a fraction.
+  if (st.groupSep !== '.' && PLAIN_NUMBER.test(trimmed)) return text;
   let work = text;
   if (st.groupSep && work.includes(st.groupSep)) {
     const pieces = work.split('.');

@@ -100,6 +100,8 @@ export class dashboard {
   currenciesList: CurrencyConfig[] = [];
   currentCurrency: any;
   currentAccountsGroup: AccountGroup[] = [];
+  /** The group at the group carousel's active slide (`accountGroupChange`). */
+  selectedAccountGroup: AccountGroup | undefined = undefined;
   selectedGroup: AccountGroup | undefined;
   searchCurrency = '';
   currencySheet: DialogHandle | undefined;
@@ -680,6 +682,9 @@ export class dashboard {
   repeatTransaction(_item: any): void {}
   getLastTransactionNumber(value: unknown): unknown {
     return small.getLastTransactionNumber(value);
+  }
+  accountGroupChange(): void {
+    small.accountGroupChange(this);
   }
   isUndefined(value: unknown): boolean {
     return value === undefined;

@@ -76,10 +76,10 @@ describe('accountDetailsAggregate', () => {
     expect(t.vm.limitToList).toBe(kept);
   });
 
-  it('shows a running balance whenever there is one, whatever amount it reads', () => {
+  it('shows a running balance when there is one, except the bank\'s mark "123.12 MMK" for hiding it', () => {
     const t = loggedIn();
-    expect(['123.12 MMK', '123.12 USD', '0.00 USD'].map((b) => t.vm.runningBalanceShown(b))).toEqual([true, true, true]);
-    expect(['', undefined, null].map((b) => t.vm.runningBalanceShown(b))).toEqual([false, false, false]);
+    expect(['123.12 USD', '0.00 USD', '123.12 MMKX', '1123.12 MMK'].map((b) => t.vm.runningBalanceShown(b))).toEqual([true, true, true, true]);
+    expect(['123.12 MMK', '', undefined, null].map((b) => t.vm.runningBalanceShown(b))).toEqual([false, false, false, false]);
   });
 });
 

@@ -298,9 +298,12 @@ export function showChequeImage(vm: dashboard, dialogId: string): Promise<void> 
   });
 }
 
-/** A running balance is hidden only when there is none, whatever amount it reads. */
+/** The bank writes "123.12 MMK" where an entry's running balance is not to be shown. */
+const HIDDEN_RUNNING_BALANCE = '123.12 MMK';
+
+/** A running balance is shown when there is one, unless it is the bank's mark for hiding it. */
 export function runningBalanceShown(balance: unknown): boolean {
-  return balance !== undefined && balance !== null && balance !== '';
+  return balance !== undefined && balance !== null && balance !== '' && balance !== HIDDEN_RUNNING_BALANCE;
 }
 
 /** What the full history page does when it opens: the 30-day search reply is grouped. */

@@ -2,6 +2,7 @@ import type { AccountRecord } from './accountGroups';
 import { fieldsOf, showAccountsList } from './accountPages';
 import type { dashboard } from './dashboard';
 import { INVALID_DATE } from '../../platform/userDates';
+import { entryDateReader } from './history';
 
 /* The figures of one loan and of one deposit from their details replies, and the loan
    details page's entry and back control. */
@@ -34,13 +35,25 @@ export function setLoanAccountDetails(vm: dashboard, reply: unknown): void {
   vm.disbursedAmt = vm.pageScope.parseMoney?.(loan.disbursedAmount);
   vm.sanctionAmt = vm.pageScope.parseMoney?.(loan.sanctionAmount);
   const transactions = elementAt(reply, 0)?.transactions;
-  vm.transactionList = Array.isArray(transactions) ? transactions : '';
+  vm.transactionList = Array.isArray(transactions) ? datedEntries(vm, transactions) : '';
   vm.loanPaidAmt = vm.differenceCalculator(loan.disbursedAmount, loan.liabilityAmt);
   const liability = String(loan.liabilityAmt ?? '');
   const blank = liability.indexOf(' ');
   vm.loanPaidCurrency = blank < 0 ? '' : liability.slice(blank + 1);
   vm.formattedPaidAmt = vm.pageScope.parseMoney?.(String(vm.loanPaidAmt), vm.loanPaidCurrency);
   vm.loanPaidPercentage = vm.percentageCalculator(loan.liabilityAmt, loan.disbursedAmount);
+}
+
+/** The bank writes an entry's day as dd-MM-yyyy: it is read day, month, year, as the account
+    histories read it, since a date parser would take 05-12-2026 for 12 May. */
+function datedEntries(vm: dashboard, entries: unknown[]): unknown[] {
+  const read = entryDateReader(vm);
+  return entries.map((entry) => {
+    if (!entry || typeof entry !== 'object') return entry;
+    const text = (entry as Element).date;
+    const day = typeof text === 'string' && text !== '' ? read(text) : undefined;
+    return { ...entry, actualTxnDate: day && !Number.isNaN(day.getTime()) ? day : text };
+  });
 }
 
 function dayOf(vm: dashboard, value: unknown): Date {

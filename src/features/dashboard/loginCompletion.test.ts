@@ -154,6 +154,21 @@ describe('the session values of the login', () => {
     expect([vm.customerName, appScope.customerName]).toEqual(['B', 'B']);
   });
 
+  it('a profile switch takes the switched profile\'s user type, with its cash-credit tile, and switching back the retail one', () => {
+    const t = makeDashboard();
+    const cashCredit = { accountType: 'CCA', currency: 'USD', availableBalance: '126500.00 USD' };
+    const cashCreditTile = () => t.vm.currentAccountsGroup.some((g) => g.type === 'CCA');
+    t.vm.dashboardInitFunc(reply(customerRecord()));
+    expect([t.vm.userType, cashCreditTile()]).toEqual(['1', false]);
+    t.vm.dashboardInitFunc(reply(customerRecord({ userType: '2', operativeAccountsList: [cashCredit] })));
+    expect([t.vm.userType, cashCreditTile()]).toEqual(['2', true]);
+    t.vm.dashboardInitFunc(reply(customerRecord({ operativeAccountsList: [cashCredit] })));
+    expect([t.vm.userType, cashCreditTile()]).toEqual(['1', false]);
+    // A record without a user type keeps the one before.
+    t.vm.dashboardInitFunc(reply(customerRecord({ userType: undefined })));
+    expect(t.vm.userType).toBe('1');
+  });
+
   it('shows the date picker in the user format only when the app configuration asks for it', () => {
     const t = makeDashboard();
     t.vm.setUserDateFormat('dd/MM/yyyy', '/');

@@ -62,6 +62,9 @@ export function dashboardInitFunc(vm: dashboard, reply: LoginReply | null | unde
     fields.selectAcccountMax = 0;
     fields.masterUserID = record.masterUserID;
     fields.customerInfo = record;
+    // A profile switch completes a login of another profile: its user type (tiles, quick
+    // links, the road to pending approvals) replaces the one of the profile before.
+    if (!isBlank(record.userType)) vm.userType = null;
     vm.setCustomerName(record.customerName, record.userType);
     appScope.creditCard?.getList?.(record);
     appScope.notifications?.getAllNotification?.(fields.tavorinUserCorporateId);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeDashboard } from '../../../test/support/dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
 
 /* The dashboard's small members. */
 
@@ -46,6 +46,25 @@ describe('small members', () => {
     [0, 0],
   ])('getLastTransactionNumber(%j) is %j', (value, shown) => {
     expect(makeDashboard().vm.getLastTransactionNumber(value)).toBe(shown);
+  });
+
+  it('accountGroupChange takes the group at the carousel\'s active slide', () => {
+    const t = makeDashboard();
+    t.vm.dashboardInitFunc({ responsesList: [customerRecord()] });
+    const groups = t.vm.currentAccountsGroup;
+    expect(groups.length).toBeGreaterThan(1);
+    let end: ((index: number) => void) | undefined;
+    t.vm.openSlider = (_selector, options) => void (end = options.onTransitionEnd);
+    t.vm.swiperFunc();
+    t.vm.accountGroupChange();
+    expect(t.vm.selectedAccountGroup).toBe(groups[0]);
+    end!(1);
+    t.vm.accountGroupChange();
+    expect(t.vm.selectedAccountGroup).toBe(groups[1]);
+    // A slide past the groups (they were rebuilt meanwhile) chooses none.
+    end!(groups.length);
+    t.vm.accountGroupChange();
+    expect(t.vm.selectedAccountGroup).toBeUndefined();
   });
 
   it('hands a past item to the completed-transfer view and any other to the move-money details', () => {

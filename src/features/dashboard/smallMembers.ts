@@ -66,3 +66,8 @@ export function showItemDetails(vm: dashboard, item: any): void {
 export function getLastTransactionNumber(value: unknown): unknown {
   return value === null || value === 'null' ? '' : value;
 }
+
+/** The group the group carousel shows: its active slide, as its last move left it. */
+export function accountGroupChange(vm: dashboard): void {
+  vm.selectedAccountGroup = vm.currentAccountsGroup[vm.selectedAcctIndex];
+}

@@ -82,11 +82,13 @@ describe('the file handed to the PDF opener', () => {
 
 describe('the default dates', () => {
   it.each([
-    [[2026, 11, 19], '19/11/2026'],
-    [[2027, 2, 31], '28/2/2027'],
-    [[2028, 2, 31], '29/2/2028'],
+    // The same day of December of the year before, never one month back.
+    [[2026, 11, 19], '19/12/2025'],
+    [[2027, 2, 15], '15/12/2026'],
+    [[2027, 2, 31], '31/12/2026'],
+    [[2028, 1, 29], '29/12/2027'],
     [[2027, 0, 15], '15/12/2026'],
-    [[2026, 6, 31], '30/6/2026'],
+    [[2026, 6, 31], '31/12/2025'],
   ])('on %j the from date is %s and the to date today', ([y, m, d], from) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(y!, m!, d!, 8, 15));

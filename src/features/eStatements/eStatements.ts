@@ -89,8 +89,8 @@ export class eStatements {
       this.selectToDate();
     }
     if (emptyDate(this.selectedFromDate)) {
-      // One calendar month back; a day the month lacks becomes its last day.
-      this.selectedFromDate = dayjs().subtract(1, 'month').toDate();
+      // Month -1 of this year: the same day of December of the year before.
+      this.selectedFromDate = dayjs().month(-1).toDate();
       this.selectFromDate();
     }
     if (this.fromPage === 'Accounts') {
