@@ -208,6 +208,14 @@ export class StepupAuthenticate {
     return fit;
   }
 
+  /** The submit of a question page: the answers when they fit, then its event; `chosenOnly` on the set-questions page. */
+  submitAnswers(chosenOnly = false): void {
+    if (!this.answersFit(chosenOnly)) return;
+    if (chosenOnly) this.selectedQuestionHandler();
+    else this.onContinueClick();
+    this.pageScope.setEvent?.('onStepupAuthenticateQuestionContinueClick');
+  }
+
   selectedQuestionHandler(): string {
     if (!Array.isArray(this.actionDetails) || this.actionDetails.length === 0) return this.answers;
     const chosen = (this.questions() ?? []).filter((_q, i) => this.selectedQuestions?.[i] === true);
