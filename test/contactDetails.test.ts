@@ -163,8 +163,7 @@ describe.each(['stub', 'server'] as const)('changing the contact details in %s m
     const path = 'myProfile.updateContactModel.homePhoneNumberComplete';
     profile.updateContactModel.homePhoneNumberComplete = '09108012345678';
     const raised = vi.spyOn(profile.pageScope, 'setEvent');
-    // The form's submit, as the page writes it.
-    const submit = () => (profile.contactNumbersFit() ? (profile.makeUpdateContactResponse(), profile.openUpdateContactDetailsAuthDialogBox()) : null);
+    const submit = () => profile.submitContactDetails();
     submit();
     await app.advance(300);
     expect(raised).not.toHaveBeenCalled();

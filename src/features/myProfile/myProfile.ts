@@ -404,6 +404,13 @@ export class myProfile extends myProfileLogin implements passwords.PasswordHost 
     return refused.length === 0;
   }
 
+  /** The details form's submit: refused numbers stop it at their fields. */
+  submitContactDetails(): void {
+    if (!this.contactNumbersFit()) return;
+    this.makeUpdateContactResponse();
+    this.openUpdateContactDetailsAuthDialogBox();
+  }
+
   makeUpdateContactResponse(): void {
     this.updateContactModel.prepareSubmit();
   }
