@@ -124,7 +124,7 @@ describe('the account exception filter', () => {
     vm.resetFilters();
     expect(shown(vm)).toEqual(['100', '250.50', '500']);
     expect([vm.currency, vm.fromAmount, vm.toAmount, vm.searchStartDate, vm.searchEndPaidDate, vm.searchAccount, vm.stopStatus]).toEqual(['EUR', '5', '9', '2026-12-01', '2026-12-31', 'A', 'Void']);
-    expect(vm.stopStatusOptions.map((o) => o.value)).toEqual(['Stopped', 'Void', 'Stop Requested', 'Stop Placed']);
+    expect(vm.stopStatusOptions()).toEqual(['Stopped', 'Void', 'Stop Requested', 'Stop Placed'].map((v) => ({ value: v, label: v })));
   });
 
   it('RESET lists every exception above 0 (an amount of 0 or not a number hidden) and leaves the from amount unset', async () => {

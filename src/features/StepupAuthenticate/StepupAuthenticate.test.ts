@@ -133,6 +133,7 @@ describe('security-question answers', () => {
       { [key(0)]: true, [key(2)]: true },
       { [key(0)]: 'No comma or bar', [key(2)]: 'No comma or bar' },
     ]);
+    expect([m.answerError(0), m.answerError(1), m.answerError(2)]).toEqual(['No comma or bar', '', 'No comma or bar']);
     // Only the ticked questions count on the set-questions page.
     m.selectedQuestions = [false, true, false];
     expect(m.answersFit(true)).toBe(true);

@@ -208,6 +208,14 @@ export class StepupAuthenticate {
     return fit;
   }
 
+  /** The message under question i's field, when its answer was refused. */
+  answerError(i: number): string {
+    const key = questionKey(i);
+    const errors = this.appScope.pageErrorArr as Record<string, unknown> | undefined;
+    const messages = this.appScope.pageErrorMessageArr as Record<string, unknown> | undefined;
+    return errors?.[key] === true ? String(messages?.[key] ?? '') : '';
+  }
+
   /** The submit of a question page: the answers when they fit, then its event; `chosenOnly` on the set-questions page. */
   submitAnswers(chosenOnly = false): void {
     if (!this.answersFit(chosenOnly)) return;

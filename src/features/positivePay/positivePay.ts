@@ -52,10 +52,10 @@ const STOP_REASONS: readonly (readonly [string, string, string])[] = [
 
 /** The "Showing" options of the stops page: the value kept in `stopStatus`, and its literal. */
 const STOP_STATUSES: readonly { value: string; literal: string }[] = [
-  { value: 'Stopped', literal: 'STOP_STOPPED' },
-  { value: 'Void', literal: 'STOP_VOID' },
-  { value: 'Stop Requested', literal: 'STOP_REQUESTED' },
-  { value: 'Stop Placed', literal: 'STOP_PLACED' },
+  { value: 'Stopped', literal: 'APP/POSITIVE_PAY/STOP_STOPPED' },
+  { value: 'Void', literal: 'APP/POSITIVE_PAY/STOP_VOID' },
+  { value: 'Stop Requested', literal: 'APP/POSITIVE_PAY/STOP_REQUESTED' },
+  { value: 'Stop Placed', literal: 'APP/POSITIVE_PAY/STOP_PLACED' },
 ];
 
 /** The search page's check-type entries and the headings phones show for them. */
@@ -144,7 +144,6 @@ export class positivePay {
   searchEndPaidDate = '';
   /** The stops page's "Showing" choice. */
   stopStatus = '';
-  readonly stopStatusOptions = STOP_STATUSES;
   /** The date fields' own values (yyyy-mm-dd), read into the bounds as they change. */
   fromDateInput = '';
   toDateInput = '';
@@ -348,6 +347,11 @@ export class positivePay {
     if (at < 0 || !account) return;
     this.selectedAccountIndex = at;
     this.setSelectedAccount(account);
+  }
+
+  /** The stops page's "Showing" options in the user's language. */
+  stopStatusOptions(): { value: string; label: string }[] {
+    return STOP_STATUSES.map((o) => ({ value: o.value, label: literalAt(this.appScope, o.literal) ?? o.value }));
   }
 
   // ---- the account's exception filter ----
