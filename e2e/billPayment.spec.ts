@@ -120,8 +120,9 @@ test('the pending bills list: due and overdue, a swipe reveals the actions, a ta
   await expect(page).toHaveURL(/BillPendingBill$/);
   const rows = page.locator('.tav-pending-row');
   await expect(rows).toHaveCount(3);
+  // Due yesterday and due today are overdue; due tomorrow is not yet.
   await expect(rows.nth(0).locator('.tav-pending-overdue')).toHaveText('Overdue');
-  await expect(rows.nth(1).locator('.tav-pending-due')).toContainText('Due on');
+  await expect(rows.nth(1).locator('.tav-pending-overdue')).toHaveText('Overdue');
   await expect(rows.nth(2).locator('.tav-pending-due')).toContainText('Due on');
   await swipeLeft(page, rows.nth(0).locator('.tav-pending-item'));
   await expect(rows.nth(0).locator('.tav-pending-pay')).toBeVisible();

@@ -95,6 +95,30 @@ test('a biller registered with automatic payment up to a limit, shown in its she
   if (appMode === 'server') expect(JSON.stringify(envelopesTo(bank, 'PayeeDeleteBillerSubmitService'))).toContain('Moved out');
 });
 
+test('a provider the form reply does not name stays the tapped one on the form, behind the confirmation and in the request', async ({ page, appMode, bank }) => {
+  await openPayees(page);
+  await page.locator('.tav-payee-tab-billers').click();
+  await page.locator('.tav-payee-add-biller').click();
+  await page.locator('.tav-category', { hasText: 'Water' }).click();
+  await expect(page).toHaveURL(/PayeeBillerListPage$/);
+  await page.locator('.tav-provider-field').click();
+  await page.locator('.tav-provider-row', { hasText: 'AquaPure Water' }).click();
+  await expect(page.locator('.tav-provider-sheet')).toHaveCount(0);
+  const provider = page.locator('.tav-provider-select select option:checked');
+  await expect(provider).toHaveText('AquaPure Water');
+  await typeInto(page, '.tav-biller-nick', 'Water at home');
+  await typeInto(page, '.tav-biller-label >> nth=0', '88120');
+  await typeInto(page, '.tav-biller-label >> nth=1', '3 Lake Road');
+  await page.locator('.tav-biller-continue').click();
+  await expect(page.locator('.tav-auth-dialog')).toBeVisible();
+  await expect(provider).toHaveText('AquaPure Water');
+  if (appMode === 'server') {
+    const sent = JSON.stringify(envelopesTo(bank, 'PayeeAddBillerConfirmService'));
+    expect(sent).toContain('AquaPure%20Water#AQP002#P');
+    expect(sent).not.toContain('Bay%20Gas');
+  }
+});
+
 test('a payee deleted from its sheet with remarks', async ({ page, appMode, bank }) => {
   await openPayees(page);
   await page.locator('.tav-payee-row', { hasText: 'Leo Martin' }).click();

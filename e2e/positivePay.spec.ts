@@ -150,3 +150,30 @@ test('an error reply to a decision shows the bank\'s text and changes nothing', 
   await expect(page).toHaveURL(/AccountDetailsDashboard$/);
   await expect(page.locator('.tav-pp-exception')).toHaveCount(2);
 });
+
+test('the checks search: a search field and a filter panel, the paid dates for paid checks, the "Showing" choice for stops', async ({ page }) => {
+  await positivePay(page);
+  await page.locator('.tav-pp-legend-entry[data-type="Stops and voids"]').click();
+  await expect(page).toHaveURL(/ChecksSearchPage$/);
+  await expect(page.locator('.tav-pp-search-input')).toBeVisible();
+  await expect(page.locator('.tav-pp-search-filters')).toHaveCount(0);
+  const showing = page.locator('.tav-pp-showing .tav-pp-stop-status');
+  await expect(showing).toHaveText(['Stopped', 'Void', 'Stop Requested', 'Stop Placed']);
+  await showing.nth(2).locator('input').check();
+  await expect(showing.nth(2).locator('input')).toBeChecked();
+  await page.locator('.tav-pp-filter-toggle').click();
+  const panel = page.locator('.tav-pp-search-filters');
+  await expect(panel.locator('.tav-pp-search-currency option')).toHaveText(['', 'GBP', 'USD', 'EUR']);
+  await expect(panel.locator('.tav-pp-search-start-date, .tav-pp-search-end-date, .tav-pp-search-from-amount, .tav-pp-search-to-amount, .tav-pp-search-account-choice')).toHaveCount(5);
+  await expect(panel.locator('.tav-pp-search-start-paid')).toHaveCount(0);
+  await panel.locator('.tav-pp-search-from-amount').fill('250');
+  await panel.locator('.tav-pp-apply').click();
+  await expect(panel.locator('.tav-pp-search-from-amount')).toHaveValue('250');
+  await page.locator('.tav-pp-back').click();
+  await expect(page).toHaveURL(/PositivePayDashboard$/);
+  await page.locator('.tav-pp-legend-entry[data-type="Paid"]').click();
+  await expect(page).toHaveURL(/ChecksSearchPage$/);
+  await expect(page.locator('.tav-pp-showing')).toHaveCount(0);
+  await page.locator('.tav-pp-filter-toggle').click();
+  await expect(page.locator('.tav-pp-search-filters .tav-pp-search-start-paid, .tav-pp-search-filters .tav-pp-search-end-paid')).toHaveCount(2);
+});

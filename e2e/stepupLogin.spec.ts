@@ -40,16 +40,27 @@ test('SMS OTP: a wrong code shows the bank\'s message, regenerate greys the link
   await onDashboard(page);
 });
 
-test('security questions: typed answers open the dashboard', async ({ page }) => {
+test('security questions: an answer with a bar is refused at its field; typed answers open the dashboard', async ({ page }) => {
   await openApp(page);
   await logInAs(page, buildSettings.demoStepupUsers.SECURITY_QUESTIONS);
   await expect(page).toHaveURL(/StepupAuthenticateQuestionPage$/);
   const fields = page.locator('.tav-stepup-question input');
   await expect(fields).toHaveCount(3);
-  for (let i = 0; i < 3; i++) {
+  await fields.nth(0).click();
+  await page.keyboard.type('Oak|Elm');
+  for (let i = 1; i < 3; i++) {
     await fields.nth(i).click();
     await page.keyboard.type(buildSettings.demoStepupAnswer);
   }
+  await page.locator('.tav-stepup-submit').click();
+  // An answer with a bar would split the pairs: refused under its own field.
+  const errors = page.locator('.tav-stepup-answer-error');
+  await expect(errors).toHaveCount(1);
+  await expect(page.locator('.tav-stepup-question').nth(0).locator('.tav-stepup-answer-error')).toHaveText('An answer cannot contain a comma (,) or a bar (|). Please enter it without them.');
+  await expect(page).toHaveURL(/StepupAuthenticateQuestionPage$/);
+  await fields.nth(0).fill('');
+  await fields.nth(0).click();
+  await page.keyboard.type(buildSettings.demoStepupAnswer);
   await page.locator('.tav-stepup-submit').click();
   await onDashboard(page);
 });

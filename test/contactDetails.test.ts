@@ -17,15 +17,15 @@ function loaded(fields: Record<string, unknown>, valid = true): UpdateContactMod
 }
 
 describe('loading the numbers', () => {
-  it('keeps the city code and local number as texts, fills the country code, never cuts the joined number', () => {
+  it('home and work read city and local number as numbers, the mobile keeps its zeros; the country code is filled; nothing is cut', () => {
     const model = loaded({
       homePhoneNumberCountry: '91', homePhoneNumberCity: '080', homePhoneNumberLocalCode: '2345678',
       mobileNumberCountry: '91', mobileNumberCity: '080', mobileNumberLocalCode: '2345678',
-      workPhoneNumberCountry: '1', workPhoneNumberCity: '0212', workPhoneNumberLocalCode: '55501234',
+      workPhoneNumberCountry: '1', workPhoneNumberCity: '0212', workPhoneNumberLocalCode: '055501234',
     });
-    expect([model.homePhoneNumberCountry, model.homePhoneNumberCity, model.homePhoneNumberComplete]).toEqual(['091', '080', '0910802345678']);
-    expect([model.mobileNumberComplete, model.mobileNumber]).toEqual(['0910802345678', '910802345678']);
-    expect(model.workPhoneNumberComplete).toBe('001021255501234');
+    expect([model.homePhoneNumberCountry, model.homePhoneNumberCity, model.homePhoneNumberComplete]).toEqual(['091', '80', '091802345678']);
+    expect([model.mobileNumberCity, model.mobileNumberComplete, model.mobileNumber]).toEqual(['080', '0910802345678', '910802345678']);
+    expect(model.workPhoneNumberComplete).toBe('00121255501234');
   });
 
   it.each([
@@ -92,6 +92,18 @@ describe('the submit', () => {
     expect([model.workPhoneNumberCountry, model.workPhoneNumberCity, model.workPhoneNumberLocalCode]).toEqual(['', '', '']);
   });
 
+  it.each([
+    ['a changed home number of 14 characters', { homePhoneNumberComplete: '09102212345678' }, ['myProfile.updateContactModel.homePhoneNumberComplete']],
+    ['a changed work number of 13 characters', { workPhoneNumberComplete: '0442079460000' }, []],
+    ['two changed numbers too long', { mobileNumberComplete: '09109845012399', workPhoneNumberComplete: '04420794600001' }, ['myProfile.updateContactModel.mobileNumberComplete', 'myProfile.updateContactModel.workPhoneNumberComplete']],
+  ])('%s: refused at %o', (_case, changes, refused) => {
+    const model = loaded({ ...reply, workPhoneNumberLocalCode: '794600001234' });
+    // Loaded as the bank sent it (17 characters): it goes back in its own parts and is not refused.
+    expect([model.workPhoneNumberComplete.length, model.numbersTooLong()]).toEqual([17, []]);
+    Object.assign(model, changes);
+    expect(model.numbersTooLong()).toEqual(refused);
+  });
+
   it('the reset empties the numbers but keeps the back flag and the preferences', () => {
     const model = loaded({ ...reply, preferredPhone: 'WORKPH1' });
     model.isBack = true;
@@ -121,7 +133,7 @@ describe.each(['stub', 'server'] as const)('changing the contact details in %s m
     const app = await onDetailsPage(mode);
     const profile = app.appScope.myProfile;
     const model = profile.updateContactModel;
-    expect([model.homePhoneNumberComplete, model.contactNumberType]).toEqual(['0910802345678', 'PER']);
+    expect([model.homePhoneNumberComplete, model.contactNumberType]).toEqual(['091802345678', 'PER']);
     model.contactNumberType = 'WOR';
     model.onChangeContactNumberType();
     model.emailType = 'WOR';
@@ -143,6 +155,24 @@ describe.each(['stub', 'server'] as const)('changing the contact details in %s m
       const sent = requestParameters(app.bank.envelopes('UpdateContactDetailsSubmitService')[0]);
       expect(sent).toMatchObject({ PREFERRED_PHONE: 'WORKPH1', PREFERRED_EMAIL: 'WORKEML', HOME_CITY: '080', WORK_CITY: '022', WORK_EMAIL: 'maya@new-studio.example' });
     }
+  });
+
+  it('a changed number longer than 13 characters is refused at its field with the message, and nothing is asked of the bank', async () => {
+    const app = await onDetailsPage(mode);
+    const profile = app.appScope.myProfile;
+    const path = 'myProfile.updateContactModel.homePhoneNumberComplete';
+    profile.updateContactModel.homePhoneNumberComplete = '09108012345678';
+    const raised = vi.spyOn(profile.pageScope, 'setEvent');
+    const submit = () => profile.submitContactDetails();
+    submit();
+    await app.advance(300);
+    expect(raised).not.toHaveBeenCalled();
+    expect([app.appScope.pageErrorArr[path], app.appScope.pageErrorMessageArr[path]]).toEqual([true, app.appScope.appLiterals.APP.MYPROFILE.UPDATECONTACTDET.NUMBER_TOO_LONG]);
+    profile.updateContactModel.homePhoneNumberComplete = '0910801234567';
+    submit();
+    await app.advance(300);
+    expect(app.appScope.pageErrorArr[path]).toBeUndefined();
+    expect(raised.mock.calls[0]![0]).toBe('onCCConfirmClick|myProfile.openUpdateContactDetailsConfirmationDialogBoxCallBack');
   });
 
   it('Cancel in the credential dialog goes back to the details page with the inputs kept', async () => {

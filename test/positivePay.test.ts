@@ -104,6 +104,9 @@ describe('the account exception filter', () => {
     ['from-date on the 5th (noon): the 5th itself out', { searchFromDate: new Date(2026, 11, 5, 12) }, ['250.50', '500']],
     ['only a to-date: earlier ones', { searchToDate: new Date(2026, 11, 10, 12) }, ['100']],
     ['only a from-date: later ones', { searchFromDate: new Date(2026, 11, 11) }, ['500']],
+    ['only a to-amount: above 0 and below it', { searchToAmount: '300' }, ['100', '250.50']],
+    ['an amount and a date together', { searchFromAmount: '100', searchToDate: new Date(2026, 11, 15) }, ['250.50']],
+    ['both dates: strictly between', { searchFromDate: new Date(2026, 11, 5, 12), searchToDate: new Date(2026, 11, 20) }, ['250.50']],
     ['"null" is no bound', { searchFromDate: 'null', searchToDate: 'null' }, ['100', '250.50', '500']],
     ['the currency only reads the bounds', { searchCurrency: 'EUR' }, ['100', '250.50', '500']],
   ])('Apply: %s', async (_case, set, expected) => {
@@ -111,6 +114,17 @@ describe('the account exception filter', () => {
     Object.assign(vm, set);
     vm.applyFilters();
     expect(shown(vm)).toEqual(expected);
+  });
+
+  it('the checks search panel keeps its own values; its Apply and Reset run this filter over the selected account', async () => {
+    const vm = await selected();
+    Object.assign(vm, { currency: 'EUR', fromAmount: '5', toAmount: '9', searchStartDate: '2026-12-01', searchEndPaidDate: '2026-12-31', searchAccount: 'A', stopStatus: 'Void', searchFromAmount: '200' });
+    vm.applyFilters();
+    expect(shown(vm)).toEqual(['250.50', '500']);
+    vm.resetFilters();
+    expect(shown(vm)).toEqual(['100', '250.50', '500']);
+    expect([vm.currency, vm.fromAmount, vm.toAmount, vm.searchStartDate, vm.searchEndPaidDate, vm.searchAccount, vm.stopStatus]).toEqual(['EUR', '5', '9', '2026-12-01', '2026-12-31', 'A', 'Void']);
+    expect(vm.stopStatusOptions()).toEqual(['Stopped', 'Void', 'Stop Requested', 'Stop Placed'].map((v) => ({ value: v, label: v })));
   });
 
   it('RESET lists every exception above 0 (an amount of 0 or not a number hidden) and leaves the from amount unset', async () => {

@@ -228,6 +228,11 @@ describe('the landing page groups', () => {
     expect(t.vm.landingGroupShown(group(t, 'OTHERS'))).toBe(false);
   });
 
+  it('with no logged-in item at all, an open group lists its own items', () => {
+    const t = withItems([item('B', 'OPACC', 'BOTH', 'onOpenAccountClick', 2), item('A', 'OPACC', 'PRE', 'onOpenAccountClick', 1), item('N', 'DEBCRD', 'BOTH', 'onOpenAccountClick')]);
+    expect([t.vm.landingItems('OPACC').map((i) => i.menuId), t.vm.landingItems('DEBCRD').map((i) => i.menuId)]).toEqual([['A', 'B'], ['N']]);
+  });
+
   it('items whose request this build lacks are not offered, and a group with none is not shown', () => {
     const t = withItems([item('A', 'OPACC', 'LGN', 'onOpenAccountClick'), item('X', 'CREDCRD', 'LGN', NOT_BUILT.find((e) => e.kind === 'event')!.name)]);
     expect([t.vm.landingGroupShown(group(t, 'OPACC')), t.vm.landingGroupShown(group(t, 'CREDCRD'))]).toEqual([true, false]);

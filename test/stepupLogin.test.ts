@@ -18,11 +18,13 @@ describe('reading the OTP from the text message', () => {
     ['position 10, length 6 on 12 characters: the last two', '+23052500000', '10', '6', 'Your code 42', [{ auth: 'SMS OTP' }], { primaryAuthModeVal: '42' }],
     ['a position beyond the end gives an empty OTP', 'RNQBNK', '20', '6', 'Code is: 42', [{ auth: 'SMS OTP' }], { primaryAuthModeVal: '' }],
     ['another sender changes nothing', 'RNQBNKX', '0', '6', '482913 is your code', [{ auth: 'SMS OTP' }], { primaryAuthModeVal: '' }],
+    ['a sender the setting holds inside a longer name is taken', 'RNQBNK', '0', '6', '730215 is your code', [{ auth: 'SMS OTP' }], { primaryAuthModeVal: '730215' }, 'VM-RNQBNK'],
     ['a password with a secondary SMS OTP fills RSAorOTP', 'RNQBNK', '0', '6', '551177 code', [{ auth: 'Transaction Password', authorization_action: 'SMS_OTP' }], { primaryAuthModeVal: '', RSAorOTP: '551177' }],
-  ] as const)('%s', async (_case, sender, position, length, message, reply, expected) => {
+  ] as const)('%s', async (_case, sender, position, length, message, reply, expected, configured?: string) => {
     const app = newApp({ device: 'android' });
     await app.started();
     config(app, position, length);
+    if (configured) app.appScope.mobileAppConfig.appConfigData.SMSOTPSender = configured;
     app.hardware.sms.messages.push({ SenderNumber: sender, SenderMessage: message });
     app.appScope.StepupAuthenticate.initResponse(structuredClone(reply));
     await app.advance(0);
@@ -81,6 +83,30 @@ describe.each(['stub', 'server'] as const)('login step-ups in %s mode', (mode) =
     page.setEvent('onStepupAuthenticateQuestionContinueClick');
     await app.advance(300);
     expect(app.currentPath()).toBe(DASHBOARD);
+  });
+
+  it('security questions: an answer with "|" is refused at its field and nothing is sent; plain answers then go as typed', async () => {
+    const app = newApp({ mode });
+    await stepUpUser(app, 'SECURITY_QUESTIONS');
+    const page = pageScope(app);
+    page.StepupAuthenticate.initResponse(page.successResponse?.invocationResult);
+    const questions = app.appScope.stepupAuthentication.response.actionDetails[0].params.Questions as { questionId: string; answer?: string }[];
+    for (const q of questions) q.answer = buildSettings.demoStepupAnswer;
+    questions[1]!.answer = 'Oak|Q9,x';
+    const key = 'StepupAuthenticate.actionDetails[0].params.Questions[1]';
+    page.StepupAuthenticate.submitAnswers();
+    await app.advance(300);
+    expect(app.currentPath()).toBe(STEPUP + 'StepupAuthenticateQuestionPage');
+    expect([app.appScope.pageErrorArr[key], app.appScope.pageErrorMessageArr[key]]).toEqual([true, app.appScope.appLiterals.APP.STEPUP_AUTHENTICATION.ANSWER_SEPARATOR]);
+    if (mode === 'server') expect(app.bank.envelopes('SecurityQuestionsStepupAuthenticatorService')).toHaveLength(0);
+    questions[1]!.answer = buildSettings.demoStepupAnswer;
+    page.StepupAuthenticate.submitAnswers();
+    await app.advance(300);
+    expect(app.appScope.pageErrorArr[key]).toBeUndefined();
+    expect(app.currentPath()).toBe(DASHBOARD);
+    // What the request names (it travels encrypted): the pairs as typed.
+    expect(page.StepupAuthenticate.answers).toBe(questions.map((q) => `${q.questionId},${buildSettings.demoStepupAnswer}`).join('|'));
+    if (mode === 'server') expect(app.bank.envelopes('SecurityQuestionsStepupAuthenticatorService')).toHaveLength(1);
   });
 
   it.each([

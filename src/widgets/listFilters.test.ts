@@ -64,7 +64,9 @@ describe('filterMultiple', () => {
     ['unset keys are skipped', { menuType: '', parentMenuId: 'opacc', id: 0 }, [4]],
     ['a value of null gives nothing', { value: null }, []],
     ['an empty list selects nothing', { menuAccessibility: [] }, []],
-    ['a key that picked nothing keeps the result empty', { menuType: 'NONE', parentMenuId: 'ROOT' }, []],
+    ['a key that picked nothing lets the next start from the whole list', { menuType: 'NONE', parentMenuId: 'ROOT' }, [1, 2, 3, 5]],
+    ['a later key that picks nothing ends empty', { parentMenuId: 'ROOT', menuType: 'NONE' }, []],
+    ['after a key that kept something, the next narrows it', { menuAccessibility: 'PRE', parentMenuId: 'OPACC' }, []],
   ])('%s', (_name, keys, expected) => expect(ids(filterMultiple(menus, keys))).toEqual(expected));
 
   it('without a key object gives an empty list', () => {

@@ -61,15 +61,13 @@ const unset = (v: unknown) => v === undefined || v === null || v === '' || v ===
 export function filterMultiple<T>(items: readonly T[] | null | undefined, keyObj: unknown): T[] {
   if (!Array.isArray(items) || keyObj === null || typeof keyObj !== 'object') return [];
   let result: T[] = [];
-  let applied = false;
   for (const [key, value] of Object.entries(keyObj as Record<string, unknown>)) {
     if (unset(value)) continue;
-    // Once a key has picked nothing, later keys keep it so: each key narrows the last.
-    const candidates = applied ? result : (items as T[]);
+    // Each key narrows what the last one kept; a key that kept nothing lets the next start again from the whole list.
+    const candidates = result.length > 0 ? result : (items as T[]);
     result = Array.isArray(value)
       ? value.filter((v) => v !== undefined && v !== null).flatMap((v) => listFilter(candidates, { [key]: v }))
       : listFilter(candidates, { [key]: value });
-    applied = true;
   }
   return result;
 }

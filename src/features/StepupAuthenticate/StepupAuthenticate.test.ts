@@ -123,10 +123,26 @@ describe('security-question answers', () => {
     expect(m.loopcount).toBe(count);
   });
 
-  it('separators inside an answer are escaped, so no answer adds a pair', () => {
-    const { m } = model();
-    m.actionDetails = [{ params: { Questions: [{ questionId: 'Q1', answer: 'a,b|Q9,x\\' }, { questionId: 'Q2', answer: 'plain' }] } }];
-    expect(m.onContinueClick()).toBe('Q1,a\\,b\\|Q9\\,x\\\\|Q2,plain');
+  it('an answer goes as typed; one with "," or "|" is refused at its own field with the message', () => {
+    const { m, appScope } = model();
+    appScope.appLiterals = { APP: { STEPUP_AUTHENTICATION: { ANSWER_SEPARATOR: 'No comma or bar' } } };
+    const key = (i: number) => `StepupAuthenticate.actionDetails[0].params.Questions[${i}]`;
+    m.actionDetails = [{ params: { Questions: [{ questionId: 'Q1', answer: 'a|b' }, { questionId: 'Q2', answer: 'O\\Brien & "Co"' }, { questionId: 'Q3', answer: 'x,y' }] } }];
+    expect(m.answersFit()).toBe(false);
+    expect([appScope.pageErrorArr, appScope.pageErrorMessageArr]).toEqual([
+      { [key(0)]: true, [key(2)]: true },
+      { [key(0)]: 'No comma or bar', [key(2)]: 'No comma or bar' },
+    ]);
+    expect([m.answerError(0), m.answerError(1), m.answerError(2)]).toEqual(['No comma or bar', '', 'No comma or bar']);
+    // Only the ticked questions count on the set-questions page.
+    m.selectedQuestions = [false, true, false];
+    expect(m.answersFit(true)).toBe(true);
+    expect(appScope.pageErrorArr).toEqual({});
+    expect(m.selectedQuestionHandler()).toBe('Q2,O\\Brien & "Co"');
+    m.actionDetails[0]!.params!.Questions![0]!.answer = 'Lima';
+    m.actionDetails[0]!.params!.Questions![2]!.answer = 'Oak';
+    expect(m.answersFit()).toBe(true);
+    expect(m.onContinueClick()).toBe('Q1,Lima|Q2,O\\Brien & "Co"|Q3,Oak');
   });
 
   it('without details nothing changes', () => {
@@ -156,12 +172,14 @@ describe('the terms', () => {
 
 describe('the SMS sender check', () => {
   it.each([
-    ['RNQBNK', true],
-    [' +23052500000 ', true],
-    ['RNQ', false],
-    ['', false],
-    ['BNK,+230', false],
-  ])('%s listed: %s', (sender, taken) => {
-    expect(isListedSender('RNQBNK, +23052500000', sender)).toBe(taken);
+    ['RNQBNK', 'VM-RNQBNK', true],
+    ['RNQBNK', 'RNQBNK, +23052500000', true],
+    [' +23052500000 ', 'RNQBNK, +23052500000', true],
+    ['RNQBANK', 'VM-RNQBNK', false],
+    ['', 'VM-RNQBNK', false],
+    ['  ', 'VM-RNQBNK', false],
+    ['RNQBNK', undefined, false],
+  ])('sender %o with the setting %o is taken: %s', (sender, configured, taken) => {
+    expect(isListedSender(configured, sender)).toBe(taken);
   });
 });

@@ -40,23 +40,18 @@ const wholeNumber = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 };
 
-/** The answers text can carry only pairs the user meant: the separators inside an answer are escaped. */
-function escapeAnswer(answer: unknown): string {
-  return String(answer ?? '').replace(/[\\,|]/g, (c) => '\\' + c);
-}
-
+/** The bank compares the answer as typed, so it travels unescaped; a "," or "|" in it would split the pairs and is refused at its field. */
 function pair(q: Question): string {
-  return String(q?.questionId ?? '') + ',' + escapeAnswer(q?.answer);
+  return String(q?.questionId ?? '') + ',' + String(q?.answer ?? '');
 }
 
-/** A sender is taken only when it is one of the configured senders, whole. */
+const SPLITS_PAIRS = /[,|]/;
+const questionKey = (i: number) => `StepupAuthenticate.actionDetails[0].params.Questions[${i}]`;
+
+/** A sender is taken when the configured text holds it, so one setting can name several senders; a blank sender is never taken. */
 export function isListedSender(configured: unknown, sender: unknown): boolean {
   if (typeof sender !== 'string' || sender.trim() === '') return false;
-  const listed = String(configured ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-  return listed.includes(sender.trim());
+  return String(configured ?? '').includes(sender.trim());
 }
 
 export class StepupAuthenticate {
@@ -192,6 +187,41 @@ export class StepupAuthenticate {
   private questions(): Question[] | undefined {
     const list = this.actionDetails?.[0]?.params?.Questions;
     return Array.isArray(list) ? list : undefined;
+  }
+
+  /** False, with the message under each field at fault, when an answer to be sent holds a "," or "|"; `chosenOnly` counts only the ticked questions. */
+  answersFit(chosenOnly = false): boolean {
+    const errors = (this.appScope.pageErrorArr ??= {}) as Record<string, unknown>;
+    const messages = (this.appScope.pageErrorMessageArr ??= {}) as Record<string, unknown>;
+    const message = literalAt(this.appScope, 'APP/STEPUP_AUTHENTICATION/ANSWER_SEPARATOR') ?? '';
+    let fit = true;
+    (this.questions() ?? []).forEach((q, i) => {
+      const key = questionKey(i);
+      delete errors[key];
+      delete messages[key];
+      if (chosenOnly && this.selectedQuestions?.[i] !== true) return;
+      if (!SPLITS_PAIRS.test(String(q?.answer ?? ''))) return;
+      errors[key] = true;
+      messages[key] = message;
+      fit = false;
+    });
+    return fit;
+  }
+
+  /** The message under question i's field, when its answer was refused. */
+  answerError(i: number): string {
+    const key = questionKey(i);
+    const errors = this.appScope.pageErrorArr as Record<string, unknown> | undefined;
+    const messages = this.appScope.pageErrorMessageArr as Record<string, unknown> | undefined;
+    return errors?.[key] === true ? String(messages?.[key] ?? '') : '';
+  }
+
+  /** The submit of a question page: the answers when they fit, then its event; `chosenOnly` on the set-questions page. */
+  submitAnswers(chosenOnly = false): void {
+    if (!this.answersFit(chosenOnly)) return;
+    if (chosenOnly) this.selectedQuestionHandler();
+    else this.onContinueClick();
+    this.pageScope.setEvent?.('onStepupAuthenticateQuestionContinueClick');
   }
 
   selectedQuestionHandler(): string {

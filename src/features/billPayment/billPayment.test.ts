@@ -174,7 +174,7 @@ const USER_DAY = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(
 describe('presented bills', () => {
   it.each([
     ['yesterday', -1, true],
-    ['today', 0, false],
+    ['today', 0, true],
     ['tomorrow', 1, false],
   ])('a bill due %s is overdue: %s', async (_when, offset, overdue) => {
     const app = await started();
@@ -185,7 +185,7 @@ describe('presented bills', () => {
     expect(vmOf(app).isbillOverDue('not a date')).toBe(false);
   });
 
-  it('"USD|145.78" fills the payment in USD; the third nickname gives "2"; no registered biller stops with a message', async () => {
+  it('"USD|145.78" fills the payment in USD; the third nickname gives "2"; no registered biller pays with "-1"', async () => {
     const app = await started();
     const vm = vmOf(app);
     vm.billerList = [biller(0, 'Home'), biller(1, 'Office'), biller(2, 'Phone')];
@@ -197,11 +197,26 @@ describe('presented bills', () => {
     expect([vm.prepopulate, vm.disableClick, vm.selectedBillId]).toEqual([true, true, 'BP9']);
     expect(globals.mock.calls).toEqual([['navigateToPayBills|billPayment.billPaymentController.updateLandingPage']]);
 
-    vm.makePendingBillPayment({ billBeneficiaryName: 'Unknown', beneficiaryNickName: 'Nobody', billAmount: 'USD|1.00' });
+    vm.selectedBillerId = 'BP10';
+    vm.makePendingBillPayment({ billBeneficiaryName: 'Unknown', beneficiaryNickName: 'Nobody', billAmount: 'EUR|1.00' });
     await app.advance(0);
-    expect(app.dialog()?.message).toBe(app.appScope.appLiterals.APP.MOVE_MONEY.PENDING_BILLS.NO_BILLER);
-    expect(globals).toHaveBeenCalledTimes(1);
-    expect(formOf(app).toAccountDetails).toMatchObject({ accountIndex: '2' });
+    expect(app.dialog()).toBeFalsy();
+    expect(globals).toHaveBeenCalledTimes(2);
+    expect(formOf(app)).toMatchObject({ currency: 'EUR', amount: '1.00', toAccountDetails: { accountIndex: '-1', accountNickName: 'Nobody' } });
+    expect([vm.common.billerName, vm.selectedBillId]).toEqual(['Unknown', 'BP10']);
+  });
+
+  it('a bill whose biller is not registered reaches the payment page with the index "-1"', async () => {
+    const app = await started();
+    const vm = vmOf(app);
+    vm.billerList = [biller(0, 'Home')];
+    vm.selectedBillerId = 'BP11';
+    vm.isPendingBills = true;
+    vm.makePendingBillPayment({ billBeneficiaryName: 'Skyline Telecom', beneficiaryNickName: 'Mobile', billAmount: 'USD|19.99', consumerCode: '55' });
+    await app.advance(300);
+    expect(app.currentPath()).toMatch(/BillPayementInitPage$/);
+    expect(formOf(app).toAccountDetails).toMatchObject({ accountIndex: '-1', accountNickName: 'Mobile' });
+    expect(formOf(app).amount).toMatch(/19\.99/);
   });
 
   it('a second swipe to the left hides the first one\'s actions; a swipe to the right hides its own', async () => {

@@ -6,7 +6,6 @@ import type { billPayment } from './billPayment';
 /* Bills a biller presented for the user: their list, the details sheet, paying one
    through the bill payment with its biller, amount and currency, and rejecting one. */
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const LANDING_EVENT = 'navigateToPayBills|billPayment.billPaymentController.updateLandingPage';
 
 export function billMoney(vm: billPayment, text: unknown): MoneyParts | '' {
@@ -47,13 +46,13 @@ export async function showPendingBillDetails(
   });
 }
 
-/** Overdue once its due day has passed: a bill due today is not overdue yet. */
+/** Overdue from the start of its due day. */
 export function isbillOverDue(vm: billPayment, billDueDate: unknown): boolean {
   const due = vm.appScope.dashboard?.formatDate(billDueDate);
   if (!(due instanceof Date) || Number.isNaN(due.getTime())) return false;
-  const nextDay = new Date(due.getTime() + DAY_MS);
-  nextDay.setHours(0, 0, 0, 0);
-  return Date.now() >= nextDay.getTime();
+  const dayStart = new Date(due.getTime());
+  dayStart.setHours(0, 0, 0, 0);
+  return Date.now() > dayStart.getTime();
 }
 
 /** The position of the bill's biller among the registered billers, by nickname; -1 when none. */
@@ -66,11 +65,6 @@ export function billerPosition(vm: billPayment, bill: PendingBill): number {
 export function makePendingBillPayment(vm: billPayment, bill: PendingBill): void {
   const position = billerPosition(vm, bill);
   vm.hideSheet();
-  // A bill whose biller is not registered cannot be paid: it would go to no biller.
-  if (position < 0) {
-    vm.uiControls.showDialogBox(undefined, vm.literal('APP/MOVE_MONEY/PENDING_BILLS/NO_BILLER'));
-    return;
-  }
   vm.disableClick = true;
   vm.selectedBillId = vm.selectedBillerId;
   vm.pageScope.setGlobalEvent(LANDING_EVENT);

@@ -3,9 +3,9 @@ import { literalAt } from '../../connection/literals';
 import type { Scope } from '../../platform/scope';
 
 /* The phone numbers and e-mail addresses the bank holds for the user: which are
-   preferred, the home and work numbers, the work extension and the work e-mail. The
-   parts of a number are texts throughout (a city code keeps its leading zero), and
-   a joined number the user left alone goes back as the parts it was loaded from. */
+   preferred, the home and work numbers, the work extension and the work e-mail. A
+   joined number the user left alone goes back as the parts the bank sent, and a
+   changed one longer than the bank takes is refused at its field, never cut. */
 
 const PERSONAL_EMAIL_PATH = 'myProfile.updateContactModel.personalEmail';
 const WORK_EMAIL_PATH = 'myProfile.updateContactModel.workEmail';
@@ -27,6 +27,12 @@ function countryCode(value: unknown): string {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The longest joined number the bank takes. */
+const MAX_JOINED = 13;
+
+/** A part of digits read as a decimal number, so its leading zeros drop; any other text stays. */
+const asDecimal = (text: string): string => (/^\d+$/.test(text) ? String(Number(text)) : text);
 
 export class UpdateContactModel {
   homePhnNumber = '';
@@ -139,19 +145,40 @@ export class UpdateContactModel {
 
     for (const kind of KINDS) {
       const prefix = `${kind}${kind === 'mobile' ? 'Number' : 'PhoneNumber'}`;
+      const sent: string[] = [];
       for (const part of PARTS) {
         const value = first[prefix + part];
         if (present(value)) this.setPart(kind, part, part === 'Country' ? countryCode(value) : String(value));
+        sent.push(this.part(kind, part));
       }
+      // Home and work read their city code and local number as numbers ("080" is 80); the mobile keeps its zeros.
+      if (kind !== 'mobile') for (const part of ['City', 'LocalCode'] as const) this.setPart(kind, part, asDecimal(this.part(kind, part)));
       const [country, city, local] = PARTS.map((part) => this.part(kind, part));
       if (kind === 'mobile') this.mobileNumber = [first.mobileNumberCountry, first.mobileNumberCity, first.mobileNumberLocalCode].filter(present).join('');
       this.setComplete(kind, `${country}${city}${local}`);
-      this.loaded[kind] = { complete: `${country}${city}${local}`, parts: [country, city, local] };
+      this.loaded[kind] = { complete: `${country}${city}${local}`, parts: sent };
     }
     if (present(first.workExtenNumber)) {
       const ext = String(first.workExtenNumber);
       this.workExtenNumber = /^\d+$/.test(ext) ? Number(ext) : ext;
     }
+  }
+
+  /** The joined numbers the bank cannot take (more than 13 characters), by model path; a number left as loaded goes back in its own parts and is never refused. */
+  numbersTooLong(): string[] {
+    return KINDS.filter((kind) => {
+      const joined = String(this.complete(kind) ?? '');
+      return joined.length > MAX_JOINED && this.loaded[kind]?.complete !== joined;
+    }).map((kind) => this.numberPath(kind));
+  }
+
+  /** The model paths of the joined numbers, under which their fields show their errors. */
+  numberPaths(): string[] {
+    return KINDS.map((kind) => this.numberPath(kind));
+  }
+
+  private numberPath(kind: Kind): string {
+    return `myProfile.updateContactModel.${String(this.key(kind, 'Complete'))}`;
   }
 
   /** Before the confirmation request: the extension as text and each number in its parts. */

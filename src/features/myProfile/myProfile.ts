@@ -388,6 +388,29 @@ export class myProfile extends myProfileLogin implements passwords.PasswordHost 
     model.load(first, this.appScope);
   }
 
+  /** False, with the message under each field at fault, when a changed number joins to more than the bank takes. */
+  contactNumbersFit(): boolean {
+    const errors = (this.appScope.pageErrorArr ??= {}) as Record<string, unknown>;
+    const messages = (this.appScope.pageErrorMessageArr ??= {}) as Record<string, unknown>;
+    const refused = this.updateContactModel.numbersTooLong();
+    for (const path of this.updateContactModel.numberPaths()) {
+      delete errors[path];
+      delete messages[path];
+    }
+    for (const path of refused) {
+      errors[path] = true;
+      messages[path] = literalAt(this.appScope, 'APP/MYPROFILE/UPDATECONTACTDET/NUMBER_TOO_LONG') ?? '';
+    }
+    return refused.length === 0;
+  }
+
+  /** The details form's submit: refused numbers stop it at their fields. */
+  submitContactDetails(): void {
+    if (!this.contactNumbersFit()) return;
+    this.makeUpdateContactResponse();
+    this.openUpdateContactDetailsAuthDialogBox();
+  }
+
   makeUpdateContactResponse(): void {
     this.updateContactModel.prepareSubmit();
   }

@@ -58,9 +58,13 @@ export function getPayeeInitForBillerType(vm: payee, reply: unknown): void {
     model.desc = textOf(first.billerTypeDesc);
     model.accountsList = asList(first.debitAccount);
     model.autoPayModes = asList(first.autoPayMode);
-    model.name = textOf(first.billerName).trim();
-    model.displayName = textOf(first.billerName);
-    model.id = textOf(first.billerID);
+    // The provider is the row the customer tapped: a reply naming another one
+    // must not register (or pay) a provider the customer never chose.
+    const tapped = vm.billerController.selectedBiller;
+    const providerName = textOf(tapped?.billerName) || textOf(first.billerName);
+    model.name = providerName.trim();
+    model.displayName = providerName;
+    model.id = textOf(tapped?.billerId) || textOf(first.billerID);
     model.type = textOf(first.billerType);
     model.nickName = model.nickName ?? '';
     if (vm.addBiller) {

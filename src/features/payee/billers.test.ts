@@ -135,6 +135,21 @@ describe('getPayeeInitForBillerType', () => {
     expect([vm.billerModel.nickName, vm.billerModel.labels[0]!.payeeLabelValue, vm.isAutoPaySet]).toEqual(['Gas at home', '1234', true]);
   });
 
+  it('a tapped provider the form reply does not name stays the one shown and sent', () => {
+    const { vm, raised } = make();
+    vm.billerController.billerList = [{ billerIndex: '1', billerId: 'AQP002', billerName: 'AquaPure Water' }, { billerIndex: '3', billerId: 'BAYGAS4', billerName: 'Bay Gas Company' }];
+    vm.chooseProvider(vm.billerController.billerList[0]!);
+    vm.getPayeeInitForBillerType([{ billerName: 'Bay Gas Company', billerID: 'BAYGAS4', billerType: 'P', payeeLabel: labels(1) }]);
+    vm.setupBillerLabels();
+    expect([vm.billerController.selectedBiller?.billerIndex, vm.billerModel.displayName, vm.billerModel.name, vm.selectedBillerIndex, raised]).toEqual([
+      '1',
+      'AquaPure Water',
+      'AquaPure%20Water#AQP002#P',
+      '1',
+      ['onPayeeNewBillerAddClick|payee.getPayeeInitForBillerType'],
+    ]);
+  });
+
   it("after the edit page's own submit the next init returns at once", () => {
     const { vm } = make();
     vm.isEditBillerMode = true;

@@ -527,6 +527,8 @@ export class payee {
     this.resetAddBillerInit();
     this.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
     this.billerController.selectedBiller = row;
+    // The registration request names the provider by this index.
+    this.selectedBillerIndex = row.billerIndex ?? -1;
     this.onAddBiller();
   }
   onAddBiller(): void {

@@ -50,6 +50,14 @@ const STOP_REASONS: readonly (readonly [string, string, string])[] = [
   ['OTH', 'Other', 'APP/POSITIVE_PAY/STOP_REASONS/OTH'],
 ];
 
+/** The "Showing" options of the stops page: the value kept in `stopStatus`, and its literal. */
+const STOP_STATUSES: readonly { value: string; literal: string }[] = [
+  { value: 'Stopped', literal: 'APP/POSITIVE_PAY/STOP_STOPPED' },
+  { value: 'Void', literal: 'APP/POSITIVE_PAY/STOP_VOID' },
+  { value: 'Stop Requested', literal: 'APP/POSITIVE_PAY/STOP_REQUESTED' },
+  { value: 'Stop Placed', literal: 'APP/POSITIVE_PAY/STOP_PLACED' },
+];
+
 /** The search page's check-type entries and the headings phones show for them. */
 const SEARCH_HEADINGS: Record<string, string> = {
   Paid: 'APP/POSITIVE_PAY/HEADING_PAID',
@@ -125,6 +133,17 @@ export class positivePay {
   searchFromAmount: unknown = '';
   searchToAmount: unknown = '';
   searchText: string | undefined;
+  /** The checks search page's panel: its values are kept here; Reset and Apply run the account exception filter. */
+  currency = '';
+  fromAmount = '';
+  toAmount = '';
+  searchStartDate = '';
+  searchEndDate = '';
+  searchAccount = '';
+  searchStartPaidDate = '';
+  searchEndPaidDate = '';
+  /** The stops page's "Showing" choice. */
+  stopStatus = '';
   /** The date fields' own values (yyyy-mm-dd), read into the bounds as they change. */
   fromDateInput = '';
   toDateInput = '';
@@ -328,6 +347,11 @@ export class positivePay {
     if (at < 0 || !account) return;
     this.selectedAccountIndex = at;
     this.setSelectedAccount(account);
+  }
+
+  /** The stops page's "Showing" options in the user's language. */
+  stopStatusOptions(): { value: string; label: string }[] {
+    return STOP_STATUSES.map((o) => ({ value: o.value, label: literalAt(this.appScope, o.literal) ?? o.value }));
   }
 
   // ---- the account's exception filter ----
