@@ -8,6 +8,7 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import { loadLaterTemplates, loadLaterTexts, type PageTemplate } from './platform/templateSource';
+import { browserFacilities } from './shell/browserFacilities';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
@@ -311,7 +312,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     }, connectionChunk),
   );
   registerUIStubsService(services, appScope as any, http);
-  const nativeDeps = { bridge: device, document: win.document, logger };
+  // A plain browser has no bridge: its own share, or the app's words, take the native call.
+  const withoutBridge = browserFacilities(appScope, () => services.get('UIControlsService'), win.navigator);
+  const nativeDeps = { bridge: device, document: win.document, logger, withoutBridge };
   services.register('nativePlugins', [], () =>
     lateImplementation((c) => c.createNativePlugins(nativeDeps), { methods: NATIVE_PLUGIN_METHODS, properties: NATIVE_PLUGIN_PROPERTIES }, connectionChunk),
   );

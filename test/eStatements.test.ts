@@ -168,7 +168,7 @@ describe('e-statements entered from an account page', () => {
     expect(vm.hasBack()).toBe(true);
   });
 
-  it('in a plain browser the download says the phone bridge is missing, and nothing stays pending', async () => {
+  it('in a plain browser the download says to open the statement in the phone app, and nothing stays pending', async () => {
     const app = newApp({ mode: 'stub' });
     await app.started();
     await logIn(app);
@@ -176,9 +176,9 @@ describe('e-statements entered from an account page', () => {
     const vm = await search(app, '0');
     vm.chooseFile(vm.estatementsList[0]!);
     await raise(app, 'downloadStatements');
-    expect(document.getElementById('customDialog')?.textContent).toContain('No native bridge');
+    await app.advance(300);
+    expect(app.dialog()?.message).toBe('This document cannot be opened in this browser. Open it in the RNQ Bank app on your phone.');
+    expect(document.getElementById('customDialog')).toBeNull();
     expect(vm.isDownloadRequest).toBe(false);
-    document.getElementById('customDialog')?.remove();
-    document.getElementById('customOverlay')?.remove();
   });
 });

@@ -1,11 +1,12 @@
-import type { BridgeCallback } from '../platform/device';
+import { NoBridgeError, type BridgeCallback } from '../platform/device';
 import type { ServiceRegistry } from '../platform/registry';
 import { openInAppBrowser, type InAppBrowserWindow } from '../platform/plugins/inAppBrowser';
 
 /* The wrappers through which the app reaches the phone's native plugins. Each names a
    service and an action, shapes the argument list and hands the caller's callbacks on
-   unchanged. A request that throws at the bridge itself (no bridge in a plain browser)
-   shows the error in a plain dialog of our own with "OK"; no callback runs then. */
+   unchanged. A request that throws at the bridge itself shows the error in a plain dialog
+   of our own with "OK"; no callback runs then. In a plain browser (no bridge at all) the
+   call goes to `withoutBridge` instead, which tells the customer what to do. */
 
 export interface NativeBridge {
   exec(service: string, action: string, args: any[], ok: BridgeCallback, fail: BridgeCallback): void;
@@ -37,6 +38,8 @@ export interface NativePluginsDeps {
   logger?: LogSink;
   userAgent?: () => string;
   openBrowser?: (url: string, target: string, options: string) => InAppBrowserWindow;
+  /** A call a plain browser has no bridge for: the browser's own facility, or the app's words. */
+  withoutBridge?: (call: NativeCall) => void;
 }
 
 const IN_APP_OPEN_OPTIONS = 'location=no,toolbar=no,clearcache=yes,hardwareback=no,dismissablewithbackbutton=no';
@@ -118,7 +121,8 @@ export function createNativePlugins(deps: NativePluginsDeps) {
     try {
       bridge.exec(service, action, args, ok, fail);
     } catch (error) {
-      customDialog(errorText(error));
+      if (error instanceof NoBridgeError && deps.withoutBridge) deps.withoutBridge(call);
+      else customDialog(errorText(error));
     }
   }
 
@@ -175,7 +179,14 @@ export function createNativePlugins(deps: NativePluginsDeps) {
         );
         return;
       }
-      bridge.exec('TavorinOpenPDF', 'openFile', [base64, fileName, locale], ok, fail);
+      const args = [base64, fileName, locale];
+      try {
+        bridge.exec('TavorinOpenPDF', 'openFile', args, ok, fail);
+      } catch (error) {
+        // Any other bridge error reaches the caller.
+        if (!(error instanceof NoBridgeError && deps.withoutBridge)) throw error;
+        deps.withoutBridge([ok, fail, 'TavorinOpenPDF', 'openFile', args]);
+      }
     },
     openCamera: (ok: BridgeCallback, fail: BridgeCallback, options: unknown) => run(ok, fail, 'TavorinCameraPlugin', 'captureImage', [options]),
     openContact: (ok: BridgeCallback, fail: BridgeCallback, options: unknown) => run(ok, fail, 'Contacts', 'pickContact', [options]),
