@@ -246,7 +246,7 @@ function fileUploadApproval() {
                 txnCurrency: 'USD',
                 remarks: 'Customer refunds',
                 Status: 'Pending For Others Approval',
-                Priority: 'Low',
+                Priority: 'High',
                 DueDate: epoch(2026, 12, 28),
                 approvalHistory: approver('Elena Novak', 'ENOVAK', `${day(2026, 12, 24)} 03:40:10`, 'Initiated', 'Refund batch'),
               },
