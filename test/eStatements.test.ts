@@ -64,8 +64,9 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
 
     await search(app, '1');
     expect(app.currentPath()).toBe(SEARCH_PAGE);
-    expect(vm.estatementsList.map((f) => f.fileName)).toEqual(['statement.pdf', 'statement.PDF', 'statement', 'statement-june-2025.pdf']);
-    expect([vm.objectId, vm.fileName, vm.actualFileName]).toEqual(['EST-100200345689-2026-11', '100200345689_2026_11.pdf', 'statement.pdf']);
+    // Dated within the days searched: the last, two between, the first.
+    expect(vm.estatementsList.map((f) => f.fileName)).toEqual(['statement-2026-12-19.pdf', 'statement-2026-12-09.PDF', 'statement-2026-11-29', 'statement-2026-11-19.pdf']);
+    expect([vm.objectId, vm.fileName, vm.actualFileName]).toEqual(['EST-100200345689-2026-12-19', '100200345689_2026_12_19.pdf', 'statement-2026-12-19.pdf']);
     if (mode === 'server') {
       expect(requestRecord(app.bank.envelopes('EStatementsSearchService')[0].parameters)).toMatchObject({
         accountId: '1', fromDay: '19', fromMonth: '11', fromYear: '2026', toDay: '19', toMonth: '12', toYear: '2026',
@@ -74,13 +75,13 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
 
     expect(vm.chooseFile(vm.estatementsList[0]!)).toBe('downloadStatements');
     await raise(app, 'downloadStatements');
-    expect(app.hardware.shelf.openedPdfs).toEqual([{ fileName: 'statement.pdf', locale: 'en', size: expect.any(Number) }]);
+    expect(app.hardware.shelf.openedPdfs).toEqual([{ fileName: 'statement-2026-12-19.pdf', locale: 'en', size: expect.any(Number) }]);
     expect(vm.isDownloadRequest).toBe(false);
     // The page the download returned to keeps the files of the search.
     expect(vm.estatementsList).toHaveLength(4);
     if (mode === 'server') {
       expect(requestRecord(app.bank.envelopes('EStatementsDownloadService')[0].parameters)).toMatchObject({
-        objectId: 'EST-100200345689-2026-11', fileName: '100200345689_2026_11.pdf', actualFileName: 'statement.pdf',
+        objectId: 'EST-100200345689-2026-12-19', fileName: '100200345689_2026_12_19.pdf', actualFileName: 'statement-2026-12-19.pdf',
       });
     }
   });
@@ -106,7 +107,7 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
 
     // The next search is taken as a search, not as the refused file's content.
     await search(app, '2');
-    expect(vm.estatementsList[0]!.fileObjectID).toBe('EST-200100778812-2026-11');
+    expect(vm.estatementsList[0]!.fileObjectID).toMatch(/^EST-200100778812-\d{4}-\d\d-\d\d$/);
     expect(app.hardware.shelf.openedPdfs).toEqual([]);
   });
 
