@@ -116,13 +116,18 @@ export function createNativePlugins(deps: NativePluginsDeps) {
     d.body.append(overlay, dialog);
   }
 
+  /** A call the bridge threw at: a plain browser's answer when there is no bridge, else the error box. */
+  function bridgeFailed(error: unknown, call: NativeCall): void {
+    if (error instanceof NoBridgeError && deps.withoutBridge) deps.withoutBridge(call);
+    else customDialog(errorText(error));
+  }
+
   function nativeExec(call: NativeCall): void {
     const [ok, fail, service, action, args] = call;
     try {
       bridge.exec(service, action, args, ok, fail);
     } catch (error) {
-      if (error instanceof NoBridgeError && deps.withoutBridge) deps.withoutBridge(call);
-      else customDialog(errorText(error));
+      bridgeFailed(error, call);
     }
   }
 
@@ -264,7 +269,7 @@ export function createNativePlugins(deps: NativePluginsDeps) {
         inAppBrowser = openBrowser(address, '_blank', IN_APP_OPEN_OPTIONS);
         windowOpened = true;
       } catch (error) {
-        customDialog(errorText(error));
+        bridgeFailed(error, [() => {}, () => {}, 'InAppBrowser', 'open', [address, '_blank', IN_APP_OPEN_OPTIONS]]);
       }
     },
     gestureCloseInAppBrowser(): void {

@@ -100,3 +100,17 @@ describe('other facilities in a plain browser', () => {
     }
   });
 });
+
+describe('a phone whose bridge throws', () => {
+  it('keeps the bridge error box: only a missing bridge is the browser\'s to answer', () => {
+    const device = new EmulatedDevice('android');
+    device.setFailure('Contacts', null, 'throw', 'Bridge is busy');
+    const withoutBridge = vi.fn();
+    createNativePlugins({ bridge: device, withoutBridge, logger: { debug() {}, info() {} } }).openContact(vi.fn(), vi.fn(), {});
+    expect(withoutBridge).not.toHaveBeenCalled();
+    expect(document.getElementById('customDialog')?.textContent).toBe('Bridge is busyOK');
+    document.getElementById('customDialog')?.remove();
+    document.getElementById('customOverlay')?.remove();
+  });
+});
+
