@@ -1,5 +1,6 @@
 import { test, expect, openApp, logInAsDemoUser, typeInto, envelopesTo } from './support';
 import { buildSettings } from '../src/platform/settings';
+import { operativeAccounts } from '../src/connection/stubs/demoBank';
 
 /* Account nicknames and the primary account by real taps and typing, in both modes. */
 
@@ -20,7 +21,9 @@ test('nicknames: edit two, Continue, the password, Confirm: the banner', async (
   const rows = page.locator('.tav-nickname-row');
   await typeInto(page, '.tav-nickname-row:nth-child(3) .tav-nickname-field', 'Holiday_fund');
   await typeInto(page, '.tav-nickname-row:nth-child(1) .tav-nickname-field', 'Daily');
-  await expect(rows).toHaveCount(3);
+  // The customer's own accounts, by the nicknames the dashboard shows.
+  await expect(rows).toHaveCount(operativeAccounts.length);
+  await expect(rows.nth(1).locator('input')).toHaveValue(operativeAccounts[1]!.accountNickName);
   await page.locator('.tav-nickname-continue').click();
   const dialog = page.locator('.tav-auth-dialog');
   await typeInto(page, '.tav-auth-dialog .tav-stepauth-password', 'Secret#42');
@@ -37,8 +40,10 @@ test('nicknames: edit two, Continue, the password, Confirm: the banner', async (
 test('primary account: another account chosen, Continue, the password: the result', async ({ page }) => {
   await page.locator('.tav-profile-primary').click();
   await expect(page).toHaveURL(/UpdatePrimaryAccountPage$/);
-  await expect(page.locator('.tav-primary-row[data-index="1"] .tav-primary-radio')).toBeChecked();
-  await page.locator('.tav-primary-row[data-index="2"] .tav-primary-radio').check();
+  // The customer record's primary account: the salary account, the third.
+  await expect(page.locator('.tav-primary-row[data-index="2"] .tav-primary-radio')).toBeChecked();
+  await expect(page.locator('.tav-primary-row[data-index="2"]')).toContainText(operativeAccounts[2]!.accountNickName);
+  await page.locator('.tav-primary-row[data-index="1"] .tav-primary-radio').check();
   await page.locator('.tav-primary-continue').click();
   await typeInto(page, '.tav-auth-dialog .tav-stepauth-password', 'Secret#42');
   await page.locator('.tav-auth-dialog').getByRole('button', { name: 'Confirm' }).click();

@@ -84,7 +84,7 @@ test('a payment batch: attributes, two participants by a long press and a tap, t
   if (appMode === 'server') expect(envelopesTo(bank, 'SaveACHTemplateService').map((e) => requestRecord(e.parameters))[0]).toMatchObject({ templateName: 'Weekly vendors' });
   await confirmWithPassword(page);
   await expect(page).toHaveURL(/ACHSuccess$/);
-  await expect(page.locator('.tav-ach-success .sucs-id-txt')).toHaveText('Your ACH Batch is scheduled succesfully.');
+  await expect(page.locator('.tav-ach-success .sucs-id-txt')).toHaveText('Your ACH batch is scheduled successfully.');
   await expect(page.locator('.tav-ach-success-total')).toHaveText('$1,980.50');
   await expect(page.locator('.tav-ach-success-entries')).toHaveText('2');
   if (appMode === 'server') {

@@ -32,7 +32,7 @@ test('Approvals: Requests, "Me", a request, APPROVE with remarks and password: t
   await dialog.locator('.tav-auth-ok').click();
 
   await expect(page).toHaveURL(/NFApprovalWorkflowSuccessPage$/);
-  await expect(page.locator('.tav-approvals-banner-text')).toHaveText('You have approved the request succesfully.');
+  await expect(page.locator('.tav-approvals-banner-text')).toHaveText('You have approved the request successfully.');
   if (appMode === 'server') {
     const [sent] = envelopesTo(bank, 'ApprovalSubmitService').map((e) => requestRecord(e.parameters));
     expect(sent).toMatchObject({ reference: 'NF2612200001', decision: 'clickApprove', remarks: 'Leaves checked' });

@@ -49,7 +49,7 @@ test('New Deposit, the capture, account, currency, amount, Submit, OTP: the list
   await page.keyboard.type('482913');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/ChequeDepositListPage$/);
-  await expect(page.locator('.tav-dialog-message')).toHaveText('Cheque Deposited Succesful');
+  await expect(page.locator('.tav-dialog-message')).toHaveText('Cheque deposited successfully');
   await page.locator('.tav-dialog-ok').click();
   await expect(rows).toHaveCount(4);
   if (appMode === 'server') {

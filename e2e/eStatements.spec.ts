@@ -33,7 +33,7 @@ async function watchDownloads(page: Page): Promise<void> {
   });
 }
 
-test('from the menu: account and from date, Search, statement.pdf opens on the phone, statement.PDF is refused', async ({ page, appMode, bank }) => {
+test('from the menu: account and from date, Search: statements of the days searched; a .pdf opens on the phone, a .PDF is refused', async ({ page, appMode, bank }) => {
   // The customer declined fingerprint login before: the dashboard does not offer it.
   await openApp(page, { storage: { tavEmulatedDevice: 'android', TouchIDRegisterCancelled: 'true' } });
   await logInAsDemoUser(page, credentials);
@@ -54,14 +54,24 @@ test('from the menu: account and from date, Search, statement.pdf opens on the p
 
   const files = page.locator('.tav-estmt-file');
   await expect(files).toHaveCount(4);
-  await expect(files.locator('.tav-estmt-file-name')).toHaveText(['statement.pdf', 'statement.PDF', 'statement', 'statement-june-2025.pdf']);
+  await expect(files.locator('.tav-estmt-file-name')).toHaveText([/^statement-[\d-]+\.pdf$/, /^statement-[\d-]+\.PDF$/, /^statement-[\d-]+$/, /^statement-[\d-]+\.pdf$/]);
+  // Each statement is dated within the days searched: from the date picked to today.
+  const [d, m, y] = (await from.inputValue()).split('/').map(Number);
+  const today = new Date();
+  const searched = [new Date(y!, m! - 1, d!).getTime(), new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()];
+  for (const name of await files.locator('.tav-estmt-file-name').allTextContents()) {
+    const [fy, fm, fd] = /(\d{4})-(\d\d)-(\d\d)/.exec(name)!.slice(1).map(Number);
+    const dated = new Date(fy!, fm! - 1, fd!).getTime();
+    expect(dated >= searched[0]! && dated <= searched[1]!, name).toBe(true);
+  }
+  const first = (await files.locator('.tav-estmt-file-name').first().textContent())!.trim();
   if (appMode === 'server') {
     const [sent] = envelopesTo(bank, 'EStatementsSearchService');
     expect(requestRecord(sent.parameters)).toMatchObject({ accountId: '1', fromDay: '1' });
   }
 
   await files.nth(0).click();
-  await expect.poll(() => openedPdfs(page)).toEqual([{ fileName: 'statement.pdf', locale: 'en', size: expect.any(Number) }]);
+  await expect.poll(() => openedPdfs(page)).toEqual([{ fileName: first, locale: 'en', size: expect.any(Number) }]);
   await expect(files).toHaveCount(4);
   expect(await downloadsAsked(page)).toBe(1);
 

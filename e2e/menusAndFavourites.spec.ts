@@ -12,8 +12,8 @@ const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'
 const textOf = (item: any) => (item.menutext as string).split('.').reduce((node: any, key) => node?.[key], english);
 const bySeq = (a: any, b: any) => a.menuSeqNumber - b.menuSeqNumber;
 
-// Items whose function is not in this build are not shown, nor a scan in a browser without the phone's camera.
-const shown = menuFile.filter((i) => featureBuilt(i.event.eventname) && i.event.eventname !== 'onScanQRCodeClick');
+// Items whose function is not in this build are not shown, nor what needs the phone in a browser (a scan, voice banking).
+const shown = menuFile.filter((i) => featureBuilt(i.event.eventname) && !['onScanQRCodeClick', 'onVoiceBankingClick'].includes(i.event.eventname));
 const beforeLogin = shown.filter((i) => ['NGN', 'BOTH'].includes(i.menuAccessibility) && i.parentMenuId === 'ROOT').sort(bySeq).map(textOf);
 const afterLogin = shown
   .filter((i) => i.menuAccessString === 'BASIC' || MENU_OPTIONS.includes(i.menuAccessString))

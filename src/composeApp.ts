@@ -8,6 +8,7 @@ import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
 import { TemplateLoader } from './platform/templateLoader';
 import { loadLaterTemplates, loadLaterTexts, type PageTemplate } from './platform/templateSource';
+import { browserFacilities, facilityText } from './shell/browserFacilities';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
 import { mountHostPage } from './platform/app';
@@ -145,13 +146,16 @@ function deviceFor(settings: BuildSettings, storage: KeyValueStorage): EmulatedD
   return new EmulatedDevice(emulated === 'android' || emulated === 'ios' ? emulated : 'none');
 }
 
+const DEVELOPER_PAGE = /^\/navigation\/devtools\/resources\/[A-Za-z]\w*$/;
+
 /** The browser's back and forward buttons are the phone's back key: the app, not the
     address bar's history, decides which page shows (no way back to the loader, or to
-    the login page of a session still open). */
-function treatHistoryMovesAsBackKey(router: ReturnType<typeof createAppRouter>, device: EmulatedDevice): void {
+    the login page of a session still open). In the demo build a developer page's
+    address typed into the address bar opens that page. */
+function treatHistoryMovesAsBackKey(router: ReturnType<typeof createAppRouter>, device: EmulatedDevice, devBuild: boolean): void {
   let historyMove = false;
-  router.options.history.listen(() => {
-    historyMove = true;
+  router.options.history.listen((to, typed) => {
+    historyMove = !(typed && devBuild && DEVELOPER_PAGE.test(to));
   });
   router.beforeEach(() => {
     if (!historyMove) return true;
@@ -183,10 +187,12 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   const templates = new TemplateLoader(http);
   const hashHistory = boundary.history !== 'memory';
-  // The app starts at its start page: a reload or a deep link begins there, with one start-up.
+  // The app starts at its start page: a reload or a deep link begins there, with one start-up;
+  // a developer page's address the demo build was opened with is opened once the start page is shown.
+  const typedAtLoad = hashHistory && settings.devBuild && DEVELOPER_PAGE.test(win.location.hash.slice(1)) ? win.location.hash.slice(1) : null;
   if (hashHistory && win.location.hash) win.history.replaceState(null, '', win.location.pathname + win.location.search);
   const router = createAppRouter(templates, !hashHistory);
-  treatHistoryMovesAsBackKey(router, device);
+  treatHistoryMovesAsBackKey(router, device, settings.devBuild);
   // A page still on its way counts as the one shown: a fast reply may come before an
   // earlier page has opened, and its next page must not be taken for the page shown.
   let onItsWay: string | null = null;
@@ -310,7 +316,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     }, connectionChunk),
   );
   registerUIStubsService(services, appScope as any, http);
-  const nativeDeps = { bridge: device, document: win.document, logger };
+  // A plain browser has no bridge: its own share, or the app's words, take the native call.
+  const withoutBridge = browserFacilities(appScope, () => services.get('UIControlsService'), win.navigator);
+  const nativeDeps = { bridge: device, document: win.document, logger, withoutBridge, facilityText: facilityText(appScope) };
   services.register('nativePlugins', [], () =>
     lateImplementation((c) => c.createNativePlugins(nativeDeps), { methods: NATIVE_PLUGIN_METHODS, properties: NATIVE_PLUGIN_PROPERTIES }, connectionChunk),
   );
@@ -439,6 +447,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () =>
     afterFirstPage(() => {
       firstPagePainted();
+      if (typedAtLoad) void router.push(typedAtLoad);
       hostScope.drawFooter();
       void featuresReady().catch(() => {});
     }),

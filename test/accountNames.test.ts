@@ -3,6 +3,7 @@ import type { Scope } from '../src/platform/scope';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { requestParameters } from './support/pushApp';
 import { loose } from './support/testScope';
+import { operativeAccounts } from '../src/connection/stubs/demoBank';
 
 /* Account nicknames and the primary account through the composed app, in both modes. */
 
@@ -39,7 +40,7 @@ describe.each(['stub', 'server'] as const)('nicknames in %s mode', (mode) => {
   it('the third then the first: "2,0" and their names; once per account; back keeps the edits; the password, the banner', async () => {
     const app = await onNicknames(mode);
     const n = app.appScope.myProfile.updateNickname;
-    expect(n.nickname).toEqual(['Everyday', 'Studio', 'Rainy_day']);
+    expect(n.nickname).toEqual(operativeAccounts.map((a) => a.accountNickName));
     type(app, 2, 'Savings_pot');
     type(app, 0, 'Daily');
     type(app, 2, 'Holiday_fund');
@@ -54,7 +55,7 @@ describe.each(['stub', 'server'] as const)('nicknames in %s mode', (mode) => {
     await app.advance(300);
     expect(page(app)).toBe('UpdateNicknameLandingPage');
     n.initNicknameDetails(pageScope(app).successResponse?.responsesList);
-    expect(n.nicknameDetails.map((e: { accountNickName: string }) => e.accountNickName)).toEqual(['Daily', 'Studio', 'Holiday_fund']);
+    expect(n.nicknameDetails.map((e: { accountNickName: string }) => e.accountNickName)).toEqual(['Daily', operativeAccounts[1]!.accountNickName, 'Holiday_fund', operativeAccounts[3]!.accountNickName]);
     type(app, 1, 'Work');
     n.submit();
     await app.advance(300);
@@ -84,7 +85,7 @@ describe.each(['stub', 'server'] as const)('nicknames in %s mode', (mode) => {
 });
 
 describe.each(['stub', 'server'] as const)('the primary account in %s mode', (mode) => {
-  it('loads the primary one, marks the choice, confirms and shows the result', async () => {
+  it("loads the customer's primary account, marks the choice, confirms and shows the result", async () => {
     const app = await onProfile(mode);
     const p = app.appScope.myProfile;
     p.fromPage = 'Menu';
@@ -92,18 +93,19 @@ describe.each(['stub', 'server'] as const)('the primary account in %s mode', (mo
     await app.advance(300);
     expect(page(app)).toBe('UpdatePrimaryAccountPage');
     p.updatePrimaryAccount.initPrimaryAccountDetails(pageScope(app).successResponse.responsesList);
-    expect([p.primaryAcc, p.checkPrimary]).toEqual([1, true]);
-    p.primaryAcc = 2;
+    // The customer record's primary account is the salary account, the third.
+    expect([p.primaryAcc, p.checkPrimary]).toEqual([2, true]);
+    p.primaryAcc = 1;
     const opened = vi.spyOn(app.modals, 'open');
     p.updatePrimaryAccount.updatePrimaryAccountAuthDialogBox();
     await app.advance(300);
-    expect(p.updatePrimaryAccount.primaryAccountDetails.map((e: { isPrimary: string }) => e.isPrimary)).toEqual(['N', 'N', 'Y']);
+    expect(p.updatePrimaryAccount.primaryAccountDetails.map((e: { isPrimary: string }) => e.isPrimary)).toEqual(['N', 'Y', 'N', 'N']);
     expect(page(app)).toBe('UpdatePrimaryAccountAuthPage');
     app.appScope.StepupAuthenticate.primaryAuthModeVal = 'Secret#42';
     loose((opened.mock.calls[0]![0] as { scope: Scope }).scope).okButtonClick();
     await app.advance(300);
     expect(page(app)).toBe('UpdatePrimaryAccountSuccessPage');
-    if (mode === 'server') expect(requestParameters(app.bank.envelopes('PrimaryAccountSubmitService')[0])).toMatchObject({ primaryAccountIndex: 2 });
+    if (mode === 'server') expect(requestParameters(app.bank.envelopes('PrimaryAccountSubmitService')[0])).toMatchObject({ primaryAccountIndex: 1 });
     p.updatePrimaryAccount.onUpdatePrimarySuccessCrossClick();
     await app.advance(300);
     expect(page(app)).toBe('ProfileLandingPage');

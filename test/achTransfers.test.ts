@@ -155,7 +155,7 @@ describe('the entries', () => {
     expect(app.appScope.StepupAuthenticate.primaryAuthModeVal ?? '').toBe('');
     expect(vm.entryList.map((e) => [e.participantId, e.amount, e.addendum])).toEqual([['P1', '10', ''], ['P2', undefined, 'Invoice 7']]);
     vm.initSuccessPage([]);
-    expect(vm.successMessage).toBe('Your ACH Batch is scheduled succesfully. ');
+    expect(vm.successMessage).toBe('Your ACH batch is scheduled successfully.');
   });
 });
 

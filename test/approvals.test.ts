@@ -105,9 +105,9 @@ describe('the file filters', () => {
 
 describe('decisions and their texts', () => {
   it.each([
-    ['FinancialDashboardModel', 'clickReject', {}, 'You have rejected the transaction succesfully.', 'Confirm your rejection'],
-    ['FinancialDashboardModel', 'clickApprove', {}, 'You have approved the transaction succesfully.', 'Confirm your approval'],
-    ['NonFinancialDashboardModel', 'clickReject', {}, 'You have rejected the request succesfully.', 'Confirm your rejection'],
+    ['FinancialDashboardModel', 'clickReject', {}, 'You have rejected the transaction successfully.', 'Confirm your rejection'],
+    ['FinancialDashboardModel', 'clickApprove', {}, 'You have approved the transaction successfully.', 'Confirm your approval'],
+    ['NonFinancialDashboardModel', 'clickReject', {}, 'You have rejected the request successfully.', 'Confirm your rejection'],
     ['fileUploadDashboardModel', 'clickApprove', { Amount: '1250.00' }, 'You have approved file of $1,250.00 .', 'Confirm your approval'],
   ] as const)('%s %s', async (model, type, record, text, title) => {
     const { app, vm } = await started();
@@ -173,7 +173,7 @@ describe.each(['stub', 'server'] as const)('the road in %s mode', (mode) => {
     await app.advance(300);
     expect(app.currentPath()).toBe(PAGE('NFApprovalWorkflowSuccessPage'));
     nf.initSuccessPage(pageScope(app).successResponse?.responsesList);
-    expect(nf.successMessage).toBe('You have approved the request succesfully.');
+    expect(nf.successMessage).toBe('You have approved the request successfully.');
     if (mode === 'server') {
       const [sent] = app.bank.envelopes('ApprovalSubmitService').map((e) => requestRecord(e.parameters));
       expect(sent).toMatchObject({ reference: 'NF2612200001', decision: 'clickApprove', remarks: 'Fine' });

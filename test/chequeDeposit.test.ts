@@ -121,7 +121,7 @@ describe.each(['stub', 'server'] as const)('a deposit in %s mode', (mode) => {
     await app.advance(300);
     expect(app.currentPath()).toMatch(/ChequeDepositListPage$/);
     cheque.openListPage(pageScope(app).successResponse);
-    expect(alert.mock.calls).toEqual([['Cheque Deposited Succesful']]);
+    expect(alert.mock.calls).toEqual([['Cheque deposited successfully']]);
     expect(cheque.checkList).toHaveLength(4);
     if (mode === 'server') expect(app.bank.envelopes('ChequeDepositConfirmAndAccountRefreshService')).toHaveLength(1);
 

@@ -64,8 +64,9 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
 
     await search(app, '1');
     expect(app.currentPath()).toBe(SEARCH_PAGE);
-    expect(vm.estatementsList.map((f) => f.fileName)).toEqual(['statement.pdf', 'statement.PDF', 'statement', 'statement-june-2025.pdf']);
-    expect([vm.objectId, vm.fileName, vm.actualFileName]).toEqual(['EST-100200345689-2026-11', '100200345689_2026_11.pdf', 'statement.pdf']);
+    // Dated within the days searched: the last, two between, the first.
+    expect(vm.estatementsList.map((f) => f.fileName)).toEqual(['statement-2026-12-19.pdf', 'statement-2026-08-19.PDF', 'statement-2026-04-20', 'statement-2025-12-19.pdf']);
+    expect([vm.objectId, vm.fileName, vm.actualFileName]).toEqual(['EST-100200345689-2026-12-19', '100200345689_2026_12_19.pdf', 'statement-2026-12-19.pdf']);
     if (mode === 'server') {
       expect(requestRecord(app.bank.envelopes('EStatementsSearchService')[0].parameters)).toMatchObject({
         accountId: '1', fromDay: '19', fromMonth: '12', fromYear: '2025', toDay: '19', toMonth: '12', toYear: '2026',
@@ -74,13 +75,13 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
 
     expect(vm.chooseFile(vm.estatementsList[0]!)).toBe('downloadStatements');
     await raise(app, 'downloadStatements');
-    expect(app.hardware.shelf.openedPdfs).toEqual([{ fileName: 'statement.pdf', locale: 'en', size: expect.any(Number) }]);
+    expect(app.hardware.shelf.openedPdfs).toEqual([{ fileName: 'statement-2026-12-19.pdf', locale: 'en', size: expect.any(Number) }]);
     expect(vm.isDownloadRequest).toBe(false);
     // The page the download returned to keeps the files of the search.
     expect(vm.estatementsList).toHaveLength(4);
     if (mode === 'server') {
       expect(requestRecord(app.bank.envelopes('EStatementsDownloadService')[0].parameters)).toMatchObject({
-        objectId: 'EST-100200345689-2026-11', fileName: '100200345689_2026_11.pdf', actualFileName: 'statement.pdf',
+        objectId: 'EST-100200345689-2026-12-19', fileName: '100200345689_2026_12_19.pdf', actualFileName: 'statement-2026-12-19.pdf',
       });
     }
   });
@@ -106,7 +107,7 @@ describe.each(['stub', 'server'] as const)('e-statements in %s mode', (mode) => 
 
     // The next search is taken as a search, not as the refused file's content.
     await search(app, '2');
-    expect(vm.estatementsList[0]!.fileObjectID).toBe('EST-200100778812-2026-11');
+    expect(vm.estatementsList[0]!.fileObjectID).toMatch(/^EST-200100778812-\d{4}-\d\d-\d\d$/);
     expect(app.hardware.shelf.openedPdfs).toEqual([]);
   });
 
@@ -168,7 +169,7 @@ describe('e-statements entered from an account page', () => {
     expect(vm.hasBack()).toBe(true);
   });
 
-  it('in a plain browser the download shows the PDF opener\'s own dialog, opens nothing and leaves nothing pending', async () => {
+  it('in a plain browser the download shows the PDF opener\'s own dialog, in the customer\'s words, opens nothing and leaves nothing pending', async () => {
     const app = newApp({ mode: 'stub' });
     await app.started();
     await logIn(app);
@@ -176,10 +177,10 @@ describe('e-statements entered from an account page', () => {
     const vm = await search(app, '0');
     vm.chooseFile(vm.estatementsList[0]!);
     await raise(app, 'downloadStatements');
-    expect(app.appScope.alertOverlayObj?.message).toBe('This plugin answers only on a simulator, an emulator or a device');
+    expect(app.appScope.alertOverlayObj?.message).toBe('This document cannot be opened in this browser. Open it in the RNQ Bank app on your phone');
     expect(app.appScope.showAlertFlag).toBe(true);
     expect(app.hardware.shelf.openedPdfs).toEqual([]);
-    expect(vm.isDownloadRequest).toBe(false);
     expect(document.getElementById('customDialog')).toBeNull();
+    expect(vm.isDownloadRequest).toBe(false);
   });
 });

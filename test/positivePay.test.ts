@@ -71,9 +71,13 @@ describe('the dashboard figures', () => {
     vm.setSelectedAccount(vm.accountsList[0]!);
     vm.setCheckType('Stops and voids');
     expect(vm.detailsAcctsList!.map((a) => [a.Account, a.checksList!.map((c) => c.CheckAmount), a.checksTotalAmount])).toEqual([
-      ['12', ['1'], '500000'],
-      ['123', ['2'], '500000'],
+      ['12', ['1'], '1'],
+      ['123', ['2'], '2'],
     ]);
+    // The search's figures are the sums of its rows.
+    expect([vm.searchCount(), vm.searchTotal(), vm.checkCount(vm.searchCount())]).toEqual([2, '3', '2 checks']);
+    expect(vm.checkLegend(vm.accountsList[0] as Parameters<PositivePay["checkLegend"]>[0]).map((e) => e.count)).toEqual([0, 0, 0, 1, 0]);
+    expect(vm.checkCount(1)).toBe('1 check');
     expect(vm.accountsList[0]!.respExceptionsList).toEqual([]);
     vm.detailsAcctsList![0]!.open = true;
     vm.setCheckType('Paid');
@@ -215,7 +219,7 @@ describe('decisions', () => {
     ['return', '', 'Confirm return check', true, ['ALT', 'DNI', 'DUP', 'NAUT', 'ERR', 'OTH'], 'You have decided to return check of $1,250.50'],
     ['pay', '', 'Confirm pay check', false, [], 'You have decided to pay check of $1,250.50'],
     ['STOP', 'STOP', 'Confirm stop check', true, ['FUN', 'LOST', 'NOT', 'OTH'], 'You have decided to stop check of $1,250.50'],
-    ['UPDATE', 'UPDATE', 'Confirm update check', false, [], 'You have updated the check succesfully'],
+    ['UPDATE', 'UPDATE', 'Confirm update check', false, [], 'You have updated the check successfully'],
     ['VOID', 'VOID', 'Confirm void check', false, [], 'You have decided to void check of $1,250.50'],
   ])('%s: its title, its reasons, its success text', async (decision, action, title, reasons, values, text) => {
     const { app, vm, raised } = await decided();

@@ -1,11 +1,12 @@
-import type { BridgeCallback } from '../platform/device';
+import { NoBridgeError, type BridgeCallback } from '../platform/device';
 import type { ServiceRegistry } from '../platform/registry';
 import { openInAppBrowser, type InAppBrowserWindow } from '../platform/plugins/inAppBrowser';
 
 /* The wrappers through which the app reaches the phone's native plugins. Each names a
    service and an action, shapes the argument list and hands the caller's callbacks on
-   unchanged. A request that throws at the bridge itself (no bridge in a plain browser)
-   shows the error in a plain dialog of our own with "OK"; no callback runs then. */
+   unchanged. A request that throws at the bridge itself shows the error in a plain dialog
+   of our own with "OK"; no callback runs then. In a plain browser (no bridge at all) the
+   call goes to `withoutBridge` instead, which tells the customer what to do. */
 
 export interface NativeBridge {
   exec(service: string, action: string, args: any[], ok: BridgeCallback, fail: BridgeCallback): void;
@@ -37,6 +38,10 @@ export interface NativePluginsDeps {
   logger?: LogSink;
   userAgent?: () => string;
   openBrowser?: (url: string, target: string, options: string) => InAppBrowserWindow;
+  /** A call a plain browser has no bridge for: the browser's own facility, or the app's words. */
+  withoutBridge?: (call: NativeCall) => void;
+  /** The customer's words for a facility this place cannot serve (the service's name). */
+  facilityText?: (service: string) => string;
 }
 
 const IN_APP_OPEN_OPTIONS = 'location=no,toolbar=no,clearcache=yes,hardwareback=no,dismissablewithbackbutton=no';
@@ -113,12 +118,18 @@ export function createNativePlugins(deps: NativePluginsDeps) {
     d.body.append(overlay, dialog);
   }
 
+  /** A call the bridge threw at: a plain browser's answer when there is no bridge, else the error box. */
+  function bridgeFailed(error: unknown, call: NativeCall): void {
+    if (error instanceof NoBridgeError && deps.withoutBridge) deps.withoutBridge(call);
+    else customDialog(errorText(error));
+  }
+
   function nativeExec(call: NativeCall): void {
     const [ok, fail, service, action, args] = call;
     try {
       bridge.exec(service, action, args, ok, fail);
     } catch (error) {
-      customDialog(errorText(error));
+      bridgeFailed(error, call);
     }
   }
 
@@ -170,13 +181,20 @@ export function createNativePlugins(deps: NativePluginsDeps) {
       if (mbaas?.isPreviewEnv?.() || !(android(mbaas) || apple(mbaas))) {
         mbaas.showSimpleDialog?.(
           'PDF',
-          'This plugin answers only on a simulator, an emulator or a device.',
+          deps.facilityText?.('TavorinOpenPDF') || 'This plugin answers only on a simulator, an emulator or a device.',
           'OK',
           () => log.debug('PDF opener is not available in preview'),
         );
         return;
       }
-      bridge.exec('TavorinOpenPDF', 'openFile', [base64, fileName, locale], ok, fail);
+      const args = [base64, fileName, locale];
+      try {
+        bridge.exec('TavorinOpenPDF', 'openFile', args, ok, fail);
+      } catch (error) {
+        // Any other bridge error reaches the caller.
+        if (!(error instanceof NoBridgeError && deps.withoutBridge)) throw error;
+        deps.withoutBridge([ok, fail, 'TavorinOpenPDF', 'openFile', args]);
+      }
     },
     openCamera: (ok: BridgeCallback, fail: BridgeCallback, options: unknown) => run(ok, fail, 'TavorinCameraPlugin', 'captureImage', [options]),
     openContact: (ok: BridgeCallback, fail: BridgeCallback, options: unknown) => run(ok, fail, 'Contacts', 'pickContact', [options]),
@@ -254,7 +272,7 @@ export function createNativePlugins(deps: NativePluginsDeps) {
         inAppBrowser = openBrowser(address, '_blank', IN_APP_OPEN_OPTIONS);
         windowOpened = true;
       } catch (error) {
-        customDialog(errorText(error));
+        bridgeFailed(error, [() => {}, () => {}, 'InAppBrowser', 'open', [address, '_blank', IN_APP_OPEN_OPTIONS]]);
       }
     },
     gestureCloseInAppBrowser(): void {

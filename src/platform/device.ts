@@ -33,6 +33,16 @@ interface Override {
 
 export class BridgeError extends Error {}
 
+/** A native call in a plain browser, which has no bridge at all. */
+export class NoBridgeError extends BridgeError {
+  constructor(
+    readonly service: string,
+    readonly action: string,
+  ) {
+    super(`No native bridge for ${service}.${action}`);
+  }
+}
+
 export class EmulatedDevice {
   platform: DevicePlatform;
   record: DeviceRecord | null;
@@ -101,7 +111,7 @@ export class EmulatedDevice {
       fail(override.value);
       return;
     }
-    if (this.platform === 'none') throw new BridgeError(`No native bridge for ${service}.${action}`);
+    if (this.platform === 'none') throw new NoBridgeError(service, action);
     const plugin = this.plugins.get(service);
     if (!plugin && this.pluginsArriving) {
       // Made again once the code is in: answered as the registered plugin answers it.

@@ -129,8 +129,9 @@ export interface RouteHistory {
   location(): string;
   push(fullPath: string): void;
   replace(fullPath: string): void;
-  /** Told of every move the browser made itself (back, forward, an edited address). */
-  listen(listener: (to: string) => void): () => void;
+  /** Told of every move the browser made itself (back, forward, an edited address);
+      `typed` when the address was edited (an entry of no page's making). */
+  listen(listener: (to: string, typed: boolean) => void): () => void;
 }
 
 export interface AppRouter {
@@ -173,7 +174,7 @@ export function memoryHistory(start = '/'): RouteHistory {
 /** The address's hash is the page's path. Each entry carries its place in the session's
     history, so a move the browser made can be undone by the same count (`back`). */
 function hashHistory(win: Window, onMove: (to: string, back: () => void) => void): RouteHistory {
-  const listeners = new Set<(to: string) => void>();
+  const listeners = new Set<(to: string, typed: boolean) => void>();
   const url = (p: string) => `${win.location.pathname}${win.location.search}#${p}`;
   const place = (state: unknown) => (state && typeof state === 'object' && typeof (state as { place?: unknown }).place === 'number' ? (state as { place: number }).place : null);
   const read = () => win.location.hash.slice(1) || '/';
@@ -190,7 +191,7 @@ function hashHistory(win: Window, onMove: (to: string, back: () => void) => void
     const came = place(e.state);
     const delta = came === null ? 1 : came - at;
     at = came ?? at + 1;
-    for (const l of listeners) l(to);
+    for (const l of listeners) l(to, came === null);
     onMove(to, () => {
       if (delta === 0) return;
       undoing = true;

@@ -27,7 +27,8 @@ export const FOOTER_ENTRIES = Object.keys(FOOTER_EVENTS);
 const FOOTER_PAGES = ['APP/DASHBOARD/FOOTER/OFFERS', ...FOOTER_ENTRIES];
 
 
-const NEEDS_PHONE = new Set(['onScanQRCodeClick']);
+/** Entries a plain browser cannot serve: a scan needs the phone's camera, voice banking its assistant. */
+const NEEDS_PHONE = new Set(['onScanQRCodeClick', 'onVoiceBankingClick']);
 
 const bySeq = (key: string) => (a: MenuItem, b: MenuItem) => Number(a[key] ?? 0) - Number(b[key] ?? 0);
 
@@ -38,7 +39,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
 
   // Controls of features not in this build are not shown.
   hostScope.featureBuilt = featureBuilt;
-  // A scan needs the phone's camera: a plain browser does not offer it.
+  // What needs the phone, a plain browser does not offer.
   const tappable = (i: MenuItem) => featureBuilt(i.event?.eventname) && (ctx.device.record !== null || !NEEDS_PHONE.has(String(i.event?.eventname)));
 
   // The lists are those of the menu view model's last build.

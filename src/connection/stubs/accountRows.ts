@@ -1,5 +1,6 @@
 import { day, operativeAccounts } from './demoBank';
 import { element, reply, wrapped } from './stubShapes';
+import { loanEntries } from './demoStatements';
 
 /* The account pages of the demo bank: the kind summaries, the details of an operative,
    deposit or loan account with its mini statement and search limits, the MMID, and the
@@ -124,10 +125,9 @@ export function operativeTransactionSearchService() {
   return wrapped(reply([element({ transactionList: miniStatement() })]));
 }
 
+/** The home loan's search lists the instalments its details page lists. */
 export function loanTransactionSearchService() {
-  const list = miniStatement()
-    .filter((e) => e.amountType === 'CR')
-    .map((e) => ({ ...e, transactionAmtType: e.amountType, remarks: 'Instalment ' + e.date }));
+  const list = loanEntries('0').map((e) => ({ ...e, transactionAmtType: e.amountType }));
   return wrapped(reply([element({ transactionList: list })]));
 }
 

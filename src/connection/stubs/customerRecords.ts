@@ -103,3 +103,17 @@ export function corporateCustomerInfo() {
     ccList: [],
   } satisfies CustomerRecord;
 }
+
+/** The company's payees of ACH batches and payments. */
+export const corporateParticipants = [
+  { id: 'P001', name: 'Harbor Supplies Co', accountNumber: '4420018890', bankName: 'Pacific Coast Bank', routingNumber: '121000358' },
+  { id: 'P002', name: 'Greenfield Logistics', accountNumber: '7715530021', bankName: 'Harbor Federal Savings', routingNumber: '322271627' },
+  { id: 'P003', name: 'Bay Area Janitorial', accountNumber: '2003348812', bankName: 'RNQ Bank', routingNumber: '121042882' },
+  { id: 'P004', name: 'T. Nguyen', accountNumber: '5590012234', bankName: 'Pacific Coast Bank', routingNumber: '121000358' },
+];
+
+/** A payee's account as a payment to it shows it: its last four digits. */
+export function maskedParticipantAccount(name: unknown): string {
+  const payee = corporateParticipants.find((p) => p.name === name) ?? corporateParticipants[0]!;
+  return `XXXXXX${payee.accountNumber.slice(-4)}`;
+}

@@ -4,9 +4,9 @@ import { requestRecord } from './demoLogin';
 import { element, reply, text, type ReplyElement } from './stubShapes';
 
 /* The demo bank's e-statements: the accounts a statement can be asked for, the files of
-   a search (one PDF, one with the extension in capitals, one with no extension, and one
-   the archive no longer holds), and a file's content as Base64 text. The travel wallet
-   has no statements yet. */
+   a search, dated within the days searched (one PDF, one with the extension in capitals,
+   one with no extension, and one the archive no longer holds), and a file's content as
+   Base64 text. The travel wallet has no statements yet. */
 
 const INIT = 'EStatementsInitService';
 const SEARCH = 'EStatementsSearchService';
@@ -42,18 +42,33 @@ export function eStatementsInitService(corporate = false) {
   return text(reply([element({ accountDetailsJson: { accountsList: statementAccounts(corporate ? corporateAccounts : operativeAccounts) } })]));
 }
 
-function statementFiles(accountId: string): ReplyElement[] {
-  const file = (id: string, stored: string, shown: string) => ({ fileObjectID: id, File_Name: stored, fileName: shown });
+const DAY_MS = 24 * 60 * 60 * 1000;
+const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The days a search asked for ("fromDay", "fromMonth", … "toYear"); a month back to today when it names none. */
+export function searchedRange(sent: Record<string, unknown> = {}, now: Date = new Date()): { from: Date; to: Date } {
+  const at = (side: 'from' | 'to') => new Date(Number(sent[`${side}Year`]), Number(sent[`${side}Month`]) - 1, Number(sent[`${side}Day`]));
+  const to = Number.isNaN(at('to').getTime()) ? new Date(now.getFullYear(), now.getMonth(), now.getDate()) : at('to');
+  const from = Number.isNaN(at('from').getTime()) ? new Date(to.getFullYear(), to.getMonth() - 1, to.getDate()) : at('from');
+  return from <= to ? { from, to } : { from: to, to: from };
+}
+
+/** Four statements dated within the searched days, newest first: the last day, two between, the first day. */
+function statementFiles(accountId: string, { from, to }: { from: Date; to: Date }): ReplyElement[] {
+  const days = Math.round((to.getTime() - from.getTime()) / DAY_MS);
+  const [d0, d1, d2, d3] = [0, 1, 2, 3].map((i) => isoDay(new Date(to.getFullYear(), to.getMonth(), to.getDate() - Math.round((days * i) / 3))));
+  const stored = (d: string) => `${accountId}_${d.replace(/-/g, '_')}`;
+  const file = (id: string, storedName: string, shown: string) => ({ fileObjectID: id, File_Name: storedName, fileName: shown });
   return [
-    file(`EST-${accountId}-2026-11`, `${accountId}_2026_11.pdf`, 'statement.pdf'),
-    file(`EST-${accountId}-2026-10`, `${accountId}_2026_10.PDF`, 'statement.PDF'),
-    file(`EST-${accountId}-2026-09`, `${accountId}_2026_09`, 'statement'),
-    file(ARCHIVED_FILE_ID, `${accountId}_2025_06.pdf`, 'statement-june-2025.pdf'),
+    file(`EST-${accountId}-${d0}`, `${stored(d0!)}.pdf`, `statement-${d0}.pdf`),
+    file(`EST-${accountId}-${d1}`, `${stored(d1!)}.PDF`, `statement-${d1}.PDF`),
+    file(`EST-${accountId}-${d2}`, stored(d2!), `statement-${d2}`),
+    file(ARCHIVED_FILE_ID, `${stored(d3!)}.pdf`, `statement-${d3}.pdf`),
   ];
 }
 
-export function eStatementsSearchService(accountId: string = operativeAccounts[0]!.accountId) {
-  return text(reply([element({ estatementsList: accountId === NO_STATEMENT_ACCOUNT || accountId === '' ? [] : statementFiles(accountId) })]));
+export function eStatementsSearchService(accountId: string = operativeAccounts[0]!.accountId, range = searchedRange()) {
+  return text(reply([element({ estatementsList: accountId === NO_STATEMENT_ACCOUNT || accountId === '' ? [] : statementFiles(accountId, range) })]));
 }
 
 export function eStatementsDownloadService(objectId: unknown = '') {
@@ -72,5 +87,5 @@ export function demoEStatementsReply(request: { adapter?: unknown; parameters?: 
   if (request?.adapter !== SEARCH && request?.adapter !== DOWNLOAD) return undefined;
   const sent = requestRecord(request.parameters) ?? {};
   if (request.adapter === DOWNLOAD) return eStatementsDownloadService(sent.objectId);
-  return eStatementsSearchService(accountOf(sent.accountId, corporate) ?? '');
+  return eStatementsSearchService(accountOf(sent.accountId, corporate) ?? '', searchedRange(sent));
 }

@@ -66,9 +66,11 @@ function statementReply(request: { parameters?: unknown }, search: boolean): Rec
   return wrapped(reply([element({ ccTxnDetailsList: picked })]));
 }
 
-/** One loan's details with its mini statement. */
-export function loanDetails(index: string): Record<string, unknown> {
-  const loan = loanAccounts.find((l) => l.accountIndex === index) ?? loanAccounts[0]!;
+const loanOf = (index: string) => loanAccounts.find((l) => l.accountIndex === index) ?? loanAccounts[0]!;
+
+/** A loan's instalments, newest first, as its mini statement and its history search list them. */
+export function loanEntries(index: string): ReplyElement[] {
+  const loan = loanOf(index);
   const currency = loan.currency;
   const home = loan.accountIndex === '0';
   const entry = (i: number, date: string, amount: string, balance: string, extra: ReplyElement = {}) => ({
@@ -81,9 +83,17 @@ export function loanDetails(index: string): Record<string, unknown> {
     runningBalance: `${balance} ${currency}`,
     ...extra,
   });
-  const transactions = home
-    ? [entry(0, '05-12-2026', '1120.40', '152340.18'), entry(1, '05-11-2026', '1120.40', '153460.58', { instrumentID: '000417' }), entry(2, '05-10-2026', '1120.40', '154580.98')]
+  return home
+    ? [entry(0, '05-12-2026', '1120.40', '152340.18'), entry(1, '05-11-2026', '1120.40', '153460.58', { instrumentID: '000409' }), entry(2, '05-10-2026', '1120.40', '154580.98')]
     : [entry(0, '10-12-2026', '245.80', '5212.60'), entry(1, '10-11-2026', '245.80', '5458.40')];
+}
+
+/** One loan's details with its mini statement. */
+export function loanDetails(index: string): Record<string, unknown> {
+  const loan = loanOf(index);
+  const currency = loan.currency;
+  const home = loan.accountIndex === '0';
+  const transactions = loanEntries(index);
   return wrapped(
     reply([
       element({ transactions }),

@@ -1,6 +1,6 @@
 import { billers, currencyList, day, epoch, fromAccountsList, operativeAccounts, SERVER_DATE } from './demoBank';
 import { scheduleOneTime } from './demoActivity';
-import { corporateAccounts, corporateCustomerInfo, retailCustomerInfo } from './customerRecords';
+import { corporateAccounts, corporateCustomerInfo, corporateParticipants as participants, maskedParticipantAccount, retailCustomerInfo } from './customerRecords';
 import { element, reply, wrapped } from './stubShapes';
 import { confirmedCheque, depositedCheques } from './chequeDepositRows';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
@@ -67,7 +67,7 @@ function chequeDepositConfirmAndAccountRefresh() {
   return wrapped(
     reply([
       element({
-        message: 'Cheque Deposited Succesful',
+        message: 'Cheque deposited successfully',
         checkTransID: 'CHQ26122600412',
         accountNumber: operativeAccounts[2]!.accountId,
         amountEntered: '450.00',
@@ -136,7 +136,7 @@ function workFlowPendingApproval() {
         txnReferenceId: 'CTX26122400081',
         txnName: 'Harbor Supplies Co',
         fromAccount: corp[0]!.accountId,
-        toAccount: 'XXXXXX2290',
+        toAccount: maskedParticipantAccount('Harbor Supplies Co'),
         txnAmount: '18450.00',
         txnCurrency: 'USD',
         txnDate: day(2026, 12, 27),
@@ -246,7 +246,7 @@ function fileUploadApproval() {
                 txnCurrency: 'USD',
                 remarks: 'Customer refunds',
                 Status: 'Pending For Others Approval',
-                Priority: 'Low',
+                Priority: 'High',
                 DueDate: epoch(2026, 12, 28),
                 approvalHistory: approver('Elena Novak', 'ENOVAK', `${day(2026, 12, 24)} 03:40:10`, 'Initiated', 'Refund batch'),
               },
@@ -423,13 +423,6 @@ const batch = (nick: string, account: string, cls: string, date: string, status:
   amountType: type,
   NumberOfEntries: entries,
 });
-
-const participants = [
-  { id: 'P001', name: 'Harbor Supplies Co', accountNumber: '4420018890', bankName: 'Pacific Coast Bank', routingNumber: '121000358' },
-  { id: 'P002', name: 'Greenfield Logistics', accountNumber: '7715530021', bankName: 'Harbor Federal Savings', routingNumber: '322271627' },
-  { id: 'P003', name: 'Bay Area Janitorial', accountNumber: '2003348812', bankName: 'RNQ Bank', routingNumber: '121042882' },
-  { id: 'P004', name: 'T. Nguyen', accountNumber: '5590012234', bankName: 'Pacific Coast Bank', routingNumber: '121000358' },
-];
 
 function fetchAchQueues() {
   const op = corp[0]!;

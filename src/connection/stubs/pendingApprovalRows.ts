@@ -1,5 +1,5 @@
 import { day, epoch } from './demoBank';
-import { corporateAccounts } from './customerRecords';
+import { corporateAccounts, maskedParticipantAccount } from './customerRecords';
 import { requestRecord } from './demoLogin';
 import { element, reply, wrapped, type ReplyElement } from './stubShapes';
 
@@ -160,7 +160,7 @@ function detailsOf(i: Item): ReplyElement {
   return {
     ...i,
     fromAccount: corporateAccounts[0]!.accountId,
-    ...(kind === 'Payment' ? { toAccount: 'XXXXXX2290', remarks: i.approvalReason } : {}),
+    ...(kind === 'Payment' ? { toAccount: maskedParticipantAccount(i.txnName), remarks: i.approvalReason } : {}),
     ...(kind === 'CPT' ? { accountNumber: '6108204471', bankName: 'RNQ Bank' } : {}),
     ...(kind === 'BIL' ? { consumerNo: 'CP-4471-0093' } : {}),
     approvalHistory: approver(i.requestedBy!, 'RKAPOOR', `${i.requestedDate} 11:20:05`, 'Initiated', i.approvalReason!),

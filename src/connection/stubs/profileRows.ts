@@ -1,4 +1,5 @@
-import { demoUserId } from './demoBank';
+import { demoUserId, operativeAccounts, type DemoAccount } from './demoBank';
+import { retailCustomerInfo } from './customerRecords';
 import { element, reply, wrapped } from './stubShapes';
 
 /* The demo customer's profile: no picture yet, the bank's picture limits, the upload
@@ -271,11 +272,9 @@ export function deviceResult(message: string) {
   return () => wrapped(reply([element({ message })]));
 }
 
-const NICKNAME_ACCOUNTS = [
-  { accountNumber: '003101045671', subAccountTypeDesc: 'Savings account', accountNickName: 'Everyday' },
-  { accountNumber: '003101045698', subAccountTypeDesc: 'Current account', accountNickName: 'Studio' },
-  { accountNumber: '003101052214', subAccountTypeDesc: 'Savings account', accountNickName: 'Rainy_day' },
-];
+/** The customer's own accounts as the nickname and primary-account pages list them. */
+const NICKNAME_ACCOUNTS = operativeAccounts.map((a) => ({ accountNumber: a.accountId, subAccountTypeDesc: a.subAccountTypeDesc, accountNickName: a.accountNickName }));
+const subAccountType = (a: DemoAccount) => (a.accountType === 'SBA' ? 'Savings' : 'Current');
 
 export function updateNicknameInitService() {
   return wrapped(reply([element({ updateNickName: NICKNAME_ACCOUNTS.map((a) => ({ ...a })) })]));
@@ -285,22 +284,27 @@ export function updateNicknameConfirmService() {
   return wrapped(reply([element({ auth: 'Transaction Password', updateNickName: NICKNAME_ACCOUNTS.slice(0, 2).map((a) => ({ ...a })) })]));
 }
 
+/** The list marks the customer record's primary account. */
 export function primaryAccountInitService() {
+  const primary = retailCustomerInfo().primaryAccnt;
   return wrapped(
     reply([
       element({
-        accountNumberList: [
-          { index: 0, isPrimary: 'N', accountNickName: 'Everyday', accountNumber: '003101045671', subAccountType: 'Savings' },
-          { index: 1, isPrimary: 'Y', accountNickName: 'Studio', accountNumber: '003101045698', subAccountType: 'Current' },
-          { index: 2, isPrimary: 'N', accountNickName: 'Rainy_day', accountNumber: '003101052214', subAccountType: 'Savings' },
-        ],
+        accountNumberList: operativeAccounts.map((a, index) => ({
+          index,
+          isPrimary: a.accountId === primary ? 'Y' : 'N',
+          accountNickName: a.accountNickName,
+          accountNumber: a.accountId,
+          subAccountType: subAccountType(a),
+        })),
       }),
     ]),
   );
 }
 
 export function primaryAccountConfirmService() {
-  return wrapped(reply([element({ accountNumber: '003101045671', subAccountType: 'Savings', auth: 'Transaction Password' })]));
+  const chosen = operativeAccounts[0]!;
+  return wrapped(reply([element({ accountNumber: chosen.accountId, subAccountType: subAccountType(chosen), auth: 'Transaction Password' })]));
 }
 
 export function profileResult(fields: Record<string, string>) {

@@ -10,6 +10,7 @@ import {
   batchDate,
   groupByMonth,
   latestTen,
+  leadingAmount,
   listNamed,
   MONTHS,
   summarize,
@@ -510,7 +511,7 @@ export class achTransfers {
   }
 
   initSuccessPage(_list?: unknown): void {
-    this.successMessage = this.literal('APP/ACH/SUCCESS', 'Your ACH Batch is scheduled succesfully. ');
+    this.successMessage = this.literal('APP/ACH/SUCCESS', 'Your ACH batch is scheduled successfully.');
   }
 
   closeSuccess(): void {
@@ -573,6 +574,9 @@ export class achTransfers {
 
   /** An amount as the home currency shows it: its symbol, whole part, separator and fraction. */
   moneyText(amount: unknown): string {
+    // A net total below zero reads "-$75,720.50": the sign before the currency, not inside it.
+    const value = leadingAmount(amount);
+    if (value < 0) return `-${this.moneyText(String(-value))}`;
     try {
       const parts = this.dialogs?.parseMoney?.(amount, this.appScope.homeCurrencyCode);
       return parts ? moneyPartsText(parts) : String(amount ?? '');

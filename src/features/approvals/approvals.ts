@@ -233,6 +233,8 @@ export class NonFinancialDashboardModel extends QueueModel {
   }
 }
 
+const priorityRecords = (list: unknown): ApprovalRecord[] => (Array.isArray(list) ? (list as ApprovalRecord[]) : []).filter((r) => isRecord(r) && isHighPriority(r));
+
 export class approvals {
   selectedTab = 0;
   fromDate: Date | null = null;
@@ -326,8 +328,17 @@ export class approvals {
   }
 
   showPriorityRecords(list: unknown, event: string): void {
-    this.clickResponse = (Array.isArray(list) ? (list as ApprovalRecord[]) : []).filter((r) => isRecord(r) && isHighPriority(r));
+    this.clickResponse = priorityRecords(list);
     this.pageScope.setEvent(event);
+  }
+
+  /** The dashboard's figures: a queue's records, and those of them of high priority. */
+  recordCount(list: unknown): number {
+    return Array.isArray(list) ? list.filter(isRecord).length : 0;
+  }
+
+  priorityCount(list: unknown): number {
+    return priorityRecords(list).length;
   }
 
   showRecordsDueToday(list: unknown, event: string): void {

@@ -228,7 +228,7 @@ describe('the dashboard page', () => {
     t.vm.enterDashboardPage({ responsesList: [customerRecord()] });
     t.vm.enterDashboardPage({});
     expect(t.appScope.showAlert).toHaveBeenCalledTimes(1);
-    expect(t.appScope.showAlert).toHaveBeenCalledWith('Cheque Deposited Succesful');
+    expect(t.appScope.showAlert).toHaveBeenCalledWith('Cheque deposited successfully');
   });
 });
 

@@ -70,7 +70,7 @@ export function enterDashboardPage(vm: dashboard, reply: LoginReply | null | und
   offerBiometricLogin(vm);
   if (appScope.cheque?.showMsg) {
     appScope.cheque.showMsg = false;
-    appScope.showAlert?.('Cheque Deposited Succesful');
+    appScope.showAlert?.('Cheque deposited successfully');
   }
 }
 

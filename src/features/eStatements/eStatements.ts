@@ -139,7 +139,7 @@ export class eStatements {
         this.mbaas,
       );
     } catch (error) {
-      // A plain browser has no phone bridge: say so as the other plugin wrappers do.
+      // A bridge that throws: say so as the other plugin wrappers do.
       this.logger.info('The statement could not be opened');
       this.plugins?.customDialog(error instanceof Error ? error.message : asText(error));
     }

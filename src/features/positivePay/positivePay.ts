@@ -71,6 +71,8 @@ export interface LegendEntry {
   type: string;
   label: string;
   total: string;
+  /** How many checks the entry's list holds. */
+  count: number;
   mark: number;
 }
 
@@ -251,13 +253,37 @@ export class positivePay {
   /** The legend of the five check types: the search entry, the label and the total of the lists given. */
   checkLegend(owner: { paidList?: TypedList; outstandingList?: TypedList; exceptionsList?: TypedList; stopAndVoidsList?: TypedList; staleList?: TypedList } = this): LegendEntry[] {
     const lists = [owner.paidList, owner.outstandingList, owner.exceptionsList, owner.stopAndVoidsList, owner.staleList];
-    return CHECK_LEGEND.map(([type, key], i) => ({ type, label: this.literal(key, type), total: lists[i]?.totalCheckAmount ?? '0', mark: i }));
+    return CHECK_LEGEND.map(([type, key], i) => ({ type, label: this.literal(key, type), total: lists[i]?.totalCheckAmount ?? '0', count: lists[i]?.length ?? 0, mark: i }));
   }
 
   /** The legend of the seven exception types with their totals. */
   exceptionLegend(): LegendEntry[] {
     const lists = [this.payeeMismatch, this.amountMismatch, this.paidNotIssued, this.stopPay, this.stale, this.cautioned, this.destroyed];
-    return EXCEPTION_LEGEND.map(([type, key], i) => ({ type, label: this.literal(key, type), total: lists[i]?.totalCheckAmount ?? '0', mark: i }));
+    return EXCEPTION_LEGEND.map(([type, key], i) => ({ type, label: this.literal(key, type), total: lists[i]?.totalCheckAmount ?? '0', count: lists[i]?.length ?? 0, mark: i }));
+  }
+
+  /** The checks of a legend's entries together. */
+  legendCount(entries: LegendEntry[]): number {
+    return entries.reduce((sum, e) => sum + e.count, 0);
+  }
+
+  /** A number of checks in words: "1 check", "7 checks". */
+  checkCount(n: number): string {
+    return `${n} ${this.literal(n === 1 ? 'APP/POSITIVE_PAY/CHECK_ONE' : 'APP/POSITIVE_PAY/CHECKS')}`;
+  }
+
+  /** A number of exceptions in words: "1 exception", "3 exceptions". */
+  exceptionCount(n: number): string {
+    return `${n} ${this.literal(n === 1 ? 'APP/POSITIVE_PAY/EXCEPTION_ONE' : 'APP/POSITIVE_PAY/EXCEPTION_MANY')}`;
+  }
+
+  /** The checks search's figures: its checks over every account, and their amount. */
+  searchCount(): number {
+    return (this.detailsAcctsList ?? []).reduce((sum, a) => sum + (a.checksList?.length ?? 0), 0);
+  }
+
+  searchTotal(): string {
+    return typedList((this.detailsAcctsList ?? []).flatMap((a) => a.checksList ?? [])).totalCheckAmount;
   }
 
   previousTab(): void {
@@ -296,7 +322,7 @@ export class positivePay {
       for (const c of own) c.showReturn = false;
       if (own.length === 0) continue;
       account.checksList = own;
-      account.checksTotalAmount = '500000';
+      account.checksTotalAmount = typedList([...own]).totalCheckAmount;
       this.detailsAcctsList.push(account);
     }
   }
@@ -677,7 +703,7 @@ export class positivePay {
         pay: ['APP/POSITIVE_PAY/SUCCESS/PAY_ONE', 'You have decided to pay check of ', true],
         return: ['APP/POSITIVE_PAY/SUCCESS/RETURN_ONE', 'You have decided to return check of ', true],
         STOP: ['APP/POSITIVE_PAY/SUCCESS/STOP', 'You have decided to stop check of ', true],
-        UPDATE: ['APP/POSITIVE_PAY/SUCCESS/UPDATED', 'You have updated the check succesfully', false],
+        UPDATE: ['APP/POSITIVE_PAY/SUCCESS/UPDATED', 'You have updated the check successfully', false],
         VOID: ['APP/POSITIVE_PAY/SUCCESS/VOID', 'You have decided to void check of ', true],
       };
       const [path, fallback, withAmount] = texts[decision] ?? texts.pay!;
