@@ -200,12 +200,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       if (loaderUp) leaving = target;
       loaderUp = false;
       onItsWay = target;
-      // The refreshes asked until the page is in come to its first one.
-      runtime.pageOnItsWay();
       const moving = reopen ? router.replace({ path: target, force: true }) : router.push(target);
-      void moving.then((failed) => {
-        if (failed) runtime.pageShown();
-      });
       void moving.finally(() => {
         if (onItsWay === target) onItsWay = null;
         if (leaving === target) {

@@ -87,9 +87,7 @@ function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage:
     between (the focus coming back from the loader runs one) before the caller has written. */
 function settle(ap: ActionProcessor, ctx: EventContext, outcome: unknown): void {
   ctx.result.resolve(outcome);
-  // Held while the next reply of a chain or the page it opens is awaited.
-  const runtime = ap.env.appScope.$runtime;
-  void ap.env.timers.quietDelay(0).then(() => runtime.refreshUnlessHeld());
+  ap.env.timers.timeout(() => undefined, 0);
 }
 
 const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);

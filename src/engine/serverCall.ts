@@ -104,15 +104,9 @@ export class ServerCaller {
       .catch(() => this.env.logger.error('The error dialog event failed'));
   }
 
-  invokeServerService(envelope: any, reply: Continuation): void {
-    // Until its answer is in, the refreshes asked meanwhile wait: a chain of replies draws once.
-    const arrived = this.scope.$runtime?.awaitReply?.() ?? (() => {});
-    const continuation: Continuation = (err, value) => {
-      arrived();
-      reply(err, value);
-    };
+  invokeServerService(envelope: any, continuation: Continuation): void {
     if (this.scope.isStubbedVersion === true) {
-      this.invokeStub(envelope, continuation, arrived);
+      this.invokeStub(envelope, continuation);
       return;
     }
     const mbaas = this.env.mbaas;
@@ -121,7 +115,7 @@ export class ServerCaller {
       // A connection that calls back twice still sends the request once.
       if (started) return;
       started = true;
-      this.send(envelope, continuation, arrived);
+      this.send(envelope, continuation);
     };
     const onFailure = () => {
       this.env.logger.fatal('The server connection could not be started; nothing was sent');
@@ -133,30 +127,21 @@ export class ServerCaller {
     const options = { ...(shared ?? {}), onSuccess, onFailure, timeout: PLATFORM_TIMEOUT_MS };
     // Before start-up plugs in the connection the facade does nothing, and nothing is sent.
     mbaas?.platformInit?.(options, this.service('UIControlsService'), this.scope);
-    // Nothing sent, nothing to wait for.
-    if (typeof mbaas?.platformInit !== 'function') arrived();
   }
 
   // ---- sending ----
 
-  private send(envelope: any, continuation: Continuation, arrived: () => void): void {
+  private send(envelope: any, continuation: Continuation): void {
     const mbaas = this.env.mbaas;
     if (!this.ap.isMbaasConnected) {
-      arrived();
       this.connectionLost();
       return;
     }
     Promise.resolve()
       .then(() => mbaas.invokeService(envelope))
       .then(
-        (reply) => {
-          arrived();
-          this.handleReply(reply, continuation, false);
-        },
-        (report) => {
-          arrived();
-          this.handleFailure(report, continuation);
-        },
+        (reply) => this.handleReply(reply, continuation, false),
+        (report) => this.handleFailure(report, continuation),
       );
     const realm = this.service('singleStepAuthRealmChallengeHandler');
     if (realm?.isChallengeInProgress === true && this.ap.isMbaasConnected) this.ap.showLoader();
@@ -346,7 +331,7 @@ export class ServerCaller {
 
   // ---- stub mode ----
 
-  private invokeStub(envelope: any, continuation: Continuation, arrived: () => void): void {
+  private invokeStub(envelope: any, continuation: Continuation): void {
     // The replies load during the delay rather than after it.
     this.service('UIStubsService')?.prepare?.();
     // A refresh at the end of the delay would only redraw the waiting page: the reply's
@@ -365,7 +350,6 @@ export class ServerCaller {
       answer
         .then(
           (reply) => {
-            arrived();
             const adapter = envelope?.adapter;
             if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
             if (!LOGIN_ADAPTERS.has(adapter)) {
@@ -386,7 +370,6 @@ export class ServerCaller {
             );
           },
           () => {
-            arrived();
             // The failure may hold stub reply text: name only the adapter.
             this.env.logger.error(`Stub response failed for ${String(envelope?.adapter)}`);
             this.noReply(continuation);

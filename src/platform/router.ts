@@ -74,10 +74,7 @@ export function createPageView(loader: TemplateLoader) {
         const ready = waitsForLateCode(props.feature, props.page) ? latePagesGate() : Promise.resolve();
         Promise.all([loader.load(path), ready]).then(([text]) => {
           if (destroyed) return;
-          if (!isUsableTemplate(text)) {
-            hostScope.$runtime.pageShown();
-            failureHandler(path, pagesShown === 0);
-          }
+          if (!isUsableTemplate(text)) failureHandler(path, pagesShown === 0);
           if (text === null) return;
           pagesShown++;
           const scope = hostScope.$new();
@@ -87,13 +84,11 @@ export function createPageView(loader: TemplateLoader) {
           template.value = text;
           nextTick(() => {
             for (const fn of info.contentLoaded) fn();
-            scope.$runtime.pageShown();
             scope.$runtime.safeRefresh();
             if (first) firstPageShown();
           });
         }, () => {
           // The code the page needs could not be loaded (the network is down).
-          hostScope.$runtime.pageShown();
           if (!destroyed) failureHandler(path, pagesShown === 0, open);
         });
       };

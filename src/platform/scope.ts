@@ -209,52 +209,8 @@ export class ScopeRuntime {
     this.scheduled = true;
     this.realSetTimeout(() => {
       this.scheduled = false;
-      if (this.asked) this.refreshUnlessHeld();
+      this.flushRefresh();
     }, 0);
-  }
-
-  /** Server replies awaited (`awaitReply`), and whether a page is on its way (`pageOnItsWay`). */
-  private awaited = 0;
-  private opening = false;
-
-  /**
-   * A server reply is on its way; the answer marks its arrival. While replies are awaited or a
-   * page is on its way, the refreshes asked (and the one after an event's outcome) wait: a tap
-   * whose replies come one after another, then open a page, draws once, when that page is in.
-   * Refreshes of DOM events, timers and `$apply` never wait.
-   */
-  awaitReply(): () => void {
-    this.awaited += 1;
-    let open = true;
-    return () => {
-      if (!open) return;
-      open = false;
-      this.awaited -= 1;
-      this.released();
-    };
-  }
-
-  /** A page was asked for; its first refresh (`pageShown`) or a move that fails ends the wait. */
-  pageOnItsWay(): void {
-    this.opening = true;
-  }
-
-  pageShown(): void {
-    this.opening = false;
-    this.released();
-  }
-
-  private released(): void {
-    if (this.awaited === 0 && !this.opening && this.asked) this.scheduleRefresh();
-  }
-
-  /** An asked refresh: now, unless a reply or a page is awaited (then when it is in). */
-  refreshUnlessHeld(): void {
-    if (this.awaited > 0 || this.opening) {
-      this.asked = true;
-      return;
-    }
-    this.safeRefresh();
   }
 
   /** Runs the refresh asked for, if any. */
