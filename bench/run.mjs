@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 import { LONG_LISTS, installKeyTimer, measureLongList } from './longLists.mjs';
+import { PAGE_TAPS, installShiftWatch, logIn, loginTapToTiles, refreshesOfTap } from './taps.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=entry: only what the first page costs (the load, its scripts, Lighthouse).
@@ -19,10 +20,12 @@ const TILES_ONLY = process.env.BENCH_ONLY === 'tiles';
 const REFRESH_ONLY = process.env.BENCH_ONLY === 'refresh';
 // BENCH_ONLY=lists: only the long lists as a customer feels them (first draw, a letter, Backspace; 1× and 4× CPU).
 const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
+// BENCH_ONLY=taps: only the taps as a customer feels them (refreshes per page-opening tap, login tap → tiles, the login page's shift).
+const TAPS_ONLY = process.env.BENCH_ONLY === 'taps';
 /** A figure of the demo app's pages, or what stands for it when only some figures are measured. */
-const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || LISTS_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
+const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || LISTS_ONLY || TAPS_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
 /** A figure of the first page (release, floor), or nothing when only the demo's figures are measured. */
-const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY || LISTS_ONLY ? skipped : measure());
+const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY || LISTS_ONLY || TAPS_ONLY ? skipped : measure());
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -52,7 +55,7 @@ const median = (xs) => {
 
 // ---- builds: the app (release and demo) and the floor ----
 const quiet = { stdio: 'ignore' };
-if (!REFRESH_ONLY && !TILES_ONLY && !LISTS_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
+if (!REFRESH_ONLY && !TILES_ONLY && !LISTS_ONLY && !TAPS_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
   ...quiet,
   // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
@@ -100,7 +103,7 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${port}/`, dir };
 }
 
-const release = REFRESH_ONLY || TILES_ONLY || LISTS_ONLY ? null : await serve('dist-bench-release');
+const release = REFRESH_ONLY || TILES_ONLY || LISTS_ONLY || TAPS_ONLY ? null : await serve('dist-bench-release');
 const demo = await serve('dist-bench');
 const floor = await serve('dist-bench-floor');
 
@@ -214,6 +217,7 @@ async function openDemo(context, route) {
   const page = await context.newPage();
   await page.addInitScript(installPageTimers);
   await page.addInitScript(installKeyTimer);
+  await page.addInitScript(installShiftWatch);
   await page.goto(demo.url);
   await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true, null, { timeout: 60000 });
   await page.locator(PASSWORD).waitFor();
@@ -543,7 +547,7 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = ENTRY_ONLY || REFRESH_ONLY || LISTS_ONLY ? [] : await runsOf(loginToTiles);
+const tilesMs = ENTRY_ONLY || REFRESH_ONLY || LISTS_ONLY || TAPS_ONLY ? [] : await runsOf(loginToTiles);
 
 // The long lists as a customer feels them: each run opens every list afresh at 1× and at 4× CPU
 // (taking turns, so a busy spell of the machine falls on both), times the first draw, then
@@ -566,7 +570,62 @@ async function longListRuns() {
   }
   return runs;
 }
-const listRuns = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY ? [] : await longListRuns();
+const listRuns = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || TAPS_ONLY ? [] : await longListRuns();
+
+// The taps: each run logs in afresh for each page-opening tap (refreshes counted from the tap to
+// the page in and quiet), and times login tap → tiles at 1× and 4× CPU in turn; the login
+// page's layout shift is read from the first load of each run.
+async function tapRuns() {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = { refreshes: {}, tiles: {} };
+    for (const t of PAGE_TAPS) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await openDemo(context);
+      if (run.shift === undefined) run.shift = await page.evaluate(() => window.__benchShift);
+      await logIn(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD);
+      run.refreshes[t.name] = await refreshesOfTap(page, t);
+      await context.close();
+    }
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await openDemo(context);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      run.tiles[rate] = (await loginTapToTiles(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD)) - STUB_DELAY_MS;
+      await context.close();
+    }
+    runs.push(run);
+  }
+  return runs;
+}
+const tapRunsDone = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || LISTS_ONLY ? [] : await tapRuns();
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+const tapRows = tapRunsDone.length
+  ? [
+      {
+        taps: true,
+        figure: `refreshes per tap: ${PAGE_TAPS.map((t) => t.name).join(', ')}`,
+        app: PAGE_TAPS.map((t) => median(tapRunsDone.map((r) => r.refreshes[t.name]))).join(', '),
+        floor: '',
+        goal: '2 (1 after the last reply, 1 for the loader)',
+        ratio: Math.max(...PAGE_TAPS.map((t) => median(tapRunsDone.map((r) => r.refreshes[t.name])))) / 2,
+      },
+      (() => {
+        const one = tapRunsDone.map((r) => r.tiles[1]);
+        const four = tapRunsDone.map((r) => r.tiles[CPU_SLOWDOWN]);
+        return {
+          taps: true,
+          figure: `login tap → tiles drawn, loader gone, beyond the ${STUB_DELAY_MS} ms stub delay, 1× / ${CPU_SLOWDOWN}× CPU`,
+          app: `${median(one).toFixed(0)} / ${median(four).toFixed(0)} ms (runs ${spread(one)} / ${spread(four)})`,
+          floor: '',
+          goal: '≤ 40 / 150 ms',
+          ratio: Math.max(median(one) / 40, median(four) / 150),
+        };
+      })(),
+      { taps: true, figure: 'layout shift of the login page as it loads (demo build)', app: median(tapRunsDone.map((r) => r.shift)).toFixed(3), floor: '', goal: '0', ratio: null },
+    ]
+  : [];
 /** A long list's figure at both rates: the median of each run's median, and the runs' spread. */
 function listFigure(list, key) {
   const at = (rate) => listRuns.map((r) => {
@@ -682,8 +741,9 @@ const rows = [
   { demo: true, figure: 'completed transfers list (300 records): page opened and drawn (median)', app: `${fmt(median(completedList.map((r) => r.render)))} ms`, floor: '', goal: '', ratio: null },
   { demo: true, figure: '  the same list: a tapped row open, the one before closed (median)', app: `${fmt(median(completedList.map((r) => r.expand)), 2)} ms`, floor: '', goal: '', ratio: null },
   ...listRows,
+  ...tapRows,
   { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : LISTS_ONLY ? r.lists : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, lists: _lists, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : LISTS_ONLY ? r.lists : TAPS_ONLY ? r.taps : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, lists: _lists, taps: _taps, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
 if (loadRuns.length) console.log(`password field usable, each run (release / floor): ${loadRuns.map((r) => `${fmt(r.app.ms, 0)} / ${fmt(r.floor.ms, 0)}`).join(', ')} ms`);
