@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, loadEnv } from 'vite';
+import { LONG_LISTS, installKeyTimer, measureLongList } from './longLists.mjs';
+import { PAGE_TAPS, installShiftWatch, logIn, loginTapToTiles, refreshesOfTap } from './taps.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=entry: only what the first page costs (the load, its scripts, Lighthouse).
@@ -18,10 +20,14 @@ const TILES_ONLY = process.env.BENCH_ONLY === 'tiles';
 const REFRESH_ONLY = process.env.BENCH_ONLY === 'refresh';
 // BENCH_ONLY=memory: only what a long session holds (heap, nodes, listeners), on the demo build.
 const MEMORY_ONLY = process.env.BENCH_ONLY === 'memory';
+// BENCH_ONLY=lists: only the long lists as a customer feels them (first draw, a letter, Backspace; 1× and 4× CPU).
+const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
+// BENCH_ONLY=taps: only the taps as a customer feels them (refreshes per page-opening tap, login tap → tiles, the login page's shift).
+const TAPS_ONLY = process.env.BENCH_ONLY === 'taps';
 /** A figure of the demo app's pages, or what stands for it when only some figures are measured. */
-const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || MEMORY_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
+const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
 /** A figure of the first page (release, floor), or nothing when only the demo's figures are measured. */
-const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY ? skipped : measure());
+const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY ? skipped : measure());
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -51,7 +57,7 @@ const median = (xs) => {
 
 // ---- builds: the app (release and demo) and the floor ----
 const quiet = { stdio: 'ignore' };
-if (!REFRESH_ONLY && !TILES_ONLY && !MEMORY_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
+if (!REFRESH_ONLY && !TILES_ONLY && !MEMORY_ONLY && !LISTS_ONLY && !TAPS_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
   ...quiet,
   // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
@@ -99,7 +105,7 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${port}/`, dir };
 }
 
-const release = REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY ? null : await serve('dist-bench-release');
+const release = REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY ? null : await serve('dist-bench-release');
 const demo = await serve('dist-bench');
 const floor = await serve('dist-bench-floor');
 
@@ -212,6 +218,8 @@ const floorLoads = loadRuns.map((r) => r.floor);
 async function openDemo(context, route) {
   const page = await context.newPage();
   await page.addInitScript(installPageTimers);
+  await page.addInitScript(installKeyTimer);
+  await page.addInitScript(installShiftWatch);
   await page.goto(demo.url);
   await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true, null, { timeout: 60000 });
   await page.locator(PASSWORD).waitFor();
@@ -230,6 +238,12 @@ async function openDemo(context, route) {
 }
 
 const BENCH_PAGE = '/navigation/devtools/resources/BenchRowsPage';
+/** Opens one of the long lists (by the start of its name) with what it shows written into its view model. */
+async function openLongList(page, name) {
+  const list = LONG_LISTS.find((l) => l.name.startsWith(name));
+  await page.evaluate(list.setup);
+  await page.evaluate((route) => window.__tavTestHooks.router.push(route), list.route);
+}
 async function refreshesPerTap(touch) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: touch });
   const page = await openDemo(context, BENCH_PAGE);
@@ -306,25 +320,17 @@ async function firstFieldRender() {
 const fieldPageMs = await demoFigure(() => runsOf(firstFieldRender), []);
 
 // The full history of an account with 500 entries of the last six days: the day grouping
-// and the drawing of every row, from opening the page to the frame that shows the last row.
+// and the drawing of the first rows, from opening the page to the frame that shows them.
 const HISTORY_PAGE = '/navigation/dashboard/resources/AccountDetailsFullView';
 async function historyOf500() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
+  const list = LONG_LISTS.find((l) => l.name.startsWith('account history'));
+  await page.evaluate(list.setup);
   const ms = await page.evaluate(async (route) => {
-    const { appScope, router, services } = window.__tavTestHooks;
-    appScope.userDateFormat = 'dd/MM/yyyy';
-    appScope.userDateFormatSeperator = '/';
-    const now = Date.now();
-    const two = (n) => String(n).padStart(2, '0');
-    const transactionList = Array.from({ length: 500 }, (_, i) => {
-      const d = new Date(now - (i % 6) * 24 * 3600 * 1000);
-      const date = `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-      return { index: String(i), date, dateTime: `${date} 10:${two(i % 60)}:00 AM`, amount: `${i}.25 USD`, amountType: i % 3 ? 'DR' : 'CR', remarks: `Entry ${i}`, runningBalance: `${1000 + i}.00 USD` };
-    });
-    appScope.dashboard.currSuccessResponse = { responsesList: [{}, { maxDateRangeForTransHistory: '90', maxRecordsForMiniStatement: '6' }] };
-    services.get('ActionProcessor').currentSuccessResponse = { responsesList: [{ transactionList }] };
-    return window.__bench.drawn(() => router.push(route), () => document.querySelectorAll('.tav-entry').length >= 500);
+    const { router } = window.__tavTestHooks;
+    // The rows in view and the window beyond them (the rest are drawn as the list scrolls).
+    return window.__bench.drawn(() => router.push(route), () => document.querySelectorAll('.tav-entry').length >= 40);
   }, HISTORY_PAGE);
   await context.close();
   return ms;
@@ -335,28 +341,8 @@ const historyMs = await demoFigure(() => runsOf(historyOf500), []);
 async function payeeSearchTimes() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
-  await page.evaluate(() => {
-    const { appScope, router } = window.__tavTestHooks;
-    const words = ['Asha', 'Ben', 'Chen', 'Dora', 'Emil', 'Farah', 'Gita', 'Hugo', 'Ines', 'Jon'];
-    const beneficiaryList = Array.from({ length: 500 }, (_, i) => ({
-      beneficiaryIndex: String(i),
-      beneficiaryNickname: `${words[i % 10]} ${words[(i * 7) % 10]} ${i}`,
-      beneficiaryAccountNumber: `XXXXXX${String(1000 + i)}`,
-      bankType: i % 3 ? 'HBK' : 'OBK',
-    }));
-    const billersList = Array.from({ length: 300 }, (_, i) => ({
-      billerIndex: String(i),
-      billerName: `${words[i % 10]} Utility ${i}`,
-      billerNickName: `Bill ${i}`,
-      consumerCode: `C${i}|${i * 13}`,
-      businessCategoryDesc: `Category ${i % 20}`,
-      billerLogo: '',
-    }));
-    appScope.payee.isPayeeAuthSent = true;
-    appScope.payee.payeeList = [{ billersList }, { beneficiaryList }];
-    router.push('/navigation/payee/resources/PayeeLandingListPage');
-  });
-  await page.locator('.tav-payee-row').nth(499).waitFor();
+  await openLongList(page, 'payees');
+  await page.locator('.tav-payee-row').first().waitFor();
   const times = await page.evaluate(async () => {
     const { appScope } = window.__tavTestHooks;
     const letters = ['a', 'e', 'o', 'i', 'u'];
@@ -378,34 +364,8 @@ const payeeSearchMs = await demoFigure(() => payeeSearchTimes(), [], true);
 async function pendingSearchTimes() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
-  await page.evaluate(() => {
-    const { appScope, router } = window.__tavTestHooks;
-    const kinds = ['PMT', 'XFR', 'CPT', 'BIL', 'SR'];
-    const words = ['Harbor', 'Atlas', 'Payroll', 'City', 'Metro', 'Green', 'Summit', 'Delta', 'Orion', 'Vale'];
-    const items = Array.from({ length: 500 }, (_, i) => ({
-      txnName: `${words[i % 10]} ${words[(i * 3) % 10]} ${i}`,
-      txnType: kinds[i % 5],
-      txnReferenceId: `CTX${String(100000 + i)}`,
-      transStatusCode: 'PMA',
-      txnDate: '27/12/2026',
-      approvalReason: `Invoice ${i}`,
-      requestedBy: i % 2 ? 'Ravi Kapoor' : 'Elena Novak',
-      requestedDate: '24/12/2026',
-      requestDateTime: '24/12/2026 11:20:05 AM',
-      txnAmount: `${1000 + i}.00`,
-      txnCurrency: 'USD',
-      benfNetwork: i % 2 ? 'WIB' : 'RTG',
-      frequencyType: i % 3 ? 'O' : 'R',
-      orderByDate: String(1766000000000 + ((i * 7919) % 500) * 60000),
-    }));
-    const vm = appScope.pendingApproval;
-    vm.withMeApprovalList = items;
-    vm.withMeApprovalListCount = items.length;
-    vm.showWithMePendingList = true;
-    vm.backToPendingListPage = true;
-    router.push('/navigation/pendingApproval/resources/PendingApprovalLandingPage');
-  });
-  await page.locator('.tav-pending-card').nth(499).waitFor();
+  await openLongList(page, 'approvals');
+  await page.locator('.tav-pending-card').first().waitFor();
   const times = await page.evaluate(() => {
     const { appScope } = window.__tavTestHooks;
     const texts = ['h', 'ha', 'har', '', 'ravi', '', '12', '1', 'usd', ''];
@@ -589,7 +549,7 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = ENTRY_ONLY || REFRESH_ONLY || MEMORY_ONLY ? [] : await runsOf(loginToTiles);
+const tilesMs = ENTRY_ONLY || REFRESH_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY ? [] : await runsOf(loginToTiles);
 
 // ---- a long session: what the page holds after login, after 100 round trips, after logout ----
 const ROUND_TRIPS = 100;
@@ -643,7 +603,114 @@ async function sessionMemory() {
   await context.close();
   return { afterLogin, afterTrips, afterLogout };
 }
-const memory = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY ? null : await sessionMemory();
+const memory = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || LISTS_ONLY || TAPS_ONLY ? null : await sessionMemory();
+
+// The long lists as a customer feels them: each run opens every list afresh at 1× and at 4× CPU
+// (taking turns, so a busy spell of the machine falls on both), times the first draw, then
+// real key presses in the search: a letter, and Backspace bringing the rows back.
+const LIST_RATES = [1, CPU_SLOWDOWN];
+async function longListRuns() {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = {};
+    for (const list of LONG_LISTS) {
+      for (const rate of LIST_RATES) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await openDemo(context);
+        const cdp = await context.newCDPSession(page);
+        run[`${list.name}@${rate}`] = await measureLongList(page, cdp, list, { rate, keys: 5 });
+        await context.close();
+      }
+    }
+    runs.push(run);
+  }
+  return runs;
+}
+const listRuns = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || TAPS_ONLY || MEMORY_ONLY ? [] : await longListRuns();
+
+// The taps: each run logs in afresh for each page-opening tap (refreshes counted from the tap to
+// the page in and quiet), and times login tap → tiles at 1× and 4× CPU in turn; the login
+// page's layout shift is read from the first load of each run.
+async function tapRuns() {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = { refreshes: {}, tiles: {} };
+    for (const t of PAGE_TAPS) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await openDemo(context);
+      if (run.shift === undefined) run.shift = await page.evaluate(() => window.__benchShift);
+      await logIn(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD);
+      run.refreshes[t.name] = await refreshesOfTap(page, t);
+      await context.close();
+    }
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await openDemo(context);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      run.tiles[rate] = (await loginTapToTiles(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD)) - STUB_DELAY_MS;
+      await context.close();
+    }
+    runs.push(run);
+  }
+  return runs;
+}
+const tapRunsDone = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || LISTS_ONLY || MEMORY_ONLY ? [] : await tapRuns();
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+const tapRows = tapRunsDone.length
+  ? [
+      {
+        taps: true,
+        figure: `refreshes per tap: ${PAGE_TAPS.map((t) => t.name).join(', ')}`,
+        app: PAGE_TAPS.map((t) => median(tapRunsDone.map((r) => r.refreshes[t.name]))).join(', '),
+        floor: '',
+        goal: '2 (1 after the last reply, 1 for the loader)',
+        ratio: Math.max(...PAGE_TAPS.map((t) => median(tapRunsDone.map((r) => r.refreshes[t.name])))) / 2,
+      },
+      (() => {
+        const one = tapRunsDone.map((r) => r.tiles[1]);
+        const four = tapRunsDone.map((r) => r.tiles[CPU_SLOWDOWN]);
+        return {
+          taps: true,
+          figure: `login tap → tiles drawn, loader gone, beyond the ${STUB_DELAY_MS} ms stub delay, 1× / ${CPU_SLOWDOWN}× CPU`,
+          app: `${median(one).toFixed(0)} / ${median(four).toFixed(0)} ms (runs ${spread(one)} / ${spread(four)})`,
+          floor: '',
+          goal: '≤ 40 / 150 ms',
+          ratio: Math.max(median(one) / 40, median(four) / 150),
+        };
+      })(),
+      { taps: true, figure: 'layout shift of the login page as it loads (demo build)', app: median(tapRunsDone.map((r) => r.shift)).toFixed(3), floor: '', goal: '0', ratio: null },
+    ]
+  : [];
+/** A long list's figure at both rates: the median of each run's median, and the runs' spread. */
+function listFigure(list, key) {
+  const at = (rate) => listRuns.map((r) => {
+    const v = r[`${list.name}@${rate}`][key];
+    return Array.isArray(v) ? median(v) : v;
+  });
+  return LIST_RATES.map((rate) => {
+    const xs = at(rate);
+    return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
+  });
+}
+const LIST_GOALS = { first: [100, 300], letter: [16, 50], back: [33, 100] };
+const LIST_WHAT = { first: 'first draw (opened → rows shown, loader gone)', letter: 'a letter typed in the search → frame', back: 'Backspace, rows back → frame' };
+const listRows = listRuns.length
+  ? LONG_LISTS.flatMap((list) =>
+      ['first', 'letter', 'back'].map((key) => {
+        const [one, four] = listFigure(list, key);
+        const [g1, g4] = LIST_GOALS[key];
+        return {
+          lists: true,
+          figure: `${list.name}: ${LIST_WHAT[key]}, 1× / ${CPU_SLOWDOWN}× CPU`,
+          app: `${one.median.toFixed(0)} / ${four.median.toFixed(0)} ms (runs ${one.min.toFixed(0)}–${one.max.toFixed(0)} / ${four.min.toFixed(0)}–${four.max.toFixed(0)})`,
+          floor: '',
+          goal: `≤ ${g1} / ${g4} ms`,
+          ratio: Math.max(one.median / g1, four.median / g4),
+        };
+      }),
+    )
+  : [];
 
 // ---- Lighthouse (mobile), release login page served compressed, and the floor ----
 async function lighthouseScores(site) {
@@ -729,10 +796,12 @@ const rows = [
   { demo: true, figure: 'positive pay (500 checks, 200 exceptions): lists, totals and donut data built (median)', app: `${fmt(median(positivePayMs), 2)} ms`, floor: '', goal: '', ratio: null },
   { demo: true, figure: 'completed transfers list (300 records): page opened and drawn (median)', app: `${fmt(median(completedList.map((r) => r.render)))} ms`, floor: '', goal: '', ratio: null },
   { demo: true, figure: '  the same list: a tapped row open, the one before closed (median)', app: `${fmt(median(completedList.map((r) => r.expand)), 2)} ms`, floor: '', goal: '', ratio: null },
+  ...listRows,
+  ...tapRows,
   { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-if (!MEMORY_ONLY) console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+if (!MEMORY_ONLY) console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : LISTS_ONLY ? r.lists : TAPS_ONLY ? r.taps : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, lists: _lists, taps: _taps, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
 if (memory) {
   console.log(`A long session (demo build, after a forced collection): ${ROUND_TRIPS} round trips between the dashboard and five feature pages.`);
   console.table(

@@ -8,6 +8,7 @@ import type * as LateBehaviours from './lateBehaviours';
 import type { PhoneFormatLookup } from './tavPhone';
 import { DISPLAY_SHAPES, type MarkupShape } from './displayShapes';
 import { loadOnce } from '../platform/loadOnce';
+import { moreRows } from './listWindow';
 
 
 /* The display elements and behaviour attributes every page may use, registered in the
@@ -76,6 +77,7 @@ export function displayBehaviours(behaviours: AttributeBehaviours, charts?: Char
   behaviours.register('on-vertical-scroll', onVerticalScroll);
   behaviours.register('stickyElement', stickyElement);
   behaviours.register('sticky-element', stickyElement);
+  behaviours.register('tav-more-rows', moreRows);
   behaviours.register('adaptive-font-read-only', lateBehaviour((m) => m.adaptiveFontReadOnly));
   behaviours.register('adaptive-font-dependent', lateBehaviour((m) => m.adaptiveFontDependent));
 }

@@ -3,6 +3,7 @@ import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import { aggregate, type AccountGroup, type AccountRecord } from './accountGroups';
+import { ListWindow } from '../../widgets/listWindow';
 import { currencySearchResults, selectCurrency, showCurrencyList } from './currencySheet';
 import type { DashboardServices, DialogHandle } from './dashboardSupport';
 import * as completion from './loginCompletion';
@@ -483,8 +484,24 @@ export class dashboard {
     return history.entriesMatching(group, text);
   }
   dayList(): unknown[] {
-    const shown = { recent: this.limitToList, week: this.weekDisplayList, month: this.monthDisplayList, search: this.transSearchList }[this.dayListView];
-    return history.groupsOf(shown);
+    return history.groupsOf(this.shownDays());
+  }
+  private shownDays(): unknown {
+    return { recent: this.limitToList, week: this.weekDisplayList, month: this.monthDisplayList, search: this.transSearchList }[this.dayListView];
+  }
+
+  /** The entries drawn, across the days in order: the first that hold the text, more as the list scrolls. */
+  readonly entryWindow = new ListWindow();
+  private matched: { days: unknown; text: string; entries: { group: unknown; entry: unknown }[] } | undefined;
+  entriesInView(group: unknown, text: unknown): unknown[] {
+    const days = this.shownDays();
+    const key = String(text ?? '');
+    if (!this.matched || this.matched.days !== days || this.matched.text !== key) {
+      const entries = history.groupsOf(days).flatMap((g) => history.entriesMatching(g, key).map((entry) => ({ group: g, entry })));
+      this.matched = { days, text: key, entries };
+    }
+    const drawn = this.entryWindow.rows(this.matched.entries, this.matched.entries);
+    return drawn.filter((d) => d.group === group).map((d) => d.entry);
   }
   olderSearchMenu(event: 'onAccountClick' | 'onAccountDetailsClick'): void {
     history.olderSearchMenu(this, event);
@@ -507,6 +524,7 @@ export class dashboard {
     return Number(this.appScope.fields?.trxnSearchByDateOption ?? 0) !== 0;
   }
   enterFullView(reply: unknown): void {
+    this.entryWindow.reset();
     history.enterFullView(this, reply);
   }
   leaveFullView(): void {

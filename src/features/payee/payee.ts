@@ -11,6 +11,7 @@ import * as confirm from './payeeConfirmation';
 import * as sheets from './payeeSheets';
 import * as billers from './billerForms';
 import { Imps } from './imps';
+import { ListWindow } from '../../widgets/listWindow';
 import { templateSheet, type SheetHandle } from '../../widgets/templateSheet';
 import type { BillerLabel } from './records';
 
@@ -208,6 +209,12 @@ export class payee {
     return beneficiaryRows(this.beneficiaries(), search, this.selectedBankfilter);
   }
 
+  /** The beneficiary rows drawn: the first of those the search leaves, more as the list scrolls. */
+  readonly rowWindow = new ListWindow();
+  beneficiaryRowsInView(): BeneficiaryRecord[] {
+    return this.rowWindow.rows(this.beneficiaryRows(), `${String(this.searchBeneficiary ?? '')}|${String(this.selectedBankfilter ?? '')}`);
+  }
+
   /** The IMPS payees of the list reply, by nickname like the beneficiary rows. */
   impsPayees(search: unknown = this.searchBeneficiary): BeneficiaryRecord[] {
     const list = this.payeeList[1]?.impsBeneficiaryList;
@@ -284,6 +291,7 @@ export class payee {
 
   onLandingLoad(reply: unknown): void {
     this.searchText = '';
+    this.rowWindow.reset();
     this.resetPayeeModule();
     this.resetBillerModule();
     this.imps.clearIMPSData();

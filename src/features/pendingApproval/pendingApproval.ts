@@ -3,6 +3,7 @@ import type { LoggerLike } from '../../engine/EngineEnv';
 import type { SheetHandle, SheetService } from '../../widgets/templateSheet';
 import { templateSheet } from '../../widgets/templateSheet';
 import { literalAt } from '../../connection/literals';
+import { ListWindow } from '../../widgets/listWindow';
 import { isRecord } from '../../platform/records';
 import {
   candidateDetails,
@@ -144,6 +145,7 @@ export class pendingApproval {
   /** The landing page as it opens: the lists from its reply, in the tab shown, and a last approver's confirmation. */
   landingPageLoad(reply: unknown): void {
     this.searchTransactions = '';
+    this.cardWindow.reset();
     this.swipedItem = undefined;
     this.responsePendingApproval(responsesOf(reply));
     // The tab shown keeps its own list after a refresh.
@@ -197,6 +199,12 @@ export class pendingApproval {
   }
 
   /** The cards shown, as their texts. */
+  /** The cards drawn: the first of those the search leaves, more as the list scrolls. */
+  readonly cardWindow = new ListWindow();
+  cardsInView(): CardView[] {
+    return this.cardWindow.rows(this.visibleCards(), this.visiblePendingList());
+  }
+
   visibleCards(): CardView[] {
     const items = this.visiblePendingList();
     if (this.shownCards && this.shownCards.items === items && this.shownCards.literals === this.appScope.appLiterals) return this.shownCards.cards;

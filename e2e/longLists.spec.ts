@@ -1,0 +1,61 @@
+import { test, expect, openApp, goTo, type Page } from './support';
+
+/* The long lists draw the rows in view and a window beyond them, more as the customer scrolls;
+   the search narrows what is drawn and Backspace brings the first rows back. */
+
+interface Hooks {
+  featuresReady(): Promise<void>;
+  appScope: { payee: Record<string, unknown> };
+}
+
+async function openPayees(page: Page, count: number): Promise<void> {
+  await openApp(page);
+  await page.evaluate((n) => {
+    const hooks = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
+    return hooks.featuresReady().then(() => {
+      const names = ['Asha', 'Ben', 'Chen', 'Dora', 'Gita'];
+      const beneficiaryList = Array.from({ length: n }, (_, i) => ({
+        beneficiaryIndex: String(i),
+        beneficiaryNickname: `${names[i % 5]} Payee ${i}`,
+        beneficiaryAccountNumber: `XXXXXX${1000 + i}`,
+        bankType: 'HBK',
+      }));
+      Object.assign(hooks.appScope.payee, { isPayeeAuthSent: true, selectedTab: 0, searchBeneficiary: '', payeeList: [{ billersList: [] }, { beneficiaryList }] });
+    });
+  }, count);
+  await goTo(page, '/navigation/payee/resources/PayeeLandingListPage');
+}
+
+const nicknames = (page: Page) => page.locator('.tav-payee-row .tav-payee-nickname');
+
+test('a long payee list draws a window of rows, more as it scrolls to its end, and every row in the end', async ({ page }) => {
+  await openPayees(page, 130);
+  await expect(nicknames(page)).toHaveCount(40);
+  await expect(page.getByRole('list').first()).toBeVisible();
+  for (const drawn of [80, 120, 130]) {
+    await nicknames(page).last().scrollIntoViewIfNeeded();
+    await expect(nicknames(page)).toHaveCount(drawn);
+  }
+  await expect(nicknames(page).last()).toHaveText('Gita Payee 129');
+  await expect(page.locator('.tav-more-rows')).toHaveCount(0);
+});
+
+test('the search narrows the drawn rows; Backspace brings back the first window in order', async ({ page }) => {
+  await openPayees(page, 130);
+  await expect(nicknames(page)).toHaveCount(40);
+  const field = page.locator('.tav-payee-search-input');
+  await field.click();
+  await page.keyboard.type('gita payee 1');
+  // Gita's rows are every fifth (4, 9, 14, …); those numbered from 1 are 14, 19 and 104 to 129.
+  await expect(nicknames(page)).toHaveText(['Gita Payee 14', 'Gita Payee 19', 'Gita Payee 104', 'Gita Payee 109', 'Gita Payee 114', 'Gita Payee 119', 'Gita Payee 124', 'Gita Payee 129']);
+  for (let i = 0; i < 'gita payee 1'.length; i++) await page.keyboard.press('Backspace');
+  await expect(nicknames(page)).toHaveCount(40);
+  await expect(nicknames(page).first()).toHaveText('Asha Payee 0');
+  await expect(nicknames(page).nth(39)).toHaveText('Gita Payee 39');
+});
+
+test('a short list is drawn whole, with nothing left to draw', async ({ page }) => {
+  await openPayees(page, 12);
+  await expect(nicknames(page)).toHaveCount(12);
+  await expect(page.locator('.tav-more-rows')).toHaveCount(0);
+});

@@ -1,0 +1,75 @@
+import type { AttributeBehaviour } from '../platform/attributeBehaviours';
+
+/* A long list draws its first rows and more as the customer scrolls near its end: typing in its
+   search, or taking a letter back, redraws a window of rows rather than hundreds. */
+
+const STEP = 40;
+
+export class ListWindow {
+  private limit = STEP;
+  private key: unknown = undefined;
+  /** Rows are left undrawn (as of the last `rows`). */
+  partial = false;
+
+  /** The rows drawn: the first of `list`; a new search text (`key`) starts again at one window. */
+  rows<T>(list: readonly T[], key: unknown): T[] {
+    if (key !== this.key) {
+      this.key = key;
+      this.limit = STEP;
+    }
+    this.partial = list.length > this.limit;
+    return (list.length > this.limit ? list.slice(0, this.limit) : list) as T[];
+  }
+
+  /** One window more; false when every row is drawn. */
+  more(): boolean {
+    if (!this.partial) return false;
+    this.limit += STEP;
+    // Told again by the next `rows`.
+    this.partial = false;
+    return true;
+  }
+
+  /** A new visit starts with one window. */
+  reset(): void {
+    this.limit = STEP;
+    this.key = undefined;
+  }
+}
+
+function scrollParent(el: Element): Element | null {
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+/**
+ * `tav-more-rows="<a ListWindow>"` on an element after a list's rows: when it comes within a
+ * screen of the view, the window grows (and again while it stays there).
+ */
+export const moreRows: AttributeBehaviour = {
+  attach(ctx) {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const path = String(ctx.attr('tav-more-rows') ?? '');
+    const grow = () => {
+      const window = ctx.read(path);
+      if (!(window instanceof ListWindow) || !window.more()) return false;
+      ctx.refresh();
+      return true;
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting) || !grow()) return;
+        // Seen again once the rows are drawn: a screen taller than a window takes another.
+        requestAnimationFrame(() => {
+          observer.unobserve(ctx.el);
+          observer.observe(ctx.el);
+        });
+      },
+      { root: scrollParent(ctx.el), rootMargin: '100% 0px' },
+    );
+    observer.observe(ctx.el);
+    ctx.onDestroy(() => observer.disconnect());
+  },
+};
