@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from './support/demoBank';
 import type { BankReply } from './support/bankServer';
-import { FUZZ_SEED, serverReply, stubReply, wireOf, type StubAnswer } from './support/fuzzReplies';
+import { FUZZ_SEED, fuzzRuns, serverReply, stubReply, wireOf, type StubAnswer } from './support/fuzzReplies';
 import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 
 /* Fuzzed replies through the real connection and engine, composed as the app ships:
@@ -13,8 +13,8 @@ import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/c
    path that replay it (FUZZ_SEED=<seed> to run a given seed). */
 
 /** 10,000 cases: five flows in two modes. */
-// Every case starts a whole app in one worker; FUZZ_RUNS raises the count for a longer search.
-const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 1000);
+// Every case starts a whole app in one worker; FUZZ_RUNS sets the count (`npm run test:unit` runs fewer).
+const RUNS_PER_FLOW = fuzzRuns();
 
 // ---- flows ----
 
