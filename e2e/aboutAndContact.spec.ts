@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, type Page } from './support';
+import { test, expect, openApp, type Page, picture } from './support';
 import { demoBankHandler } from '../test/support/demoBank';
 
 /* The about page and the contact pages, reached from the side menu before login, by
@@ -78,19 +78,19 @@ test('a region without contacts shows the no-contact sentence', async ({ page, a
 });
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`screenshots of the about and contact pages in ${locale}`, async ({ page, appMode }) => {
+  test(`screenshots of the about and contact pages in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pages look the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await fromMenu(page, locale === 'ar' ? 'حول التطبيق' : 'About the App');
     await expect(page.locator('.tav-about-release-line').first()).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/screens/about-${locale}.png`, fullPage: true });
+    await picture(page, `about-${locale}`, { fullPage: true });
     await page.locator('.tav-about-page .tav-page-back').click();
     await expect(page).toHaveURL(/RetailUserLoginPage$/);
     await fromMenu(page, locale === 'ar' ? 'اتصل بنا' : 'Contact Us');
     await expect(page.locator('.tav-care-number').first()).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/screens/contact-${locale}.png`, fullPage: true });
+    await picture(page, `contact-${locale}`, { fullPage: true });
   });
 }

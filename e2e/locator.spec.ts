@@ -1,4 +1,4 @@
-import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page } from './support';
+import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The branch and ATM locator by real taps, before and after login: with the position
@@ -70,7 +70,7 @@ test.describe('with the position granted', () => {
   });
 
   for (const locale of ['en', 'ar'] as const) {
-    test(`the locator list and sheet in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page, appMode }, testInfo) => {
+    test(`the locator list and sheet in ${locale === 'en' ? 'English' : 'Arabic'}`, { tag: '@pictures' }, async ({ page, appMode }) => {
       test.skip(appMode !== 'stub', 'one set of pictures is enough');
       const config = await (await page.request.get('/mobileAppConfig.json')).json();
       await openApp(page, { locale: JSON.stringify((config.testLocale as { locale: string }[]).find((l) => l.locale === locale)) });
@@ -81,11 +81,11 @@ test.describe('with the position granted', () => {
       await expect(page).toHaveURL(/TavorinLocationListPage$/);
       await expect(names(page)).toHaveCount(3);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: testInfo.outputPath(`locator-list-${locale}.png`) });
+      await picture(page, `locator-list-${locale}`);
       await page.locator('.tav-loc-row').first().click();
       await expect(page.locator('.tav-loc-timings li')).toHaveCount(7);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: testInfo.outputPath(`locator-sheet-${locale}.png`) });
+      await picture(page, `locator-sheet-${locale}`);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, envelopesTo, appStarted } from './support';
+import { test, expect, type Page, openApp, envelopesTo, appStarted, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -62,7 +62,7 @@ test('a reply with a session-ending code, OK: the login page, logged out', async
   await expectLoggedOutOnLoginPage(page);
 });
 
-test('the browser back button after login keeps the customer on a page to act on', async ({ page }, testInfo) => {
+test('the browser back button after login keeps the customer on a page to act on', { tag: '@pictures' }, async ({ page }) => {
   await openApp(page);
   await logIn(page);
   await page.goBack();
@@ -71,10 +71,10 @@ test('the browser back button after login keeps the customer on a page to act on
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
   await expect(page.locator('.tav-heading')).not.toContainText('APP/');
-  await page.screenshot({ path: testInfo.outputPath('after-back.png') });
+  await picture(page, 'after-back');
 });
 
-test('a reload after login starts the app once and shows the login page with its labels', async ({ page }, testInfo) => {
+test('a reload after login starts the app once and shows the login page with its labels', { tag: '@pictures' }, async ({ page }) => {
   await openApp(page);
   await logIn(page);
   const configReads: string[] = [];
@@ -90,7 +90,7 @@ test('a reload after login starts the app once and shows the login page with its
   // The literals come with the build's bundle of the start-up's files, asked for once.
   expect(configReads.filter((p) => /\/startup-files-[^/]+\.txt$/.test(p))).toHaveLength(1);
   expect(configReads.filter((p) => p.endsWith('/Literals_en.json'))).toHaveLength(0);
-  await page.screenshot({ path: testInfo.outputPath('after-reload.png') });
+  await picture(page, 'after-reload');
 });
 
 test('a logout that got no answer still ends on the login page, and Home then leads to the login page', async ({ page, bank }) => {

@@ -81,6 +81,15 @@ export const test = base.extend<AppFixtures>({
   ],
 });
 
+/** Where `npm run pictures` writes the screens a reviewer looks at. */
+export const PICTURES_DIR = 'pictures';
+
+/** A picture of the screen, written only in the `pictures` project (`npm run pictures`); a test run takes none. */
+export async function picture(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!test.info().project.metadata?.pictures) return;
+  await page.screenshot({ path: `${PICTURES_DIR}/${name}.png`, ...options });
+}
+
 /** The server's requests that carried an envelope, by adapter. */
 export function envelopesTo(bank: BankServer | undefined, adapter?: string): any[] {
   return (bank?.requests ?? []).map((r) => r.envelope).filter((e) => e && (adapter === undefined || e.adapter === adapter));

@@ -7,6 +7,7 @@ import { setMoneyPhoneBuilders } from '../../src/controls/newUXTemplates';
 import * as moneyPhone from '../../src/controls/newUXMoneyPhone';
 import { loadAmountTexts } from '../../src/validation/CurrencyConfigProcessor';
 import { keepConsole } from './memoryLogger';
+import nodeConsole from 'node:console';
 
 // Unit tests mount template text: the run-time compiler is there from the start; and the
 // engine's event path, the pages' confirmations and the amount texts, as they are once the
@@ -17,9 +18,10 @@ await Promise.all([loadTemplateCompiler(), loadCallPath(), loadConfirmations(), 
 // the later pages' code (tests of that arrival take them away themselves).
 setMoneyPhoneBuilders(moneyPhone);
 
-// The console (the app's logger writes there) is kept per test and printed only for a test that fails.
-const kept = keepConsole();
+// The console (the app's logger writes there) is kept per test and printed only for a test that fails;
+// so is the process's own console, which the test DOM was given and writes its network errors to.
+const kept = [...new Set([console, nodeConsole])].map((c) => keepConsole(c));
 beforeEach(({ onTestFailed }) => {
-  kept.clear();
-  onTestFailed(() => kept.replay());
+  for (const k of kept) k.clear();
+  onTestFailed(() => kept.forEach((k) => k.replay()));
 });
