@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, openApp, type Page, picture } from './support';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* The about page and the contact pages, reached from the side menu before login, by
    real taps in both modes; screenshots of both pages in English and Arabic. */
@@ -55,21 +54,9 @@ test('the contact page lists the care numbers as telephone links; a chosen regio
   await expect(page).toHaveURL(/contactUs\/resources\/ContactUs$/);
 });
 
-test('a region without contacts shows the no-contact sentence', async ({ page, appMode, bank }) => {
+test('a region without contacts shows the no-contact sentence', async ({ page, answer }) => {
   await openApp(page);
-  if (appMode === 'server') {
-    const demo = demoBankHandler();
-    bank!.reply(async (request) => (request.envelope?.adapter === 'ContactUsSearchService' ? { json: EMPTY_SEARCH } : demo(request)));
-  } else {
-    await page.evaluate((reply) => {
-      type Stubs = { getResponse(request: { adapter?: string }): Promise<unknown> };
-      const hooks = (window as unknown as { __tavTestHooks: { services: { get(name: string): Stubs } } }).__tavTestHooks;
-      const stubs = hooks.services.get('UIStubsService');
-      const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request: { adapter?: string }) =>
-        request?.adapter === 'ContactUsSearchService' ? Promise.resolve({ invocationResult: { isSuccessful: true, response: JSON.stringify(reply) } }) : answer(request);
-    }, EMPTY_SEARCH);
-  }
+  await answer('ContactUsSearchService', EMPTY_SEARCH);
   await fromMenu(page, 'Contact Us');
   await page.locator('[id="contactUs.searchParameter"]').selectOption({ label: 'Sacramento Valley' });
   await expect(page).toHaveURL(/ContactUsSearchResult$/);

@@ -1,6 +1,5 @@
 import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* ACH batches in the browser on an emulated phone, by real touches, taps and typing:
    the corporate profile's menu opens the dashboard; the menu button starts a payment,
@@ -12,8 +11,6 @@ test.use({ hasTouch: true });
 
 interface Hooks {
   vibrator: { calls: number[] };
-  appScope: { isStubbedVersion?: boolean };
-  services: { get(name: 'UIStubsService'): { getResponse(request: unknown): Promise<unknown> } };
 }
 
 /** A finger on the participant's row, through the browser's own touch input. */
@@ -97,23 +94,10 @@ test('a payment batch: attributes, two participants by a long press and a tap, t
   if (appMode === 'server') expect(envelopesTo(bank, 'FetchACHQueuesService')).toHaveLength(2);
 });
 
-test('an error reply to the batch shows the bank\'s text and keeps the batch', async ({ page, bank }) => {
+test('an error reply to the batch shows the bank\'s text and keeps the batch', async ({ page, answer }) => {
   const refusal = { isSuccessful: 'true', responsesList: [{ errorCode: '500', errorMessage: 'The bank could not take the batch.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'ACHInititiateService' ? { json: refusal } : demoBank(request)));
-  }
   await batchWithTwoEntries(page);
-  await page.evaluate((answer) => {
-    const h = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
-    if (!h.appScope.isStubbedVersion) return;
-    const stubs = h.services.get('UIStubsService');
-    const original = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: unknown) =>
-      (request as { adapter?: string } | undefined)?.adapter === 'ACHInititiateService'
-        ? Promise.resolve({ invocationResult: { response: JSON.stringify(answer), isSuccessful: true } })
-        : original(request);
-  }, refusal);
+  await answer('ACHInititiateService', refusal);
   await confirmWithPassword(page);
   await expect(page.locator('.tav-dialog-message')).toHaveText('The bank could not take the batch.');
   await page.locator('.tav-dialog-ok').click();

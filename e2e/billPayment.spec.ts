@@ -1,4 +1,4 @@
-import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page, typeInto } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Bill payment in the browser, by real taps and typing: the menu's Pay Bills, a
@@ -16,13 +16,6 @@ async function openMenuItem(page: Page, text: string): Promise<void> {
   await expect(page.locator('.tav-side-menu')).toBeVisible();
   await page.waitForTimeout(350);
   await page.locator('.tav-side-menu .q-item', { hasText: text }).click();
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).first().locator('input').click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
 }
 
 async function confirmWithCode(page: Page): Promise<void> {

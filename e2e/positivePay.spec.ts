@@ -1,6 +1,5 @@
 import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* Positive pay in the browser on an emulated phone, by real touches, taps and typing:
    the corporate profile's menu opens the dashboard, the exceptions tab an account, and
@@ -12,8 +11,6 @@ test.use({ hasTouch: true });
 
 interface Hooks {
   vibrator: { calls: number[] };
-  appScope: { isStubbedVersion?: boolean };
-  services: { get(name: 'UIStubsService'): { getResponse(request: unknown): Promise<unknown> } };
 }
 const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.vibrator.calls);
 
@@ -119,23 +116,10 @@ test('a 600 ms hold vibrates and selects, a tap adds a row, the footer returns b
   await expect(page.locator('.tav-pp-success-lines')).toHaveCount(0);
 });
 
-test('an error reply to a decision shows the bank\'s text and changes nothing', async ({ page, bank }) => {
+test('an error reply to a decision shows the bank\'s text and changes nothing', async ({ page, answer }) => {
   const refusal = { isSuccessful: 'true', responsesList: [{ errorCode: '500', errorMessage: 'The bank could not record the decision.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'PayExceptionCheckService' ? { json: refusal } : demoBank(request)));
-  }
   await positivePay(page);
-  await page.evaluate((reply) => {
-    const h = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
-    if (!h.appScope.isStubbedVersion) return;
-    const stubs = h.services.get('UIStubsService');
-    const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: unknown) =>
-      (request as { adapter?: string } | undefined)?.adapter === 'PayExceptionCheckService'
-        ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } })
-        : answer(request);
-  }, refusal);
+  await answer('PayExceptionCheckService', refusal);
   await operatingAccountExceptions(page);
   const row = page.locator('.tav-pp-exception[data-check="100479"]');
   await row.locator('.tav-pp-exception-arrow').click();

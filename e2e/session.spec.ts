@@ -1,6 +1,5 @@
-import { test, expect, type Page, openApp, envelopesTo, appStarted, picture } from './support';
+import { test, expect, type Page, openApp, envelopesTo, appStarted, picture, NO_ANSWER } from './support';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* A session from login to its end, as the customer meets it: the logout, the
    inactivity time-out, a reply with a session-ending code, and the browser's own
@@ -38,24 +37,12 @@ test('log in, see the dashboard, log out: the login page with empty fields', asy
   if (bank) expect(envelopesTo(bank, 'LogoutService')).toHaveLength(1);
 });
 
-test('a reply with a session-ending code, OK: the login page, logged out', async ({ page, bank }) => {
+test('a reply with a session-ending code, OK: the login page, logged out', async ({ page, answer }) => {
   const ending = { isSuccessful: 'true', responsesList: [{ errorCode: 101, errorMessage: 'Your session has ended. Please log in again.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'RefreshAccountDetailsService' ? { json: ending } : demoBank(request)));
-  }
   await openApp(page);
   await logIn(page);
-  await page.evaluate((reply) => {
-    const hooks = (window as any).__tavTestHooks;
-    if (hooks.appScope.isStubbedVersion) {
-      const stubs = hooks.services.get('UIStubsService');
-      const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request: { adapter?: string } | undefined) =>
-        request?.adapter === 'RefreshAccountDetailsService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } }) : answer(request);
-    }
-    hooks.hostScope.setGlobalEvent('onAccountsRefreshClick');
-  }, ending);
+  await answer('RefreshAccountDetailsService', ending);
+  await page.evaluate(() => (window as any).__tavTestHooks.hostScope.setGlobalEvent('onAccountsRefreshClick'));
   const dialog = page.locator('.tav-dialog');
   await expect(dialog).toContainText('Your session has ended. Please log in again.');
   await dialog.locator('.tav-dialog-ok').click();
@@ -93,19 +80,11 @@ test('a reload after login starts the app once and shows the login page with its
   await picture(page, 'after-reload');
 });
 
-test('a logout that got no answer still ends on the login page, and Home then leads to the login page', async ({ page, bank }) => {
-  const demoBank = demoBankHandler();
-  // The server drops the connection; in stub mode the stub table cannot answer.
-  bank?.reply((request) => (request.envelope?.adapter === 'LogoutService' ? { drop: true } : demoBank(request)));
+test('a logout that got no answer still ends on the login page, and Home then leads to the login page', async ({ page, answer }) => {
   await openApp(page);
   await logIn(page);
-  await page.evaluate(() => {
-    const hooks = (window as any).__tavTestHooks;
-    if (!hooks.appScope.isStubbedVersion) return;
-    const stubs = hooks.services.get('UIStubsService');
-    const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: { adapter?: string } | undefined) => (request?.adapter === 'LogoutService' ? Promise.reject('No stub found') : answer(request));
-  });
+  // The server drops the connection; in stub mode the stub table cannot answer.
+  await answer('LogoutService', NO_ANSWER);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.tav-menu-header').getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
