@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, type Page, picture } from './support';
+import { test, expect, openApp, type Page, picture, settled } from './support';
 
 /* The about page and the contact pages, reached from the side menu before login, by
    real taps in both modes; screenshots of both pages in English and Arabic. */
@@ -14,7 +14,7 @@ const menuButton = (page: Page) => page.locator('.tav-menu-button:visible').firs
 async function fromMenu(page: Page, text: string): Promise<void> {
   await menuButton(page).click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: text }).click();
 }
 
@@ -71,13 +71,11 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await fromMenu(page, locale === 'ar' ? 'حول التطبيق' : 'About the App');
     await expect(page.locator('.tav-about-release-line').first()).toBeVisible();
-    await page.waitForTimeout(300);
     await picture(page, `about-${locale}`, { fullPage: true });
     await page.locator('.tav-about-page .tav-page-back').click();
     await expect(page).toHaveURL(/RetailUserLoginPage$/);
     await fromMenu(page, locale === 'ar' ? 'اتصل بنا' : 'Contact Us');
     await expect(page.locator('.tav-care-number').first()).toBeVisible();
-    await page.waitForTimeout(300);
     await picture(page, `contact-${locale}`, { fullPage: true });
   });
 }

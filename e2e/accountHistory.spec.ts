@@ -72,7 +72,6 @@ for (const locale of ['en', 'ar']) {
     await picture(page, `full-view-${locale}`);
     await page.locator('.tav-entry-open').first().click();
     await expect(page.locator('.tav-receipt')).toBeVisible();
-    await page.waitForTimeout(400);
     await picture(page, `receipt-${locale}`);
   });
 }

@@ -65,7 +65,7 @@ test('a tile opens its account or its kind page, and a swipe shows the next acco
   await expect(page.locator('.tav-account-slide.swiper-slide-active')).toContainText('RNQ Fixed Deposit 6 Months');
   await expect(page.locator('.tav-account-heading')).toContainText('Euro Deposit');
   await expect.poll(async () => (await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 1);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a second ask that must not come
   expect((await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 1);
   await expect(page).toHaveURL(/RetailUserAccountsPage$/);
 

@@ -1,4 +1,4 @@
-import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
+import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page, settled } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* ACH batches in the browser on an emulated phone, by real touches, taps and typing:
@@ -20,10 +20,10 @@ async function touchParticipant(page: Page, id: string, holdMs: number): Promise
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 10, y: box.y + box.height / 2 }] });
-  await page.waitForTimeout(holdMs);
+  await page.waitForTimeout(holdMs); // nothing to wait on: the finger is held this long (the press is the input)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(150); // nothing to wait on: the touch is over; what a press must not start shows nothing
 }
 
 async function batchWithTwoEntries(page: Page): Promise<void> {
@@ -46,7 +46,7 @@ async function batchWithTwoEntries(page: Page): Promise<void> {
   await page.locator('.tav-ach-select-participants').click();
   await expect(page.locator('.tav-ach-participant')).toHaveCount(4);
   // The sheet slides up: touch it once it stands.
-  await page.waitForTimeout(500);
+  await settled(page);
   await touchParticipant(page, 'P001', 800);
   expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.vibrator.calls)).toEqual([100]);
   await touchParticipant(page, 'P002', 60);

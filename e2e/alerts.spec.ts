@@ -129,15 +129,12 @@ for (const locale of ['en', 'ar']) {
     await toPreferences(page);
     await page.locator('.tav-preference-alerts').click();
     await expect(page.locator('.tav-alert-row')).toHaveCount(6);
-    await page.waitForTimeout(400);
     await picture(page, `alert-list-${locale}`, { fullPage: true });
     await page.locator('.tav-alert-row').first().click();
     await expect(page).toHaveURL(/ManageAlertDetailsPage$/);
-    await page.waitForTimeout(800);
     await picture(page, `alert-details-${locale}`, { fullPage: true });
     await page.locator('.tav-page-back').click();
     await page.locator('.tav-alert-row', { hasText: 'Payment reminders' }).click();
-    await page.waitForTimeout(800);
     await picture(page, `alert-yearly-${locale}`, { fullPage: true });
   });
 }

@@ -82,11 +82,9 @@ for (const locale of ['en', 'ar'] as const) {
     await openDeposits(page, locale);
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await expect(page.locator('.tav-cheque-deposit-row')).toHaveCount(3);
-    await page.waitForTimeout(300);
     await picture(page, `cheque-deposit-list-${locale}`);
     await page.locator('.tav-cheque-deposit-new').click();
     await expect(page.locator('.tav-cheque-deposit-image')).toBeVisible();
-    await page.waitForTimeout(300);
     await picture(page, `cheque-deposit-form-${locale}`);
   });
 }

@@ -109,7 +109,7 @@ test('a card tile opens its landing page; the cards are fetched once, one after 
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await openCardTile(page);
   await expect(page.locator('.tav-cc-slide.swiper-slide-active')).toContainText('4587 XXXX XXXX 3921');
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(400); // nothing to wait on: a further ask that must not come
   expect((await cardCalls(page)).filter((c) => c.startsWith('ask CreditCardDetailsService'))).toHaveLength(2);
 });
 

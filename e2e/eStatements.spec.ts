@@ -91,7 +91,6 @@ for (const locale of ['en', 'ar'] as const) {
     await page.locator('.tav-estmt-account select').selectOption({ index: 0 });
     await page.locator('.tav-estmt-go').click();
     await expect(page.locator('.tav-estmt-file')).toHaveCount(4);
-    await page.waitForTimeout(300);
     await picture(page, `estatements-search-${locale}`);
   });
 }

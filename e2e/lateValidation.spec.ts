@@ -23,7 +23,7 @@ test('a Login tap with empty fields before the chunk is in shows the field messa
   chunk.hold();
   await openApp(later);
   await later.locator('.tav-login-button').click();
-  await later.waitForTimeout(300);
+  await later.waitForTimeout(300); // nothing to wait on: messages that must not show while the rules are held
   await expect(message(later, 'user-id')).toHaveText('');
   await expect(message(later, 'password')).toHaveText('');
   chunk.release();
@@ -39,7 +39,7 @@ test('a Login tap with the demo credentials before the chunk is in logs in once 
   await typeInto(page, '.tav-login-user-id', buildSettings.demoUserId);
   await typeInto(page, '.tav-login-password', buildSettings.demoPassword);
   await page.locator('.tav-login-button').click();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: a login that must not start while the rules are held
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
   chunk.release();
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();

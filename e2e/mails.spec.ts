@@ -184,7 +184,6 @@ for (const locale of ['en', 'ar']) {
     await openMenu(page);
     await page.locator('.tav-mail-button').click();
     await expect(page.locator('.tav-mail-row')).toHaveCount(3);
-    await page.waitForTimeout(400);
     await picture(page, `mail-inbox-${locale}`);
     await page.locator('.tav-mail-row').first().click();
     await page.locator('.tav-mail-reply').click();
@@ -194,7 +193,6 @@ for (const locale of ['en', 'ar']) {
     await (await menuEntry(page, 'APP/MENUTEXT/REFER_AND_SHARE', '.tav-menu-list [role="menuitem"]')).click();
     await expect(page).toHaveURL(/ReferAndSharePage$/);
     await expect(page.locator('.q-drawer--on-top.q-drawer--mobile:visible')).toHaveCount(0);
-    await page.waitForTimeout(400);
     await picture(page, `refer-invite-${locale}`);
     await page.locator('.tav-refer-refer-tab').click();
     await page.locator('.tav-refer-contact').click();

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, envelopesTo, type Page, picture } from './support';
+import { test, expect, openApp, envelopesTo, type Page, picture, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { MENU_OPTIONS } from '../src/connection/stubs/demoBank';
 import { featureBuilt } from '../src/shell/notBuilt';
@@ -38,7 +38,7 @@ async function logIn(page: Page): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 test('before login the side menu shows the logged-out root items in order; Home opens the landing page', async ({ page }) => {
@@ -130,11 +130,10 @@ for (const locale of ['en', 'ar'] as const) {
     await picture(page, `side-menu-${locale}`);
     await page.keyboard.press('Escape');
     await page.mouse.click(locale === 'ar' ? 20 : 370, 600);
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.locator('.tav-footer .q-btn').last().click();
     await expect(page).toHaveURL(/FavoriteListPage$/);
     await expect(page.locator('.tav-fav-open')).toHaveCount(1);
-    await page.waitForTimeout(300);
     await picture(page, `favourites-${locale}`);
   });
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, typeInto, type Page, picture } from './support';
+import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, typeInto, type Page, picture, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { CARDLESS_LIMIT_MESSAGE, RECHARGE_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
 
@@ -27,7 +27,7 @@ function sentParameters(envelope: { parameters?: unknown[] } | undefined): Recor
 async function openMenuItem(page: Page, text: string): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.getByRole('menuitem', { name: text }).click();
 }
 

@@ -200,7 +200,6 @@ for (const locale of ['en', 'ar']) {
     await logInAsDemoUser(page, credentials);
     await toMyBillers(page);
     await expect(page.locator('.tav-mm-my-biller-row')).toHaveCount(3);
-    await page.waitForTimeout(400);
     await picture(page, `mm-my-billers-${locale}`, { fullPage: true });
     expect(await seriousFindings(page)).toEqual([]);
   });
@@ -213,19 +212,16 @@ for (const locale of ['en', 'ar']) {
     await toBillers(page);
     await page.locator('.tav-mm-biller-row').first().click();
     await expect(page).toHaveURL(/MoveMoneyAdhocBillerInitPage$/);
-    await page.waitForTimeout(400);
     await picture(page, `mm-adhoc-biller-${locale}`, { fullPage: true });
     await typeInto(page, '.tav-mm-consumer-code-0', 'NTH');
     await typeInto(page, '.tav-mm-consumer-code-1', '559102');
     await typeInto(page, '.tav-mm-consumer-code-2', 'MAIN');
     await page.locator('.tav-mm-adhoc-biller-confirm').click();
     await expect(page).toHaveURL(/MoveMoneyBillPayNowPage$/);
-    await page.waitForTimeout(400);
     await picture(page, `mm-bill-form-${locale}`, { fullPage: true });
     await page.locator('.tav-mm-bill-back').click();
     await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
     await rejectFromLanding(page);
-    await page.waitForTimeout(400);
     await picture(page, `mm-bill-reject-${locale}`, { fullPage: true });
   });
 }

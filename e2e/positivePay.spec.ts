@@ -55,10 +55,10 @@ async function touchRow(page: Page, check: string, holdMs: number): Promise<void
   const point = { x: box.x + 10, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(holdMs);
+  await page.waitForTimeout(holdMs); // nothing to wait on: the finger is held this long (the press is the input)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(150); // nothing to wait on: the touch is over; what a short press must not start shows nothing
 }
 
 test('an exception returned with "Other", a reason and the password: the success page; its close a fresh dashboard', async ({ page, appMode, bank }) => {
@@ -104,7 +104,7 @@ test('a 600 ms hold vibrates and selects, a tap adds a row, the footer returns b
   await touchRow(page, '100479', 60);
   await touchRow(page, '100487', 60);
   await expect(page.locator('.tav-pp-footer')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: a footer or a move that must not come
   await expect(page).toHaveURL(/AccountDetailsDashboard$/);
 
   await touchRow(page, '100487', 800);

@@ -133,12 +133,26 @@ export const test = base.extend<AppFixtures>({
   ],
 });
 
+/** Waits until what is coming in or going (a menu, a sheet or a dialog sliding or fading: its
+    transition classes, every animation that ends) has ended, and the frame after it is drawn. */
+export async function settled(page: Page): Promise<void> {
+  const frames = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
+  await page.evaluate(frames);
+  await page.waitForFunction(() => document.querySelectorAll('[class*="-enter-active"], [class*="-leave-active"]').length === 0);
+  await page.evaluate(async () => {
+    const ending = () => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    for (let running = ending(); running.length > 0; running = ending()) await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+  await page.evaluate(frames);
+}
+
 /** Where `npm run pictures` writes the screens a reviewer looks at. */
 export const PICTURES_DIR = 'pictures';
 
 /** A picture of the screen, written only in the `pictures` project (`npm run pictures`); a test run takes none. */
 export async function picture(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
   if (!test.info().project.metadata?.pictures) return;
+  await settled(page);
   await page.screenshot({ path: `${PICTURES_DIR}/${name}.png`, ...options });
 }
 
@@ -313,7 +327,7 @@ export async function openCorporateMenuItem(page: Page, item: string, init?: { s
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: item }).click();
 }
 
