@@ -23,6 +23,16 @@ Object.assign(process.env, loadEnv('demo', process.cwd(), 'VITE_'));
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
 const port = Number(process.env.E2E_PORT);
 
+// Specs of the developer check pages, the sandbox, the markup cleaner and the control kit's parts: what they
+// check is the browser's and the kit's, the same whichever way the replies come.
+const MODE_FREE = ['charts', 'dialogs', 'displayElements', 'framework', 'lateControlKit', 'markupCleaner', 'refresh', 'sandbox', 'tavInput', 'usedStyles'].map(
+  (name) => `**/${name}.spec.ts`,
+);
+const SERVER_ONLY = ['**/releasePolicy.spec.ts'];
+
+// `npm run pictures` (PICTURES=1) adds the project that writes the screens; a test run takes none.
+const pictures = Boolean(process.env.PICTURES);
+
 export default defineConfig<Pick<AppFixtures, 'appMode'>>({
   testDir: 'e2e',
   timeout: 30000,
@@ -39,10 +49,16 @@ export default defineConfig<Pick<AppFixtures, 'appMode'>>({
     },
     viewport: { width: 390, height: 844 },
   },
-  // Each browser test runs with the canned replies and against the bank-protocol server.
+  // Each browser test runs with the canned replies and against the bank-protocol server; a spec no reply
+  // can change runs in stub mode only, the release build's (it has no stub mode) in server mode only.
   projects: [
-    { name: 'stub', use: { appMode: 'stub' } },
-    { name: 'server', use: { appMode: 'server' } },
+    { name: 'stub', use: { appMode: 'stub' }, testIgnore: SERVER_ONLY },
+    { name: 'server', use: { appMode: 'server' }, testIgnore: MODE_FREE },
+    // `npm run pictures`: the tests tagged @pictures in both modes (some run in one only), writing their screens
+    // (e2e/support.ts `picture`).
+    ...(pictures
+      ? (['stub', 'server'] as const).map((appMode) => ({ name: `pictures-${appMode}`, use: { appMode }, grep: /@pictures/, metadata: { pictures: true } }))
+      : []),
   ],
   webServer: [
     {
@@ -52,11 +68,11 @@ export default defineConfig<Pick<AppFixtures, 'appMode'>>({
       timeout: 60000,
     },
     // The release build, under its security policy (e2e/releasePolicy.spec.ts).
-    {
+    ...(pictures ? [] : [{
       command: `node scripts/serve.mjs dist-e2e-release ${port + 1}`,
       url: `http://127.0.0.1:${port + 1}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60000,
-    },
+    }]),
   ],
 });

@@ -14,6 +14,9 @@ import { chunkRetry } from './scripts/chunkRetry';
 import { compileHints } from './scripts/compileHints';
 import { DEMO_ONLY_DIRS, DEVELOPER_SETTINGS_PAGES } from './scripts/demoOnlyFiles';
 
+// The fuzzed replies' test: a project of its own, run at a size of one's choosing.
+const FUZZ_TEST = 'test/replyFuzz.test.ts';
+
 // Dates in tests are read in one fixed zone (a half-hour offset catches UTC/local slips).
 process.env.TZ = 'Asia/Kolkata';
 
@@ -96,9 +99,19 @@ export default defineConfig(({ mode }) => {
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // The test DOM fetches no style sheet (there is no server behind it): a sheet reads as loaded.
+    environmentOptions: { happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
+    // The control kit's browser build (the node condition would pick its server build).
+    alias: [{ find: /^quasar$/, replacement: 'quasar/dist/quasar.client.js' }],
     setupFiles: ['test/support/setup.ts'],
     testTimeout: 20000,
+    // One line per file, the failures and their console only (test/support/setup.ts keeps the rest).
+    reporters: ['./test/support/fileReporter.ts'],
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], exclude: [FUZZ_TEST] } },
+      // Its size is FUZZ_RUNS (test/support/fuzzReplies.ts); its name sorts it first, so its long run starts at once.
+      { extends: true, test: { name: 'fuzz', include: [FUZZ_TEST] } },
+    ],
   },
   };
 });

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, type Page } from './support';
-import { demoBankHandler } from '../test/support/demoBank';
+import { test, expect, openApp, type Page, picture, settled } from './support';
 
 /* The about page and the contact pages, reached from the side menu before login, by
    real taps in both modes; screenshots of both pages in English and Arabic. */
@@ -15,7 +14,7 @@ const menuButton = (page: Page) => page.locator('.tav-menu-button:visible').firs
 async function fromMenu(page: Page, text: string): Promise<void> {
   await menuButton(page).click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: text }).click();
 }
 
@@ -55,21 +54,9 @@ test('the contact page lists the care numbers as telephone links; a chosen regio
   await expect(page).toHaveURL(/contactUs\/resources\/ContactUs$/);
 });
 
-test('a region without contacts shows the no-contact sentence', async ({ page, appMode, bank }) => {
+test('a region without contacts shows the no-contact sentence', async ({ page, answer }) => {
   await openApp(page);
-  if (appMode === 'server') {
-    const demo = demoBankHandler();
-    bank!.reply(async (request) => (request.envelope?.adapter === 'ContactUsSearchService' ? { json: EMPTY_SEARCH } : demo(request)));
-  } else {
-    await page.evaluate((reply) => {
-      type Stubs = { getResponse(request: { adapter?: string }): Promise<unknown> };
-      const hooks = (window as unknown as { __tavTestHooks: { services: { get(name: string): Stubs } } }).__tavTestHooks;
-      const stubs = hooks.services.get('UIStubsService');
-      const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request: { adapter?: string }) =>
-        request?.adapter === 'ContactUsSearchService' ? Promise.resolve({ invocationResult: { isSuccessful: true, response: JSON.stringify(reply) } }) : answer(request);
-    }, EMPTY_SEARCH);
-  }
+  await answer('ContactUsSearchService', EMPTY_SEARCH);
   await fromMenu(page, 'Contact Us');
   await page.locator('[id="contactUs.searchParameter"]').selectOption({ label: 'Sacramento Valley' });
   await expect(page).toHaveURL(/ContactUsSearchResult$/);
@@ -78,19 +65,17 @@ test('a region without contacts shows the no-contact sentence', async ({ page, a
 });
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`screenshots of the about and contact pages in ${locale}`, async ({ page, appMode }) => {
+  test(`screenshots of the about and contact pages in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pages look the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await fromMenu(page, locale === 'ar' ? 'حول التطبيق' : 'About the App');
     await expect(page.locator('.tav-about-release-line').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/screens/about-${locale}.png`, fullPage: true });
+    await picture(page, `about-${locale}`, { fullPage: true });
     await page.locator('.tav-about-page .tav-page-back').click();
     await expect(page).toHaveURL(/RetailUserLoginPage$/);
     await fromMenu(page, locale === 'ar' ? 'اتصل بنا' : 'Contact Us');
     await expect(page.locator('.tav-care-number').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/screens/contact-${locale}.png`, fullPage: true });
+    await picture(page, `contact-${locale}`, { fullPage: true });
   });
 }

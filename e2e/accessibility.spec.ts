@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* WCAG 2.2 AA as axe-core measures it, on the screens a customer meets first, in a
@@ -20,7 +20,7 @@ interface Finding {
 async function seriousFindings(page: Page): Promise<Finding[]> {
   // Measured once the sheets and dialogs have finished coming in (colours fade in with them).
   await page.waitForFunction(() => document.querySelectorAll('[class*="-enter-active"], [class*="-leave-active"]').length === 0);
-  await page.waitForTimeout(100);
+  await settled(page);
   await page.addScriptTag({ content: axeSource });
   const result = await page.evaluate(() =>
     (window as any).axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] } }),

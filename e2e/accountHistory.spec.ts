@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* An account's history with real taps and typing: its recent days, the full history
@@ -61,18 +61,17 @@ test('the recent days, the full history, a last-N search, a receipt and a cheque
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the full history and the receipt sheet in ${locale}`, async ({ page, appMode }) => {
+  test(`the full history and the receipt sheet in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale });
     await logInAsDemoUser(page, credentials);
     await openSavings(page);
-    await page.screenshot({ path: `test-results/screens/account-history-${locale}.png` });
+    await picture(page, `account-history-${locale}`);
     await page.locator('.tav-view-all').click();
     await expect(page.locator('.tav-entry').first()).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/full-view-${locale}.png` });
+    await picture(page, `full-view-${locale}`);
     await page.locator('.tav-entry-open').first().click();
     await expect(page.locator('.tav-receipt')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/receipt-${locale}.png` });
+    await picture(page, `receipt-${locale}`);
   });
 }

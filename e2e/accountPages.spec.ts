@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* From a tile to an account with real taps and a real swipe: a one-account tile opens
@@ -72,7 +72,7 @@ test('a tile opens its account or its kind page, and a swipe shows the next acco
   await expect(page.locator('.tav-account-slide.swiper-slide-active')).toContainText('RNQ Fixed Deposit 6 Months');
   await expect(page.locator('.tav-account-heading')).toContainText('Euro Deposit');
   await expect.poll(async () => (await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 1);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a second ask that must not come
   expect((await calls(page)).filter((a) => a === 'OperativeAccountDetailsService').length).toBe(before + 1);
   await expect(page).toHaveURL(/RetailUserAccountsPage$/);
 
@@ -89,17 +89,17 @@ test('a tile opens its account or its kind page, and a swipe shows the next acco
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the kind page and the account page in ${locale}`, async ({ page, appMode }) => {
+  test(`the kind page and the account page in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale });
     await logInAsDemoUser(page, credentials);
     await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(3).click();
     await page.locator('button[data-group="DEP"]').click();
     await expect(page.locator('.tav-kind-card')).toHaveCount(2);
-    await page.screenshot({ path: `test-results/screens/kind-page-${locale}.png` });
+    await picture(page, `kind-page-${locale}`);
     await page.locator('.tav-kind-card-open').first().click();
     await expect(page.locator('.tav-account-slide.swiper-slide-active')).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/account-page-${locale}.png` });
+    await picture(page, `account-page-${locale}`);
   });
 }
 

@@ -1,6 +1,5 @@
-import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
+import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page, settled } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* ACH batches in the browser on an emulated phone, by real touches, taps and typing:
    the corporate profile's menu opens the dashboard; the menu button starts a payment,
@@ -12,8 +11,6 @@ test.use({ hasTouch: true });
 
 interface Hooks {
   vibrator: { calls: number[] };
-  appScope: { isStubbedVersion?: boolean };
-  services: { get(name: 'UIStubsService'): { getResponse(request: unknown): Promise<unknown> } };
 }
 
 /** A finger on the participant's row, through the browser's own touch input. */
@@ -23,10 +20,10 @@ async function touchParticipant(page: Page, id: string, holdMs: number): Promise
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 10, y: box.y + box.height / 2 }] });
-  await page.waitForTimeout(holdMs);
+  await page.waitForTimeout(holdMs); // nothing to wait on: the finger is held this long (the press is the input)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(150); // nothing to wait on: the touch is over; what a press must not start shows nothing
 }
 
 async function batchWithTwoEntries(page: Page): Promise<void> {
@@ -49,7 +46,7 @@ async function batchWithTwoEntries(page: Page): Promise<void> {
   await page.locator('.tav-ach-select-participants').click();
   await expect(page.locator('.tav-ach-participant')).toHaveCount(4);
   // The sheet slides up: touch it once it stands.
-  await page.waitForTimeout(500);
+  await settled(page);
   await touchParticipant(page, 'P001', 800);
   expect(await page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.vibrator.calls)).toEqual([100]);
   await touchParticipant(page, 'P002', 60);
@@ -97,23 +94,10 @@ test('a payment batch: attributes, two participants by a long press and a tap, t
   if (appMode === 'server') expect(envelopesTo(bank, 'FetchACHQueuesService')).toHaveLength(2);
 });
 
-test('an error reply to the batch shows the bank\'s text and keeps the batch', async ({ page, bank }) => {
+test('an error reply to the batch shows the bank\'s text and keeps the batch', async ({ page, answer }) => {
   const refusal = { isSuccessful: 'true', responsesList: [{ errorCode: '500', errorMessage: 'The bank could not take the batch.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'ACHInititiateService' ? { json: refusal } : demoBank(request)));
-  }
   await batchWithTwoEntries(page);
-  await page.evaluate((answer) => {
-    const h = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
-    if (!h.appScope.isStubbedVersion) return;
-    const stubs = h.services.get('UIStubsService');
-    const original = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: unknown) =>
-      (request as { adapter?: string } | undefined)?.adapter === 'ACHInititiateService'
-        ? Promise.resolve({ invocationResult: { response: JSON.stringify(answer), isSuccessful: true } })
-        : original(request);
-  }, refusal);
+  await answer('ACHInititiateService', refusal);
   await confirmWithPassword(page);
   await expect(page.locator('.tav-dialog-message')).toHaveText('The bank could not take the batch.');
   await page.locator('.tav-dialog-ok').click();

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, literalShown, menuEntry } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, literalShown, menuEntry, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Alerts and do-not-disturb by real taps and typing, in both modes; pictures of the
@@ -121,7 +121,7 @@ test('do-not-disturb on with two times, Submit: the result', async ({ page, appM
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`pictures of the alert list and an alert in ${locale}`, async ({ page, appMode }) => {
+  test(`pictures of the alert list and an alert in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
@@ -129,15 +129,12 @@ for (const locale of ['en', 'ar']) {
     await toPreferences(page);
     await page.locator('.tav-preference-alerts').click();
     await expect(page.locator('.tav-alert-row')).toHaveCount(6);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/alert-list-${locale}.png`, fullPage: true });
+    await picture(page, `alert-list-${locale}`, { fullPage: true });
     await page.locator('.tav-alert-row').first().click();
     await expect(page).toHaveURL(/ManageAlertDetailsPage$/);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `test-results/screens/alert-details-${locale}.png`, fullPage: true });
+    await picture(page, `alert-details-${locale}`, { fullPage: true });
     await page.locator('.tav-page-back').click();
     await page.locator('.tav-alert-row', { hasText: 'Payment reminders' }).click();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `test-results/screens/alert-yearly-${locale}.png`, fullPage: true });
+    await picture(page, `alert-yearly-${locale}`, { fullPage: true });
   });
 }

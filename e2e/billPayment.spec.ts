@@ -1,4 +1,4 @@
-import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page, typeInto, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Bill payment in the browser, by real taps and typing: the menu's Pay Bills, a
@@ -14,15 +14,8 @@ async function logIn(page: Page, storage?: Record<string, string>): Promise<void
 async function openMenuItem(page: Page, text: string): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: text }).click();
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).first().locator('input').click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
 }
 
 async function confirmWithCode(page: Page): Promise<void> {
@@ -129,7 +122,7 @@ test('the pending bills list: due and overdue, a swipe reveals the actions, a ta
   await expect(rows.nth(1).locator('.tav-pending-pay')).toHaveCount(0);
   await expect(page.locator('.tav-bill-details')).toHaveCount(0);
   // A tap, not the end of a drag.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a click this soon after a drag counts as its end
   await rows.nth(0).locator('.tav-pending-item').click();
   const sheet = page.locator('.tav-bill-details');
   await expect(sheet.locator('.tav-bill-details-number')).toHaveText('CPL-2026-12-559102');

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Billers, deletions and IMPS payees in the browser, by real taps and typing: a
@@ -10,16 +10,9 @@ async function openPayees(page: Page): Promise<void> {
   await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click();
   await expect(page).toHaveURL(/PayeeLandingListPage$/);
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).first().locator('input').click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
 }
 
 async function pick(page: Page, selector: string, option: string | RegExp): Promise<void> {

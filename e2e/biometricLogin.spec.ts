@@ -65,7 +65,7 @@ test('iPhone: the dashboard offers fingerprint login once, enrolment from the pr
   await logIn(page, buildSettings.demoPassword);
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(800); // nothing to wait on: a question that must not come after the dashboard
   await expect(page.locator('.tav-dialog')).toHaveCount(0);
 
   // Enrolment from the profile's biometric page.

@@ -58,7 +58,7 @@ test('rings sweep 108°, 180° and the full circle; an unknown command throws; a
   await openChartPage(page);
   const ring = page.locator('#concetric0');
   await expect(ring.locator('.path_group path')).toHaveCount(3);
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(900); // nothing to wait on: the rings' transition runs on the chart library's own timers
   const degrees = await ring.locator('.path_group path').evaluateAll((paths) => paths.map((p) => Math.round(((p as unknown as { __data__: { endAngle: number } }).__data__.endAngle * 180) / Math.PI)));
   expect(degrees).toEqual([108, 180, 360]);
   const refused = await ring.evaluate((el) => {
@@ -72,7 +72,7 @@ test('rings sweep 108°, 180° and the full circle; an unknown command throws; a
   expect(refused).toBe('Method foo does not exist');
   await page.locator('#ringTest').click();
   await expect(page).toHaveURL(/ChartCheckPage$/);
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(900); // nothing to wait on: the rings' transition runs on the chart library's own timers
   const after = await ring.locator('text.value').allTextContents();
   expect(after.length).toBe(3);
 });

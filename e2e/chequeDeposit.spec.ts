@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
@@ -77,16 +77,14 @@ test('a plain browser has no cheque camera: the list shows, New Deposit is not o
 });
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`the list and the deposit form in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page, appMode }, testInfo) => {
+  test(`the list and the deposit form in ${locale === 'en' ? 'English' : 'Arabic'}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode !== 'stub', 'one set of pictures is enough');
     await openDeposits(page, locale);
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await expect(page.locator('.tav-cheque-deposit-row')).toHaveCount(3);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath(`cheque-deposit-list-${locale}.png`) });
+    await picture(page, `cheque-deposit-list-${locale}`);
     await page.locator('.tav-cheque-deposit-new').click();
     await expect(page.locator('.tav-cheque-deposit-image')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath(`cheque-deposit-form-${locale}.png`) });
+    await picture(page, `cheque-deposit-form-${locale}`);
   });
 }

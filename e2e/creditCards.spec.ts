@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, goTo, menuEntry, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, goTo, menuEntry, type Page, picture } from './support';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from '../src/platform/settings';
 
@@ -109,7 +109,7 @@ test('a card tile opens its landing page; the cards are fetched once, one after 
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await openCardTile(page);
   await expect(page.locator('.tav-cc-slide.swiper-slide-active')).toContainText('4587 XXXX XXXX 3921');
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(400); // nothing to wait on: a further ask that must not come
   expect((await cardCalls(page)).filter((c) => c.startsWith('ask CreditCardDetailsService'))).toHaveLength(2);
 });
 
@@ -167,23 +167,23 @@ test('Repay on the second card: its amount, a move to the first card and back, t
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the card pages in ${locale}`, async ({ page, appMode }) => {
+  test(`the card pages in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await logInAsDemoUser(page, credentials);
     await openCardTile(page);
     await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
     await expect(page.locator('.tav-cc-days .tav-day').first()).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/card-landing-${locale}.png`, fullPage: true });
+    await picture(page, `card-landing-${locale}`, { fullPage: true });
     await page.locator('.tav-cc-slide.swiper-slide-active .tav-cc-slide-open').click();
     await expect(page).toHaveURL(/CreditCardDetails$/);
     await page.locator('.tav-cc-more').click();
     await expect(page.locator('.tav-cc-detail-row')).toHaveCount(18);
-    await page.screenshot({ path: `test-results/screens/card-details-${locale}.png`, fullPage: true });
+    await picture(page, `card-details-${locale}`, { fullPage: true });
     await page.locator('.tav-cc-menu-pay').click();
     await expect(page).toHaveURL(/CreditCardPaymentInitPage$/);
     await expect(page.locator('.tav-cc-pay-due')).not.toHaveText('');
-    await page.screenshot({ path: `test-results/screens/card-payment-${locale}.png`, fullPage: true });
+    await picture(page, `card-payment-${locale}`, { fullPage: true });
     await page.locator('.tav-cc-pay-back').click();
     await expect(page).toHaveURL(/CreditCardLandingPage$/);
     await page.locator('.tav-cc-back').click();
@@ -192,7 +192,7 @@ for (const locale of ['en', 'ar']) {
     await (await menuEntry(page, 'APP/MENUTEXT/CREDIT_CARDS')).click();
     await expect(page).toHaveURL(/RetailUserCardsAccountsPage$/);
     await expect(page.locator('.tav-cc-row')).toHaveCount(1);
-    await page.screenshot({ path: `test-results/screens/card-overview-${locale}.png`, fullPage: true });
+    await picture(page, `card-overview-${locale}`, { fullPage: true });
   });
 }
 
@@ -240,7 +240,7 @@ test('View Past Statement: the summary and the days; the filter panel, a picked 
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the statement page in ${locale}`, async ({ page, appMode }) => {
+  test(`the statement page in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await logInAsDemoUser(page, credentials);
@@ -248,7 +248,7 @@ for (const locale of ['en', 'ar']) {
     await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
     await page.locator('.tav-cc-statement').click();
     await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(25);
-    await page.screenshot({ path: `test-results/screens/card-statement-${locale}.png` });
+    await picture(page, `card-statement-${locale}`);
   });
 }
 
@@ -342,7 +342,7 @@ test('the scheduled payment mock-ups: the tabs, submit, back, confirm, and OK op
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the form payment pages in ${locale}`, async ({ page, appMode }) => {
+  test(`the form payment pages in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await logInAsDemoUser(page, credentials);
@@ -351,15 +351,15 @@ for (const locale of ['en', 'ar']) {
     await expect(page).toHaveURL(/CreditCardPayment$/);
     await page.locator('.tav-cc-form-option select').selectOption({ index: 2 });
     await expect(page.locator('.tav-cc-form-schedule')).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/card-form-payment-${locale}.png`, fullPage: true });
+    await picture(page, `card-form-payment-${locale}`, { fullPage: true });
     await page.locator('.tav-cc-form-option select').selectOption({ index: 0 });
     await page.locator('.tav-cc-form-pay-button').click();
     await expect(page).toHaveURL(/CreditCardAuth$/);
     await expect(page.locator('.tav-stepauth-otp-field')).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/card-form-auth-${locale}.png`, fullPage: true });
+    await picture(page, `card-form-auth-${locale}`, { fullPage: true });
     await goTo(page, '/navigation/devtools/resources/CreditCardFormPagesDevPage');
     await page.locator('.tav-dev-card-schedule').click();
     await expect(page).toHaveURL(/CreditCardSchedule$/);
-    await page.screenshot({ path: `test-results/screens/card-schedule-mockup-${locale}.png`, fullPage: true });
+    await picture(page, `card-schedule-mockup-${locale}`, { fullPage: true });
   });
 }

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp } from './support';
+import { test, expect, type Page, openApp, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { retailCustomerInfo } from '../src/connection/stubs/customerRecords';
 
@@ -92,13 +92,13 @@ test('a tap outside the currency sheet closes it and keeps the currency', async 
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the dashboard in ${locale} looks like the bank's app`, async ({ page }, testInfo) => {
+  test(`the dashboard in ${locale} looks like the bank's app`, { tag: '@pictures' }, async ({ page }) => {
     const record = locale === 'ar' ? { locale: 'ar', isRTL: true, css: 'locale-rtl.css', cssNew: 'locale-rtl-new.css', language: 'العربية' } : null;
     await openApp(page, record ? { storage: { MBLocale: JSON.stringify(record) } } : undefined);
     await logIn(page);
     await expect.poll(() => tiles(page).then((t) => t.length)).toBe(expectedTiles('USD', 'en-US').length);
     if (locale === 'ar') await expect(page.locator('.tav-dash-tile-caption').first()).toHaveText('إجمالي المتاح');
-    await page.screenshot({ path: testInfo.outputPath(`dashboard-${locale}.png`), fullPage: true });
+    await picture(page, `dashboard-${locale}`, { fullPage: true });
   });
 }
 

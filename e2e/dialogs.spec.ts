@@ -16,7 +16,7 @@ test('a dialog opened while another is open is not shown, and the first still wo
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__tavTestHooks.appScope.dialogLog)).toEqual(['first ok']);
   // Nothing was queued: the dropped dialog never shows.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: a dialog that must not show
   await expect(dialog).toHaveCount(0);
 });
 

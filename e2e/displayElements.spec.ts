@@ -57,22 +57,22 @@ test('a hold of 600 ms runs the long press and then the touch end; a short tap o
   const [x, y] = [box.x + 20, box.y + 20];
 
   await touch(page, 'touchStart', x, y);
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(800); // nothing to wait on: the finger is held this long (the press is the input)
   await touch(page, 'touchEnd', x, y);
   await expect(page.locator('#pressLog')).toHaveText('long,end');
 
   await page.evaluate(() => ((window as unknown as CheckWindow).__tavTestHooks.appScope.displayCheck.log.length = 0));
   await touch(page, 'touchStart', x, y);
   await touch(page, 'touchEnd', x, y);
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(800); // nothing to wait on: a long press that must not fire
   await expect(page.locator('#pressLog')).toHaveText('end');
 
   await page.evaluate(() => ((window as unknown as CheckWindow).__tavTestHooks.appScope.displayCheck.log.length = 0));
   await touch(page, 'touchStart', x, y);
   await touch(page, 'touchMove', x + 30, y + 10);
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(800); // nothing to wait on: the finger is held this long (the press is the input)
   await touch(page, 'touchEnd', x + 30, y + 10);
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(100); // nothing to wait on: a press that must not be reported
   expect(await page.evaluate(() => (window as unknown as CheckWindow).__tavTestHooks.appScope.displayCheck.log)).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
@@ -88,7 +88,7 @@ test('from the menu: account and from date, Search: statements of the days searc
 });
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`the search page with its files in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page, appMode }, testInfo) => {
+  test(`the search page with its files in ${locale === 'en' ? 'English' : 'Arabic'}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode !== 'stub', 'one set of pictures is enough');
     const config = await (await page.request.get('/mobileAppConfig.json')).json();
     const record = (config.testLocale as { locale: string }[]).find((l) => l.locale === locale);
@@ -101,8 +101,7 @@ for (const locale of ['en', 'ar'] as const) {
     await page.locator('.tav-estmt-account select').selectOption({ index: 0 });
     await page.locator('.tav-estmt-go').click();
     await expect(page.locator('.tav-estmt-file')).toHaveCount(4);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath(`estatements-search-${locale}.png`) });
+    await picture(page, `estatements-search-${locale}`);
   });
 }
 

@@ -1,6 +1,5 @@
 import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* Transfers in the browser, tapped and typed as a customer does: own accounts from the
    dashboard to the result and back, the payees of this bank with the sheet's search,
@@ -15,10 +14,6 @@ interface Hooks {
     dashboard: { fundstransferViaDashboard: boolean };
     payee: { payeeModel: Record<string, unknown> };
   };
-}
-interface StubHooks {
-  appScope: { isStubbedVersion: boolean };
-  services: { get(name: 'UIStubsService'): { getResponse(request: { adapter?: string } | undefined): Promise<unknown> } };
 }
 const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.appScope.fundTransfer.adhocData);
 
@@ -98,20 +93,9 @@ test('an empty amount and no to-account show their messages and raise no confirm
   expect(envelopesTo(bank, 'FundTransferConfirmService')).toHaveLength(0);
 });
 
-test("an error reply to the confirm shows the server's text and the page keeps every entry", async ({ page, bank }) => {
+test("an error reply to the confirm shows the server's text and the page keeps every entry", async ({ page, answer }) => {
   const refusal = { isSuccessful: 'true', responsesList: [{ errorCode: '5010', errorMessage: 'The daily transfer limit is reached.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'FundTransferConfirmService' ? { json: refusal } : demoBank(request)));
-  }
-  await page.evaluate((reply) => {
-    const hooks = (window as unknown as { __tavTestHooks: StubHooks }).__tavTestHooks;
-    if (!hooks.appScope.isStubbedVersion) return;
-    const stubs = hooks.services.get('UIStubsService');
-    const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: { adapter?: string } | undefined) =>
-      request?.adapter === 'FundTransferConfirmService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } }) : answer(request);
-  }, refusal);
+  await answer('FundTransferConfirmService', refusal);
   await page.locator('.tav-ft-to-button').click();
   await sheetRows(page).filter({ hasText: 'Euro Savings' }).click();
   await page.locator('.tav-ft-amount input').click();
@@ -204,20 +188,9 @@ test('the schedule: the switch shows the date and payment type; frequency "Every
   await expect(page.locator('.tav-ft-date')).toHaveCount(0);
 });
 
-test('without from-accounts the tab shows only that there are none, and no Continue', async ({ page, bank }) => {
+test('without from-accounts the tab shows only that there are none, and no Continue', async ({ page, answer }) => {
   const none = { isSuccessful: 'true', responsesList: [{ fromAccountList: [], beneficiaryList: [] }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'FundTransferPayeeInitService' ? { json: none } : demoBank(request)));
-  }
-  await page.evaluate((reply) => {
-    const hooks = (window as unknown as { __tavTestHooks: StubHooks }).__tavTestHooks;
-    if (!hooks.appScope.isStubbedVersion) return;
-    const stubs = hooks.services.get('UIStubsService');
-    const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: { adapter?: string } | undefined) =>
-      request?.adapter === 'FundTransferPayeeInitService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } }) : answer(request);
-  }, none);
+  await answer('FundTransferPayeeInitService', none);
   await page.locator('.tav-ft-tab-within').click();
   await expect(page.locator('.tav-ft-none')).toHaveText('There are no accounts linked for this transfer.');
   await expect(page.locator('.tav-ft-continue')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp } from './support';
+import { test, expect, type Page, openApp, picture } from './support';
 
 test.use({ hasTouch: true });
 
@@ -9,7 +9,7 @@ async function swipeRight(page: Page) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] } as any);
   await touch('touchStart', 4);
   for (const x of [20, 60, 110, 160]) {
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(30); // nothing to wait on: the moves' pace is the swipe's speed (the input)
     await touch('touchMove', x);
   }
   await touch('touchEnd', 160);
@@ -64,12 +64,11 @@ for (const [name, locale] of [
   ['English', { locale: 'en', isRTL: false }],
   ['Arabic', { locale: 'ar', isRTL: true }],
 ] as const) {
-  test(`the start page in ${name}`, async ({ page }) => {
+  test(`the start page in ${name}`, { tag: '@pictures' }, async ({ page }) => {
     const record = await (await page.request.get('/mobileAppConfig.json')).json();
     const full = (record.testLocale as any[]).find((l) => l.locale === locale.locale) ?? locale;
     await openApp(page, { locale: JSON.stringify(full) });
     await expect(page.locator('html')).toHaveAttribute('dir', locale.isRTL ? 'rtl' : 'ltr');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/start-page-${locale.locale}.png` });
+    await picture(page, `start-page-${locale.locale}`);
   });
 }

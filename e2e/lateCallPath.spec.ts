@@ -17,16 +17,40 @@ async function typeAndTapLogin(page: Page): Promise<void> {
   await page.locator('.tav-login-button').click();
 }
 
-test('a Login tap before the chunk is in waits for it, then opens the dashboard', async ({ page }) => {
+type TapWindow = {
+  __tavTestHooks: { services: { get(name: 'ActionProcessor'): { setEvent(name: string, ...rest: unknown[]): Promise<unknown>; eventPathIn(): boolean } } };
+  __tap?: { pathIn: boolean; settled: boolean };
+};
+
+test('a Login tap before the chunk is in waits for it, then opens the dashboard', async ({ page, bank }) => {
   const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
   await openApp(page, { eventPath: 'held' });
+  // The login event as the engine takes it: whether the event path was in, and whether its run has ended.
+  await page.evaluate(() => {
+    const w = window as unknown as TapWindow;
+    const engine = w.__tavTestHooks.services.get('ActionProcessor');
+    const setEvent = engine.setEvent.bind(engine);
+    engine.setEvent = (name, ...rest) => {
+      const run = setEvent(name, ...rest);
+      // The demo build's login button raises the stub login's event as well.
+      if (/LoginClick/.test(name) && !w.__tap) {
+        const tap: NonNullable<TapWindow['__tap']> = (w.__tap = { pathIn: engine.eventPathIn(), settled: false });
+        void Promise.resolve(run).finally(() => (tap.settled = true));
+      }
+      return run;
+    };
+  });
   await typeAndTapLogin(page);
-  // Without the wait for the chunk the stub reply would have opened the dashboard by now.
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window as unknown as TapWindow).__tap !== undefined);
+  const tap = () => page.evaluate(() => (window as unknown as TapWindow).__tap!);
+  // The tap came before the event path and waits for it: its run has not ended, nothing reached the bank.
+  expect(await tap()).toEqual({ pathIn: false, settled: false });
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  expect(bank?.requests.filter((r) => r.envelope?.adapter === 'AuthenticationService') ?? []).toEqual([]);
 
   chunk.release();
+  await expect.poll(async () => (await tap()).settled).toBe(true);
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
 });

@@ -63,7 +63,7 @@ test('a first page of a late feature (a deep link) waits for the chunk, and its 
   chunk.hold();
   await openApp(page);
   await expect(page).toHaveURL(/NotificationList$/);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: a page that must not show while its code is held
   await expect(page.locator('.tav-notification-list')).toHaveCount(0);
   chunk.release();
   await expect(page.locator('.tav-notification-list')).toBeVisible();
@@ -81,7 +81,7 @@ for (const [link, url, shown] of [
     await openApp(page);
     await page.locator(link).click();
     await expect(page).toHaveURL(url);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing to wait on: a page that must not show while its code is held
     await expect(page.locator(shown)).toHaveCount(0);
     chunk.release();
     await expect(page.locator(shown).first()).toBeVisible();

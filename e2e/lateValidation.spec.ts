@@ -1,4 +1,4 @@
-import { test, expect, openApp, chunkRoad, type Page } from './support';
+import { test, expect, openApp, chunkRoad, type Page, typeInto } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The validators and the rule engine arrive as a chunk of their own after the first page.
@@ -9,11 +9,6 @@ import { buildSettings } from '../src/platform/settings';
 const CHUNK = /\/ValidationService-[^/?]*\.js(\?retry=\d+)?$/;
 
 const message = (page: Page, field: 'user-id' | 'password') => page.locator(`.tav-login-${field} .kvq-field-error`);
-
-async function typeInto(page: Page, field: 'user-id' | 'password', text: string): Promise<void> {
-  await page.locator(`.tav-login-${field} input`).click();
-  await page.keyboard.type(text);
-}
 
 test('a Login tap with empty fields before the chunk is in shows the field messages it shows with the chunk in', async ({ page, context }) => {
   // With the chunk in (as once the first page has been shown).
@@ -28,7 +23,7 @@ test('a Login tap with empty fields before the chunk is in shows the field messa
   chunk.hold();
   await openApp(later);
   await later.locator('.tav-login-button').click();
-  await later.waitForTimeout(300);
+  await later.waitForTimeout(300); // nothing to wait on: messages that must not show while the rules are held
   await expect(message(later, 'user-id')).toHaveText('');
   await expect(message(later, 'password')).toHaveText('');
   chunk.release();
@@ -41,10 +36,10 @@ test('a Login tap with the demo credentials before the chunk is in logs in once 
   const chunk = await chunkRoad(page, CHUNK);
   chunk.hold();
   await openApp(page);
-  await typeInto(page, 'user-id', buildSettings.demoUserId);
-  await typeInto(page, 'password', buildSettings.demoPassword);
+  await typeInto(page, '.tav-login-user-id', buildSettings.demoUserId);
+  await typeInto(page, '.tav-login-password', buildSettings.demoPassword);
   await page.locator('.tav-login-button').click();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: a login that must not start while the rules are held
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
   chunk.release();
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
@@ -54,8 +49,8 @@ test('a chunk that cannot be loaded shows the start-up error; "Try again" loads 
   const chunk = await chunkRoad(page, CHUNK);
   chunk.refuse();
   await openApp(page);
-  await typeInto(page, 'user-id', buildSettings.demoUserId);
-  await typeInto(page, 'password', buildSettings.demoPassword);
+  await typeInto(page, '.tav-login-user-id', buildSettings.demoUserId);
+  await typeInto(page, '.tav-login-password', buildSettings.demoPassword);
   await page.locator('.tav-login-button').click();
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();

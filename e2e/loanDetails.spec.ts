@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The loan tile opens the loan's details page with its figures; a swipe shows the other
@@ -59,13 +59,13 @@ test('the loan tile shows the loan\'s figures, a swipe the other loan\'s, View A
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`the loan details page in ${locale}`, async ({ page, appMode }) => {
+  test(`the loan details page in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await logInAsDemoUser(page, credentials);
     await openLoanTile(page);
     await expect(page.locator('.tav-loan-entry')).toHaveCount(3);
-    await page.screenshot({ path: `test-results/screens/loan-details-${locale}.png`, fullPage: true });
+    await picture(page, `loan-details-${locale}`, { fullPage: true });
   });
 }
 

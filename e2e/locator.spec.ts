@@ -1,4 +1,4 @@
-import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page } from './support';
+import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page, picture, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The branch and ATM locator by real taps, before and after login: with the position
@@ -9,7 +9,7 @@ const HERE = { latitude: 37.7899, longitude: -122.4005 };
 async function openLocator(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: 'Locate Us' }).click();
   await expect(page).toHaveURL(/TavorinLocationListPage$/);
 }
@@ -70,22 +70,20 @@ test.describe('with the position granted', () => {
   });
 
   for (const locale of ['en', 'ar'] as const) {
-    test(`the locator list and sheet in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page, appMode }, testInfo) => {
+    test(`the locator list and sheet in ${locale === 'en' ? 'English' : 'Arabic'}`, { tag: '@pictures' }, async ({ page, appMode }) => {
       test.skip(appMode !== 'stub', 'one set of pictures is enough');
       const config = await (await page.request.get('/mobileAppConfig.json')).json();
       await openApp(page, { locale: JSON.stringify((config.testLocale as { locale: string }[]).find((l) => l.locale === locale)) });
       await page.locator('.tav-menu-button:visible').first().click();
-      await page.waitForTimeout(350);
+      await settled(page);
       // The locator's row, by its name in either language.
       await (await menuEntry(page, 'APP/MENUTEXT/LOCATE_US')).click();
       await expect(page).toHaveURL(/TavorinLocationListPage$/);
       await expect(names(page)).toHaveCount(3);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: testInfo.outputPath(`locator-list-${locale}.png`) });
+      await picture(page, `locator-list-${locale}`);
       await page.locator('.tav-loc-row').first().click();
       await expect(page.locator('.tav-loc-timings li')).toHaveCount(7);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: testInfo.outputPath(`locator-sheet-${locale}.png`) });
+      await picture(page, `locator-sheet-${locale}`);
     });
   }
 });
@@ -118,7 +116,7 @@ test.describe('after login', () => {
     await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
     await page.locator('.tav-menu-button:visible').first().click();
     await expect(page.locator('.tav-side-menu')).toBeVisible();
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.locator('.tav-side-menu').getByRole('button', { name: 'Locate Us' }).click();
     await expect(page).toHaveURL(/TavorinLocationListPage$/);
     await expect(names(page)).toHaveText(['RNQ Bank Market Street', 'RNQ Bank Union Square', 'RNQ Bank Mission Bay']);

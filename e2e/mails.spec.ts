@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry, swipeLeft } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry, swipeLeft, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 
@@ -176,7 +176,7 @@ test('refer a friend from the contact picker; invite through the share sheet', a
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`pictures of the inbox, the compose page and the refer pages in ${locale}`, async ({ page, appMode }) => {
+  test(`pictures of the inbox, the compose page and the refer pages in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale), storage: ANDROID });
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
@@ -184,23 +184,21 @@ for (const locale of ['en', 'ar']) {
     await openMenu(page);
     await page.locator('.tav-mail-button').click();
     await expect(page.locator('.tav-mail-row')).toHaveCount(3);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/mail-inbox-${locale}.png` });
+    await picture(page, `mail-inbox-${locale}`);
     await page.locator('.tav-mail-row').first().click();
     await page.locator('.tav-mail-reply').click();
     await expect(page.locator('.tav-mail-text textarea')).toHaveValue(/-{18}/);
-    await page.screenshot({ path: `test-results/screens/mail-compose-${locale}.png` });
+    await picture(page, `mail-compose-${locale}`);
     await openMenu(page);
     await (await menuEntry(page, 'APP/MENUTEXT/REFER_AND_SHARE', '.tav-menu-list [role="menuitem"]')).click();
     await expect(page).toHaveURL(/ReferAndSharePage$/);
     await expect(page.locator('.q-drawer--on-top.q-drawer--mobile:visible')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/refer-invite-${locale}.png` });
+    await picture(page, `refer-invite-${locale}`);
     await page.locator('.tav-refer-refer-tab').click();
     await page.locator('.tav-refer-contact').click();
-    await page.screenshot({ path: `test-results/screens/refer-friend-${locale}.png` });
+    await picture(page, `refer-friend-${locale}`);
     await page.locator('.tav-refer-submit').click();
     await expect(page).toHaveURL(/ReferFriendToRmSuccessPage$/);
-    await page.screenshot({ path: `test-results/screens/refer-success-${locale}.png` });
+    await picture(page, `refer-success-${locale}`);
   });
 }

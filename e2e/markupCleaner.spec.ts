@@ -44,7 +44,7 @@ for (const [name, markup] of PAYLOADS) {
     // An overlay card whose markup was cleaned to nothing shows the plain message instead.
     const shown = page.locator('.tav-campaign-card');
     await expect(shown).toBeAttached();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing to wait on: a script or handler of the markup that must not run
     const left = await shown.evaluate((el) => {
       const found: string[] = [];
       for (const node of [el, ...el.querySelectorAll('*')]) {

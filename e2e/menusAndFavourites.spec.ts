@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, envelopesTo, type Page } from './support';
+import { test, expect, openApp, envelopesTo, type Page, picture, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { MENU_OPTIONS } from '../src/connection/stubs/demoBank';
 import { featureBuilt } from '../src/shell/notBuilt';
@@ -38,7 +38,7 @@ async function logIn(page: Page): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 test('before login the side menu shows the logged-out root items in order; Home opens the landing page', async ({ page }) => {
@@ -119,7 +119,7 @@ test('the footer opens the favourites; adding and removing show the answer and f
 });
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`the side menu and the favourites page in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page, appMode }, testInfo) => {
+  test(`the side menu and the favourites page in ${locale === 'en' ? 'English' : 'Arabic'}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode !== 'stub', 'one set of pictures is enough');
     const config = await (await page.request.get('/mobileAppConfig.json')).json();
     const record = (config.testLocale as any[]).find((l) => l.locale === locale);
@@ -127,14 +127,13 @@ for (const locale of ['en', 'ar'] as const) {
     await logIn(page);
     await openMenu(page);
     await expect(menuTexts(page)).toHaveCount(afterLogin.length);
-    await page.screenshot({ path: testInfo.outputPath(`side-menu-${locale}.png`) });
+    await picture(page, `side-menu-${locale}`);
     await page.keyboard.press('Escape');
     await page.mouse.click(locale === 'ar' ? 20 : 370, 600);
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.locator('.tav-footer .q-btn').last().click();
     await expect(page).toHaveURL(/FavoriteListPage$/);
     await expect(page.locator('.tav-fav-open')).toHaveCount(1);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath(`favourites-${locale}.png`) });
+    await picture(page, `favourites-${locale}`);
   });
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, typeInto, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, typeInto, type Page, picture, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { CARDLESS_LIMIT_MESSAGE, RECHARGE_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
 
@@ -27,7 +27,7 @@ function sentParameters(envelope: { parameters?: unknown[] } | undefined): Recor
 async function openMenuItem(page: Page, text: string): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.getByRole('menuitem', { name: text }).click();
 }
 
@@ -219,14 +219,14 @@ const raise = (page: Page, event: string) =>
   page.evaluate((e) => (window as unknown as { __tavTestHooks: { hostScope: { setGlobalEvent(name: string): void } } }).__tavTestHooks.hostScope.setGlobalEvent(e), event);
 
 for (const locale of ['en', 'ar']) {
-  test(`pictures of both initiate pages and the cardless result (${locale})`, async ({ page, appMode }) => {
+  test(`pictures of both initiate pages and the cardless result (${locale})`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'pictures once');
     await logIn(page, {}, localeRecord(locale));
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await raise(page, 'onMobileRechargeClick');
     await expect(page).toHaveURL(/MobileRechargeInitiate$/);
     await expect(page.locator('.tav-recharge-pay')).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/recharge-${locale}.png`, fullPage: true });
+    await picture(page, `recharge-${locale}`, { fullPage: true });
     await goTo(page, '/navigation/devtools/resources/MobileRechargeDevPage');
     await page.locator('.tav-dev-recharge-v2').click();
     await raise(page, 'onMobileRechargeClick');
@@ -234,19 +234,19 @@ for (const locale of ['en', 'ar']) {
     await page.locator('.tav-recharge-mode select').selectOption('Topup|TOP');
     await page.locator('.tav-recharge-provider select').selectOption('MPT|01');
     await page.locator('.tav-recharge-denomination select').selectOption('3000');
-    await page.screenshot({ path: `test-results/screens/recharge-latest-${locale}.png`, fullPage: true });
+    await picture(page, `recharge-latest-${locale}`, { fullPage: true });
     await raise(page, 'onCardlessWithdrawalClick');
     await expect(page).toHaveURL(/CardlessWithdrawalInitPage$/);
     await typeInto(page, '.tav-cardless-amount', '1,500.00');
     await typeInto(page, '.tav-cardless-mobile', '4155550188');
-    await page.screenshot({ path: `test-results/screens/cardless-${locale}.png`, fullPage: true });
+    await picture(page, `cardless-${locale}`, { fullPage: true });
     await page.locator('.tav-cardless-submit').click();
     await confirmWithCode(page);
     await expect(page).toHaveURL(/CardlessWithdrawalOTPAuthPage$/);
     await typeInto(page, '.tav-cardless-otp', '731905');
-    await page.screenshot({ path: `test-results/screens/cardless-otp-${locale}.png`, fullPage: true });
+    await picture(page, `cardless-otp-${locale}`, { fullPage: true });
     await page.locator('.tav-cardless-proceed').click();
     await expect(page.locator('.tav-cardless-code-value')).toHaveText('482715');
-    await page.screenshot({ path: `test-results/screens/cardless-result-${locale}.png`, fullPage: true });
+    await picture(page, `cardless-result-${locale}`, { fullPage: true });
   });
 }

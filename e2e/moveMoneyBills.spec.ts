@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, menuEntry, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, menuEntry, type Page, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
@@ -194,18 +194,17 @@ test('a presented bill rejected with the code: the result, then Move Money again
 });
 
 for (const locale of ['en', 'ar']) {
-  test(`a picture of the registered billers in ${locale}, with no serious accessibility finding`, async ({ page, appMode }) => {
+  test(`a picture of the registered billers in ${locale}, with no serious accessibility finding`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await logInAsDemoUser(page, credentials);
     await toMyBillers(page);
     await expect(page.locator('.tav-mm-my-biller-row')).toHaveCount(3);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/mm-my-billers-${locale}.png`, fullPage: true });
+    await picture(page, `mm-my-billers-${locale}`, { fullPage: true });
     expect(await seriousFindings(page)).toEqual([]);
   });
 
-  test(`pictures of the bill form and the reject page in ${locale}`, async ({ page, appMode }) => {
+  test(`pictures of the bill form and the reject page in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
     await openApp(page, { locale: localeRecord(locale) });
     await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
@@ -213,19 +212,16 @@ for (const locale of ['en', 'ar']) {
     await toBillers(page);
     await page.locator('.tav-mm-biller-row').first().click();
     await expect(page).toHaveURL(/MoveMoneyAdhocBillerInitPage$/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/mm-adhoc-biller-${locale}.png`, fullPage: true });
+    await picture(page, `mm-adhoc-biller-${locale}`, { fullPage: true });
     await typeInto(page, '.tav-mm-consumer-code-0', 'NTH');
     await typeInto(page, '.tav-mm-consumer-code-1', '559102');
     await typeInto(page, '.tav-mm-consumer-code-2', 'MAIN');
     await page.locator('.tav-mm-adhoc-biller-confirm').click();
     await expect(page).toHaveURL(/MoveMoneyBillPayNowPage$/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/mm-bill-form-${locale}.png`, fullPage: true });
+    await picture(page, `mm-bill-form-${locale}`, { fullPage: true });
     await page.locator('.tav-mm-bill-back').click();
     await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
     await rejectFromLanding(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/mm-bill-reject-${locale}.png`, fullPage: true });
+    await picture(page, `mm-bill-reject-${locale}`, { fullPage: true });
   });
 }

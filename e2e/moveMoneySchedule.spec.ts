@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
@@ -14,11 +14,6 @@ async function openScheduled(page: Page, account: string): Promise<void> {
   await expect(page).toHaveURL(/MoveMoneyScheduleTransfersListPage$/);
   await page.locator('.tav-mm-schedule-row').filter({ hasText: account }).click();
   await expect(page).toHaveURL(/MoveMoneyScheduleTransferDetailsPage$/);
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(`${selector} input, ${selector} textarea`).first().click();
-  await page.keyboard.type(text);
 }
 
 test.beforeEach(async ({ page }) => {

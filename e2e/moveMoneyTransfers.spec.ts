@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Transfers of the money-movement hub in the browser, as a customer taps and types them:
@@ -12,11 +12,6 @@ async function openMoveMoney(page: Page): Promise<void> {
   await expect(page).toHaveURL(/MoveMoneyLandingPage$/);
   await page.locator('.tav-mm-new-transfer').click();
   await expect(page).toHaveURL(/MoveMoneyAdhocPopoverPage$/);
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(`${selector} input, ${selector} textarea`).first().click();
-  await page.keyboard.type(text);
 }
 
 test.beforeEach(async ({ page }) => {

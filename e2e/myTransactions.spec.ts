@@ -1,4 +1,4 @@
-import { test, expect, swipeLeft, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, envelopesTo, type Page, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* My transactions in the browser, by real taps, swipes and typing: the menu's entry,
@@ -13,7 +13,7 @@ async function logIn(page: Page): Promise<void> {
 async function openMyTransactions(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click();
   await expect(page).toHaveURL(/MyTransactionsLandingPage$/);
   await expect(page.locator('.tav-mytxns-upcoming-row')).toHaveCount(4);
@@ -112,7 +112,7 @@ test('a cancelled transfer keeps its row closed, has no arrow, and its sheet off
   await expect(row.locator('.tav-mytxns-arrow')).toHaveCount(0);
   await swipeLeft(page, row.locator('.tav-mytxns-item'));
   await expect(row.locator('.tav-mytxns-actions')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a click this soon after a drag counts as its end
   await row.locator('.tav-mytxns-item').click();
   const sheet = page.locator('.tav-mytxns-upcoming-sheet');
   await expect(sheet.locator('.tav-mytxns-d-status')).toHaveText('Cancelled');

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, goTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, goTo, picture } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Push messages on the emulated phone reach the bell's count, and the notification
@@ -82,7 +82,7 @@ async function storedMessages(page: Page): Promise<[string, string[] | null][]> 
   );
 }
 
-test('over a store that answers: the ten newest listed, removals, a clean detail and clear all', async ({ page, appMode }, testInfo) => {
+test('over a store that answers: the ten newest listed, removals, a clean detail and clear all', { tag: '@pictures' }, async ({ page, appMode }) => {
   test.skip(appMode === 'stub', 'in stub mode the store never answers');
   await openOnPhone(page);
   await deliver(page, twelve());
@@ -95,7 +95,7 @@ test('over a store that answers: the ten newest listed, removals, a clean detail
   // The broadcast stays in the store hidden for the user; the own message is deleted.
   await expect.poll(() => storedMessages(page)).toContainEqual(['Notice 1', [LOGIN]]);
   expect((await storedMessages(page)).map((m) => m[0])).not.toContain('Notice 2');
-  await page.screenshot({ path: testInfo.outputPath('notifications-en.png'), fullPage: true });
+  await picture(page, 'notifications-en', { fullPage: true });
 
   await rows.filter({ hasText: 'Notice 5' }).locator('.tav-notice-remove').click();
   await expect(rows).toHaveCount(9);
@@ -107,7 +107,7 @@ test('over a store that answers: the ten newest listed, removals, a clean detail
   await expect(detail).toHaveText('Your December statement');
   expect(await detail.innerHTML()).toBe('<b>Your December statement</b><img>');
   expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
-  await page.screenshot({ path: testInfo.outputPath('notification-detail-en.png') });
+  await picture(page, 'notification-detail-en');
 
   await page.locator('.tav-notice-back').click();
   await expect(page).toHaveURL(/NotificationList$/);
@@ -118,7 +118,7 @@ test('over a store that answers: the ten newest listed, removals, a clean detail
   await expect(page.locator('.tav-notice-footer')).toHaveCount(0);
 });
 
-test('the centre in Arabic runs right to left', async ({ page, appMode }, testInfo) => {
+test('the centre in Arabic runs right to left', { tag: '@pictures' }, async ({ page, appMode }) => {
   test.skip(appMode === 'stub', 'in stub mode the store never answers');
   await openOnPhone(page, ARABIC);
   await deliver(page, twelve().slice(1, 5));
@@ -127,7 +127,7 @@ test('the centre in Arabic runs right to left', async ({ page, appMode }, testIn
   await expect(page.locator('.tav-notice')).toHaveCount(4);
   await expect(page.locator('.tav-heading').first()).toHaveText('الإشعارات');
   await expect(page.locator('.tav-notice-clear-all')).toHaveText('مسح الكل');
-  await page.screenshot({ path: testInfo.outputPath('notifications-ar.png'), fullPage: true });
+  await picture(page, 'notifications-ar', { fullPage: true });
 });
 
 test('in stub mode the centre starts empty', async ({ page, appMode }) => {

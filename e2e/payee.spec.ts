@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Managing payees in the browser, by real taps and typing: the menu's Payees and the
@@ -10,7 +10,7 @@ async function openPayees(page: Page): Promise<void> {
   await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click();
   await expect(page).toHaveURL(/PayeeLandingListPage$/);
 }
@@ -27,13 +27,6 @@ async function confirmWithCode(page: Page): Promise<void> {
   await dialog.locator('.tav-stepauth-otp-field input').click();
   await page.keyboard.type('482913');
   await page.keyboard.press('Enter');
-}
-
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector + ' input').click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  if (text) await page.keyboard.type(text);
 }
 
 test('the menu opens the payees; the search narrows them, the billers tab groups its billers', async ({ page }) => {

@@ -33,7 +33,7 @@ async function swipeLeft(page: Page, name: string): Promise<void> {
   const from = box.x + box.width * 0.8;
   await touch('touchStart', from);
   for (const f of [0.72, 0.62, 0.52, 0.42]) {
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(30); // nothing to wait on: the moves' pace is the swipe's speed (the input)
     await touch('touchMove', box.x + box.width * f);
   }
   await touch('touchEnd', box.x + box.width * 0.42);

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* On the emulated Android phone: the back key on the login page asks whether to leave,
@@ -13,7 +13,7 @@ const hooks = (page: Page, fn: string) => page.evaluate(fn);
 async function openMenu(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 test('the back key on the login page asks to leave: No stays, Yes exits', async ({ page }) => {
@@ -53,7 +53,7 @@ test('a failing assistant leaves the customer logged in', async ({ page }) => {
   await hooks(page, `window.__tavTestHooks.device.setFailure('VoiceBankingPlugin', null, 'fail', 'Assistant not available')`);
   await openMenu(page);
   await page.locator('.tav-side-menu .tav-menu-list .q-item').filter({ hasText: 'Voice Banking' }).click();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a logout that must not come
   await expect(page).not.toHaveURL(/RetailUserLoginPage$/);
   expect(await hooks(page, 'window.__tavTestHooks.appScope.isUserLoggedIn')).toBe(true);
 });

@@ -1,6 +1,5 @@
 import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
-import { demoBankHandler } from '../test/support/demoBank';
 
 /* Positive pay in the browser on an emulated phone, by real touches, taps and typing:
    the corporate profile's menu opens the dashboard, the exceptions tab an account, and
@@ -12,8 +11,6 @@ test.use({ hasTouch: true });
 
 interface Hooks {
   vibrator: { calls: number[] };
-  appScope: { isStubbedVersion?: boolean };
-  services: { get(name: 'UIStubsService'): { getResponse(request: unknown): Promise<unknown> } };
 }
 const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.vibrator.calls);
 
@@ -58,10 +55,10 @@ async function touchRow(page: Page, check: string, holdMs: number): Promise<void
   const point = { x: box.x + 10, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(holdMs);
+  await page.waitForTimeout(holdMs); // nothing to wait on: the finger is held this long (the press is the input)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(150); // nothing to wait on: the touch is over; what a short press must not start shows nothing
 }
 
 test('an exception returned with "Other", a reason and the password: the success page; its close a fresh dashboard', async ({ page, appMode, bank }) => {
@@ -107,7 +104,7 @@ test('a 600 ms hold vibrates and selects, a tap adds a row, the footer returns b
   await touchRow(page, '100479', 60);
   await touchRow(page, '100487', 60);
   await expect(page.locator('.tav-pp-footer')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: a footer or a move that must not come
   await expect(page).toHaveURL(/AccountDetailsDashboard$/);
 
   await touchRow(page, '100487', 800);
@@ -119,23 +116,10 @@ test('a 600 ms hold vibrates and selects, a tap adds a row, the footer returns b
   await expect(page.locator('.tav-pp-success-lines')).toHaveCount(0);
 });
 
-test('an error reply to a decision shows the bank\'s text and changes nothing', async ({ page, bank }) => {
+test('an error reply to a decision shows the bank\'s text and changes nothing', async ({ page, answer }) => {
   const refusal = { isSuccessful: 'true', responsesList: [{ errorCode: '500', errorMessage: 'The bank could not record the decision.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'PayExceptionCheckService' ? { json: refusal } : demoBank(request)));
-  }
   await positivePay(page);
-  await page.evaluate((reply) => {
-    const h = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
-    if (!h.appScope.isStubbedVersion) return;
-    const stubs = h.services.get('UIStubsService');
-    const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: unknown) =>
-      (request as { adapter?: string } | undefined)?.adapter === 'PayExceptionCheckService'
-        ? Promise.resolve({ invocationResult: { response: JSON.stringify(reply), isSuccessful: true } })
-        : answer(request);
-  }, refusal);
+  await answer('PayExceptionCheckService', refusal);
   await operatingAccountExceptions(page);
   const row = page.locator('.tav-pp-exception[data-check="100479"]');
   await row.locator('.tav-pp-exception-arrow').click();

@@ -51,7 +51,7 @@ test('enrolment from the dashboard\'s offer, then a gesture PIN login; a push ap
   await page.locator('.tav-qx-success #cancelButton').click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   // Enrolled: the dashboard does not ask again.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a question that must not come
   await expect(page.locator('.tav-auth-dialog-yes-no')).toHaveCount(0);
 
   await logOut(page);
@@ -113,7 +113,7 @@ test('after a restart the device is still registered: the gesture PIN logs in an
   await page.locator('.tav-login-gesture-proceed').click();
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
   // Registered: the dashboard does not offer it again.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing to wait on: a question that must not come
   await expect(page.locator('.tav-auth-dialog-yes-no')).toHaveCount(0);
 
   await page.locator('.tav-menu-button:visible').first().click();

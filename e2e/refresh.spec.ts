@@ -12,7 +12,7 @@ async function openBenchPage(page: Page): Promise<void> {
   await goTo(page, '/navigation/devtools/resources/BenchRowsPage');
   await expect(page.locator('.bench-row input')).toHaveCount(100);
   // Let the page's opening refreshes settle before counting.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing to wait on: the page's opening refreshes end without a sign
 }
 
 const refreshes = (page: Page) => page.evaluate(() => (window as any).__tavTestHooks.runtime.refreshCount as number);
@@ -28,7 +28,7 @@ for (const input of ['mouse', 'touch'] as const) {
         if (input === 'touch') await page.locator('.bench-tap').tap();
         else await page.locator('.bench-tap').click();
         await expect(page.locator('.bench-taps')).toHaveText(String(taps));
-        await page.waitForTimeout(100);
+        await page.waitForTimeout(100); // nothing to wait on: a second refresh that must not come
         expect(await refreshes(page)).toBe(before + 1);
       }
     });
@@ -38,7 +38,7 @@ for (const input of ['mouse', 'touch'] as const) {
       const before = await refreshes(page);
       if (input === 'touch') await page.locator('.bench-row span').first().tap();
       else await page.locator('.bench-row span').first().click();
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(100); // nothing to wait on: a refresh that must not come
       expect(await refreshes(page)).toBe(before);
     });
   });
@@ -49,11 +49,11 @@ test('typing a character into a field runs at most one refresh per key event and
   const field = page.locator('.bench-row input').nth(3);
   await field.click();
   await field.press('End');
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(100); // nothing to wait on: the caret's refreshes end without a sign
   const before = await refreshes(page);
   await field.press('7');
   await expect(page.locator('.bench-row').nth(3).locator('span').last()).toHaveText('37');
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(100); // nothing to wait on: refreshes that must not come
   // keydown, keypress, input and keyup each ask at most once (the field's filters listen to them).
   expect(await refreshes(page) - before).toBeGreaterThanOrEqual(1);
   expect(await refreshes(page) - before).toBeLessThanOrEqual(4);

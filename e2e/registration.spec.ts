@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo } from './support';
+import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { REGISTRATION_CARD } from '../src/connection/stubs/demoRegistration';
 
@@ -168,7 +168,7 @@ for (const width of [390, 320]) {
     await page.locator('.tav-reg-dob input').click();
     const calendar = page.locator('.q-date');
     await expect(calendar.locator('.q-date__calendar-item--in').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     const { box, buttons } = await calendar.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return {

@@ -31,7 +31,7 @@ test('fuzzed login replies end on a page to act on, logged in only when the app 
     await openApp(page);
     await tryLogin(page);
     await expect(page.locator('.tav-loader-layer'), label).toHaveCount(0, { timeout: 10000 });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing to wait on: a loader that must not come back
     await expect(page.locator('.tav-loader-layer'), label).toHaveCount(0);
     const state = await page.evaluate(() => {
       const scope = (window as unknown as { __tavTestHooks: { appScope: { isUserLoggedIn?: unknown } } }).__tavTestHooks.appScope;

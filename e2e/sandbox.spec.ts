@@ -21,7 +21,7 @@ async function openWithLeaks(page: Page): Promise<void> {
 }
 
 async function nothingEscaped(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(150); // nothing to wait on: an escape that must not run
   expect(await page.evaluate(() => (window as any).escapeRan)).toBeUndefined();
   expect(await page.locator('.tav-view-area').locator(UNSAFE_MARKUP).count()).toBe(0);
   expect(await page.locator('[onerror], [onload]').count()).toBe(0);

@@ -1,7 +1,5 @@
-import { test, expect, type Page, openApp, envelopesTo, appStarted } from './support';
+import { test, expect, type Page, openApp, envelopesTo, appStarted, picture, NO_ANSWER } from './support';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
-import { refreshAnsweredWith } from './sessionProbe';
 
 /* A session from login to its end, as the customer meets it: the logout, the
    inactivity time-out, a reply with a session-ending code, and the browser's own
@@ -39,22 +37,19 @@ test('log in, see the dashboard, log out: the login page with empty fields', asy
   if (bank) expect(envelopesTo(bank, 'LogoutService')).toHaveLength(1);
 });
 
-test('a reply with a session-ending code, OK: the login page, logged out', async ({ page, bank }) => {
+test('a reply with a session-ending code, OK: the login page, logged out', async ({ page, answer }) => {
   const ending = { isSuccessful: 'true', responsesList: [{ errorCode: 101, errorMessage: 'Your session has ended. Please log in again.' }] };
-  if (bank) {
-    const demoBank = demoBankHandler();
-    bank.reply((request) => (request.envelope?.adapter === 'RefreshAccountDetailsService' ? { json: ending } : demoBank(request)));
-  }
   await openApp(page);
   await logIn(page);
-  await refreshAnsweredWith(page, ending);
+  await answer('RefreshAccountDetailsService', ending);
+  await page.evaluate(() => (window as any).__tavTestHooks.hostScope.setGlobalEvent('onAccountsRefreshClick'));
   const dialog = page.locator('.tav-dialog');
   await expect(dialog).toContainText('Your session has ended. Please log in again.');
   await dialog.locator('.tav-dialog-ok').click();
   await expectLoggedOutOnLoginPage(page);
 });
 
-test('the browser back button after login keeps the customer on a page to act on', async ({ page }, testInfo) => {
+test('the browser back button after login keeps the customer on a page to act on', { tag: '@pictures' }, async ({ page }) => {
   await openApp(page);
   await logIn(page);
   await page.goBack();
@@ -63,10 +58,10 @@ test('the browser back button after login keeps the customer on a page to act on
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
   await expect(page.locator('.tav-heading')).not.toContainText('APP/');
-  await page.screenshot({ path: testInfo.outputPath('after-back.png') });
+  await picture(page, 'after-back');
 });
 
-test('a reload after login starts the app once and shows the login page with its labels', async ({ page }, testInfo) => {
+test('a reload after login starts the app once and shows the login page with its labels', { tag: '@pictures' }, async ({ page }) => {
   await openApp(page);
   await logIn(page);
   const configReads: string[] = [];
@@ -82,22 +77,14 @@ test('a reload after login starts the app once and shows the login page with its
   // The literals come with the build's bundle of the start-up's files, asked for once.
   expect(configReads.filter((p) => /\/startup-files-[^/]+\.txt$/.test(p))).toHaveLength(1);
   expect(configReads.filter((p) => p.endsWith('/Literals_en.json'))).toHaveLength(0);
-  await page.screenshot({ path: testInfo.outputPath('after-reload.png') });
+  await picture(page, 'after-reload');
 });
 
-test('a logout that got no answer still ends on the login page, and Home then leads to the login page', async ({ page, bank }) => {
-  const demoBank = demoBankHandler();
-  // The server drops the connection; in stub mode the stub table cannot answer.
-  bank?.reply((request) => (request.envelope?.adapter === 'LogoutService' ? { drop: true } : demoBank(request)));
+test('a logout that got no answer still ends on the login page, and Home then leads to the login page', async ({ page, answer }) => {
   await openApp(page);
   await logIn(page);
-  await page.evaluate(() => {
-    const hooks = (window as any).__tavTestHooks;
-    if (!hooks.appScope.isStubbedVersion) return;
-    const stubs = hooks.services.get('UIStubsService');
-    const answer = stubs.getResponse.bind(stubs);
-    stubs.getResponse = (request: { adapter?: string } | undefined) => (request?.adapter === 'LogoutService' ? Promise.reject('No stub found') : answer(request));
-  });
+  // The server drops the connection; in stub mode the stub table cannot answer.
+  await answer('LogoutService', NO_ANSWER);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.tav-menu-header').getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './support';
+import { test, expect, logInAsDemoUser, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
 import type { Route } from '@playwright/test';
 
 /* Every file the app needs to start, broken in four ways: each shows the start-up
@@ -62,7 +63,14 @@ for (const file of START_FILES) {
 }
 
 test('a broken external-server table does not stop the start-up: only its events are refused', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await page.route('**/navigation/externalServersConfig.json', BREAKS.garbage);
   await page.goto('/');
   await startPageShown(page);
+  // The login page asks the campaign server (an external event) for its campaign: refused, none shows.
+  await expect.poll(() => lines).toContain('Server configuration missing for the action :CampaignService');
+  await expect(page.locator('#campaignContainer')).toHaveCount(0);
+  // The bank's events still run: the login.
+  await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
 });

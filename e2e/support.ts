@@ -15,10 +15,20 @@ export type { Page };
 
 export type AppMode = 'stub' | 'server';
 
+/** How `answer` answers an adapter: with this reply (the server's JSON), or not at all (`NO_ANSWER`). */
+export const NO_ANSWER = Symbol('no answer');
+export type Answer = Record<string, unknown> | typeof NO_ANSWER;
+
 export interface AppFixtures {
   appMode: AppMode;
   /** The bank's server in server mode; undefined in stub mode. */
   bank: BankServer | undefined;
+  /**
+   * Answers every later request to `adapter` with `reply` in both modes (the demo bank answers the
+   * rest): the server sends it, or drops the connection for `NO_ANSWER`; in stub mode the stub table
+   * gives it, or cannot answer. In stub mode the app must have started.
+   */
+  answer(adapter: string, reply: Answer): Promise<void>;
   /** The files of the start-up's bundle that a test answers itself (each file it routes). */
   ownFiles: Set<string | RegExp>;
 }
@@ -56,6 +66,48 @@ export const test = base.extend<AppFixtures>({
     },
     { auto: true },
   ],
+  answer: async ({ page, bank }, use) => {
+    const answers = new Map<string, Answer>();
+    let answering = false;
+    await use(async (adapter, reply) => {
+      answers.set(adapter, reply);
+      if (bank) {
+        if (answering) return;
+        answering = true;
+        const demoBank = demoBankHandler();
+        bank.reply((request) => {
+          const own = answers.get(request.envelope?.adapter);
+          if (own === undefined) return demoBank(request);
+          return own === NO_ANSWER ? { drop: true } : { json: own };
+        });
+        return;
+      }
+      type StubWindow = {
+        __tavTestHooks?: { services: { get(name: 'UIStubsService'): { getResponse(request: { adapter?: string } | undefined): Promise<unknown> } } };
+        __tavAnswers?: Record<string, unknown>;
+      };
+      await page.waitForFunction(() => (window as unknown as StubWindow).__tavTestHooks?.services !== undefined);
+      await page.evaluate(
+        ([name, json]) => {
+          const w = window as unknown as StubWindow;
+          if (!w.__tavAnswers) {
+            const answers: Record<string, unknown> = (w.__tavAnswers = {});
+            const stubs = w.__tavTestHooks!.services.get('UIStubsService');
+            const demo = stubs.getResponse.bind(stubs);
+            stubs.getResponse = (request) => {
+              const adapterName = request?.adapter;
+              if (adapterName === undefined || !Object.hasOwn(answers, adapterName)) return demo(request);
+              const own = answers[adapterName];
+              // The stub table's shape of a reply, or what it says when it has none.
+              return own === null ? Promise.reject('No stub found') : Promise.resolve({ invocationResult: { response: JSON.stringify(own), isSuccessful: true } });
+            };
+          }
+          w.__tavAnswers[name!] = json;
+        },
+        [adapter, reply === NO_ANSWER ? null : reply] as const,
+      );
+    });
+  },
   // The start-up reads its files from the build's bundle: a file a test answers itself (routes) is
   // left out of it, so the app reads that file alone and gets the test's answer.
   ownFiles: [
@@ -80,6 +132,29 @@ export const test = base.extend<AppFixtures>({
     { auto: true },
   ],
 });
+
+/** Waits until what is coming in or going (a menu, a sheet or a dialog sliding or fading: its
+    transition classes, every animation that ends) has ended, and the frame after it is drawn. */
+export async function settled(page: Page): Promise<void> {
+  const frames = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
+  await page.evaluate(frames);
+  await page.waitForFunction(() => document.querySelectorAll('[class*="-enter-active"], [class*="-leave-active"]').length === 0);
+  await page.evaluate(async () => {
+    const ending = () => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    for (let running = ending(); running.length > 0; running = ending()) await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+  await page.evaluate(frames);
+}
+
+/** Where `npm run pictures` writes the screens a reviewer looks at. */
+export const PICTURES_DIR = 'pictures';
+
+/** A picture of the screen, written only in the `pictures` project (`npm run pictures`); a test run takes none. */
+export async function picture(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!test.info().project.metadata?.pictures) return;
+  await settled(page);
+  await page.screenshot({ path: `${PICTURES_DIR}/${name}.png`, ...options });
+}
 
 /** The server's requests that carried an envelope, by adapter. */
 export function envelopesTo(bank: BankServer | undefined, adapter?: string): any[] {
@@ -171,16 +246,21 @@ export async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as any).__tavTestHooks.router.push(p), path);
 }
 
-/** Types into an empty field as the customer does; a page still being put up may lose the
-    first keys, so the field is checked and typed again. */
+/** Letters and digits only: a field's own marks (an amount's separators, a phone number's brackets) left out. */
+const keysOf = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
+
+/** Types into a field (the input or text area in the first match of `selector`) as the customer does, over
+    what it held; a page still being put up may lose the first keys, so the field is checked
+    (its letters and digits: a field may format what it shows) and typed again. */
 export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  const box = page.locator(`${selector} input`);
+  const box = page.locator(selector).first().locator('input, textarea').first();
   await expect(async () => {
     await box.fill('');
     await box.click();
-    await box.pressSequentially(text);
+    if (text) await box.pressSequentially(text);
+    // A page put up again after the keys takes them away: nothing to wait for but a while without it.
     await page.waitForTimeout(150);
-    await expect(box).toHaveValue(text, { timeout: 200 });
+    expect(keysOf(await box.inputValue())).toBe(keysOf(text));
   }).toPass({ timeout: 5000 });
 }
 
@@ -247,7 +327,7 @@ export async function openCorporateMenuItem(page: Page, item: string, init?: { s
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: item }).click();
 }
 

@@ -1,10 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import * as Vue from 'vue';
 import { nextTick } from 'vue';
 import { ScopeRuntime } from '../src/platform/scope';

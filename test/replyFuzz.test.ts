@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from './support/demoBank';
 import type { BankReply } from './support/bankServer';
-import { carriedReply, FUZZ_SEED, mutated, mutatedStub, mutation, saysFailed, serverReply, stubReply, wireOf, type Mutation, type StubAnswer } from './support/fuzzReplies';
+import { carriedReply, FUZZ_SEED, fuzzRuns, mutated, mutatedStub, mutation, saysFailed, serverReply, stubReply, wireOf, type Mutation, type StubAnswer } from './support/fuzzReplies';
 import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 
 /* Fuzzed replies through the real connection and engine, composed as the app ships:
@@ -16,8 +16,8 @@ import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/c
    replay it (FUZZ_SEED=<seed> to run a given seed). */
 
 /** 10,000 cases: five flows in two modes. */
-// Every case starts a whole app in one worker; FUZZ_RUNS raises the count for a longer search.
-const RUNS_PER_FLOW = Number(process.env.FUZZ_RUNS ?? 1000);
+// Every case starts a whole app in one worker; FUZZ_RUNS sets the count (`npm run test:unit` runs fewer).
+const RUNS_PER_FLOW = fuzzRuns();
 /** The roads' changed replies are near a good one: a fifth of the runs finds what they hide. */
 const RUNS_PER_ROAD = Math.max(1, Math.round(RUNS_PER_FLOW / 5));
 

@@ -10,11 +10,6 @@ import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../validat
 import { patterValidator, patterValidatorLength } from './keystrokeFilters';
 import { notifyTranslateChangeStart } from './TavDatePicker';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 
 /* The field behaviours on fields built by tavInput, with the real currency and phone
    configurations: what a typed text leaves in the field and in the model. */

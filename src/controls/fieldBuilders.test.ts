@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { ScopeRuntime } from '../platform/scope';
 import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, unmountAll } from '../../test/support/fieldTestKit';
@@ -8,11 +8,6 @@ import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
 import { BaseValidationService } from '../validation/BaseValidationService';
 import { loose } from '../../test/support/testScope';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 
 afterEach(unmountAll);
 

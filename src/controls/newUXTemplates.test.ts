@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, typeInto, unmountAll } from '../../test/support/fieldTestKit';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 
 afterEach(unmountAll);
 

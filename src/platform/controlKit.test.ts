@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { createApp, defineComponent, h, nextTick, reactive, resolveComponent, withDirectives, type Component, type ObjectDirective } from 'vue';
 import { QCard, QCheckbox, QDialog, QLayout, Screen, useDialogPluginComponent } from 'quasar';
 import { installControlKit, lateKitLoader, loadLateControlKit } from './controlKit';

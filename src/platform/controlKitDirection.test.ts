@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 
 /* The host page's first refresh sets the direction before its first render installs the kit. */
 describe('the control kit direction asked for before the kit is installed', () => {

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { createApp, h, nextTick, ref } from 'vue';
 import { Quasar } from 'quasar';
 import KitScrollObserver from './kitScrollObserver';

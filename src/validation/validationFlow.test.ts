@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { flush, LITERALS, makeEngine, readPublic, type Harness } from '../../test/support/engineHarness';
 import { mountFields, unmountAll } from '../../test/support/fieldTestKit';
 import { registerValidationServices } from './ValidationService';

@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
 import { currencyParts } from './amountDisplays';
 import { codeDescription } from './resultBanners';

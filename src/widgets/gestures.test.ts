@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
 
 /* Behaviour attributes on a real page: the long press, the focus flag and the scroll

@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { nextTick, shallowRef } from 'vue';
 import { QDialog } from 'quasar';
 import { ScopeRuntime } from '../platform/scope';

@@ -8,6 +8,15 @@ import type { BankReply } from './bankServer';
 /** The seed of every fuzz run; FUZZ_SEED=<seed> replays a failure. */
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261226);
 
+/** The full size, CI's: every case of the seed. */
+export const FULL_FUZZ_RUNS = 1000;
+
+/** The cases a fuzzed property runs: FUZZ_RUNS (fewer for a quick run, more for a longer search); unset or "full", the full size. */
+export function fuzzRuns(): number {
+  const runs = Number(process.env.FUZZ_RUNS);
+  return Number.isInteger(runs) && runs > 0 ? runs : FULL_FUZZ_RUNS;
+}
+
 const code = fc.oneof(fc.constantFrom<unknown>(101, '101', '24032', 24032, '101324', '100019', 105, '105', 'E1', ''), fc.integer());
 const text = fc.oneof(fc.constantFrom('', ' ', 'Wrong password', 'TRUE', 'true', 'FALSE'), fc.string({ maxLength: 12 }));
 const loose = fc.oneof(text, fc.boolean(), fc.integer(), fc.constant(null), fc.constant(undefined), fc.constant([]), fc.constant({}));

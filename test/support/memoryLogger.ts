@@ -16,3 +16,26 @@ export class MemoryLogger implements LoggerLike {
     this.lines.push('fatal: ' + message);
   }
 }
+
+const CONSOLE_LEVELS = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const;
+type ConsoleLevel = (typeof CONSOLE_LEVELS)[number];
+
+/**
+ * Keeps what the app writes to the console (its logger's lines, the DOM's and the kit's
+ * warnings) instead of printing it; `replay` prints the kept lines, `clear` drops them.
+ * The methods are replaced, not spied on, so a test's own spies and their restoring
+ * stand over this and leave it in place.
+ */
+export function keepConsole(target: Console = console): { replay(): void; clear(): void } {
+  const kept: { level: ConsoleLevel; args: unknown[] }[] = [];
+  const write = Object.fromEntries(CONSOLE_LEVELS.map((level) => [level, target[level].bind(target)])) as Record<ConsoleLevel, (...args: unknown[]) => void>;
+  for (const level of CONSOLE_LEVELS) target[level] = (...args: unknown[]) => void kept.push({ level, args });
+  return {
+    replay() {
+      for (const { level, args } of kept.splice(0)) write[level](...args);
+    },
+    clear() {
+      kept.length = 0;
+    },
+  };
+}

@@ -67,13 +67,17 @@ describe('small members', () => {
     expect(t.vm.selectedAccountGroup).toBeUndefined();
   });
 
-  it('hands a past item to the completed-transfer view and any other to the move-money details', () => {
+  it.each([
+    [{ isPast: true }, 'showCompletedTransaction'],
+    [{ isPast: false }, 'navigateToMoveMoneyDetails'],
+    [{}, 'navigateToMoveMoneyDetails'],
+  ])('hands the item %o to %s alone', (item, view) => {
     const { vm, pageScope } = makeDashboard();
     pageScope.showCompletedTransaction = vi.fn();
     pageScope.navigateToMoveMoneyDetails = vi.fn();
-    vm.showDetails({ isPast: true });
-    vm.showDetails({ isPast: false });
-    expect(pageScope.showCompletedTransaction).toHaveBeenCalledTimes(1);
-    expect(pageScope.navigateToMoveMoneyDetails).toHaveBeenCalledTimes(1);
+    vm.showDetails(item);
+    const other = view === 'showCompletedTransaction' ? 'navigateToMoveMoneyDetails' : 'showCompletedTransaction';
+    expect(pageScope[view]).toHaveBeenCalledExactlyOnceWith(item);
+    expect(pageScope[other]).not.toHaveBeenCalled();
   });
 });

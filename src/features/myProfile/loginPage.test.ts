@@ -2,11 +2,6 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { MemoryStorage } from '../../platform/storage';
 import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/support/fieldTestKit';
 import { myProfile } from './myProfile';

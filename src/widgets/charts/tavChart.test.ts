@@ -1,11 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The kit's browser build (the node condition would pick its server build).
-vi.mock('quasar', () => {
-  const browserBuild = 'quasar/dist/quasar.client.js';
-  return import(browserBuild);
-});
 import { fieldScopes, mountFields, servicesWith, unmountAll } from '../../../test/support/fieldTestKit';
 import { HttpClient, fileTransport, MemoryTransport } from '../../platform/http';
 import { HTTPConnector } from '../../connection/HTTPConnector';
