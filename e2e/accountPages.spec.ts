@@ -103,7 +103,7 @@ for (const locale of ['en', 'ar']) {
   });
 }
 
-test('the cash-credit card\'s swipe panel offers Change Limit, Statement, Stop Cheque and Settings', async ({ page }, testInfo) => {
+test('the cash-credit card\'s swipe panel offers Change Limit, Statement, Stop Cheque and Settings', async ({ page }) => {
   await openApp(page);
   await logInAsDemoUser(page, credentials);
   await page.locator('.tav-switch-profile-button').click();
@@ -128,8 +128,6 @@ test('the cash-credit card\'s swipe panel offers Change Limit, Statement, Stop C
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.up();
   await expect(actions).toHaveText(['Change Limit', 'Statement', 'Stop Cheque', 'Settings']);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('cash-credit-panel.png') });
   // Change Limit leads nowhere yet.
   await actions.first().click();
   await expect(page).toHaveURL(/RetailUserCashCreditAccountsPage$/);

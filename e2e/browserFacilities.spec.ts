@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, menuEntry, exactly, literalShown } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, menuEntry, exactly, literalShown, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* The phone's facilities in a plain browser: the invitation goes to the browser's own
@@ -12,7 +12,7 @@ async function openReferAndShare(page: Page): Promise<void> {
   await logInAsDemoUser(page, credentials);
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await (await menuEntry(page, 'APP/MENUTEXT/REFER_AND_SHARE')).click();
   await expect(page).toHaveURL(/ReferAndSharePage$/);
 }

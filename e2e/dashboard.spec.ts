@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, picture } from './support';
+import { test, expect, type Page, openApp, picture, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { retailCustomerInfo } from '../src/connection/stubs/customerRecords';
 
@@ -142,7 +142,7 @@ test('a profile switch gives the dashboard the corporate profile: its cash-credi
 
   await page.locator('.tav-menu-button:visible').first().click();
   await expect(page.locator('.tav-side-menu')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.locator('.tav-side-menu .q-item', { hasText: 'My Accounts' }).click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await page.locator('.tav-switch-profile-button').click();

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, typeInto, dismissDialog, activateWithMpin } from './support';
+import { test, expect, type Page, openApp, typeInto, dismissDialog, activateWithMpin, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
 import { demoBankHandler } from '../test/support/demoBank';
 import { domCounters, heapTexts, refreshAnsweredWith, roundTrip, FEATURE_PAGES, type Cdp } from './sessionProbe';
@@ -49,6 +49,7 @@ const loginModels = (page: Page) =>
 /** A tap that must not log anyone in: the app stays on the login page with nobody logged in. */
 async function expectNoLogin(page: Page, tap: () => Promise<void>): Promise<void> {
   await tap();
+  // nothing to wait on: a login that must not come
   await page.waitForTimeout(1500);
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
   expect((await loginModels(page)).loggedIn).toBe(false);
@@ -137,7 +138,8 @@ test('after a logout from a session that saw the dashboard, an account, a transf
   expect(Object.keys(await heapTexts(cdp, CUSTOMER_TEXTS))).toEqual(expect.arrayContaining(['Maya Fernandes', '300500112233', '12,450']));
   for (const feature of FEATURE_PAGES.slice(0, 4)) await roundTrip(page, feature);
   await logOut(page);
-  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/RetailUserLoginPage$/);
+  await settled(page);
   const held = await heapTexts(cdp, CUSTOMER_TEXTS);
   expect(CUSTOMER_TEXTS.filter((text) => (held[text] ?? 0) > (constants[text] ?? 0))).toEqual([]);
 });

@@ -53,6 +53,7 @@ test('after logout a post-login event sends nothing and the login page stays', a
     engine.setGlobalEvent('onAccountsRefreshClick');
     engine.setGlobalEvent('onDashboardClick');
   });
+  // nothing to wait on: a request and a page that must not come
   await page.waitForTimeout(800);
   expect(await requestsTo(page, bank, 'RefreshAccountDetailsService')).toBe(before);
   await expect(page).toHaveURL(/RetailUserLoginPage$/);
@@ -90,6 +91,7 @@ test('Continue tapped twice quickly and the confirmation submitted twice in one 
     form.requestSubmit();
   });
   await expect(page).toHaveURL(/MoveMoneyTransfersSuccessPage$/);
+  // nothing to wait on: a second request that must not come
   await page.waitForTimeout(500);
   expect(await requestsTo(page, bank, 'SFTSuccessTransferService')).toBe(1);
 });
