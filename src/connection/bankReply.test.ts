@@ -100,7 +100,8 @@ describe('replies that say they failed, and the session flag', () => {
     expect(appScope.isUserLoggedIn === true).toBe(loggedIn);
     expect(hooks.raiseAuthFailure).toHaveBeenCalledTimes(loggedIn ? 0 : 1);
     expect(settled.order).toEqual(['resolve']);
-    if (!loggedIn) expect(settled.resolved).toBeUndefined();
+    // A refused login still resolves with its reply, for the engine's error page.
+    if (!loggedIn) expect(settled.resolved).toEqual(reply);
   });
 
   it.each([null, 'false', false, 'true', undefined])('a logout reply with isSuccessful %j ends the local session', (isSuccessful) => {
