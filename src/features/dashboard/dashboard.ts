@@ -677,7 +677,6 @@ export class dashboard {
   stopTransaction(item: any): void {
     this.pageScope.stopTransaction?.(item);
   }
-  repeatTransaction(_item: any): void {}
   getLastTransactionNumber(value: unknown): unknown {
     return small.getLastTransactionNumber(value);
   }
