@@ -4,14 +4,16 @@ import globals from 'globals';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 
-// Lower layers never import higher ones; a feature never imports another feature.
-const LAYERS = { platform: 0, connection: 1, engine: 2, shell: 3, validation: 3, controls: 3, widgets: 3, features: 4 };
+// Lower layers never import higher ones; a feature never imports another feature. The
+// field control builds on the display widgets (their elements, their late chunk), never
+// the other way round.
+const LAYERS = { platform: 0, connection: 1, engine: 2, shell: 3, validation: 3, widgets: 3, controls: 4, features: 5 };
 
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file);
   if (rel.startsWith('..')) return null;
   const [top, sub] = rel.split(path.sep);
-  if (!(top in LAYERS)) return { name: 'main', rank: 5 };
+  if (!(top in LAYERS)) return { name: 'main', rank: 6 };
   return { name: top, rank: LAYERS[top], feature: top === 'features' ? sub : undefined };
 }
 

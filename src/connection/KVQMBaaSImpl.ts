@@ -1,5 +1,5 @@
 import type { HttpReply } from '../platform/http';
-import type { MBaaSImplementation } from './MBaaS';
+import type { InvocationData, MBaaSImplementation } from './MBaaS';
 import {
   CON_ERROR_KEY,
   failureValue,
@@ -23,12 +23,7 @@ export type { KVQMBaaSDeps } from './phoneDeviceServices';
 
 const UPLOAD_PICTURE_ADAPTER = 'UploadProfilePicService';
 
-export interface InvocationData {
-  adapter?: string;
-  procedure?: string;
-  parameters?: unknown;
-  [member: string]: unknown;
-}
+export type { InvocationData };
 
 type WireOutcome = { ok: true; body: unknown } | { ok: false; body: unknown };
 

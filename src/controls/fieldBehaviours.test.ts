@@ -7,7 +7,7 @@ import { MemoryLogger } from '../../test/support/memoryLogger';
 import { fieldScopes, mountFields, servicesWith, typeInto, unmountAll, type FieldPage } from '../../test/support/fieldTestKit';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../validation/PhoneFormatConfigProcessor';
-import { patterValidator, patterValidatorLength } from './keystrokeFilters';
+import { patterValidator, patterValidatorLength } from '../platform/fieldInput';
 import { notifyTranslateChangeStart } from './TavDatePicker';
 
 

@@ -1,8 +1,8 @@
 import { AttributeBehaviours } from '../platform/attributeBehaviours';
 import { extDirectiveBehaviours } from './ExtDirectiveService';
 import { keystrokeFilterBehaviours } from './keystrokeFilters';
-import type { AmountFormats } from './amountFilters';
-import type { PhoneFormats } from './phoneMask';
+import type { AmountFormats } from '../widgets/amountFilters';
+import type { PhoneFormats } from '../widgets/phoneMask';
 import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
 import { displayBehaviours, lateBehaviour } from '../widgets/displayElements';
 

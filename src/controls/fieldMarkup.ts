@@ -1,6 +1,7 @@
 import { evaluate } from '../platform/expression';
 import { escapeAttribute, isSafeModelPath } from '../platform/markup';
 import { expressionReader, type FieldDescriptor, type FieldScope } from './fieldDescriptor';
+import type { PathBinding } from '../platform/fieldInput';
 
 /* Markup pieces shared by the field builders. Only validated model paths, the
    builders' own class names and attribute names are written into the markup; every
@@ -90,20 +91,6 @@ export function writePath(field: Pick<FieldScope, 'scope' | 'locals'>, path: str
     cur = cur[key];
   }
   cur[keys[keys.length - 1]!] = value;
-}
-
-/**
- * A two-way binding of the markup (`v-model="tavData.<name>.value"`) to a model path.
- * It names its path, so the attribute behaviours of the control know the model, and
- * takes the view conversions a behaviour installs (the phone mask): `format` from
- * model to field, `parse` from field to model; `raw` bypasses both.
- */
-export interface PathBinding {
-  readonly path: string;
-  value: any;
-  raw: any;
-  format?: (model: any) => any;
-  parse?: (text: any) => any;
 }
 
 export function pathBinding(field: Pick<FieldScope, 'scope' | 'locals'>, path: string): PathBinding {

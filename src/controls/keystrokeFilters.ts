@@ -1,47 +1,11 @@
 import type { AttributeBehaviour, BehaviourContext } from '../platform/attributeBehaviours';
+import { fieldMaxLength, patterValidator, patterValidatorLength, readCaret, setCaret } from '../platform/fieldInput';
 
 /* The keystroke filters: each keeps the characters of its set in one input, cuts the
    text to the field's maximum (or a maximum of its own), puts the caret back, and
    writes the model. They act on the input event, so text that arrives without key
    presses (a keyboard suggestion, a filled field) is filtered as well. Letters are
    the 26 unaccented Latin letters; anything else outside a set silently vanishes. */
-
-/** The characters of `text` that match `pattern`, one character at a time, in order. */
-export function patterValidator(pattern: RegExp, text: string): string {
-  let out = '';
-  for (const ch of text) if (pattern.test(ch)) out += ch;
-  return out;
-}
-
-/** As `patterValidator`, then only the first `length` characters (a numeric text counts as its number). */
-export function patterValidatorLength(pattern: RegExp, text: string, length: number | string): string {
-  return patterValidator(pattern, text).substring(0, Number(length));
-}
-
-/** The field's maximum length; the web view reports none as -1 or, in older ones, 524288. */
-export function fieldMaxLength(el: HTMLInputElement): number | undefined {
-  const max = el.maxLength;
-  return typeof max !== 'number' || max < 0 || max === 524288 ? undefined : max;
-}
-
-export function readCaret(el: HTMLInputElement): [number, number] | undefined {
-  try {
-    const { selectionStart, selectionEnd } = el;
-    return selectionStart === null || selectionEnd === null ? undefined : [selectionStart, selectionEnd];
-  } catch {
-    // Inputs of some types have no caret.
-    return undefined;
-  }
-}
-
-export function setCaret(el: HTMLInputElement, start: number, end = start): void {
-  const length = el.value.length;
-  try {
-    el.setSelectionRange(Math.min(start, length), Math.min(end, length));
-  } catch {
-    // Inputs of some types have no caret.
-  }
-}
 
 /**
  * Copies the field's text into the model as the field's own binding does (blanks at

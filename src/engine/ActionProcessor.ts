@@ -222,7 +222,7 @@ export class ActionProcessor {
   /** Never rejects: a failed test answers false. */
   isServerConnected(): Promise<boolean> {
     return Promise.resolve()
-      .then(() => this.env.mbaas?.isServerConnected?.())
+      .then((): unknown => this.env.mbaas?.isServerConnected?.())
       .then(
         (answer) => (typeof answer === 'string' ? this.reachableUntilLost(answer) : answer === true),
         () => false,

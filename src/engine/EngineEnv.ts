@@ -1,3 +1,4 @@
+import type { MBaaSImplementation } from '../connection/MBaaS';
 import type { Scope } from '../platform/scope';
 import type { HttpClient } from '../platform/http';
 import type { Timers } from '../platform/timers';
@@ -40,7 +41,7 @@ export interface EngineEnv {
   appScope: Scope;
   logger: LoggerLike;
   /** The MBaaS facade (server connection and device services). */
-  mbaas: any;
+  mbaas: MBaaSImplementation;
   http: HttpClient;
   timers: Timers;
   storage: KeyValueStorage;

@@ -5,6 +5,7 @@ import { MemoryStorage } from '../platform/storage';
 import { EmulatedDevice, type DevicePlatform } from '../platform/device';
 import { MemoryLogger } from '../../test/support/memoryLogger';
 import { LocaleProcessor, type LocaleRecord } from './LocaleProcessor';
+import { MBaaSImpl } from '../connection/MBaaS';
 
 const en: LocaleRecord = { locale: 'en', isRTL: false, css: 'locale_en.css', cssNew: 'locale_en_new.css', language: 'English' };
 const ar: LocaleRecord = { locale: 'ar', isRTL: true, css: 'locale_ar.css', cssNew: 'locale_ar_new.css', language: 'العربية' };
@@ -17,7 +18,7 @@ function setup(options: { files?: Record<string, unknown>; platform?: DevicePlat
   const storage = new MemoryStorage();
   const device = new EmulatedDevice(options.platform ?? 'none');
   const transport = options.transport ?? fileTransport(options.files ?? { 'locale/Literals_en.json': enTree, 'locale/Literals_ar.json': arTree });
-  const mbaas = { isAndroidEnv: () => device.platform === 'android' };
+  const mbaas = Object.assign(new MBaaSImpl(), { isAndroidEnv: () => device.platform === 'android' });
   const locale = new LocaleProcessor({ http: new HttpClient(transport), logger, appScope, storage, mbaas, device });
   return { appScope, logger, storage, device, transport, locale };
 }

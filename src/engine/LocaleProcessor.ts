@@ -1,3 +1,4 @@
+import type { MBaaSImplementation } from '../connection/MBaaS';
 import type { HttpClient } from '../platform/http';
 import type { Scope } from '../platform/scope';
 import type { KeyValueStorage } from '../platform/storage';
@@ -29,7 +30,7 @@ export interface LocaleEnv {
   appScope: Scope;
   storage: KeyValueStorage;
   /** The MBaaS facade; asked whether the app runs on Android. */
-  mbaas: any;
+  mbaas: MBaaSImplementation;
   device: EmulatedDevice;
 }
 

@@ -11,11 +11,12 @@ import { MemoryLogger } from '../../test/support/memoryLogger';
 import { PageProcessor } from './PageProcessor';
 import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
 import { loose } from '../../test/support/testScope';
+import { MBaaSImpl } from '../connection/MBaaS';
 
 function make(transport: MemoryTransport, small = false) {
   const appScope = loose(new ScopeRuntime().createRootScope());
   const logger = recordingLogger();
-  const mbaas = { overrideBackButton: vi.fn() };
+  const mbaas = Object.assign(new MBaaSImpl(), { overrideBackButton: vi.fn() });
   const pp = new PageProcessor({ http: new HttpClient(transport), logger, appScope, mbaas, isSmallScreen: () => small });
   return { pp, appScope, logger, mbaas };
 }

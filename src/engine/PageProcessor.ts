@@ -1,3 +1,4 @@
+import type { MBaaSImplementation } from '../connection/MBaaS';
 import type { HttpClient } from '../platform/http';
 import type { Scope } from '../platform/scope';
 import type { LoggerLike } from './EngineEnv';
@@ -21,7 +22,7 @@ export interface PageProcessorEnv {
   logger: LoggerLike;
   appScope: Scope;
   /** The MBaaS facade: its `overrideBackButton` takes the page's back-key handler. */
-  mbaas: any;
+  mbaas: MBaaSImplementation;
   /** Whether the screen is of the control kit's `sm` class. */
   isSmallScreen?: () => boolean;
   /** Where the back key looks for the page's element. */

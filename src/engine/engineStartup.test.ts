@@ -15,6 +15,7 @@ import { START_FAILURE_TEXT, isEngineStartFailure, type StartStep } from './engi
 import { fake } from '../../test/support/fakeService';
 import { fakeNavigator } from '../../test/support/fakeNavigator';
 import { loose } from '../../test/support/testScope';
+import { MBaaSImpl } from '../connection/MBaaS';
 
 const en = { locale: 'en', isRTL: false, css: 'locale-ltr.css', cssNew: 'locale-ltr-new.css', language: 'English' };
 const serverTable = { CampaignService: { protocol: 'https', host: '127.0.0.1', port: 8443, apiEndpoints: {}, serviceFactoryHandler: [] } };
@@ -95,7 +96,7 @@ function makeEnv(transport: HttpTransport, options: { validation?: boolean } = {
   const env: EngineEnv = {
     appScope,
     logger,
-    mbaas: { isAndroidEnv: () => false, overrideBackButton: () => {} },
+    mbaas: Object.assign(new MBaaSImpl(), { isAndroidEnv: () => false, overrideBackButton: () => {} }),
     http,
     timers: new Timers(),
     storage: new MemoryStorage(),

@@ -50,7 +50,7 @@ function callsServer(action: unknown): boolean {
   return typeof action === 'string' && (action.includes('Service') || action === 'RegenerateSMSOTP');
 }
 
-function globalAdapter(ap: ActionProcessor, def: EventDefinition): unknown {
+function globalAdapter(ap: ActionProcessor, def: EventDefinition): string | undefined {
   return ap.appConfigData().singleAdapterDeployment === 'true' && ap.env.appScope.isStubbedVersion !== true ? 'GenericJavaService' : def.action;
 }
 

@@ -308,8 +308,8 @@ function actByType(
     ap.showLoader();
   }
   if (type === 'qxAuthNavigation') {
-    // The gesture-PIN view model is a stand-in until its feature is built.
-    const qxAuth = scope.qxAuth as { register?: () => void; setPin?: () => void } | undefined;
+    // The gesture-PIN view model loads with the later pages' code, so it may not be there yet.
+    const qxAuth = scope.qxAuth as typeof scope.qxAuth | undefined;
     if (def.action === 'register') qxAuth?.register?.();
     else if (def.action === 'setPin') qxAuth?.setPin?.();
     return;

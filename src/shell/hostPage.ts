@@ -219,8 +219,8 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   const contactLinks = { email: careEmail, mail: `mailto:${careEmail}`, social: socialPage, website };
   hostScope.contactLinks = () => contactLinks;
   hostScope.onFeedbackCancel = () => {
-    // The recharge view model is a stand-in until its feature is built.
-    const recharge = app.mobileRecharge as { isBack?: boolean; ClearCounter?: () => void } | undefined;
+    // The recharge view model loads with the later pages' code, so it may not be there yet.
+    const recharge = app.mobileRecharge as typeof app.mobileRecharge | undefined;
     if (recharge) recharge.isBack = false;
     recharge?.ClearCounter?.();
   };

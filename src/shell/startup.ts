@@ -180,10 +180,8 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   // Page errors and the location bridge.
   defineResetPageError(appScope);
   defineLocation(appScope, pageScope, ctx, ctx.location ?? NO_LOCATION);
-  services
-    .get('MBaaS')
-    .setupMbaasConnectivity()
-    .then(
+  // The implementation is set before start-up runs, so the call gives its promise.
+  (services.get('MBaaS').setupMbaasConnectivity() as Promise<unknown>).then(
       () => onConnectivity(ctx),
       (failure: unknown) => {
         logger.info('Error setting connectivity to mbaas');

@@ -5,8 +5,8 @@
 
 export { chartBehaviour } from './charts/chartDirectives';
 export { tavMap } from './tavMap';
-export { amountInputFormat, amountInputValidate } from '../controls/amountFilters';
-export { phoneMask } from '../controls/phoneMask';
+export { amountInputFormat, amountInputValidate } from './amountFilters';
+export { phoneMask } from './phoneMask';
 export { adaptiveFontDependent, adaptiveFontReadOnly, tavBalance, tavCurrency } from './amountDisplays';
 export { tavCodeDesc, tavRnqsuccess, tavSuccess } from './resultBanners';
 export { tavDate } from './tavDate';

@@ -15,6 +15,7 @@ import { TemplateProcessor } from '../../src/engine/TemplateProcessor';
 import { ActionProcessor } from '../../src/engine/ActionProcessor';
 import { fake } from './fakeService';
 import { fakeNavigator } from './fakeNavigator';
+import type { MBaaSImplementation } from '../../src/connection/MBaaS';
 
 export const PUBLIC_DIR = resolve(process.cwd(), 'public');
 
@@ -157,7 +158,8 @@ export async function makeEngine(
   const env: EngineEnv = {
     appScope: scope,
     logger,
-    mbaas,
+    // The fake holds only what the engine asks; the tests replace its members.
+    mbaas: mbaas as unknown as MBaaSImplementation,
     http,
     timers: new Timers(),
     storage: new MemoryStorage(),

@@ -193,7 +193,6 @@ export class FileUploadDashboardModel extends QueueModel {
   resetDashboardModel(): void {
     Object.assign(this, { consolidated: [], salary: [], vendor: [], wires: [], checks: [], ach: [], billPayments: [], positivePay: [], payee: [], totalCount: 0 });
   }
-  resetSearchDetails(): void {}
 }
 
 export class FinancialDashboardModel extends QueueModel {

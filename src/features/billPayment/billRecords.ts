@@ -41,14 +41,7 @@ export interface BusinessCategory {
   value?: string;
 }
 
-export type ReplyElement = Record<string, unknown>;
-
-/** The elements of a reply: the list itself, or a reply record's `responsesList`. */
-export function replyList(reply: unknown): ReplyElement[] {
-  if (Array.isArray(reply)) return reply.map((e) => (isRecord(e) ? e : {}));
-  if (isRecord(reply) && Array.isArray(reply.responsesList)) return reply.responsesList.map((e) => (isRecord(e) ? e : {}));
-  return [];
-}
+export { replyList, type ReplyElement } from '../../connection/replyList';
 
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

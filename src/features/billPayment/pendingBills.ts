@@ -35,7 +35,7 @@ export async function showPendingBillDetails(
   }
   const list = replyList(reply);
   const details = list[1];
-  if (list.some((e) => e.errorMessage !== undefined) || !isRecord(details)) return;
+  if (list.some((e) => e?.errorMessage !== undefined) || !isRecord(details)) return;
   const bill: PendingBill = { ...details, consumerCode: textOf(consumerCode) };
   vm.appScope.$apply(() => {
     vm.selectedbillDetails = bill;

@@ -5,13 +5,12 @@ import { isRecord } from '../../platform/records';
 import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
 import type { UIControlsService } from '../../widgets/UIControlsService';
 import type { NativePlugins } from '../../connection/nativePlugins';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* Depositing a cheque by photographing it: the phone's cheque camera takes both sides,
    the customer picks the account, currency and amount, the bank confirms (with a
    credential when it asks for one), and the list shows what was deposited so far.
    The view model never calls the bank itself: each step is an event of the workflow. */
-
-type ReplyElement = Record<string, unknown>;
 
 export interface DepositAccount {
   accountIndex?: unknown;

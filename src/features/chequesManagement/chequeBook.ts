@@ -1,11 +1,10 @@
 import { literalAt } from '../../connection/literals';
 import { isRecord } from '../../platform/records';
 import type { chequesManagement } from './chequesManagement';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* A new cheque book, delivered to the address the bank holds: the lists of the
    request page, the proceed reply's values for the authorisation page, the result. */
-
-type ReplyElement = Record<string, unknown>;
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 

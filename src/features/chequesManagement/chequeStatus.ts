@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import type { chequesManagement } from './chequesManagement';
 import { replyElement } from './chequeBook';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* The status of an account's cheque books and leaves in a date range, and the front
    image of a paid cheque. A leaf's Stop and View hand its number to those pages. */
 
-type ReplyElement = Record<string, unknown>;
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (filled(v) ? String(v) : '');
 

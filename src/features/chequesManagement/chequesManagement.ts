@@ -5,12 +5,12 @@ import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigPro
 import { CheckBookRequest } from './chequeBook';
 import { StatusInquiry, ViewCheque } from './chequeStatus';
 import { StopCheques } from './stopCheques';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* The cheques of an account: the status of its books and leaves, stopping one cheque
    or a series, a new cheque book delivered to the address the bank holds, and the
    image of a paid cheque. Every step is a page event; the workflow calls the bank. */
 
-type ReplyElement = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export class chequesManagement {

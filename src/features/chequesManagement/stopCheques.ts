@@ -1,12 +1,12 @@
 import { literalAt } from '../../connection/literals';
 import type { chequesManagement } from './chequesManagement';
 import { replyElement } from './chequeBook';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* Stopping one cheque or a series: the stop page's lists and entries (kept from the
    last reply that had them), the request values the workflow reads, the authorisation
    road and the result. */
 
-type ReplyElement = Record<string, unknown>;
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (filled(v) ? String(v) : '');
 

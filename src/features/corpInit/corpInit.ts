@@ -1,6 +1,7 @@
 import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
 import { literalAt } from '../../connection/literals';
+import { replyList } from '../../connection/replyList';
 import { isRecord } from '../../platform/records';
 
 /* The corporate approval model: the approval rule and the approvers chosen for a
@@ -46,8 +47,8 @@ const absent = (v: unknown) => v === undefined || v === null;
 /** A level without a choice: nothing, an empty text, or the emptied list of its drop-down. */
 const unchosen = (v: unknown) => absent(v) || v === '' || (Array.isArray(v) && v.length === 0);
 
-/** The reply list of a reply as handed to a callback: the record itself, or wrapped as it came. */
-function replyList(reply: unknown): unknown[] {
+/** The reply record inside a reply as handed to a callback: the record itself, or wrapped as it came. */
+function unwrapped(reply: unknown): unknown {
   let record: unknown = reply;
   for (let depth = 0; depth < 3 && isRecord(record) && !Array.isArray(record.responsesList); depth++) {
     const inner: unknown = isRecord(record.invocationResult) ? record.invocationResult : record.response;
@@ -55,11 +56,11 @@ function replyList(reply: unknown): unknown[] {
       try {
         record = JSON.parse(inner);
       } catch {
-        return [];
+        return undefined;
       }
     } else record = inner;
   }
-  return isRecord(record) && Array.isArray(record.responsesList) ? record.responsesList : [];
+  return isRecord(record) ? record : undefined;
 }
 
 /** What the model works with besides its fields; kept off the record so it holds its fields only. */
@@ -149,9 +150,7 @@ export class corpModel {
   updateCorpRoleDetails(reply: unknown): void {
     const env = this.env;
     env.answered = env.asked;
-    const list = replyList(reply);
-    const first = list[0];
-    const levels = isRecord(first) ? first.userRoleDetails : undefined;
+    const levels = replyList(unwrapped(reply))[0]?.userRoleDetails;
     this.userRoleDetails = Array.isArray(levels) ? (levels as UserRoleLevel[]) : [];
     if (env.appScope.showOverlayFlag) env.appScope.showOverlayFlag = false;
     // A reply that leads to no page draws nothing by itself.

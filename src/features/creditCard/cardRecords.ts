@@ -32,7 +32,9 @@ export interface CardDetails {
   [field: string]: unknown;
 }
 
-export type ReplyElement = Record<string, unknown>;
+import type { ReplyElement } from '../../connection/replyList';
+
+export type { ReplyElement };
 
 /** The reply's elements, or nothing when it has no list. */
 export function elementsOf(reply: unknown): ReplyElement[] | undefined {

@@ -697,7 +697,6 @@ export class dashboard {
   stopTransaction(item: any): void {
     this.pageScope.stopTransaction?.(item);
   }
-  repeatTransaction(_item: any): void {}
   getLastTransactionNumber(value: unknown): unknown {
     return small.getLastTransactionNumber(value);
   }

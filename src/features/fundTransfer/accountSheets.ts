@@ -49,8 +49,8 @@ interface AccountChoice {
 
 function variantFor(appScope: Scope, kind: unknown): AccountChoice | undefined {
   const name = kind === 'SFT' ? 'selfFundTransfer' : kind === 'WIB' ? 'withinBankTransfer' : 'otherBankTransfer';
-  // The three transfer kinds' view models are stand-ins until their features are built.
-  return appScope[name] as AccountChoice | undefined;
+  // The transfer kinds' view models load with the later pages' code, so one may not be there yet.
+  return appScope[name] as Scope[typeof name] | undefined;
 }
 
 export function showListBottomSheet(vm: fundTransfer, template: string, kind: unknown, which: 'fromList' | 'toList'): void {

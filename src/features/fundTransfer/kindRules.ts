@@ -2,12 +2,11 @@ import type { TransferAccount } from './transferState';
 import { checkForExchangeRate, createCurrencyList, definitionOf, filterCounterPartyService, loadCOCDList, onFrequencyChange, setPaymentType } from './transferLists';
 import { resetAdhocData } from './adhocPayee';
 import type { fundTransfer } from './fundTransfer';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* What the kinds' variants share: the from-account with its balance, the type's rules
    applied to an init reply, and the filling and choices of the payee kinds (same bank
    and other banks differ only in the bank type they keep). */
-
-type ReplyElement = Record<string, unknown>;
 
 export function firstElement(reply: unknown): ReplyElement | undefined {
   const list = (reply as { responsesList?: unknown } | null | undefined)?.responsesList;

@@ -140,8 +140,8 @@ export function confirmationDialog(vm: fundTransfer, reply: unknown): void {
   if (hasAuth(r) || hasAuth(first)) vm.confirmResponse = reply;
   const appScope = vm.appScope;
   appScope.confirmationFunctionName = SHOW_AUTH_PATH;
-  // The transactions view model is a stand-in until its feature is built.
-  const txns = appScope.myTransactions as { isModifyTxn?: boolean; transfers?: { selectedScheduleItem?: { destinationEntityType?: string } } } | undefined;
+  // The transactions view model loads with the later pages' code, so it may not be there yet.
+  const txns = appScope.myTransactions as typeof appScope.myTransactions | undefined;
   const modifying = txns?.isModifyTxn === true;
   const bill = txns?.transfers?.selectedScheduleItem?.destinationEntityType === 'S';
   vm.pageScope.authTitle = modifying

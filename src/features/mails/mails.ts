@@ -2,6 +2,7 @@ import type { Scope } from '../../platform/scope';
 import { isRecord } from '../../platform/records';
 import { literalAt } from '../../connection/literals';
 import { displayForm, sendingForm } from './mailText';
+import type { ReplyElement } from '../../connection/replyList';
 
 /* Secure mail with the bank: the folders, a mail, a reply with the answered mail
    quoted, a new mail, single deletes and the emptied trash, and the unread count of
@@ -23,7 +24,6 @@ export interface Recipient {
   code?: string;
 }
 
-type ReplyElement = Record<string, unknown>;
 type MailFolder = 'Inbox' | 'Sent' | 'Trash' | 'Broadcast';
 
 interface MailsLogger {

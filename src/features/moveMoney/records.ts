@@ -3,20 +3,7 @@ import type { Scope } from '../../platform/scope';
 
 /* Small readers of the hub's replies. */
 
-export type ReplyElement = Record<string, unknown>;
-
-/** The reply list of a page's reply (a reply record or the list itself). */
-export function replyList(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isRecord(reply) && Array.isArray(reply.responsesList)) return reply.responsesList;
-  return [];
-}
-
-/** Element `n` of a reply list, when it is a record. */
-export function elementAt(reply: unknown, n: number): ReplyElement | undefined {
-  const el = replyList(reply)[n];
-  return isRecord(el) ? el : undefined;
-}
+export { elementAt, replyList, type ReplyElement } from '../../connection/replyList';
 
 /** Copies the named fields of `initial` onto `target`, leaving the others as they are. */
 export function restore<T extends object>(target: T, initial: T, keep: readonly (keyof T)[] = []): void {

@@ -205,11 +205,10 @@ export class myProfileLogin implements PasswordForm {
 
   // ---- login page ----
 
-  /** What the login page resets each time it opens. */
-  loginPageOnLoad(responsesList?: unknown): void {
+  /** What the login page resets each time it opens (the reply that led there changes nothing it shows). */
+  loginPageOnLoad(_responsesList?: unknown): void {
     this.rememberUserID.initLoginPage();
     this.getBankId();
-    this.errorCheck(responsesList);
     const fields = this.fields;
     fields.tavorinUserCorporateId = '';
     fields.origUserCorporateId = '';
@@ -263,9 +262,6 @@ export class myProfileLogin implements PasswordForm {
     if (!event) return;
     if (event.keyCode === SPACE || event.which === SPACE || event.key === ' ') event.preventDefault();
   }
-
-  /** The login page hands it the reply that led there; nothing it shows depends on it. */
-  errorCheck(_responsesList?: unknown): void {}
 
   getBankId(): void {
     if (this.appScope.devMode === true) this.appScope.setBankId = this.ctx.storage.getItem('bankId');

@@ -1,5 +1,3 @@
-import { isRecord } from '../../platform/records';
-
 /* The records of the transaction history and small readers of its replies. */
 
 /** A scheduled transfer or payment that has not run yet. */
@@ -35,20 +33,9 @@ export interface RegisteredBiller {
   [member: string]: unknown;
 }
 
-export type ReplyElement = Record<string, unknown>;
+import type { ReplyElement } from '../../connection/replyList';
 
-/** The reply list of a reply record (or the list itself). */
-export function replyList(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isRecord(reply) && Array.isArray(reply.responsesList)) return reply.responsesList;
-  return [];
-}
-
-/** Element `n` of a reply list when it is a record; a position beyond the end carries nothing. */
-export function elementAt(list: unknown, n: number): ReplyElement | undefined {
-  const el = replyList(list)[n];
-  return isRecord(el) ? el : undefined;
-}
+export { elementAt, replyList, type ReplyElement } from '../../connection/replyList';
 
 /** The element's list under `key`, when it carries one. */
 export function listIn<T>(el: ReplyElement | undefined, key: string): T[] | undefined {

@@ -1,4 +1,4 @@
-import { payeeTypes, has, isRecord, textOf, type ReplyElement } from './records';
+import { payeeTypes, has, isRecord, textOf, type ReplyList } from './records';
 import { containsText } from './payeeLists';
 import type { PayeeModel } from './payeeModel';
 import type { payee } from './payee';
@@ -6,7 +6,7 @@ import type { payee } from './payee';
 /* Adding and editing a beneficiary: the form's init from the page's reply, the
    authorisation page's replies, the result, and the bank-code search. */
 
-export function getPayeeInitForBankType(vm: payee, list: ReplyElement[]): void {
+export function getPayeeInitForBankType(vm: payee, list: ReplyList): void {
   const model = vm.payeeModel;
   if (vm.isUserNavigatingBack) {
     vm.isUserNavigatingBack = false;
@@ -69,7 +69,7 @@ export function checkEmailValue(model: PayeeModel): void {
   }
 }
 
-export function processPayeeAuthResponse(vm: payee, list: ReplyElement[]): void {
+export function processPayeeAuthResponse(vm: payee, list: ReplyList): void {
   const model = vm.payeeModel;
   const first = list[0];
   if (!has(first, 'errorMessage')) {
@@ -78,12 +78,12 @@ export function processPayeeAuthResponse(vm: payee, list: ReplyElement[]): void 
     else if (list.length > 1 && has(second, 'beneficiaryName')) vm.beneficiaryAuthDetails = second;
     else if (has(first, 'beneficiaryName')) vm.beneficiaryAuthDetails = first;
     model.displayAccountType = !((!first?.beneficiaryAccountType && !first?.beneficiaryNetworkType) || vm.selectedPayeeType === payeeTypes.SAMEBANK);
-    model.isAuthSet = list.some((e) => e.auth === 'Transaction Password');
+    model.isAuthSet = list.some((e) => e?.auth === 'Transaction Password');
   }
   model.transactionPassword = '';
 }
 
-export function processPayeeStatusResponse(vm: payee, list: ReplyElement[]): void {
+export function processPayeeStatusResponse(vm: payee, list: ReplyList): void {
   const first = list[0];
   if (has(first, 'message')) {
     vm.payeeStatusMessage = textOf(first!.message);
@@ -95,7 +95,7 @@ export function processPayeeStatusResponse(vm: payee, list: ReplyElement[]): voi
   }
 }
 
-export function processPayeeSuccessResponse(vm: payee, list: ReplyElement[]): void {
+export function processPayeeSuccessResponse(vm: payee, list: ReplyList): void {
   const first = list[0] ?? {};
   const model = vm.payeeModel;
   if (vm.isEditBeneficiaryMode) model.beneficiaryAddSuccessResponse = textOf(first.editBeneficiaryResponse);
@@ -105,7 +105,7 @@ export function processPayeeSuccessResponse(vm: payee, list: ReplyElement[]): vo
   } else model.beneficiaryAddSuccessResponse = textOf(first.addBeneficiaryResponse);
 }
 
-export function searchIFSCLoad(vm: payee, list: ReplyElement[]): void {
+export function searchIFSCLoad(vm: payee, list: ReplyList): void {
   if (vm.firstSearch) vm.payeeModel.networkType = vm.defaultnetworkType;
   const first = list[0];
   vm.bankDetails = first?.bankDetails;

@@ -4,7 +4,7 @@ import type { SheetService } from '../../widgets/templateSheet';
 import { literalAt } from '../../connection/literals';
 import { PayeeModel } from './payeeModel';
 import { BillerController, BillerModel, BusinessCategoryController, StdBillerController } from './billerModel';
-import { payeeTypes, replyList, has, type BeneficiaryRecord, type BillerRecord, type PayeeType, type ReplyElement } from './records';
+import { payeeTypes, replyList, has, type BeneficiaryRecord, type BillerRecord, type PayeeType, type ReplyElement, type ReplyList } from './records';
 import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, type BillerGroup } from './payeeLists';
 import * as forms from './beneficiaryForms';
 import * as confirm from './payeeConfirmation';
@@ -40,7 +40,7 @@ export class payee {
   readonly stdBillerController = new StdBillerController();
   readonly imps: Imps;
 
-  payeeList: ReplyElement[] = [];
+  payeeList: ReplyList = [];
   selectedTab = 0;
   AddselectedTab = 0;
   selectedPayeeType: PayeeType = payeeTypes.NONE;

@@ -1,4 +1,5 @@
 import { isRecord } from '../../platform/records';
+import { replyList, type ReplyElement, type ReplyList } from '../../connection/replyList';
 
 /* The records the payee replies carry and the kinds of beneficiary the forms add. */
 
@@ -37,17 +38,8 @@ export interface BillerRecord {
   [field: string]: unknown;
 }
 
-/** One element of a reply list: any member may be missing. */
-export type ReplyElement = Record<string, unknown>;
-
 export { isRecord };
-
-/** The reply list of a page's reply: the list itself, or a reply record's `responsesList`. */
-export function replyList(reply: unknown): ReplyElement[] {
-  if (Array.isArray(reply)) return reply.filter(isRecord);
-  if (isRecord(reply) && Array.isArray(reply.responsesList)) return reply.responsesList.filter(isRecord);
-  return [];
-}
+export { replyList, type ReplyElement, type ReplyList };
 
 export function has(element: ReplyElement | undefined, key: string): boolean {
   return !!element && element[key] !== undefined && element[key] !== null;

@@ -729,10 +729,6 @@ export class register {
     if (this.offlineModel.accountNo !== undefined) this.offlineModel.accountNo = textOf(this.offlineModel.accountNo);
   }
 
-  updateCardList(): void {}
-
-  updateCardValue(): void {}
-
   // ---- the enquiry ----
 
   validateEnquiry(): void {

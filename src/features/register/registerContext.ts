@@ -20,8 +20,9 @@ export interface RegisterContext {
   plugins: NativePlugins | undefined;
 }
 
-/** A reply element: members read as the server wrote them. */
-export type ReplyElement = Record<string, unknown>;
+import type { ReplyElement } from '../../connection/replyList';
+
+export type { ReplyElement };
 
 /** Element 0 of a reply, given whole or as its list of responses. */
 export function firstElement(reply: unknown): ReplyElement | undefined {

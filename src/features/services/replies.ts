@@ -2,7 +2,9 @@ import { isRecord } from '../../platform/records';
 
 /* How the service requests read the replies their pages and callbacks are given. */
 
-export type ReplyElement = Record<string, unknown>;
+import { elementAt, type ReplyElement } from '../../connection/replyList';
+
+export type { ReplyElement };
 
 /** The reply list of a reply: the list itself, or a reply record's `responsesList`. */
 export function responsesOf(reply: unknown): unknown[] {
@@ -12,8 +14,7 @@ export function responsesOf(reply: unknown): unknown[] {
 
 /** Element `index` of a reply list, when it is a record. */
 export function elementOf(list: unknown, index = 0): ReplyElement | undefined {
-  const item: unknown = responsesOf(list)[index];
-  return isRecord(item) ? item : undefined;
+  return elementAt(list, index);
 }
 
 /** Element 0, only when it carries no error message: the element an init may take its lists from. */

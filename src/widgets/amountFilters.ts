@@ -1,5 +1,5 @@
 import { withRowIndex, type AttributeBehaviour, type BehaviourContext } from '../platform/attributeBehaviours';
-import { fieldMaxLength, patterValidator, patterValidatorLength, setCaret } from './keystrokeFilters';
+import { fieldMaxLength, patterValidator, patterValidatorLength, setCaret } from '../platform/fieldInput';
 
 /* The amount filters of a money field. `amount-input-format` takes digits only and
    shows them formatted in the field's currency as they are typed, filling in from the

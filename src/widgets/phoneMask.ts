@@ -1,6 +1,5 @@
 import type { AttributeBehaviour, BehaviourContext } from '../platform/attributeBehaviours';
-import type { PathBinding } from './fieldMarkup';
-import { setCaret } from './keystrokeFilters';
+import { setCaret, type PathBinding } from '../platform/fieldInput';
 
 /* The phone mask: the field shows the number laid into the country's mask and the
    model keeps it unformatted; with a country choice the stored number starts with

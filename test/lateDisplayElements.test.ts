@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { nextTick } from 'vue';
-import { fieldScopes } from '../../test/support/fieldTestKit';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { installControlKit } from '../platform/controlKit';
-import { registerTavInput } from '../controls/tavInput';
-import { installBuiltTexts } from '../../test/support/builtTexts';
-import { compileTemplate } from '../platform/templateCompiler';
-import { loadLateBehaviours } from './displayElements';
+import { fieldScopes } from './support/fieldTestKit';
+import { mountTemplate } from './support/mountTemplate';
+import { installControlKit } from '../src/platform/controlKit';
+import { registerTavInput } from '../src/controls/tavInput';
+import { installBuiltTexts } from './support/builtTexts';
+import { compileTemplate } from '../src/platform/templateCompiler';
+import { loadLateBehaviours } from '../src/widgets/displayElements';
 
 /* The display elements (amounts, dates, phone numbers, result banners) are known to the
    entry by their shape only: one drawn before their code is in (a date in the side menu)

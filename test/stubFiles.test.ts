@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { buildStubFiles } from './fileStubs';
-import { messageList, LISTED_ROWS } from './messageList';
-import { cards, depositAccounts, loanAccounts, operativeAccounts, payees } from './demoBank';
-import { retailCustomerInfo } from './customerRecords';
+import { buildStubFiles } from './support/stubFiles';
+import { messageList, LISTED_ROWS } from '../src/connection/stubs/messageList';
+import { cards, depositAccounts, loanAccounts, operativeAccounts, payees } from '../src/connection/stubs/demoBank';
+import { retailCustomerInfo } from '../src/connection/stubs/customerRecords';
 
 /* The stub files are the demo bank a new user walks through: they must stay what the
    builders make (run with WRITE_STUBS=1 to rewrite them), and agree with each other. */
 
-const STUB_ROOT = resolve(__dirname, '../../../public/stubs/default');
+const STUB_ROOT = resolve(__dirname, '../public/stubs/default');
 const built = buildStubFiles();
 
 if (process.env.WRITE_STUBS === '1') {

@@ -1,14 +1,14 @@
-import { billers, currencyList, day, epoch, fromAccountsList, operativeAccounts, SERVER_DATE } from './demoBank';
-import { scheduleOneTime } from './demoActivity';
-import { corporateAccounts, corporateCustomerInfo, corporateParticipants as participants, maskedParticipantAccount, retailCustomerInfo } from './customerRecords';
-import { element, reply, wrapped } from './stubShapes';
-import { confirmedCheque, depositedCheques } from './chequeDepositRows';
-import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from './transferRows';
-import { getPayeeService } from './payeeRows';
-import { pendingApprovalList } from './pendingApprovalRows';
-import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from './moveMoneyRows';
-import { editConfirm } from './scheduleRows';
-import { moveMoneyBillPayInit as hubBillPayInit } from './hubBillRows';
+import { billers, currencyList, day, epoch, fromAccountsList, operativeAccounts, SERVER_DATE } from '../../src/connection/stubs/demoBank';
+import { scheduleOneTime } from '../../src/connection/stubs/demoActivity';
+import { corporateAccounts, corporateCustomerInfo, corporateParticipants as participants, maskedParticipantAccount, retailCustomerInfo } from '../../src/connection/stubs/customerRecords';
+import { element, reply, wrapped } from '../../src/connection/stubs/stubShapes';
+import { confirmedCheque, depositedCheques } from '../../src/connection/stubs/chequeDepositRows';
+import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from '../../src/connection/stubs/transferRows';
+import { getPayeeService } from '../../src/connection/stubs/payeeRows';
+import { pendingApprovalList } from '../../src/connection/stubs/pendingApprovalRows';
+import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from '../../src/connection/stubs/moveMoneyRows';
+import { editConfirm } from '../../src/connection/stubs/scheduleRows';
+import { moveMoneyBillPayInit as hubBillPayInit } from '../../src/connection/stubs/hubBillRows';
 
 /* The content of the stub files under public/stubs/default/, built from the same demo
    bank as the inline rows. The files are what the app reads; a test keeps them equal

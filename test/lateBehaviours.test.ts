@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { nextTick } from 'vue';
-import { fieldScopes } from '../../test/support/fieldTestKit';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { installControlKit } from '../platform/controlKit';
-import { registerTavInput } from '../controls/tavInput';
-import { installBuiltTexts } from '../../test/support/builtTexts';
-import { compileTemplate } from '../platform/templateCompiler';
-import { loadLateBehaviours } from './displayElements';
-import { MAP_OF } from './tavMap';
+import { fieldScopes } from './support/fieldTestKit';
+import { mountTemplate } from './support/mountTemplate';
+import { installControlKit } from '../src/platform/controlKit';
+import { registerTavInput } from '../src/controls/tavInput';
+import { installBuiltTexts } from './support/builtTexts';
+import { compileTemplate } from '../src/platform/templateCompiler';
+import { loadLateBehaviours } from '../src/widgets/displayElements';
+import { MAP_OF } from '../src/widgets/tavMap';
 
 /* The map and the charts are known to the entry by name only: an element carrying one
    attaches its behaviour once that code has loaded. (This file loads it itself, so the
