@@ -40,6 +40,16 @@ function writePreload(href: string): void {
   document.head.appendChild(link);
 }
 
+/* Two of the stored locale codes are not language tags ("mu" is no language, "mz" a
+   country): the page names their languages by tag, so screen readers pick the voice
+   and hyphenation follows. The stored codes stay as the device keeps them. */
+const LANGUAGE_TAGS: Readonly<Record<string, string>> = { mu: 'mfe', mz: 'pt-MZ' };
+
+/** The page's `lang` for a stored locale code. */
+export function pageLanguage(locale: string): string {
+  return Object.prototype.hasOwnProperty.call(LANGUAGE_TAGS, locale) ? LANGUAGE_TAGS[locale]! : locale;
+}
+
 export function bindHostHead(hostScope: Scope): void {
   const root = document.documentElement;
   // Mirrored at the document: overlays and dialogs outside the app element follow too.
@@ -56,7 +66,7 @@ export function bindHostHead(hostScope: Scope): void {
     if (title) document.title = title;
   });
   hostScope.$watch('selectedLocale.locale', (locale: string) => {
-    if (locale) root.setAttribute('lang', locale);
+    if (locale) root.setAttribute('lang', pageLanguage(locale));
   });
   // The locale records name a file of the css folder.
   hostScope.$watch('localeCSS', (name: string) => setSheet('tav-locale-css', name ? 'css/' + name : ''));
