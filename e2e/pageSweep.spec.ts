@@ -8,8 +8,8 @@ import { KNOWN_FINDINGS } from './pageSweepKnown';
 /* Every page a customer can reach (the list comes from the workflows and the page
    registry, so a new page is swept as soon as a workflow leads to it), in English and
    Arabic on a 360 px phone: axe-core finds nothing of any impact, every tappable control
-   is 44 × 44 px or stands clear of the others, and at 200 % zoom no page scrolls sideways
-   and no heading or amount is cut. A page is reached by its flow where the workflow's
+   is 44 × 44 px or stands clear of the others, no chosen option or text is cut, and at
+   200 % zoom no page scrolls sideways and no heading or amount is cut. A page is reached by its flow where the workflow's
    events lead there with the demo bank's replies; where a step needs typed input the
    flow cannot give, the page is opened by its route. */
 
@@ -120,6 +120,31 @@ async function smallTargets(page: Page, name: string): Promise<Finding[]> {
   return small.length ? [{ page: name, rule: 'target-size-44', detail: small.slice(0, 4).join(' | ') + (small.length > 4 ? ` (+${small.length - 4})` : '') }] : [];
 }
 
+/** At the phone's width: a drop-down's chosen text wider than its box, a text cut to an ellipsis. */
+async function cutTexts(page: Page, name: string): Promise<Finding[]> {
+  const cut = await page.evaluate(() => {
+    const out: string[] = [];
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const select of document.querySelectorAll<HTMLSelectElement>('.q-page-container select')) {
+      const r = select.getBoundingClientRect();
+      const text = select.selectedOptions[0]?.textContent?.trim() ?? '';
+      if (!r.width || !text) continue;
+      const s = getComputedStyle(select);
+      pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      // The arrow's room is the padding on its side.
+      const room = select.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      if (pen.measureText(text).width > room + 1) out.push(`select#${select.id} "${text}" in ${Math.round(room)} px`);
+    }
+    for (const el of document.querySelectorAll('.q-page-container *')) {
+      const s = getComputedStyle(el);
+      if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && (el.textContent ?? '').trim())
+        out.push(`${el.tagName.toLowerCase()}.${el.className.toString().split(/\s+/)[0]} "${(el.textContent ?? '').trim().slice(0, 24)}…"`);
+    }
+    return out;
+  });
+  return cut.length ? [{ page: name, rule: 'text-cut-360', detail: cut.slice(0, 3).join(' | ') + (cut.length > 3 ? ` (+${cut.length - 3})` : '') }] : [];
+}
+
 /** At 200 % zoom: a page wider than the view, headings and amounts cut short or out of view. */
 async function zoomFindings(page: Page, name: string): Promise<Finding[]> {
   await page.setViewportSize(ZOOMED);
@@ -192,7 +217,7 @@ for (const locale of ['en', 'ar']) {
         await settled(page).catch(() => undefined);
         await closeDialogs(page);
         roads.push(`${target.page}: ${how}`);
-        findings.push(...(await axeFindings(page, name)), ...(await smallTargets(page, name)), ...(await zoomFindings(page, name)));
+        findings.push(...(await axeFindings(page, name)), ...(await smallTargets(page, name)), ...(await cutTexts(page, name)), ...(await zoomFindings(page, name)));
       }
       console.log(`sweep ${locale} · ${group}: visited ${list.length} page(s): ${roads.join(', ')}`);
       for (const f of findings) console.log(`sweep finding: ${f.page} · ${f.rule} · ${f.detail}`);

@@ -15,7 +15,6 @@ export const KNOWN_FINDINGS = new Set<string>([
   'MoveMoneyInCompleteTransfersListPage zoom-sideways-scroll',
   'MoveMoneyLandingPage zoom-sideways-scroll',
   'MyTransactionsModifyTxnInitPage zoom-sideways-scroll',
-  'PayeeLandingListPage zoom-sideways-scroll',
   'PositivePayDashboard zoom-sideways-scroll',
   'RetailUserCashCreditAccountsPage zoom-sideways-scroll',
   'RetailUserCurrentAccountsPage zoom-sideways-scroll',
@@ -26,7 +25,6 @@ export const KNOWN_FINDINGS = new Set<string>([
   'RetailUserLoansAccountsPage zoom-sideways-scroll',
   'RetailUserOverdraftAccountsPage zoom-sideways-scroll',
   'RetailUserSavingAccountsPage zoom-sideways-scroll',
-  'UpdateContactDetailAuthPage zoom-sideways-scroll',
   'UpdateContactDetailPage zoom-sideways-scroll',
   // page-has-heading-one: pages whose bar shows no heading, so there is no level-one heading (one heading per page is still to do)
   'AccountDetailsFullView page-has-heading-one',
@@ -59,6 +57,11 @@ export const KNOWN_FINDINGS = new Set<string>([
   'PositivePayDashboard zoom-text-cut',
   'RetailUserDashboardPage zoom-text-cut',
   'RetailUserLoansAccountsPage zoom-text-cut',
+  // text-cut-360: at 360 px a floating label of a long field name is cut to an ellipsis (PIN, card number, Arabic password fields)
+  'ChangeDebitCardPinPage text-cut-360',
+  'LinkCreditCard text-cut-360',
+  'QXAuthActivationSetMPINPage text-cut-360',
+  'RegisterChannelEbankPassword text-cut-360',
   // target-size-44: controls under 44 px that crowd a neighbour (legend rows, check boxes of a field, text inputs)
   'ForgotUserID target-size-44',
   'PositivePayDashboard target-size-44',
