@@ -103,3 +103,16 @@ test('the frame\'s tap targets are at least 44 by 44 px', async ({ page }) => {
     expect(Math.round(Math.min(box!.width, box!.height) * 100) / 100, selector).toBeGreaterThanOrEqual(44);
   }
 });
+
+test.describe('the page names its language by tag in every locale, the stored code unchanged', () => {
+  test.skip(({ appMode }) => appMode === 'server', 'the language is set by the frame alone, the same in both modes');
+  for (const [code, tag] of [['en', 'en'], ['ar', 'ar'], ['es', 'es'], ['hi', 'hi'], ['mu', 'mfe'], ['mz', 'pt-MZ']]) {
+    test(`${code}: lang="${tag}"`, async ({ page }) => {
+      await openApp(page, { locale: localeRecord(code!) });
+      await expect(page.locator('html')).toHaveAttribute('lang', tag!);
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('MBLocale')))!).locale).toBe(code);
+      // A registered language: the display names know it (a bare "mu" or "mz" they give back as is).
+      expect(new Intl.DisplayNames(['en'], { type: 'language' }).of(tag!)).not.toBe(tag);
+    });
+  }
+});

@@ -48,14 +48,15 @@ export function addWords(text: string, into: ClassWords): void {
   for (const [, stem] of text.matchAll(STEM)) into.built.push([stem!, '']);
 }
 
-/** Whether `rest` is made of the parts from index `k` on, a word in each gap. */
+/** Whether `rest` is made of the parts from index `k` on, a word or nothing in each gap
+    (a gap may give '': the kit's state class ends in `${color}`, empty without a colour). */
 function fillsParts(rest: string, parts: string[], k: number, words: Set<string>): boolean {
   const fixed = parts[k]!;
   if (!rest.startsWith(fixed)) return false;
   rest = rest.slice(fixed.length);
   if (k === parts.length - 1) return rest === '';
-  for (let end = 1; end <= rest.length; end++) {
-    if (words.has(rest.slice(0, end)) && fillsParts(rest.slice(end), parts, k + 1, words)) return true;
+  for (let end = 0; end <= rest.length; end++) {
+    if ((end === 0 || words.has(rest.slice(0, end))) && fillsParts(rest.slice(end), parts, k + 1, words)) return true;
   }
   return false;
 }

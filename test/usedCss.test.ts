@@ -24,6 +24,8 @@ describe('which classes can appear', () => {
   const from = wordsOf(
     `<q-btn class="row items-center" flat color="primary"><q-dialog transition-show="fade"> <table> x === -1`,
     "const c = 'q-btn--' + design; const t = `text-${color}`; const inner = `q-${type}__inner q-${type}__inner--${state}`; useCheckbox('checkbox', 'truthy'); name: 'q-transition--' + name",
+    // A state class whose colour part is empty when no colour is set.
+    "class: `q-radio__inner--${isTrue.value ? 'truthy' : 'falsy'}${color}`",
   );
   it.each([
     ['row', true],
@@ -35,6 +37,11 @@ describe('which classes can appear', () => {
     ['q-checkbox__inner', true],
     ['q-checkbox__inner--truthy', true],
     ['q-checkbox__outer', false],
+    // A gap may give nothing; the other still takes a word.
+    ['q-radio__inner--truthy', true],
+    ['q-radio__inner--truthytruthy', true],
+    ['q-radio__inner--', true],
+    ['q-radio__inner--on', false],
     ['q-btnflat', false],
     // Words are joined only as the quoted text builds them.
     ['row-items-center', false],
@@ -97,6 +104,18 @@ describe("the kit's sheet for this app", () => {
       expect(kept, cls).toContain(cls);
     for (const cls of ['q-uploader', 'q-editor', 'q-knob', 'q-tree', 'q-color-picker', 'q-splitter'])
       expect(kept.has(cls), cls).toBe(false);
+  });
+
+  it("keeps every rule of the states the kit sets on a switch, a radio button and a check box at run time", () => {
+    const stateSelectors = (css: string) => {
+      const out: string[] = [];
+      for (const [, selectors] of css.matchAll(/([^{}]+)\{/g))
+        for (const s of selectors!.split(',')) if (/q-(toggle|radio|checkbox)__inner--(truthy|falsy|indet)/.test(s)) out.push(s.trim());
+      return out;
+    };
+    const whole = stateSelectors(fullSheet).filter((s) => !/--dark\b/.test(s));
+    expect(whole.length).toBeGreaterThanOrEqual(20);
+    expect(stateSelectors(trimmed)).toEqual(expect.arrayContaining(whole));
   });
 
   it("the kit's files: what the app's imports reach, with their own imports", () => {

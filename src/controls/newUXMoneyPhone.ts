@@ -81,9 +81,11 @@ export function currencyAmountField(field: FieldScope, d: FieldDescriptor, wrapp
     const atBuild = currencyPath ? readPath(field, currencyPath) : undefined;
     field.data.isCurrencySelected = (o: { value?: unknown } | undefined) => !isEmptyValue(atBuild) && String(o?.value) === String(atBuild);
     field.data.currencyChosen = () => !isEmptyValue(currencyPath ? readPath(field, currencyPath) : undefined);
+    // The drop-down has no label of its own: it is named in the locale.
+    field.data.currencyName = () => readPath(field, 'appLiterals.APP.COMMON.A11Y.CURRENCY') ?? '';
     currencyPart =
       '<div :class="tavData.currencyPart"><div class="input-body2 input-body2-dropdown">' +
-      `<select${currencyPath ? bindingMarkup(field, currencyPath, 'currency') : ''} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.currencyChosen()}"` +
+      `<select${currencyPath ? bindingMarkup(field, currencyPath, 'currency') : ''} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.currencyChosen()}" :aria-label="tavData.currencyName()"` +
       `${disabledMarkup(field, d)}${handlerMarkup(d, { change: 'change' })}>` +
       `<option v-for="(o, k) in tavData.options()" :key="k" :value="o.value" :selected.attr="tavData.isCurrencySelected(o) ? '' : null">{{ o.label }}</option>` +
       '</select></div></div>';
@@ -135,6 +137,7 @@ export function phoneField(field: FieldScope, d: FieldDescriptor, wrapper: strin
   const countryAtBuild = readPath(field, countryPath);
   field.data.isCountrySelected = (o: any) => !isEmptyValue(countryAtBuild) && String(o?.value) === String(countryAtBuild);
   field.data.countryChosen = () => !isEmptyValue(readPath(field, countryPath));
+  field.data.countryName = () => readPath(field, 'appLiterals.APP.COMMON.A11Y.COUNTRY_CODE') ?? '';
   field.data.countryPath = countryPath;
   // The mask follows the country (the attribute stays, so the mask directive applies).
   field.data.mask = () => readPath(field, maskPath) ?? '';
@@ -143,7 +146,7 @@ export function phoneField(field: FieldScope, d: FieldDescriptor, wrapper: strin
     '<div class="tav-input-container tav-phone-row">' +
     '<div class="tav-phone-country"><div class="input-body2 input-body2-dropdown tav-filled">' +
     labelMarkup(' kvq-overflow-visible') +
-    `<select${disabledMarkup(field, d)}${bindingMarkup(field, countryPath, 'country')} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.countryChosen()}" @change="tavData.reformat()">` +
+    `<select${disabledMarkup(field, d)}${bindingMarkup(field, countryPath, 'country')} class="tav-input tav-select" :class="{'tav-select-empty': !tavData.countryChosen()}" :aria-label="tavData.countryName()" @change="tavData.reformat()">` +
     `<option v-for="(o, k) in countryArr" :key="k" :value="o.value" :selected.attr="tavData.isCountrySelected(o) ? '' : null">{{ o.label }}</option>` +
     '</select></div></div>' +
     '<div class="tav-phone-number">' +

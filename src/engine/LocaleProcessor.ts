@@ -14,6 +14,8 @@ export interface LocaleRecord {
   css?: string;
   cssNew?: string;
   language?: string;
+  /** The language tag the page's `lang` takes where the stored code is not one ("mu", "mz"). */
+  languageTag?: string;
 }
 
 /** A literal file: one "APP" tree of sections with text leaves. */

@@ -22,6 +22,7 @@ import {
   useDialogPluginComponent,
 } from 'quasar';
 import laterIcons from 'virtual:tav-icons-later';
+import { KitList } from './kitList';
 
 /* The control kit's parts the first page does not draw (the side menu and its rows, the
    calendar, radio buttons, the modal dialog, the dialog and action-sheet plugins, the
@@ -31,4 +32,4 @@ import laterIcons from 'virtual:tav-icons-later';
 export { QDate, QPopupProxy, QDialog, QCheckbox, TouchSwipe, Ripple, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
 
 /** Components templates name, registered on the app once this chunk is in. */
-export const lateComponents = { QRadio, QDialog, QDrawer, QList, QItem, QItemSection, QItemLabel, QSeparator, QSpace, QToggle, QSpinnerDots, QCardSection, QCardActions };
+export const lateComponents = { QRadio, QDialog, QDrawer, QList: KitList as typeof QList, QItem, QItemSection, QItemLabel, QSeparator, QSpace, QToggle, QSpinnerDots, QCardSection, QCardActions };

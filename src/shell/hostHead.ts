@@ -1,5 +1,6 @@
 import type { Scope } from '../platform/scope';
 import { setControlKitDirection } from '../platform/controlKit';
+import type { LocaleRecord } from '../engine/LocaleProcessor';
 
 /* The host page's head: text direction, device class, title and the locale, design
    and brand style sheets follow the application scope. */
@@ -40,6 +41,13 @@ function writePreload(href: string): void {
   document.head.appendChild(link);
 }
 
+/** The page's `lang` for a stored locale code: the configured record's language tag where
+    the code is not one ("mu" is no language, "mz" a country), so screen readers pick the voice.
+    The stored code stays as the device keeps it. */
+export function pageLanguage(locale: string, records: readonly LocaleRecord[] | undefined): string {
+  return records?.find((r) => r.locale === locale)?.languageTag || locale;
+}
+
 export function bindHostHead(hostScope: Scope): void {
   const root = document.documentElement;
   // Mirrored at the document: overlays and dialogs outside the app element follow too.
@@ -55,9 +63,12 @@ export function bindHostHead(hostScope: Scope): void {
   hostScope.$watch('appLiterals.APP.INDEX_TITLE', (title: string) => {
     if (title) document.title = title;
   });
-  hostScope.$watch('selectedLocale.locale', (locale: string) => {
-    if (locale) root.setAttribute('lang', locale);
-  });
+  hostScope.$watch(
+    () => (hostScope.selectedLocale?.locale ? pageLanguage(hostScope.selectedLocale.locale, hostScope.mobileAppConfig?.appConfigData?.testLocale) : ''),
+    (lang: string) => {
+      if (lang) root.setAttribute('lang', lang);
+    },
+  );
   // The locale records name a file of the css folder.
   hostScope.$watch('localeCSS', (name: string) => setSheet('tav-locale-css', name ? 'css/' + name : ''));
   const localeNew = () => (hostScope.localeNewCSS ? 'css/' + hostScope.localeNewCSS : '');
