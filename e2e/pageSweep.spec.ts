@@ -43,7 +43,7 @@ async function closeDialogs(page: Page): Promise<void> {
     const button = page.locator('.q-dialog button').last();
     if (await button.isVisible().catch(() => false)) await button.click({ timeout: 2000 }).catch(() => undefined);
     else await page.keyboard.press('Escape');
-    await page.waitForTimeout(250);
+    await settled(page);
   }
 }
 
