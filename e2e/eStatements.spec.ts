@@ -105,7 +105,7 @@ for (const locale of ['en', 'ar'] as const) {
   });
 }
 
-test('in a plain browser (no phone) statement.pdf shows the PDF opener\'s own dialog and opens nothing', async ({ page }) => {
+test('in a plain browser (no phone) statement.pdf shows the PDF opener\'s own dialog, in the customer\'s words, and opens nothing', async ({ page }) => {
   await openApp(page);
   await logInAsDemoUser(page, credentials);
   await page.locator('.tav-menu-button:visible').first().click();
@@ -117,7 +117,7 @@ test('in a plain browser (no phone) statement.pdf shows the PDF opener\'s own di
   await expect(files).toHaveCount(4);
   await files.nth(0).click();
   const message = page.locator('.tav-alert-message');
-  await expect(message).toHaveText('This plugin answers only on a simulator, an emulator or a device');
+  await expect(message).toHaveText('This document cannot be opened in this browser. Open it in the RNQ Bank app on your phone');
   await page.locator('.tav-alert-card').getByRole('button', { name: 'OK' }).click();
   await expect(message).toHaveCount(0);
   expect(await openedPdfs(page)).toEqual([]);
