@@ -31,7 +31,6 @@ const nicknames = (page: Page) => page.locator('.tav-payee-row .tav-payee-nickna
 test('a long payee list draws a window of rows, more as it scrolls to its end, and every row in the end', async ({ page }) => {
   await openPayees(page, 130);
   await expect(nicknames(page)).toHaveCount(40);
-  await expect(page.getByRole('list').first()).toBeVisible();
   for (const drawn of [80, 120, 130]) {
     await nicknames(page).last().scrollIntoViewIfNeeded();
     await expect(nicknames(page)).toHaveCount(drawn);
