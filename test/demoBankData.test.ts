@@ -165,3 +165,39 @@ describe('the texts of the demo bank', () => {
     expect(texts.filter((t) => /\b1 (checks|loans|entries|payees|accounts)\b/i.test(t))).toEqual([]);
   });
 });
+
+/** Element `index` of the first reply a service gave. */
+function elementOf(service: string, index = 0): Row {
+  const [first] = replies.get(service) ?? [];
+  const response = (first as Row | undefined)?.invocationResult?.response;
+  const record = typeof response === 'string' ? JSON.parse(response) : response;
+  return record?.responsesList?.[index] ?? {};
+}
+
+/** The address on file, as a request form prefilled from it shows it. */
+const onFile = (service: string) => elementOf(service, 1);
+const formAddress = (a: Row) => [a.AddressLineOne, `${a.AddressLineTwo} ${a.AddressLineThree}`, a.City, a.State, `${a.Country} - ${a.PostalCode}`].join(', ');
+const cardAddress = (a: Row) => `${a.AddressLineOne}, ${a.AddressLineTwo} ${a.AddressLineThree}, ${a.City},${a.State}, ${a.Country}-${a.PostalCode}`;
+
+/* Where a form is prefilled from the demo bank's data, its canned confirmation or result
+   names what that form shows: the flow, the form's value, the result's value. */
+const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] = [
+  [
+    'cheque book: the delivery address',
+    () => formAddress(onFile('ChequeBookRequestInitService')),
+    () => {
+      const p = elementOf('ChequeBookRequestProceedService');
+      return [p.address1, p.address2, p.address3, p.address4].join(', ');
+    },
+  ],
+  ['cheque book: the addressee', () => `${onFile('ChequeBookRequestInitService').FirstName} ${onFile('ChequeBookRequestInitService').LastName}`, () => elementOf('ChequeBookRequestProceedService').name],
+  ['link a credit card: the mailing address', () => cardAddress(onFile('LinkCreditCardInitService')), () => elementOf('LinkCreditCardSubmitService').mailingAddress],
+  ['new credit card: the mailing address', () => cardAddress(onFile('NewCreditCardInitService')), () => elementOf('NewCreditCardSubmitService').mailingAddress],
+];
+
+describe('a canned result and the canned form it follows', () => {
+  it.each(AGREEMENTS)('%s', (_flow, form, result) => {
+    expect(form()).toBeTruthy();
+    expect(result()).toEqual(form());
+  });
+});
