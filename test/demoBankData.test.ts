@@ -179,6 +179,9 @@ const onFile = (service: string) => elementOf(service, 1);
 const formAddress = (a: Row) => [a.AddressLineOne, `${a.AddressLineTwo} ${a.AddressLineThree}`, a.City, a.State, `${a.Country} - ${a.PostalCode}`].join(', ');
 const cardAddress = (a: Row) => `${a.AddressLineOne}, ${a.AddressLineTwo} ${a.AddressLineThree}, ${a.City},${a.State}, ${a.Country}-${a.PostalCode}`;
 
+const DETAIL_KEYS = ['txnReferenceId', 'txnName', 'fromAccount', 'toAccount', 'txnAmount', 'txnDate', 'approvalHistory', 'RULE_AUTHORITY', 'FOLLOW_HIERARCHY'];
+const pick = (row: Row, keys: string[]) => Object.fromEntries(keys.map((k) => [k, row[k]]));
+
 /* Where a form is prefilled from the demo bank's data, its canned confirmation or result
    names what that form shows: the flow, the form's value, the result's value. */
 const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] = [
@@ -193,6 +196,17 @@ const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] =
   ['cheque book: the addressee', () => `${onFile('ChequeBookRequestInitService').FirstName} ${onFile('ChequeBookRequestInitService').LastName}`, () => elementOf('ChequeBookRequestProceedService').name],
   ['link a credit card: the mailing address', () => cardAddress(onFile('LinkCreditCardInitService')), () => elementOf('LinkCreditCardSubmitService').mailingAddress],
   ['new credit card: the mailing address', () => cardAddress(onFile('NewCreditCardInitService')), () => elementOf('NewCreditCardSubmitService').mailingAddress],
+  [
+    'pending approval: a swipe approval shows the payment its details page shows',
+    () => pick(elementOf('PendingApprovalDetailsService'), DETAIL_KEYS),
+    () => pick(elementOf('WorkFlowPendingApproval'), DETAIL_KEYS),
+  ],
+  ['pending approval: the swipe approval asks for the roles of the rule it names', () => elementOf('WorkFlowPendingApproval').RULE_AUTHORITY, () => elementOf('WorkFlowPendingApproval', 1).approvalRule],
+  [
+    'pending approval: as many approver lists as the approval data counts',
+    () => elementOf('WorkFlowPendingApproval', 1).noOfDropDown,
+    () => elementOf('WorkFlowPendingApproval', 1).roleDetailsList.length,
+  ],
 ];
 
 describe('a canned result and the canned form it follows', () => {
