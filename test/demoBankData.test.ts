@@ -197,6 +197,44 @@ const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] =
   ['link a credit card: the mailing address', () => cardAddress(onFile('LinkCreditCardInitService')), () => elementOf('LinkCreditCardSubmitService').mailingAddress],
   ['new credit card: the mailing address', () => cardAddress(onFile('NewCreditCardInitService')), () => elementOf('NewCreditCardSubmitService').mailingAddress],
   [
+    'modify a scheduled transfer: the payee, amount, frequency and instalments',
+    () => {
+      const f = elementOf('MyTransactionsInitModifyTxnService');
+      const sel = f.selectedDetails;
+      const frequency = f.frequencyList.find((q: Row) => q.frequencyTypeCode === sel.selectedFrequencyType).frequencyTypeDesc;
+      return [f.toAccountList[Number(sel.selectedToAccountIndex)].accountNumber, `${sel.selectedTxnAmount} ${sel.selectedTxnCurrency}`, frequency, sel.selectedNoOfInstallments];
+    },
+    () => {
+      const r = elementOf('MyTransactionsModifyScheduledTxn');
+      return [r.toAccount, r.enteredAmt, r.recFreq, r.recNoInstall];
+    },
+  ],
+  ['block a debit card: the card the form preselects', () => elementOf('DebitCardListService').debitCardList[0].debitCardNumber, () => /\d{4} X{4} X{4} \d{4}/.exec(elementOf('HotlistDebitCardSubmitService').blockDebitCardSuccessMessage)?.[0]],
+  [
+    'debit card limits: the new limits the form shows',
+    () => elementOf('ChangeDebitCardLimitDetailsService').debitCardLimitsList.map((l: Row) => [l.mode, l.newLimit, l.newLimitCurrency]),
+    () => elementOf('ChangeDebitCardLimitConfirmService').debitCardNewLimitsList.map((l: Row) => [l.mode, l.newLimit, l.newLimitCurrency]),
+  ],
+  [
+    "positive pay: a decision names the first exception's cheque and payee",
+    () => {
+      const [first] = listOf('positivePay/PositivePayService.json', 'exceptionsList');
+      return `cheque ${first.CheckNumber} (${first.Payee})`;
+    },
+    () => /cheque \d+ \([^)]*\)/.exec(elementOf('PayExceptionCheckService').message)?.[0],
+  ],
+  [
+    'file approvals: the approval names the first salary file',
+    () => {
+      const [file] = listOf('approvals/FileUploadApprovalService.json', 'fileupload')[0].Salary;
+      return [file.FileSequence, file.FileName];
+    },
+    () => {
+      const r = elementOf('FileUploadApproveService');
+      return [r.FileSequence, /^The file (\S+) /.exec(r.message)?.[1]];
+    },
+  ],
+  [
     'pending approval: a swipe approval shows the payment its details page shows',
     () => pick(elementOf('PendingApprovalDetailsService'), DETAIL_KEYS),
     () => pick(elementOf('WorkFlowPendingApproval'), DETAIL_KEYS),
