@@ -235,6 +235,17 @@ const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] =
     },
   ],
   [
+    "account history: the receipt is of the paid cheque the history lists",
+    () => {
+      const cheque = elementOf('OperativeTransactionSearchService').transactionList.find((e: Row) => e.instrumentID === elementOf('MiniStatementDetailsService').instrumentId);
+      return cheque && [cheque.date.replace(/-/g, '/'), cheque.amount, cheque.amountType, cheque.remarks];
+    },
+    () => {
+      const r = elementOf('MiniStatementDetailsService');
+      return [r.transactionDate, r.transactionAmount, r.transactionType, r.transactionRemarks];
+    },
+  ],
+  [
     'pending approval: a swipe approval shows the payment its details page shows',
     () => pick(elementOf('PendingApprovalDetailsService'), DETAIL_KEYS),
     () => pick(elementOf('WorkFlowPendingApproval'), DETAIL_KEYS),
