@@ -246,6 +246,17 @@ const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] =
     },
   ],
   [
+    'a presented bill: the hub presents and pays the amount the bill payment pages present',
+    () => {
+      const bill = elementOf('PendingBillDetailsService', 1);
+      return [bill.billerName, String(bill.billAmount).split('|')[1], String(bill.billAmount).split('|')[1]];
+    },
+    () => {
+      const bill = elementOf('MoveMoneyPendingBillViewService', 1);
+      return [bill.billerName, String(bill.amount).split(' ')[0], elementOf('MoveMoneyPendingBillPayInitService', 1).billerAmount];
+    },
+  ],
+  [
     'pending approval: a swipe approval shows the payment its details page shows',
     () => pick(elementOf('PendingApprovalDetailsService'), DETAIL_KEYS),
     () => pick(elementOf('WorkFlowPendingApproval'), DETAIL_KEYS),
