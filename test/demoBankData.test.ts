@@ -179,6 +179,10 @@ const onFile = (service: string) => elementOf(service, 1);
 const formAddress = (a: Row) => [a.AddressLineOne, `${a.AddressLineTwo} ${a.AddressLineThree}`, a.City, a.State, `${a.Country} - ${a.PostalCode}`].join(', ');
 const cardAddress = (a: Row) => `${a.AddressLineOne}, ${a.AddressLineTwo} ${a.AddressLineThree}, ${a.City},${a.State}, ${a.Country}-${a.PostalCode}`;
 
+/** Every record within a reply. */
+const records = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.flatMap(records) : value && typeof value === 'object' ? [value as Row, ...Object.values(value).flatMap(records)] : [];
+
 const DETAIL_KEYS = ['txnReferenceId', 'txnName', 'fromAccount', 'toAccount', 'txnAmount', 'txnDate', 'approvalHistory', 'RULE_AUTHORITY', 'FOLLOW_HIERARCHY'];
 const pick = (row: Row, keys: string[]) => Object.fromEntries(keys.map((k) => [k, row[k]]));
 
@@ -260,6 +264,11 @@ const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] =
     'pending approval: a swipe approval shows the payment its details page shows',
     () => pick(elementOf('PendingApprovalDetailsService'), DETAIL_KEYS),
     () => pick(elementOf('WorkFlowPendingApproval'), DETAIL_KEYS),
+  ],
+  [
+    "approvals dashboard: a payment's history is the one its pending approval shows",
+    () => elementOf('PendingApprovalDetailsService').approvalHistory,
+    () => records(replies.get('approvals/FileUploadApprovalService.json')).find((r) => r.txnReferenceId === elementOf('PendingApprovalDetailsService').txnReferenceId)?.approvalHistory,
   ],
   ['pending approval: the swipe approval asks for the roles of the rule it names', () => elementOf('WorkFlowPendingApproval').RULE_AUTHORITY, () => elementOf('WorkFlowPendingApproval', 1).approvalRule],
   [

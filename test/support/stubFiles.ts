@@ -195,7 +195,7 @@ function fileUploadApproval() {
                 Status: 'Pending For My Approval',
                 Priority: 'High',
                 DueDate: epoch(2026, 12, 27),
-                approvalHistory: approver('Ravi Kapoor', 'RKAPOOR', `${day(2026, 12, 24)} 11:20:05`, 'Initiated', 'Invoice HS-2291'),
+                approvalHistory: approver('Ravi Kapoor', 'RKAPOOR', `${day(2026, 12, 24)} 11:20:05`, 'Initiated', 'Payment to supplier'),
               },
             ],
           },
