@@ -102,7 +102,9 @@ describe.each(['stub', 'server'] as const)('a cheque book in %s mode', (mode) =>
     await app.advance(300);
     expect(app.currentPath()).toMatch(/ChequeCommuincationAuthenticate$/);
     cm.checkBookRequest.parseRequestChequeProceedResponse(pageScope(app).successResponse);
-    expect(cm.checkBookRequest.model.Address).toBe('14 Palm Grove Road, Indiranagar, Bengaluru, 560038');
+    // The authorisation page names the delivery address the request page showed.
+    expect(cm.checkBookRequest.model.Address).toBe(cm.deliveryAddressLines().join(', '));
+    expect(cm.checkBookRequest.model.Address).toBe('14 Palm Grove Road, Indiranagar Near Metro Station, Bengaluru, KA, IN - 560038');
     const dialog = loose(opened.mock.calls[0]![0].scope);
     app.appScope.StepupAuthenticate.initResponse(dialog.successResponse?.responsesList);
     app.appScope.StepupAuthenticate.primaryAuthModeVal = 'Secret#1';

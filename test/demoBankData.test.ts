@@ -165,3 +165,122 @@ describe('the texts of the demo bank', () => {
     expect(texts.filter((t) => /\b1 (checks|loans|entries|payees|accounts)\b/i.test(t))).toEqual([]);
   });
 });
+
+/** Element `index` of the first reply a service gave. */
+function elementOf(service: string, index = 0): Row {
+  const [first] = replies.get(service) ?? [];
+  const response = (first as Row | undefined)?.invocationResult?.response;
+  const record = typeof response === 'string' ? JSON.parse(response) : response;
+  return record?.responsesList?.[index] ?? {};
+}
+
+/** The address on file, as a request form prefilled from it shows it. */
+const onFile = (service: string) => elementOf(service, 1);
+const formAddress = (a: Row) => [a.AddressLineOne, `${a.AddressLineTwo} ${a.AddressLineThree}`, a.City, a.State, `${a.Country} - ${a.PostalCode}`].join(', ');
+const cardAddress = (a: Row) => `${a.AddressLineOne}, ${a.AddressLineTwo} ${a.AddressLineThree}, ${a.City},${a.State}, ${a.Country}-${a.PostalCode}`;
+
+/** Every record within a reply. */
+const records = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.flatMap(records) : value && typeof value === 'object' ? [value as Row, ...Object.values(value).flatMap(records)] : [];
+
+const DETAIL_KEYS = ['txnReferenceId', 'txnName', 'fromAccount', 'toAccount', 'txnAmount', 'txnDate', 'approvalHistory', 'RULE_AUTHORITY', 'FOLLOW_HIERARCHY'];
+const pick = (row: Row, keys: string[]) => Object.fromEntries(keys.map((k) => [k, row[k]]));
+
+/* Where a form is prefilled from the demo bank's data, its canned confirmation or result
+   names what that form shows: the flow, the form's value, the result's value. */
+const AGREEMENTS: [flow: string, form: () => unknown, result: () => unknown][] = [
+  [
+    'cheque book: the delivery address',
+    () => formAddress(onFile('ChequeBookRequestInitService')),
+    () => {
+      const p = elementOf('ChequeBookRequestProceedService');
+      return [p.address1, p.address2, p.address3, p.address4].join(', ');
+    },
+  ],
+  ['cheque book: the addressee', () => `${onFile('ChequeBookRequestInitService').FirstName} ${onFile('ChequeBookRequestInitService').LastName}`, () => elementOf('ChequeBookRequestProceedService').name],
+  ['link a credit card: the mailing address', () => cardAddress(onFile('LinkCreditCardInitService')), () => elementOf('LinkCreditCardSubmitService').mailingAddress],
+  ['new credit card: the mailing address', () => cardAddress(onFile('NewCreditCardInitService')), () => elementOf('NewCreditCardSubmitService').mailingAddress],
+  [
+    'modify a scheduled transfer: the payee, amount, frequency and instalments',
+    () => {
+      const f = elementOf('MyTransactionsInitModifyTxnService');
+      const sel = f.selectedDetails;
+      const frequency = f.frequencyList.find((q: Row) => q.frequencyTypeCode === sel.selectedFrequencyType).frequencyTypeDesc;
+      return [f.toAccountList[Number(sel.selectedToAccountIndex)].accountNumber, `${sel.selectedTxnAmount} ${sel.selectedTxnCurrency}`, frequency, sel.selectedNoOfInstallments];
+    },
+    () => {
+      const r = elementOf('MyTransactionsModifyScheduledTxn');
+      return [r.toAccount, r.enteredAmt, r.recFreq, r.recNoInstall];
+    },
+  ],
+  ['block a debit card: the card the form preselects', () => elementOf('DebitCardListService').debitCardList[0].debitCardNumber, () => /\d{4} X{4} X{4} \d{4}/.exec(elementOf('HotlistDebitCardSubmitService').blockDebitCardSuccessMessage)?.[0]],
+  [
+    'debit card limits: the new limits the form shows',
+    () => elementOf('ChangeDebitCardLimitDetailsService').debitCardLimitsList.map((l: Row) => [l.mode, l.newLimit, l.newLimitCurrency]),
+    () => elementOf('ChangeDebitCardLimitConfirmService').debitCardNewLimitsList.map((l: Row) => [l.mode, l.newLimit, l.newLimitCurrency]),
+  ],
+  [
+    "positive pay: a decision names the first exception's cheque and payee",
+    () => {
+      const [first] = listOf('positivePay/PositivePayService.json', 'exceptionsList');
+      return `cheque ${first.CheckNumber} (${first.Payee})`;
+    },
+    () => /cheque \d+ \([^)]*\)/.exec(elementOf('PayExceptionCheckService').message)?.[0],
+  ],
+  [
+    'file approvals: the approval names the first salary file',
+    () => {
+      const [file] = listOf('approvals/FileUploadApprovalService.json', 'fileupload')[0].Salary;
+      return [file.FileSequence, file.FileName];
+    },
+    () => {
+      const r = elementOf('FileUploadApproveService');
+      return [r.FileSequence, /^The file (\S+) /.exec(r.message)?.[1]];
+    },
+  ],
+  [
+    "account history: the receipt is of the paid cheque the history lists",
+    () => {
+      const cheque = elementOf('OperativeTransactionSearchService').transactionList.find((e: Row) => e.instrumentID === elementOf('MiniStatementDetailsService').instrumentId);
+      return cheque && [cheque.date.replace(/-/g, '/'), cheque.amount, cheque.amountType, cheque.remarks];
+    },
+    () => {
+      const r = elementOf('MiniStatementDetailsService');
+      return [r.transactionDate, r.transactionAmount, r.transactionType, r.transactionRemarks];
+    },
+  ],
+  [
+    'a presented bill: the hub presents and pays the amount the bill payment pages present',
+    () => {
+      const bill = elementOf('PendingBillDetailsService', 1);
+      return [bill.billerName, String(bill.billAmount).split('|')[1], String(bill.billAmount).split('|')[1]];
+    },
+    () => {
+      const bill = elementOf('MoveMoneyPendingBillViewService', 1);
+      return [bill.billerName, String(bill.amount).split(' ')[0], elementOf('MoveMoneyPendingBillPayInitService', 1).billerAmount];
+    },
+  ],
+  [
+    'pending approval: a swipe approval shows the payment its details page shows',
+    () => pick(elementOf('PendingApprovalDetailsService'), DETAIL_KEYS),
+    () => pick(elementOf('WorkFlowPendingApproval'), DETAIL_KEYS),
+  ],
+  [
+    "approvals dashboard: a payment's history is the one its pending approval shows",
+    () => elementOf('PendingApprovalDetailsService').approvalHistory,
+    () => records(replies.get('approvals/FileUploadApprovalService.json')).find((r) => r.txnReferenceId === elementOf('PendingApprovalDetailsService').txnReferenceId)?.approvalHistory,
+  ],
+  ['pending approval: the swipe approval asks for the roles of the rule it names', () => elementOf('WorkFlowPendingApproval').RULE_AUTHORITY, () => elementOf('WorkFlowPendingApproval', 1).approvalRule],
+  [
+    'pending approval: as many approver lists as the approval data counts',
+    () => elementOf('WorkFlowPendingApproval', 1).noOfDropDown,
+    () => elementOf('WorkFlowPendingApproval', 1).roleDetailsList.length,
+  ],
+];
+
+describe('a canned result and the canned form it follows', () => {
+  it.each(AGREEMENTS)('%s', (_flow, form, result) => {
+    expect(form()).toBeTruthy();
+    expect(result()).toEqual(form());
+  });
+});

@@ -243,7 +243,7 @@ describe.each(['stub', 'server'] as const)('move-money bill payments in %s mode'
     await raise(app, mm.billPayment.viewPay());
     expect(app.currentPath()).toBe(PAGES + 'MoveMoneyBillPayNowPage');
     mm.billPayment.initSchedulePayPage(reply(app));
-    expect([mm.common.toAccountString, mm.common.displayAmt]).toEqual(['Home Electricity', 86.4]);
+    expect([mm.common.toAccountString, mm.common.displayAmt]).toEqual(['Home Electricity', 145.78]);
   });
 
   it.runIf(mode === 'server')('a refused rejection: the reject page again, the error through the error popup and its event while it shows', async () => {

@@ -1,11 +1,11 @@
 import { billers, currencyList, day, epoch, fromAccountsList, operativeAccounts, SERVER_DATE } from '../../src/connection/stubs/demoBank';
 import { scheduleOneTime } from '../../src/connection/stubs/demoActivity';
-import { corporateAccounts, corporateCustomerInfo, corporateParticipants as participants, maskedParticipantAccount, retailCustomerInfo } from '../../src/connection/stubs/customerRecords';
+import { corporateAccounts, corporateCustomerInfo, corporateParticipants as participants, retailCustomerInfo } from '../../src/connection/stubs/customerRecords';
 import { element, reply, wrapped } from '../../src/connection/stubs/stubShapes';
 import { confirmedCheque, depositedCheques } from '../../src/connection/stubs/chequeDepositRows';
 import { oneTimeTransferView, WITHIN_BANK, payeeInitiateTransferService, txnTypeDefinitionService } from '../../src/connection/stubs/transferRows';
 import { getPayeeService } from '../../src/connection/stubs/payeeRows';
-import { pendingApprovalList } from '../../src/connection/stubs/pendingApprovalRows';
+import { pendingApprovalList, pendingItems, pendingReplies } from '../../src/connection/stubs/pendingApprovalRows';
 import { hubFrequencies, hubHolidays, hubNetworks, landingElements } from '../../src/connection/stubs/moveMoneyRows';
 import { editConfirm } from '../../src/connection/stubs/scheduleRows';
 import { moveMoneyBillPayInit as hubBillPayInit } from '../../src/connection/stubs/hubBillRows';
@@ -129,45 +129,9 @@ function pendingApproval() {
   return pendingApprovalList();
 }
 
+/** A swipe approval of the first payment, as the demo bank answers when the request names it. */
 function workFlowPendingApproval() {
-  return wrapped(
-    reply([
-      element({
-        txnReferenceId: 'CTX26122400081',
-        txnName: 'Harbor Supplies Co',
-        fromAccount: corp[0]!.accountId,
-        toAccount: maskedParticipantAccount('Harbor Supplies Co'),
-        txnAmount: '18450.00',
-        txnCurrency: 'USD',
-        txnDate: day(2026, 12, 27),
-        remarks: 'Payment to supplier',
-        requestedBy: 'Ravi Kapoor',
-        approvalHistory: approver('Ravi Kapoor', 'RKAPOOR', `${day(2026, 12, 24)} 11:20:05`, 'Initiated', 'Invoice HS-2291'),
-        approvalHistoryDate: day(2026, 12, 24),
-        RULE_AUTHORITY: '2 MANAGER + 1 BOD',
-        FOLLOW_HIERARCHY: 'Y',
-        labelKeySet:
-          'Reference^txnReferenceId|Payee^txnName|From account^fromAccount|To account^toAccount|Amount^txnAmount|Currency^txnCurrency|Date^txnDate|Remarks^remarks|History^APPROVAL_HISTORY|Rule^RULE_AUTHORITY|Hierarchy^FOLLOW_HIERARCHY',
-      }),
-      element({
-        approvalRule: '2 MANAGER + 1 BOD',
-        followsHierarchy: 'Y',
-        roleDetailsList: [
-          {
-            roleDesc: 'BOD',
-            BOD: [
-              { User: 'Hannah Weiss', OtherUserDetails: 'Board member|Y' },
-              { User: 'Marcus Lee', OtherUserDetails: 'Board member, on leave until 04/01/2027|N' },
-            ],
-            selectedApproverId: 'Hannah Weiss',
-          },
-        ],
-        auth: 'Transaction Password',
-        authPwd: '',
-        noOfDropDown: 1,
-      }),
-    ]),
-  );
+  return pendingReplies.swipeApproval(pendingItems.approvalsPaymentList[0]!);
 }
 
 function fileRecord(name: string, uploaded: [number, number, number], due: [number, number, number], amount: string, records: string, seq: string, status: string, priority: string) {
@@ -231,7 +195,7 @@ function fileUploadApproval() {
                 Status: 'Pending For My Approval',
                 Priority: 'High',
                 DueDate: epoch(2026, 12, 27),
-                approvalHistory: approver('Ravi Kapoor', 'RKAPOOR', `${day(2026, 12, 24)} 11:20:05`, 'Initiated', 'Invoice HS-2291'),
+                approvalHistory: approver('Ravi Kapoor', 'RKAPOOR', `${day(2026, 12, 24)} 11:20:05`, 'Initiated', 'Payment to supplier'),
               },
             ],
           },
@@ -321,16 +285,9 @@ function fileUploadApprove() {
   );
 }
 
+/** A swipe rejection of the second payment, as the demo bank answers when the request names it. */
 function pendingApprovalSwipeReject() {
-  return wrapped(
-    reply([
-      element({
-        message: 'The payment to Greenfield Logistics (CTX26122300054) has been rejected.',
-        txnReferenceId: 'CTX26122300054',
-        transStatusCode: 'REJ',
-      }),
-    ]),
-  );
+  return pendingReplies.rejected(pendingItems.approvalsPaymentList[1]!);
 }
 
 // ---- corporate: positive pay and ACH ----

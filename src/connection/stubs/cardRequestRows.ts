@@ -1,6 +1,6 @@
 import { cards, operativeAccounts } from './demoBank';
 import { element, reply, wrapped } from './stubShapes';
-import { addressOnFile } from './serviceRows';
+import { MAILING_ADDRESS, addressOnFile } from './serviceRows';
 
 /* The demo customer's credit-card requests, account statements and service-request
    status: the lists the forms start from, the confirmations (with and without a
@@ -55,7 +55,7 @@ export function linkCreditCardConfirmService() {
 
 export const linkCreditCardSubmitService = result('linkCreditCardSuccessResponse', 'Your credit card has been linked to your profile. Reference SR2612260157.', {
   cardNo: '4111 XXXX XXXX 1111',
-  mailingAddress: '14 Palm Grove Road, Bengaluru',
+  mailingAddress: MAILING_ADDRESS,
 });
 
 export function delinkCreditCardInitService() {

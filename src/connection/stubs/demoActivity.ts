@@ -230,8 +230,9 @@ export const pendingBills = [
     billIndex: '0',
     billBeneficiaryName: billers[0]!.billerName,
     billDueDate: day(2027, 1, 5),
-    billAmount: billers[0]!.billAmount,
-    billerAmount: billers[0]!.billAmount,
+    // The bill the bill payment pages present under the same number; the biller's own amount is the last one paid.
+    billAmount: '145.78',
+    billerAmount: '145.78',
     billerCurrency: 'USD',
     billStatus: 'Presented',
     billerLogo: '',

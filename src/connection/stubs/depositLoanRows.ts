@@ -1,6 +1,6 @@
 import { depositAccounts, operativeAccounts } from './demoBank';
 import { element, reply, wrapped } from './stubShapes';
-import { addressOnFile } from './serviceRows';
+import { MAILING_ADDRESS, addressOnFile } from './serviceRows';
 
 /* The demo customer's deposit, loan and card applications: the lists each form starts
    from, the confirmations (online and offline, with the credential they ask for), and
@@ -229,7 +229,7 @@ const cardEcho = {
   income: '3,000 to 8,000 a month',
   occupation: 'Salaried',
   cardType: 'RNQ Platinum Rewards',
-  mailingAddress: '14 Palm Grove Road, Indiranagar Near Metro Station, Bengaluru,KA, IN-560038',
+  mailingAddress: MAILING_ADDRESS,
 };
 
 export function newCreditCardConfirmService() {

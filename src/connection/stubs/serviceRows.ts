@@ -14,18 +14,26 @@ const US_STATES = [
   { content: 'Texas', value: 'TX' },
 ];
 
+/** The customer's address on file. */
+export const ADDRESS = {
+  AddressLineOne: '14 Palm Grove Road',
+  AddressLineTwo: 'Indiranagar',
+  AddressLineThree: 'Near Metro Station',
+  Country: 'IN',
+  State: 'KA',
+  City: 'Bengaluru',
+  PostalCode: '560038',
+};
+
+/** The address on file as a card request's result names it, in the lines the request sends. */
+export const MAILING_ADDRESS = `${ADDRESS.AddressLineOne}, ${ADDRESS.AddressLineTwo} ${ADDRESS.AddressLineThree}, ${ADDRESS.City},${ADDRESS.State}, ${ADDRESS.Country}-${ADDRESS.PostalCode}`;
+
 /** The address on file, as the request forms receive it in element 1. */
 export function addressOnFile() {
   return element({
     FirstName: firstName,
     LastName: lastName,
-    AddressLineOne: '14 Palm Grove Road',
-    AddressLineTwo: 'Indiranagar',
-    AddressLineThree: 'Near Metro Station',
-    Country: 'IN',
-    State: 'KA',
-    City: 'Bengaluru',
-    PostalCode: '560038',
+    ...ADDRESS,
     EmailID: customer.email,
     stateList: INDIA_STATES,
     countryList: [
@@ -266,10 +274,11 @@ export function chequeBookRequestProceedService() {
         accountToBeCharged: cardAccounts[0]!.accountId,
         accountNo: cardAccounts[0]!.accountId,
         name: customer.customerName,
-        address1: '14 Palm Grove Road',
-        address2: 'Indiranagar',
-        address3: 'Bengaluru',
-        address4: '560038',
+        // The address on file the request page shows, in the lines its delivery address takes.
+        address1: ADDRESS.AddressLineOne,
+        address2: `${ADDRESS.AddressLineTwo} ${ADDRESS.AddressLineThree}`,
+        address3: `${ADDRESS.City}, ${ADDRESS.State}`,
+        address4: `${ADDRESS.Country} - ${ADDRESS.PostalCode}`,
         auth: 'Transaction Password',
       }),
     ]),
