@@ -188,3 +188,24 @@ test('the biller sheet of the payees pays its biller on the payment page', async
   await expect(page.locator('.tav-bill-consumer-code')).toHaveText('WTR 88120 - Water Bill');
   await expect(page.locator('.tav-ft-from-caption .tav-ft-nickname')).toHaveText('Everyday Savings');
 });
+
+test('Pay Bills and its biller form wear one header: the new-design pages\' colours, whatever the segment sheet', async ({ page }) => {
+  await logIn(page);
+  await expect(page.locator('#tav-brand-css')).toHaveAttribute('href', /GOLD/);
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--q-primary').trim())).toBe('#8a6a12');
+  const headerLook = () =>
+    page.locator('.q-header:visible').first().evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { background: style.backgroundImage, color: style.color };
+    });
+  const dashboard = await headerLook();
+  await openMenuItem(page, 'Pay Bills');
+  await expect(page).toHaveURL(/BillPayementLandingPage$/);
+  await expect(page.locator('.tav-old-header')).toBeVisible();
+  expect(await headerLook()).toEqual(dashboard);
+  await page.locator('.tav-bill-tile', { hasText: 'Electricity' }).click();
+  await page.locator('.tav-bill-sheet-row', { hasText: 'City Power' }).click();
+  await expect(page).toHaveURL(/BillPayementInitPage$/);
+  await expect(page.locator('.tav-new-header')).toBeVisible();
+  expect(await headerLook()).toEqual(dashboard);
+});

@@ -363,3 +363,16 @@ for (const locale of ['en', 'ar']) {
     await picture(page, `card-schedule-mockup-${locale}`, { fullPage: true });
   });
 }
+
+test("the menu's Credit Cards page has its heading and a back arrow, as the other card pages, which returns to the dashboard", async ({ page }) => {
+  await loggedIn(page);
+  await page.locator('.app-burger:visible, .tav-menu-button:visible').first().click();
+  await (await menuEntry(page, 'APP/MENUTEXT/CREDIT_CARDS')).click();
+  await expect(page).toHaveURL(/RetailUserCardsAccountsPage$/);
+  await expect(page.locator('#pageHeader h1')).toHaveText('Credit Card');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toHaveCount(1);
+  await back.click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+});

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, settled, type Page } from './support';
 import { buildSettings } from '../src/platform/settings';
 
 /* Transfers in the browser, tapped and typed as a customer does: own accounts from the
@@ -218,4 +218,24 @@ test('the amount starts at 22 px and shrinks by 2 px for every five characters t
   for (let i = 0; i < 12; i++) await page.keyboard.press('Backspace');
   await page.locator('.tav-ft-remarks input').click();
   await expect.poll(size).toBe(first);
+});
+
+test("the header's back arrow belongs to the transfer form: a page opened from the menu after it shows none", async ({ page }) => {
+  const headerBack = page.locator('#pageHeader').getByRole('button', { name: 'Back', exact: true });
+  const host = page.locator('.tav-host');
+  await expect(headerBack).toBeVisible();
+  await expect(host).toHaveClass(/tav-header-back-shown/);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await settled(page);
+  await page.locator('.tav-side-menu .q-item', { hasText: 'Credit Cards' }).click();
+  await expect(page).toHaveURL(/RetailUserCardsAccountsPage$/);
+  await expect(page.locator('#pageHeader')).toBeVisible();
+  await expect(headerBack).toHaveCount(0);
+  await expect(host).not.toHaveClass(/tav-header-back-shown/);
+  // Opened again, the form asks for its arrow again.
+  await page.locator('#pageHeader').getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await openTransfers(page);
+  await expect(headerBack).toBeVisible();
 });

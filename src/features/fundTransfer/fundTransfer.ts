@@ -97,6 +97,7 @@ function createUtils(vm: fundTransfer) {
     payeeToAccountSelect: (account: TransferAccount) => kinds.payeeToAccountSelect(vm, account),
 
     // Read and tapped by the transfer pages.
+    formOpened: (mounted?: { el?: unknown } | null) => page.formOpened(vm, mounted),
     onTabClick: (index: 0 | 1) => page.onTabClick(vm, index),
     tabHasNoAccounts: () => page.tabHasNoAccounts(vm),
     termsShown: () => page.termsShown(vm),
@@ -142,6 +143,8 @@ export class fundTransfer {
   /** Counts starts, so only the latest one raises its init event. */
   starts = 0;
   sheet: SheetHandle | undefined;
+  /** The transfer form page that set the header's back arrow, cleared when that page leaves. */
+  formClaim: object | undefined;
 
   constructor(
     readonly appScope: Scope,

@@ -1,8 +1,24 @@
+import { endWithPage } from '../../platform/pageLifetime';
 import type { DropDownOption } from '../../widgets/moneyOptions';
 import { codesOf, definitionOf, resetScheduleData } from './transferLists';
 import type { fundTransfer } from './fundTransfer';
 
 /* What the transfer pages read and tap beside the model's own operations. */
+
+/** The form started from the menu: the header's back arrow shows while the form's page is on
+    screen, and goes with it (a later page of another flow asked for no arrow). A second form
+    that opened before this one left keeps its arrow. */
+export function formOpened(vm: fundTransfer, mounted: { el?: unknown } | null | undefined): void {
+  const el = mounted?.el instanceof Node ? mounted.el : undefined;
+  const claim = {};
+  vm.formClaim = claim;
+  vm.common.fromPage = 'Transfers';
+  endWithPage(el, () => {
+    if (vm.formClaim !== claim) return;
+    vm.formClaim = undefined;
+    if (vm.common.fromPage === 'Transfers') vm.common.fromPage = 'Menu';
+  });
+}
 
 export function onTabClick(vm: fundTransfer, index: 0 | 1): void {
   vm.appScope.resetPageError?.();
