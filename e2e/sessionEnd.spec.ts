@@ -1,7 +1,6 @@
-import { test, expect, type Page, openApp, typeInto, dismissDialog, activateWithMpin, settled } from './support';
+import { test, expect, type Page, type Answer, openApp, typeInto, dismissDialog, activateWithMpin, settled } from './support';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
-import { domCounters, heapTexts, refreshAnsweredWith, roundTrip, FEATURE_PAGES, type Cdp } from './sessionProbe';
+import { domCounters, heapTexts, menuEvent, roundTrip, FEATURE_PAGES, type Cdp } from './sessionProbe';
 
 /* Nothing of a customer outlives the session: whatever ends it, every credential typed is
    gone from the fields and their models, a heap snapshot of the login page holds none of
@@ -81,15 +80,17 @@ test('a gesture-PIN login, logout: the PIN field and its model are empty, and Pr
 });
 
 /** Ends the session as the case says, and closes what it shows, on the login page. */
+type AnswerWith = (adapter: string, reply: Answer) => Promise<void>;
 const ENDINGS = {
-  'a time-out': async (page: Page) => {
+  'a time-out': async (page: Page, _answer: AnswerWith) => {
     await page.clock.runFor(600000);
     const dialog = page.locator('.tav-dialog');
     await expect(dialog).toContainText('Session has expired. Please login again.');
     await dialog.locator('.tav-dialog-ok').click();
   },
-  'a session-ending error': async (page: Page) => {
-    await refreshAnsweredWith(page, SESSION_ENDED);
+  'a session-ending error': async (page: Page, answer: AnswerWith) => {
+    await answer('RefreshAccountDetailsService', SESSION_ENDED);
+    await menuEvent('onAccountsRefreshClick')(page);
     await dismissDialog(page, 'Your session has ended. Please log in again.');
   },
 } as const;
@@ -98,19 +99,15 @@ const SESSION_ENDED = { isSuccessful: 'true', responsesList: [{ errorCode: 101, 
 
 for (const build of ['password', 'MPIN'] as const) {
   for (const [ending, end] of Object.entries(ENDINGS)) {
-    test(`${build} login, then ${ending}: the ${build} field and its model are empty, and Login signs nobody in`, async ({ page, bank }) => {
+    test(`${build} login, then ${ending}: the ${build} field and its model are empty, and Login signs nobody in`, async ({ page, answer }) => {
       test.setTimeout(90000);
-      if (bank) {
-        const demoBank = demoBankHandler();
-        bank.reply((request) => (request.envelope?.adapter === 'RefreshAccountDetailsService' ? { json: SESSION_ENDED } : demoBank(request)));
-      }
       if (ending === 'a time-out') await page.clock.install();
       await openApp(page, build === 'MPIN' ? { storage: MPIN_PHONE } : undefined);
       if (build === 'MPIN') await activateWithMpin(page, '2580');
       await logIn(page, build === 'MPIN' ? '2580' : buildSettings.demoPassword);
       // The MPIN phone has a sensor: its fingerprint offer is declined.
       if (build === 'MPIN') await page.locator('.tav-dialog').getByRole('button', { name: 'Cancel' }).click();
-      await end(page);
+      await end(page, answer);
       await expect(page).toHaveURL(/RetailUserLoginPage$/);
       await expect(passwordBox(page)).toHaveValue('');
       expect(await loginModels(page)).toMatchObject({ password: '', loggedIn: false });

@@ -106,7 +106,7 @@ export interface FeaturePage {
   open(page: Page): Promise<void>;
 }
 
-const menuEvent = (event: string) => async (page: Page) => {
+export const menuEvent = (event: string) => async (page: Page) => {
   await page.evaluate((name) => {
     void (window as unknown as { __tavTestHooks: { hostScope: { setGlobalEvent(e: string): unknown } } }).__tavTestHooks.hostScope.setGlobalEvent(name);
   }, event);
@@ -129,29 +129,4 @@ export async function roundTrip(page: Page, feature: FeaturePage): Promise<void>
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
   await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-interface StubReplies {
-  getResponse(request: { adapter?: string } | undefined): Promise<unknown>;
-}
-type RefreshHooks = {
-  __tavTestHooks: {
-    appScope: { isStubbedVersion?: boolean };
-    hostScope: { setGlobalEvent(name: string): unknown };
-    services: { get(name: 'UIStubsService'): StubReplies };
-  };
-};
-
-/** The dashboard's accounts refresh, answered with `reply` (in server mode the test's bank gives it). */
-export async function refreshAnsweredWith(page: Page, reply: unknown): Promise<void> {
-  await page.evaluate((answerWith) => {
-    const hooks = (window as unknown as RefreshHooks).__tavTestHooks;
-    if (hooks.appScope.isStubbedVersion) {
-      const stubs = hooks.services.get('UIStubsService');
-      const answer = stubs.getResponse.bind(stubs);
-      stubs.getResponse = (request) =>
-        request?.adapter === 'RefreshAccountDetailsService' ? Promise.resolve({ invocationResult: { response: JSON.stringify(answerWith), isSuccessful: true } }) : answer(request);
-    }
-    void hooks.hostScope.setGlobalEvent('onAccountsRefreshClick');
-  }, reply);
 }
