@@ -1,10 +1,10 @@
 import { waitingStore } from './connection/lateStores';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
-import { registerMyProfile } from './features/myProfile/register';
-import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/register';
-import { registerAppActivationViewModels } from './features/appActivation/register';
-import { registerQXAuthViewModels } from './features/qxAuth/register';
+import { registerMyProfile } from './features/myProfile/registerMyProfileViewModels';
+import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/registerAuthenticationModelViewModels';
+import { registerAppActivationViewModels } from './features/appActivation/registerAppActivationViewModels';
+import { registerQXAuthViewModels } from './features/qxAuth/registerQXAuthViewModels';
 
 /* The view-model constructors the first page needs, by name; every other name gets a
    stand-in until its code arrives (registerFeatureViewModels) or, when not built, for good. */

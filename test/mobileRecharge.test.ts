@@ -3,7 +3,7 @@ import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './su
 import { requestParameters } from './support/pushApp';
 import { loose } from './support/testScope';
 import { RECHARGE_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
-import { RECHARGE_VERSION_KEY } from '../src/features/mobileRecharge/register';
+import { RECHARGE_VERSION_KEY } from '../src/features/mobileRecharge/registerMobileRechargeViewModels';
 import type { mobileRecharge as MobileRecharge } from '../src/features/mobileRecharge/mobileRecharge';
 import type { mobileRechargeLatest as MobileRechargeLatest } from '../src/features/mobileRecharge/mobileRechargeLatest';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';

@@ -8,7 +8,7 @@ import { MemoryStorage } from '../../platform/storage';
 import { checkNormalisedNumber, checkPickedNumber } from './rechargeNumber';
 import { mobileRecharge } from './mobileRecharge';
 import { mobileRechargeLatest } from './mobileRechargeLatest';
-import { RECHARGE_VERSION_KEY, latestRechargeChosen } from './register';
+import { RECHARGE_VERSION_KEY, latestRechargeChosen } from './registerMobileRechargeViewModels';
 
 /* The recharge rules: the check of a picked number in both versions, the pick itself over
    the emulated contact picker, the init and continue replies, the denominations and the
