@@ -15,7 +15,7 @@ import { mountHostPage } from './platform/app';
 import { installControlKit, loadLateControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
 import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, type PositionService } from './platform/location';
-import { installMapHelpers } from './shell/mapHelpers';
+import { installMapHelpers } from './shell/mapOperations';
 import { registerInclude } from './platform/include';
 import { filterLookup } from './platform/filters';
 import { LIST_FILTERS } from './widgets/listFilters';
@@ -55,7 +55,7 @@ import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engin
 import { registerLateValidation, type LateValidationDeps } from './validation/lateValidation';
 import { CurrencyConfigProcessor, loadAmountTexts } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
-import { installPageHelpers } from './shell/pageHelpers';
+import { installPageHelpers } from './shell/pageMoney';
 import { QRCodeModelConfigProcessor } from './validation/QRCodeModelConfigProcessor';
 import { ExtMultiBrandingService } from './validation/ExtMultiBrandingService';
 import { CampaignProcessor } from './validation/CampaignProcessor';

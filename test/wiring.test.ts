@@ -7,7 +7,7 @@ import { StepupAuthenticationService } from '../src/engine/StepupAuthenticatePro
 import { STEPUP_FRAME_PAGES } from '../src/engine/continuations';
 import { FORCE_PASSWORD_CHANGE_PAGE, LOGIN_PAGE } from '../src/engine/ActionProcessor';
 import { COMMON_WORKFLOW } from '../src/engine/globalEvents';
-import { DASHBOARD_PAGE_PATH } from '../src/engine/eventSupport';
+import { DASHBOARD_PAGE_PATH } from '../src/engine/eventContext';
 import { FOOTER_EVENTS } from '../src/shell/hostPage';
 import { makeEngine } from './support/engineHarness';
 import { makeShellContext } from './support/shellContext';

@@ -3,7 +3,7 @@ import { extDirectiveBehaviours } from './ExtDirectiveService';
 import { keystrokeFilterBehaviours } from './keystrokeFilters';
 import type { AmountFormats } from '../widgets/amountFilters';
 import type { PhoneFormats } from '../widgets/phoneMask';
-import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './smallDirectives';
+import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './adaptiveFont';
 import { displayBehaviours, lateBehaviour } from '../widgets/displayElements';
 
 /* The field behaviours, apart from the field element, so that the build registers

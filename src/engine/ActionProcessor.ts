@@ -8,12 +8,12 @@ import type { RequestParameterBuilder } from './requestParameters';
 import type { ServerCaller } from './serverCall';
 import { prefetchStartupFiles, startEngine } from './engineStartup';
 import type { SessionTimer } from './sessionTimer';
-import { PLATFORM_TIMEOUT_MS, type EventBatch, type EventDefinition, type NextAction, type PageTarget } from './eventSupport';
+import { PLATFORM_TIMEOUT_MS, type EventBatch, type EventDefinition, type NextAction, type PageTarget } from './eventContext';
 import { loadCallPath, loadedCallPath, type CallPath } from './lateCallPath';
 import type { ServiceMap, ServiceName } from '../platform/registry';
 import { lateCode, type LateCode } from '../platform/lateCode';
 
-export type { EventBatch } from './eventSupport';
+export type { EventBatch } from './eventContext';
 
 export const LOGIN_PAGE = 'RetailUserLoginPage';
 export const LOGIN_SUB_FEATURE = 'RetailUserLogin';

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { makeEngine, flush, type Harness } from '../../test/support/engineHarness';
-import type { EventBatch } from './eventSupport';
+import type { EventBatch } from './eventContext';
 
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';

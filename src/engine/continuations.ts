@@ -1,7 +1,7 @@
 import { getFunction } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
 import { CURRENT_PAGE, getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall } from './nextPage';
-import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type PageTarget } from './eventSupport';
+import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type PageTarget } from './eventContext';
 
 /* What a server reply means for the app: counting it among the replies of the events
    raised together, the callback, the step-up exchange of success pages, the next

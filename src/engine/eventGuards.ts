@@ -1,6 +1,6 @@
 import type { ActionProcessor } from './ActionProcessor';
 import type { Continuation } from './continuations';
-import type { EventDefinition } from './eventSupport';
+import type { EventDefinition } from './eventContext';
 
 const LOGOUT_ADAPTER = 'LogoutService';
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { makeEngine, flush, type Harness } from '../../test/support/engineHarness';
-import type { EventBatch } from './eventSupport';
+import type { EventBatch } from './eventContext';
 import { fake } from '../../test/support/fakeService';
 
 const COMMON = 'navigation/common/templates/TavorinCommonWorkflow.json';

@@ -1,6 +1,6 @@
 import type { ActionProcessor } from './ActionProcessor';
 import { globalEventContinuation } from './continuations';
-import { deferred, hasOwn, pending, type EventBatch, type EventDefinition } from './eventSupport';
+import { deferred, hasOwn, pending, type EventBatch, type EventDefinition } from './eventContext';
 import { getNextActionSequenceObject } from './nextPage';
 import { encryptionSwitch, gateClosed } from './pageEvents';
 import { guardedContinuation, holdEvent, raisedInSession, refusedWithoutSession, releaseEvent } from './eventGuards';

@@ -1,6 +1,6 @@
 import { evaluate } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
-import { hasOwn, type EventDefinition, type NextAction, type PageTarget } from './eventSupport';
+import { hasOwn, type EventDefinition, type NextAction, type PageTarget } from './eventContext';
 
 export const CURRENT_PAGE = '__currentPage__';
 export const CURRENT_SUB_FEATURE = '__currentSubFeature__';

@@ -1,7 +1,7 @@
 import { getPath, setPath } from '../platform/expression';
 import type { ActionProcessor } from './ActionProcessor';
 import { pageEventContinuation } from './continuations';
-import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventSupport';
+import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventContext';
 import { CURRENT_PAGE, getNextActionSequenceObject } from './nextPage';
 import { guardedContinuation, holdEvent, raisedInSession, releaseEvent } from './eventGuards';
 

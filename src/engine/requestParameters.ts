@@ -1,6 +1,6 @@
 import { orderedKeys } from '../platform/orderedJson';
 import type { EngineEnv } from './EngineEnv';
-import { isLoginFormEvent } from './eventSupport';
+import { isLoginFormEvent } from './eventContext';
 import { evaluate, getPath } from '../platform/expression';
 import { EncryptDecryptService } from '../connection/EncryptDecryptService';
 import { isRecord } from '../platform/records';

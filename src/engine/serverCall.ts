@@ -1,6 +1,6 @@
 import type { EngineEnv } from './EngineEnv';
 import type { ServiceMap, ServiceName } from '../platform/registry';
-import { PLATFORM_TIMEOUT_MS } from './eventSupport';
+import { PLATFORM_TIMEOUT_MS } from './eventContext';
 import { carriesError, saysFailed, SERVICE_INVOCATION_ERROR } from '../connection/bankReply';
 
 /* Sends one request envelope to the bank's server (or, in stub mode, to the stub

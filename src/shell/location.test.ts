@@ -7,7 +7,7 @@ import { createGpsStatusPlugin, gpsState } from '../platform/plugins/scannerPlug
 import { registerNativePlugins } from '../connection/nativePlugins';
 import type { GeocodeResult, MapsService, PositionService } from '../platform/location';
 import { defineLocation, roundCoordinate } from './location';
-import { installMapHelpers } from './mapHelpers';
+import { installMapHelpers } from './mapOperations';
 
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));
 const place = (type: string, long: string, short = long): GeocodeResult => ({ types: [type], address_components: [{ long_name: long, short_name: short }] });

@@ -5,7 +5,7 @@ import { HttpClient, MemoryTransport, type HttpReply } from '../platform/http';
 import { runStartup } from '../shell/startup';
 import { registerShellViewModels, registerStandIns } from '../shell/viewModels';
 import { makeShellContext } from '../../test/support/shellContext';
-import { installPageHelpers } from '../shell/pageHelpers';
+import { installPageHelpers } from '../shell/pageMoney';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from './CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from './PhoneFormatConfigProcessor';

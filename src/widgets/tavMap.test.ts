@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
-import { installMapHelpers } from '../shell/mapHelpers';
+import { installMapHelpers } from '../shell/mapOperations';
 import { home as Home } from '../shell/viewModels/home';
 import { MAP_OF } from './tavMap';
 

@@ -5,7 +5,7 @@ import { ScopeRuntime } from '../../src/platform/scope';
 import { EmulatedDevice } from '../../src/platform/device';
 import { HttpClient, MemoryTransport } from '../../src/platform/http';
 import { CurrencyConfigProcessor } from '../../src/validation/CurrencyConfigProcessor';
-import { installPageHelpers } from '../../src/shell/pageHelpers';
+import { installPageHelpers } from '../../src/shell/pageMoney';
 import { moneyOptionOperations } from '../../src/widgets/moneyOptions';
 import { dashboard } from '../../src/features/dashboard/dashboard';
 import type { CustomerRecord } from '../../src/connection/bankReplies';

@@ -1,7 +1,7 @@
 import type { BankAccount, BankCard, CustomerRecord } from '../../connection/bankReplies';
 import type { MoneyParts } from '../../widgets/moneyOptions';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
-import { contains, isBlank } from './dashboardSupport';
+import { contains, isBlank } from './DashboardServices';
 import { DecimalTotal } from './decimalSum';
 
 /* The accounts overview's tiles: one group per kind of account and currency, with

@@ -5,7 +5,7 @@ import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import { aggregate, type AccountGroup, type AccountRecord } from './accountGroups';
 import { ListWindow } from '../../widgets/listWindow';
 import { currencySearchResults, selectCurrency, showCurrencyList } from './currencySheet';
-import type { DashboardServices, DialogHandle } from './dashboardSupport';
+import type { DashboardServices, DialogHandle } from './DashboardServices';
 import * as completion from './loginCompletion';
 import * as pages from './accountPages';
 import * as sliders from './accountSliders';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { CustomerRecord, DatePreferences, LoginReply } from '../../connection/bankReplies';
 import { literal } from '../../shell/ShellContext';
 import type { dashboard } from './dashboard';
-import { contains, isBlank, messageOf } from './dashboardSupport';
+import { contains, isBlank, messageOf } from './DashboardServices';
 import { lastLoginTime } from './lastLoginTime';
 
 /* The login completion: a successful login reply becomes a logged-in session (the

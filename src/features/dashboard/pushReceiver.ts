@@ -1,7 +1,7 @@
 import type { Scope } from '../../platform/scope';
 import { externalApps, MESSAGE_WINDOW_FEATURES } from '../../platform/externalApps';
 import { allowedPushEvent, isDiallable, isWebAddress } from '../../connection/KVQPushNotificationImpl';
-import type { DashboardServices } from './dashboardSupport';
+import type { DashboardServices } from './DashboardServices';
 import { isRecord } from '../../platform/records';
 
 /* The dashboard's push receiver: stores and counts the messages meant for the

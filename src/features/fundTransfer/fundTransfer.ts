@@ -22,7 +22,7 @@ import * as flow from './transferFlow';
 import * as sheets from './accountSheets';
 import * as adhoc from './adhocPayee';
 import * as kinds from './kindRules';
-import * as page from './pageSupport';
+import * as page from './transferForm';
 import type { TransferAccount } from './transferState';
 
 /* The transfer model: one transfer while the user prepares, confirms and completes it,

@@ -7,7 +7,7 @@ import { EmulatedDevice } from '../platform/device';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../validation/PhoneFormatConfigProcessor';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
-import { installPageHelpers, padLeft, type PageHelperDeps } from './pageHelpers';
+import { installPageHelpers, padLeft, type PageHelperDeps } from './pageMoney';
 import { loose } from '../../test/support/testScope';
 
 const files = {
