@@ -3,7 +3,10 @@ import { extDirectiveBehaviours } from './ExtDirectiveService';
 import { keystrokeFilterBehaviours } from './keystrokeFilters';
 import type { AmountFormats } from '../widgets/amountFilters';
 import type { PhoneFormats } from '../widgets/phoneMask';
-import { adaptiveFont, clearWarning, ngEnter, stopTouchEvent } from './adaptiveFont';
+import { adaptiveFont } from './adaptiveFont';
+import { clearWarning } from './clearWarning';
+import { ngEnter } from './ngEnter';
+import { stopTouchEvent } from './stopTouchEvent';
 import { displayBehaviours, lateBehaviour } from '../widgets/displayElements';
 
 /* The field behaviours, apart from the field element, so that the build registers

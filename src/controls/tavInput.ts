@@ -4,7 +4,7 @@ import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescript
 import { readPath, rowHostClass } from './fieldMarkup';
 import { FieldCodeNotIn, getNewUXMaterialTemplate, setMoneyPhoneBuilders } from './newUXTemplates';
 import type * as LateFieldCode from './lateFieldCode';
-import { ApprovalInput } from './adaptiveFont';
+import { ApprovalInput } from './ApprovalInput';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
 import { registerDisplayElements } from '../widgets/displayElements';
 
