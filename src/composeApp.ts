@@ -55,7 +55,9 @@ import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engin
 import { registerLateValidation, type LateValidationDeps } from './validation/lateValidation';
 import { CurrencyConfigProcessor, loadAmountTexts } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
-import { installPageHelpers } from './shell/pageMoney';
+import { installPageMoney } from './shell/pageMoney';
+import { installPagePhone } from './shell/pagePhone';
+import { installPageLists } from './shell/pageLists';
 import { QRCodeModelConfigProcessor } from './validation/QRCodeModelConfigProcessor';
 import { ExtMultiBrandingService } from './validation/ExtMultiBrandingService';
 import { CampaignProcessor } from './validation/CampaignProcessor';
@@ -395,15 +397,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   });
   ctx.pageHelpers.push((pageScope, scope) => installMapHelpers(pageScope, scope, logger));
   ctx.pageHelpers.push((pageScope, scope) =>
-    installPageHelpers(pageScope, scope, {
-      logger,
-      currencyConfig,
-      phoneFormatConfig,
-      uiControls: services.get('UIControlsService'),
-      mbaas,
-      device,
-    }),
+    installPageMoney(pageScope, scope, { logger, currencyConfig, uiControls: services.get('UIControlsService') }),
   );
+  ctx.pageHelpers.push((pageScope, scope) => installPagePhone(pageScope, scope, { logger, phoneFormatConfig, mbaas, device }));
+  ctx.pageHelpers.push((pageScope, scope) => installPageLists(pageScope, scope, { uiControls: services.get('UIControlsService') }));
 
   const hostScope = appScope.$new();
   installHostPage(hostScope, ctx);

@@ -7,7 +7,10 @@ import { EmulatedDevice } from '../platform/device';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../validation/PhoneFormatConfigProcessor';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
-import { installPageHelpers, padLeft, type PageHelperDeps } from './pageMoney';
+import { installPageMoney, type PageMoneyDeps } from './pageMoney';
+import { installPagePhone, type PagePhoneDeps } from './pagePhone';
+import { installPageLists, padLeft, type PageListDeps } from './pageLists';
+import type { Scope } from '../platform/scope';
 import { loose } from '../../test/support/testScope';
 
 const files = {
@@ -29,6 +32,13 @@ function quietLogger() {
   return { lines, info: log('info'), debug: log('debug'), error: log('error'), fatal: log('fatal') };
 }
 
+/** What the root controller installs on each page scope. */
+function installAll(pageScope: Scope, appScope: Scope, deps: PageMoneyDeps & PagePhoneDeps & PageListDeps): void {
+  installPageMoney(pageScope, appScope, deps);
+  installPagePhone(pageScope, appScope, deps);
+  installPageLists(pageScope, appScope, deps);
+}
+
 function setup(platform: 'android' | 'ios' | 'none' = 'none') {
   const runtime = new ScopeRuntime();
   const appScope = loose(runtime.createRootScope());
@@ -46,8 +56,8 @@ function setup(platform: 'android' | 'ios' | 'none' = 'none') {
     isIPadEnv: () => device.record?.platform === 'iOS',
     isAndroidEnv: () => device.record?.platform === 'Android',
   };
-  const deps: PageHelperDeps = { logger, currencyConfig, phoneFormatConfig, uiControls, mbaas, device };
-  installPageHelpers(pageScope, appScope, deps);
+  const deps: PageMoneyDeps & PagePhoneDeps & PageListDeps = { logger, currencyConfig, phoneFormatConfig, uiControls, mbaas, device };
+  installAll(pageScope, appScope, deps);
   return { runtime, appScope, pageScope, logger, currencyConfig, device, deps };
 }
 
@@ -428,7 +438,7 @@ describe('scopes', () => {
   it('each page scope gets its own helpers working on its own data', () => {
     const a = setup();
     const other = loose(a.appScope.$new());
-    installPageHelpers(other, a.appScope, a.deps);
+    installAll(other, a.appScope, a.deps);
     other.successResponse = { amt: '1000', crn: 'USD' };
     a.pageScope.successResponse = { amt: '2000', crn: 'USD' };
     other.formatAmountCrn('successResponse.amt', 'successResponse.crn');

@@ -1,38 +1,23 @@
 import type { Scope } from '../platform/scope';
 import { getPath, setPath } from '../platform/expression';
 import type { LoggerLike } from '../engine/EngineEnv';
-import type { EmulatedDevice } from '../platform/device';
 import type { CurrencyConfigProcessor } from '../validation/CurrencyConfigProcessor';
-import type { PhoneFormatConfigProcessor } from '../validation/PhoneFormatConfigProcessor';
-import type { DropDownOption, MoneyOptionOperations, MoneyParts } from '../widgets/moneyOptions';
+import type { MoneyOptionOperations, MoneyParts } from '../widgets/moneyOptions';
+import { isEmpty, refreshUnlessRunning } from './pageRefresh';
 
-/* The money, phone and list helpers every page scope gets from its root controller.
-   They keep no state: they read and write model values at model paths and leave the
-   currency and phone rules to the reference configurations and the record building to
-   UIControlsService. */
+/* The money readings every page scope gets from its root controller. They keep no state:
+   they read and write amounts at model paths and leave the currency rules to the
+   reference configuration. */
 
 /** Read at every call, so the root controller may hand over getters that resolve services late. */
-export interface PageHelperDeps {
+export interface PageMoneyDeps {
   logger: LoggerLike;
   currencyConfig: Pick<CurrencyConfigProcessor, 'formatAmount' | 'unFormatAmount'>;
-  phoneFormatConfig: Pick<PhoneFormatConfigProcessor, 'getPhoneFormatConfig'>;
-  uiControls: Pick<
-    MoneyOptionOperations,
-    'parseMoney' | 'createDropDownOptionArray' | 'createCustomDropDownOptionArray' | 'createDropDownOptionAccountArray' | 'transactionSearchSetup'
-  >;
-  mbaas: { isIPhoneEnv(): any; isAndroidEnv(): any; isIPadEnv?(): any };
-  device: Pick<EmulatedDevice, 'on'>;
+  uiControls: Pick<MoneyOptionOperations, 'parseMoney'>;
 }
 
-export type OptionRecord = Record<string, string>;
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 const STARTS_AS_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/;
 const WHOLLY_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
 
 /** Lists and records at an amount path are not amounts; reading them as one would wipe them. */
 function amountAt(scope: Scope, path: string): unknown {
@@ -74,38 +59,8 @@ export function splitMoney(money: unknown, currency: unknown, homeCurrencyCode: 
   return { money: amount, currency: curr };
 }
 
-export function padLeft(width: number, text: unknown, fill: unknown): string {
-  let out = String(text ?? '');
-  const filler = fill === undefined || fill === null ? '' : String(fill);
-  if (filler === '') return out;
-  while (out.length < width) out = filler + out;
-  return out;
-}
-
-function optionList(key1: string, key2: string, names: unknown, sameValue: unknown): OptionRecord[] {
-  if (!Array.isArray(names)) return [];
-  const same = sameValue === true || sameValue === 'true';
-  return names.map((name, k) => {
-    const record: OptionRecord = {};
-    record[key1] = String(name);
-    record[key2] = same ? String(name) : String(k + 1);
-    return record;
-  });
-}
-
-export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: PageHelperDeps): void {
-  const runtime = pageScope.$runtime;
-
-  /* Bound values are refreshed after the current turn, never from inside a refresh or a
-     render (the amount helpers also stand in page expressions). */
-  const refreshUnlessRunning = (logged: boolean): void => {
-    if (runtime.isDigesting) {
-      if (logged) deps.logger.debug('Skipped root scope apply as it was already in progress');
-      return;
-    }
-    if (logged) deps.logger.debug('Safe root scope apply');
-    runtime.scheduleRefresh();
-  };
+export function installPageMoney(pageScope: Scope, appScope: Scope, deps: PageMoneyDeps): void {
+  const refresh = (): void => refreshUnlessRunning(pageScope, deps.logger, false);
 
   const parseMoney = (money?: unknown, currency?: unknown): MoneyParts => {
     const split = splitMoney(money, currency, appScope.homeCurrencyCode);
@@ -121,54 +76,6 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
     // Read back in the currency the parts were made in, which may come from the money text.
     const plain = deps.currencyConfig.unFormatAmount(text, split.currency);
     return plain === '' ? NaN : parseFloat(String(plain));
-  };
-
-  pageScope.transactionSearchSetup = (byDateOption: unknown, date1?: unknown, date2?: unknown): void => {
-    deps.uiControls.transactionSearchSetup(byDateOption, date1, date2);
-  };
-
-  pageScope.setArrayValuesToFalse = (list: unknown): void => {
-    if (Array.isArray(list)) list.fill(false);
-  };
-
-  pageScope.dynamicMonthList = (key1: string, key2: string, sameValue: unknown, monthList?: unknown): OptionRecord[] =>
-    optionList(key1, key2, monthList ?? appScope.monthList, sameValue);
-
-  pageScope.dynamicDayList = (key1: string, key2: string, sameValue: unknown, dayList?: unknown): OptionRecord[] =>
-    optionList(key1, key2, dayList ?? appScope.days, sameValue);
-
-  pageScope.dynamicIntList = (key1: string, key2: string, start: unknown, end: unknown): OptionRecord[] => {
-    const out: OptionRecord[] = [];
-    const from = Number(start);
-    const to = Number(end);
-    if (!Number.isFinite(from) || !Number.isFinite(to)) return out;
-    for (let i = from; i <= to; i++) {
-      const record: OptionRecord = {};
-      record[key1] = String(i);
-      record[key2] = String(i);
-      out.push(record);
-    }
-    return out;
-  };
-
-  pageScope.getCurrentDate = (): Date => new Date();
-
-  pageScope.getCurrentMonthStr = (): unknown => getPath(appScope.appLiterals, `APP.MONTHS.${MONTHS[new Date().getMonth()]}`);
-
-  pageScope.createDropDownOptionArray = (...args: Parameters<MoneyOptionOperations['createDropDownOptionArray']>): DropDownOption[] =>
-    deps.uiControls.createDropDownOptionArray(...args);
-  pageScope.createCustomDropDownOptionArray = (...args: unknown[]): DropDownOption[] =>
-    deps.uiControls.createCustomDropDownOptionArray(...args);
-  pageScope.createDropDownOptionAccountArray = (
-    ...args: Parameters<MoneyOptionOperations['createDropDownOptionAccountArray']>
-  ): DropDownOption[] => deps.uiControls.createDropDownOptionAccountArray(...args);
-
-  pageScope.reFormatPhoneNumber = (countryPath: string, phonePath: string, actualField?: string): void => {
-    const country = getPath(pageScope, countryPath);
-    deps.logger.info('In reformat phone number:: ' + String(country));
-    const mask = deps.phoneFormatConfig.getPhoneFormatConfig(isEmpty(country) ? country : String(country)).FORMAT;
-    setPath(pageScope, (actualField ? actualField : phonePath) + '__phoneMask__', mask);
-    refreshUnlessRunning(true);
   };
 
   pageScope.formatAmountCrn = (amountPath: string, currencyPath: string, index?: unknown): string => {
@@ -191,7 +98,7 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
           }
         } finally {
           // The rows formatted before a failure stay formatted and are shown.
-          if (changed) refreshUnlessRunning(false);
+          if (changed) refresh();
         }
         return '';
       }
@@ -205,7 +112,7 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
       }
       const amount = amountAt(pageScope, amountPath);
       write(amountPath, deps.currencyConfig.formatAmount(amount, currency, false, amountPath));
-      if (changed) refreshUnlessRunning(false);
+      if (changed) refresh();
     } catch (failure) {
       deps.logger.info('Error in parsing fields for amount format:: ' + messageOf(failure));
     }
@@ -222,57 +129,20 @@ export function installPageHelpers(pageScope: Scope, appScope: Scope, deps: Page
       const amount = amountAt(pageScope, amountPath);
       const currency = getPath(pageScope, currencyPath);
       setPath(pageScope, amountPath, deps.currencyConfig.unFormatAmount(amount, currency));
-      refreshUnlessRunning(false);
+      refresh();
     } catch (failure) {
       deps.logger.info('Error in parsing fields for amount format:: ' + messageOf(failure));
     }
     return '';
   };
 
-  pageScope.checkPhoneEnvironmet = (): void => {
-    appScope.forDevice_class = '';
-    deps.device.on('deviceready', () => {
-      appScope.$apply(() => {
-        const { mbaas } = deps;
-        const iPhone = Boolean(mbaas.isIPhoneEnv());
-        const iPad = Boolean(mbaas.isIPadEnv?.());
-        const android = Boolean(mbaas.isAndroidEnv());
-        appScope.forDevice_class = iPhone ? 'IosDeviceClass' : android ? 'AndroidDeviceClass' : 'otherDevicesClass';
-        if ((iPhone || iPad || android) && getPath(appScope, 'appVersionDetails.BIOMETRIC_CONFIGURATION') === 'QXAUTH') {
-          (appScope.qxAuth as { initialize?: () => void } | undefined)?.initialize?.();
-        }
-      });
-    });
-  };
-
-  appScope.padLeft = padLeft;
 }
 
 declare module '../platform/scope' {
-  interface AppScopeMembers {
-    /** The device class the host page's body carries ("IosDeviceClass", "AndroidDeviceClass", "otherDevicesClass"). */
-    forDevice_class: string;
-    padLeft: typeof padLeft;
-  }
   interface PageScopeMembers {
-    // Money.
     parseMoney(money?: unknown, currency?: unknown): MoneyParts;
     getBalance(money?: unknown, currency?: unknown): number;
     formatAmountCrn(amountPath: string, currencyPath: string, index?: unknown): string;
     unFormatAmount(amountPath: string, currencyPath: string, index?: unknown): string;
-    // Phone.
-    reFormatPhoneNumber(countryPath: string, phonePath: string, actualField?: string): void;
-    checkPhoneEnvironmet(): void;
-    // Lists and dates.
-    transactionSearchSetup(byDateOption: unknown, date1?: unknown, date2?: unknown): void;
-    setArrayValuesToFalse(list: unknown): void;
-    dynamicMonthList(key1: string, key2: string, sameValue: unknown, monthList?: unknown): OptionRecord[];
-    dynamicDayList(key1: string, key2: string, sameValue: unknown, dayList?: unknown): OptionRecord[];
-    dynamicIntList(key1: string, key2: string, start: unknown, end: unknown): OptionRecord[];
-    getCurrentDate(): Date;
-    getCurrentMonthStr(): unknown;
-    createDropDownOptionArray(...args: Parameters<MoneyOptionOperations['createDropDownOptionArray']>): DropDownOption[];
-    createCustomDropDownOptionArray(...args: unknown[]): DropDownOption[];
-    createDropDownOptionAccountArray(...args: Parameters<MoneyOptionOperations['createDropDownOptionAccountArray']>): DropDownOption[];
   }
 }

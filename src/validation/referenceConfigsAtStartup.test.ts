@@ -5,7 +5,9 @@ import { HttpClient, MemoryTransport, type HttpReply } from '../platform/http';
 import { runStartup } from '../shell/startup';
 import { registerShellViewModels, registerStandIns } from '../shell/viewModels';
 import { makeShellContext } from '../../test/support/shellContext';
-import { installPageHelpers } from '../shell/pageMoney';
+import { installPageMoney } from '../shell/pageMoney';
+import { installPagePhone } from '../shell/pagePhone';
+import { installPageLists } from '../shell/pageLists';
 import { moneyOptionOperations } from '../widgets/moneyOptions';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from './CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from './PhoneFormatConfigProcessor';
@@ -52,14 +54,15 @@ function startApp() {
   const currencyConfig = t.services.value('CurrencyConfigProcessor', new CurrencyConfigProcessor(http, logger, t.appScope));
   const phoneFormats = t.services.value('PhoneFormatConfigProcessor', new PhoneFormatConfigProcessor(http, logger, t.appScope));
   const page = t.appScope.$new();
-  installPageHelpers(page, t.appScope, {
+  const uiControls = { moneyOptionDeps: { appScope: t.appScope, currencyConfig }, ...moneyOptionOperations } as any;
+  installPageMoney(page, t.appScope, { logger, currencyConfig, uiControls });
+  installPagePhone(page, t.appScope, {
     logger,
-    currencyConfig,
     phoneFormatConfig: phoneFormats,
-    uiControls: { moneyOptionDeps: { appScope: t.appScope, currencyConfig }, ...moneyOptionOperations } as any,
     mbaas: { isIPhoneEnv: () => false, isAndroidEnv: () => false },
     device: t.ctx.device,
   });
+  installPageLists(page, t.appScope, { uiControls });
   runStartup(page, t.ctx);
   const answer = async (path: string, reply: Partial<HttpReply>) => {
     answers.get(path)!(reply);

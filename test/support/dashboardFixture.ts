@@ -5,7 +5,9 @@ import { ScopeRuntime } from '../../src/platform/scope';
 import { EmulatedDevice } from '../../src/platform/device';
 import { HttpClient, MemoryTransport } from '../../src/platform/http';
 import { CurrencyConfigProcessor } from '../../src/validation/CurrencyConfigProcessor';
-import { installPageHelpers } from '../../src/shell/pageMoney';
+import { installPageMoney } from '../../src/shell/pageMoney';
+import { installPagePhone } from '../../src/shell/pagePhone';
+import { installPageLists } from '../../src/shell/pageLists';
 import { moneyOptionOperations } from '../../src/widgets/moneyOptions';
 import { dashboard } from '../../src/features/dashboard/dashboard';
 import type { CustomerRecord } from '../../src/connection/bankReplies';
@@ -29,7 +31,9 @@ export function makeDashboard(options: { stub?: boolean } = {}) {
   currencyConfig.CurrencyConfig = currencyTable;
   const uiControls = { moneyOptionDeps: { appScope, currencyConfig }, ...moneyOptionOperations };
   const mbaas = { isIPhoneEnv: () => false, isIPadEnv: () => false, isAndroidEnv: () => false, addActionReceiver: vi.fn() };
-  installPageHelpers(pageScope, appScope, { logger, currencyConfig, phoneFormatConfig: { getPhoneFormatConfig: vi.fn() }, uiControls, mbaas, device: new EmulatedDevice('none') });
+  installPageMoney(pageScope, appScope, { logger, currencyConfig, uiControls });
+  installPagePhone(pageScope, appScope, { logger, phoneFormatConfig: { getPhoneFormatConfig: vi.fn() }, mbaas, device: new EmulatedDevice('none') });
+  installPageLists(pageScope, appScope, { uiControls });
   pageScope.setEvent = vi.fn();
   pageScope.setGlobalEvent = vi.fn();
 
