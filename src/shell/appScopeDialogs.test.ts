@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError, formatServerDate, showCurrencyFormat } from './appScopeHelpers';
+import { defineDialogHelpers } from './appScopeDialogs';
+import { defineKeyFilters } from './appScopeKeys';
+import { defineFormatHelpers, formatServerDate, showCurrencyFormat } from './appScopeFormats';
+import { defineResetPageError, defineSessionResets } from './appScopeSession';
+import { defineListFilters } from '../widgets/listFilters';
 import { makeShellContext } from '../../test/support/shellContext';
 
 const now = new Date(2026, 11, 26);
@@ -24,8 +28,12 @@ function setup(literals: Record<string, any> = english) {
   const { appScope } = t;
   appScope.appLiterals = literals;
   appScope.fields = { tavorinUserSessionId: 'S1' };
-  defineAppScopeHelpers(appScope, page, t.ctx);
-  defineMoreAppScopeHelpers(appScope, page, t.ctx);
+  // In start-up's order.
+  defineDialogHelpers(appScope, page, t.ctx);
+  defineKeyFilters(appScope);
+  defineFormatHelpers(appScope);
+  defineListFilters(appScope);
+  defineSessionResets(appScope);
   defineResetPageError(appScope);
   /** Presses OK (5th argument) or cancel (6th) of the last dialog and names the events raised. */
   const answer = (button: 'ok' | 'cancel') => {

@@ -3,7 +3,11 @@ import { systemClock } from '../platform/clock';
 import { ViewModelRegistry } from './viewModelRegistry';
 import { installReachabilityListener } from './entryPoints';
 import { clearCustomerTraces } from './sessionEnd';
-import { defineAppScopeHelpers, defineMoreAppScopeHelpers, defineResetPageError } from './appScopeHelpers';
+import { defineDialogHelpers } from './appScopeDialogs';
+import { defineKeyFilters } from './appScopeKeys';
+import { defineFormatHelpers } from './appScopeFormats';
+import { defineResetPageError, defineSessionResets } from './appScopeSession';
+import { defineListFilters } from '../widgets/listFilters';
 import { defineLocation, NO_LOCATION } from './location';
 import { engineInitialized, engineOf, type ShellContext } from './ShellContext';
 
@@ -166,15 +170,18 @@ export function runStartup(pageScope: Scope, ctx: ShellContext): void {
   appScope.toggleHelp = false;
   appScope.showHelpIcon = false;
   // Dialogs and key filters.
-  defineAppScopeHelpers(appScope, pageScope, ctx);
+  defineDialogHelpers(appScope, pageScope, ctx);
+  defineKeyFilters(appScope);
   // The request reference guard.
   setReferenceIdGuard(pageScope, appScope);
   // One reachability listener, however often the start-up runs.
   removeReachabilityListener?.();
   removeReachabilityListener = installReachabilityListener(ctx.window, appScope, services);
   ctx.lifetime?.addEventListener('abort', removeReachabilityListener);
-  // Date and amount readings, session resets.
-  defineMoreAppScopeHelpers(appScope, pageScope, ctx);
+  // Date and amount readings, list filters, session resets.
+  defineFormatHelpers(appScope);
+  defineListFilters(appScope);
+  defineSessionResets(appScope);
   // The login fields.
   createFields(appScope, ctx);
   // Page errors and the location bridge.
