@@ -15,7 +15,7 @@ import { mountHostPage } from './platform/app';
 import { installControlKit, loadLateControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
 import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, type PositionService } from './platform/location';
-import { installMapHelpers } from './shell/mapOperations';
+import { installMapOperations } from './shell/mapOperations';
 import { registerInclude } from './platform/include';
 import { filterLookup } from './platform/filters';
 import { LIST_FILTERS } from './widgets/listFilters';
@@ -395,7 +395,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     },
     pageHelpers: [],
   });
-  ctx.pageHelpers.push((pageScope, scope) => installMapHelpers(pageScope, scope, logger));
+  ctx.pageHelpers.push((pageScope, scope) => installMapOperations(pageScope, scope, logger));
   ctx.pageHelpers.push((pageScope, scope) =>
     installPageMoney(pageScope, scope, { logger, currencyConfig, uiControls: services.get('UIControlsService') }),
   );

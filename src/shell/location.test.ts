@@ -7,7 +7,7 @@ import { createGpsStatusPlugin, gpsState } from '../platform/plugins/scannerPlug
 import { registerNativePlugins } from '../connection/nativePlugins';
 import type { GeocodeResult, MapsService, PositionService } from '../platform/location';
 import { defineLocation, roundCoordinate } from './location';
-import { installMapHelpers } from './mapOperations';
+import { installMapOperations } from './mapOperations';
 
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));
 const place = (type: string, long: string, short = long): GeocodeResult => ({ types: [type], address_components: [{ long_name: long, short_name: short }] });
@@ -190,7 +190,7 @@ describe('the driving route on a map view', () => {
   function withRoute(status: string) {
     const t = setup();
     const view = mapView(status);
-    installMapHelpers(t.page, t.appScope, t.ctx.logger);
+    installMapOperations(t.page, t.appScope, t.ctx.logger);
     Object.assign(t.appScope, { gMap: view.gMap, gMarker: view.gMarker, maps: view.maps, showMarkerFlag: true });
     t.appScope.fields.selectedLocation = { latitude: '37.7907', longitude: '-122.3988' };
     return { ...t, view };

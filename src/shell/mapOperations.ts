@@ -5,7 +5,7 @@ import type { LoggerLike } from '../engine/EngineEnv';
    information panel and the driving route on a map view (the map directive holds
    its map, its highlighted marker and the maps service handle as `gMap`, `gMarker`, `maps`). */
 
-export function installMapHelpers(pageScope: Scope, appScope: Scope, logger: LoggerLike): void {
+export function installMapOperations(pageScope: Scope, appScope: Scope, logger: LoggerLike): void {
   pageScope.showMarkerInfo = () => {
     appScope.showMarkerInfoFlag = appScope.showMarkerInfoFlag !== true;
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
-import { installMapHelpers } from '../shell/mapOperations';
+import { installMapOperations } from '../shell/mapOperations';
 import { home as Home } from '../shell/viewModels/home';
 import { MAP_OF } from './tavMap';
 
@@ -20,7 +20,7 @@ async function mapPage(places: unknown[], selected = PLACES[1], position: unknow
   const scopes = fieldScopes();
   const home = { locateUs: { image: '' }, atmBranchDetails: places, getIconImage: Home.prototype.getIconImage };
   Object.assign(scopes.appScope, { home, fields: { selectedLocation: selected }, currentLocation: { isSuccess: true, position } });
-  installMapHelpers(scopes.page, scopes.appScope, { debug: () => {}, info: () => {}, error: () => {} } as never);
+  installMapOperations(scopes.page, scopes.appScope, { debug: () => {}, info: () => {}, error: () => {} } as never);
   const page = await mountFields('<div><div class="navbar-fixed-top" style="height: 50px"></div><tav-map id="map-wrapper" location="fields.selectedLocation"></tav-map></div>', scopes);
   return { page, appScope: scopes.appScope, view: MAP_OF.get(page.el.querySelector('tav-map')!) };
 }
