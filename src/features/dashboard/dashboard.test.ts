@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
 
-/* The dashboard's small members. */
+/* The dashboard's members for the search fields, the menu bar and the hidden timeline section. */
 
-describe('small members', () => {
+describe('dashboard members', () => {
   it.each([
     [new Date(2026, 0, 10), new Date(2026, 0, 1), 9],
     [new Date(2026, 0, 1, 23), new Date(2026, 0, 1, 1), 0],

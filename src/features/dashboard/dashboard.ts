@@ -14,7 +14,6 @@ import * as history from './history';
 import { MmidModel } from './companionPages';
 import * as push from './pushReceiver';
 import type { SliderOptions } from '../../platform/slider';
-import * as small from './smallMembers';
 import * as loans from './loanFigures';
 import * as timeline from './timeline';
 import { INVALID_DATE, readUserDate } from '../../platform/userDates';
@@ -25,6 +24,9 @@ import { templateSheet } from '../../widgets/templateSheet';
    Each concern lives in its own module; this class holds the state and the members. */
 
 export const ACTION_RECEIVER_ID = 'MyActionReceiverId';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SEARCH_AMOUNTS = ['tmpTxnSrcMinAmt', 'txnSrcMinAmt', 'txnSrcMaxAmt'];
 
 export class dashboard {
   readonly services: DashboardServices;
@@ -651,21 +653,40 @@ export class dashboard {
     timeline.rechargeFromTimeline(this);
   }
 
-  // Small members
+  // Search fields, the menu bar, overlays and the hidden timeline section
   unFormatNumbers(): void {
-    small.unFormatNumbers(this);
+    const fields = this.appScope.fields ?? {};
+    const currency = fields.currAccountDetails?.currency;
+    for (const name of SEARCH_AMOUNTS) {
+      const value = fields[name];
+      if (value === undefined || value === null || value === '') continue;
+      const plain = this.services.currencyConfig.unFormatAmount(value, currency);
+      fields[name] = plain === '' ? NaN : parseFloat(String(plain));
+    }
   }
   setCurrentDateAsTo(): void {
-    small.setCurrentDateAsTo(this);
+    const today = new Date();
+    if (this.appScope.fields) this.appScope.fields.trxnSearchByDate1 = today;
+    this.pageScope.transactionSearchSetup?.('5', today, today);
+    this.dateCorrection();
   }
   initTransactionHistoryClearData(): void {
-    small.initTransactionHistoryClearData(this);
+    const fields = this.appScope.fields;
+    if (!fields) return;
+    fields.entryAccountsFlag = null;
+    fields.successResponsePrev = null;
+    fields.transSearchResultData = null;
   }
+  /** Whole days from the second date to the first, the fraction cut toward zero. */
   dateDifference(first: unknown, second: unknown): number {
-    return small.dateDifference(first, second);
+    const a = new Date(first as string | number | Date).getTime();
+    const b = new Date(second as string | number | Date).getTime();
+    return Math.trunc((a - b) / DAY_MS);
   }
+  /** The menu bar is hidden on phone-sized screens only. */
   removeBurgerMenu(): void {
-    small.removeBurgerMenu(this);
+    const wide = this.appScope.screenIs?.('gt-sm') === true;
+    this.appScope.removeMenuBarFlag = !wide;
   }
   ClearTimeData(): void {
     if (this.appScope.isUserLoggedIn) this.appScope.showTimeLine = false;
@@ -677,13 +698,19 @@ export class dashboard {
     this.appScope.showOverlayFlag = true;
   }
   selectDateTransactions(group: any): void {
-    small.selectDateTransactions(this, group);
+    for (const g of Array.isArray(this.txnsGroupedByDate) ? this.txnsGroupedByDate : []) if (g) g.isSelected = false;
+    if (group) group.isSelected = true;
+    this.selectedDateGroup = group;
   }
   toggleQuickLink(index: number): void {
-    small.toggleQuickLink(this, index);
+    const open = this.slide[index] === true;
+    if (this.selectedTxnIndex !== undefined && this.selectedTxnIndex !== index) this.slide[this.selectedTxnIndex] = false;
+    this.slide[index] = !open;
+    this.selectedTxnIndex = index;
   }
   showDetails(item: any): void {
-    small.showItemDetails(this, item);
+    if (item?.isPast) this.pageScope.showCompletedTransaction?.(item);
+    else this.pageScope.navigateToMoveMoneyDetails?.(item);
   }
   payBill(bill: any): void {
     this.pageScope.paySelectedBill?.(bill);
@@ -698,10 +725,11 @@ export class dashboard {
     this.pageScope.stopTransaction?.(item);
   }
   getLastTransactionNumber(value: unknown): unknown {
-    return small.getLastTransactionNumber(value);
+    return value === null || value === 'null' ? '' : value;
   }
+  /** The group the group carousel shows: its active slide, as its last move left it. */
   accountGroupChange(): void {
-    small.accountGroupChange(this);
+    this.selectedAccountGroup = this.currentAccountsGroup[this.selectedAcctIndex];
   }
   isUndefined(value: unknown): boolean {
     return value === undefined;
