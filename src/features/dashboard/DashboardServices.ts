@@ -2,8 +2,7 @@ import type { Scope } from '../../platform/scope';
 import type { MoneyParts } from '../../widgets/moneyOptions';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 
-/* What the dashboard's concerns share: the services it was made with, the list
-   filter's "contains" test and small readers. */
+/* The services the dashboard was made with, as far as its concerns call them. */
 
 export interface DashboardLogger {
   info(message: string): void;
@@ -48,18 +47,4 @@ export interface DashboardServices {
   push: { registerDevice?(): void } | undefined;
   actionProcessor: unknown;
   dialog: DialogService | undefined;
-}
-
-/** The page framework's list filter on one field: the text contains the other, ignoring case. */
-export function contains(value: unknown, wanted: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  return String(value).toLowerCase().includes(String(wanted ?? '').toLowerCase());
-}
-
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-export function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }

@@ -1,7 +1,8 @@
 import type { BankAccount, BankCard, CustomerRecord } from '../../connection/bankReplies';
 import type { MoneyParts } from '../../widgets/moneyOptions';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
-import { contains, isBlank } from './DashboardServices';
+import { contains } from './contains';
+import { isBlank } from '../../validation/valueReadings';
 import { DecimalTotal } from './decimalSum';
 
 /* The accounts overview's tiles: one group per kind of account and currency, with

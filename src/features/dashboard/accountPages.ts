@@ -1,7 +1,7 @@
 import { literal } from '../../shell/ShellContext';
 import type { AccountGroup, AccountRecord } from './accountGroups';
 import type { dashboard } from './dashboard';
-import { contains } from './DashboardServices';
+import { contains } from './contains';
 
 /* From a tile to an account: the group's kind page, or the account itself when the
    group has one member and was opened from the dashboard; the account's details with

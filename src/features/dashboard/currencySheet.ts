@@ -4,7 +4,7 @@ import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import type { dashboard } from './dashboard';
 import { literal } from '../../shell/ShellContext';
 import { groupsOfCurrency } from './accountGroups';
-import { contains } from './DashboardServices';
+import { contains } from './contains';
 
 /* The currency sheet: a bottom sheet listing the currencies of the user's groups,
    from which the dashboard switches the tiles to another currency. */

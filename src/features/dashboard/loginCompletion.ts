@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import type { CustomerRecord, DatePreferences, LoginReply } from '../../connection/bankReplies';
 import { literal } from '../../shell/ShellContext';
 import type { dashboard } from './dashboard';
-import { contains, isBlank, messageOf } from './DashboardServices';
+import { contains } from './contains';
+import { isBlank } from '../../validation/valueReadings';
 import { lastLoginTime } from './lastLoginTime';
 
 /* The login completion: a successful login reply becomes a logged-in session (the
@@ -79,7 +80,7 @@ export function dashboardInitFunc(vm: dashboard, reply: LoginReply | null | unde
       vm.aggregateAccounts(record);
     } catch (failure) {
       // The session goes on without tiles rather than without menus.
-      vm.services.logger.fatal('The account groups could not be built: ' + messageOf(failure));
+      vm.services.logger.fatal('The account groups could not be built: ' + (failure instanceof Error ? failure.message : String(failure)));
     }
     vm.getMenuOptionDetails(record);
     vm.setBrandForUser(record);
