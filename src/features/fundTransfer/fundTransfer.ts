@@ -22,7 +22,11 @@ import * as flow from './transferFlow';
 import * as sheets from './accountSheets';
 import * as adhoc from './adhocPayee';
 import * as kinds from './kindRules';
-import * as page from './transferForm';
+import * as tabs from './transferTabs';
+import * as offers from './transferOptions';
+import * as requests from './transferRequests';
+import * as messages from './transferMessages';
+import { profilePicture } from './profilePicture';
 import type { TransferAccount } from './transferState';
 
 /* The transfer model: one transfer while the user prepares, confirms and completes it,
@@ -97,21 +101,21 @@ function createUtils(vm: fundTransfer) {
     payeeToAccountSelect: (account: TransferAccount) => kinds.payeeToAccountSelect(vm, account),
 
     // Read and tapped by the transfer pages.
-    formOpened: (mounted?: { el?: unknown } | null) => page.formOpened(vm, mounted),
-    onTabClick: (index: 0 | 1) => page.onTabClick(vm, index),
-    tabHasNoAccounts: () => page.tabHasNoAccounts(vm),
-    termsShown: () => page.termsShown(vm),
-    notificationOffered: () => page.notificationOffered(vm),
-    offeredFrequencies: () => page.offeredFrequencies(vm),
-    onScheduleSwitch: (on: unknown) => page.onScheduleSwitch(vm, on),
-    acceptTerms: (on: unknown) => page.acceptTerms(vm, on),
-    adhocCurrencies: () => page.adhocCurrencies(vm),
-    searchRoutingCode: () => page.searchRoutingCode(vm),
-    requestExchangeRate: () => page.requestExchangeRate(vm),
-    requestTerms: () => page.requestTerms(vm),
-    toAccountMessage: () => page.toAccountMessage(vm),
-    termsMessage: () => page.termsMessage(vm),
-    profilePicture: () => page.profilePicture(vm),
+    formOpened: (mounted?: { el?: unknown } | null) => tabs.formOpened(vm, mounted),
+    onTabClick: (index: 0 | 1) => tabs.onTabClick(vm, index),
+    tabHasNoAccounts: () => tabs.tabHasNoAccounts(vm),
+    termsShown: () => offers.termsShown(vm),
+    notificationOffered: () => offers.notificationOffered(vm),
+    offeredFrequencies: () => offers.offeredFrequencies(vm),
+    onScheduleSwitch: (on: unknown) => offers.onScheduleSwitch(vm, on),
+    acceptTerms: (on: unknown) => offers.acceptTerms(vm, on),
+    adhocCurrencies: () => offers.adhocCurrencies(vm),
+    searchRoutingCode: () => requests.searchRoutingCode(vm),
+    requestExchangeRate: () => requests.requestExchangeRate(vm),
+    requestTerms: () => requests.requestTerms(vm),
+    toAccountMessage: () => messages.toAccountMessage(vm),
+    termsMessage: () => messages.termsMessage(vm),
+    profilePicture: () => profilePicture(vm),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { DropDownOption } from '../../widgets/moneyOptions';
 import { literal } from '../../shell/ShellContext';
-import type { TransferAccount } from './transferState';
+import type { Scope } from '../../platform/scope';
+import type { TransferAccount, TransferCommon, TransferSettings } from './transferState';
 import type { fundTransfer } from './fundTransfer';
 
 /* What the transfer page offers: currencies, payment types, the beneficiaries of one
@@ -15,8 +16,14 @@ export function codesOf(value: unknown): string[] {
 
 const containsOne = (text: unknown, codes: readonly string[]) => codes.some((c) => String(text ?? '').includes(c));
 
+/** The part of the transfer model that names the current type and holds the definitions. */
+export interface TypeDefinitionHost {
+  setData: TransferSettings;
+  txnTypeDef: Record<string, Record<string, unknown>>;
+}
+
 /** The definition of the current type (or of `key`); an absent one reads as empty. */
-export function definitionOf(vm: fundTransfer, key?: unknown): Record<string, unknown> {
+export function definitionOf(vm: TypeDefinitionHost, key?: unknown): Record<string, unknown> {
   const name = key === undefined ? vm.setData.txnTypeKey : key;
   const def = typeof name === 'string' ? vm.txnTypeDef[name] : undefined;
   return def && typeof def === 'object' ? def : {};
@@ -152,7 +159,13 @@ export function createSearchToList(vm: fundTransfer, codeList: unknown): SearchT
 
 const SCHEDULE_ERRORS = ['fundTransfer.common.noOfDays', 'fundTransfer.common.installments', 'fundTransfer.common.frequencyType'];
 
-export function resetScheduleData(vm: fundTransfer): void {
+/** The part of the transfer model the schedule fields live in. */
+export interface ScheduleHost {
+  readonly appScope: Scope;
+  common: TransferCommon;
+}
+
+export function resetScheduleData(vm: ScheduleHost): void {
   const c = vm.common;
   c.isNoOfDaysEmpty = false;
   c.noOfDays = '';
