@@ -1,7 +1,7 @@
 import { registerDashboardViewModels } from './features/dashboard/registerDashboardViewModels';
 import { registerMyProfilePages } from './features/myProfile/registerMyProfilePages';
 import { registerAppActivationPages } from './features/appActivation/registerAppActivationPages';
-import { registerRegisterViewModels } from './features/register/register';
+import { registerRegisterViewModels } from './features/register/registerRegisterViewModels';
 import { registerCreditCardViewModels } from './features/creditCard/registerCreditCardViewModels';
 import { registerNotificationsViewModels } from './features/notifications/registerNotificationsViewModels';
 import { registerFundTransferViewModels } from './features/fundTransfer/registerFundTransferViewModels';

@@ -1,7 +1,7 @@
 import { waitingStore } from './connection/lateStores';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
-import { registerMyProfile } from './features/myProfile/registerMyProfileViewModels';
+import { registerMyProfileViewModels } from './features/myProfile/registerMyProfileViewModels';
 import { registerAuthenticationModelViewModels } from './features/AuthenticationModel/registerAuthenticationModelViewModels';
 import { registerAppActivationViewModels } from './features/appActivation/registerAppActivationViewModels';
 import { registerQXAuthViewModels } from './features/qxAuth/registerQXAuthViewModels';
@@ -12,7 +12,7 @@ export function registerViewModels(): void {
   registerShellViewModels();
   registerViewModel('jsonStore', waitingStore('jsonStore'));
   registerViewModel('keyStorage', waitingStore('keyStorage'));
-  registerMyProfile();
+  registerMyProfileViewModels();
   registerAuthenticationModelViewModels();
   registerAppActivationViewModels();
   registerQXAuthViewModels();

@@ -5,7 +5,7 @@ import './myProfile.css';
 
 /** Makes the login page's `myProfile` the constructor start-up creates; the feature code
     brings the full one (registerMyProfilePages), which completes that instance. */
-export function registerMyProfile(): void {
+export function registerMyProfileViewModels(): void {
   registerViewModel('myProfile', myProfileLogin);
 }
 

@@ -1,7 +1,6 @@
 import type { Scope } from '../../platform/scope';
 import { keepFromTemplates } from '../../platform/sandbox';
 import type { NativePlugins } from '../../connection/nativePlugins';
-import { registerViewModel } from '../../shell/App';
 import { expiryLists, validateCardGroups, validateSecretLength } from './cardChecks';
 import {
   askCredentialModule,
@@ -759,16 +758,5 @@ export class register {
     if (!this.isEnquiry) return;
     this.isEnquiry = false;
     raise(this.ctx, 'onEnquiryProceed');
-  }
-}
-
-/** Registers the self-registration view model. */
-export function registerRegisterViewModels(): void {
-  registerViewModel('register', register);
-}
-
-declare module '../../platform/scope' {
-  interface AppViewModels {
-    register: register;
   }
 }
