@@ -3,16 +3,24 @@ import type { ServiceMap, ServiceName } from '../platform/registry';
 import type { EngineEnv } from './EngineEnv';
 import type { TemplateProcessor } from './TemplateProcessor';
 import type { EventBatch, EventDefinition } from './eventSupport';
+import type { WorkflowTemplate } from './FeatureProcessor';
 import type { ExternalServerTable } from './ServerConfigProcessor';
 
 /* What the event path reads and writes of the engine. `ActionProcessor` is the one host
    the app has; the event path names only these members, so it never imports the class
    (which loads it late) and a test can run it on a small host of its own. */
 
+/** The configuration look-ups of the event path (`TemplateProcessor` answers them). */
+export interface WorkflowTables {
+  getWorkflowForSubFeature(name: string): WorkflowTemplate | '';
+  getUrlForPage(page: string): string | undefined;
+  readonly pages: { peekUrlForPage(page: string): string | undefined };
+}
+
 /** The page shown and where its workflow is read. */
 export interface PageHost {
   readonly env: EngineEnv;
-  readonly templateProcessor: TemplateProcessor;
+  readonly templateProcessor: WorkflowTables;
   currentPage: string;
   currentSubFeature: string;
 }
