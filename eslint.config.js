@@ -5,15 +5,16 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 
 // Lower layers never import higher ones; a feature never imports another feature. The
-// field control builds on the display widgets (their elements, their late chunk), never
-// the other way round.
-const LAYERS = { platform: 0, connection: 1, engine: 2, shell: 3, validation: 3, widgets: 3, controls: 4, features: 5 };
+// middle layers are ranked too: the display widgets format with the reference tables
+// (validation), the field control builds on the widgets, and the shell installs them all
+// on the application scope, so none of them reaches back up.
+const LAYERS = { platform: 0, connection: 1, engine: 2, validation: 3, widgets: 4, controls: 5, shell: 6, features: 7 };
 
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file);
   if (rel.startsWith('..')) return null;
   const [top, sub] = rel.split(path.sep);
-  if (!(top in LAYERS)) return { name: 'main', rank: 6 };
+  if (!(top in LAYERS)) return { name: 'main', rank: 8 };
   return { name: top, rank: LAYERS[top], feature: top === 'features' ? sub : undefined };
 }
 

@@ -46,8 +46,8 @@ import { setKeyValueWrapper } from './connection/keyValueWrapper';
 import { storeCode } from './connection/lateStores';
 import type { jsonStore } from './connection/jsonStore';
 import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
-import type { EngineEnv, Navigator } from './engine/EngineEnv';
-import { ActionProcessor } from './engine/ActionProcessor';
+import type { Navigator } from './engine/EngineEnv';
+import { ActionProcessor, type ActionProcessorEnv } from './engine/ActionProcessor';
 import { registerDemoServiceInputsLazily } from './engine/demoInputs';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
@@ -110,7 +110,7 @@ export interface AppBoundary {
   /** Registers the older platform's set: handed over only by a build for that platform, so no other build carries it. */
   registerOlderPlatform?: typeof registerOlderPlatformSet;
   /** Loads the engine's event path (validation, request, server call, next page); its own chunk when left out. */
-  loadCallPath?: EngineEnv['loadCallPath'];
+  loadCallPath?: ActionProcessorEnv['loadCallPath'];
   /** Loads and registers the view-model code the first page does not need; its own chunk when left out. */
   loadFeatureViewModels?: () => Promise<void>;
   /** Loads the validators and the rule engine; their own chunk when left out. */
@@ -336,7 +336,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   const lifetime = new AbortController();
   // Late code that fails to load offers "Try again" as a page's does; the handler is made with the host page below.
   let onPageFailure: PageFailureHandler = () => {};
-  const env: EngineEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal,
+  const env: ActionProcessorEnv = { appScope, logger, mbaas, http, timers, storage, device, services, navigator, encryptedCache, lifetime: lifetime.signal,
     loadCallPath: boundary.loadCallPath, lateCodeFailed: (retry) => onPageFailure(navigator.currentPath(), false, retry) };
   const templateProcessor = services.value('TemplateProcessor', new TemplateProcessor(env));
   const engine = services.value('ActionProcessor', new ActionProcessor(env));

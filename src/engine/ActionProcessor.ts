@@ -3,6 +3,7 @@ import { TemplateLoader } from '../platform/templateLoader';
 import { getPath } from '../platform/expression';
 import { literalOrFixed } from '../connection/literals';
 import type { EngineEnv } from './EngineEnv';
+import type { EventHost, RealmHost, SessionTimerHost, StartupHost } from './engineHost';
 import { TemplateProcessor } from './TemplateProcessor';
 import type { RequestParameterBuilder } from './requestParameters';
 import type { ServerCaller } from './serverCall';
@@ -20,6 +21,15 @@ export const LOGIN_SUB_FEATURE = 'RetailUserLogin';
 export const FORCE_PASSWORD_CHANGE_PAGE = 'ForcePasswordChangeMessage';
 const FORCE_PASSWORD_CHANGE_SUB_FEATURE = 'MyProfile';
 
+/** The engine's environment with the loading of its event path, which only the class loads
+    (the event path itself is given `EngineEnv`, so it does not name its own loader). */
+export interface ActionProcessorEnv extends EngineEnv {
+  /** Loads the event path's code; the build's own chunk when left out. */
+  loadCallPath?: () => Promise<CallPath>;
+  /** Late code could not be loaded: offers the customer to try again (`retry` loads it again). */
+  lateCodeFailed?: (retry: () => void) => void;
+}
+
 export interface ActionProcessorParts {
   templateProcessor?: TemplateProcessor;
   requestBuilder?: RequestParameterBuilder;
@@ -29,7 +39,7 @@ export interface ActionProcessorParts {
 /* The workflow engine: the event entry points, the engine's state and the redirects
    the reply handling and the login realm use. The state is kept in plain members
    so the start-up and the server call can set it. */
-export class ActionProcessor {
+export class ActionProcessor implements EventHost, RealmHost, SessionTimerHost, StartupHost {
   appInitialized = false;
   currentPage = '';
   currentSubFeature = '';
@@ -61,7 +71,7 @@ export class ActionProcessor {
   private readonly eventPath: LateCode<CallPath>;
 
   constructor(
-    readonly env: EngineEnv,
+    readonly env: ActionProcessorEnv,
     parts: ActionProcessorParts = {},
   ) {
     // One configuration facade for the engine, the connection and the shell: made here

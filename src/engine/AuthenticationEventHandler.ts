@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../platform/registry';
 import type { Scope } from '../platform/scope';
-import type { RealmPlatform } from './realmChallenge';
+import type { RealmPlatform } from './realmPlatform';
 
 /* A second challenge handler on its own realm name, which differs from the login
    realm's on purpose, so it receives no login challenges. Without a realm platform

@@ -5,7 +5,6 @@ import type { Timers } from '../platform/timers';
 import type { KeyValueStorage } from '../platform/storage';
 import type { EmulatedDevice } from '../platform/device';
 import type { ServiceRegistry } from '../platform/registry';
-import type { CallPath } from './lateCallPath';
 
 /* What the engine is given by the composition root. Services of higher layers
    (UIControlsService, ValidationService, view models) are reached by name through
@@ -52,8 +51,4 @@ export interface EngineEnv {
   encryptedCache?: unknown;
   /** Ends with the app; the engine's document listeners go with it. */
   lifetime?: AbortSignal;
-  /** Loads the event path's code; the build's own chunk when left out. */
-  loadCallPath?: () => Promise<CallPath>;
-  /** Late code could not be loaded: offers the customer to try again (`retry` loads it again). */
-  lateCodeFailed?: (retry: () => void) => void;
 }

@@ -1,5 +1,5 @@
 import { getFunction } from '../platform/expression';
-import type { ActionProcessor } from './ActionProcessor';
+import type { EventHost } from './engineHost';
 import { CURRENT_PAGE, getNextActionSequenceObject, getNextActionSequenceObjectForServiceCall } from './nextPage';
 import { DASHBOARD_PAGE_PATH, hasOwn, type EventContext, type NextAction, type PageTarget } from './eventContext';
 
@@ -26,7 +26,7 @@ function isSingle(eventListlength: any): boolean {
 }
 
 /** Counts one reply in the event's own set (and in the application scope's count). */
-function countReply(ap: ActionProcessor, ctx: EventContext): number {
+function countReply(ap: EventHost, ctx: EventContext): number {
   const scope = ap.env.appScope;
   scope.currentResponseCount = (Number(scope.currentResponseCount) || 0) + 1;
   if (!ctx.batch) return scope.currentResponseCount;
@@ -38,7 +38,7 @@ function completesSet(ctx: EventContext, count: number): boolean {
   return isSingle(ctx.eventListlength) || Number(ctx.eventListlength) === count;
 }
 
-function runCallback(ap: ActionProcessor, path: string | undefined, reply: any): void {
+function runCallback(ap: EventHost, path: string | undefined, reply: any): void {
   if (!path) return;
   let found;
   try {
@@ -55,7 +55,7 @@ function runCallback(ap: ActionProcessor, path: string | undefined, reply: any):
 
 /** The step-up steps swap the event's success page (in the loaded definition).
     Answers false when the server asked for a step this app does not know: nothing is swapped. */
-function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage: boolean): boolean {
+function stepupExchange(ap: EventHost, ctx: EventContext, honourErrorPage: boolean): boolean {
   const su = ap.env.appScope.stepupAuthentication;
   if (!su || typeof su !== 'object') return true;
   const def = ctx.def;
@@ -85,7 +85,7 @@ function stepupExchange(ap: ActionProcessor, ctx: EventContext, honourErrorPage:
     run: a caller that takes the reply itself (a country's states, a swiped account) writes
     after the reply's own refresh. A timer, not an ask: an ask is used up by any refresh in
     between (the focus coming back from the loader runs one) before the caller has written. */
-function settle(ap: ActionProcessor, ctx: EventContext, outcome: unknown): void {
+function settle(ap: EventHost, ctx: EventContext, outcome: unknown): void {
   ctx.result.resolve(outcome);
   ap.env.timers.timeout(() => undefined, 0);
 }
@@ -94,7 +94,7 @@ const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationServic
 
 /** A reply that leads to no page: the loader goes, the customer is told, and a login
     that led nowhere leaves no session behind. */
-function ledNowhere(ap: ActionProcessor, ctx: EventContext, reply: any): void {
+function ledNowhere(ap: EventHost, ctx: EventContext, reply: any): void {
   ap.env.logger.error('The reply of the event ' + ctx.eventName + ' leads to no page');
   ap.env.appScope.showOverlayFlag = false;
   ap.serverCaller.showError(ap.literal(GENERIC_ERROR));
@@ -104,12 +104,12 @@ function ledNowhere(ap: ActionProcessor, ctx: EventContext, reply: any): void {
 }
 
 /** A logout the server did not answer still ends the session on the phone. */
-function endLocalSession(ap: ActionProcessor): void {
+function endLocalSession(ap: EventHost): void {
   ap.env.appScope.isUserLoggedIn = false;
   ap.logoutFromRealm();
 }
 
-function errorTarget(ap: ActionProcessor, ctx: EventContext): { target: PageTarget | undefined; url: string | undefined } {
+function errorTarget(ap: EventHost, ctx: EventContext): { target: PageTarget | undefined; url: string | undefined } {
   const target = ctx.def.errorPage;
   if (!target || typeof target !== 'object') {
     ap.env.logger.error('No error page configured for the event ' + ctx.eventName);
@@ -118,7 +118,7 @@ function errorTarget(ap: ActionProcessor, ctx: EventContext): { target: PageTarg
   return { target, url: ap.templateProcessor.getUrlForPage(target.pageName) };
 }
 
-function takeErrorTarget(ap: ActionProcessor, target: PageTarget | undefined, url: string | undefined): void {
+function takeErrorTarget(ap: EventHost, target: PageTarget | undefined, url: string | undefined): void {
   if (!target) return;
   // "Stay where you are": the page shown and the engine's current page do not change, and
   // the page comes out from under the loader so the customer can correct what was refused.
@@ -131,12 +131,12 @@ function takeErrorTarget(ap: ActionProcessor, target: PageTarget | undefined, ur
   ap.currentPage = target.pageName;
 }
 
-function takeTarget(ap: ActionProcessor, next: NextAction): void {
+function takeTarget(ap: EventHost, next: NextAction): void {
   ap.currentSubFeature = next.nextSubFeatureName;
   ap.currentPage = next.nextPageName;
 }
 
-export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): Continuation {
+export function pageEventContinuation(ap: EventHost, ctx: EventContext): Continuation {
   return (err, reply) => {
     const scope = ap.env.appScope;
     if (err) {
@@ -193,7 +193,7 @@ export function pageEventContinuation(ap: ActionProcessor, ctx: EventContext): C
   };
 }
 
-export function globalEventContinuation(ap: ActionProcessor, ctx: EventContext): Continuation {
+export function globalEventContinuation(ap: EventHost, ctx: EventContext): Continuation {
   return (err, reply) => {
     const scope = ap.env.appScope;
     if (err) {

@@ -1,5 +1,5 @@
 import type { EngineEnv } from './EngineEnv';
-import type { ActionProcessor } from './ActionProcessor';
+import type { StartupHost } from './engineHost';
 import { LocaleProcessor, type LiteralTree } from './LocaleProcessor';
 import { MenuProfileConfigProcessor, type MenuProfileConfig } from './MenuProfileConfigProcessor';
 import { MenuUIAccessProcessor, type MenuUIAccessConfig } from './MenuUIAccessProcessor';
@@ -60,7 +60,7 @@ function checkTouchIDStatus(env: EngineEnv): void {
  * known (the literal file once the app configuration names the locale); the chain
  * below still applies them in its order with its failure rules.
  */
-export function prefetchStartupFiles(ap: ActionProcessor, env: EngineEnv): void {
+export function prefetchStartupFiles(ap: StartupHost, env: EngineEnv): void {
   const locale = engineService(env, 'LocaleProcessor', () => new LocaleProcessor(env));
   const menuProfile = engineService(env, 'MenuProfileConfigProcessor', () => new MenuProfileConfigProcessor(env.http, env.logger));
   const menuUIAccess = engineService(env, 'MenuUIAccessProcessor', () => new MenuUIAccessProcessor(env.http, env.logger));
@@ -77,7 +77,7 @@ export function prefetchStartupFiles(ap: ActionProcessor, env: EngineEnv): void 
  * with (the external server table); rejects with an `EngineStartFailure` when any
  * step fails, leaving the engine uninitialised and no page opened.
  */
-export async function startEngine(ap: ActionProcessor, env: EngineEnv): Promise<unknown> {
+export async function startEngine(ap: StartupHost, env: EngineEnv): Promise<unknown> {
   const { logger, appScope } = env;
   const templates = ap.templateProcessor;
   const locale = engineService(env, 'LocaleProcessor', () => new LocaleProcessor(env));

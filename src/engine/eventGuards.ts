@@ -1,4 +1,4 @@
-import type { ActionProcessor } from './ActionProcessor';
+import type { GuardHost } from './engineHost';
 import type { Continuation } from './continuations';
 import type { EventDefinition } from './eventContext';
 
@@ -47,18 +47,18 @@ export const SESSION_FREE_GLOBAL_EVENTS: ReadonlySet<string> = new Set([
   'UpdatePushStatusService',
 ]);
 
-export function hasSession(ap: ActionProcessor): boolean {
+export function hasSession(ap: GuardHost): boolean {
   return ap.isUserLoggedIn() === true;
 }
 
 /** Whether a reply to this event still belongs to the session it was raised in: a logout's
     reply comes after the session it ends. */
-export function raisedInSession(ap: ActionProcessor, def: EventDefinition): boolean {
+export function raisedInSession(ap: GuardHost, def: EventDefinition): boolean {
   return def.action !== LOGOUT_ADAPTER && hasSession(ap);
 }
 
 /** A global event that needs a session raised without one: nothing is sent, the login page shows. */
-export function refusedWithoutSession(ap: ActionProcessor, eventName: string): boolean {
+export function refusedWithoutSession(ap: GuardHost, eventName: string): boolean {
   if (SESSION_FREE_GLOBAL_EVENTS.has(eventName) || hasSession(ap)) return false;
   ap.env.logger.info(`Event ${eventName} needs a session: the login page shows instead`);
   ap.redirectToLoginOnError();
@@ -67,7 +67,7 @@ export function refusedWithoutSession(ap: ActionProcessor, eventName: string): b
 
 /** Marks the event's request as out; false when it is out already (the raise is dropped). A
     request the customer waits on (any but a background one) holds the submit controls too. */
-export function holdEvent(ap: ActionProcessor, key: string, actionType: unknown): boolean {
+export function holdEvent(ap: GuardHost, key: string, actionType: unknown): boolean {
   if (ap.eventsOut.has(key)) {
     ap.env.logger.info(`Event ${key} dropped: its request is still out`);
     return false;
@@ -76,13 +76,13 @@ export function holdEvent(ap: ActionProcessor, key: string, actionType: unknown)
   return true;
 }
 
-export function releaseEvent(ap: ActionProcessor, key: string): void {
+export function releaseEvent(ap: GuardHost, key: string): void {
   ap.eventsOut.delete(key);
 }
 
 /** The continuation of an event whose request is out: it releases the event, and a reply that
     comes after the session it was raised in has ended opens nothing but the login page. */
-export function guardedContinuation(ap: ActionProcessor, key: string, sentInSession: boolean, next: Continuation): Continuation {
+export function guardedContinuation(ap: GuardHost, key: string, sentInSession: boolean, next: Continuation): Continuation {
   return (err, reply) => {
     releaseEvent(ap, key);
     if (sentInSession && !hasSession(ap)) {

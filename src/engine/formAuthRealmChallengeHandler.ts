@@ -1,4 +1,4 @@
-import type { RealmPlatform } from './realmChallenge';
+import type { RealmPlatform } from './realmPlatform';
 
 /* The realm handlers a build with a realm platform may load in place of the login
    realm's: the form realm (form or MPIN login screens) and the push realm (passed at

@@ -1,4 +1,4 @@
-import type { ActionProcessor } from './ActionProcessor';
+import type { EventHost } from './engineHost';
 import { globalEventContinuation } from './continuations';
 import { deferred, hasOwn, pending, type EventBatch, type EventDefinition } from './eventContext';
 import { getNextActionSequenceObject } from './nextPage';
@@ -26,7 +26,7 @@ const CONTEXTUAL_NUMBERS: Record<string, number> = {
 };
 
 /** Every list filed under the common workflow's start page; the last definition of the name wins. */
-export function findGlobalEvent(ap: ActionProcessor, eventName: string): { found: boolean; def?: EventDefinition } {
+export function findGlobalEvent(ap: EventHost, eventName: string): { found: boolean; def?: EventDefinition } {
   const workflow = ap.templateProcessor.getWorkflowForSubFeature(COMMON_WORKFLOW);
   if (!workflow || !Array.isArray(workflow.pageNavigation)) return { found: false };
   let def: EventDefinition | undefined;
@@ -50,12 +50,12 @@ function callsServer(action: unknown): boolean {
   return typeof action === 'string' && (action.includes('Service') || action === 'RegenerateSMSOTP');
 }
 
-function globalAdapter(ap: ActionProcessor, def: EventDefinition): string | undefined {
+function globalAdapter(ap: EventHost, def: EventDefinition): string | undefined {
   return ap.appConfigData().singleAdapterDeployment === 'true' && ap.env.appScope.isStubbedVersion !== true ? 'GenericJavaService' : def.action;
 }
 
 /** Tells the server the session is over, without waiting on (or showing) its answer. */
-export function sendLogoutRequest(ap: ActionProcessor): void {
+export function sendLogoutRequest(ap: EventHost): void {
   if (ap.env.appScope.isStubbedVersion === true) return;
   const def = findGlobalEvent(ap, LOGOUT_EVENT).def;
   if (!def || !callsServer(def.action)) return;
@@ -65,7 +65,7 @@ export function sendLogoutRequest(ap: ActionProcessor): void {
 }
 
 export function runGlobalEvent(
-  ap: ActionProcessor,
+  ap: EventHost,
   eventName: string,
   eventListlength: any,
   callback: string | undefined,
@@ -122,7 +122,7 @@ function sendsRequest(def: EventDefinition): boolean {
 }
 
 function checkedGlobalEvent(
-  ap: ActionProcessor,
+  ap: EventHost,
   def: EventDefinition,
   eventName: string,
   eventListlength: unknown,

@@ -1,12 +1,12 @@
 import { evaluate } from '../platform/expression';
-import type { ActionProcessor } from './ActionProcessor';
+import type { PageHost } from './engineHost';
 import { hasOwn, type EventDefinition, type NextAction, type PageTarget } from './eventContext';
 
 export const CURRENT_PAGE = '__currentPage__';
 export const CURRENT_SUB_FEATURE = '__currentSubFeature__';
 
 /** The sub-feature and page of one target, placeholders left as written. */
-export function successTemplate(ap: ActionProcessor, target: PageTarget): { subFeature: string; pageName: string } {
+export function successTemplate(ap: PageHost, target: PageTarget): { subFeature: string; pageName: string } {
   return {
     subFeature: hasOwn(target, 'subFeature') ? (target.subFeature as string) : ap.currentSubFeature,
     pageName: target?.pageName,
@@ -15,12 +15,12 @@ export function successTemplate(ap: ActionProcessor, target: PageTarget): { subF
 
 /** The address of a page that is routed to; looking it up sets the frame's flags for that page,
     so a target that is not moved to (a reply that stays on the page shown) is not looked up. */
-function routedUrl(ap: ActionProcessor, page: string, routed: boolean): string | undefined {
+function routedUrl(ap: PageHost, page: string, routed: boolean): string | undefined {
   return routed ? ap.templateProcessor.getUrlForPage(page) : undefined;
 }
 
 /** Target of a navigation-type move: the placeholders stand for the current page and sub-feature. */
-export function getNextActionSequenceObject(ap: ActionProcessor, event: EventDefinition, routed = true): NextAction {
+export function getNextActionSequenceObject(ap: PageHost, event: EventDefinition, routed = true): NextAction {
   const t = (event.successPage ?? {}) as PageTarget;
   let sub = ap.currentSubFeature;
   if (hasOwn(t, 'subFeature')) sub = t.subFeature === CURRENT_SUB_FEATURE ? ap.currentSubFeature : (t.subFeature as string);
@@ -38,7 +38,7 @@ function memberHolds(holder: unknown, name: string): boolean {
 }
 
 /** Whether one conditional target holds for the reply. */
-export function conditionHolds(ap: ActionProcessor, condition: string, reply: any): boolean {
+export function conditionHolds(ap: PageHost, condition: string, reply: any): boolean {
   if (hasOwn(reply, 'invocationResult') && memberHolds(reply.invocationResult, condition)) return true;
   if (hasOwn(reply, 'responsesList') && Array.isArray(reply.responsesList) && memberHolds(reply.responsesList[0], condition)) return true;
   if (memberHolds(reply, condition)) return true;
@@ -54,7 +54,7 @@ export function conditionHolds(ap: ActionProcessor, condition: string, reply: an
 }
 
 /** Target after a page event's successful server call; may depend on the reply. */
-export function getNextActionSequenceObjectForServiceCall(ap: ActionProcessor, event: EventDefinition, reply: any, routed = true): NextAction | undefined {
+export function getNextActionSequenceObjectForServiceCall(ap: PageHost, event: EventDefinition, reply: any, routed = true): NextAction | undefined {
   const t = event.successPage;
   let pair: { subFeature: string; pageName: string } | undefined;
   if (!Array.isArray(t)) {

@@ -1,5 +1,5 @@
 import { getPath, setPath } from '../platform/expression';
-import type { ActionProcessor } from './ActionProcessor';
+import type { EventHost } from './engineHost';
 import { pageEventContinuation } from './continuations';
 import { deferred, hasOwn, isLoginFormEvent, pending, type EventBatch, type EventDefinition } from './eventContext';
 import { CURRENT_PAGE, getNextActionSequenceObject } from './nextPage';
@@ -18,7 +18,7 @@ const SECONDARY_MODES = ['SMS_OTP', 'RSA_SECURE_ID', 'Transaction Password'];
 export const MISSING_PAGE_LOG = 'Serious error. A page that was present in the configs has gone missing:';
 
 /** The first record holding the page gives its list; the first definition of the name wins. */
-export function findPageEvent(ap: ActionProcessor, subFeature: string, page: string, eventName: string) {
+export function findPageEvent(ap: EventHost, subFeature: string, page: string, eventName: string) {
   const workflow = ap.templateProcessor.getWorkflowForSubFeature(subFeature);
   if (!workflow || !Array.isArray(workflow.pageNavigation)) return { found: false as const };
   const record = workflow.pageNavigation.find((r) => hasOwn(r, page));
@@ -28,7 +28,7 @@ export function findPageEvent(ap: ActionProcessor, subFeature: string, page: str
 }
 
 /** The reachability gate shared by page and global events. */
-export function gateClosed(ap: ActionProcessor): boolean {
+export function gateClosed(ap: EventHost): boolean {
   const scope = ap.env.appScope;
   if (scope.isOnlineChk === false && scope.isOnlineChkRequired === true) {
     ap.ui()?.showDialogBox(undefined, ap.literal('APP/ERROR_MESSAGE/NET_ERROR'), ap.literal('APP/BUTTON_TEXT/OK'));
@@ -37,11 +37,11 @@ export function gateClosed(ap: ActionProcessor): boolean {
   return false;
 }
 
-export function encryptionSwitch(ap: ActionProcessor, def: EventDefinition): any {
+export function encryptionSwitch(ap: EventHost, def: EventDefinition): any {
   return ap.env.mbaas?.enableEncryption?.() === true && hasOwn(def, 'encryptionEnabled') ? def.encryptionEnabled : false;
 }
 
-function authorisationFlow(ap: ActionProcessor, def: EventDefinition): void {
+function authorisationFlow(ap: EventHost, def: EventDefinition): void {
   const scope = ap.env.appScope;
   if (scope.isAuthorizationFlow === true && def.validation === 'true') {
     if (!Array.isArray(def.validationParams)) def.validationParams = [];
@@ -66,7 +66,7 @@ function messageType(record: Record<string, unknown>): string | undefined {
 }
 
 /** Runs the rules; on failure sets the field messages and answers the rejection value. */
-function validate(ap: ActionProcessor, def: EventDefinition): { ok: true } | { ok: false; rejection: any } {
+function validate(ap: EventHost, def: EventDefinition): { ok: true } | { ok: false; rejection: any } {
   const scope = ap.env.appScope;
   if (scope.pageErrorMessageArr && typeof scope.pageErrorMessageArr === 'object') {
     for (const k of Object.keys(scope.pageErrorMessageArr)) delete scope.pageErrorMessageArr[k];
@@ -108,14 +108,14 @@ function validate(ap: ActionProcessor, def: EventDefinition): { ok: true } | { o
   return { ok: false, rejection };
 }
 
-function adapterFor(ap: ActionProcessor, def: EventDefinition): string | undefined {
+function adapterFor(ap: EventHost, def: EventDefinition): string | undefined {
   const scope = ap.env.appScope;
   if (scope.isStubbedVersion === true) return def.action;
   if (def.action === 'AuthenticationService') return def.action;
   return ap.appConfigData().singleAdapterDeployment === 'true' ? 'GenericJavaService' : def.action;
 }
 
-function showHelp(ap: ActionProcessor, pageUrl: string | undefined): void {
+function showHelp(ap: EventHost, pageUrl: string | undefined): void {
   const scope = ap.env.appScope;
   scope.showHelpIcon = true;
   scope.toggleHelp = !scope.toggleHelp;
@@ -128,7 +128,7 @@ function showHelp(ap: ActionProcessor, pageUrl: string | undefined): void {
   scope.helpPage = pageUrl;
 }
 
-function serviceExternal(ap: ActionProcessor, def: EventDefinition, params: any[], result: ReturnType<typeof deferred>): void {
+function serviceExternal(ap: EventHost, def: EventDefinition, params: any[], result: ReturnType<typeof deferred>): void {
   const { logger, appScope } = ap.env;
   const server = hasOwn(ap.serverConfig, String(def.action)) ? ap.serverConfig[String(def.action)] : undefined;
   if (!server) {
@@ -154,7 +154,8 @@ function serviceExternal(ap: ActionProcessor, def: EventDefinition, params: any[
     .then(
       (reply: any) => {
         const handlerName = Array.isArray(server.serviceFactoryHandler) ? server.serviceFactoryHandler[0] : undefined;
-        const handler = handlerName ? ap.service(handlerName) : undefined;
+        // The table names a registered service whose `init` takes the answer.
+        const handler = handlerName ? (ap.env.services.find(handlerName) as { init(reply: unknown, endpoint: unknown): void } | undefined) : undefined;
         if (handler) handler.init(reply, def.apiEndpoint);
         else logger.error('No reply handler registered for the external action ' + def.action);
         result.resolve(reply);
@@ -164,7 +165,7 @@ function serviceExternal(ap: ActionProcessor, def: EventDefinition, params: any[
 }
 
 export function runPageEvent(
-  ap: ActionProcessor,
+  ap: EventHost,
   eventName: string,
   flag: any,
   callback: string | undefined,
@@ -217,7 +218,7 @@ export function runPageEvent(
 }
 
 function checkedPageEvent(
-  ap: ActionProcessor,
+  ap: EventHost,
   def: EventDefinition,
   eventName: string,
   flag: unknown,
@@ -277,7 +278,7 @@ function sendsRequest(type: unknown): boolean {
 }
 
 function actByType(
-  ap: ActionProcessor,
+  ap: EventHost,
   ctx: Parameters<typeof pageEventContinuation>[1],
   flag: any,
   adapter: string | undefined,
@@ -322,7 +323,7 @@ function actByType(
 }
 
 /** The one page a success opens (not a choice by the reply) is made ready while the call runs. */
-function readSuccessPageAhead(ap: ActionProcessor, def: EventDefinition): void {
+function readSuccessPageAhead(ap: EventHost, def: EventDefinition): void {
   const target = def.successPage;
   if (!target || typeof target !== 'object' || Array.isArray(target)) return;
   const page = (target as { pageName?: unknown }).pageName;

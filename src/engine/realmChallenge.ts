@@ -1,9 +1,8 @@
 import type { ServiceRegistry } from '../platform/registry';
 import type { EngineEnv } from './EngineEnv';
-import type { ActionProcessor } from './ActionProcessor';
-import type { CallPath } from './lateCallPath';
 import { AuthenticationEventHandler } from './AuthenticationEventHandler';
 import { isRecord } from '../platform/records';
+import type { RealmPlatform } from './realmPlatform';
 
 /* The login realm handler: a small synchronous event emitter (authRequired,
    authFailure, authSuccess) plus the challenge operations of a server platform that
@@ -16,15 +15,7 @@ export const HANDLER_NAME = 'singleStepAuthRealmChallengeHandler';
 export type RealmEvent = 'authRequired' | 'authFailure' | 'authSuccess';
 export type RealmListener = (argument?: any) => void;
 
-/** What a realm platform (the older mobile platform's client) offers a challenge handler. */
-export interface RealmPlatform {
-  submitAdapterAuthentication(invocation: { adapter: string; procedure: string; parameters: unknown }): void;
-  submitSuccess(): void;
-  submitFailure(): void;
-  isUserAuthenticated(realm: string): unknown;
-  /** Posts a login form; the platform hands the reply to the callback. */
-  submitLoginForm?(url: string, options: Record<string, unknown>, callback?: (reply: unknown) => void): void;
-}
+export type { RealmPlatform } from './realmPlatform';
 
 interface HandlerLog {
   info(message: string): void;
@@ -143,15 +134,21 @@ export function registerSingleStepAuthRealmChallengeHandler(
   }
   const handler = new SingleStepAuthRealmChallengeHandler(env.logger, platform);
   services.value(HANDLER_NAME, handler);
-  // The engine's handlers are part of its event path (a realm event follows a server call).
-  const onEngine = (run: (path: CallPath, ap: ActionProcessor) => void) => {
+  // The engine's handlers are part of its event path (a realm event follows a server call),
+  // which the engine found by name loads; this file names neither, so neither imports it back.
+  const onEngine = (outcome: RealmEvent, authResponse?: unknown) => {
     const ap = services.optional('ActionProcessor');
-    if (ap) void ap.withCallPath((path) => run(path, ap));
+    if (!ap) return;
+    void ap.withCallPath((path) => {
+      if (outcome === 'authRequired') path.onAuthRequired(ap);
+      else if (outcome === 'authFailure') path.onAuthFailure(ap, authResponse);
+      else path.onAuthSuccess(ap);
+    });
   };
   handler.initialize();
-  handler.bind('authRequired', () => onEngine((path, ap) => path.onAuthRequired(ap)));
-  handler.bind('authFailure', (authResponse) => onEngine((path, ap) => path.onAuthFailure(ap, authResponse)));
-  handler.bind('authSuccess', () => onEngine((path, ap) => path.onAuthSuccess(ap)));
+  handler.bind('authRequired', () => onEngine('authRequired'));
+  handler.bind('authFailure', (authResponse) => onEngine('authFailure', authResponse));
+  handler.bind('authSuccess', () => onEngine('authSuccess'));
   if (!services.has('AuthenticationEventHandler')) {
     services.value('AuthenticationEventHandler', new AuthenticationEventHandler({ logger: env.logger, appScope: env.appScope, services, platform }));
   }

@@ -1,5 +1,5 @@
 import type { TimerHandle } from '../platform/timers';
-import type { ActionProcessor } from './ActionProcessor';
+import type { SessionTimerHost } from './engineHost';
 
 // The English texts stand in only until the literals are loaded.
 export const SESSION_TIMEOUT_TITLE = 'Session Timeout';
@@ -12,7 +12,7 @@ export class SessionTimer {
   /** The question is up and unanswered; a later firing does not ask it a second time. */
   private asking = false;
 
-  constructor(private readonly ap: ActionProcessor) {}
+  constructor(private readonly ap: SessionTimerHost) {}
 
   get running(): boolean {
     return this.handle !== undefined;

@@ -1,4 +1,4 @@
-import type { ActionProcessor } from './ActionProcessor';
+import type { RealmHost } from './engineHost';
 import { isRecord } from '../platform/records';
 
 export * from './realmChallenge';
@@ -8,11 +8,11 @@ const ERROR_OK_EVENT = 'onErrorPageOKClick';
 
 // ---- the engine's handlers of the three events ----
 
-function literal(ap: ActionProcessor, path: string): any {
+function literal(ap: RealmHost, path: string): any {
   return ap.literal(path);
 }
 
-function show(ap: ActionProcessor, title: any, message: any): void {
+function show(ap: RealmHost, title: any, message: any): void {
   const ui = ap.ui();
   if (!ui) {
     ap.env.logger.error('No dialog service to show the login failure');
@@ -26,13 +26,13 @@ function show(ap: ActionProcessor, title: any, message: any): void {
   }
 }
 
-function raiseErrorOk(ap: ActionProcessor): void {
+function raiseErrorOk(ap: RealmHost): void {
   Promise.resolve()
     .then(() => ap.setGlobalEvent(ERROR_OK_EVENT))
     .catch(() => ap.env.logger.error('The error dialog event failed'));
 }
 
-export function onAuthRequired(ap: ActionProcessor): void {
+export function onAuthRequired(ap: RealmHost): void {
   const { logger } = ap.env;
   logger.info('authRequired event triggered');
   if (PAGES_WITHOUT_SESSION_CHECK.has(ap.currentPage)) return;
@@ -45,12 +45,12 @@ function isForcedPasswordChange(element: unknown): boolean {
   return isRecord(element) && (element.forceLoginPassword === 'TRUE' || element.forceTxnPassword === 'TRUE');
 }
 
-function buildType(ap: ActionProcessor): unknown {
+function buildType(ap: RealmHost): unknown {
   const params = ap.appConfigData()?.appConfigParams;
   return Array.isArray(params) && isRecord(params[1]) ? params[1].BUILDTYPE : undefined;
 }
 
-export function onAuthFailure(ap: ActionProcessor, authResponse: any): void {
+export function onAuthFailure(ap: RealmHost, authResponse: any): void {
   const { appScope: scope, logger, mbaas } = ap.env;
   const element = authResponse?.responseJSON?.result;
   const forced = isForcedPasswordChange(element);
@@ -87,7 +87,7 @@ export function onAuthFailure(ap: ActionProcessor, authResponse: any): void {
   }
 }
 
-export function onAuthSuccess(ap: ActionProcessor): void {
+export function onAuthSuccess(ap: RealmHost): void {
   ap.env.appScope.isUserLoggedIn = true;
   ap.env.logger.fatal('authSuccess event emitted');
 }

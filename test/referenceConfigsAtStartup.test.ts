@@ -1,23 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HttpClient, MemoryTransport, type HttpReply } from '../platform/http';
-import { runStartup } from '../shell/startup';
-import { registerShellViewModels, registerStandIns } from '../shell/viewModels';
-import { makeShellContext } from '../../test/support/shellContext';
-import { installPageMoney } from '../shell/pageMoney';
-import { installPagePhone } from '../shell/pagePhone';
-import { installPageLists } from '../shell/pageLists';
-import { moneyOptionOperations } from '../widgets/moneyOptions';
-import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from './CurrencyConfigProcessor';
-import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from './PhoneFormatConfigProcessor';
-import { fake } from '../../test/support/fakeService';
+import { HttpClient, MemoryTransport, type HttpReply } from '../src/platform/http';
+import { runStartup } from '../src/shell/startup';
+import { registerShellViewModels, registerStandIns } from '../src/shell/viewModels';
+import { makeShellContext } from './support/shellContext';
+import { installPageMoney } from '../src/shell/pageMoney';
+import { installPagePhone } from '../src/shell/pagePhone';
+import { installPageLists } from '../src/shell/pageLists';
+import { moneyOptionOperations } from '../src/widgets/moneyOptions';
+import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../src/validation/CurrencyConfigProcessor';
+import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../src/validation/PhoneFormatConfigProcessor';
+import { fake } from './support/fakeService';
 
 /* The start-up with the real currency and phone configurations over the HTTP client:
    both files are asked for at once, neither waits for the other, and the pages work
    with empty tables until each file has arrived. */
 
-const publicFile = (path: string) => JSON.parse(readFileSync(resolve(__dirname, '../../public', path), 'utf8'));
+const publicFile = (path: string) => JSON.parse(readFileSync(resolve(__dirname, '../public', path), 'utf8'));
 
 function startApp() {
   registerShellViewModels();

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
-import { installMapOperations } from '../shell/mapOperations';
-import { home as Home } from '../shell/viewModels/home';
-import { MAP_OF } from './tavMap';
+import { fieldScopes, mountFields, unmountAll } from './support/fieldTestKit';
+import { installMapOperations } from '../src/shell/mapOperations';
+import { home as Home } from '../src/shell/viewModels/home';
+import { MAP_OF } from '../src/widgets/tavMap';
 
 /* The locator map on a page with the locator's own helpers: markers by kind, the
    selected marker's panel, and no map without a position. */
