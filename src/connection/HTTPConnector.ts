@@ -16,9 +16,11 @@ export interface ExternalRequest {
 }
 
 export interface HTTPConnectorImplementation {
-  setupHTTPConnectivity(): any;
+  setupHTTPConnectivity(): unknown;
+  // The implementation's reply promise; callers read the reply as their server speaks.
+  // eslint-disable-next-line local/no-new-any -- the reply's shape is the external server's
   invokeService(request: ExternalRequest): any;
-  disconnect(): any;
+  disconnect(): unknown;
 }
 
 /** Empty base: accepts its arguments and does nothing. */
@@ -35,15 +37,15 @@ export class HTTPConnector implements HTTPConnectorImplementation {
     this.#impl = impl;
   }
 
-  setupHTTPConnectivity(): any {
+  setupHTTPConnectivity(): unknown {
     return this.#impl.setupHTTPConnectivity();
   }
 
-  invokeService(...args: Parameters<HTTPConnectorImplementation['invokeService']>): any {
+  invokeService(...args: Parameters<HTTPConnectorImplementation['invokeService']>): ReturnType<HTTPConnectorImplementation['invokeService']> {
     return this.#impl.invokeService(...args);
   }
 
-  disconnect(): any {
+  disconnect(): unknown {
     return this.#impl.disconnect();
   }
 }

@@ -23,7 +23,7 @@ export const STARTUP_DELAY_MS = 2000;
 export interface KVQPushNotificationDeps {
   device: EmulatedDevice;
   plugin: PushMessagingPlugin;
-  appScope: Record<string, any>;
+  appScope: PushScope;
   services: ServiceRegistry;
   timers: Timers;
   logger: LoggerRecord;
@@ -35,6 +35,17 @@ export interface ReceiverRecord {
 }
 
 /** What the common workflow's two push events send (their parameters are paths into it). */
+/** What the push implementation reads and sets on the application scope. */
+export interface PushScope {
+  pushInfo?: PushInfo;
+  registerDeviceCallBack?: unknown;
+  deRegisterCallBack?: unknown;
+  $apply?: unknown;
+  notifications?: { getAllNotification?(userId: unknown): unknown };
+  fields?: { tavorinUserCorporateId?: unknown };
+  myProfile?: unknown;
+}
+
 export interface PushInfo {
   deviceID?: string | null;
   deviceToken?: string;
@@ -67,13 +78,13 @@ export function allowedPushEvent(eventName: unknown, names: string = buildSettin
   return names.split(',').some((n) => n.trim() === eventName) ? eventName : undefined;
 }
 
-function firstResponse(reply: unknown): Record<string, any> | undefined {
+function firstResponse(reply: unknown): Record<string, unknown> | undefined {
   const first = isRecord(reply) && Array.isArray(reply.responsesList) ? reply.responsesList[0] : undefined;
   return isRecord(first) ? first : undefined;
 }
 
 export class KVQPushNotificationImpl implements PushNotificationImplementation {
-  scope: Record<string, any> | undefined;
+  scope: Record<string, unknown> | undefined;
   deviceToken: string | undefined;
   isDeviceRegistered: boolean | undefined;
   isPushSubscribed: boolean | undefined;
@@ -245,8 +256,8 @@ export class KVQPushNotificationImpl implements PushNotificationImplementation {
 
   private fillSubscription(status: 'Y' | 'N', withModel: boolean): void {
     const { appScope } = this.deps;
-    if (!isRecord(appScope.pushInfo)) appScope.pushInfo = {};
-    const info: PushInfo = appScope.pushInfo;
+    const info: PushInfo = isRecord(appScope.pushInfo) ? appScope.pushInfo : {};
+    appScope.pushInfo = info;
     const device = this.deps.device.record;
     info.deviceID = device?.uuid;
     info.deviceToken = this.deviceToken;
@@ -280,10 +291,10 @@ export class KVQPushNotificationImpl implements PushNotificationImplementation {
   }
 }
 
-function parsePayload(data: unknown): Record<string, any> | undefined {
+function parsePayload(data: unknown): Record<string, unknown> | undefined {
   if (typeof data !== 'string') return undefined;
   try {
-    const parsed = JSON.parse(data);
+    const parsed: unknown = JSON.parse(data);
     return isRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;

@@ -2,14 +2,14 @@
    other operations drop whatever the implementation returns. */
 
 export interface PushNotificationImplementation {
-  initialize(scope: unknown): any;
-  registerForPush(): any;
-  deRegisterForPush(): any;
-  registerDevice(): any;
-  getSubscriptionStatus(): any;
-  subscribeTopic(topic: string): any;
-  unSubscribeTopic(topic: string): any;
-  doAction(parameters?: unknown): any;
+  initialize(scope: unknown): unknown;
+  registerForPush(): unknown;
+  deRegisterForPush(): unknown;
+  registerDevice(): unknown;
+  getSubscriptionStatus(): unknown;
+  subscribeTopic(topic: string): unknown;
+  unSubscribeTopic(topic: string): unknown;
+  doAction(parameters?: unknown): unknown;
 }
 
 /** Empty base: does nothing; `doAction` only notes on the console that it was called. */
@@ -46,7 +46,7 @@ export class PushNotification {
     this.#impl.registerDevice();
   }
 
-  getSubscriptionStatus(): any {
+  getSubscriptionStatus(): unknown {
     return this.#impl.getSubscriptionStatus();
   }
 

@@ -26,7 +26,7 @@ export interface StubScope {
   appLiterals?: unknown;
 }
 
-function isFileReference(response: Record<string, any>): boolean {
+function isFileReference(response: Record<string, unknown>): boolean {
   return 'FILESTUB' in response;
 }
 
@@ -167,14 +167,14 @@ export class UIStubsService {
     return this.readStubFile(file.RESPONSE.FILESTUB);
   }
 
-  private candidates(table: unknown, request: StubRequest): { RESPONSE: Record<string, any> }[] {
+  private candidates(table: unknown, request: StubRequest): { RESPONSE: Record<string, unknown> }[] {
     if (!Array.isArray(table)) return [];
     const adapter = request?.adapter;
     const firstParam = Array.isArray(request?.parameters) ? request.parameters[0] : undefined;
     const searchesLocation =
       adapter === LOCATION_ADAPTER && typeof firstParam === 'string' && firstParam.includes('searchString');
 
-    return table.filter((entry: any): entry is { RESPONSE: Record<string, any> } => {
+    return table.filter((entry: unknown): entry is { RESPONSE: Record<string, unknown> } => {
       if (!isRecord(entry) || !isRecord(entry.REQUEST)) return false;
       if (typeof entry.REQUEST.adapter !== 'string' || entry.REQUEST.adapter !== adapter) return false;
       // An entry without a reply record cannot answer; passing it over beats resolving with nothing.
@@ -188,7 +188,7 @@ export class UIStubsService {
     });
   }
 
-  private async readStubFile(stubPath: unknown): Promise<any> {
+  private async readStubFile(stubPath: unknown): Promise<Record<string, unknown>> {
     const failure = STUB_FILE_ERROR + String(stubPath);
     if (!isSafeStubPath(stubPath)) {
       console.log(failure);
@@ -212,7 +212,7 @@ export class UIStubsService {
   }
 
   /** The parsed record of a stub file, or undefined when it cannot be read or is no record. */
-  private async readRecord(path: string): Promise<Record<string, any> | undefined> {
+  private async readRecord(path: string): Promise<Record<string, unknown> | undefined> {
     try {
       const reply = await this.http.get(path, { responseType: 'text' });
       const content = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;

@@ -18,11 +18,19 @@ export interface AuthResponse {
 export interface NormalisedReply {
   status: 200;
   invocationContext: null;
-  invocationResult: Record<string, any>;
+  invocationResult: Record<string, unknown>;
+}
+
+/** What the reply check reads and sets on the application scope. */
+export interface ReplyScope {
+  appLiterals?: unknown;
+  isUserLoggedIn?: unknown;
+  stepupAuthentication?: unknown;
+  dashboard?: { getMenuOptionDetails?(first: unknown): unknown };
 }
 
 export interface ReplyHooks {
-  appScope: Record<string, any>;
+  appScope: ReplyScope;
   /** Raises `authFailure` on the login realm handler (runs at once). */
   raiseAuthFailure(authResponse: AuthResponse): void;
 }
@@ -37,7 +45,7 @@ type Outcome = { kind: 'clean' } | { kind: 'error'; text: unknown } | { kind: 'f
 export { isRecord };
 
 /** A non-empty text of the literal tree `appLiterals`. */
-export function literalText(appScope: Record<string, any>, keys: string[]): string | undefined {
+export function literalText(appScope: { appLiterals?: unknown }, keys: string[]): string | undefined {
   return literalAt(appScope, keys) || undefined;
 }
 
@@ -59,11 +67,11 @@ function equalsEmptyText(value: unknown): boolean {
 
 /** Only the login password belongs to the login path; a forced transaction password
     change is the engine's to handle, on any reply. */
-function isForcedLoginPasswordChange(element: Record<string, any>): boolean {
+function isForcedLoginPasswordChange(element: Record<string, unknown>): boolean {
   return element.forceLoginPassword === 'TRUE';
 }
 
-function responsesOf(reply: Record<string, any>): any[] {
+function responsesOf(reply: Record<string, unknown>): unknown[] {
   return Array.isArray(reply.responsesList) ? reply.responsesList : [];
 }
 
@@ -78,7 +86,7 @@ export function triggerAuthFailure(hooks: ReplyHooks, result: unknown, errorText
 }
 
 /** Scans the elements in order; the first test that holds ends the scan. */
-function scanResponses(reply: Record<string, any>, hooks: ReplyHooks): Outcome {
+function scanResponses(reply: Record<string, unknown>, hooks: ReplyHooks): Outcome {
   const appScope = hooks.appScope;
   for (const element of responsesOf(reply)) {
     if (!isRecord(element)) continue;
@@ -106,13 +114,14 @@ function scanResponses(reply: Record<string, any>, hooks: ReplyHooks): Outcome {
   return { kind: 'clean' };
 }
 
-function setStepupState(appScope: Record<string, any>, isCompleted: boolean): void {
-  if (!isRecord(appScope.stepupAuthentication)) appScope.stepupAuthentication = {};
-  appScope.stepupAuthentication.isCompleted = isCompleted;
-  appScope.stepupAuthentication.isEnabled = false;
+function setStepupState(appScope: ReplyScope, isCompleted: boolean): void {
+  const state: Record<string, unknown> = isRecord(appScope.stepupAuthentication) ? appScope.stepupAuthentication : {};
+  state.isCompleted = isCompleted;
+  state.isEnabled = false;
+  appScope.stepupAuthentication = state;
 }
 
-function withStatus(result: Record<string, any>): Record<string, any> {
+function withStatus(result: Record<string, unknown>): Record<string, unknown> {
   result.isSuccessful = true;
   result.statusCode = 200;
   result.statusReason = 'OK';
@@ -120,14 +129,14 @@ function withStatus(result: Record<string, any>): Record<string, any> {
 }
 
 /** The reply as the engine reads it (first fitting case applies). */
-export function modifyJsonResponse(reply: Record<string, any>, adapter: unknown, appScope: Record<string, any>): unknown {
+export function modifyJsonResponse(reply: Record<string, unknown>, adapter: unknown, appScope: ReplyScope): unknown {
   if (!Object.prototype.hasOwnProperty.call(reply, 'responsesList')) {
     if (Object.prototype.hasOwnProperty.call(reply, 'error')) reply.errorMsg = reply.error;
     return reply;
   }
   const list = responsesOf(reply);
   const first = list[0];
-  let invocationResult: Record<string, any>;
+  let invocationResult: Record<string, unknown>;
   if ((isRecord(first) && first.errorMessage) || reply.errorMsg) {
     invocationResult = { response: JSON.stringify(reply) };
   } else if (!isRecord(first)) {
@@ -149,7 +158,7 @@ export function modifyJsonResponse(reply: Record<string, any>, adapter: unknown,
 }
 
 /** Checks one parsed reply of an envelope and settles its call. */
-export function processSucessResponse(reply: Record<string, any>, adapter: unknown, hooks: ReplyHooks, settle: Settle): void {
+export function processSucessResponse(reply: Record<string, unknown>, adapter: unknown, hooks: ReplyHooks, settle: Settle): void {
   const appScope = hooks.appScope;
   const rejected = saysFailed(reply.isSuccessful);
   let outcome: Outcome | undefined;
@@ -188,7 +197,7 @@ export function processSucessResponse(reply: Record<string, any>, adapter: unkno
 
 /** A login reply holds the login: its responses, or a successful result of its own that
     carries no error. */
-function carriesLogin(reply: Record<string, any>): boolean {
+function carriesLogin(reply: Record<string, unknown>): boolean {
   if (Array.isArray(reply.responsesList)) return true;
   const result = reply.invocationResult;
   return isRecord(result) && !!result.isSuccessful && !carriesError(result);

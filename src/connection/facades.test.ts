@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MBaaS, MBaaSImpl } from './MBaaS';
 import { HTTPConnector } from './HTTPConnector';
 import { PushNotification, PushNotificationImpl } from './PushNotification';
+import { fakeMbaas } from '../../test/support/fakeMbaas';
 
 const MBAAS_OPERATIONS = Object.getOwnPropertyNames(MBaaSImpl.prototype).filter((n) => n !== 'constructor');
 
@@ -33,7 +34,7 @@ describe('MBaaS facade', () => {
   it('a rejection of the implementation reaches the caller unchanged', async () => {
     const failure = { errorMsg: 'x' };
     const mbaas = new MBaaS();
-    mbaas.init({ ...new MBaaSImpl(), invokeService: () => Promise.reject(failure) } as any);
+    mbaas.init(fakeMbaas({ invokeService: () => Promise.reject(failure) }));
     await expect(mbaas.invokeService({})).rejects.toBe(failure);
   });
 });

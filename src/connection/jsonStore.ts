@@ -4,6 +4,8 @@ import type { CollectionDefinitions, FoundDocument, StoreOptions } from '../plat
 import type { JSONStoreCollection, JSONStoreHandle } from '../platform/plugins/documentStorePlugin';
 import { plainAlert } from '../platform/plainAlert';
 import { buildSettings } from '../platform/settings';
+import { isRecord } from '../platform/records';
+import type { MBaaSImplementation } from './MBaaS';
 
 /* The app's device-local documents in the encrypted document store: remembered login ids,
    MPIN histories, push messages and the quick-balance / QX user id, plus single-value
@@ -11,7 +13,7 @@ import { buildSettings } from '../platform/settings';
    queued here, the store itself keeps them in the order issued.
    Callbacks take (error text, result); a callback left out is skipped. */
 
-export type StoreCallback = (err?: string | null, result?: any) => void;
+export type StoreCallback = (err?: string | null, result?: unknown) => void;
 
 interface Log {
   info(message: string): void;
@@ -59,17 +61,22 @@ export function openJSONStoreCollection(handle: JSONStoreHandle | null | undefin
 }
 
 /** Expiry: `createdOn` plus `expiresOn` calendar days in local time, at the same time of day. */
-export function isExpired(message: any, now: Date = new Date()): boolean {
-  const created = message?.createdOn;
-  const days = typeof message?.expiresOn === 'string' && message.expiresOn.trim() !== '' ? Number(message.expiresOn) : message?.expiresOn;
-  if (typeof created !== 'string' || !Number.isInteger(days)) return false;
+export function isExpired(message: unknown, now: Date = new Date()): boolean {
+  const created = isRecord(message) ? message.createdOn : undefined;
+  const expiresOn = isRecord(message) ? message.expiresOn : undefined;
+  const days = typeof expiresOn === 'string' && expiresOn.trim() !== '' ? Number(expiresOn) : expiresOn;
+  if (typeof created !== 'string' || typeof days !== 'number' || !Number.isInteger(days)) return false;
   const start = libraryDate(created);
   if (!isValidDate(start)) return false;
   return now.getTime() > addDays(start, days).getTime();
 }
 
-function call(callback: StoreCallback | undefined, ...args: any[]): void {
+function call(callback: StoreCallback | undefined, ...args: Parameters<StoreCallback>): void {
   if (typeof callback === 'function') callback(...args);
+}
+
+function isStoreHandle(value: unknown): value is JSONStoreHandle {
+  return isRecord(value) && typeof value.init === 'function';
 }
 
 function addTo(list: unknown, userId: unknown): unknown[] {
@@ -84,10 +91,10 @@ export class jsonStore {
 
   constructor(
     private readonly logger: Log,
-    readonly pageScope: any,
+    readonly pageScope: unknown,
     readonly http: unknown,
-    private readonly mbaas: any,
-    private readonly appScope: any,
+    private readonly mbaas: Partial<Pick<MBaaSImplementation, 'getJSONStore'>> | undefined,
+    private readonly appScope: { isStubbedVersion?: unknown } | undefined,
   ) {}
 
   private get stubbed(): boolean {
@@ -95,7 +102,8 @@ export class jsonStore {
   }
 
   private store(): JSONStoreHandle | null | undefined {
-    return this.mbaas?.getJSONStore?.();
+    const handle = this.mbaas?.getJSONStore?.();
+    return isStoreHandle(handle) ? handle : undefined;
   }
 
   private open(name: JSONStoreCollectionName): Promise<JSONStoreCollection> {
@@ -111,7 +119,7 @@ export class jsonStore {
   }
 
   /** Reads a collection; the callback hears `USER_IDS_FAILED` or `NO_STORE` as the error. */
-  private read(name: JSONStoreCollectionName, limit: number | undefined, shape: (docs: FoundDocument[]) => any, callback: StoreCallback | undefined, findError = USER_IDS_FAILED, alert = false): void {
+  private read(name: JSONStoreCollectionName, limit: number | undefined, shape: (docs: FoundDocument[]) => unknown, callback: StoreCallback | undefined, findError = USER_IDS_FAILED, alert = false): void {
     this.open(name).then(
       (c) =>
         c.findAll(limit === undefined ? {} : { limit }).then(
@@ -162,8 +170,10 @@ export class jsonStore {
 
   // Notifications
 
-  addNotification(message: any, callback?: StoreCallback): void {
-    if (message && message.type === 0) message.userId = BROADCAST_USER;
+  addNotification(message: unknown, callback?: StoreCallback): void {
+    // The store takes records only: anything else would be refused there.
+    if (!isRecord(message)) return;
+    if (message.type === 0) message.userId = BROADCAST_USER;
     this.open('push').then(
       (c) =>
         c.add(message).then(() => {
@@ -310,7 +320,7 @@ export class jsonStore {
       (c) =>
         c.findAll().then((records) => {
           const first = records.length === 0;
-          const history: Record<string, any> = first || typeof records[0].json !== 'object' || records[0].json === null ? {} : records[0].json;
+          const history: Record<string, unknown> = first || !isRecord(records[0].json) ? {} : records[0].json;
           if (addToMpinHistory(history, user, pin, length) === 'held') {
             call(callback, MPIN_IN_HISTORY);
             return;

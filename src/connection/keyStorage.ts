@@ -1,6 +1,7 @@
 import { addToMpinHistory } from './mpinHistory';
 import { BROADCAST_USER, MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED, isExpired, type StoreCallback } from './jsonStore';
-import { isRecord } from '../platform/records';
+import { isRecord, listAt } from '../platform/records';
+import type { MBaaSImplementation } from './MBaaS';
 import { keyValueWrapper } from './keyValueWrapper';
 
 export { setKeyValueWrapper, type KeyValueWrapper } from './keyValueWrapper';
@@ -24,7 +25,7 @@ class GetFailed {
   }
 }
 
-function call(callback: StoreCallback | undefined, ...args: any[]): void {
+function call(callback: StoreCallback | undefined, ...args: Parameters<StoreCallback>): void {
   if (typeof callback === 'function') callback(...args);
 }
 
@@ -38,17 +39,17 @@ export class keyStorage {
 
   constructor(
     private readonly logger: Log,
-    readonly pageScope: any,
+    readonly pageScope: unknown,
     readonly http: unknown,
-    private readonly mbaas: any,
-    private readonly appScope: any,
+    private readonly mbaas: Partial<Pick<MBaaSImplementation, 'isIPhoneEnv' | 'isIPadEnv'>> | undefined,
+    private readonly appScope: { isStubbedVersion?: unknown } | undefined,
   ) {}
 
   private log(message: string): void {
     this.logger?.info?.(message);
   }
 
-  private native(action: string, args: unknown[]): Promise<any> {
+  private native(action: string, args: unknown[]): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const wrapper = keyValueWrapper();
       if (!wrapper) {
@@ -189,7 +190,7 @@ export class keyStorage {
     const user = String(userId);
     const pin = String(mpin);
     const length = Number(maxHistoryCount);
-    this.getJSON<Record<string, any>>('mpins', isRecord, () => ({})).then(
+    this.getJSON<Record<string, unknown>>('mpins', isRecord, () => ({})).then(
       (history) => {
         const known = Object.hasOwn(history, user) && isRecord(history[user]);
         if (addToMpinHistory(history, user, pin, length) === 'held') {
@@ -213,11 +214,11 @@ export class keyStorage {
 
   /** The user's recent MPINs; an empty list when none are kept. */
   getAllMPINHistory(userId: unknown, callback?: StoreCallback): void {
-    this.getJSON<Record<string, any>>('mpins', isRecord, () => ({})).then(
+    this.getJSON<Record<string, unknown>>('mpins', isRecord, () => ({})).then(
       (history) => {
         const user = String(userId);
         const held = Object.hasOwn(history, user) ? history[user] : undefined;
-        call(callback, null, Array.isArray(held?.mPINs) ? held.mPINs : []);
+        call(callback, null, listAt(held, 'mPINs'));
       },
       () => {
         this.log('failed to get the data...');
@@ -228,7 +229,7 @@ export class keyStorage {
 
   // Notifications
 
-  addNotification(message: any, callback?: StoreCallback): void {
+  addNotification(message: unknown, callback?: StoreCallback): void {
     if (!isRecord(message)) return;
     this.getJSON('push', Array.isArray, () => []).then(
       (list) => {
@@ -252,15 +253,15 @@ export class keyStorage {
   }
 
   /** The user's visible messages, oldest first and at most `maxNotifications`; older ones are hidden or removed. */
-  getNotifications(userId: unknown, maxNotifications: unknown, callback?: (list: any[]) => void): void {
+  getNotifications(userId: unknown, maxNotifications: unknown, callback?: (list: unknown[]) => void): void {
     const max = Number(maxNotifications);
-    const answer = (list: any[]) => {
+    const answer = (list: unknown[]) => {
       if (typeof callback === 'function') callback(list);
     };
     this.getJSON('push', Array.isArray).then(
       (list) => {
         const now = new Date();
-        const stored: any[] = [];
+        const stored: unknown[] = [];
         const result: any[] = [];
         for (const n of list) {
           if (isExpired(n, now)) continue;

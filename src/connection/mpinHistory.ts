@@ -2,12 +2,14 @@
    user already had is refused; a new one joins the user's list, the oldest going once
    the list holds its maximum. */
 
+import { isRecord, listAt } from '../platform/records';
+
 export type MpinHistoryOutcome = 'held' | 'added';
 
-export function addToMpinHistory(history: Record<string, any>, userId: string, pin: string, maxHistoryCount: number): MpinHistoryOutcome {
-  const held = Object.hasOwn(history, userId) && history[userId] !== null && typeof history[userId] === 'object' ? history[userId] : undefined;
-  if (held) {
-    const pins: unknown[] = Array.isArray(held.mPINs) ? held.mPINs : [];
+export function addToMpinHistory(history: Record<string, unknown>, userId: string, pin: string, maxHistoryCount: number): MpinHistoryOutcome {
+  const held = Object.hasOwn(history, userId) ? history[userId] : undefined;
+  if (isRecord(held)) {
+    const pins = listAt(held, 'mPINs');
     if (pins.includes(pin)) return 'held';
     if (pins.length >= maxHistoryCount) pins.shift();
     pins.push(pin);

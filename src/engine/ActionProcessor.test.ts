@@ -26,7 +26,7 @@ describe('ActionProcessor', () => {
     ['rejects', () => Promise.reject(new Error('down')), false],
   ])('isServerConnected never rejects (%s)', async (_n, answer, expected) => {
     const h = await makeEngine({ init: false });
-    h.mbaas.isServerConnected = answer;
+    h.mbaas.isServerConnected = vi.fn(answer);
     await expect(h.ap.isServerConnected()).resolves.toBe(expected);
   });
 

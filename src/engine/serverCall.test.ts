@@ -4,6 +4,8 @@ import type { EngineEnv } from './EngineEnv';
 import { ServiceRegistry } from '../platform/registry';
 import { Timers } from '../platform/timers';
 import { fake } from '../../test/support/fakeService';
+import { fakeMbaas } from '../../test/support/fakeMbaas';
+import type { InvocationData, PlatformInitOptions } from '../connection/MBaaS';
 
 const LITERALS = {
   APP: {
@@ -32,14 +34,14 @@ function setup(opts: { stub?: boolean; inputStyle?: string; page?: string } = {}
   const logs: string[] = [];
   const dialogs: { title: any; message: any; ok: any; cancel: any; onOk?: () => void }[] = [];
   const overlays: { message: any; ok: any }[] = [];
-  let invoke: (envelope: any) => any = () => Promise.resolve(normalised({ responsesList: [{}] }));
-  const mbaas = {
-    platformInit: vi.fn((options: any) => options.onSuccess()),
-    invokeService: vi.fn((envelope: any) => invoke(envelope)),
-    disconnectMbaas: vi.fn(() => false),
-    isStepupRealmAvailable: vi.fn(() => false),
-    isServerConnected: vi.fn(() => 'serverLost'),
-  };
+  let invoke: (envelope: InvocationData) => Promise<unknown> = () => Promise.resolve(normalised({ responsesList: [{}] }));
+  const mbaas = fakeMbaas({
+    platformInit: vi.fn((options?: PlatformInitOptions): void => options?.onSuccess?.()),
+    invokeService: vi.fn((envelope: InvocationData) => invoke(envelope)),
+    disconnectMbaas: vi.fn((): boolean => false),
+    isStepupRealmAvailable: vi.fn((): boolean => false),
+    isServerConnected: vi.fn((): string => 'serverLost'),
+  });
   const services = new ServiceRegistry();
   fake(services, 'UIControlsService', {
     showDialogBox: (title: any, message: any, ok: any, cancel: any, onOk: () => void) => {

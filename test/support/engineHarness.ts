@@ -15,7 +15,7 @@ import { TemplateProcessor } from '../../src/engine/TemplateProcessor';
 import { ActionProcessor } from '../../src/engine/ActionProcessor';
 import { fake } from './fakeService';
 import { fakeNavigator } from './fakeNavigator';
-import type { MBaaSImplementation } from '../../src/connection/MBaaS';
+import { fakeMbaas } from './fakeMbaas';
 
 export const PUBLIC_DIR = resolve(process.cwd(), 'public');
 
@@ -129,9 +129,21 @@ export interface Harness {
   navigator: ReturnType<typeof fakeNavigator>;
   ui: ReturnType<typeof fakeUi>;
   services: ServiceRegistry;
-  mbaas: Record<string, any>;
+  mbaas: ReturnType<typeof engineMbaas>;
   calls: ServerCall[];
   params: { getModelParameters: (event: any, actionType?: string) => Promise<any[]>; callJsEncrypt: boolean; built: any[] };
+}
+
+/** The facade as the engine meets it after start-up; the tests replace its members. */
+function engineMbaas() {
+  return fakeMbaas({
+    enableEncryption: (): boolean => true,
+    onLoadLoginCallReqd: (): boolean => false,
+    isStepupRealmAvailable: (): boolean => false,
+    logoutFromKVQRealm: vi.fn(),
+    overrideBackButton: vi.fn(),
+    isServerConnected: vi.fn(async (): Promise<boolean> => true),
+  });
 }
 
 /** An engine over the real configuration, loaded and placed on `page` of `subFeature`. */
@@ -147,19 +159,11 @@ export async function makeEngine(
   const services = new ServiceRegistry();
   const ui = fakeUi();
   fake(services, 'UIControlsService', ui);
-  const mbaas: Record<string, any> = {
-    enableEncryption: () => true,
-    onLoadLoginCallReqd: () => false,
-    isStepupRealmAvailable: () => false,
-    logoutFromKVQRealm: vi.fn(),
-    overrideBackButton: vi.fn(),
-    isServerConnected: vi.fn(async () => true),
-  };
+  const mbaas = engineMbaas();
   const env: EngineEnv = {
     appScope: scope,
     logger,
-    // The fake holds only what the engine asks; the tests replace its members.
-    mbaas: mbaas as unknown as MBaaSImplementation,
+    mbaas,
     http,
     timers: new Timers(),
     storage: new MemoryStorage(),

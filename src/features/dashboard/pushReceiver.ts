@@ -2,7 +2,7 @@ import type { Scope } from '../../platform/scope';
 import { externalApps, MESSAGE_WINDOW_FEATURES } from '../../platform/externalApps';
 import { allowedPushEvent, isDiallable, isWebAddress } from '../../connection/KVQPushNotificationImpl';
 import type { DashboardServices } from './DashboardServices';
-import { isRecord } from '../../platform/records';
+import { isRecord, stringAt } from '../../platform/records';
 
 /* The dashboard's push receiver: stores and counts the messages meant for the
    notification centre, asks about a message that arrives in the foreground, opens a
@@ -77,7 +77,7 @@ export function actionReceiver(host: ReceiverHost, received: unknown): void {
   if (action === 'pushJSONWriter') {
     pushNotificationReceived(host, data);
   } else if (action === 'pushData') {
-    appScope.pushData = data;
+    appScope.pushData = isRecord(data) ? data : undefined;
     logMessage(host, data);
     if (!loggedIn(host) || !isRecord(data)) return;
     const broadcast = data.userId === BROADCAST_USER;
@@ -87,11 +87,11 @@ export function actionReceiver(host: ReceiverHost, received: unknown): void {
       refresh(host);
     }
   } else if (action === 'displayNotification') {
-    appScope.pushData = data;
+    appScope.pushData = isRecord(data) ? data : undefined;
     logMessage(host, data);
     pushNotificationReceived(host, data);
     appScope.showConfirmBox?.(
-      isRecord(data) ? data.message : undefined,
+      stringAt(data, 'message') ?? '',
       'Proceed',
       'Cancel',
       () => {

@@ -1,4 +1,5 @@
 import { isEmptyText, isRecord, refreshLater, type ProfileContext } from './profileContext';
+import { listAt } from '../../platform/records';
 
 /* Quick balance: the balances of the account kinds a user chose, shown on the login
    page without logging in. The choice lives in device storage, the user it belongs to
@@ -205,7 +206,7 @@ export class QuickBalance {
     const kinds = this.initQuickBalanceAccounts(first.accountTypes);
     this.accTypesArray = kinds.map((k) => ({ label: k.accountTypeDesc, value: k.accountTypeCode }));
     this.dialogOpen = true;
-    const emptyKind = KINDS.find((k) => !Array.isArray(first[LIST_OF_KIND[k]]) || first[LIST_OF_KIND[k]].length === 0);
+    const emptyKind = KINDS.find((k) => listAt(first, LIST_OF_KIND[k]).length === 0);
     if (emptyKind) this.removeQuickBalinDeviceStorage(emptyKind);
     refreshLater(this.scope);
   }

@@ -1,6 +1,7 @@
 import { literalAt } from '../../connection/literals';
 import type { Scope } from '../../platform/scope';
 import { isRecord, type ProfileContext } from './profileContext';
+import { stringAt } from '../../platform/records';
 
 /* A channel's login user id: the bank lists the customer's channels with their ids, the
    customer edits the selected one, confirms and authorises. A change of the app's own
@@ -170,7 +171,7 @@ export function initUpdateIdSuccesspage(vm: UserIdHost, ctx: ProfileContext, res
   vm.updateIdModel.responseText = first.successMessage;
   const { appScope } = ctx;
   if (first.CHANNEL_ID === 'G' && appScope.isTouchIDActivation === true) {
-    if (isRecord(appScope.fields)) appScope.fields.tavorinUserCorporateId = first.USER_ID;
+    if (isRecord(appScope.fields)) appScope.fields.tavorinUserCorporateId = stringAt(first, 'USER_ID');
     void vm.updateKeychainUserId();
   }
 }
