@@ -9,6 +9,9 @@ import type { BillerRecord, PendingBill } from './billRecords';
 import { BILLER_SHEET, DETAILS_SHEET, FROM_SHEET, codeForDisplay, colorClass, isRecord, replyList, textOf } from './billRecords';
 import { BillPaymentController } from './billPaymentController';
 import * as pending from './pendingBills';
+import type { BillCommon, BillEngine } from './BillCommon';
+import type { ControllerHost } from './billPaymentController';
+import type { PrefillHost } from './prefills';
 
 /* Bill payment: a registered biller chosen by category, an ad hoc biller entered on the
    payee pages, a presented bill, or a biller prefilled by a push message or a QR code.
@@ -35,24 +38,7 @@ function matching<T extends object>(list: T[], text: unknown): T[] {
   return list.filter((r) => isRecord(r) && Object.values(r).some((v) => (typeof v === 'string' || typeof v === 'number') && String(v).toLowerCase().includes(wanted)));
 }
 
-export interface BillCommon {
-  /** The biller last chosen in a sheet (an empty list until one is). */
-  selectedBiller: BillerRecord | unknown[];
-  billerName: string;
-  billerConsumerCode: string;
-  selectedBillerLogoPresent: boolean;
-  billerLogo?: string;
-  /** The bill-payment section of the last scanned code. */
-  billerDataFromQRCode: { billerName?: unknown; billerCode?: unknown; billerAmount?: unknown; billerCurrency?: unknown };
-  billerError?: boolean;
-  currencyError?: boolean;
-}
-
-interface BillEngine {
-  setEvent(eventName: string, flag?: unknown, callback?: string): Promise<unknown>;
-}
-
-export class billPayment {
+export class billPayment implements ControllerHost, PrefillHost, pending.PendingBillsHost {
   common: BillCommon = { selectedBiller: [], billerName: '', billerConsumerCode: '', selectedBillerLogoPresent: false, billerDataFromQRCode: {} };
   billerList: BillerRecord[] | undefined;
   businessCategoryFilter: string | undefined;

@@ -2,10 +2,43 @@ import dayjs from 'dayjs';
 import type { BillerRecord, BusinessCategory } from './billRecords';
 import { isRecord, replyList, textOf } from './billRecords';
 import * as prefills from './prefills';
-import type { billPayment } from './billPayment';
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { DropDownOption } from '../../widgets/moneyOptions';
+import type { BillCommon } from './BillCommon';
 
 /* The payment itself: the landing reply, the set-up of the payment page over the
    transfer model's form, the biller written into it, and the submit. */
+
+/** The part of the model this module reads and writes. */
+/** Extends the prefills' part: the controller hands the model on to them. */
+export interface ControllerHost extends prefills.PrefillHost {
+  adhocPayment: boolean;
+  readonly appScope: Scope;
+  billerList: BillerRecord[] | undefined;
+  codeForDisplay(code: unknown): string;
+  common: BillCommon;
+  cpEntity: string;
+  currencyList: DropDownOption[];
+  disableClick: boolean;
+  fromPage: string;
+  hideSheet(): void;
+  isPendingBills: boolean;
+  literal(path: string): string;
+  openAuthDailog(event: string): void;
+  readonly pageScope: Scope;
+  prepopulate: boolean;
+  qrCodePaymentViaDashboard: boolean;
+  selectedBillId: string;
+  skipBillInit: boolean;
+  skipInit: boolean;
+  tempAmount: unknown;
+  tempCurrency: unknown;
+  txnMonth: string;
+  txnYear: string;
+  txndate: string;
+  readonly uiControls: UIControlsService;
+}
 
 const AMOUNT_PATH = 'fundTransfer.common.amount';
 const CURRENCY_PATH = 'fundTransfer.common.currency';
@@ -18,7 +51,7 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 export class BillPaymentController {
   businessCategoryList: BusinessCategory[] = [];
 
-  constructor(private readonly vm: billPayment) {}
+  constructor(private readonly vm: ControllerHost) {}
 
   private get form() {
     return this.vm.appScope.fundTransfer?.common;

@@ -1,14 +1,50 @@
 import type { MoneyParts } from '../../widgets/moneyOptions';
-import type { PendingBill } from './billRecords';
+import type { BillerRecord, PendingBill } from './billRecords';
 import { DETAILS_SHEET, colorClass, isRecord, replyList, splitAmount, textOf } from './billRecords';
-import type { billPayment } from './billPayment';
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { BillCommon, BillEngine } from './BillCommon';
 
 /* Bills a biller presented for the user: their list, the details sheet, paying one
    through the bill payment with its biller, amount and currency, and rejecting one. */
 
+/** The part of the model this module reads and writes. */
+export interface PendingBillsHost {
+  adhocPayment: boolean;
+  readonly appScope: Scope;
+  billPaymentBottomSheetColor: number | '';
+  readonly billPaymentController: { resetInitPage(): void; updateLandingPage(reply: unknown): void };
+  billerBannerIcon: string;
+  billerList: BillerRecord[] | undefined;
+  codeForDisplay(code: unknown): string;
+  common: BillCommon;
+  confirmResponse: unknown;
+  disableClick: boolean;
+  readonly engine: BillEngine | undefined;
+  formattedLateAmt: MoneyParts | '';
+  formattedMinAmt: MoneyParts | '';
+  formattedbilledAmt: MoneyParts | '';
+  hideSheet(): void;
+  literal(path: string): string;
+  makePendingBillPayment(selectedbillDetails: PendingBill): void;
+  openSheet(page: string, label: string, members?: Record<string, unknown> | ((scope: Record<string, unknown>) => Record<string, unknown>)): void;
+  readonly pageScope: Scope;
+  pendingBillSlide: boolean[];
+  prepopulate: boolean;
+  rejectBill(): void;
+  selectedBillId: string;
+  selectedBillerId: string;
+  selectedBusinessCategory: string;
+  selectedbillDetails: PendingBill | unknown[];
+  selectedcard: number | '';
+  setBillPaymentBottomSheetColor(bottomSheetcolor: number, billerCategoryCode: unknown): void;
+  showPendingBillDetails(bottomSheetcolor: number, billerId: unknown, billerCategoryDesc: unknown, billerCategoryCode: unknown, consumerCode: unknown): Promise<void>;
+  readonly uiControls: UIControlsService;
+}
+
 const LANDING_EVENT = 'navigateToPayBills|billPayment.billPaymentController.updateLandingPage';
 
-export function billMoney(vm: billPayment, text: unknown): MoneyParts | '' {
+export function billMoney(vm: PendingBillsHost, text: unknown): MoneyParts | '' {
   const { currency, amount } = splitAmount(text);
   if (amount === '') return '';
   return vm.pageScope.parseMoney(amount, currency);
@@ -16,7 +52,7 @@ export function billMoney(vm: billPayment, text: unknown): MoneyParts | '' {
 
 /** Fetches the bill's details; the sheet opens once they are in, and an error reply opens nothing. */
 export async function showPendingBillDetails(
-  vm: billPayment,
+  vm: PendingBillsHost,
   bottomSheetcolor: number,
   billerId: unknown,
   billerCategoryDesc: unknown,
@@ -47,7 +83,7 @@ export async function showPendingBillDetails(
 }
 
 /** Overdue from the start of its due day. */
-export function isbillOverDue(vm: billPayment, billDueDate: unknown): boolean {
+export function isbillOverDue(vm: PendingBillsHost, billDueDate: unknown): boolean {
   const due = vm.appScope.dashboard?.formatDate(billDueDate);
   if (!(due instanceof Date) || Number.isNaN(due.getTime())) return false;
   const dayStart = new Date(due.getTime());
@@ -56,13 +92,13 @@ export function isbillOverDue(vm: billPayment, billDueDate: unknown): boolean {
 }
 
 /** The position of the bill's biller among the registered billers, by nickname; -1 when none. */
-export function billerPosition(vm: billPayment, bill: PendingBill): number {
+export function billerPosition(vm: PendingBillsHost, bill: PendingBill): number {
   const nickName = bill.billerNickName || bill.beneficiaryNickName;
   if (!Array.isArray(vm.billerList) || !nickName) return -1;
   return vm.billerList.findIndex((b) => isRecord(b) && b.billerNickName === nickName);
 }
 
-export function makePendingBillPayment(vm: billPayment, bill: PendingBill): void {
+export function makePendingBillPayment(vm: PendingBillsHost, bill: PendingBill): void {
   const position = billerPosition(vm, bill);
   vm.hideSheet();
   vm.disableClick = true;
@@ -87,7 +123,7 @@ export function makePendingBillPayment(vm: billPayment, bill: PendingBill): void
 }
 
 /** The rejection's confirmation, on its own reply. */
-export function rejectConfirmation(vm: billPayment, response: unknown): void {
+export function rejectConfirmation(vm: PendingBillsHost, response: unknown): void {
   vm.confirmResponse = response;
   vm.uiControls.showConfirmationDialog(
     vm.confirmResponse,
@@ -105,7 +141,7 @@ export function rejectConfirmation(vm: billPayment, response: unknown): void {
   );
 }
 
-export function slideBill(vm: billPayment, position: number, reveal: boolean): void {
+export function slideBill(vm: PendingBillsHost, position: number, reveal: boolean): void {
   if (!reveal) {
     vm.pendingBillSlide[position] = false;
     return;
@@ -115,7 +151,7 @@ export function slideBill(vm: billPayment, position: number, reveal: boolean): v
   vm.selectedcard = position;
 }
 
-export function onPendingItemTap(vm: billPayment, bill: PendingBill, position: number): void {
+export function onPendingItemTap(vm: PendingBillsHost, bill: PendingBill, position: number): void {
   const color = position % 6;
   bill.listThemeColor = color;
   void vm.showPendingBillDetails(color, bill.billID, bill.billerCategoryDesc, bill.billerCategory, bill.consumerCode);
@@ -123,13 +159,13 @@ export function onPendingItemTap(vm: billPayment, bill: PendingBill, position: n
   vm.selectedBillerId = textOf(bill.billID);
 }
 
-function startOver(vm: billPayment): void {
+function startOver(vm: PendingBillsHost): void {
   vm.appScope.resetPageError?.();
   vm.appScope.StepupAuthenticate?.reset?.();
 }
 
 /** Pay on a list item, or on the details sheet (`fromDetails`, which pays the details held). */
-export function onPendingPay(vm: billPayment, bill: PendingBill, position: number, fromDetails: boolean): void {
+export function onPendingPay(vm: PendingBillsHost, bill: PendingBill, position: number, fromDetails: boolean): void {
   startOver(vm);
   vm.billPaymentController.resetInitPage();
   if (!fromDetails) vm.setBillPaymentBottomSheetColor(position % 6, bill.billerCategory);
@@ -142,7 +178,7 @@ export function onPendingPay(vm: billPayment, bill: PendingBill, position: numbe
 }
 
 /** Reject on a list item (which names its bill) or on the details sheet. */
-export function onPendingReject(vm: billPayment, bill: PendingBill | undefined): void {
+export function onPendingReject(vm: PendingBillsHost, bill: PendingBill | undefined): void {
   if (bill) vm.selectedBillerId = textOf(bill.billID);
   startOver(vm);
   vm.rejectBill();

@@ -1,10 +1,32 @@
-import type { BillerRecord } from './billRecords';
 import { isRecord, textOf } from './billRecords';
-import type { billPayment } from './billPayment';
+import type { Scope } from '../../platform/scope';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { DropDownOption } from '../../widgets/moneyOptions';
+import type { BillerRecord } from './billRecords';
+import type { BillCommon } from './BillCommon';
 
 /* The payment page filled from outside the app's own forms: a tapped push message that
    names a registered biller and an amount, and a scanned QR code checked against the
    user's billers and the offered currencies. */
+
+/** The part of the model this module reads and writes. */
+export interface PrefillHost {
+  NavigateToInitPage(): void;
+  QRCodePayment: boolean;
+  readonly appScope: Scope;
+  readonly billPaymentController: { qrCodePrepopulation(): boolean; updateLandingPage(reply: unknown): void };
+  billerList: BillerRecord[] | undefined;
+  codeForDisplay(code: unknown): string;
+  common: BillCommon;
+  currencyList: DropDownOption[];
+  literal(path: string): string;
+  readonly logger: LoggerLike;
+  readonly pageScope: Scope;
+  prepopulate: boolean;
+  skipInit: boolean;
+  readonly uiControls: UIControlsService;
+}
 
 const INVALID_QR = 'APP/ERROR_MESSAGE/INVALID_QR_CODE';
 /** A plain decimal amount: digits, then at most one decimal part. */
@@ -13,7 +35,7 @@ const AMOUNT_TEXT = /^\s*\d+(\.\d+)?\s*$/;
 const trimmed = (v: unknown) => textOf(v).trim();
 
 /** A refused code: back to the page before, with the invalid-code message. */
-function refuse(vm: billPayment): false {
+function refuse(vm: PrefillHost): false {
   vm.skipInit = true;
   vm.pageScope.setEvent('onBackClick');
   vm.uiControls.showDialogBox(undefined, vm.literal(INVALID_QR));
@@ -24,7 +46,7 @@ function refuse(vm: billPayment): false {
  * Checks the scanned code and writes it into the payment; true when it was taken.
  * The first failed check refuses the code, once, and nothing further is written.
  */
-export function updateSelectedQRBiller(vm: billPayment): boolean {
+export function updateSelectedQRBiller(vm: PrefillHost): boolean {
   const common = vm.common;
   const qr = isRecord(common.billerDataFromQRCode) ? common.billerDataFromQRCode : {};
   common.billerError = true;
@@ -62,7 +84,7 @@ export function updateSelectedQRBiller(vm: billPayment): boolean {
 }
 
 /** Applies a waiting code; the amount and currency then survive the set-up's form reset. */
-export function qrCodePrepopulation(vm: billPayment): boolean {
+export function qrCodePrepopulation(vm: PrefillHost): boolean {
   if (!vm.QRCodePayment) return true;
   const taken = updateSelectedQRBiller(vm);
   vm.QRCodePayment = false;
@@ -75,7 +97,7 @@ export function qrCodePrepopulation(vm: billPayment): boolean {
  * the payment page once it has passed the checks; a cancelled scan or an unreadable
  * code leaves no QR payment waiting, so a biller chosen by hand is paid as usual.
  */
-export function startDashboardScan(vm: billPayment): void {
+export function startDashboardScan(vm: PrefillHost): void {
   const scanner = vm.appScope.scanQRCode;
   vm.QRCodePayment = false;
   if (!scanner || typeof scanner.scanQRCodeForBillPay !== 'function') return;
@@ -86,7 +108,7 @@ export function startDashboardScan(vm: billPayment): void {
 }
 
 /** The push record's biller and amount: from its `payload` (JSON text) when it has one. */
-function pushFields(vm: billPayment, record: Record<string, unknown>): { nickName: string; amount: unknown } {
+function pushFields(vm: PrefillHost, record: Record<string, unknown>): { nickName: string; amount: unknown } {
   if (record.payload === undefined || record.payload === null) return { nickName: textOf(record.BillerNickName), amount: record.amount };
   let payload: unknown;
   try {
@@ -100,7 +122,7 @@ function pushFields(vm: billPayment, record: Record<string, unknown>): { nickNam
   return { nickName: textOf(fields.BillerNickName), amount: fields.amount };
 }
 
-export function pushPaymentPopulator(vm: billPayment, successResponse: unknown): void {
+export function pushPaymentPopulator(vm: PrefillHost, successResponse: unknown): void {
   const push = vm.appScope.pushData;
   if (!isRecord(push) || push.eventName === undefined || push.eventName === null || push.eventName === '') return;
   vm.billPaymentController.updateLandingPage(successResponse);

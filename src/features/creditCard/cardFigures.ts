@@ -1,12 +1,54 @@
-import { barParts, elementsOf, has, type CardDetails } from './cardRecords';
-import type { creditCard } from './creditCard';
+import type { DayGroups } from '../../widgets/dayGroups';
+import type { MoneyParts } from '../../widgets/moneyOptions';
+import type { Scope } from '../../platform/scope';
+import type { SliderHandle, SliderOptions } from '../../platform/slider';
+import { barParts, elementsOf, has, type CardEngine, type CardRecord, type CardDetails } from './cardRecords';
 
 /* The card shown: its details and figures from a details reply, the landing page's
    carousel that loads the card it comes to rest on, and the details page's replies. */
 
+/** The part of the creditCard model this module reads and writes. */
+export interface CardFiguresHost {
+  accountDetailsAggregate(entries: unknown): void;
+  readonly actionProcessor: CardEngine | undefined;
+  readonly appScope: Scope;
+  availableCreditLimitFormatted: MoneyParts | undefined;
+  cardDetails: CardDetails | null;
+  cardLoads: number;
+  ccIndex: number;
+  ccIndexStr: string;
+  ccList: CardRecord[] | undefined;
+  ccTxnHistory: unknown;
+  creditCardInit(reply: unknown): void;
+  currencyCode: string | null;
+  currencyList: unknown;
+  isBack: boolean;
+  isViewDetails: boolean;
+  limitToList: DayGroups | '' | undefined;
+  miniDueAmountFormatted: MoneyParts | undefined;
+  mySwiper: SliderHandle | undefined;
+  nickName: string | null;
+  openSlider: (selector: string, options: SliderOptions) => unknown;
+  outStandingAmountFormatted: MoneyParts | undefined;
+  outStandingAmt: string | number | null;
+  readonly pageScope: Scope;
+  selectedCC(): void;
+  selectedCard: string | number;
+  selectedFromDate: Date | null | '';
+  selectedIndex: string | number | undefined;
+  selectedToDate: Date | null | '';
+  statmentDate: string | null;
+  totalCreditLimitFormatted: MoneyParts | undefined;
+  totalCreditValue: string | undefined;
+  updateCreditCardDetails(): void;
+  utilizedAmountCurrency: string | undefined;
+  utilizedAmountFormatted: MoneyParts | undefined;
+  utilizedValue: number | undefined;
+}
+
 export const LANDING_SLIDER = '#creditCardSwiper';
 
-export function creditCardInit(vm: creditCard, reply: unknown): void {
+export function creditCardInit(vm: CardFiguresHost, reply: unknown): void {
   const elements = elementsOf(reply);
   if (vm.isBack || !elements) return;
   const [first, second] = elements;
@@ -44,14 +86,14 @@ export function creditCardInit(vm: creditCard, reply: unknown): void {
 }
 
 /** The progress bar's share, 0 to 100; nothing to show without both figures. */
-export function utilizedShare(vm: creditCard): number {
+export function utilizedShare(vm: CardFiguresHost): number {
   const total = parseFloat(String(vm.totalCreditValue ?? ''));
   const used = Number(vm.utilizedValue);
   if (!Number.isFinite(total) || total <= 0 || !Number.isFinite(used)) return 0;
   return Math.min(100, Math.max(0, (used / total) * 100));
 }
 
-export function swiperFunc(vm: creditCard): void {
+export function swiperFunc(vm: CardFiguresHost): void {
   vm.selectedIndex = vm.selectedCard;
   const start = Number(vm.selectedCard) || 0;
   const opened = vm.openSlider(LANDING_SLIDER, {
@@ -69,12 +111,12 @@ export function swiperFunc(vm: creditCard): void {
     },
   });
   void Promise.resolve(opened).then((handle) => {
-    if (handle && typeof handle === 'object' && 'activeIndex' in handle) vm.mySwiper = handle as creditCard['mySwiper'];
+    if (handle && typeof handle === 'object' && 'activeIndex' in handle) vm.mySwiper = handle as CardFiguresHost['mySwiper'];
   });
 }
 
-export function updateCreditCardDetails(vm: creditCard): void {
-  vm.ccList ??= vm.appScope.ccList as creditCard['ccList'];
+export function updateCreditCardDetails(vm: CardFiguresHost): void {
+  vm.ccList ??= vm.appScope.ccList as CardFiguresHost['ccList'];
   const at = Number(vm.selectedIndex) || 0;
   vm.ccIndexStr = String(vm.ccList?.[at]?.index ?? at);
   vm.isBack = false;
@@ -87,7 +129,7 @@ export function updateCreditCardDetails(vm: creditCard): void {
   });
 }
 
-export function goResponseViewDetail(vm: creditCard, reply: unknown): void {
+export function goResponseViewDetail(vm: CardFiguresHost, reply: unknown): void {
   const elements = elementsOf(reply) ?? [];
   if (elements.length > 1) {
     responseAcDetails(vm, reply);
@@ -97,7 +139,7 @@ export function goResponseViewDetail(vm: creditCard, reply: unknown): void {
   if (elements.length === 1 && !has(only, 'errorMessage') && !has(only, 'noOfRecs')) vm.cardDetails = only as CardDetails;
 }
 
-export function responseAcDetails(vm: creditCard, reply: unknown): void {
+export function responseAcDetails(vm: CardFiguresHost, reply: unknown): void {
   const elements = elementsOf(reply) ?? [];
   vm.isViewDetails = false;
   if (elements.length > 1) {
@@ -117,20 +159,20 @@ export function responseAcDetails(vm: creditCard, reply: unknown): void {
 }
 
 /** An amount of the details page in the card's currency (bar form or an amount alone). */
-export function cardAmount(vm: creditCard, text: unknown): unknown {
+export function cardAmount(vm: CardFiguresHost, text: unknown): unknown {
   const { currency, amount } = barParts(text);
   return vm.pageScope.parseMoney?.(amount, currency || vm.cardDetails?.currencyCode);
 }
 
 /** The details page's arrows: none for one card, none past either end. */
-export function arrowShown(vm: creditCard, step: -1 | 1): boolean {
+export function arrowShown(vm: CardFiguresHost, step: -1 | 1): boolean {
   const count = Array.isArray(vm.appScope.ccList) ? vm.appScope.ccList.length : 0;
   if (count <= 1) return false;
   return step < 0 ? vm.ccIndex > 0 : vm.ccIndex < count - 1;
 }
 
 /** An arrow of the details page: the card before or after, wrapping at the ends. */
-export function moveCard(vm: creditCard, step: -1 | 1): void {
+export function moveCard(vm: CardFiguresHost, step: -1 | 1): void {
   const count = Array.isArray(vm.appScope.ccList) ? vm.appScope.ccList.length : 0;
   if (count === 0) return;
   vm.ccIndex = step < 0 ? (vm.ccIndex === 0 ? count - 1 : vm.ccIndex - 1) : vm.ccIndex >= count - 1 ? 0 : vm.ccIndex + 1;

@@ -1,11 +1,44 @@
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
 import dayjs from 'dayjs';
 import { literal } from '../../shell/ShellContext';
-import { barParts, elementsOf, type ReplyElement } from './cardRecords';
-import type { creditCard } from './creditCard';
+import { barParts, elementsOf, type CardDetails, type ReplyElement } from './cardRecords';
 
 /* The form payment pages: the card shown paid from an account picked in a list, now or
    on a schedule, then confirmed on a page of its own with the approval and credential
    inputs. The lists come from the payment's init reply and the payment type's definition. */
+
+/** The part of the creditCard model this module reads and writes. */
+export interface CardFormHost {
+  accounts: FormAccount[];
+  readonly appScope: Scope;
+  authPaymentModel: AuthPaymentModel;
+  cardDetails: CardDetails | null;
+  currencyCode: string | null;
+  readonly currencyConfig: Pick<CurrencyConfigProcessor, 'unFormatAmount'> | undefined;
+  currencyList: unknown;
+  everyNdays: string;
+  frequencyType: string;
+  holidayCriteria: string;
+  holidayList: HolidayOption[];
+  installmentsShown: boolean;
+  isNdays: boolean;
+  isPayment: boolean;
+  isRecurring: boolean;
+  isScheduleTransfer: boolean;
+  noOfInstallments: string;
+  outStandingAmt: string | number | null;
+  readonly pageScope: Scope;
+  paymentDate: string;
+  paymentFrequency: FrequencyOption[];
+  paymentOption: string;
+  paymentOptionsList: PaymentOption[];
+  remarks: string;
+  scheduleDate: Date | null;
+  selectedAcIndex: string;
+  readonly uiControls: Pick<UIControlsService, 'showDialogBox'> | undefined;
+}
 
 /** An account of the init reply's from-list; `index` is the list's value. */
 export interface FormAccount {
@@ -57,12 +90,12 @@ const PAYMENT_TYPE_KEY = 'CreditCardPayment';
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const listOf = (value: unknown): ReplyElement[] => (Array.isArray(value) ? value.filter((v): v is ReplyElement => !!v && typeof v === 'object') : []);
 
-function formatAmount(vm: creditCard): void {
+function formatAmount(vm: CardFormHost): void {
   if (text(vm.outStandingAmt) !== '') vm.pageScope.formatAmountCrn?.('creditCard.outStandingAmt', 'creditCard.currencyCode');
 }
 
 /** Pay now, once on a date and recurring, as the payment type's definition allows them. */
-function paymentOptions(vm: creditCard): PaymentOption[] {
+function paymentOptions(vm: CardFormHost): PaymentOption[] {
   const raw: unknown = vm.appScope.fundTransfer?.txnTypeDef?.[PAYMENT_TYPE_KEY];
   const def = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const offered: [boolean, string, string][] = [
@@ -75,7 +108,7 @@ function paymentOptions(vm: creditCard): PaymentOption[] {
   return options.length > 0 ? options : [{ paymentOptionCode: PAY_NOW, paymentOptionDesc: literal(vm.appScope, 'APP/MOVE_MONEY/TRANSFERS_PAYNOW_PAGE/TXT_PAYNOW') }];
 }
 
-function clearSchedule(vm: creditCard): void {
+function clearSchedule(vm: CardFormHost): void {
   vm.frequencyType = '';
   vm.everyNdays = '';
   vm.scheduleDate = null;
@@ -84,7 +117,7 @@ function clearSchedule(vm: creditCard): void {
 }
 
 /** The form page's load with the reply that opened it; showing it again (back from the confirmation, after an error) keeps what was entered. */
-export function responsePaymentInit(vm: creditCard, reply: unknown): void {
+export function responsePaymentInit(vm: CardFormHost, reply: unknown): void {
   const first = elementsOf(reply)?.[0];
   if (!first || !Array.isArray(first.fromAccountList)) {
     formatAmount(vm);
@@ -111,7 +144,7 @@ export function responsePaymentInit(vm: creditCard, reply: unknown): void {
   formatAmount(vm);
 }
 
-export function onPaymentOptionChange(vm: creditCard): void {
+export function onPaymentOptionChange(vm: CardFormHost): void {
   vm.isPayment = vm.paymentOption === PAY_NOW;
   vm.isScheduleTransfer = !vm.isPayment;
   vm.isRecurring = vm.paymentOption === RECURRING;
@@ -119,7 +152,7 @@ export function onPaymentOptionChange(vm: creditCard): void {
   onFreqencyChange(vm);
 }
 
-export function onFreqencyChange(vm: creditCard): void {
+export function onFreqencyChange(vm: CardFormHost): void {
   vm.isNdays = vm.isScheduleTransfer && vm.frequencyType === EVERY_N_DAYS;
   if (!vm.isNdays) vm.everyNdays = '';
   vm.installmentsShown = vm.isScheduleTransfer && vm.frequencyType !== '' && vm.frequencyType !== 'O';
@@ -127,18 +160,18 @@ export function onFreqencyChange(vm: creditCard): void {
 }
 
 /** The picked date as the bank reads it, in the user's date format. */
-export function selectScheduleDate(vm: creditCard): void {
+export function selectScheduleDate(vm: CardFormHost): void {
   const picked = vm.scheduleDate;
   const pattern = text(vm.appScope.userDateFormat).toUpperCase();
   vm.paymentDate = picked instanceof Date && !Number.isNaN(picked.getTime()) && pattern ? dayjs(picked).format(pattern) : '';
 }
 
 /** The confirm event of the option chosen. */
-export function getSubmitClickEvent(vm: creditCard): string {
+export function getSubmitClickEvent(vm: CardFormHost): string {
   return vm.isPayment ? 'onCreditPayNowClick' : 'onCreditSchedulePayClick';
 }
 
-export function unFormatNumbers(vm: creditCard): void {
+export function unFormatNumbers(vm: CardFormHost): void {
   const unformat = (amount: unknown, currency: unknown) => Number(vm.currencyConfig?.unFormatAmount(amount, currency) ?? amount);
   if (text(vm.outStandingAmt) !== '') vm.outStandingAmt = unformat(vm.outStandingAmt, vm.currencyCode);
   const auth = vm.authPaymentModel;
@@ -146,12 +179,12 @@ export function unFormatNumbers(vm: creditCard): void {
 }
 
 /** The account picked in the from-list. */
-export function fromAccount(vm: creditCard): FormAccount | undefined {
+export function fromAccount(vm: CardFormHost): FormAccount | undefined {
   return vm.accounts.find((a) => a.index === vm.selectedAcIndex);
 }
 
 /** The confirmation page's load with the confirm reply: the bank's figures where it gives them, else the entry. */
-export function responsePaymentContinue(vm: creditCard, reply: unknown): void {
+export function responsePaymentContinue(vm: CardFormHost, reply: unknown): void {
   const first = elementsOf(reply)?.[0] ?? {};
   const given = (field: string, fallback: unknown) => (text(first[field]) !== '' ? first[field] : fallback);
   const frequency = vm.paymentFrequency.find((f) => f.paymentCode === vm.frequencyType);

@@ -66,3 +66,9 @@ export function cardFace(cardType: unknown): string {
       return 'plain';
   }
 }
+
+/** The engine the card pages raise their events on. */
+export interface CardEngine {
+  setEvent(eventName: string): Promise<unknown>;
+  setGlobalEvent(eventName: string): Promise<unknown>;
+}

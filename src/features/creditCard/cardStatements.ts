@@ -1,8 +1,33 @@
-import { elementsOf, has } from './cardRecords';
-import type { creditCard } from './creditCard';
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { DayGroups } from '../../widgets/dayGroups';
+import type { Scope } from '../../platform/scope';
+import { elementsOf, has, type CardDetails } from './cardRecords';
 
 /* The statement of the card shown (the last 30 days) and the search of its history for
    one picked date, with the date parts the requests carry. */
+
+/** The part of the creditCard model this module reads and writes. */
+export interface CardStatementsHost {
+  accountDetailsAggregate(entries: unknown): void;
+  readonly actionProcessor: Engine | undefined;
+  readonly appScope: Scope;
+  cardDetails: CardDetails | null;
+  ccTxnHistory: unknown;
+  readonly currencyConfig: Pick<CurrencyConfigProcessor, 'unFormatAmount'> | undefined;
+  fetchDetailsAndHistory(): void;
+  fromCreditCardLanding: boolean;
+  fromDateDay: string;
+  fromDateMonth: string;
+  fromDateYear: string;
+  limitToList: DayGroups | '' | undefined;
+  readonly pageScope: Scope;
+  selectedIndex: string | number | undefined;
+  selectedTxnCurrency: string;
+  srcTxt: string;
+  toDateDay: string;
+  toDateMonth: string;
+  toDateYear: string;
+}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const STATEMENT_DAYS = 30;
@@ -11,14 +36,14 @@ interface Engine {
   setEvent(eventName: string): Promise<unknown>;
 }
 
-function fieldsOf(vm: creditCard): Record<string, unknown> {
+function fieldsOf(vm: CardStatementsHost): Record<string, unknown> {
   return vm.appScope.fields ?? (vm.appScope.fields = {});
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The six date parts of the search set-up, months from 1, copied into the model. */
-function searchDates(vm: creditCard, from: unknown, to: unknown): void {
+function searchDates(vm: CardStatementsHost, from: unknown, to: unknown): void {
   vm.pageScope.transactionSearchSetup?.('5', from, to);
   vm.appScope.dashboard?.dateCorrection();
   const fields = fieldsOf(vm);
@@ -30,13 +55,13 @@ function searchDates(vm: creditCard, from: unknown, to: unknown): void {
   vm.toDateYear = text(fields.txnSrcToDate_year);
 }
 
-function engineOf(vm: creditCard): Engine | undefined {
+function engineOf(vm: CardStatementsHost): Engine | undefined {
   const engine = vm.actionProcessor;
   return typeof engine?.setEvent === 'function' ? engine : undefined;
 }
 
 /** "View Past Statement": the last 30 days of the card shown, on the statement page. */
-export function viewStatements(vm: creditCard, event = 'onViewStatementClick', now: Date = new Date()): Promise<void> | undefined {
+export function viewStatements(vm: CardStatementsHost, event = 'onViewStatementClick', now: Date = new Date()): Promise<void> | undefined {
   const { appScope } = vm;
   vm.srcTxt = '';
   vm.fromCreditCardLanding = true;
@@ -65,7 +90,7 @@ export function viewStatements(vm: creditCard, event = 'onViewStatementClick', n
 }
 
 /** Apply on the statement page's panel: the entries of the picked date. */
-export function transactionHistorySubmit(vm: creditCard): Promise<void> | undefined {
+export function transactionHistorySubmit(vm: CardStatementsHost): Promise<void> | undefined {
   const { appScope } = vm;
   unFormatTxnNumbers(vm);
   const fields = fieldsOf(vm);
@@ -86,7 +111,7 @@ export function transactionHistorySubmit(vm: creditCard): Promise<void> | undefi
 }
 
 /** The amount bounds that are set, as numbers in the search currency. */
-export function unFormatTxnNumbers(vm: creditCard): void {
+export function unFormatTxnNumbers(vm: CardStatementsHost): void {
   const fields = fieldsOf(vm);
   for (const name of ['txnSrcMinAmt', 'txnSrcMaxAmt']) {
     const value = fields[name];
@@ -95,7 +120,7 @@ export function unFormatTxnNumbers(vm: creditCard): void {
   }
 }
 
-export function initCreditCardTxnSearch(vm: creditCard, now: Date = new Date()): void {
+export function initCreditCardTxnSearch(vm: CardStatementsHost, now: Date = new Date()): void {
   const fields = fieldsOf(vm);
   fields.txnSrcMinAmt = '';
   fields.txnSrcMaxAmt = '';
@@ -106,13 +131,13 @@ export function initCreditCardTxnSearch(vm: creditCard, now: Date = new Date()):
   if (dashboard && !(dashboard.tempDate2 instanceof Date)) dashboard.tempDate2 = new Date(now.getTime());
 }
 
-export function resetTxnValues(vm: creditCard): void {
+export function resetTxnValues(vm: CardStatementsHost): void {
   initCreditCardTxnSearch(vm);
   vm.selectedTxnCurrency = vm.cardDetails?.currencyCode ?? '';
 }
 
 /** What the statement page does when it opens. */
-export function enterStatementPage(vm: creditCard): void {
+export function enterStatementPage(vm: CardStatementsHost): void {
   const { appScope } = vm;
   if (appScope.menuProfile) appScope.menuProfile.pageheadingName = '';
   const dashboard = appScope.dashboard;
@@ -124,7 +149,7 @@ export function enterStatementPage(vm: creditCard): void {
 }
 
 /** The statement page's back control: the card again. */
-export function leaveStatementPage(vm: creditCard): void {
+export function leaveStatementPage(vm: CardStatementsHost): void {
   const dashboard = vm.appScope.dashboard;
   if (dashboard) {
     dashboard.accDetails = '';
@@ -134,6 +159,6 @@ export function leaveStatementPage(vm: creditCard): void {
 }
 
 /** The summary's figures of the card shown, read without a currency. */
-export function summaryAmount(vm: creditCard, field: string): unknown {
+export function summaryAmount(vm: CardStatementsHost, field: string): unknown {
   return vm.pageScope.parseMoney?.(vm.cardDetails?.[field]);
 }

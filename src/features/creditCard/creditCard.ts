@@ -13,7 +13,7 @@ import * as history from './cardHistory';
 import * as statements from './cardStatements';
 import * as form from './cardFormPayment';
 import type { AuthPaymentModel, FormAccount, FrequencyOption, HolidayOption, PaymentOption } from './cardFormPayment';
-import { cardFace, type CardDetails, type CardRecord } from './cardRecords';
+import { cardFace, type CardDetails, type CardEngine as Engine, type CardRecord } from './cardRecords';
 import { literal } from '../../shell/ShellContext';
 
 export type { CardDetails, CardRecord } from './cardRecords';
@@ -27,12 +27,7 @@ function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
-interface Engine {
-  setEvent(eventName: string): Promise<unknown>;
-  setGlobalEvent(eventName: string): Promise<unknown>;
-}
-
-export class creditCard {
+export class creditCard implements figures.CardFiguresHost, form.CardFormHost, history.CardHistoryHost, opening.CardOpeningHost, statements.CardStatementsHost {
   customerInfo: CustomerRecord | null | undefined = null;
   customerName: unknown = null;
   ccList: CardRecord[] | undefined;

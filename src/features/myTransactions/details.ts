@@ -1,7 +1,9 @@
 import { isRecord } from '../../platform/records';
 import type { MoneyParts } from '../../widgets/moneyOptions';
 import { elementAt, replyList, textOf, type RegisteredBiller, type ReplyElement, type ScheduleItem, type TransferRecord } from './records';
-import type { myTransactions } from './myTransactions';
+import type { Scope } from '../../platform/scope';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { MyTransactionsCompInComp, MyTransactionsTransfers } from './transactionLists';
 
 /* The details sheets of one upcoming, completed or incomplete transfer: the details
    event goes straight to the engine, and the sheet opens over the list once its reply
@@ -11,10 +13,28 @@ export const UPCOMING_SHEET = 'navigation/myTransactions/resources/MyTransaction
 export const COMPLETED_SHEET = 'navigation/myTransactions/resources/MyTransactionsCompletedTxnDetailsPage';
 export const INCOMPLETE_SHEET = 'navigation/myTransactions/resources/MyTransactionsInCompleteTxnDetailsPage';
 
+/** The part of the transactions model the details sheets read and write. */
+export interface DetailsHost {
+  readonly appScope: Scope;
+  readonly pageScope: Scope;
+  readonly logger: LoggerLike;
+  readonly engine: { setEvent(eventName: string): Promise<unknown> } | undefined;
+  readonly transfers: MyTransactionsTransfers;
+  readonly compInCompTransfers: MyTransactionsCompInComp;
+  selectedBillerDetails: RegisteredBiller | unknown[];
+  upComingTxnDetails: ReplyElement | undefined;
+  completedTxnDetails: ReplyElement | undefined;
+  inCompleteTxnDetails: ReplyElement | undefined;
+  transferTxnAmt: MoneyParts | undefined;
+  completedTxnAmt: MoneyParts | undefined;
+  inCompleteTxnAmt: MoneyParts | undefined;
+  openSheet(page: string, label: string): void;
+}
+
 const FETCH_FAILED = 'Transaction details fetch failed';
 
 /** Element 0 of the details reply; nothing when the event failed or its reply is an error. */
-async function fetchDetails(vm: myTransactions, event: string): Promise<ReplyElement | undefined> {
+async function fetchDetails(vm: DetailsHost, event: string): Promise<ReplyElement | undefined> {
   let reply: unknown;
   try {
     reply = await vm.engine?.setEvent(event);
@@ -28,7 +48,7 @@ async function fetchDetails(vm: myTransactions, event: string): Promise<ReplyEle
 }
 
 /** The registered biller of a bill payment, by its nickname. */
-function lookUpBiller(vm: myTransactions, entityType: unknown, destDetail: unknown): void {
+function lookUpBiller(vm: DetailsHost, entityType: unknown, destDetail: unknown): void {
   if (entityType !== 'B' && entityType !== 'S') return;
   const billers = vm.appScope.dashboard?.registerdBillerList;
   if (!Array.isArray(billers)) return;
@@ -36,9 +56,9 @@ function lookUpBiller(vm: myTransactions, entityType: unknown, destDetail: unkno
   if (found) vm.selectedBillerDetails = found;
 }
 
-const money = (vm: myTransactions, amount: unknown, currency: unknown): MoneyParts => vm.pageScope.parseMoney(amount, currency);
+const money = (vm: DetailsHost, amount: unknown, currency: unknown): MoneyParts => vm.pageScope.parseMoney(amount, currency);
 
-export async function upcomingTransferDetails(vm: myTransactions): Promise<void> {
+export async function upcomingTransferDetails(vm: DetailsHost): Promise<void> {
   const item = vm.transfers.selectedScheduleItem;
   if (!item) return;
   const event = item.existingFreqType === 'R' ? 'onScheduleRecurringClick' : 'onScheduleSingleSelectClick';
@@ -53,7 +73,7 @@ export async function upcomingTransferDetails(vm: myTransactions): Promise<void>
   });
 }
 
-export async function completedTransferDetails(vm: myTransactions): Promise<void> {
+export async function completedTransferDetails(vm: DetailsHost): Promise<void> {
   const record = vm.compInCompTransfers.compTransferSelected;
   if (!record) return;
   const details = await fetchDetails(vm, 'onCompleteTxnSelectClick');
@@ -65,7 +85,7 @@ export async function completedTransferDetails(vm: myTransactions): Promise<void
   });
 }
 
-export async function inCompleteTransferDetails(vm: myTransactions): Promise<void> {
+export async function inCompleteTransferDetails(vm: DetailsHost): Promise<void> {
   const record = vm.compInCompTransfers.incompTransferSelected;
   if (!record) return;
   const details = await fetchDetails(vm, 'onInCompleteTxnSelectClick');
@@ -80,15 +100,15 @@ export async function inCompleteTransferDetails(vm: myTransactions): Promise<voi
 }
 
 /** The biller found for the sheet, when there is one. */
-export function billerOf(vm: myTransactions): RegisteredBiller | undefined {
+export function billerOf(vm: DetailsHost): RegisteredBiller | undefined {
   return isRecord(vm.selectedBillerDetails) ? (vm.selectedBillerDetails as RegisteredBiller) : undefined;
 }
 
-export function upcomingTitle(vm: myTransactions, item: ScheduleItem): string {
+export function upcomingTitle(vm: DetailsHost, item: ScheduleItem): string {
   return item.destinationEntityType === 'B' ? textOf(billerOf(vm)?.billerName) : textOf(item.destDetail);
 }
 
-export function incompleteTitle(vm: myTransactions, record: TransferRecord): string {
+export function incompleteTitle(vm: DetailsHost, record: TransferRecord): string {
   return record.destinationEntityType === 'B' || record.destinationEntityType === 'S' ? textOf(billerOf(vm)?.billerName) : textOf(record.destDetail);
 }
 

@@ -2,7 +2,15 @@ import { openScope } from '../../platform/scope';
 import { templateSheet } from '../../widgets/templateSheet';
 import { elementAt, textOf, type ReplyElement, type ScheduleItem } from './records';
 import { UPCOMING_SHEET } from './details';
-import type { myTransactions } from './myTransactions';
+import type { Scope } from '../../platform/scope';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { SliderOptions } from '../../platform/slider';
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { TransactionTypeProcessor } from '../../validation/TransactionTypeProcessor';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { MoneyParts } from '../../widgets/moneyOptions';
+import type { SheetService } from '../../widgets/templateSheet';
+import type { MyTransactionsTransfers } from './transactionLists';
 
 /* Changing a scheduled transfer or card payment: the transfer model's own screen,
    prefilled from the edit-init reply and confirmed through its confirmation. */
@@ -18,18 +26,50 @@ type Account = Record<string, unknown> & { accountNumber?: string; accountNickNa
 const colorClass = (position: unknown) => 'list-color-' + ((Number(position) || 0) % 6);
 
 /** Currency and amount of a bar-form card figure ("USD|1240.55"). */
+/** The part of the transactions model a change reads and writes. */
+export interface ModifyHost {
+  readonly appScope: Scope;
+  readonly pageScope: Scope;
+  readonly logger: LoggerLike;
+  readonly engine: { setEvent(eventName: string): Promise<unknown> } | undefined;
+  readonly currencyConfig: Pick<CurrencyConfigProcessor, 'getCurrencyConfig'> | undefined;
+  readonly bottomSheet: SheetService | undefined;
+  readonly txnTypes: Pick<TransactionTypeProcessor, 'getTransactionTypes'> | undefined;
+  readonly uiControls: UIControlsService;
+  readonly transfers: MyTransactionsTransfers;
+  isModifyTxn: boolean;
+  isStopTxn: boolean;
+  fromPage: string;
+  fromScreen: string;
+  noAccountsLinked: boolean;
+  tempToAccount: Record<string, unknown> | '';
+  dueDate: unknown;
+  dueAmt: MoneyParts | undefined;
+  minAmt: MoneyParts | undefined;
+  cardPosition: number;
+  openSlider(selector: string, options: SliderOptions): unknown;
+  openSheet(page: string, label: string): void;
+  openSheetWith(component: unknown): void;
+  hideSheet(): void;
+  literal(path: string): string;
+  upcomingTitle(): string;
+  createToAccountList(): void;
+  resetFundTransferDetails(): void;
+  updatedetailsonSwipeValue(): void;
+}
+
 function barParts(text: unknown): { currency: string; amount: string } {
   const value = textOf(text);
   const bar = value.indexOf('|');
   return bar < 0 ? { currency: '', amount: value } : { currency: value.slice(0, bar), amount: value.slice(bar + 1) };
 }
 
-function itemOf(vm: myTransactions): ScheduleItem | undefined {
+function itemOf(vm: ModifyHost): ScheduleItem | undefined {
   return vm.transfers.selectedScheduleItem ?? undefined;
 }
 
 /** The type key of an item's code: the configuration with keys and codes swapped, the last key winning. */
-export function typeKeyOf(vm: myTransactions, item: ScheduleItem): string | undefined {
+export function typeKeyOf(vm: ModifyHost, item: ScheduleItem): string | undefined {
   const ft = vm.appScope.fundTransfer;
   if (!ft) return undefined;
   const known = ft.txnTypeArray;
@@ -39,7 +79,7 @@ export function typeKeyOf(vm: myTransactions, item: ScheduleItem): string | unde
   return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
 }
 
-export async function modifyTransfer(vm: myTransactions): Promise<void> {
+export async function modifyTransfer(vm: ModifyHost): Promise<void> {
   vm.hideSheet();
   vm.isModifyTxn = true;
   vm.isStopTxn = false;
@@ -74,7 +114,7 @@ export async function modifyTransfer(vm: myTransactions): Promise<void> {
 }
 
 /** The cards' details, when no page of this login has fetched them yet: the card page shows them. */
-async function cardsBeforeModify(vm: myTransactions): Promise<void> {
+async function cardsBeforeModify(vm: ModifyHost): Promise<void> {
   const ft = vm.appScope.fundTransfer;
   const cct = vm.appScope.creditCardTransfer;
   // The login's cards: the count the cards page keeps, else the dashboard's list of them.
@@ -99,7 +139,7 @@ async function cardsBeforeModify(vm: myTransactions): Promise<void> {
 }
 
 /** The edit-init reply into the transfer model's form. */
-export function modifyTransferInit(vm: myTransactions, reply: unknown): void {
+export function modifyTransferInit(vm: ModifyHost, reply: unknown): void {
   vm.resetFundTransferDetails();
   const ft = vm.appScope.fundTransfer;
   const item = itemOf(vm);
@@ -153,7 +193,7 @@ export function modifyTransferInit(vm: myTransactions, reply: unknown): void {
 }
 
 /** The item's currency, also one the options lack (with its symbol from the configuration). */
-function takeCurrency(vm: myTransactions, code: string, options: { value?: unknown }[]): void {
+function takeCurrency(vm: ModifyHost, code: string, options: { value?: unknown }[]): void {
   const ft = vm.appScope.fundTransfer!;
   const scope = vm.appScope;
   if (options.some((o) => o.value === code)) {
@@ -174,7 +214,7 @@ function takeCurrency(vm: myTransactions, code: string, options: { value?: unkno
 }
 
 /** Own-account items: the from account is never offered as the to account; the one taken out earlier comes back last. */
-export function createToAccountList(vm: myTransactions): void {
+export function createToAccountList(vm: ModifyHost): void {
   const ft = vm.appScope.fundTransfer;
   if (!ft || itemOf(vm)?.destinationEntityType !== 'O') return;
   const c = ft.common;
@@ -189,7 +229,7 @@ export function createToAccountList(vm: myTransactions): void {
 }
 
 /** The account sheets of the modify page. */
-export function showAccountSheet(vm: myTransactions, which: 'from' | 'to'): void {
+export function showAccountSheet(vm: ModifyHost, which: 'from' | 'to'): void {
   const ft = vm.appScope.fundTransfer;
   if (!ft || !vm.bottomSheet) return;
   if (which === 'to' && FIXED_TO.has(textOf(itemOf(vm)?.destinationEntityType))) return;
@@ -226,7 +266,7 @@ export function showAccountSheet(vm: myTransactions, which: 'from' | 'to'): void
 }
 
 /** Back from a modify page, to where it began. */
-export function onBackClick(vm: myTransactions): void {
+export function onBackClick(vm: ModifyHost): void {
   switch (vm.fromPage) {
     case 'TransactionDetails':
       vm.pageScope.setEvent(vm.fromScreen === 'Search' ? 'navigateToSearchScreen' : 'navigateToDetailsScreen');
@@ -246,13 +286,13 @@ export function onBackClick(vm: myTransactions): void {
 
 // ---- the card page ----
 
-function cardAt(vm: myTransactions, position: unknown): Record<string, unknown> | undefined {
+function cardAt(vm: ModifyHost, position: unknown): Record<string, unknown> | undefined {
   const list = vm.appScope.fundTransfer?.creditCardDetailsArray;
   const card: unknown = Array.isArray(list) ? list[Number(position) || 0] : undefined;
   return card && typeof card === 'object' ? (card as Record<string, unknown>) : undefined;
 }
 
-function showCardFigures(vm: myTransactions, position: number): void {
+function showCardFigures(vm: ModifyHost, position: number): void {
   const ft = vm.appScope.fundTransfer;
   if (!ft) return;
   const card = cardAt(vm, position);
@@ -264,7 +304,7 @@ function showCardFigures(vm: myTransactions, position: number): void {
   ft.utils.checkForExchangeRate();
 }
 
-export function swiperFunc(vm: myTransactions): void {
+export function swiperFunc(vm: ModifyHost): void {
   const start = Math.max(0, Number(vm.appScope.creditCard?.selectedCard) || 0);
   vm.cardPosition = start;
   const opened = vm.openSlider(MODIFY_SLIDER, {
@@ -282,7 +322,7 @@ export function swiperFunc(vm: myTransactions): void {
   void Promise.resolve(opened).catch(() => vm.logger.debug('The card carousel could not start'));
 }
 
-export function updatedetailsValue(vm: myTransactions): void {
+export function updatedetailsValue(vm: ModifyHost): void {
   const ft = vm.appScope.fundTransfer;
   const position = vm.cardPosition;
   const creditCard = vm.appScope.creditCard;
@@ -295,13 +335,13 @@ export function updatedetailsValue(vm: myTransactions): void {
   if (ft.common.amount !== '') vm.pageScope.formatAmountCrn('fundTransfer.common.amount', 'fundTransfer.common.currency');
 }
 
-export function updatedetailsonSwipeValue(vm: myTransactions): void {
+export function updatedetailsonSwipeValue(vm: ModifyHost): void {
   const creditCard = vm.appScope.creditCard;
   if (creditCard) creditCard.selectedCard = vm.cardPosition;
   showCardFigures(vm, vm.cardPosition);
 }
 
-export function confirmEditCardPayment(vm: myTransactions): void {
+export function confirmEditCardPayment(vm: ModifyHost): void {
   const ft = vm.appScope.fundTransfer;
   const item = itemOf(vm);
   if (!ft || !item) return;
@@ -325,7 +365,7 @@ export function cardGroups(number: unknown): string[] {
 }
 
 /** The dashboard's one load of every card's details. */
-export function cardfetch(vm: myTransactions): void {
+export function cardfetch(vm: ModifyHost): void {
   const { appScope } = vm;
   if (appScope.fields) appScope.fields.CCtrxSearchFlag = false;
   if (appScope.creditCard) appScope.creditCard.showDetails = false;

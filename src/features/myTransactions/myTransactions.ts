@@ -53,7 +53,7 @@ const CATEGORY_ICONS: Record<string, string> = {
 
 const byText = <T>(list: readonly T[], key: keyof T): T[] => [...list].sort((a, b) => textOf(a[key]).localeCompare(textOf(b[key])));
 
-export class myTransactions {
+export class myTransactions implements details.DetailsHost, stop.StopHost, modify.ModifyHost {
   isModifyTxn = false;
   isStopTxn = false;
   fromPage = '';

@@ -1,5 +1,7 @@
 import { literal } from '../../shell/ShellContext';
-import type { myTransactions } from './myTransactions';
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { MyTransactionsTransfers } from './transactionLists';
 
 /* Stopping a scheduled transfer: a one-time transfer as a whole, the next instance of a
    recurring one, or all its instances. The stop-init reply says which authorisation the
@@ -16,7 +18,21 @@ export const STOP_WAYS: Record<StopWay, { title: string; event: string }> = {
 const CALLBACK = 'myTransactions.stopTransferCallBack';
 export const REOPEN_PATH = 'myTransactions.openAuthscreen';
 
-export function startStop(vm: myTransactions, way: StopWay): void {
+/** The part of the transactions model a stop reads and writes. */
+export interface StopHost {
+  readonly appScope: Scope;
+  readonly pageScope: Scope;
+  readonly uiControls: Pick<UIControlsService, 'showConfirmationDialog'>;
+  readonly transfers: Pick<MyTransactionsTransfers, 'backFromSearch' | 'getSearchClickEvent'>;
+  isStopTxn: boolean;
+  isModifyTxn: boolean;
+  fromPage: string;
+  confirmResponse: unknown;
+  openStopTransferAuthDailog(event: string): void;
+  hideSheet(): void;
+}
+
+export function startStop(vm: StopHost, way: StopWay): void {
   vm.isStopTxn = true;
   vm.isModifyTxn = false;
   vm.appScope.resetPageError?.();
@@ -25,7 +41,7 @@ export function startStop(vm: myTransactions, way: StopWay): void {
 }
 
 /** Each stop is confirmed on its own reply, so it never runs on another stop's confirmation data. */
-export function stopTransferCallBack(vm: myTransactions, response: unknown): void {
+export function stopTransferCallBack(vm: StopHost, response: unknown): void {
   if (response !== undefined && response !== null) vm.confirmResponse = response;
   vm.uiControls.showConfirmationDialog(
     vm.confirmResponse,
@@ -45,7 +61,7 @@ export function stopTransferCallBack(vm: myTransactions, response: unknown): voi
 }
 
 /** The close of a stop or modify result: back where it began. */
-export function selfSuccessCrossClick(vm: myTransactions): void {
+export function selfSuccessCrossClick(vm: StopHost): void {
   const dashboard = vm.appScope.dashboard;
   if (dashboard?.modifyPaymentViaDashboard === true || dashboard?.stopPaymentViaDashboard === true) {
     vm.pageScope.setGlobalEvent('onDashboardClick');
