@@ -16,7 +16,7 @@ const LOCATION_ADAPTER = 'JSONLocationService';
 export interface StubRequest {
   adapter?: string;
   procedure?: string;
-  parameters?: unknown[];
+  parameters?: unknown;
 }
 
 export interface StubScope {

@@ -3,7 +3,7 @@ import type { EngineEnv } from './EngineEnv';
 import { isLoginFormEvent } from './eventContext';
 import { evaluate, getPath } from '../platform/expression';
 import { EncryptDecryptService } from '../connection/EncryptDecryptService';
-import { isRecord } from '../platform/records';
+import { isRecord, recordAt } from '../platform/records';
 
 /* Builds the one parameter text of a server request from an event definition:
    model values, list expansion, encryption of sensitive fields, the common
@@ -13,15 +13,15 @@ import { isRecord } from '../platform/records';
 /** What the builder reads of the engine. */
 export interface ParameterEngineState {
   /** The current event's encryption switch, set by the event handler before it builds. */
-  encryptionEnable?: any;
+  encryptionEnable?: unknown;
   /** The app configuration record, when the engine keeps one. */
-  appConfigData?(): any;
+  appConfigData?(): unknown;
 }
 
 type NativeAction = 'encryptParam' | 'encryptURL' | 'getHashForURL';
 
 /** The record keeps keys in first-set order, integer-like keys included, which a plain object would not. */
-export type ParameterRecord = Map<string, any>;
+export type ParameterRecord = Map<string, unknown>;
 
 /** A value that counts as true (the switch of step 2.4, `isSuccessful`, ...). */
 export function isTruthy(v: unknown): boolean {
@@ -53,13 +53,14 @@ export class RequestParameterBuilder {
     private readonly ap: ParameterEngineState,
   ) {}
 
-  private get scope(): any {
+  private get scope(): EngineEnv['appScope'] {
     return this.env.appScope;
   }
 
-  private get appConfigData(): any {
+  private get appConfigData(): Record<string, unknown> {
     const config = typeof this.ap.appConfigData === 'function' ? this.ap.appConfigData() : undefined;
-    return config ?? this.scope.mobileAppConfig?.appConfigData ?? {};
+    const found = config ?? recordAt(this.scope.mobileAppConfig, 'appConfigData');
+    return isRecord(found) ? found : {};
   }
 
   private encryptor(): EncryptDecryptService {
@@ -68,7 +69,7 @@ export class RequestParameterBuilder {
     return (this.ownEncryptor ??= new EncryptDecryptService());
   }
 
-  private read(path: unknown): any {
+  private read(path: unknown): unknown {
     if (typeof path !== 'string') return undefined;
     try {
       return evaluate(path, this.scope);
@@ -118,7 +119,7 @@ export class RequestParameterBuilder {
   }
 
   /** Encrypts one value: natively on a phone, in the app elsewhere. */
-  encryptDecrypt(value: any): Promise<string> {
+  encryptDecrypt(value: unknown): Promise<string> {
     if (this.isPhone()) {
       this.callJsEncrypt = false;
       return this.native('encryptParam', [value]);
@@ -156,15 +157,15 @@ export class RequestParameterBuilder {
 
   /** The parameter list of one request: [text] or, for an external call, [record].
       The encryption switch is the event's own, taken when the building starts. */
-  getModelParameters(event: any, actionType?: string, encryptionSwitch: any = this.ap.encryptionEnable): Promise<any[]> {
+  getModelParameters(event: unknown, actionType?: string, encryptionSwitch: unknown = this.ap.encryptionEnable): Promise<any[]> {
     try {
-      return this.build(event ?? {}, actionType, encryptionSwitch);
+      return this.build(isRecord(event) ? event : {}, actionType, encryptionSwitch);
     } catch (err) {
       return Promise.reject(err);
     }
   }
 
-  private build(event: any, actionType: string | undefined, switchValue: any): Promise<any[]> {
+  private build(event: Record<string, unknown>, actionType: string | undefined, switchValue: unknown): Promise<unknown[]> {
     const record: ParameterRecord = new Map();
     const switchOn = isTruthy(switchValue);
     const sensitive: string[] = Array.isArray(event.sensitiveFields) ? event.sensitiveFields.map(String) : [];
@@ -213,7 +214,7 @@ export class RequestParameterBuilder {
     });
   }
 
-  private setCommonParameters(record: ParameterRecord, event: any): void {
+  private setCommonParameters(record: ParameterRecord, event: Record<string, unknown>): void {
     const scope = this.scope;
     const config = this.appConfigData;
     if (Array.isArray(config.appConfigParams)) {
@@ -229,7 +230,7 @@ export class RequestParameterBuilder {
       'BANK_ID',
       scope.devMode === true && bankId !== undefined && bankId !== null && bankId !== ''
         ? bankId
-        : config.multiEntity?.bankid,
+        : recordAt(config, 'multiEntity')?.bankid,
     );
     const single = this.singleAdapterService();
     if (single) record.set('SERVICE_NAME', event.action);
@@ -238,13 +239,13 @@ export class RequestParameterBuilder {
     record.set('machineFingerPrint', this.machineFingerPrint());
     record.set('IPADDRESS', scope.IPADDRESS);
     record.set('deviceID', scope.analytics?.deviceProfile?.deviceID);
-    record.set('APP_VERSION', config.appDetails?.appVersion);
+    record.set('APP_VERSION', recordAt(config, 'appDetails')?.appVersion);
   }
 
   private machineFingerPrint(): string {
     const mbaas = this.env.mbaas;
     const userAgent = globalThis.navigator?.userAgent ?? '';
-    const appVersion = this.appConfigData.appDetails?.appVersion;
+    const appVersion = recordAt(this.appConfigData, 'appDetails')?.appVersion;
     const environment = mbaas?.getEnvironment?.();
     const device = this.env.device.record;
     const parts = mbaas?.isMobileWEBEnv?.()
@@ -264,9 +265,9 @@ export class RequestParameterBuilder {
     return print;
   }
 
-  private async result(record: ParameterRecord, actionType?: string): Promise<any[]> {
+  private async result(record: ParameterRecord, actionType?: string): Promise<unknown[]> {
     if (actionType === 'serviceExternal') {
-      const plain: Record<string, any> = {};
+      const plain: Record<string, unknown> = {};
       for (const [k, v] of record) if (v !== undefined) plain[k] = v;
       return [plain];
     }

@@ -2,6 +2,8 @@ import type { EngineEnv } from './EngineEnv';
 import type { ServiceMap, ServiceName } from '../platform/registry';
 import { PLATFORM_TIMEOUT_MS } from './eventContext';
 import { carriesError, saysFailed, SERVICE_INVOCATION_ERROR } from '../connection/bankReply';
+import { isRecord, recordAt, stringAt } from '../platform/records';
+import type { InvocationData } from '../connection/MBaaS';
 
 /* Sends one request envelope to the bank's server (or, in stub mode, to the stub
    responder) and turns what comes back into calls of the caller's continuation:
@@ -9,7 +11,7 @@ import { carriesError, saysFailed, SERVICE_INVOCATION_ERROR } from '../connectio
    engine's view of whether the server is reachable. Neither the envelope, its
    parameters nor any reply is ever written to the log. */
 
-export type Continuation = (err: any, reply: any) => void;
+export type Continuation = (err: unknown, reply: unknown) => void;
 
 /** What the server call reads and writes of the engine. */
 export interface ServerCallEngine {
@@ -17,7 +19,7 @@ export interface ServerCallEngine {
   /** A reply came: a server taken as lost is back. */
   serverAnswered(): void;
   currentPage: string;
-  setGlobalEvent(eventName: string, ...rest: any[]): any;
+  setGlobalEvent(eventName: string, ...rest: unknown[]): unknown;
   routeTo(url: string | undefined): void;
   showLoader(): void;
   redirectToPreviousPageOnError(): void;
@@ -38,10 +40,6 @@ const L = {
   ERROR_TITLE: 'APP/COMMON/TITLE/ERROR',
   OK: 'APP/BUTTON_TEXT/OK',
 };
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function hasOwn(holder: unknown, key: string): boolean {
   return isRecord(holder) && Object.prototype.hasOwnProperty.call(holder, key);
@@ -68,11 +66,17 @@ function refusalText(record: unknown): string | undefined {
   return textOf(record.errorMsg) ?? textOf(record.error) ?? (isRecord(first) ? textOf(first.errorMessage) : undefined);
 }
 
-function responsesOf(record: unknown): any[] {
+/** A message as the dialogs take it: a text; a missing one stays missing. */
+function shownText(message: unknown): string | undefined {
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : String(message);
+}
+
+function responsesOf(record: unknown): unknown[] {
   return isRecord(record) && Array.isArray(record.responsesList) ? record.responsesList : [];
 }
 
-type ScanOutcome = { kind: 'message'; message: any } | { kind: 'forcePassword'; element: any } | { kind: 'none' };
+type ScanOutcome = { kind: 'message'; message: unknown } | { kind: 'forcePassword'; element: Record<string, unknown> } | { kind: 'none' };
 
 export class ServerCaller {
   private listeningForLostServer = false;
@@ -82,7 +86,7 @@ export class ServerCaller {
     protected readonly ap: ServerCallEngine,
   ) {}
 
-  private get scope(): any {
+  private get scope(): EngineEnv['appScope'] {
     return this.env.appScope;
   }
 
@@ -91,27 +95,27 @@ export class ServerCaller {
   }
 
   /** A literal by key path ("APP/GENERIC_ERRORS/101"); nothing when the tree lacks it. */
-  literal(path: string): any {
-    let node: any = this.scope.appLiterals;
+  literal(path: string): unknown {
+    let node: unknown = this.scope.appLiterals;
     for (const key of path.split('/')) {
-      if (!hasOwn(node, key)) return undefined;
+      if (!isRecord(node) || !hasOwn(node, key)) return undefined;
       node = node[key];
     }
     return node;
   }
 
   /** Shows a message as the material dialog (OK raises "onErrorPageOKClick") or as the alert overlay. */
-  showError(message: any, title?: any): void {
+  showError(message: unknown, title?: unknown): void {
     const ui = this.service('UIControlsService');
     if (!ui) {
       this.env.logger.error('No dialog service to show a server error');
       return;
     }
-    const okText = this.literal(L.OK);
+    const okText = shownText(this.literal(L.OK));
     if (this.scope.inputStyle === 'material') {
-      ui.showDialogBox(title, message, okText, undefined, () => this.raiseErrorOk(), undefined);
+      ui.showDialogBox(shownText(title), shownText(message), okText, undefined, () => this.raiseErrorOk(), undefined);
     } else {
-      ui.showAlertOverlayScreen(message, okText);
+      ui.showAlertOverlayScreen(shownText(message) ?? '', okText);
     }
   }
 
@@ -121,7 +125,7 @@ export class ServerCaller {
       .catch(() => this.env.logger.error('The error dialog event failed'));
   }
 
-  invokeServerService(envelope: any, continuation: Continuation): void {
+  invokeServerService(envelope: InvocationData, continuation: Continuation): void {
     if (this.scope.isStubbedVersion === true) {
       this.invokeStub(envelope, continuation);
       return;
@@ -148,7 +152,7 @@ export class ServerCaller {
 
   // ---- sending ----
 
-  private send(envelope: any, continuation: Continuation): void {
+  private send(envelope: InvocationData, continuation: Continuation): void {
     const mbaas = this.env.mbaas;
     if (!this.ap.isMbaasConnected) {
       this.connectionLost();
@@ -207,7 +211,7 @@ export class ServerCaller {
     continuation(record, record);
   }
 
-  private handleReply(reply: any, continuation: Continuation, stub: boolean): void {
+  private handleReply(reply: unknown, continuation: Continuation, stub: boolean): void {
     this.ap.isMbaasConnected = true;
     this.ap.serverAnswered();
     if (reply === undefined || reply === null) {
@@ -216,7 +220,7 @@ export class ServerCaller {
       if (stub) this.noReply(continuation);
       return;
     }
-    const result = isRecord(reply.invocationResult) ? reply.invocationResult : undefined;
+    const result = recordAt(reply, 'invocationResult');
     const failed = notSuccessful(result?.isSuccessful);
     const response = result?.response;
 
@@ -227,13 +231,14 @@ export class ServerCaller {
     if (isRecord(response)) {
       continuation(false, response);
       const first = responsesOf(response)[0];
-      if (!stub && Array.isArray(response.responsesList) && QUESTION_ACTIONS.has(first?.action)) {
+      const action = stringAt(first, 'action');
+      if (!stub && Array.isArray(response.responsesList) && action !== undefined && QUESTION_ACTIONS.has(action)) {
         this.scanAndContinue(response, failed, continuation, stub);
       }
       return;
     }
     if (typeof response === 'string') {
-      let record: any;
+      let record: unknown;
       try {
         record = JSON.parse(response);
       } catch {
@@ -259,7 +264,7 @@ export class ServerCaller {
   }
 
   /** Error scan, then the dialog (step 5) or step-up recognition (step 6). */
-  private scanAndContinue(record: any, failed: boolean, continuation: Continuation, stub: boolean): void {
+  private scanAndContinue(record: Record<string, unknown>, failed: boolean, continuation: Continuation, stub: boolean): void {
     const outcome = this.scan(record, stub);
     if (outcome.kind === 'forcePassword') {
       this.scope.forcePasswordModel = outcome.element;
@@ -295,7 +300,7 @@ export class ServerCaller {
   }
 
   /** The first element that matches a rule decides. */
-  private scan(record: any, stub: boolean): ScanOutcome {
+  private scan(record: Record<string, unknown>, stub: boolean): ScanOutcome {
     for (const element of responsesOf(record)) {
       if (!isRecord(element)) continue;
       if (element.errors) return { kind: 'message', message: this.literal(L.INT_SYS_ERROR) };
@@ -320,7 +325,7 @@ export class ServerCaller {
   }
 
   /** A reply without `response`: the step-up framework, initialised on first use. */
-  private stepupBranch(reply: any, failed: boolean, continuation: Continuation): void {
+  private stepupBranch(reply: unknown, failed: boolean, continuation: Continuation): void {
     const stepup = this.service('StepupAuthenticateProcessor');
     if (!stepup) {
       continuation(failed, reply);
@@ -353,10 +358,10 @@ export class ServerCaller {
       });
   }
 
-  private handleFailure(report: any, continuation: Continuation): void {
+  private handleFailure(report: unknown, continuation: Continuation): void {
     if (this.env.mbaas.disconnectMbaas?.() === true) this.ap.isMbaasConnected = false;
     const code = isRecord(report) ? report.errorCode : undefined;
-    let message: any;
+    let message: unknown;
     if (code === 'PROCEDURE_ERROR') {
       message = this.literal(L.PROCEDURE_ERROR);
       // The report may carry the reply: log only that it happened.
@@ -391,7 +396,7 @@ export class ServerCaller {
 
   // ---- stub mode ----
 
-  private invokeStub(envelope: any, continuation: Continuation): void {
+  private invokeStub(envelope: InvocationData, continuation: Continuation): void {
     // The replies load during the delay rather than after it.
     this.service('UIStubsService')?.prepare?.();
     // A refresh at the end of the delay would only redraw the waiting page: the reply's
@@ -412,7 +417,7 @@ export class ServerCaller {
           (reply) => {
             const adapter = envelope?.adapter;
             if (adapter === 'LogoutService') this.scope.isUserLoggedIn = false;
-            if (!LOGIN_ADAPTERS.has(adapter)) {
+            if (adapter === undefined || !LOGIN_ADAPTERS.has(adapter)) {
               this.handleReply(reply, continuation, true);
               return;
             }
