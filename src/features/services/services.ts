@@ -29,7 +29,7 @@ export interface AddressOption {
   value?: unknown;
 }
 
-export class services {
+export class services implements cardRequests.CreditCardRequestsHost, pinAndLimits.DebitCardLimitsHost, cards.DebitCardsHost, depositChanges.DepositChangesHost, deposits.FixedDepositsHost, landing.LandingHost, loanAndCard.LoanAndCardHost, operative.OperativeAccountHost, statements.StatementsHost {
   fromPage = 'Menu';
   fromAccountsPageSelectedAccount = '';
   homeCurrency: unknown;
