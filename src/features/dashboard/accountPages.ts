@@ -1,5 +1,4 @@
 import type { DashboardPageScope } from './DashboardServices';
-import type { MmidModel } from './companionPages';
 import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import type { AccountGroup, AccountRecord } from './accountGroups';
@@ -30,7 +29,7 @@ export interface AccountPagesHost {
   keptSecondResponse: unknown;
   kindPage: KindPage | undefined;
   loanAccountsList: AccountRecord[] | undefined;
-  readonly mmid: MmidModel;
+  readonly mmid: { accountIndex: string };
   operativeAccountsList: AccountRecord[] | undefined;
   readonly pageScope: DashboardPageScope;
   prevSuccessResponse: unknown;
