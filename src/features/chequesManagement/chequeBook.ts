@@ -1,10 +1,21 @@
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
 import { literalAt } from '../../connection/literals';
 import { isRecord } from '../../platform/records';
-import type { chequesManagement } from './chequesManagement';
 import type { ReplyElement } from '../../connection/replyList';
 
 /* A new cheque book, delivered to the address the bank holds: the lists of the
    request page, the proceed reply's values for the authorisation page, the result. */
+
+/** The part of the chequesManagement model this module reads and writes. */
+export interface ChequeBookHost {
+  readonly appScope: Scope;
+  readonly checkBookRequest: CheckBookRequest;
+  confirmResponse: unknown;
+  getAddressDetails(address: ReplyElement): void;
+  readonly pageScope: Scope;
+  readonly uiControls?: Pick<UIControlsService, 'showConfirmationDialog' | 'showAuthConfirmationDialog'>;
+}
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -59,7 +70,7 @@ export class CheckBookRequest {
   chequeBookInitResponse: ReplyElement | undefined;
   model = new ChequeBookModel();
 
-  constructor(private readonly cm: chequesManagement) {}
+  constructor(private readonly cm: ChequeBookHost) {}
 
   parseChequeBookRequestInit(reply: unknown): void {
     const first = replyElement(reply);

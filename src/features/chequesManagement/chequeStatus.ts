@@ -1,10 +1,19 @@
+import type { Scope } from '../../platform/scope';
 import dayjs from 'dayjs';
-import type { chequesManagement } from './chequesManagement';
 import { replyElement } from './chequeBook';
 import type { ReplyElement } from '../../connection/replyList';
 
 /* The status of an account's cheque books and leaves in a date range, and the front
    image of a paid cheque. A leaf's Stop and View hand its number to those pages. */
+
+/** The part of the chequesManagement model this module reads and writes. */
+export interface ChequeStatusHost {
+  checkBookClickedIndex: unknown;
+  readonly pageScope: Scope;
+  readonly statusInquiry: StatusInquiry;
+  /** The stop form, whose account an inquiry starts with. */
+  readonly stopCheques: { readonly model: { pageUserInputs: { accountNumber?: unknown } } };
+}
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (filled(v) ? String(v) : '');
@@ -34,7 +43,7 @@ export class InquiryModel {
   stopChequeNumber: unknown = '';
   selectedChequeBook: unknown = '';
 
-  constructor(private readonly cm: chequesManagement) {}
+  constructor(private readonly cm: ChequeStatusHost) {}
 
   getMaskedAccountNumber(): void {
     for (const account of this.accountList) {
@@ -54,7 +63,7 @@ export class StatusInquiry {
     },
   };
 
-  constructor(private readonly cm: chequesManagement) {
+  constructor(private readonly cm: ChequeStatusHost) {
     this.model = new InquiryModel(cm);
   }
 
@@ -146,7 +155,7 @@ export class ViewChequeModel {
 export class ViewCheque {
   model = new ViewChequeModel();
 
-  constructor(private readonly cm: chequesManagement) {}
+  constructor(private readonly cm: ChequeStatusHost) {}
 
   parseViewChequeInitResponse(reply: unknown): void {
     const model = this.model;

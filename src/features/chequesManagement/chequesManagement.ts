@@ -2,9 +2,9 @@ import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
 import type { UIControlsService } from '../../widgets/UIControlsService';
 import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
-import { CheckBookRequest } from './chequeBook';
-import { StatusInquiry, ViewCheque } from './chequeStatus';
-import { StopCheques } from './stopCheques';
+import { CheckBookRequest, type ChequeBookHost } from './chequeBook';
+import { StatusInquiry, ViewCheque, type ChequeStatusHost } from './chequeStatus';
+import { StopCheques, type StopChequesHost } from './stopCheques';
 import type { ReplyElement } from '../../connection/replyList';
 
 /* The cheques of an account: the status of its books and leaves, stopping one cheque
@@ -13,7 +13,7 @@ import type { ReplyElement } from '../../connection/replyList';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-export class chequesManagement {
+export class chequesManagement implements ChequeBookHost, ChequeStatusHost, StopChequesHost {
   fromPage = 'Menu';
   fromAccountsPageSelectedAccount = '';
   checkBookClickedIndex: unknown;

@@ -1,11 +1,26 @@
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
 import { literalAt } from '../../connection/literals';
-import type { chequesManagement } from './chequesManagement';
 import { replyElement } from './chequeBook';
 import type { ReplyElement } from '../../connection/replyList';
 
 /* Stopping one cheque or a series: the stop page's lists and entries (kept from the
    last reply that had them), the request values the workflow reads, the authorisation
    road and the result. */
+
+/** The part of the chequesManagement model this module reads and writes. */
+export interface StopChequesHost {
+  readonly appScope: Scope;
+  authenticate: Record<string, unknown>;
+  confirmResponse: unknown;
+  fromAccountsPageSelectedAccount: string;
+  fromPage: string;
+  readonly pageScope: Scope;
+  /** The status inquiry a stop may start from. */
+  readonly statusInquiry: { readonly model: { accountList: ReplyElement[]; isStopChequeFlow: boolean; stopChequeNumber: unknown } };
+  readonly stopCheques: StopCheques;
+  readonly uiControls?: Pick<UIControlsService, 'showConfirmationDialog' | 'showAuthConfirmationDialog'>;
+}
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (filled(v) ? String(v) : '');
@@ -40,7 +55,7 @@ export class StopChequeModel {
 export class StopCheques {
   model = new StopChequeModel();
 
-  constructor(private readonly cm: chequesManagement) {}
+  constructor(private readonly cm: StopChequesHost) {}
 
   resetModel(): void {
     Object.assign(this.model, {

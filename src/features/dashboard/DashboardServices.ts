@@ -20,8 +20,8 @@ export interface DashboardCurrencyConfig {
 export interface DashboardPageScope extends Partial<Scope> {
   setEvent?(event: string, flag?: unknown, refreshSuccessResponse?: unknown): void;
   setGlobalEvent?(event: string, delay?: unknown, options?: unknown): void;
-  getBalance?(money: unknown, currency: unknown): number;
-  parseMoney?(money: unknown, currency: unknown): MoneyParts;
+  getBalance?(money: unknown, currency?: unknown): number;
+  parseMoney?(money: unknown, currency?: unknown): MoneyParts;
   [key: string]: any;
 }
 

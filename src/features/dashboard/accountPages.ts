@@ -1,11 +1,45 @@
+import type { DashboardPageScope } from './DashboardServices';
+import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import type { AccountGroup, AccountRecord } from './accountGroups';
-import type { dashboard } from './dashboard';
 import { contains } from './contains';
 
 /* From a tile to an account: the group's kind page, or the account itself when the
    group has one member and was opened from the dashboard; the account's details with
    the browse list the details pages move through. */
+
+/** The part of the dashboard model this module reads and writes. */
+export interface AccountPagesHost {
+  accDetails: unknown;
+  accId: unknown;
+  accountDetailsAggregate(entries: unknown): void;
+  accountListDiplayFull: boolean;
+  accountSlide: boolean[];
+  accountSwiperFunc(accounts: unknown): void;
+  readonly appScope: Scope;
+  ccList: AccountRecord[] | undefined;
+  currSuccessResponse: unknown;
+  currentAccountsGroup: AccountGroup[];
+  currentCurrency: unknown;
+  dayListView: 'recent' | 'week' | 'month' | 'search';
+  depositAccountsList: AccountRecord[] | undefined;
+  fromDashboard: boolean;
+  fromDashboardPage: boolean;
+  fromPage: string;
+  keptSecondResponse: unknown;
+  kindPage: KindPage | undefined;
+  loanAccountsList: AccountRecord[] | undefined;
+  readonly mmid: { accountIndex: string };
+  operativeAccountsList: AccountRecord[] | undefined;
+  readonly pageScope: DashboardPageScope;
+  prevSuccessResponse: unknown;
+  removeBurgerMenu(): void;
+  searchTransactions: string;
+  selectedGroup: AccountGroup | undefined;
+  selectedcard: number | undefined;
+  setCurrentDateAsTo(): void;
+  viaDashboard: boolean;
+}
 
 const SUMMARY_EVENTS: Record<string, string> = {
   SAV: 'onSavingsAccountSummaryClick',
@@ -34,7 +68,7 @@ export interface AccountFields {
   acccountEventName?: string;
 }
 
-export function fieldsOf(vm: dashboard): AccountFields {
+export function fieldsOf(vm: AccountPagesHost): AccountFields {
   // The account pages keep their own view of the shared fields record.
   return (vm.appScope.fields ?? (vm.appScope.fields = {})) as unknown as AccountFields;
 }
@@ -45,11 +79,11 @@ export function later(model: unknown, member: string, ...args: unknown[]): void 
   if (typeof fn === 'function') fn.apply(model, args);
 }
 
-function global(vm: dashboard, event: string): void {
+function global(vm: AccountPagesHost, event: string): void {
   vm.pageScope.setGlobalEvent?.(event);
 }
 
-function page(vm: dashboard, event: string): void {
+function page(vm: AccountPagesHost, event: string): void {
   vm.pageScope.setEvent?.(event);
 }
 
@@ -57,7 +91,7 @@ export function summaryEventOf(type: unknown): string {
   return SUMMARY_EVENTS[String(type)] ?? SUMMARY_EVENTS.SAV!;
 }
 
-export function showAccountsList(vm: dashboard, group: AccountGroup | null | undefined): void {
+export function showAccountsList(vm: AccountPagesHost, group: AccountGroup | null | undefined): void {
   const card = vm.appScope.creditCard;
   if (!group) {
     if (card?.clickedViaCCDetails) {
@@ -85,7 +119,7 @@ export function showAccountsList(vm: dashboard, group: AccountGroup | null | und
 }
 
 /** The browse list of an operative account and the account's place in it. */
-function operativeBrowse(vm: dashboard, account: AccountRecord): AccountRecord[] {
+function operativeBrowse(vm: AccountPagesHost, account: AccountRecord): AccountRecord[] {
   const all = vm.operativeAccountsList ?? [];
   const type = String(account.accountType ?? '');
   const kind = BROWSED_KINDS.find((k) => contains(type, k));
@@ -96,7 +130,7 @@ function operativeBrowse(vm: dashboard, account: AccountRecord): AccountRecord[]
   return all.filter((a) => a?.accountType === account.accountType);
 }
 
-function opened(vm: dashboard, account: AccountRecord, browse: AccountRecord[], amountLabel: string, blockTitle: string): void {
+function opened(vm: AccountPagesHost, account: AccountRecord, browse: AccountRecord[], amountLabel: string, blockTitle: string): void {
   const fields = fieldsOf(vm);
   vm.accId = account.accountId;
   fields.selectedAccount = account;
@@ -111,7 +145,7 @@ function opened(vm: dashboard, account: AccountRecord, browse: AccountRecord[], 
   fields.selectAcccountMax = browse.length;
 }
 
-export function showAccountDetails(vm: dashboard, account: AccountRecord | null | undefined): void {
+export function showAccountDetails(vm: AccountPagesHost, account: AccountRecord | null | undefined): void {
   if (!account || typeof account !== 'object') return;
   const { appScope } = vm;
   const fields = fieldsOf(vm);
@@ -153,7 +187,7 @@ export function showAccountDetails(vm: dashboard, account: AccountRecord | null 
 }
 
 /** A tile of the dashboard page; a placeholder tile has no action. */
-export function openGroupTile(vm: dashboard, group: AccountGroup | undefined): void {
+export function openGroupTile(vm: AccountPagesHost, group: AccountGroup | undefined): void {
   if (!group || group.showApply) return;
   const { appScope } = vm;
   vm.fromDashboard = true;
@@ -167,7 +201,7 @@ export function openGroupTile(vm: dashboard, group: AccountGroup | undefined): v
 }
 
 /** A card of an account-kind page. */
-export function openKindPageAccount(vm: dashboard, account: AccountRecord): void {
+export function openKindPageAccount(vm: AccountPagesHost, account: AccountRecord): void {
   const { appScope } = vm;
   vm.fromPage = 'Accounts';
   const type = vm.selectedGroup?.type;
@@ -182,7 +216,7 @@ export function openKindPageAccount(vm: dashboard, account: AccountRecord): void
   showAccountDetails(vm, account);
 }
 
-export function applyAccount(vm: dashboard, kind: unknown): void {
+export function applyAccount(vm: AccountPagesHost, kind: unknown): void {
   vm.viaDashboard = true;
   if (kind === 'DEP') global(vm, 'onNewDepositClick');
   else if (kind === 'CCD') global(vm, 'onNewCreditCardClick');
@@ -190,7 +224,7 @@ export function applyAccount(vm: dashboard, kind: unknown): void {
   else global(vm, 'onNewAcClick');
 }
 
-export function showPrepaidFromRNQMenu(vm: dashboard, groups: Record<string, AccountGroup> | null | undefined): void {
+export function showPrepaidFromRNQMenu(vm: AccountPagesHost, groups: Record<string, AccountGroup> | null | undefined): void {
   const group = groups?.['CURRENT_' + vm.currentCurrency];
   if (!group) {
     later(vm.appScope.creditCard, 'showAlertForNoPrepaidCard');
@@ -206,13 +240,13 @@ export function showPrepaidFromRNQMenu(vm: dashboard, groups: Record<string, Acc
   else global(vm, 'onRNQCurrentAccountSummaryClick');
 }
 
-export function creditcardbalance(vm: dashboard): void {
+export function creditcardbalance(vm: AccountPagesHost): void {
   if (vm.fromDashboardPage === true) return;
   vm.selectedGroup = vm.currentAccountsGroup.find((g) => g.type === 'CCD');
 }
 
 /** What the card-group page does when it opens. */
-export function enterCardsPage(vm: dashboard): void {
+export function enterCardsPage(vm: AccountPagesHost): void {
   creditcardbalance(vm);
   vm.fromDashboardPage = false;
   vm.removeBurgerMenu();
@@ -221,14 +255,14 @@ export function enterCardsPage(vm: dashboard): void {
 }
 
 /** The cached card details in the shown currency, in the card list's order. */
-export function cardsOfCurrency(vm: dashboard): Record<string, unknown>[] {
+export function cardsOfCurrency(vm: AccountPagesHost): Record<string, unknown>[] {
   const list: unknown = vm.appScope.fundTransfer?.creditCardDetailsArray;
   const currency = String(vm.appScope.selectedCurrency ?? '');
   return (Array.isArray(list) ? list : []).filter((c): c is Record<string, unknown> => !!c && typeof c === 'object' && String(c.currencyCode ?? '').includes(currency));
 }
 
 /** A row of the card-group page opens the group's card at that position. */
-export function openCardRow(vm: dashboard, position: number): void {
+export function openCardRow(vm: AccountPagesHost, position: number): void {
   const services = vm.appScope.services;
   if (services && typeof services === 'object') services.fromPage = 'Accounts';
   vm.fromPage = 'Accounts';
@@ -236,7 +270,7 @@ export function openCardRow(vm: dashboard, position: number): void {
 }
 
 /** A card's quick action (block, new limit, PIN): the request starts from this card's number. */
-export function cardRequest(vm: dashboard, card: Record<string, unknown> | undefined, event: 'onBlockCreditCardClick' | 'onChangeCCClick' | 'onReqCCPinClick'): void {
+export function cardRequest(vm: AccountPagesHost, card: Record<string, unknown> | undefined, event: 'onBlockCreditCardClick' | 'onChangeCCClick' | 'onReqCCPinClick'): void {
   const services = vm.appScope.services;
   if (services && typeof services === 'object') {
     services.fromPage = 'Accounts';
@@ -246,14 +280,14 @@ export function cardRequest(vm: dashboard, card: Record<string, unknown> | undef
 }
 
 /** A details reply without a second response borrows the last one that had it. */
-export function retainResponse(vm: dashboard): void {
-  const list = vm.currSuccessResponse?.responsesList;
+export function retainResponse(vm: AccountPagesHost): void {
+  const list = (vm.currSuccessResponse as { responsesList?: unknown } | null | undefined)?.responsesList;
   if (!Array.isArray(list)) return;
   if (list[1] !== undefined) vm.keptSecondResponse = list[1];
   else if (vm.keptSecondResponse !== undefined) list[1] = vm.keptSecondResponse;
 }
 
-export function initRetailAccountsPage(vm: dashboard, fromCheque: unknown): void {
+export function initRetailAccountsPage(vm: AccountPagesHost, fromCheque: unknown): void {
   if (fromCheque) vm.currSuccessResponse = vm.prevSuccessResponse;
   else vm.prevSuccessResponse = vm.currSuccessResponse;
 }
@@ -265,7 +299,7 @@ export function firstTransactions(reply: unknown): unknown {
 }
 
 /** What the operative details page does when it opens. */
-export function enterAccountsPage(vm: dashboard, reply: unknown): void {
+export function enterAccountsPage(vm: AccountPagesHost, reply: unknown): void {
   const { appScope } = vm;
   const fields = fieldsOf(vm);
   const menuProfile = appScope.menuProfile;
@@ -284,7 +318,7 @@ export function enterAccountsPage(vm: dashboard, reply: unknown): void {
 }
 
 /** The back arrow of the operative details page. */
-export function leaveAccountsPage(vm: dashboard): void {
+export function leaveAccountsPage(vm: AccountPagesHost): void {
   if (vm.fromPage === 'Menu') {
     vm.fromDashboard = false;
     global(vm, 'onDashboardClick');
@@ -323,7 +357,7 @@ export const KIND_PAGES: Record<string, KindPage> = {
 };
 
 /** What an account-kind page does when it opens. */
-export function enterKindPage(vm: dashboard, heading: string): void {
+export function enterKindPage(vm: AccountPagesHost, heading: string): void {
   vm.fromDashboardPage = false;
   vm.removeBurgerMenu();
   const menuProfile = vm.appScope.menuProfile;
@@ -334,13 +368,13 @@ export function enterKindPage(vm: dashboard, heading: string): void {
 }
 
 /** The back arrow of an account-kind page. */
-export function leaveKindPage(vm: dashboard): void {
+export function leaveKindPage(vm: AccountPagesHost): void {
   vm.fromDashboard = false;
   global(vm, 'onDashboardNoServiceClick');
 }
 
 /** Opens one card's swipe panel, closing the one opened before; a swipe back closes it. */
-export function savingsSlide(vm: dashboard, index: number, open: boolean): void {
+export function savingsSlide(vm: AccountPagesHost, index: number, open: boolean): void {
   if (!vm.kindPage?.swipePanel) return;
   if (open && vm.selectedcard !== undefined && vm.selectedcard !== index) vm.accountSlide[vm.selectedcard] = false;
   vm.accountSlide[index] = open;
@@ -348,14 +382,14 @@ export function savingsSlide(vm: dashboard, index: number, open: boolean): void 
 }
 
 /** The primary-account and alert-settings icons of the kind pages. */
-export function profileShortcut(vm: dashboard, event: 'onUpdatePrimaryAccountClick' | 'onManageAlertClick'): void {
+export function profileShortcut(vm: AccountPagesHost, event: 'onUpdatePrimaryAccountClick' | 'onManageAlertClick'): void {
   const profile = vm.appScope.myProfile;
   if (profile) profile.fromPage = 'Accounts';
   page(vm, event);
 }
 
 /** The swipe panel's statement and stop-cheque actions. */
-export function accountPanelAction(vm: dashboard, account: AccountRecord, action: 'statements' | 'stopCheque'): void {
+export function accountPanelAction(vm: AccountPagesHost, account: AccountRecord, action: 'statements' | 'stopCheque'): void {
   const target = action === 'statements' ? vm.appScope.eStatements : vm.appScope.cm;
   if (target && typeof target === 'object') {
     target.fromPage = 'Accounts';
@@ -365,7 +399,7 @@ export function accountPanelAction(vm: dashboard, account: AccountRecord, action
 }
 
 /** The add button of the cash-credit page. */
-export function addCashCreditAccount(vm: dashboard): void {
+export function addCashCreditAccount(vm: AccountPagesHost): void {
   const services = vm.appScope.services;
   later((services as { operativeAccountModel?: unknown } | undefined)?.operativeAccountModel, 'resetOperativeAccountModel');
   if (services && typeof services === 'object') services.fromPage = 'Accounts';

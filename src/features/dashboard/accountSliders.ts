@@ -1,10 +1,29 @@
+import type { DashboardServices } from './DashboardServices';
+import type { Scope } from '../../platform/scope';
 import { openSlider, type SliderOptions } from '../../platform/slider';
 import type { AccountRecord } from './accountGroups';
-import { fieldsOf, firstTransactions } from './accountPages';
-import type { dashboard } from './dashboard';
+import { fieldsOf, firstTransactions, type AccountPagesHost } from './accountPages';
 
 /* The dashboard's sliders: the account groups of the dashboard page, and the accounts
    of one kind on a details page, where each swipe loads the account shown. */
+
+/** The part of the dashboard model this module reads and writes. */
+export interface AccountSlidersHost extends AccountPagesHost {
+  IndexValue: number;
+  accDetails: unknown;
+  accId: unknown;
+  accountDetailsAggregate(entries: unknown): void;
+  accountLoads: number;
+  readonly appScope: Scope;
+  currSuccessResponse: unknown;
+  initDepositAccountDetails(reply: unknown): void;
+  openSlider: (selector: string, options: SliderOptions) => unknown;
+  removeBurgerMenu(): void;
+  selectedAcctIndex: number;
+  readonly services: DashboardServices;
+  setCurrentDateAsTo(): void;
+  setLoanAccountDetails(reply: unknown): void;
+}
 
 export const GROUPS_SLIDER = '#accountsSwiper';
 export const ACCOUNTS_SLIDER = '#savingsAccWrapper';
@@ -23,7 +42,7 @@ export const defaultOpener: SliderOpener = (selector, options) => {
   return new Promise((resolve) => requestAnimationFrame(() => resolve(openSlider(selector, options))));
 };
 
-export function swiperFunc(vm: dashboard): void {
+export function swiperFunc(vm: AccountSlidersHost): void {
   void vm.openSlider(GROUPS_SLIDER, {
     spaceBetween: -15,
     initialSlide: vm.selectedAcctIndex,
@@ -37,9 +56,9 @@ export function swiperFunc(vm: dashboard): void {
 interface AccountSliderKind {
   spaceBetween: number;
   /** Runs before the account's event goes out. */
-  before?(vm: dashboard): void;
+  before?(vm: AccountSlidersHost): void;
   /** Takes the account's details reply. */
-  taken(vm: dashboard, record: AccountRecord, reply: unknown): void;
+  taken(vm: AccountSlidersHost, record: AccountRecord, reply: unknown): void;
 }
 
 const OPERATIVE_KIND: AccountSliderKind = {
@@ -57,7 +76,7 @@ const DEPOSIT_KIND: AccountSliderKind = {
   taken: (vm, _record, reply) => vm.initDepositAccountDetails(reply),
 };
 
-function startAccountSlider(vm: dashboard, accounts: unknown, kind: AccountSliderKind): void {
+function startAccountSlider(vm: AccountSlidersHost, accounts: unknown, kind: AccountSliderKind): void {
   const list: AccountRecord[] = Array.isArray(accounts) ? accounts : [];
   vm.IndexValue = list.findIndex((a) => a?.accountId === vm.accId);
   vm.accDetails = list[vm.IndexValue] ?? '';
@@ -68,16 +87,16 @@ function startAccountSlider(vm: dashboard, accounts: unknown, kind: AccountSlide
   });
 }
 
-export function accountSwiperFunc(vm: dashboard, accounts: unknown): void {
+export function accountSwiperFunc(vm: AccountSlidersHost, accounts: unknown): void {
   startAccountSlider(vm, accounts, OPERATIVE_KIND);
 }
 
-export function depositAccountSwiperFunc(vm: dashboard, accounts: unknown): void {
+export function depositAccountSwiperFunc(vm: AccountSlidersHost, accounts: unknown): void {
   startAccountSlider(vm, accounts, DEPOSIT_KIND);
 }
 
 /** A swipe to another account: it is shown at once, and its details reply fills the page when it comes. */
-export function accountSlideChanged(vm: dashboard, list: AccountRecord[], index: number, kind: AccountSliderKind = OPERATIVE_KIND): Promise<void> | undefined {
+export function accountSlideChanged(vm: AccountSlidersHost, list: AccountRecord[], index: number, kind: AccountSliderKind = OPERATIVE_KIND): Promise<void> | undefined {
   const record = list[index];
   if (!record) return undefined;
   const fields = fieldsOf(vm);

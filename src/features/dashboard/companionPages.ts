@@ -1,5 +1,6 @@
+import type { DashboardPageScope } from './DashboardServices';
+import type { Scope } from '../../platform/scope';
 import type { LoginReply } from '../../connection/bankReplies';
-import type { dashboard } from './dashboard';
 import { later } from './accountPages';
 
 type Element = Record<string, unknown>;
@@ -10,6 +11,24 @@ function text(value: unknown): string {
 
 /* The dashboard page's entry, biometric offer and quick links; the MMID sub-model; the
    parallel-call test members; the amount calculators of the loan figures. */
+
+/** The part of the dashboard model this module reads and writes. */
+export interface CompanionPagesHost {
+  readonly pageScope: DashboardPageScope;
+  accDetails: unknown;
+  accountIndex: string;
+  accountType: string;
+  readonly appScope: Scope;
+  dashboardInitFunc(reply: LoginReply | null | undefined): void;
+  displayPayBills: boolean;
+  displayRecharge: boolean;
+  displayTransfer: boolean;
+  fundstransferViaDashboard: boolean;
+  mainAccountType: string;
+  rechargeViaDashboard: boolean;
+  swiperFunc(): void;
+  userType: unknown;
+}
 
 export class MmidModel {
   message = '';
@@ -60,7 +79,7 @@ function set(value: unknown): boolean {
 }
 
 /** What the dashboard page does when it opens, after the login completion. */
-export function enterDashboardPage(vm: dashboard, reply: LoginReply | null | undefined): void {
+export function enterDashboardPage(vm: CompanionPagesHost, reply: LoginReply | null | undefined): void {
   const { appScope } = vm;
   vm.dashboardInitFunc(reply);
   if (appScope.creditCard) appScope.creditCard.isBack = false;
@@ -75,7 +94,7 @@ export function enterDashboardPage(vm: dashboard, reply: LoginReply | null | und
 }
 
 /** At most one offer of the biometric login, by the configured kind. */
-export function offerBiometricLogin(vm: dashboard): void {
+export function offerBiometricLogin(vm: CompanionPagesHost): void {
   const { appScope } = vm;
   const kind = appScope.appVersionDetails?.BIOMETRIC_CONFIGURATION;
   const offeredBefore = set(appScope.isResignedActivationStatus) || set(appScope.isTouchIDActivation) || set(appScope.displayTouchIDPopup);
@@ -88,7 +107,7 @@ export function offerBiometricLogin(vm: dashboard): void {
 }
 
 /** Quick links: Pay Bills for retail users, Pending Approvals for corporate ones. */
-export function quickLinkShown(vm: dashboard, link: 'TRANSFER' | 'RECHARGE' | 'PAY_BILL' | 'PENDING_APPROVALS'): boolean {
+export function quickLinkShown(vm: CompanionPagesHost, link: 'TRANSFER' | 'RECHARGE' | 'PAY_BILL' | 'PENDING_APPROVALS'): boolean {
   switch (link) {
     case 'TRANSFER':
       return vm.displayTransfer;
@@ -101,7 +120,7 @@ export function quickLinkShown(vm: dashboard, link: 'TRANSFER' | 'RECHARGE' | 'P
   }
 }
 
-export function quickLinkTap(vm: dashboard, link: 'TRANSFER' | 'RECHARGE' | 'PAY_BILL' | 'PENDING_APPROVALS'): void {
+export function quickLinkTap(vm: CompanionPagesHost, link: 'TRANSFER' | 'RECHARGE' | 'PAY_BILL' | 'PENDING_APPROVALS'): void {
   const { appScope, pageScope } = vm;
   switch (link) {
     case 'TRANSFER': {
@@ -129,7 +148,7 @@ export function quickLinkTap(vm: dashboard, link: 'TRANSFER' | 'RECHARGE' | 'PAY
 }
 
 /** A payee of the recent-payees list starts a transfer to it. */
-export function navigateToPayScreen(vm: dashboard, payee: Element | null | undefined): void {
+export function navigateToPayScreen(vm: CompanionPagesHost, payee: Element | null | undefined): void {
   const transfer = vm.appScope.fundTransfer;
   const within = transfer?.counterPartyBankType?.withinBankTransfer;
   const types = transfer?.transferType ?? {};
@@ -159,7 +178,7 @@ export function differenceCalculator(first: unknown, second: unknown): number {
 
 // The parallel-call test pages.
 
-export function setParamsForParallelcall(vm: dashboard): void {
+export function setParamsForParallelcall(vm: CompanionPagesHost): void {
   vm.mainAccountType = 'OPR';
   vm.accountIndex = '0';
   vm.accountType = 'SBA';

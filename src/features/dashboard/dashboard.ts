@@ -4,7 +4,7 @@ import { literal } from '../../shell/ShellContext';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
 import { aggregate, type AccountGroup, type AccountRecord } from './accountGroups';
 import { ListWindow } from '../../widgets/listWindow';
-import { currencySearchResults, selectCurrency, showCurrencyList } from './currencySheet';
+import { currencySearchResults, selectCurrency, showCurrencyList, type CurrencySheetHost } from './currencySheet';
 import type { DashboardServices, DialogHandle } from './DashboardServices';
 import * as completion from './loginCompletion';
 import * as pages from './accountPages';
@@ -28,7 +28,7 @@ export const ACTION_RECEIVER_ID = 'MyActionReceiverId';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SEARCH_AMOUNTS = ['tmpTxnSrcMinAmt', 'txnSrcMinAmt', 'txnSrcMaxAmt'];
 
-export class dashboard {
+export class dashboard implements pages.AccountPagesHost, sliders.AccountSlidersHost, companion.CompanionPagesHost, CurrencySheetHost, history.HistoryHost, loans.LoanFiguresHost, completion.LoginCompletionHost, timeline.TimelineHost {
   readonly services: DashboardServices;
 
   customerInfo: any = null;

@@ -1,8 +1,46 @@
+import type { DashboardPageScope, DashboardServices } from './DashboardServices';
+import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
-import { fieldsOf } from './accountPages';
-import type { dashboard } from './dashboard';
+import { fieldsOf, type AccountPagesHost } from './accountPages';
 import { INVALID_DATE } from '../../platform/userDates';
 import { groupByDay, type DayGroups } from '../../widgets/dayGroups';
+
+/** The part of the dashboard model this module reads and writes. */
+export interface HistoryHost extends AccountPagesHost {
+  accListDetails: DayGroups | null;
+  accMoreDetails: Record<string, unknown> | undefined;
+  readonly appScope: Scope;
+  chequeFrontImage: string | undefined;
+  conditionForNRecords: boolean | undefined;
+  currSuccessResponse: unknown;
+  dateOptions: { label: string; value: number }[] | undefined;
+  dayListView: 'recent' | 'week' | 'month' | 'search';
+  formatDate(text: unknown): Date | typeof INVALID_DATE;
+  initTransactionHistoryClearData(): void;
+  isDateSearch: boolean;
+  isTranSearch: boolean;
+  limitToList: DayGroups | undefined;
+  monthDisplayList: DayGroups | null;
+  nFieldLocked: boolean;
+  openChequeDialog: string;
+  openSheet(page: string): void;
+  readonly pageScope: DashboardPageScope;
+  removeBurgerMenu(): void;
+  searchTransactions: string;
+  selectTransaction: string;
+  readonly services: DashboardServices;
+  showFullViewTab(tab: number): void;
+  tempDate1: unknown;
+  tempDate2: unknown;
+  tmpLastNTxn: unknown;
+  tmpTxnSrcMaxAmt: unknown;
+  tmpTxnSrcMinAmt: unknown;
+  toggleCheckBank: boolean;
+  transSearchList: unknown;
+  transactionType: { label: string; value: string }[] | undefined;
+  unFormatNumbers(): void;
+  weekDisplayList: DayGroups | null;
+}
 
 export { dayText, entriesMatching, groupsOf, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
 
@@ -32,7 +70,7 @@ function elementOf(reply: unknown, position: number): Record<string, unknown> | 
 }
 
 /** The bank writes the parts with "-"; they are read in the user's own format. */
-export function entryDateReader(vm: dashboard): (text: string) => Date {
+export function entryDateReader(vm: HistoryHost): (text: string) => Date {
   const separator = String(vm.appScope.userDateFormatSeperator ?? ',');
   return (text) => {
     const read = vm.formatDate(text.replace(/-/g, separator));
@@ -40,7 +78,7 @@ export function entryDateReader(vm: dashboard): (text: string) => Date {
   };
 }
 
-export function accountDetailsAggregate(vm: dashboard, entries: unknown, now: Date = new Date()): void {
+export function accountDetailsAggregate(vm: HistoryHost, entries: unknown, now: Date = new Date()): void {
   if (!Array.isArray(entries)) return;
   const { groups: all, placed } = groupByDay(entries, entryDateReader(vm), now);
   const weekBound = midnight(now.getTime() - 7 * DAY_MS);
@@ -68,7 +106,7 @@ export function accountDetailsAggregate(vm: dashboard, entries: unknown, now: Da
 }
 
 /** The six date parts of a date search: day of two digits, month from 1, year of four. */
-export function dateCorrection(vm: dashboard): void {
+export function dateCorrection(vm: HistoryHost): void {
   const fields = fieldsOf(vm);
   for (const name of ['txnSrcToDate_month', 'txnSrcFromDate_month']) {
     const value = fields[name];
@@ -77,17 +115,17 @@ export function dateCorrection(vm: dashboard): void {
   }
 }
 
-function clearDateParts(vm: dashboard): void {
+function clearDateParts(vm: HistoryHost): void {
   const fields = fieldsOf(vm);
   for (const side of ['From', 'To']) for (const part of ['day', 'month', 'year']) fields[`txnSrc${side}Date_${part}`] = '';
 }
 
-function dateSearch(vm: dashboard, from: unknown, to: unknown): void {
+function dateSearch(vm: HistoryHost, from: unknown, to: unknown): void {
   vm.pageScope.transactionSearchSetup?.('5', from, to);
   dateCorrection(vm);
 }
 
-export function initTransactionHistory(vm: dashboard, details: unknown, listReply?: unknown, now: Date = new Date()): void {
+export function initTransactionHistory(vm: HistoryHost, details: unknown, listReply?: unknown, now: Date = new Date()): void {
   const fields = fieldsOf(vm);
   fields.selectedAccountDetails = details;
   fields.TxnType = '05,04';
@@ -124,7 +162,7 @@ export function initTransactionHistory(vm: dashboard, details: unknown, listRepl
   if (first && !first.errorMessage && Array.isArray(first.transactionList)) accountDetailsAggregate(vm, first.transactionList, now);
 }
 
-function clearErrorMarks(vm: dashboard, paths: string[]): void {
+function clearErrorMarks(vm: HistoryHost, paths: string[]): void {
   const { appScope } = vm;
   for (const table of [appScope.pageErrorArr, appScope.pageErrorCode, appScope.pageErrorMessageArr]) {
     if (!table || typeof table !== 'object') continue;
@@ -132,7 +170,7 @@ function clearErrorMarks(vm: dashboard, paths: string[]): void {
   }
 }
 
-export function transactionHistoryReset(vm: dashboard): void {
+export function transactionHistoryReset(vm: HistoryHost): void {
   const fields = fieldsOf(vm);
   fields.trxnSearchByDateOption = 0;
   fields.tmpTxnSrcMinAmt = null;
@@ -148,7 +186,7 @@ export function transactionHistoryReset(vm: dashboard): void {
   clearErrorMarks(vm, ['fields.trxnSearchByDateOption', 'fields.txnSrcMinAmt', 'fields.trxnSearchByDate1', 'fields.trxnSearchByDate2']);
 }
 
-export function viewAllClick(vm: dashboard, now: Date = new Date()): void {
+export function viewAllClick(vm: HistoryHost, now: Date = new Date()): void {
   const fields = fieldsOf(vm);
   vm.conditionForNRecords = false;
   dateSearch(vm, new Date(now.getTime() - VIEW_ALL_DAYS * DAY_MS), new Date(now.getTime()));
@@ -158,7 +196,7 @@ export function viewAllClick(vm: dashboard, now: Date = new Date()): void {
   vm.pageScope.setEvent?.('onViewOprTransSearchClick');
 }
 
-export function disableFields(vm: dashboard, choice: unknown): void {
+export function disableFields(vm: HistoryHost, choice: unknown): void {
   const fields = fieldsOf(vm);
   vm.selectTransaction = choice === LAST_N ? LAST_N : ADVANCED;
   vm.nFieldLocked = choice !== LAST_N;
@@ -173,21 +211,21 @@ export function disableFields(vm: dashboard, choice: unknown): void {
   }
 }
 
-export function onchangeClearDateFields(vm: dashboard): void {
+export function onchangeClearDateFields(vm: HistoryHost): void {
   const fields = fieldsOf(vm);
   fields.trxnSearchByDate1 = null;
   fields.trxnSearchByDate2 = null;
   clearDateParts(vm);
 }
 
-function engineOf(vm: dashboard): EngineEvents | undefined {
+function engineOf(vm: HistoryHost): EngineEvents | undefined {
   const engine = vm.services.actionProcessor as EngineEvents | undefined;
   return typeof engine?.setEvent === 'function' ? engine : undefined;
 }
 
 /** Raises a page event through the engine; its reply is taken with a refresh of the page,
     since it arrives after the engine's own. */
-function raised(vm: dashboard, event: string, onReply: (reply: unknown) => void): Promise<void> | undefined {
+function raised(vm: HistoryHost, event: string, onReply: (reply: unknown) => void): Promise<void> | undefined {
   const engine = engineOf(vm);
   if (!engine) return undefined;
   return engine.setEvent(event).then((reply) => {
@@ -195,7 +233,7 @@ function raised(vm: dashboard, event: string, onReply: (reply: unknown) => void)
   });
 }
 
-export function transactionHistorySubmit(vm: dashboard): Promise<void> | undefined {
+export function transactionHistorySubmit(vm: HistoryHost): Promise<void> | undefined {
   const fields = fieldsOf(vm);
   vm.unFormatNumbers();
   fields.accountDetailSource = 'ACC_SEARCH_CLICK';
@@ -257,7 +295,7 @@ function copyOf(value: unknown): unknown {
 }
 
 /** The arrows of the older search page: one account back or on, wrapping at the ends. */
-export function browseArrow(vm: dashboard, step: -1 | 1): void {
+export function browseArrow(vm: HistoryHost, step: -1 | 1): void {
   const fields = fieldsOf(vm);
   const max = Number(fields.selectAcccountMax ?? 0);
   if (max <= 0) return;
@@ -276,7 +314,7 @@ export const SHEETS = {
 };
 
 /** The receipt of one entry: its details request, then the sheet. */
-export function showReceipt(vm: dashboard, index: unknown, event: string, sheet: string): Promise<void> | undefined {
+export function showReceipt(vm: HistoryHost, index: unknown, event: string, sheet: string): Promise<void> | undefined {
   const fields = fieldsOf(vm);
   fields.selectedTransId = String(index ?? '');
   return raised(vm, event, (reply) => {
@@ -289,7 +327,7 @@ export function showReceipt(vm: dashboard, index: unknown, event: string, sheet:
   });
 }
 
-export function showChequeImage(vm: dashboard, dialogId: string): Promise<void> | undefined {
+export function showChequeImage(vm: HistoryHost, dialogId: string): Promise<void> | undefined {
   return raised(vm, 'onViewChequeClick', (reply) => {
     const image = elementOf(reply, 0)?.chequeFrontImage;
     if (typeof image !== 'string' || image === '') return;
@@ -307,7 +345,7 @@ export function runningBalanceShown(balance: unknown): boolean {
 }
 
 /** What the full history page does when it opens: the 30-day search reply is grouped. */
-export function enterFullView(vm: dashboard, reply: unknown): void {
+export function enterFullView(vm: HistoryHost, reply: unknown): void {
   vm.removeBurgerMenu();
   vm.appScope.showBannerImage = '';
   vm.transSearchList = null;
@@ -319,7 +357,7 @@ export function enterFullView(vm: dashboard, reply: unknown): void {
 }
 
 /** The full history's back control: to the account page, the search put back. */
-export function leaveFullView(vm: dashboard): void {
+export function leaveFullView(vm: HistoryHost): void {
   vm.transSearchList = null;
   vm.initTransactionHistoryClearData();
   transactionHistoryReset(vm);
@@ -329,7 +367,7 @@ export function leaveFullView(vm: dashboard): void {
 }
 
 /** The older search page's menu: the search put back, then the account's page or its details. */
-export function olderSearchMenu(vm: dashboard, event: 'onAccountClick' | 'onAccountDetailsClick'): void {
+export function olderSearchMenu(vm: HistoryHost, event: 'onAccountClick' | 'onAccountDetailsClick'): void {
   transactionHistoryReset(vm);
   const fields = fieldsOf(vm);
   if (event === 'onAccountClick') {
@@ -340,13 +378,13 @@ export function olderSearchMenu(vm: dashboard, event: 'onAccountClick' | 'onAcco
 }
 
 /** The older details mock-up's fixed sample dates. */
-export function sampleSearchDates(vm: dashboard): void {
+export function sampleSearchDates(vm: HistoryHost): void {
   const fields = fieldsOf(vm);
   Object.assign(fields, { txnSrcFromDate_day: '02', txnSrcFromDate_month: '11', txnSrcFromDate_year: '2014', txnSrcToDate_day: '20', txnSrcToDate_month: '01', txnSrcToDate_year: '2015' });
 }
 
 /** The mock-up's search event by the selected account's kind. */
-export function sampleSearchEvent(vm: dashboard): string {
+export function sampleSearchEvent(vm: HistoryHost): string {
   const type = fieldsOf(vm).selectedAccount?.mainAccountType;
   return type === 'LON' ? 'onLoanTransSearchClick' : type === 'OPR' ? 'onOprTransSearchClick' : 'onDepTransSearchClick';
 }

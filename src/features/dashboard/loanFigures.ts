@@ -1,11 +1,47 @@
-import type { AccountRecord } from './accountGroups';
-import { fieldsOf, showAccountsList } from './accountPages';
-import type { dashboard } from './dashboard';
+import type { DashboardPageScope } from './DashboardServices';
+import type { AccountGroup, AccountRecord } from './accountGroups';
+import type { Scope } from '../../platform/scope';
+import { fieldsOf, showAccountsList, type AccountPagesHost } from './accountPages';
 import { INVALID_DATE } from '../../platform/userDates';
-import { entryDateReader } from './history';
+import { entryDateReader, type HistoryHost } from './history';
 
 /* The figures of one loan and of one deposit from their details replies, and the loan
    details page's entry and back control. */
+
+/** The part of the dashboard model this module reads and writes. */
+export interface LoanFiguresHost extends HistoryHost, AccountPagesHost {
+  accDetails: unknown;
+  accountSwiperFunc(accounts: unknown): void;
+  readonly appScope: Scope;
+  currentMinusOpenDate: number | undefined;
+  dateDifference(first: unknown, second: unknown): number;
+  daysPercentage: number | undefined;
+  depositAccountDetailsResponse: unknown;
+  depositAmountFormatted: unknown;
+  depositTransactionList: unknown;
+  differenceCalculator(first: unknown, second: unknown): number;
+  disbursedAmt: unknown;
+  emiAmount: unknown;
+  formatDate(text: unknown): Date | typeof INVALID_DATE;
+  formattedPaidAmt: unknown;
+  fromDashboard: boolean;
+  fromPage: string;
+  loanAccountDetails: Record<string, unknown> | unknown[];
+  loanPaidAmt: number | '';
+  loanPaidCurrency: string;
+  loanPaidPercentage: number | '';
+  matured: boolean | undefined;
+  maturityAmountFormatted: unknown;
+  maturityMinusCurrentDate: number | undefined;
+  maturityMinusOpenDate: number | undefined;
+  overDueAmount: unknown;
+  readonly pageScope: DashboardPageScope;
+  percentageCalculator(first: unknown, second: unknown): number;
+  removeBurgerMenu(): void;
+  sanctionAmt: unknown;
+  selectedGroup: AccountGroup | undefined;
+  transactionList: unknown[] | '';
+}
 
 type Element = Record<string, unknown>;
 
@@ -21,13 +57,13 @@ function elementCount(reply: unknown): number {
 }
 
 /** A bar-form amount ("USD|1120.40") as display parts in its own currency. */
-function barMoney(vm: dashboard, value: unknown): unknown {
+function barMoney(vm: LoanFiguresHost, value: unknown): unknown {
   const textValue = typeof value === 'string' ? value : '';
   const bar = textValue.indexOf('|');
   return bar < 0 ? vm.pageScope.parseMoney?.(textValue) : vm.pageScope.parseMoney?.(textValue.slice(bar + 1), textValue.slice(0, bar));
 }
 
-export function setLoanAccountDetails(vm: dashboard, reply: unknown): void {
+export function setLoanAccountDetails(vm: LoanFiguresHost, reply: unknown): void {
   const loan = elementAt(reply, 1) ?? {};
   vm.loanAccountDetails = loan;
   vm.emiAmount = barMoney(vm, loan.emiAmount);
@@ -46,7 +82,7 @@ export function setLoanAccountDetails(vm: dashboard, reply: unknown): void {
 
 /** The bank writes an entry's day as dd-MM-yyyy: it is read day, month, year, as the account
     histories read it, since a date parser would take 05-12-2026 for 12 May. */
-function datedEntries(vm: dashboard, entries: unknown[]): unknown[] {
+function datedEntries(vm: LoanFiguresHost, entries: unknown[]): unknown[] {
   const read = entryDateReader(vm);
   return entries.map((entry) => {
     if (!entry || typeof entry !== 'object') return entry;
@@ -56,12 +92,12 @@ function datedEntries(vm: dashboard, entries: unknown[]): unknown[] {
   });
 }
 
-function dayOf(vm: dashboard, value: unknown): Date {
+function dayOf(vm: LoanFiguresHost, value: unknown): Date {
   const read = vm.formatDate(value);
   return read === INVALID_DATE ? new Date(NaN) : read;
 }
 
-export function initDepositAccountDetails(vm: dashboard, reply: unknown, now: Date = new Date()): void {
+export function initDepositAccountDetails(vm: LoanFiguresHost, reply: unknown, now: Date = new Date()): void {
   if (elementCount(reply) <= 1) return;
   vm.matured = false;
   const deposit = elementAt(reply, 1) ?? {};
@@ -82,7 +118,7 @@ export function initDepositAccountDetails(vm: dashboard, reply: unknown, now: Da
 }
 
 /** What the loan details page does when it opens. */
-export function enterLoanDetailsPage(vm: dashboard, reply: unknown): void {
+export function enterLoanDetailsPage(vm: LoanFiguresHost, reply: unknown): void {
   vm.removeBurgerMenu();
   const menuProfile = vm.appScope.menuProfile;
   if (menuProfile) menuProfile.pageheadingName = '';
@@ -94,7 +130,7 @@ export function enterLoanDetailsPage(vm: dashboard, reply: unknown): void {
 }
 
 /** The loan details page's back control, by where the loan was opened from. */
-export function leaveLoanDetailsPage(vm: dashboard): void {
+export function leaveLoanDetailsPage(vm: LoanFiguresHost): void {
   if (vm.fromPage === 'Menu') {
     vm.fromDashboard = false;
     vm.pageScope.setGlobalEvent?.('onDashboardClick');
@@ -106,7 +142,7 @@ export function leaveLoanDetailsPage(vm: dashboard): void {
 }
 
 /** The loans the page's slider shows. */
-export function loanSlides(vm: dashboard): AccountRecord[] {
+export function loanSlides(vm: LoanFiguresHost): AccountRecord[] {
   const list = fieldsOf(vm).dashboardResponseList;
   return Array.isArray(list) ? list : [];
 }

@@ -1,7 +1,9 @@
+import type { DashboardPageScope, DashboardServices } from './DashboardServices';
+import type { AccountRecord } from './accountGroups';
+import type { LinkedProfile, CustomerRecord, DatePreferences, LoginReply } from '../../connection/bankReplies';
+import type { Scope } from '../../platform/scope';
 import dayjs from 'dayjs';
-import type { CustomerRecord, DatePreferences, LoginReply } from '../../connection/bankReplies';
 import { literal } from '../../shell/ShellContext';
-import type { dashboard } from './dashboard';
 import { contains } from './contains';
 import { isBlank } from '../../validation/valueReadings';
 import { lastLoginTime } from './lastLoginTime';
@@ -12,7 +14,39 @@ import { lastLoginTime } from './lastLoginTime';
    before the user details, the home currency before the grouping, the menu options
    before the menus. */
 
-function setHeading(vm: dashboard, path: string): void {
+/** The part of the dashboard model this module reads and writes. */
+export interface LoginCompletionHost {
+  aggregateAccounts(record: CustomerRecord | null | undefined): void;
+  readonly appScope: Scope;
+  ccList: AccountRecord[] | undefined;
+  checkingsData: number[] | undefined;
+  customerInfo: unknown;
+  customerName: unknown;
+  depositAccountsList: AccountRecord[] | undefined;
+  depositesData: number[] | undefined;
+  getFormattingDetailsofuser(record: CustomerRecord | null | undefined): void;
+  getMenuOptionDetails(record: CustomerRecord | null | undefined): void;
+  initPushNotify(): void;
+  linkedProfiles: Pick<LoginReply, 'relationshipDetails'> | null;
+  loanAccountsList: AccountRecord[] | undefined;
+  operativeAccountsList: AccountRecord[] | undefined;
+  readonly pageScope: DashboardPageScope;
+  pushEvent(): void;
+  relationShipDetails: LinkedProfile[] | null;
+  readonly services: DashboardServices;
+  setBrandForUser(record: CustomerRecord): void;
+  setBusinessDate(date: DatePreferences | null | undefined): void;
+  setCustomerName(name: unknown, userType?: unknown): void;
+  setLastLoginTime(text: unknown): string | undefined;
+  setPrimaryAccFlag(flag: unknown): void;
+  setPrimaryAccount(account: unknown): void;
+  setUserDateFormat(format: unknown, separator: unknown): void;
+  setUserDetails(record: CustomerRecord): void;
+  txnSwiperFunc(): void;
+  userType: unknown;
+}
+
+function setHeading(vm: LoginCompletionHost, path: string): void {
   const menuProfile = vm.appScope.menuProfile;
   if (menuProfile) menuProfile.pageheadingName = literal(vm.appScope, path);
 }
@@ -31,7 +65,7 @@ function isCustomerRecord(record: CustomerRecord | undefined): record is Custome
 
 /** Keeps or forgets the login id on the device; the box state is kept in either case.
     The corporate activities page forgets the id typed, the login completion the one filled in. */
-function rememberLoginId(vm: dashboard, forget: 'origUserCorporateId' | 'tavorinUserCorporateId' = 'origUserCorporateId'): void {
+function rememberLoginId(vm: LoginCompletionHost, forget: 'origUserCorporateId' | 'tavorinUserCorporateId' = 'origUserCorporateId'): void {
   const { appScope } = vm;
   const profile = appScope.myProfile;
   const remember = profile?.rememberUserID?.rememberUserIDChk;
@@ -42,7 +76,7 @@ function rememberLoginId(vm: dashboard, forget: 'origUserCorporateId' | 'tavorin
   profile?.saveCheckBoxStatus?.(remember);
 }
 
-export function dashboardInitFunc(vm: dashboard, reply: LoginReply | null | undefined): void {
+export function dashboardInitFunc(vm: LoginCompletionHost, reply: LoginReply | null | undefined): void {
   const { appScope } = vm;
   const common = (appScope.fundTransfer as { common?: { fromPage?: string } } | undefined)?.common;
   if (common && typeof common === 'object') common.fromPage = '';
@@ -98,14 +132,14 @@ function laterProfileMembers(profile: object | undefined): { updateProfilePic?: 
   return profile;
 }
 
-export function setCustomerName(vm: dashboard, name: unknown, userType: unknown): void {
+export function setCustomerName(vm: LoginCompletionHost, name: unknown, userType: unknown): void {
   vm.customerName = name;
   vm.appScope.customerName = typeof name === 'string' ? name : undefined;
   if (!isBlank(userType) && isBlank(vm.userType)) vm.userType = userType;
 }
 
 /** Every login brings its own format (a logout clears it), so no user reads dates in another's format. */
-export function setUserDateFormat(vm: dashboard, format: unknown, separator: unknown): void {
+export function setUserDateFormat(vm: LoginCompletionHost, format: unknown, separator: unknown): void {
   const { appScope } = vm;
   if (!isBlank(format)) appScope.userDateFormat = String(format);
   if (!isBlank(separator)) appScope.userDateFormatSeperator = String(separator);
@@ -117,11 +151,11 @@ export function setUserDateFormat(vm: dashboard, format: unknown, separator: unk
   }
 }
 
-export function setBusinessDate(vm: dashboard, date: DatePreferences | null | undefined): void {
+export function setBusinessDate(vm: LoginCompletionHost, date: DatePreferences | null | undefined): void {
   if (date && date.ServerDate !== undefined) vm.appScope.serverBusinessDate = date.ServerDate;
 }
 
-export function setLastLoginTime(vm: dashboard, text: unknown): string | undefined {
+export function setLastLoginTime(vm: LoginCompletionHost, text: unknown): string | undefined {
   const { appScope } = vm;
   return lastLoginTime(text, appScope.userDateFormat, appScope.userDateFormatSeperator, {
     am: literal(appScope, 'APP/COMMON/TIME/AM', 'AM'),
@@ -129,7 +163,7 @@ export function setLastLoginTime(vm: dashboard, text: unknown): string | undefin
   });
 }
 
-export function setUserDetails(vm: dashboard, record: CustomerRecord): void {
+export function setUserDetails(vm: LoginCompletionHost, record: CustomerRecord): void {
   const details: Record<string, any> = {
     userName: record.customerName,
     lastSuccLoginDate: record.lastLogin,
@@ -144,13 +178,13 @@ export function setUserDetails(vm: dashboard, record: CustomerRecord): void {
 }
 
 /** Every login brings its own home currency (a logout clears it). */
-export function getFormattingDetailsofuser(vm: dashboard, record: CustomerRecord | null | undefined): void {
+export function getFormattingDetailsofuser(vm: LoginCompletionHost, record: CustomerRecord | null | undefined): void {
   const code = record?.UserAppPrefrences?.Formatting?.currency?.code;
   if (!isBlank(code)) vm.appScope.homeCurrencyCode = code;
 }
 
 /** The profile choice of a user with linked profiles: the enabled ones, or straight on with the main profile. */
-export function initSwitchUserData(vm: dashboard, record: LoginReply | null | undefined): void {
+export function initSwitchUserData(vm: LoginCompletionHost, record: LoginReply | null | undefined): void {
   if (record?.relationshipDetails) {
     const entries = record.relationshipDetails.relationshipDetails_rec;
     vm.relationShipDetails = (Array.isArray(entries) ? entries : []).filter((e) => contains(e?.is_relationship_enabled, 'Y'));
@@ -162,7 +196,7 @@ export function initSwitchUserData(vm: dashboard, record: LoginReply | null | un
 }
 
 /** The corporate snapshot pages' reply list. */
-export function getDashboard(vm: dashboard, list: any): void {
+export function getDashboard(vm: LoginCompletionHost, list: any): void {
   const { appScope } = vm;
   vm.customerInfo = list;
   if (appScope.analytics?.userProfile) appScope.analytics.userProfile.customerName = list?.customerName;
@@ -183,7 +217,7 @@ export function getDashboard(vm: dashboard, list: any): void {
 
 /** The corporate activities page's reduced completion: no groups, user details or menus,
     and the record taken as it comes. */
-export function corporateActivitiesInit(vm: dashboard, reply: LoginReply | null | undefined): void {
+export function corporateActivitiesInit(vm: LoginCompletionHost, reply: LoginReply | null | undefined): void {
   const { appScope } = vm;
   rememberLoginId(vm, 'tavorinUserCorporateId');
   const fields = appScope.fields ?? (appScope.fields = {});

@@ -1,14 +1,57 @@
+import type { DashboardPageScope, DashboardServices } from './DashboardServices';
+import type { AccountRecord } from './accountGroups';
+import type { Scope } from '../../platform/scope';
+import type { SliderOptions } from '../../platform/slider';
 import { INVALID_DATE } from '../../platform/userDates';
 import { externalApps } from '../../platform/externalApps';
 import { buildSettings } from '../../platform/settings';
 import { isRecord } from '../../platform/records';
 import { literal } from '../../shell/ShellContext';
-import type { dashboard } from './dashboard';
 
 /* The bills-and-payables timeline: the pending bills, completed and scheduled
    transfers of one reply, grouped by calendar day into a strip around today with one
    day selected; the payee refresh after it; the quick-link flags from the menu rights;
    and the links that leave the app for the bank's web pages. */
+
+/** The part of the dashboard model this module reads and writes. */
+export interface TimelineHost {
+  ClearTimeData(): void;
+  readonly appScope: Scope;
+  ccList: AccountRecord[] | undefined;
+  completedTransactions: TimelineItem[] | undefined;
+  dateRange: string;
+  displayPayBills: boolean;
+  displayRecharge: boolean;
+  displayRemoteChequeDeposit: boolean;
+  displaySize: number | undefined;
+  displayTransfer: boolean;
+  formatDate(text: unknown): Date | typeof INVALID_DATE;
+  fromPage: string;
+  modifyPaymentViaDashboard: boolean;
+  openSlider: (selector: string, options: SliderOptions) => unknown;
+  readonly pageScope: DashboardPageScope;
+  payPendingBillsViaDashboard: boolean;
+  payeeList: unknown[];
+  pendingBills: TimelineItem[] | undefined;
+  pushEvent(): void;
+  registerdBillerList: unknown[];
+  rejectPendingBillsViaDashboard: boolean;
+  scheduledTransactions: TimelineItem[] | undefined;
+  selIndex: number;
+  selectedDateGroup: unknown;
+  readonly services: DashboardServices;
+  slide: boolean[];
+  stopPaymentViaDashboard: boolean;
+  txnFromDay: string;
+  txnFromMonth: string;
+  txnFromYear: string;
+  txnSwiperFunc(): void;
+  txnToDay: string;
+  txnToMonth: string;
+  txnToYear: string;
+  txnsGroupedByDate: TimelineDayGroup[] | undefined;
+  userType: unknown;
+}
 
 export const TIMELINE_SLIDER = '#transactionsSwiper';
 export const WINDOW_DAYS = 15;
@@ -35,7 +78,7 @@ function parts(d: Date): [string, string, string] {
   return [String(d.getDate()), String(d.getMonth()), String(d.getFullYear())];
 }
 
-export function getTransactions(vm: dashboard): void {
+export function getTransactions(vm: TimelineHost): void {
   vm.displaySize = 2;
   const today = new Date();
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - WINDOW_DAYS);
@@ -45,12 +88,12 @@ export function getTransactions(vm: dashboard): void {
   vm.pageScope.setEvent?.('fetchTransactionsList|dashboard.aggregateTransactions');
 }
 
-export function getMonth(vm: dashboard, date: Date): string {
+export function getMonth(vm: TimelineHost, date: Date): string {
   return literal(vm.appScope, `APP/COMMON/MONTHS/${MONTH_KEYS[date.getMonth()]}`, '');
 }
 
 /** A count of milliseconds as digits, else a date text: a bill's in the user's format first. */
-function readDate(vm: dashboard, value: unknown, bill: boolean): Date {
+function readDate(vm: TimelineHost, value: unknown, bill: boolean): Date {
   const text = value === undefined || value === null ? '' : String(value);
   if (/^\d+$/.test(text)) return new Date(Number(text));
   if (bill) {
@@ -61,7 +104,7 @@ function readDate(vm: dashboard, value: unknown, bill: boolean): Date {
 }
 
 /** The amount's parts; an amount the money helpers cannot read shows none rather than stopping the strip. */
-function money(vm: dashboard, amount: unknown, currency?: unknown): unknown {
+function money(vm: TimelineHost, amount: unknown, currency?: unknown): unknown {
   try {
     return currency === undefined ? vm.pageScope.parseMoney?.(amount) : vm.pageScope.parseMoney?.(amount, currency);
   } catch {
@@ -81,7 +124,7 @@ class DayStrip {
   todayPresent = false;
 
   constructor(
-    private readonly vm: dashboard,
+    private readonly vm: TimelineHost,
     readonly today: Date,
   ) {}
 
@@ -110,7 +153,7 @@ class DayStrip {
   }
 }
 
-function addBills(vm: dashboard, strip: DayStrip, bills: TimelineItem[]): void {
+function addBills(vm: TimelineHost, strip: DayStrip, bills: TimelineItem[]): void {
   const { today } = strip;
   for (const bill of bills) {
     let due = readDate(vm, bill.billDueDate, true);
@@ -137,7 +180,7 @@ function addBills(vm: dashboard, strip: DayStrip, bills: TimelineItem[]): void {
   }
 }
 
-function addCompleted(vm: dashboard, strip: DayStrip, transfers: TimelineItem[]): void {
+function addCompleted(vm: TimelineHost, strip: DayStrip, transfers: TimelineItem[]): void {
   const { today } = strip;
   for (const txn of transfers) {
     const date = readDate(vm, txn.txnDate, false);
@@ -158,7 +201,7 @@ function addCompleted(vm: dashboard, strip: DayStrip, transfers: TimelineItem[])
   }
 }
 
-function addScheduled(vm: dashboard, strip: DayStrip, transfers: TimelineItem[]): void {
+function addScheduled(vm: TimelineHost, strip: DayStrip, transfers: TimelineItem[]): void {
   const { today } = strip;
   for (const txn of transfers) {
     const date = readDate(vm, txn.transDate, false);
@@ -174,7 +217,7 @@ function addScheduled(vm: dashboard, strip: DayStrip, transfers: TimelineItem[])
   }
 }
 
-export function aggregateTransactions(vm: dashboard, reply: unknown): void {
+export function aggregateTransactions(vm: TimelineHost, reply: unknown): void {
   const now = new Date();
   const today = midnight(now);
   vm.selectedDateGroup = {};
@@ -213,12 +256,12 @@ export function aggregateTransactions(vm: dashboard, reply: unknown): void {
   vm.pageScope.setGlobalEvent?.('getPayeeService|dashboard.updatePayeeList');
 }
 
-export function updatePayeeList(vm: dashboard, reply: unknown): void {
+export function updatePayeeList(vm: TimelineHost, reply: unknown): void {
   const { appScope } = vm;
   vm.payeeList = listOf(elementAt(reply, 0).beneficiaryList);
   vm.registerdBillerList = listOf(elementAt(reply, 1).billersList);
   const bills = appScope.billPayment;
-  if (bills && typeof bills === 'object') bills.billerList = vm.registerdBillerList;
+  if (bills && typeof bills === 'object') bills.billerList = vm.registerdBillerList as NonNullable<typeof bills.billerList>;
   const cards = vm.ccList;
   const cardfetch = (appScope.myTransactions as { cardfetch?: unknown } | undefined)?.cardfetch;
   if (Array.isArray(cards) && cards.length > 0 && typeof cardfetch === 'function') {
@@ -232,7 +275,7 @@ export function updatePayeeList(vm: dashboard, reply: unknown): void {
 }
 
 /** Opens one item's action row; a cancelled item has none. */
-export function setTxnStatus(vm: dashboard, index: number, status: unknown): void {
+export function setTxnStatus(vm: TimelineHost, index: number, status: unknown): void {
   if (status === 'Cancelled') {
     vm.slide[index] = false;
     return;
@@ -241,11 +284,11 @@ export function setTxnStatus(vm: dashboard, index: number, status: unknown): voi
   vm.slide[index] = true;
 }
 
-export function txnSwiperFunc(vm: dashboard): void {
+export function txnSwiperFunc(vm: TimelineHost): void {
   void vm.openSlider(TIMELINE_SLIDER, { spaceBetween: -15, initialSlide: vm.selIndex });
 }
 
-export function checkMenuAccessForQuickLink(vm: dashboard): void {
+export function checkMenuAccessForQuickLink(vm: TimelineHost): void {
   const keys = vm.appScope.menuProfile?.menuItems?.menuKeyArray;
   const has = (id: string) => Array.isArray(keys) && keys.includes(id);
   vm.displayPayBills = has('MVMNY');
@@ -267,7 +310,7 @@ export function bankPageAddress(target: unknown): string | undefined {
   return `https://${host}${path}`;
 }
 
-export function ClickHere(vm: dashboard, target: unknown): void {
+export function ClickHere(vm: TimelineHost, target: unknown): void {
   const address = bankPageAddress(target);
   if (!address) {
     vm.services.logger.info('No web address is set for the bank page');
@@ -288,19 +331,19 @@ const TRANSFER_OPERATIONS: Record<'stopNext' | 'stopAll' | 'stop' | 'modify', st
 type Operations = Record<string, unknown>;
 
 /** The view model and operation an item action goes to. */
-function actionTarget(vm: dashboard, action: TimelineAction): { owner: Operations | undefined; name: string } {
+function actionTarget(vm: TimelineHost, action: TimelineAction): { owner: Operations | undefined; name: string } {
   if (action === 'reject') return { owner: vm.appScope.billPayment as unknown as Operations | undefined, name: 'rejectBill' };
   if (action === 'pay') return { owner: vm.appScope.billPayment as unknown as Operations | undefined, name: 'makePendingBillPayment' };
   return { owner: vm.appScope.myTransactions as unknown as Operations | undefined, name: TRANSFER_OPERATIONS[action] };
 }
 
 /** An action is offered only when the view model behind it has the operation. */
-export function timelineActionReady(vm: dashboard, action: TimelineAction): boolean {
+export function timelineActionReady(vm: TimelineHost, action: TimelineAction): boolean {
   const { owner, name } = actionTarget(vm, action);
   return isRecord(owner) && typeof owner[name] === 'function';
 }
 
-export function timelineAction(vm: dashboard, item: TimelineItem, action: TimelineAction): void {
+export function timelineAction(vm: TimelineHost, item: TimelineItem, action: TimelineAction): void {
   const { owner, name } = actionTarget(vm, action);
   const operation = isRecord(owner) ? owner[name] : undefined;
   if (!owner || typeof operation !== 'function') return;
@@ -367,7 +410,7 @@ export function timelineSamples(): TimelineSampleSection[] {
 }
 
 /** A recharge entry of the overlay: the recharge starts from the timeline. */
-export function rechargeFromTimeline(vm: dashboard): void {
+export function rechargeFromTimeline(vm: TimelineHost): void {
   const recharge = vm.appScope.mobileRecharge;
   if (recharge && typeof recharge === 'object') recharge.viaTimeLine = true;
   vm.ClearTimeData();

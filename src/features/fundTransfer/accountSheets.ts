@@ -1,11 +1,21 @@
-import { templateSheet } from '../../widgets/templateSheet';
+import type { TransferCommon, TransferSettings, TransferUtilsPart, TransferAccount } from './transferState';
+import { templateSheet, type SheetHandle, type SheetService } from '../../widgets/templateSheet';
 import { literal } from '../../shell/ShellContext';
 import { openScope, type Scope } from '../../platform/scope';
-import type { TransferAccount } from './transferState';
-import type { fundTransfer } from './fundTransfer';
 
 /* The from- and to-account sheets of the transfer pages: a bottom sheet with a scope
    of its own, holding the lists as they were when it opened. */
+
+/** The part of the fundTransfer model this module reads and writes. */
+export interface AccountSheetsHost {
+  readonly appScope: Scope;
+  common: TransferCommon;
+  readonly pageScope: Scope;
+  setData: TransferSettings;
+  sheet: SheetHandle | undefined;
+  readonly sheets: SheetService | undefined;
+  readonly utils: TransferUtilsPart;
+}
 
 export const SHEET_PAGES: Record<string, string> = {
   fromAccountList: 'navigation/fundTransfer/resources/fromAccountList',
@@ -53,7 +63,7 @@ function variantFor(appScope: Scope, kind: unknown): AccountChoice | undefined {
   return appScope[name] as Scope[typeof name] | undefined;
 }
 
-export function showListBottomSheet(vm: fundTransfer, template: string, kind: unknown, which: 'fromList' | 'toList'): void {
+export function showListBottomSheet(vm: AccountSheetsHost, template: string, kind: unknown, which: 'fromList' | 'toList'): void {
   if (!vm.sheets) return;
   vm.utils.hideBottomSheet();
   const page = SHEET_PAGES[template] ?? template;
@@ -95,7 +105,7 @@ export function showListBottomSheet(vm: fundTransfer, template: string, kind: un
   vm.sheet = vm.sheets.create({ component: templateSheet(sheet, page, label) });
 }
 
-export function hideBottomSheet(vm: fundTransfer): void {
+export function hideBottomSheet(vm: AccountSheetsHost): void {
   const open = vm.sheet;
   vm.sheet = undefined;
   open?.hide();

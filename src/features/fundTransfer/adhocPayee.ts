@@ -1,20 +1,33 @@
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
 import { literal } from '../../shell/ShellContext';
-import { initialAdhocData } from './transferState';
-import { codesOf, definitionOf } from './transferLists';
-import type { fundTransfer } from './fundTransfer';
+import { initialAdhocData, type GlobalEvents, type AdhocData, type TransferCommon, type TransferSettings, type TransferUtilsPart } from './transferState';
+import { codesOf, definitionOf, type TypeDefinitionHost } from './transferLists';
 
 /* The ad hoc payee (entered for one transfer in the payee model, copied on continue),
    the same-bank to button, and the exchange-rate and terms look-ups. */
 
+/** The part of the fundTransfer model this module reads and writes. */
+export interface AdhocPayeeHost extends TypeDefinitionHost {
+  adhocData: AdhocData;
+  readonly appScope: Scope;
+  common: TransferCommon;
+  readonly engine: GlobalEvents | undefined;
+  readonly pageScope: Scope;
+  setData: TransferSettings;
+  readonly uiControls: UIControlsService;
+  readonly utils: TransferUtilsPart;
+}
+
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export function resetAdhocData(vm: fundTransfer): void {
+export function resetAdhocData(vm: AdhocPayeeHost): void {
   Object.assign(vm.adhocData, initialAdhocData());
   vm.appScope.payee?.payeeModel?.resetPayeeModel?.();
 }
 
 /** The ad hoc page's submit. */
-export function continueAdhoc(vm: fundTransfer): void {
+export function continueAdhoc(vm: AdhocPayeeHost): void {
   const payee = vm.appScope.payee;
   const model = payee?.payeeModel ?? {};
   const data = vm.adhocData;
@@ -45,7 +58,7 @@ export function continueAdhoc(vm: fundTransfer): void {
 }
 
 /** The same-bank to button: straight to the ad hoc page for an ad-hoc-only type, else the to-sheet. */
-export function onSelectPayee(vm: fundTransfer): void {
+export function onSelectPayee(vm: AdhocPayeeHost): void {
   const types = codesOf(definitionOf(vm).counterPartyType);
   if (types.includes('H') && !types.includes('P')) {
     resetAdhocData(vm);
@@ -61,16 +74,16 @@ const firstElement = (reply: unknown): Record<string, unknown> | undefined => {
   return first && typeof first === 'object' ? first : undefined;
 };
 
-export function fetchExchangeRate(vm: fundTransfer, reply: unknown): void {
+export function fetchExchangeRate(vm: AdhocPayeeHost, reply: unknown): void {
   vm.common.exchangeRate = (firstElement(reply)?.exchangeRate as string | undefined) ?? '';
 }
 
-export function fetchTermsAndCondition(vm: fundTransfer, reply: unknown): void {
+export function fetchTermsAndCondition(vm: AdhocPayeeHost, reply: unknown): void {
   vm.common.termsAndConditionContent = (firstElement(reply)?.TermsAndCondition as string | undefined) ?? '';
   showDialog(vm, vm.common.termsAndConditionContent);
 }
 
-export function showDialog(vm: fundTransfer, text: unknown): void {
+export function showDialog(vm: AdhocPayeeHost, text: unknown): void {
   vm.uiControls.showDialogBox(undefined, String(text ?? ''), literal(vm.appScope, 'APP/COMMON/BUTTON/DONE'), undefined, () => {
     vm.engine?.setGlobalEvent?.('onLogoutClickCancel');
   });

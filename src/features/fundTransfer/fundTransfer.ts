@@ -27,15 +27,11 @@ import * as offers from './transferOptions';
 import * as requests from './transferRequests';
 import * as messages from './transferMessages';
 import { profilePicture } from './profilePicture';
-import type { TransferAccount } from './transferState';
+import type { GlobalEvents, TransferAccount } from './transferState';
 
 /* The transfer model: one transfer while the user prepares, confirms and completes it,
    driven by the transaction types' definitions. It never calls the server itself: it
    fills its records and raises the workflow's events through the root controller. */
-
-interface GlobalEvents {
-  setGlobalEvent(eventName: string, ...rest: unknown[]): unknown;
-}
 
 function createUtils(vm: fundTransfer) {
   return {
@@ -121,7 +117,7 @@ function createUtils(vm: fundTransfer) {
 
 export type FundTransferUtils = ReturnType<typeof createUtils>;
 
-export class fundTransfer {
+export class fundTransfer implements flow.TransferFlowHost, lists.TransferListsHost, adhoc.AdhocPayeeHost, sheets.AccountSheetsHost, kinds.KindRulesHost {
   readonly paymentKey = paymentKey;
   readonly cpType = cpType;
   readonly transferType = transferType;

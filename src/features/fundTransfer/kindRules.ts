@@ -1,12 +1,20 @@
-import type { TransferAccount } from './transferState';
-import { checkForExchangeRate, createCurrencyList, definitionOf, filterCounterPartyService, loadCOCDList, onFrequencyChange, setPaymentType } from './transferLists';
-import { resetAdhocData } from './adhocPayee';
-import type { fundTransfer } from './fundTransfer';
+import type { NoAccountsLinked, TransferCommon, TransferSettings, TransferUtilsPart, TransferAccount } from './transferState';
+import { checkForExchangeRate, createCurrencyList, definitionOf, filterCounterPartyService, loadCOCDList, onFrequencyChange, setPaymentType, type TypeDefinitionHost, type TransferListsHost } from './transferLists';
+import { resetAdhocData, type AdhocPayeeHost } from './adhocPayee';
 import type { ReplyElement } from '../../connection/replyList';
 
 /* What the kinds' variants share: the from-account with its balance, the type's rules
    applied to an init reply, and the filling and choices of the payee kinds (same bank
    and other banks differ only in the bank type they keep). */
+
+/** The part of the fundTransfer model this module reads and writes. */
+export interface KindRulesHost extends TransferListsHost, TypeDefinitionHost, AdhocPayeeHost {
+  common: TransferCommon;
+  noAccountsLinked: NoAccountsLinked;
+  payeeNickName: string;
+  setData: TransferSettings;
+  readonly utils: TransferUtilsPart;
+}
 
 export function firstElement(reply: unknown): ReplyElement | undefined {
   const list = (reply as { responsesList?: unknown } | null | undefined)?.responsesList;
@@ -14,12 +22,12 @@ export function firstElement(reply: unknown): ReplyElement | undefined {
   return first && typeof first === 'object' ? first : undefined;
 }
 
-export function takeFromAccount(vm: fundTransfer, account: TransferAccount | undefined): void {
+export function takeFromAccount(vm: KindRulesHost, account: TransferAccount | undefined): void {
   vm.common.fromAccountDetails = account ?? {};
   vm.common.availableBalance = vm.utils.getFormattedBalance(account?.availableBalance, account?.currency) ?? '';
 }
 
-export function setPaymentData(vm: fundTransfer, key: unknown): void {
+export function setPaymentData(vm: KindRulesHost, key: unknown): void {
   const c = vm.common;
   c.paymentType = setPaymentType(vm, key);
   c.scheduleType = c.paymentType[0]?.value ?? '';
@@ -27,7 +35,7 @@ export function setPaymentData(vm: fundTransfer, key: unknown): void {
 }
 
 /** Frequencies (once per login and language), currencies, payment types and the immediate-payment rules. */
-export function applyTypeRules(vm: fundTransfer, first: ReplyElement): void {
+export function applyTypeRules(vm: KindRulesHost, first: ReplyElement): void {
   const c = vm.common;
   const key = vm.setData.txnTypeKey;
   if (c.frequencyList.length === 0 && Array.isArray(first.frequencyList)) {
@@ -47,7 +55,7 @@ export function applyTypeRules(vm: fundTransfer, first: ReplyElement): void {
 }
 
 /** The init reply of a payee kind; true when the user has no from-account. */
-export function fillPayeeTransfer(vm: fundTransfer, reply: unknown, bankType: string): true | undefined {
+export function fillPayeeTransfer(vm: KindRulesHost, reply: unknown, bankType: string): true | undefined {
   const first = firstElement(reply);
   if (!first) return undefined;
   const c = vm.common;
@@ -72,12 +80,12 @@ export function fillPayeeTransfer(vm: fundTransfer, reply: unknown, bankType: st
   return undefined;
 }
 
-export function payeeFromAccountSelect(vm: fundTransfer, account: TransferAccount): void {
+export function payeeFromAccountSelect(vm: KindRulesHost, account: TransferAccount): void {
   takeFromAccount(vm, account);
   checkForExchangeRate(vm);
 }
 
-export function payeeToAccountSelect(vm: fundTransfer, account: TransferAccount): void {
+export function payeeToAccountSelect(vm: KindRulesHost, account: TransferAccount): void {
   vm.common.toAccountDetails = {};
   resetAdhocData(vm);
   vm.common.toAccountDetails = account;

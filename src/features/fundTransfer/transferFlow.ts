@@ -1,11 +1,34 @@
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { Scope } from '../../platform/scope';
+import type { TransactionTypeProcessor } from '../../validation/TransactionTypeProcessor';
+import type { UIControlsService } from '../../widgets/UIControlsService';
 import dayjs from 'dayjs';
 import { literal } from '../../shell/ShellContext';
-import { KIND_EVENTS } from './transferState';
+import { KIND_EVENTS, type AdhocData, type TransferCommon, type TransferSettings, type TransferUtilsPart } from './transferState';
 import { codesOf, definitionOf, resetScheduleData } from './transferLists';
-import type { fundTransfer } from './fundTransfer';
 
 /* One transfer from start to close: the definitions it lacks, the kind and its
    events, the confirm, the confirmation dialog and the success page's close. */
+
+/** The part of the fundTransfer model this module reads and writes. */
+export interface TransferFlowHost {
+  adhocData: AdhocData;
+  readonly appScope: Scope;
+  common: TransferCommon;
+  confirmResponse: unknown;
+  loading: Promise<void> | undefined;
+  readonly logger: LoggerLike;
+  readonly pageScope: Scope;
+  payeeNickName: string;
+  setData: TransferSettings;
+  starts: number;
+  tabValues: { selectedIndex: number };
+  txnType: string;
+  txnTypeDef: Record<string, Record<string, unknown>>;
+  readonly txnTypes: TransactionTypeProcessor;
+  readonly uiControls: UIControlsService;
+  readonly utils: TransferUtilsPart;
+}
 
 const SHOW_AUTH_PATH = 'fundTransfer.utils.showAuthConfirmationDialog';
 const AMOUNT_PATH = 'fundTransfer.common.amount';
@@ -14,7 +37,7 @@ const CURRENCY_PATH = 'fundTransfer.common.currency';
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** Resolves once every key has a definition; loads the missing ones one after the other. */
-export function fetchTxnTypeDef(vm: fundTransfer, keys: unknown): Promise<void> {
+export function fetchTxnTypeDef(vm: TransferFlowHost, keys: unknown): Promise<void> {
   if (keys === undefined || keys === null) throw new Error('Error in fetching Transaction type configuration, Input is undefined.');
   const list = Array.isArray(keys) ? keys : [keys];
   const missing = list.filter((k) => !Object.prototype.hasOwnProperty.call(vm.txnTypeDef, k));
@@ -22,18 +45,18 @@ export function fetchTxnTypeDef(vm: fundTransfer, keys: unknown): Promise<void> 
   return vm.txnTypes.fetchTransactionTypeData(missing, 0);
 }
 
-export function setTxnType(vm: fundTransfer, key: unknown): string {
+export function setTxnType(vm: TransferFlowHost, key: unknown): string {
   const types = vm.txnTypes.getTransactionTypes();
   if (typeof key === 'string' && Object.prototype.hasOwnProperty.call(types, key)) vm.txnType = types[key]!;
   else vm.logger.debug('txnTypeKey is not present in js/utils/TransactionTypeConfig.json');
   return vm.txnType;
 }
 
-export function setTabIndex(vm: fundTransfer, type: unknown): void {
+export function setTabIndex(vm: TransferFlowHost, type: unknown): void {
   vm.tabValues.selectedIndex = type === 'WIB' ? 1 : type === 'OTH' ? 2 : 0;
 }
 
-export function assignData(vm: fundTransfer, keys: unknown): void {
+export function assignData(vm: TransferFlowHost, keys: unknown): void {
   const list: unknown[] = Array.isArray(keys) ? keys : [keys];
   const index = vm.tabValues.selectedIndex === 1 || vm.tabValues.selectedIndex === 2 ? vm.tabValues.selectedIndex : 0;
   const key = index === 0 ? list[0] : (list[index] ?? list[0]);
@@ -50,7 +73,7 @@ export function assignData(vm: fundTransfer, keys: unknown): void {
   if (index === 0) data.cpType = 'O';
 }
 
-export function fetchEventAndCallBack(vm: fundTransfer, keys: unknown, type: unknown): void {
+export function fetchEventAndCallBack(vm: TransferFlowHost, keys: unknown, type: unknown): void {
   if (type === undefined || type === null || type === '') vm.tabValues.selectedIndex = 0;
   else setTabIndex(vm, type);
   assignData(vm, keys);
@@ -60,7 +83,7 @@ export function fetchEventAndCallBack(vm: fundTransfer, keys: unknown, type: unk
  * Loads the definitions, then runs `next`. A start made while another one loads waits
  * for it: the type service keeps one pending load, which a second load would take over.
  */
-function afterDefinitions(vm: fundTransfer, keys: unknown, next: () => void): void {
+function afterDefinitions(vm: TransferFlowHost, keys: unknown, next: () => void): void {
   const overlayDown = () => {
     if (vm.appScope.showOverlayFlag === true) vm.appScope.showOverlayFlag = false;
   };
@@ -83,12 +106,12 @@ function afterDefinitions(vm: fundTransfer, keys: unknown, next: () => void): vo
   vm.loading = tracked;
 }
 
-function startCommon(vm: fundTransfer): void {
+function startCommon(vm: TransferFlowHost): void {
   vm.appScope.showOverlayFlag = true;
   vm.confirmResponse = '';
 }
 
-export function initiateTransfer(vm: fundTransfer, keys: unknown, type?: unknown, payee?: unknown): void {
+export function initiateTransfer(vm: TransferFlowHost, keys: unknown, type?: unknown, payee?: unknown): void {
   startCommon(vm);
   vm.utils.resetCommonData();
   vm.utils.resetAdhocData();
@@ -102,7 +125,7 @@ export function initiateTransfer(vm: fundTransfer, keys: unknown, type?: unknown
   });
 }
 
-export function initiatePayment(vm: fundTransfer, keys: unknown, event?: unknown): void {
+export function initiatePayment(vm: TransferFlowHost, keys: unknown, event?: unknown): void {
   startCommon(vm);
   vm.utils.resetCommonData();
   const list: unknown[] = Array.isArray(keys) ? keys : [keys];
@@ -114,7 +137,7 @@ export function initiatePayment(vm: fundTransfer, keys: unknown, event?: unknown
 }
 
 /** The page's submit: the working record made ready for the confirm request. */
-export function confirmClick(vm: fundTransfer): void {
+export function confirmClick(vm: TransferFlowHost): void {
   const c = vm.common;
   if (c.toggleEnabled === false && c.scheduleType === 'O') resetScheduleData(vm);
   const pattern = String(vm.appScope.userDateFormat ?? '').toUpperCase();
@@ -134,7 +157,7 @@ export function confirmClick(vm: fundTransfer): void {
 
 const hasAuth = (r: unknown) => r !== null && typeof r === 'object' && Object.prototype.hasOwnProperty.call(r, 'auth');
 
-export function confirmationDialog(vm: fundTransfer, reply: unknown): void {
+export function confirmationDialog(vm: TransferFlowHost, reply: unknown): void {
   const r = reply as { responsesList?: unknown[] } | null | undefined;
   const first = Array.isArray(r?.responsesList) ? r!.responsesList[0] : undefined;
   if (hasAuth(r) || hasAuth(first)) vm.confirmResponse = reply;
@@ -159,11 +182,11 @@ export function confirmationDialog(vm: fundTransfer, reply: unknown): void {
   vm.uiControls.showConfirmationDialog(vm.confirmResponse, appScope, vm.pageScope, accept, cancel);
 }
 
-export function showAuthConfirmationDialog(vm: fundTransfer): void {
+export function showAuthConfirmationDialog(vm: TransferFlowHost): void {
   vm.uiControls.showAuthConfirmationDialog(vm.appScope);
 }
 
-export function successTransfer(vm: fundTransfer, responsesList: unknown): void {
+export function successTransfer(vm: TransferFlowHost, responsesList: unknown): void {
   vm.appScope.removeMenuBarFlag = false;
   const first = Array.isArray(responsesList) ? responsesList[0] : undefined;
   vm.common.successMessage = first?.message ?? '';
@@ -171,7 +194,7 @@ export function successTransfer(vm: fundTransfer, responsesList: unknown): void 
 }
 
 /** The close of a success page: the accounts list, the dashboard, or a new transfer of the kind. */
-export function successCrossClick(vm: fundTransfer, keys: string[], type: string): void {
+export function successCrossClick(vm: TransferFlowHost, keys: string[], type: string): void {
   const appScope = vm.appScope;
   if (appScope.selfFundTransfer) appScope.selfFundTransfer.toButtonThemeColor = '';
   const dashboard = appScope.dashboard;

@@ -1,11 +1,25 @@
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { UIControlsService } from '../../widgets/UIControlsService';
+import type { TransferUtilsPart, TransferAccount, TransferCommon, TransferSettings } from './transferState';
 import type { DropDownOption } from '../../widgets/moneyOptions';
 import { literal } from '../../shell/ShellContext';
 import type { Scope } from '../../platform/scope';
-import type { TransferAccount, TransferCommon, TransferSettings } from './transferState';
-import type { fundTransfer } from './fundTransfer';
 
 /* What the transfer page offers: currencies, payment types, the beneficiaries of one
    bank, the "to" rows of transaction searches, and the schedule fields' reactions. */
+
+/** The part of the fundTransfer model this module reads and writes. */
+export interface TransferListsHost {
+  readonly appScope: Scope;
+  common: TransferCommon;
+  readonly currencyConfig: CurrencyConfigProcessor;
+  readonly logger: LoggerLike;
+  setData: TransferSettings;
+  txnTypeDef: Record<string, Record<string, unknown>>;
+  readonly uiControls: UIControlsService;
+  readonly utils: TransferUtilsPart;
+}
 
 /** A definition value as a list of codes: a single text is a list of one. */
 export function codesOf(value: unknown): string[] {
@@ -29,7 +43,7 @@ export function definitionOf(vm: TypeDefinitionHost, key?: unknown): Record<stri
   return def && typeof def === 'object' ? def : {};
 }
 
-export function loadCOCDList(vm: fundTransfer, list: unknown, description: string, code: string): DropDownOption[] {
+export function loadCOCDList(vm: TransferListsHost, list: unknown, description: string, code: string): DropDownOption[] {
   return vm.uiControls.createDropDownOptionArray(list, [description], code);
 }
 
@@ -38,21 +52,21 @@ export function filterCurrency(options: unknown, codes: unknown): DropDownOption
   return (Array.isArray(options) ? options : []).filter((o: DropDownOption) => containsOne(o?.value, wanted));
 }
 
-export function defaultCurrency(vm: fundTransfer, codes: unknown): unknown {
+export function defaultCurrency(vm: TransferListsHost, codes: unknown): unknown {
   const home = vm.appScope.homeCurrencyCode;
   const known = typeof home === 'string' && home !== '';
   if (Array.isArray(codes)) return known && codes.includes(home) ? home : codes[0];
   return known && String(codes ?? '').includes(home) ? home : codes;
 }
 
-export function assignRootScopeCurrencyLabel_Value(vm: fundTransfer): void {
+export function assignRootScopeCurrencyLabel_Value(vm: TransferListsHost): void {
   vm.appScope.currencyList = vm.common.currencyList;
   vm.appScope.currencyLabel = '';
   vm.appScope.currencyValue = '';
 }
 
 /** The currency to preselect for the type; narrows the offered currencies to the type's. */
-export function createCurrencyList(vm: fundTransfer, key: unknown): unknown {
+export function createCurrencyList(vm: TransferListsHost, key: unknown): unknown {
   const { common, appScope } = vm;
   const home = appScope.homeCurrencyCode;
   const options = Array.isArray(common.currencyList) ? common.currencyList : [];
@@ -81,11 +95,11 @@ export function createCurrencyList(vm: fundTransfer, key: unknown): unknown {
   return result;
 }
 
-export function createPaymentType(vm: fundTransfer, code: string, description: string): DropDownOption[] {
+export function createPaymentType(vm: TransferListsHost, code: string, description: string): DropDownOption[] {
   return loadCOCDList(vm, [{ paymentTypeCode: code, paymentTypeDesc: description }], 'paymentTypeDesc', 'paymentTypeCode');
 }
 
-export function createPaymentArray(vm: fundTransfer): DropDownOption[] {
+export function createPaymentArray(vm: TransferListsHost): DropDownOption[] {
   return loadCOCDList(
     vm,
     [
@@ -98,7 +112,7 @@ export function createPaymentArray(vm: fundTransfer): DropDownOption[] {
 }
 
 /** One-time and recurring as the type's flags allow; a type with neither pays once. */
-export function setPaymentType(vm: fundTransfer, key: unknown): DropDownOption[] {
+export function setPaymentType(vm: TransferListsHost, key: unknown): DropDownOption[] {
   const def = definitionOf(vm, key);
   const scheduled = def.scheduledPayment === true;
   const recurring = def.recurringPayment === true;
@@ -108,7 +122,7 @@ export function setPaymentType(vm: fundTransfer, key: unknown): DropDownOption[]
 }
 
 /** The beneficiaries of one bank type whose currency the current type allows, in reply order. */
-export function filterCounterPartyService(vm: fundTransfer, list: unknown, bankType: string): TransferAccount[] {
+export function filterCounterPartyService(vm: TransferListsHost, list: unknown, bankType: string): TransferAccount[] {
   const allowed = codesOf(definitionOf(vm).counterPartyAccountCurrency);
   return (Array.isArray(list) ? list : []).filter((r: TransferAccount) => r?.type === bankType && containsOne(r.currency, allowed));
 }
@@ -148,7 +162,7 @@ const SEARCH_TO_ROWS: readonly [key: string, toType: string][] = [
 ];
 
 /** The "to" filter of transaction searches: "All", then one row per kind; same- and other-bank share a code. */
-export function createSearchToList(vm: fundTransfer, codeList: unknown): SearchToRow[] {
+export function createSearchToList(vm: TransferListsHost, codeList: unknown): SearchToRow[] {
   const rows: SearchToRow[] = [{ description: literal(vm.appScope, 'APP/FUND_TRANSFER/TXN_QUEUE_SEARCH_SCREEN/All'), txnType: 'All', toType: '' }];
   for (const [key, toType] of SEARCH_TO_ROWS) {
     const code = vm.utils.setTxnType(key);
@@ -180,7 +194,7 @@ export function resetScheduleData(vm: ScheduleHost): void {
   if (errors && typeof errors === 'object') for (const key of SCHEDULE_ERRORS) delete errors[key];
 }
 
-export function onFrequencyChange(vm: fundTransfer): void {
+export function onFrequencyChange(vm: TransferListsHost): void {
   const c = vm.common;
   c.isNoOfDaysEmpty = false;
   c.noOfDays = '';
@@ -195,7 +209,7 @@ export function onFrequencyChange(vm: fundTransfer): void {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export function checkForExchangeRate(vm: fundTransfer): void {
+export function checkForExchangeRate(vm: TransferListsHost): void {
   const c = vm.common;
   const to = c.toAccountDetails;
   const toCurrency = to && typeof to === 'object' ? to.currency : undefined;

@@ -143,3 +143,21 @@ export const KIND_EVENTS = [
     successEvent: 'onOtherBankPreviewTransferSubmit',
   },
 ] as const;
+
+/** The members of the model's `utils` its own modules call back. */
+export interface TransferUtilsPart {
+  initiateTransfer(keys: unknown, type?: unknown, payee?: unknown): void;
+  setTxnType(key: unknown): string;
+  showListBottomSheet(template: string, kind: unknown, which: 'fromList' | 'toList'): void;
+  hideBottomSheet(): void;
+  resetAdhocData(): void;
+  resetCommonData(): void;
+  checkTermsAndConditons(flag: unknown): void;
+  unFormatNumbers(amount: unknown, currency: unknown): number;
+  getFormattedBalance(amount: unknown, currency: unknown): MoneyParts | undefined;
+}
+
+/** The engine the transfer pages raise their global events on. */
+export interface GlobalEvents {
+  setGlobalEvent(eventName: string, ...rest: unknown[]): unknown;
+}

@@ -1,12 +1,48 @@
-import { payeeTypes, has, isRecord, textOf, type ReplyList } from './records';
+import type { PayeeEngine } from './PayeeEngine';
+import type { LoggerLike } from '../../engine/EngineEnv';
+import type { Scope } from '../../platform/scope';
+import { payeeTypes, has, isRecord, textOf, type PayeeType, type ReplyElement, type ReplyList } from './records';
 import { containsText } from './payeeLists';
 import type { PayeeModel } from './payeeModel';
-import type { payee } from './payee';
 
 /* Adding and editing a beneficiary: the form's init from the page's reply, the
    authorisation page's replies, the result, and the bank-code search. */
 
-export function getPayeeInitForBankType(vm: payee, list: ReplyList): void {
+/** The part of the payee model this module reads and writes. */
+export interface BeneficiaryFormsHost {
+  accountType: unknown[];
+  readonly appScope: Scope;
+  bankDetails: unknown;
+  banksearchDetails: unknown[];
+  beneficiaryAuthDetails: ReplyElement | undefined;
+  checkEmailValue(): void;
+  checkMobileValue(): void;
+  countryCodes: { value?: string; content?: string }[] | undefined;
+  currencyList: unknown[];
+  defaultnetworkType: unknown;
+  readonly engine?: PayeeEngine;
+  firstSearch: boolean;
+  homeCurrencyCode(): string;
+  isAlertAnError: boolean;
+  isDeleteBeneficiaryMode: boolean;
+  isEditBeneficiaryMode: boolean;
+  isIFSCSearchInProgress: boolean;
+  isShowAlert: boolean;
+  isUserNavigatingBack: boolean;
+  readonly logger: LoggerLike;
+  networkType: unknown[];
+  openAddHomeBankPayeeAuthDialogBox(): void;
+  openAddOtherBankPayeeAuthDialogBox(): void;
+  openEditPayeeAuthDialogBox(): void;
+  payeeInitResponse: ReplyElement | undefined;
+  readonly payeeModel: PayeeModel;
+  payeeStatusMessage: string;
+  searchIfsc: boolean;
+  selectedPayeeType: PayeeType;
+  toggleIfscCode: boolean;
+}
+
+export function getPayeeInitForBankType(vm: BeneficiaryFormsHost, list: ReplyList): void {
   const model = vm.payeeModel;
   if (vm.isUserNavigatingBack) {
     vm.isUserNavigatingBack = false;
@@ -69,7 +105,7 @@ export function checkEmailValue(model: PayeeModel): void {
   }
 }
 
-export function processPayeeAuthResponse(vm: payee, list: ReplyList): void {
+export function processPayeeAuthResponse(vm: BeneficiaryFormsHost, list: ReplyList): void {
   const model = vm.payeeModel;
   const first = list[0];
   if (!has(first, 'errorMessage')) {
@@ -83,7 +119,7 @@ export function processPayeeAuthResponse(vm: payee, list: ReplyList): void {
   model.transactionPassword = '';
 }
 
-export function processPayeeStatusResponse(vm: payee, list: ReplyList): void {
+export function processPayeeStatusResponse(vm: BeneficiaryFormsHost, list: ReplyList): void {
   const first = list[0];
   if (has(first, 'message')) {
     vm.payeeStatusMessage = textOf(first!.message);
@@ -95,7 +131,7 @@ export function processPayeeStatusResponse(vm: payee, list: ReplyList): void {
   }
 }
 
-export function processPayeeSuccessResponse(vm: payee, list: ReplyList): void {
+export function processPayeeSuccessResponse(vm: BeneficiaryFormsHost, list: ReplyList): void {
   const first = list[0] ?? {};
   const model = vm.payeeModel;
   if (vm.isEditBeneficiaryMode) model.beneficiaryAddSuccessResponse = textOf(first.editBeneficiaryResponse);
@@ -105,14 +141,14 @@ export function processPayeeSuccessResponse(vm: payee, list: ReplyList): void {
   } else model.beneficiaryAddSuccessResponse = textOf(first.addBeneficiaryResponse);
 }
 
-export function searchIFSCLoad(vm: payee, list: ReplyList): void {
+export function searchIFSCLoad(vm: BeneficiaryFormsHost, list: ReplyList): void {
   if (vm.firstSearch) vm.payeeModel.networkType = vm.defaultnetworkType;
   const first = list[0];
   vm.bankDetails = first?.bankDetails;
   if (first?.bankDetails === undefined) vm.toggleIfscCode = true;
 }
 
-export async function searchBankDetails(vm: payee): Promise<void> {
+export async function searchBankDetails(vm: BeneficiaryFormsHost): Promise<void> {
   const model = vm.payeeModel;
   if (model.country === 'Sel') model.country = '';
   let reply: unknown;
@@ -138,7 +174,7 @@ export function filterSearchResults(results: unknown, search: unknown): unknown[
 }
 
 /** A bank chosen in the search: the form takes its name and code; answers the event back to the form. */
-export function chooseBank(vm: payee, bank: { bankName?: string; bankValue?: string }): string {
+export function chooseBank(vm: BeneficiaryFormsHost, bank: { bankName?: string; bankValue?: string }): string {
   vm.payeeModel.selectedBank = textOf(bank.bankName);
   vm.payeeModel.ifscCode = textOf(bank.bankValue);
   vm.selectedPayeeType = payeeTypes.OTHERBANK;
@@ -147,12 +183,12 @@ export function chooseBank(vm: payee, bank: { bankName?: string; bankValue?: str
 }
 
 /** The step-up state and the corporate choices start again before a change is confirmed. */
-export function prepareAuthorisation(vm: payee): void {
+export function prepareAuthorisation(vm: BeneficiaryFormsHost): void {
   vm.appScope.StepupAuthenticate?.reset?.();
   vm.appScope.corpInit?.corpModel?.resetCorpInitDetails?.();
 }
 
-export function addBeneficiarySubmit(vm: payee): void {
+export function addBeneficiarySubmit(vm: BeneficiaryFormsHost): void {
   prepareAuthorisation(vm);
   vm.checkMobileValue();
   vm.checkEmailValue();
@@ -161,7 +197,7 @@ export function addBeneficiarySubmit(vm: payee): void {
   else vm.openAddOtherBankPayeeAuthDialogBox();
 }
 
-export function editBeneficiarySubmit(vm: payee): void {
+export function editBeneficiarySubmit(vm: BeneficiaryFormsHost): void {
   prepareAuthorisation(vm);
   vm.checkMobileValue();
   vm.isUserNavigatingBack = true;

@@ -1,9 +1,25 @@
+import type { Scope } from '../../platform/scope';
 import { isRecord, textOf, type BillerLabel, type ReplyElement } from './records';
-import { LABEL_SLOTS } from './billerModel';
-import type { payee } from './payee';
+import { LABEL_SLOTS, type BillerModel, type BillerController } from './billerModel';
 
 /* Registering and editing a biller: the form from the provider's reply, the label
    values and the request form of the provider's name, and automatic payment. */
+
+/** The part of the payee model this module reads and writes. */
+export interface BillerFormsHost {
+  addBiller: boolean;
+  readonly appScope: Scope;
+  readonly billerController: Pick<BillerController, 'selectedBiller'>;
+  readonly billerModel: BillerModel;
+  closeProviderSheet(): void;
+  displayInputFields: boolean;
+  isAutoPaySet: boolean;
+  isBackClicked: boolean;
+  isBackEditClicked: boolean;
+  isEditBillerMode: boolean;
+  isPresentMentBiller: boolean;
+  literal(path: string): string;
+}
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -25,7 +41,7 @@ export function dateFrom(value: unknown): Date | '' {
   return Number.isNaN(date.getTime()) ? '' : date;
 }
 
-export function getPayeeInitForBillerType(vm: payee, reply: unknown): void {
+export function getPayeeInitForBillerType(vm: BillerFormsHost, reply: unknown): void {
   const model = vm.billerModel;
   if (vm.isBackEditClicked) {
     vm.isBackEditClicked = false;
@@ -78,7 +94,7 @@ export function getPayeeInitForBillerType(vm: payee, reply: unknown): void {
   vm.isPresentMentBiller = first.autoPayMode !== undefined;
 }
 
-export function setupBillerLabels(vm: payee): void {
+export function setupBillerLabels(vm: BillerFormsHost): void {
   const model = vm.billerModel;
   model.isBillerThresholdAmt = model.autoPayPaymentType === 'L' && model.billerThresholdAmt === '' ? '' : false;
   const values = model.labels.map((l) => textOf(l.payeeLabelValue));
@@ -89,7 +105,7 @@ export function setupBillerLabels(vm: payee): void {
   model.name = `${encodeURIComponent(model.displayName)}#${model.id}#${model.type}`;
 }
 
-export function prepareAutoPayParams(vm: payee): void {
+export function prepareAutoPayParams(vm: BillerFormsHost): void {
   const model = vm.billerModel;
   if (model.initBillerPageRespone?.errorMessage !== undefined || vm.isBackClicked) return;
   model.billerThresholdAmt = model.autoPayPaymentType === 'L' ? textOf(model.billerThresholdAmt) : '';
@@ -100,7 +116,7 @@ export function prepareAutoPayParams(vm: payee): void {
 }
 
 /** The submit steps of the register and edit forms, up to the confirmation. */
-export function billerSubmit(vm: payee): void {
+export function billerSubmit(vm: BillerFormsHost): void {
   const model = vm.billerModel;
   vm.appScope.StepupAuthenticate?.reset?.();
   model.parseAutoPayDate();
@@ -129,7 +145,7 @@ const AUTH_TAIL: [caption: string, field: string][] = [
   ['APP/PAYEE/BILLER/SUB_DATE', 'billerSubscriptionDate'],
 ];
 
-export function authLines(vm: payee, details: Record<string, unknown>): { caption: string; value: string }[] {
+export function authLines(vm: BillerFormsHost, details: Record<string, unknown>): { caption: string; value: string }[] {
   const present = (field: string) => details[field] !== undefined && details[field] !== null;
   const line = ([caption, field]: [string, string]) => ({ caption: vm.literal(caption), value: String(details[field]) });
   const lines = AUTH_LINES.filter(([, f]) => present(f)).map(line);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { payee, type PayeeDialogs } from './payee';
+import { payee } from './payee';
+import type { PayeeDialogs } from './PayeeEngine';
 import { payeeTypes } from './records';
 import { CONFIRMATION_ROWS, type ConfirmationKind } from './payeeConfirmation';
 import type { Scope } from '../../platform/scope';

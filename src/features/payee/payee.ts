@@ -1,10 +1,10 @@
 import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
-import type { SheetService } from '../../widgets/templateSheet';
 import { literalAt } from '../../connection/literals';
 import { PayeeModel } from './payeeModel';
+import type { PayeeDialogs, PayeeEngine } from './PayeeEngine';
 import { BillerController, BillerModel, BusinessCategoryController, StdBillerController } from './billerModel';
-import { payeeTypes, replyList, has, type BeneficiaryRecord, type BillerRecord, type PayeeType, type ReplyElement, type ReplyList } from './records';
+import { payeeTypes, replyList, has, type BeneficiaryRecord, type BillerRecord, type PayeeType, type ReplyElement, type ReplyList, type BillerLabel } from './records';
 import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, type BillerGroup } from './payeeLists';
 import * as forms from './beneficiaryForms';
 import * as confirm from './payeeConfirmation';
@@ -12,8 +12,7 @@ import * as sheets from './payeeSheets';
 import * as billers from './billerForms';
 import { Imps } from './imps';
 import { ListWindow } from '../../widgets/listWindow';
-import { templateSheet, type SheetHandle } from '../../widgets/templateSheet';
-import type { BillerLabel } from './records';
+import { templateSheet, type SheetService, type SheetHandle } from '../../widgets/templateSheet';
 
 /* The payee view model: the user's beneficiaries and registered billers, their lists,
    forms, details sheets and the confirmation every change goes through. Other
@@ -22,16 +21,7 @@ import type { BillerLabel } from './records';
 
 const PROVIDER_SHEET = 'navigation/payee/resources/UtilityBillerList';
 
-export interface PayeeEngine {
-  setEvent(eventName: string, flag?: unknown, callback?: string): Promise<unknown>;
-}
-
-export interface PayeeDialogs {
-  showConfirmationDialog?(reply: unknown, appScope: Scope, pageScope: Scope, ok: () => void, cancel: () => void): void;
-  showAuthConfirmationDialog?(appScope: Scope): void;
-}
-
-export class payee {
+export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHost, confirm.PayeeConfirmationHost, sheets.PayeeSheetsHost {
   readonly payeeTypes = payeeTypes;
   readonly payeeModel: PayeeModel;
   readonly billerModel: BillerModel;

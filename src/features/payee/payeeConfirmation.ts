@@ -1,8 +1,24 @@
-import type { payee } from './payee';
+import type { PayeeDialogs } from './PayeeEngine';
+import type { Scope } from '../../platform/scope';
 
 /* Every change of a beneficiary or a biller is confirmed in two server steps: the
    first event returns what must be authorised, the dialog (or the approval page)
    collects it, and the confirm event carries the change out. One table, seven rows. */
+
+/** The part of the payee model this module reads and writes. */
+export interface PayeeConfirmationHost {
+  readonly appScope: Scope;
+  confirmResponse: unknown;
+  readonly dialogs?: PayeeDialogs;
+  getAddPayeeAuthConfirmEventDetails(): string;
+  isAutoPaySet: boolean;
+  isBackClicked: boolean;
+  isDeleteBeneficiaryMode: boolean;
+  isPayeeAuthSent: boolean;
+  literal(path: string): string;
+  navigateToBottomSheet(kind: string): void;
+  readonly pageScope: Scope;
+}
 
 type Cancel = 'logoutCancel' | 'reopenBeneficiary' | 'reopenBiller' | 'backToBillerForm';
 
@@ -10,7 +26,7 @@ export interface ConfirmationRow {
   opener: string;
   title: string;
   /** The first event; a function where it depends on the form. */
-  event: string | ((vm: payee) => string);
+  event: string | ((vm: PayeeConfirmationHost) => string);
   callback: string;
   reauthorise: string;
   confirmEvent: string;
@@ -93,13 +109,13 @@ export type ConfirmationKind = keyof typeof CONFIRMATION_ROWS;
 
 const row = (kind: ConfirmationKind): ConfirmationRow => CONFIRMATION_ROWS[kind];
 
-export function firstEvent(vm: payee, kind: ConfirmationKind): string {
+export function firstEvent(vm: PayeeConfirmationHost, kind: ConfirmationKind): string {
   const event = row(kind).event;
   return typeof event === 'function' ? event(vm) : event;
 }
 
 /** The opener: title, the reopening function, then the first event with the dialog callback. */
-export function open(vm: payee, kind: ConfirmationKind): void {
+export function open(vm: PayeeConfirmationHost, kind: ConfirmationKind): void {
   const r = row(kind);
   if (!r.titleByCallback) vm.pageScope.authTitle = vm.literal(r.title);
   vm.appScope.confirmationFunctionName = `payee.${r.reauthorise}`;
@@ -107,7 +123,7 @@ export function open(vm: payee, kind: ConfirmationKind): void {
 }
 
 /** The dialog callback: the change confirms on the reply it got (never an earlier change's). */
-export function dialog(vm: payee, kind: ConfirmationKind, reply: unknown): void {
+export function dialog(vm: PayeeConfirmationHost, kind: ConfirmationKind, reply: unknown): void {
   const r = row(kind);
   if (r.titleByCallback) vm.pageScope.authTitle = vm.literal(r.title);
   vm.confirmResponse = reply;
@@ -126,14 +142,14 @@ export function dialog(vm: payee, kind: ConfirmationKind, reply: unknown): void 
   vm.dialogs?.showConfirmationDialog?.(reply, vm.appScope, vm.pageScope, ok, cancel);
 }
 
-function confirmEventOf(vm: payee, kind: ConfirmationKind): string {
+function confirmEventOf(vm: PayeeConfirmationHost, kind: ConfirmationKind): string {
   if (kind === 'addSameBank' || kind === 'addOtherBank' || kind === 'editBeneficiary' || kind === 'deleteBeneficiary') {
     return vm.getAddPayeeAuthConfirmEventDetails();
   }
   return row(kind).confirmEvent;
 }
 
-function cancelAction(vm: payee, cancel: Cancel): void {
+function cancelAction(vm: PayeeConfirmationHost, cancel: Cancel): void {
   switch (cancel) {
     case 'logoutCancel':
       vm.pageScope.setGlobalEvent('onLogoutClickCancel');
@@ -154,6 +170,6 @@ function cancelAction(vm: payee, cancel: Cancel): void {
 }
 
 /** A rejected authorisation field: the dialog opens again on the state of the last one. */
-export function reopen(vm: payee): void {
+export function reopen(vm: PayeeConfirmationHost): void {
   vm.dialogs?.showAuthConfirmationDialog?.(vm.appScope);
 }

@@ -1,18 +1,48 @@
-import { templateSheet, type SheetHandle } from '../../widgets/templateSheet';
+import type { PayeeEngine } from './PayeeEngine';
+import type { BillerModel } from './billerModel';
+import type { PayeeModel } from './payeeModel';
+import { templateSheet, type SheetService, type SheetHandle } from '../../widgets/templateSheet';
 import type { Scope } from '../../platform/scope';
-import { isRecord, textOf } from './records';
-import type { BillerLabel } from './records';
-import type { payee } from './payee';
+import { isRecord, textOf, type BillerLabel } from './records';
 
 /* The details sheets of a beneficiary and of a registered biller, over the landing
    page, and what their actions start. */
 
+/** The part of the payee model this module reads and writes. */
+export interface PayeeSheetsHost {
+  DetailsPageOnMakePayment: boolean;
+  MakePayment: boolean;
+  alert: string;
+  readonly appScope: Scope;
+  beneficiaryDetails: Record<string, unknown>;
+  billerDetailsModel: Record<string, unknown>;
+  billerDetailsPageOnMakePayment: boolean;
+  readonly billerModel: BillerModel;
+  readonly bottomSheet?: SheetService;
+  deleteBillerConfirmationDialogBoxFunc(): void;
+  readonly engine?: PayeeEngine;
+  getPayeeInitForBeneficiaryDetails(element: unknown): void;
+  getPayeeInitForBillerDetails(element: unknown): void;
+  isBackClicked: boolean;
+  isDeleteBeneficiaryMode: boolean;
+  isDeleteBillerMode: boolean;
+  isEditBeneficiaryMode: boolean;
+  isEditBillerMode: boolean;
+  isToAccountEditable: boolean;
+  isUserNavigatingBack: boolean;
+  literal(path: string): string;
+  openPayeeDeleteConfirmationDialogBoxFunc1(): void;
+  readonly pageScope: Scope;
+  readonly payeeModel: PayeeModel;
+  selectedBenfType: string;
+}
+
 export const BENEFICIARY_SHEET = 'navigation/payee/resources/PayeeBeneficiaryDetailsPage';
 export const BILLER_SHEET = 'navigation/payee/resources/PayeeBillerDetailsPage';
 
-const sheetsOpen = new WeakMap<payee, SheetHandle>();
+const sheetsOpen = new WeakMap<PayeeSheetsHost, SheetHandle>();
 
-function openSheet(vm: payee, kind: 'benf' | 'biller'): void {
+function openSheet(vm: PayeeSheetsHost, kind: 'benf' | 'biller'): void {
   if (!vm.bottomSheet) return;
   sheetsOpen.get(vm)?.hide();
   const page = kind === 'benf' ? BENEFICIARY_SHEET : BILLER_SHEET;
@@ -24,7 +54,7 @@ function openSheet(vm: payee, kind: 'benf' | 'biller'): void {
   });
 }
 
-export async function showListBottomSheet(vm: payee, kind?: string): Promise<void> {
+export async function showListBottomSheet(vm: PayeeSheetsHost, kind?: string): Promise<void> {
   if (kind) vm.selectedBenfType = kind;
   const which = vm.selectedBenfType;
   if (which !== 'benf' && which !== 'biller') return;
@@ -43,11 +73,11 @@ export async function showListBottomSheet(vm: payee, kind?: string): Promise<voi
   vm.appScope.$apply?.(() => openSheet(vm, which));
 }
 
-export function navigateToBottomSheet(vm: payee, kind: string): void {
+export function navigateToBottomSheet(vm: PayeeSheetsHost, kind: string): void {
   if (kind === 'benf' || kind === 'biller') openSheet(vm, kind);
 }
 
-export function hideBottomSheet(vm: payee, action: string): void {
+export function hideBottomSheet(vm: PayeeSheetsHost, action: string): void {
   sheetsOpen.get(vm)?.hide();
   sheetsOpen.delete(vm);
   switch (action) {
@@ -77,7 +107,7 @@ export function hideBottomSheet(vm: payee, action: string): void {
 }
 
 /** A transfer to the beneficiary of the sheet: within the bank or to another bank by its bank type. */
-function startTransfer(vm: payee): void {
+function startTransfer(vm: PayeeSheetsHost): void {
   const ft = vm.appScope.fundTransfer;
   const sameBank = textOf(vm.beneficiaryDetails.bankType) === textOf(ft?.counterPartyBankType?.withinBankTransfer ?? 'HBK');
   const keys = sameBank ? ['WithinBankPayment'] : ['OtherBankPayment'];
@@ -86,7 +116,7 @@ function startTransfer(vm: payee): void {
 }
 
 /** A payment to the biller of the sheet, on bill payment's pages. */
-function startPayment(vm: payee): void {
+function startPayment(vm: PayeeSheetsHost): void {
   vm.isToAccountEditable = true;
   vm.DetailsPageOnMakePayment = true;
   vm.MakePayment = true;
@@ -101,11 +131,11 @@ function startPayment(vm: payee): void {
 }
 
 /** Whether the transfer model can start a transfer from a sheet in this build. */
-export function canStartTransfer(vm: payee): boolean {
+export function canStartTransfer(vm: PayeeSheetsHost): boolean {
   return typeof vm.appScope.fundTransfer?.utils?.initiateTransfer === 'function';
 }
 
-export function getPayeeInitForBeneficiaryDetails(vm: payee, element: unknown): void {
+export function getPayeeInitForBeneficiaryDetails(vm: PayeeSheetsHost, element: unknown): void {
   if (vm.isUserNavigatingBack) return;
   const fromReply = isRecord(element) && isRecord(element.beneficiaryDetails) ? element.beneficiaryDetails : undefined;
   if (fromReply) vm.beneficiaryDetails = { ...fromReply };
@@ -122,7 +152,7 @@ export function getPayeeInitForBeneficiaryDetails(vm: payee, element: unknown): 
   if (!details.notificationAddress2) details.notificationAddress2 = '-';
 }
 
-export function getPayeeInitForBillerDetails(vm: payee, element: unknown): void {
+export function getPayeeInitForBillerDetails(vm: PayeeSheetsHost, element: unknown): void {
   if (vm.isBackClicked) return;
   const fromReply = isRecord(element) && isRecord(element.billerDetails) ? element.billerDetails : undefined;
   if (fromReply) vm.billerDetailsModel = fromReply;
@@ -139,7 +169,7 @@ export function getPayeeInitForBillerDetails(vm: payee, element: unknown): void 
     : [];
 }
 
-export function deleteQuestion(vm: payee, nickName: unknown, callback?: (title: string, message: string) => void): void {
+export function deleteQuestion(vm: PayeeSheetsHost, nickName: unknown, callback?: (title: string, message: string) => void): void {
   const model = vm.payeeModel;
   model.Title1 = '';
   model.message = `${vm.literal('APP/PAYEE/DELBENF_CONFPAGE/MSG1')} ${textOf(nickName)} ${vm.literal('APP/PAYEE/DELBENF_CONFPAGE/MSG2')}`;

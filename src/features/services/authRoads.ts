@@ -1,4 +1,5 @@
-import type { services } from './services';
+import type { Scope } from '../../platform/scope';
+import type { UIControlsService } from '../../widgets/UIControlsService';
 import { approverRoad, isAuthorizationRequired } from '../../widgets/authorisation';
 import { elementOf, responsesOf } from './replies';
 
@@ -6,6 +7,14 @@ import { elementOf, responsesOf } from './replies';
    the dialog decides what the user must still do, OK raises the family's submit event
    and Cancel ends the road. One row per callback, in the order the view model has them.
    Family models a later build brings are reached by name and skipped while absent. */
+
+/** The part of the services model this module reads and writes. */
+export interface AuthRoadsHost {
+  readonly appScope: Scope;
+  confirmResponse: unknown;
+  readonly pageScope: Scope;
+  readonly uiControls?: Pick<UIControlsService, 'showConfirmationDialog' | 'showAuthConfirmationDialog'>;
+}
 
 export type AuthCallbackName =
   | 'openCarLoanAuthCallBack'
@@ -28,7 +37,7 @@ export type AuthCallbackName =
   | 'linkCreditCardCallBack'
   | 'ChangeDebitCardPinCallBack';
 
-type Step = (vm: services) => void;
+type Step = (vm: AuthRoadsHost) => void;
 
 export interface AuthRoad {
   callback: AuthCallbackName;
@@ -43,7 +52,7 @@ export interface AuthRoad {
   /** OK: runs after the roles text, before the submit. */
   ok?: Step;
   /** The submit event, or how the family picks it from the kept reply. */
-  submit: string | ((vm: services) => unknown);
+  submit: string | ((vm: AuthRoadsHost) => unknown);
   /** Cancel: runs before the common cancel. */
   cancel?: Step;
 }
@@ -54,12 +63,12 @@ function call(holder: unknown, name: string, ...args: unknown[]): unknown {
   return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(holder, args) : undefined;
 }
 
-const family = (vm: services, name: string): unknown => (vm as unknown as Record<string, unknown>)[name];
+const family = (vm: AuthRoadsHost, name: string): unknown => (vm as unknown as Record<string, unknown>)[name];
 const run =
   (model: string, op: string, withList = false): Step =>
   (vm) =>
     void (withList ? call(family(vm, model), op, responsesOf(vm.confirmResponse)) : call(family(vm, model), op));
-const firstOfKept = (vm: services) => elementOf(vm.confirmResponse);
+const firstOfKept = (vm: AuthRoadsHost) => elementOf(vm.confirmResponse);
 
 export const AUTH_ROADS: readonly AuthRoad[] = [
   { callback: 'openCarLoanAuthCallBack', confirmationEvent: 'onPreviewClick', ok: run('applyCarLoanModel', 'unFormatNumbers'), submit: 'onLoanSuccessClick' },
@@ -123,7 +132,7 @@ export const AUTH_ROADS: readonly AuthRoad[] = [
 const BY_NAME = new Map(AUTH_ROADS.map((r) => [r.callback, r]));
 
 /** OK of a road: the roles text (most roads), the road's steps, then its submit event. */
-export function submitRoad(vm: services, name: AuthCallbackName): void {
+export function submitRoad(vm: AuthRoadsHost, name: AuthCallbackName): void {
   const road = BY_NAME.get(name)!;
   road.beforeRoles?.(vm);
   if (road.roles !== false) vm.appScope.corpInit?.corpModel?.getSelectedRoleDetailsAsString?.();
@@ -134,7 +143,7 @@ export function submitRoad(vm: services, name: AuthCallbackName): void {
 }
 
 /** The callback of one road: keep the reply, the step before the dialog, then the dialog with OK and Cancel. */
-export function authorise(vm: services, name: AuthCallbackName, reply: unknown): void {
+export function authorise(vm: AuthRoadsHost, name: AuthCallbackName, reply: unknown): void {
   const road = BY_NAME.get(name)!;
   if (reply !== undefined && reply !== null && reply !== '') vm.confirmResponse = reply;
   road.before?.(vm);
@@ -151,7 +160,7 @@ export function authorise(vm: services, name: AuthCallbackName, reply: unknown):
  * The submit button of a confirmation page. A reply that asks for a credential or an
  * approver goes through the road's dialog again instead of being submitted without one.
  */
-export function submitFromConfirmation(vm: services, name: AuthCallbackName, pageReply: unknown): void {
+export function submitFromConfirmation(vm: AuthRoadsHost, name: AuthCallbackName, pageReply: unknown): void {
   const reply = vm.confirmResponse !== '' ? vm.confirmResponse : pageReply;
   if (isAuthorizationRequired(responsesOf(reply)) || isAuthorizationRequired(reply) || approverRoad(responsesOf(reply))) {
     authorise(vm, name, reply);

@@ -1,9 +1,30 @@
-import type { services } from './services';
-import { readAmount } from './fixedDeposits';
+import type { Scope } from '../../platform/scope';
+import { readAmount, type FixedDepositsHost } from './fixedDeposits';
 import { elementOf, hasValue, listOr, onlineByMode, text, usableFirst, type ReplyElement } from './replies';
 
 /* Requests on the customer's credit cards: blocking one, a new limit, a PIN, linking a
    card by its number with the holder's address, and de-linking one. */
+
+/** The part of the services model this module reads and writes. */
+export interface CreditCardRequestsHost extends FixedDepositsHost {
+  address1: unknown;
+  address2: unknown;
+  readonly appScope: Scope;
+  readonly blockCreditCardModel: BlockCreditCardModel;
+  readonly delinkCreditCard: DelinkCreditCard;
+  readonly delinkCreditCardModel: DelinkCreditCardModel;
+  getAddressDetails(addressData: ReplyElement | undefined): void;
+  getStateandCountry(countryName: unknown, state: unknown): void;
+  homeCurrency: unknown;
+  readonly linkCreditCard: LinkCreditCard;
+  readonly linkCreditCardModel: LinkCreditCardModel;
+  postalCode: unknown;
+  preferredCity: unknown;
+  preferredCountry: unknown;
+  preferredState: unknown;
+  readonly reqCCPinModel: ReqCCPinModel;
+  selectedAcctNum: string;
+}
 
 type CardEntry = ReplyElement;
 const cardEntries = (v: unknown): CardEntry[] => listOr(v).filter((e): e is CardEntry => e !== null && typeof e === 'object');
@@ -14,7 +35,7 @@ export function fetchSelectedAccountIndex(cardList: unknown, selectedAcctNum: un
 }
 
 /** The card of a list a request starts from, by the number an account page chose. */
-function preselectedCard(vm: services, list: CardEntry[], key: string): CardEntry | undefined {
+function preselectedCard(vm: CreditCardRequestsHost, list: CardEntry[], key: string): CardEntry | undefined {
   const position = fetchSelectedAccountIndex(list, vm.selectedAcctNum, key);
   return position < 0 ? undefined : list[position];
 }
@@ -29,7 +50,7 @@ export class BlockCreditCardModel {
   previewResponse: ReplyElement | undefined;
   auth: unknown;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: CreditCardRequestsHost) {}
 
   initBlockCreditCard(responsesList: unknown): void {
     const first = usableFirst(responsesList);
@@ -62,7 +83,7 @@ export class CreditCardLimitChange {
   newLimitSuccess: unknown = '';
   remarksSuccess: unknown = '';
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: CreditCardRequestsHost) {}
 
   init(reply: unknown): void {
     const first = reply as ReplyElement | undefined;
@@ -173,7 +194,7 @@ export class DelinkCreditCardModel {
   }
 }
 
-export function initBlockCreditCardConfirm(vm: services, responsesList: unknown): void {
+export function initBlockCreditCardConfirm(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const model = vm.blockCreditCardModel;
   const first = usableFirst(responsesList);
   if (first) {
@@ -183,7 +204,7 @@ export function initBlockCreditCardConfirm(vm: services, responsesList: unknown)
   model.transactionPassword = '';
 }
 
-export function initReqCCPinData(vm: services, responsesList: unknown): void {
+export function initReqCCPinData(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const model = vm.reqCCPinModel;
   const first = usableFirst(responsesList);
   if (!first || model.isBack === true) return;
@@ -192,7 +213,7 @@ export function initReqCCPinData(vm: services, responsesList: unknown): void {
   if (card) model.cardNumber = card.cardIndex;
 }
 
-export function initReqCCPinAuthpage(vm: services, responsesList: unknown): void {
+export function initReqCCPinAuthpage(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const model = vm.reqCCPinModel;
   const first = usableFirst(responsesList);
   if (!first) return;
@@ -204,7 +225,7 @@ export function initReqCCPinAuthpage(vm: services, responsesList: unknown): void
   model.isOnline = onlineByMode(first.requestMode, model.isOnline);
 }
 
-export function initLinkCreditCard(vm: services, responsesList: unknown): void {
+export function initLinkCreditCard(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const model = vm.linkCreditCardModel;
   const first = usableFirst(responsesList);
   const second = elementOf(responsesList, 1);
@@ -216,7 +237,7 @@ export function initLinkCreditCard(vm: services, responsesList: unknown): void {
 }
 
 /** The four groups of the card number joined, and the three address lines the request sends. */
-export function combineCardandAddress(vm: services, countryName: unknown, state: unknown): void {
+export function combineCardandAddress(vm: CreditCardRequestsHost, countryName: unknown, state: unknown): void {
   const model = vm.linkCreditCardModel;
   model.cardNo = [model.ccNo1, model.ccNo2, model.ccNo3, model.ccNo4].map(text).join('');
   vm.getStateandCountry(countryName, state);
@@ -225,7 +246,7 @@ export function combineCardandAddress(vm: services, countryName: unknown, state:
   model.addrLn3 = `${text(vm.preferredCountry)}-${text(vm.postalCode)}`;
 }
 
-export function linkCreditCardConfirm(vm: services, responsesList: unknown): void {
+export function linkCreditCardConfirm(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const model = vm.linkCreditCardModel;
   model.pwd = '';
   const first = usableFirst(responsesList);
@@ -234,7 +255,7 @@ export function linkCreditCardConfirm(vm: services, responsesList: unknown): voi
   model.authMode = first.auth;
 }
 
-export function linkCreditCardSuccess(vm: services, responsesList: unknown): void {
+export function linkCreditCardSuccess(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const first = usableFirst(responsesList);
   if (!first) return;
   const model = vm.linkCreditCardModel;
@@ -243,13 +264,13 @@ export function linkCreditCardSuccess(vm: services, responsesList: unknown): voi
   model.address = first.mailingAddress;
 }
 
-export function initDelinkCreditCard(vm: services, responsesList: unknown): void {
+export function initDelinkCreditCard(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const first = elementOf(responsesList);
   if (!first || !Array.isArray(first.ccList) || vm.delinkCreditCardModel.isBack) return;
   vm.delinkCreditCard.creditCardList = cardEntries(first.ccList);
 }
 
-export function delinkCreditCardConfirm(vm: services, responsesList: unknown): void {
+export function delinkCreditCardConfirm(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const model = vm.delinkCreditCardModel;
   model.transactionPwd = '';
   const first = elementOf(responsesList);
@@ -258,7 +279,7 @@ export function delinkCreditCardConfirm(vm: services, responsesList: unknown): v
   model.authMode = first.auth;
 }
 
-export function delinkCreditCardSuccess(vm: services, responsesList: unknown): void {
+export function delinkCreditCardSuccess(vm: CreditCardRequestsHost, responsesList: unknown): void {
   const first = elementOf(responsesList);
   if (!first || !hasValue(first.deLinkCreditCardResposne)) return;
   const model = vm.delinkCreditCardModel;

@@ -1,11 +1,22 @@
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { Scope } from '../../platform/scope';
 import { literalAt } from '../../connection/literals';
-import type { services } from './services';
 import { leadingDecimal } from './operativeAccount';
 import { joinDigits } from './debitCards';
 import { elementOf, hasValue, hostOrRm, listOr, takeConfirmation, text, usableFirst, type ReplyElement } from './replies';
 
 /* A debit card's new PIN (also without the current one) and its limits per
    transaction mode: each checks its entries before the authorisation road opens. */
+
+/** The part of the services model this module reads and writes. */
+export interface DebitCardLimitsHost {
+  readonly appScope: Scope;
+  readonly changeDCLimitInitResponse: ChangeDCLimitInitResponse;
+  readonly changeDCLimitModel: ChangeDCLimitModel;
+  readonly currencyConfig?: Pick<CurrencyConfigProcessor, 'unFormatAmount'>;
+  homeCurrency: unknown;
+  openServicesAuthDailog(event: string): void;
+}
 
 const GROUPS = ['existingPin', 'newPin', 'confirmPin'] as const;
 const PLACES = ['FirstDigit', 'SecondDigit', 'ThirdDigit', 'FourthDigit'] as const;
@@ -40,7 +51,7 @@ export class ChangeDebitCardPinPageData {
   authStatus: unknown;
   transactionPwD = '';
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: DebitCardLimitsHost) {}
 
   private digits(group: (typeof GROUPS)[number]): unknown[] {
     const self = this as unknown as Record<string, unknown>;
@@ -159,7 +170,7 @@ export class ChangeDCLimitModel {
   isBack2 = false;
   confirmResponse: ReplyElement | undefined;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: DebitCardLimitsHost) {}
 
   resetChangeDCLimitModel(): void {
     Object.assign(this, {
@@ -210,7 +221,7 @@ export class ChangeDCLimitModel {
 }
 
 /** The limits page opening: accounts until the account changed, cards until a card was chosen, the card's limits each time. */
-export function changeDCLimitInitGetAcc(vm: services, responseList: unknown): void {
+export function changeDCLimitInitGetAcc(vm: DebitCardLimitsHost, responseList: unknown): void {
   vm.homeCurrency = vm.appScope.homeCurrencyCode;
   const first = usableFirst(responseList);
   if (!first) return;
@@ -225,7 +236,7 @@ export function changeDCLimitInitGetAcc(vm: services, responseList: unknown): vo
 }
 
 /** A limit block first shown: its limit as a number, its currency, and its limit as text (the page formats them). */
-export function showLimitBlock(vm: services, position: number): void {
+export function showLimitBlock(vm: DebitCardLimitsHost, position: number): void {
   const model = vm.changeDCLimitModel;
   const entry = vm.changeDCLimitInitResponse.debitCardList[position];
   if (!entry) return;
@@ -234,7 +245,7 @@ export function showLimitBlock(vm: services, position: number): void {
   model.limit[position] = entry.newLimit;
 }
 
-export function changeValue(vm: services, position: number): void {
+export function changeValue(vm: DebitCardLimitsHost, position: number): void {
   const model = vm.changeDCLimitModel;
   model.isChanged = 'changed';
   model.limit[position] = text(model.newLimit[position]);
@@ -243,7 +254,7 @@ export function changeValue(vm: services, position: number): void {
 }
 
 /** Continue's check: a loaded card with no limit edited is refused; otherwise the road opens. */
-export function errMsg(vm: services): void {
+export function errMsg(vm: DebitCardLimitsHost): void {
   const model = vm.changeDCLimitModel;
   const details = vm.changeDCLimitInitResponse.debitCardResponce;
   if (!hasValue(model.isChanged) && hasValue(details?.nameOnCard)) {

@@ -1,8 +1,18 @@
-import type { services } from './services';
+import type { Scope } from '../../platform/scope';
 import { elementOf, hasValue, hostOrRm, listOr, onlineByMode, takeConfirmation, text, usableFirst, type ReplyElement } from './replies';
 
 /* Debit-card requests: hotlisting a card, a new card, activating a card and asking
    for its PIN (one shared record), and cancelling a card with or without a new one. */
+
+/** The part of the services model this module reads and writes. */
+export interface DebitCardsHost {
+  readonly applyNewDCModel: ApplyNewDCModel;
+  readonly applyNewDCResponse: { accountDetailList: unknown[]; cardTypeList: unknown[]  };
+  getAddressDetails(addressData: ReplyElement | undefined): void;
+  readonly hotlistDCModel: HotlistDCModel;
+  isUserNavigatingBack: boolean;
+  readonly pageScope: Scope;
+}
 
 /** The four digits of a PIN group joined, in order. */
 export const joinDigits = (digits: unknown[]): string => digits.map(text).join('');
@@ -195,7 +205,7 @@ export class CancelApplyDebitCard {
   eventExecuted = '';
   responceList: ReplyElement | undefined;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: DebitCardsHost) {}
 
   clearCancelApplyDCData(): void {
     Object.assign(this, {
@@ -254,7 +264,7 @@ export class CancelApplyDebitCard {
 
 // ---- the operations the pages call on the view model ----
 
-export function initHotlistDebitCardData(vm: services, responseList: unknown): void {
+export function initHotlistDebitCardData(vm: DebitCardsHost, responseList: unknown): void {
   const model = vm.hotlistDCModel;
   if (vm.isUserNavigatingBack) {
     vm.isUserNavigatingBack = false;
@@ -282,7 +292,7 @@ export function initHotlistDebitCardData(vm: services, responseList: unknown): v
   }
 }
 
-export function initHotlistDebitCardConfirmData(vm: services, responseList: unknown): void {
+export function initHotlistDebitCardConfirmData(vm: DebitCardsHost, responseList: unknown): void {
   const model = vm.hotlistDCModel;
   takeConfirmation(model, responseList, (first) => {
     model.authResponse = first;
@@ -292,12 +302,12 @@ export function initHotlistDebitCardConfirmData(vm: services, responseList: unkn
 }
 
 /** The card of the hotlist's card list the user chose. */
-export function hotlistChosenCard(vm: services): ReplyElement | undefined {
+export function hotlistChosenCard(vm: DebitCardsHost): ReplyElement | undefined {
   const model = vm.hotlistDCModel;
   return model.debitCardList.find((c) => c?.debitCardIndex === model.debitCardNumber);
 }
 
-export function initApplyNewDCPage(vm: services, responseList: unknown): void {
+export function initApplyNewDCPage(vm: DebitCardsHost, responseList: unknown): void {
   if (vm.isUserNavigatingBack) {
     vm.isUserNavigatingBack = false;
     return;
@@ -314,7 +324,7 @@ export function initApplyNewDCPage(vm: services, responseList: unknown): void {
   if (address) vm.getAddressDetails(address);
 }
 
-export function initApplyNewDCConfirm(vm: services, responseList: unknown): void {
+export function initApplyNewDCConfirm(vm: DebitCardsHost, responseList: unknown): void {
   const model = vm.applyNewDCModel;
   const first = usableFirst(responseList);
   if (first) {

@@ -1,11 +1,25 @@
+import type { Scope } from '../../platform/scope';
 import { plainAlert } from '../../platform/plainAlert';
-import type { services } from './services';
-import { NO_CURRENCY, balanceCurrency, readAmount } from './fixedDeposits';
+import { NO_CURRENCY, balanceCurrency, readAmount, type FixedDepositsHost } from './fixedDeposits';
 import { elementOf, hasValue, listOr, onlineByMode, usableFirst, type ReplyElement } from './replies';
 import { isDate, paddedDate } from './serviceDates';
 
 /* Breaking and renewing an existing fixed deposit: each form's lists and model, the
    request mode that picks the submit event, and the results. */
+
+/** The part of the services model this module reads and writes. */
+export interface DepositChangesHost extends FixedDepositsHost {
+  readonly appScope: Scope;
+  readonly breakFDInitResponse: BreakFDInitResponse;
+  readonly breakFixedDepositModel: BreakFixedDepositModel;
+  fromAccountsPageSelectedAccount: string;
+  fromPage: string;
+  openServicesAuthDailog(event: string): void;
+  readonly renewFDResponseself: RenewFDResponseself;
+  readonly renewFixedDepositModel: RenewFixedDepositModel;
+  showMenuBarAgain(): void;
+  today(): Date;
+}
 
 interface DepositEntry extends ReplyElement {
   accountId?: unknown;
@@ -21,7 +35,7 @@ function submitEventFor(reply: unknown, offline: string, online: string): string
 }
 
 /** The deposit of an account page to preselect, when the request started there. */
-function preselected(vm: services, list: DepositEntry[]): DepositEntry | undefined {
+function preselected(vm: DepositChangesHost, list: DepositEntry[]): DepositEntry | undefined {
   if (vm.fromPage !== 'Accounts') return undefined;
   return list.find((d) => d.accountId === vm.fromAccountsPageSelectedAccount);
 }
@@ -53,7 +67,7 @@ export class BreakFixedDepositModel {
   previewResponse: ReplyElement | undefined;
   confirmamountBroken = '';
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: DepositChangesHost) {}
 
   /** The deposit's currency from its balance text; a deposit the list lacks keeps the last one. */
   setCurrency(): void {
@@ -116,7 +130,7 @@ export class RenewFixedDepositModel {
   confirmResponse: ReplyElement | undefined;
   successResponse: ReplyElement | undefined;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: DepositChangesHost) {}
 
   /** Renewal "A" with an outflow to calculate asks the bank for it first; everything else confirms. */
   getEvent(): void {
@@ -137,7 +151,7 @@ export class RenewFixedDepositModel {
   }
 }
 
-export function parseBreakFDDate(vm: services): void {
+export function parseBreakFDDate(vm: DepositChangesHost): void {
   const model = vm.breakFixedDepositModel;
   if (!isDate(model.date)) return;
   const parts = paddedDate(model.date);
@@ -146,7 +160,7 @@ export function parseBreakFDDate(vm: services): void {
   model.dateYear = parts.year;
 }
 
-export function initBreakFDPage(vm: services, responsesList: unknown): void {
+export function initBreakFDPage(vm: DepositChangesHost, responsesList: unknown): void {
   const model = vm.breakFixedDepositModel;
   const first = usableFirst(responsesList);
   if (!first || model.isBack) return;
@@ -161,7 +175,7 @@ export function initBreakFDPage(vm: services, responsesList: unknown): void {
   if (chosen) model.depositAccount = chosen.accountIdValue;
 }
 
-export function breakFDAuthpageInit(vm: services, responsesList: unknown): void {
+export function breakFDAuthpageInit(vm: DepositChangesHost, responsesList: unknown): void {
   const model = vm.breakFixedDepositModel;
   const first = usableFirst(responsesList);
   if (first) {
@@ -172,7 +186,7 @@ export function breakFDAuthpageInit(vm: services, responsesList: unknown): void 
   model.transactionPwD = '';
 }
 
-export function breakFDSuccesspageInit(vm: services, responsesList: unknown): void {
+export function breakFDSuccesspageInit(vm: DepositChangesHost, responsesList: unknown): void {
   const first = elementOf(responsesList);
   if (!first) return;
   const model = vm.breakFixedDepositModel;
@@ -184,7 +198,7 @@ export function breakFDSuccesspageInit(vm: services, responsesList: unknown): vo
   model.initorID = first.INITOR_ID;
 }
 
-export function initRenewFDPage(vm: services, responsesList: unknown): void {
+export function initRenewFDPage(vm: DepositChangesHost, responsesList: unknown): void {
   const model = vm.renewFixedDepositModel;
   const first = usableFirst(responsesList);
   if (!first || model.isBack) return;
@@ -200,7 +214,7 @@ export function initRenewFDPage(vm: services, responsesList: unknown): void {
   model.depositAccount = chosen?.accountIdValue ?? '';
 }
 
-export function initRenewFDConfirm(vm: services, responsesList: unknown): void {
+export function initRenewFDConfirm(vm: DepositChangesHost, responsesList: unknown): void {
   const model = vm.renewFixedDepositModel;
   const first = usableFirst(responsesList);
   if (first) {
@@ -212,7 +226,7 @@ export function initRenewFDConfirm(vm: services, responsesList: unknown): void {
   model.transactionPwD = '';
 }
 
-export function initRenewFDSuccess(vm: services, responsesList: unknown): void {
+export function initRenewFDSuccess(vm: DepositChangesHost, responsesList: unknown): void {
   const first = elementOf(responsesList);
   if (!first) return;
   const model = vm.renewFixedDepositModel;

@@ -1,11 +1,24 @@
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { Scope } from '../../platform/scope';
 import { plainAlert } from '../../platform/plainAlert';
-import type { services } from './services';
 import { leadingDecimal } from './operativeAccount';
 import { hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
 import { isDate, namedMonthDate } from './serviceDates';
 
 /* Opening a fixed deposit: the form's lists, the request model, the currency the debit
    account gives, the start-date texts, and the way back from the result. */
+
+/** The part of the services model this module reads and writes. */
+export interface FixedDepositsHost {
+  readonly appScope: Scope;
+  readonly currencyConfig?: Pick<CurrencyConfigProcessor, 'unFormatAmount'>;
+  readonly fDAccountModel: FDAccountModel;
+  fromPage: string;
+  readonly openNewFDAccount: OpenNewFDAccount;
+  readonly pageScope: Scope;
+  showMenuBarAgain(): void;
+  today(): Date;
+}
 
 export const NO_CURRENCY = 'Currency could not be found';
 
@@ -17,7 +30,7 @@ export function balanceCurrency(balance: unknown): string {
 }
 
 /** An amount the customer typed, read in a currency's format as a number; nothing typed stays as it is. */
-export function readAmount(vm: services, amount: unknown, currency: unknown): unknown {
+export function readAmount(vm: FixedDepositsHost, amount: unknown, currency: unknown): unknown {
   if (amount === null || amount === undefined || amount === '') return amount;
   return leadingDecimal(vm.currencyConfig?.unFormatAmount(amount, currency) ?? amount);
 }
@@ -28,7 +41,7 @@ export function readAmount(vm: services, amount: unknown, currency: unknown): un
  * dashboard's apply operation started it; a change to a deposit when its tile did, and
  * then the tile's flag is cleared.
  */
-export function requestDone(vm: services, started: 'applied' | 'tile'): void {
+export function requestDone(vm: FixedDepositsHost, started: 'applied' | 'tile'): void {
   const dashboard = vm.appScope.dashboard;
   if (vm.fromPage === 'Accounts') {
     dashboard?.showAccountsList(dashboard.selectedGroup);
@@ -65,7 +78,7 @@ export class OpenNewFDAccount {
   taxOperativeList: unknown[] = [];
   interestRedeemOptionsList: unknown[] = [];
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: FixedDepositsHost) {}
 
   /** The deposit's currency is the debit account's; an account the list lacks keeps the last one. */
   setCurrency(): void {
@@ -142,7 +155,7 @@ export class FDAccountModel {
   selectedInterestTransferRedeemFrequencyType: unknown = '';
   authMode: unknown;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: FixedDepositsHost) {}
 
   resetFDAccountModel(): void {
     Object.assign(this, new FDAccountModel(this.vm), { fDCalendarDate: this.vm.today() });
@@ -150,7 +163,7 @@ export class FDAccountModel {
 }
 
 /** The form's entry: the lists once until a reset, today as the start, the first account and its currency. */
-export function initFixedDepositAccount(vm: services, responsesList: unknown): void {
+export function initFixedDepositAccount(vm: FixedDepositsHost, responsesList: unknown): void {
   const model = vm.fDAccountModel;
   if (!model.initialPage) return;
   const lists = vm.openNewFDAccount;
@@ -174,7 +187,7 @@ export function initFixedDepositAccount(vm: services, responsesList: unknown): v
   }
 }
 
-export function onChangeInterestInstructions(vm: services): void {
+export function onChangeInterestInstructions(vm: FixedDepositsHost): void {
   const model = vm.fDAccountModel;
   const redeem = model.selectedInterestOption === 'RedInt';
   model.isSelectInterestInstructions = redeem;
@@ -185,7 +198,7 @@ export function onChangeInterestInstructions(vm: services): void {
 }
 
 /** Continue's texts: the start date's parts and its named form, and the amounts and term as texts. */
-export function onFixedAccountContinueClick(vm: services): void {
+export function onFixedAccountContinueClick(vm: FixedDepositsHost): void {
   const model = vm.fDAccountModel;
   const date = model.fDCalendarDate;
   if (!isDate(date)) return;
@@ -200,7 +213,7 @@ export function onFixedAccountContinueClick(vm: services): void {
   model.accountOpenDateFormat = parts.named;
 }
 
-export function initFixedDepositConfirmPage(vm: services, responsesList: unknown): void {
+export function initFixedDepositConfirmPage(vm: FixedDepositsHost, responsesList: unknown): void {
   const first = usableFirst(responsesList);
   if (!first) return;
   const model = vm.fDAccountModel;
@@ -210,7 +223,7 @@ export function initFixedDepositConfirmPage(vm: services, responsesList: unknown
   model.authMode = first.auth;
 }
 
-export function initFixedDepositAccountSuccess(vm: services, responsesList: unknown): void {
+export function initFixedDepositAccountSuccess(vm: FixedDepositsHost, responsesList: unknown): void {
   const first = usableFirst(responsesList);
   if (!first || !hasValue(first.openFixedDipositeResponse)) return;
   if (vm.appScope.dashboard?.fromDashboard === true) vm.showMenuBarAgain();

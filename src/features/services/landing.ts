@@ -1,11 +1,19 @@
+import type { Scope } from '../../platform/scope';
 import { filterMultiple } from '../../widgets/listFilters';
 import { featureBuilt } from '../../shell/notBuilt';
 import type { MenuItem } from '../../shell/viewModels/menuProfile';
-import type { services } from './services';
 
 /* The services landing page: the user's request menu items in collapsible groups by
    parent id, one group open at a time. Items whose request this build lacks are not
    offered, and a group with none left is not shown. */
+
+/** The part of the services model this module reads and writes. */
+export interface LandingHost {
+  readonly appScope: Scope;
+  getLandingItemCount(event: unknown): void;
+  landingOpenGroup: string;
+  readonly pageScope: Scope;
+}
 
 export interface LandingGroup {
   id: string;
@@ -24,7 +32,7 @@ export const LANDING_GROUPS: readonly LandingGroup[] = [
 
 const LOGGED_IN = 'LGN';
 
-function userItems(vm: services): MenuItem[] {
+function userItems(vm: LandingHost): MenuItem[] {
   const list = vm.appScope.menuProfile?.menuItems?.menuUserAccessList;
   return Array.isArray(list) ? list : [];
 }
@@ -32,25 +40,25 @@ function userItems(vm: services): MenuItem[] {
 const built = (item: MenuItem) => featureBuilt(item.event?.eventname);
 
 /** The group's items as the page lists them: logged-in items of the group, by sequence number. */
-export function landingItems(vm: services, groupId: string): MenuItem[] {
+export function landingItems(vm: LandingHost, groupId: string): MenuItem[] {
   return filterMultiple(userItems(vm), { menuAccessibility: LOGGED_IN, parentMenuId: groupId })
     .filter(built)
     .sort((a, b) => Number(a.menuSeqNumber ?? 0) - Number(b.menuSeqNumber ?? 0));
 }
 
 /** A group shows when the user has an item under it (OTHERS: a logged-in one) whose request is built. */
-export function landingGroupShown(vm: services, group: LandingGroup): boolean {
+export function landingGroupShown(vm: LandingHost, group: LandingGroup): boolean {
   return userItems(vm).some((item) => item.parentMenuId === group.id && (group.id !== 'OTHERS' || item.menuAccessibility === LOGGED_IN) && built(item));
 }
 
 /** A group title's tap: opens it and closes the others, or closes it when open. */
-export function toggleLandingGroup(vm: services, groupId: string, event?: unknown): void {
+export function toggleLandingGroup(vm: LandingHost, groupId: string, event?: unknown): void {
   vm.landingOpenGroup = vm.landingOpenGroup === groupId ? '' : groupId;
   vm.getLandingItemCount(event);
 }
 
 /** An item's tap: the heading (groups before OTHERS), its click properties, then its event on the page. */
-export function landingItemTap(vm: services, group: LandingGroup, item: MenuItem): void {
+export function landingItemTap(vm: LandingHost, group: LandingGroup, item: MenuItem): void {
   const menus = vm.appScope.menuProfile?.menuItems;
   if (group.setsHeading && vm.appScope.menuProfile) vm.appScope.menuProfile.pageheadingName = menus?.getMenuName(item);
   menus?.getClickProperties(item);

@@ -1,10 +1,25 @@
-import type { services } from './services';
-import { readAmount } from './fixedDeposits';
+import type { Scope } from '../../platform/scope';
+import { readAmount, type FixedDepositsHost } from './fixedDeposits';
 import { elementOf, hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
 import { isDate, paddedDate } from './serviceDates';
 
 /* Two applications: a car loan (form, preview, result) and a new credit card (form,
    confirmation, result) with the delivery address the shared address block holds. */
+
+/** The part of the services model this module reads and writes. */
+export interface LoanAndCardHost extends FixedDepositsHost {
+  accountName: unknown;
+  readonly appScope: Scope;
+  readonly applyCarLoanModel: ApplyCarLoanModel;
+  readonly applyCarLoanResponse: ApplyCarLoanResponse;
+  creditCardName: unknown;
+  getAddressDetails(addressData: ReplyElement | undefined): void;
+  isUserNavigatingBack: boolean;
+  readonly newCreditCard: NewCreditCard;
+  readonly newCreditCardModel: NewCreditCardModel;
+  showMenuBarAgain(): void;
+  today(): Date;
+}
 
 export class ApplyCarLoanResponse {
   currencyList: unknown[] = [];
@@ -40,7 +55,7 @@ export class ApplyCarLoanModel {
   previewResponse: ReplyElement | undefined;
   responseText: unknown = '';
 
-  constructor(private readonly vm: services) {
+  constructor(private readonly vm: LoanAndCardHost) {
     this.date = vm.today();
   }
 
@@ -55,7 +70,7 @@ export class ApplyCarLoanModel {
   }
 }
 
-export function initApplyCarLoan(vm: services, responsesList: unknown): void {
+export function initApplyCarLoan(vm: LoanAndCardHost, responsesList: unknown): void {
   if (vm.isUserNavigatingBack) {
     vm.isUserNavigatingBack = false;
     return;
@@ -73,7 +88,7 @@ export function initApplyCarLoan(vm: services, responsesList: unknown): void {
   model.InterestRate = first.interestRateValue;
 }
 
-export function parseLoanDate(vm: services): void {
+export function parseLoanDate(vm: LoanAndCardHost): void {
   const model = vm.applyCarLoanModel;
   if (isDate(model.date)) {
     const parts = paddedDate(model.date);
@@ -84,7 +99,7 @@ export function parseLoanDate(vm: services): void {
   model.date2 = '';
 }
 
-export function initCarLoanPreview(vm: services, responsesList: unknown): void {
+export function initCarLoanPreview(vm: LoanAndCardHost, responsesList: unknown): void {
   const model = vm.applyCarLoanModel;
   const first = usableFirst(responsesList);
   if (first) {
@@ -110,7 +125,7 @@ const LOAN_ECHO: readonly [keyof ApplyCarLoanModel, string][] = [
 ];
 
 /** The result: its message when it has one, and always the bank's echo of the request. */
-export function initCarLoanSuccess(vm: services, responsesList: unknown): void {
+export function initCarLoanSuccess(vm: LoanAndCardHost, responsesList: unknown): void {
   const model = vm.applyCarLoanModel;
   const first = elementOf(responsesList) ?? {};
   if (hasValue(first.success)) {
@@ -175,7 +190,7 @@ export class NewCreditCardModel {
   }
 }
 
-export function initNewCreditCardModel(vm: services, responsesList: unknown): void {
+export function initNewCreditCardModel(vm: LoanAndCardHost, responsesList: unknown): void {
   const first = usableFirst(responsesList);
   const second = elementOf(responsesList, 1);
   if (!first || hasValue(second?.errorMessage) || vm.newCreditCardModel.isBack) return;
@@ -187,7 +202,7 @@ export function initNewCreditCardModel(vm: services, responsesList: unknown): vo
   vm.creditCardName = vm.accountName;
 }
 
-export function parseDOBDate(vm: services): void {
+export function parseDOBDate(vm: LoanAndCardHost): void {
   const model = vm.newCreditCardModel;
   if (isDate(model.dateOfBirth)) {
     const parts = paddedDate(model.dateOfBirth);
@@ -201,7 +216,7 @@ export function parseDOBDate(vm: services): void {
 /** The name for the card: no blanks around it, and a run of two or more blanks inside as one. */
 export const collapseBlanks = (name: unknown): string => text(name).trim().replace(/\s{2,}/g, ' ');
 
-export function newCreditCardConfirm(vm: services, responsesList: unknown): void {
+export function newCreditCardConfirm(vm: LoanAndCardHost, responsesList: unknown): void {
   const model = vm.newCreditCardModel;
   const first = usableFirst(responsesList);
   if (first) {
@@ -211,7 +226,7 @@ export function newCreditCardConfirm(vm: services, responsesList: unknown): void
   model.transactionPwd = '';
 }
 
-export function newCreditCardSuccess(vm: services, responsesList: unknown): void {
+export function newCreditCardSuccess(vm: LoanAndCardHost, responsesList: unknown): void {
   const first = elementOf(responsesList);
   if (!first) return;
   const model = vm.newCreditCardModel;

@@ -1,9 +1,29 @@
-import type { services } from './services';
+import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
+import type { Scope } from '../../platform/scope';
 import { hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
 import { isDate, namedMonthDate } from './serviceDates';
 
 /* A new operative account: the form's lists, the request model, the address and
    date texts the confirmation shows, and the way back from the result. */
+
+/** The part of the services model this module reads and writes. */
+export interface OperativeAccountHost {
+  address1: unknown;
+  address2: unknown;
+  readonly appScope: Scope;
+  readonly currencyConfig?: Pick<CurrencyConfigProcessor, 'unFormatAmount'>;
+  fromPage: string;
+  getAddressDetails(addressData: ReplyElement | undefined): void;
+  getStateandCountry(countryName: unknown, state: unknown): void;
+  readonly openNewOperativeAccount: OpenNewOperativeAccount;
+  readonly operativeAccountModel: OperativeAccountModel;
+  readonly pageScope: Scope;
+  postalCode: unknown;
+  preferredCity: unknown;
+  preferredCountry: unknown;
+  preferredState: unknown;
+  today(): Date;
+}
 
 /** The longest leading decimal number of a text (blanks before it skipped), else NaN. */
 export function leadingDecimal(v: unknown): number {
@@ -51,7 +71,7 @@ export class OperativeAccountModel {
   accountOpenDateFormat = '';
   authResponse: ReplyElement | undefined;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: OperativeAccountHost) {}
 
   /** The typed amount as a plain number in the chosen currency. */
   unFormatNumbers(): void {
@@ -106,7 +126,7 @@ export class OperativeAccountModel {
 }
 
 /** The form's entry: the lists and the address of the init reply, once until the next reset. */
-export function initOpenOperativeAccount(vm: services, responsesList: unknown): void {
+export function initOpenOperativeAccount(vm: OperativeAccountHost, responsesList: unknown): void {
   const model = vm.operativeAccountModel;
   if (!model.initialPage) return;
   const lists = vm.openNewOperativeAccount;
@@ -124,7 +144,7 @@ export function initOpenOperativeAccount(vm: services, responsesList: unknown): 
 }
 
 /** Continue's texts: the confirmation address and the date of opening in its two forms. */
-export function operativeAccountSubmitClick(vm: services): void {
+export function operativeAccountSubmitClick(vm: OperativeAccountHost): void {
   const model = vm.operativeAccountModel;
   const date = model.accountOpenDate;
   if (!isDate(date)) return;
@@ -139,7 +159,7 @@ export function operativeAccountSubmitClick(vm: services): void {
   model.accountOpenDateConfiemPageFormat = `${model.accountOpenDay}/${model.accountOpenMonth}/${model.accountOpenYear}`;
 }
 
-export function initOpenOperativeAccountConfirmPage(vm: services, responsesList: unknown): void {
+export function initOpenOperativeAccountConfirmPage(vm: OperativeAccountHost, responsesList: unknown): void {
   const model = vm.operativeAccountModel;
   const first = usableFirst(responsesList);
   if (!first) return;
@@ -150,7 +170,7 @@ export function initOpenOperativeAccountConfirmPage(vm: services, responsesList:
 }
 
 /** Amount, branch and account of a confirmation that names them (no page asks for it). */
-export function initOpenNewAcConfirm(vm: services, responsesList: unknown): void {
+export function initOpenNewAcConfirm(vm: OperativeAccountHost, responsesList: unknown): void {
   const first = usableFirst(responsesList);
   if (!first) return;
   const model = vm.operativeAccountModel;
@@ -160,7 +180,7 @@ export function initOpenNewAcConfirm(vm: services, responsesList: unknown): void
 }
 
 /** The result's sentences and address (no page asks for it). */
-export function initOpenNewAcSuccess(vm: services, responsesList: unknown): void {
+export function initOpenNewAcSuccess(vm: OperativeAccountHost, responsesList: unknown): void {
   const first = usableFirst(responsesList);
   if (!first || !hasValue(first.operativeAccountOpeningResponse)) return;
   const model = vm.operativeAccountModel;

@@ -3,7 +3,7 @@ import type { UIControlsService } from '../../widgets/UIControlsService';
 import type { CurrencyConfigProcessor } from '../../validation/CurrencyConfigProcessor';
 import type { MenuItem } from '../../shell/viewModels/menuProfile';
 import { literalAt } from '../../connection/literals';
-import { authorise, submitFromConfirmation, type AuthCallbackName } from './authRoads';
+import { authorise, submitFromConfirmation, type AuthCallbackName, type AuthRoadsHost } from './authRoads';
 import { hasValue, listOr, text, usableFirst, type ReplyElement } from './replies';
 import * as landing from './landing';
 import * as operative from './operativeAccount';
@@ -29,7 +29,7 @@ export interface AddressOption {
   value?: unknown;
 }
 
-export class services {
+export class services implements cardRequests.CreditCardRequestsHost, pinAndLimits.DebitCardLimitsHost, cards.DebitCardsHost, depositChanges.DepositChangesHost, deposits.FixedDepositsHost, landing.LandingHost, loanAndCard.LoanAndCardHost, operative.OperativeAccountHost, statements.StatementsHost, AuthRoadsHost {
   fromPage = 'Menu';
   fromAccountsPageSelectedAccount = '';
   homeCurrency: unknown;

@@ -1,10 +1,19 @@
-import type { services } from './services';
 import { hasValue, listOr, text, usableFirst, elementOf, type ReplyElement } from './replies';
 import { isDate } from './serviceDates';
 
 /* An account-statement request (its options, start date and dispatch), and the
    service-request status: the pending requests and a search by type, reference id
    and dates. */
+
+/** The part of the services model this module reads and writes. */
+export interface StatementsHost {
+  readonly common: { resetCommonSeviceModuleData(): void };
+  getAddressDetails(addressData: ReplyElement | undefined): void;
+  literal(path: string): string;
+  now(): Date;
+  preferredEmail: unknown;
+  setFormattedDate(date: unknown): string;
+}
 
 export class AccountStatement {
   accountsList: unknown[] = [];
@@ -26,7 +35,7 @@ export class AccountStatement {
   confirmResponse: ReplyElement | undefined;
   successResponse: ReplyElement | undefined;
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: StatementsHost) {}
 
   resetAccountStatement(): void {
     Object.assign(this, {
@@ -127,7 +136,7 @@ export class ServiceRequestStatusModel {
   displayFromDate = '';
   displayToDate = '';
 
-  constructor(private readonly vm: services) {}
+  constructor(private readonly vm: StatementsHost) {}
 
   resetServiceRequestStatusSearchForm(): void {
     Object.assign(this, {
