@@ -22,7 +22,6 @@ export class QRCodeModelConfigProcessor {
   constructor(
     private readonly http: HttpClient,
     private readonly logger: LoggerLike,
-    // eslint-disable-next-line local/no-new-any -- the application scope is open: view models and the shell put their members there
     private readonly appScope: object,
   ) {}
 
