@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../platform/registry';
 import type { Scope } from '../platform/scope';
+import { recordAt } from '../platform/records';
 import type { RealmPlatform } from './realmPlatform';
 
 /* A second challenge handler on its own realm name, which differs from the login
@@ -19,9 +20,14 @@ interface Deps {
 
 export interface WrappedChallengeHandler {
   realm: string;
-  isCustomResponse(reply: any): boolean;
-  handleChallenge(reply: any): void;
-  submitLoginFormCallback(reply: any): void;
+  isCustomResponse(reply: unknown): boolean;
+  handleChallenge(reply: unknown): void;
+  submitLoginFormCallback(reply: unknown): void;
+}
+
+/** The realm's status of a reply: `responseJSON.authStatus`. */
+function authStatus(reply: unknown): unknown {
+  return recordAt(reply, 'responseJSON')?.authStatus;
 }
 
 function inputById(id: string): HTMLInputElement | null {
@@ -37,7 +43,7 @@ export class AuthenticationEventHandler {
     this.handler = {
       realm: AUTH_EVENT_REALM,
       isCustomResponse: (reply) => {
-        const status = reply?.responseJSON?.authStatus;
+        const status = authStatus(reply);
         return status !== undefined && status !== null && status !== '';
       },
       handleChallenge: (reply) => this.handleAuthenticationChallenge(reply),
@@ -56,8 +62,8 @@ export class AuthenticationEventHandler {
     return this.handler;
   }
 
-  handleAuthenticationChallenge(reply: any): void {
-    const status = reply?.responseJSON?.authStatus;
+  handleAuthenticationChallenge(reply: unknown): void {
+    const status = authStatus(reply);
     if (status === 'required') {
       const ap = this.deps.services.has('ActionProcessor') ? this.deps.services.get('ActionProcessor') : undefined;
       ap?.routeTo?.(PIN_PAGE);

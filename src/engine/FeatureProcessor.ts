@@ -1,5 +1,6 @@
 import { parseOrderedJson } from '../platform/orderedJson';
 import type { HttpClient } from '../platform/http';
+import { isRecord, listAt } from '../platform/records';
 import type { LoggerLike } from './EngineEnv';
 import type { WorkflowChecker, WorkflowSummary } from './workflowSummary';
 import { workerChecker } from './workflowCheck';
@@ -147,9 +148,8 @@ function workflowOf(entry: RegistryEntry): WorkflowTemplate {
 /** The workflow template files a feature list names, in its order. */
 export function workflowFiles(features: object): string[] {
   const files: string[] = [];
-  for (const feature of Object.values(features as Record<string, any>)) {
-    const subFeatures = Array.isArray(feature?.subFeatures) ? feature.subFeatures : [];
-    for (const sub of subFeatures) files.push(String(sub?.workflowTemplateFile ?? ''));
+  for (const feature of Object.values(features)) {
+    for (const sub of listAt(feature, 'subFeatures')) files.push(String((isRecord(sub) ? sub.workflowTemplateFile : undefined) ?? ''));
   }
   return files;
 }

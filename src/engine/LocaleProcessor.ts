@@ -4,6 +4,7 @@ import type { Scope } from '../platform/scope';
 import type { KeyValueStorage } from '../platform/storage';
 import type { EmulatedDevice } from '../platform/device';
 import { requestPersistentFileSystem } from '../platform/deviceFileSystem';
+import { isRecord } from '../platform/records';
 import type { LoggerLike } from './EngineEnv';
 import { readJsonFile } from './ConfigLoader';
 
@@ -103,8 +104,8 @@ export class LocaleProcessor {
 
   /** Reads the device's stub table in the background; a missing or unreadable file is logged only. */
   getStubdata(): Promise<void> {
-    return this.readStubdata().catch((failure: any) => {
-      this.env.logger.error('Could not read ' + STUB_DATA_FILE + ', code ' + String(failure?.code ?? failure));
+    return this.readStubdata().catch((failure: unknown) => {
+      this.env.logger.error('Could not read ' + STUB_DATA_FILE + ', code ' + String((isRecord(failure) ? failure.code : undefined) ?? failure));
     });
   }
 

@@ -1,5 +1,5 @@
 import type { EngineEnv } from './EngineEnv';
-import { hasOwn } from '../platform/records';
+import { hasOwn, isRecord, listAt } from '../platform/records';
 
 /* The step-up authentication framework: recognises a server demand for a further
    authentication step, records it in `stepupAuthentication` of the application scope
@@ -24,20 +24,20 @@ export interface StepupState {
 }
 
 /** A record of `invocationResult` that counts as true, else the reply itself. */
-function demandHolder(reply: any): any {
-  return reply && typeof reply === 'object' && reply.invocationResult ? reply.invocationResult : reply;
+function demandHolder(reply: unknown): unknown {
+  return isRecord(reply) && reply.invocationResult ? reply.invocationResult : reply;
 }
 
 /** The type of a step-up demand carried by R, or `none` when R carries none. */
-function demandType(r: any): { found: boolean; type?: any } {
-  if (typeof r !== 'object' || r === null) return { found: false };
+function demandType(r: unknown): { found: boolean; type?: unknown } {
+  if (!isRecord(r)) return { found: false };
   if (!hasOwn(r, 'authorization_action') && (hasOwn(r, 'action') || hasOwn(r, 'actionDetails'))) {
     return { found: true, type: r.action };
   }
   if (hasOwn(r, 'response') && typeof r.response === 'string') {
     try {
-      const first = JSON.parse(r.response)?.responsesList?.[0];
-      if (hasOwn(first, 'action')) return { found: true, type: first.action };
+      const first = listAt(JSON.parse(r.response), 'responsesList')[0];
+      if (isRecord(first) && hasOwn(first, 'action')) return { found: true, type: first.action };
     } catch {
       // A response that is no JSON text carries no demand.
     }
@@ -75,10 +75,10 @@ export class StepupAuthenticationService {
   }
 
   /** Reads the descriptor and initialises every authenticator it lists, in order. */
-  async init(): Promise<any> {
+  async init(): Promise<unknown> {
     const reply = await this.env.http.get(STEPUP_DESCRIPTOR, { responseType: 'json' });
-    const descriptor = reply.data;
-    const plugins = Array.isArray(descriptor?.plugins) ? descriptor.plugins : [];
+    const descriptor: unknown = reply.data;
+    const plugins = listAt(descriptor, 'plugins');
     for (const name of plugins) {
       const authenticator = typeof name === 'string' ? (this.env.services.find(name) as { init?: () => void } | undefined) : undefined;
       if (typeof authenticator?.init !== 'function') {
@@ -92,7 +92,7 @@ export class StepupAuthenticationService {
   }
 
   /** Resolves with the step-up state when the reply carries a demand; rejects with null when not. */
-  processRequest(reply: any): Promise<StepupState> {
+  processRequest(reply: unknown): Promise<StepupState> {
     const r = demandHolder(reply);
     const demand = demandType(r);
     const state = this.state();

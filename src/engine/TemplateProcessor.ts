@@ -4,6 +4,7 @@ import { NEW_UX_FILE, PAGES_CONFIG_FILE, PageProcessor } from './PageProcessor';
 import { APP_CONFIG_FILE, AppConfigReader, type AppConfigData } from './AppConfigReader';
 import { ServerConfigProcessor, type ExternalServerEntry, type ExternalServerTable } from './ServerConfigProcessor';
 import type { ServiceMap, ServiceName } from '../platform/registry';
+import type { LocaleRecord } from './LocaleProcessor';
 
 export interface TemplateProcessorParts {
   appConfig?: AppConfigReader;
@@ -131,11 +132,11 @@ export class TemplateProcessor {
     return this.features.getWorkflowForSubFeature(name);
   }
 
-  getLocalizedLiterals(): { literals: any; direction: string } {
+  getLocalizedLiterals(): { literals: unknown; direction: string } {
     return this.named('LocaleProcessor')?.getLocalizedLiterals() ?? { literals: {}, direction: '' };
   }
 
-  setLocalizedLiteralsForLocale(locale: any): Promise<any> {
+  setLocalizedLiteralsForLocale(locale: LocaleRecord): Promise<unknown> {
     const locales = this.named('LocaleProcessor');
     return locales ? locales.setLocaleForUser(locale) : Promise.reject(new Error('No locale reader'));
   }

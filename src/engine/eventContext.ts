@@ -7,15 +7,15 @@ export interface EventBatch {
   received: number;
 }
 
-export interface Deferred<T = any> {
+export interface Deferred<T = unknown> {
   promise: Promise<T>;
   resolve(value?: T): void;
-  reject(reason?: any): void;
+  reject(reason?: unknown): void;
 }
 
-export function deferred<T = any>(): Deferred<T> {
-  let resolve!: (v?: any) => void;
-  let reject!: (r?: any) => void;
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (r?: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
@@ -24,7 +24,7 @@ export function deferred<T = any>(): Deferred<T> {
 }
 
 /** A promise for outcomes that never settle (the event goes on through other events). */
-export function pending<T = any>(): Promise<T> {
+export function pending<T = unknown>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
@@ -44,7 +44,7 @@ export interface EventContext {
   def: EventDefinition;
   actionType: string | undefined;
   callback: string | undefined;
-  eventListlength: any;
+  eventListlength: unknown;
   batch: EventBatch | undefined;
   result: Deferred;
 }

@@ -44,13 +44,13 @@ export interface EngineApi {
   init(): Promise<unknown>;
   prefetchConfiguration?(): void;
   isAppInitialized: boolean | (() => boolean);
-  getSuccessResponse(): any;
-  getErrorResponse(): any;
+  getSuccessResponse(): unknown;
+  getErrorResponse(): unknown;
   getCurrentPage(): string;
   isHTMLNEWUX(page: string): boolean;
   getHelpPageTemplate?(page: string): string | undefined;
-  setEvent(...args: any[]): Promise<any> | undefined;
-  setGlobalEvent(...args: any[]): Promise<any> | undefined;
+  setEvent(...args: any[]): Promise<unknown> | undefined;
+  setGlobalEvent(...args: any[]): Promise<unknown> | undefined;
   isServerConnected(): Promise<boolean>;
   isUserLoggedIn(): boolean;
   /** A request the customer waits on is out. */

@@ -231,6 +231,10 @@ describe('value helpers', () => {
     ['findDayFromDate', '', ''],
     ['findMonthFromDate', '', ''],
     ['findYearFromDate', '', ''],
+    // Other values are read as the Date constructor reads them.
+    ['findYearFromDate', new Date(2026, 2, 5, 12).getTime(), '2026'],
+    ['findMonthFromDate', '2026-03-05T12:00:00', '03'],
+    ['findYearFromDate', null, String(new Date(0).getFullYear())],
   ])('%s(%j) is %j', (helper, date, expected) => {
     const { appScope } = setup();
     expect(appScope[helper](date)).toBe(expected);

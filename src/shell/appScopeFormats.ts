@@ -7,14 +7,17 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function asDate(value: any): Date {
-  return value instanceof Date ? value : new Date(value);
+function asDate(value: unknown): Date {
+  if (value instanceof Date) return value;
+  // As the Date constructor reads them: numbers, null (0) and booleans by time value, the rest as text.
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return new Date(Number(value));
+  return new Date(String(value));
 }
 
 /** Reads a date text in the customer's date format (see the rules on two-digit years).
     Without a date, or before login (no format), it is now; a text that is not in the
     format is "Invalid Date", never today's date passed off as the server's. */
-export function formatServerDate(text: any, format: string, separator: string, now = new Date()): Date | 'Invalid Date' {
+export function formatServerDate(text: unknown, format: string, separator: string, now = new Date()): Date | 'Invalid Date' {
   if (text === undefined || text === null || !usableFormat(format, separator)) return now;
   return readUserDate(text, format, separator, now, { strictMonth: true });
 }
@@ -31,14 +34,14 @@ export function showCurrencyFormat(text: string): string {
 }
 
 export function defineFormatHelpers(appScope: Scope): void {
-  appScope.formatServerDate = (text: any) => formatServerDate(text, appScope.userDateFormat, appScope.userDateFormatSeperator ?? '');
+  appScope.formatServerDate = (text: unknown) => formatServerDate(text, appScope.userDateFormat, appScope.userDateFormatSeperator ?? '');
   appScope.showCurrencyFormat = (text: string) => showCurrencyFormat(text);
-  appScope.setNotificationChannelType = (value: any, returnValue: any) =>
+  appScope.setNotificationChannelType = (value: unknown, returnValue: unknown) =>
     value === '' || value === 'null' || value === 'undefined' || value === undefined || value === null ? '' : returnValue;
-  appScope.getValueIfArray = (list: any, key: any) => (Array.isArray(list) ? list[key] : '');
-  appScope.findDayFromDate = (d: any) => (d === '' ? '' : pad2(asDate(d).getDate()));
-  appScope.findMonthFromDate = (d: any) => (d === '' ? '' : pad2(asDate(d).getMonth() + 1));
-  appScope.findYearFromDate = (d: any) => (d === '' ? '' : String(asDate(d).getFullYear()));
+  appScope.getValueIfArray = (list: unknown, key: unknown) => (Array.isArray(list) ? list[key as number] : '');
+  appScope.findDayFromDate = (d: unknown) => (d === '' ? '' : pad2(asDate(d).getDate()));
+  appScope.findMonthFromDate = (d: unknown) => (d === '' ? '' : pad2(asDate(d).getMonth() + 1));
+  appScope.findYearFromDate = (d: unknown) => (d === '' ? '' : String(asDate(d).getFullYear()));
   appScope.formattedDateString = (text: string) => {
     const parts = String(text).split(',');
     [parts[0], parts[1]] = [parts[1]!, parts[0]!];

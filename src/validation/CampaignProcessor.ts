@@ -6,8 +6,7 @@ import { getPath } from '../platform/expression';
    sanitiser of UIControlsService: no scripts, event handlers or javascript: links. */
 
 export interface CampaignDeps {
-  // eslint-disable-next-line local/no-new-any -- the application scope is open: view models and the shell put their members there
-  appScope: Record<string, any>;
+  appScope: { showCampaignFlag?: unknown; showCampaignOverlay?(message: string): void };
   logger: LoggerLike;
   ui: () => { setCampaignMarkup(markup: string, area: 'popup' | 'inline'): void };
 }

@@ -71,7 +71,7 @@ export class CurrencyConfigProcessor {
   constructor(
     private readonly http: HttpClient,
     private readonly logger: LoggerLike,
-    private readonly appScope: Record<string, any>,
+    private readonly appScope: { homeCurrencyCode?: unknown; mobileAppConfig?: unknown },
   ) {}
 
   async init(): Promise<CurrencyTable> {

@@ -41,7 +41,7 @@ export class PhoneFormatConfigProcessor {
   constructor(
     private readonly http: HttpClient,
     private readonly logger: LoggerLike,
-    private readonly appScope: Record<string, any>,
+    private readonly appScope: { currentCountry?: unknown; mobileAppConfig?: unknown },
   ) {}
 
   async init(): Promise<PhoneFormatTable> {

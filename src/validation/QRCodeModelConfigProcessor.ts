@@ -22,8 +22,7 @@ export class QRCodeModelConfigProcessor {
   constructor(
     private readonly http: HttpClient,
     private readonly logger: LoggerLike,
-    // eslint-disable-next-line local/no-new-any -- the application scope is open: view models and the shell put their members there
-    private readonly appScope: Record<string, any>,
+    private readonly appScope: object,
   ) {}
 
   async init(): Promise<QRCodeMapping> {

@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http';
 import type { Scope } from '../platform/scope';
 import type { LoggerLike } from '../engine/EngineEnv';
 import { loadFailure } from './CurrencyConfigProcessor';
+import { isRecord } from '../platform/records';
 
 /* The bank's transaction type codes by the app's type names, and the definition of
    each type (timings, currencies, counterparties, networks, frequencies) fetched from
@@ -38,12 +39,16 @@ export function convertDefinitionValue(value: unknown): DefinitionValue {
 }
 
 /** An element the engine showed as an error: never kept as a definition. */
-function isErrorElement(element: any): boolean {
-  return !element || typeof element !== 'object' || ['errors', 'errorCode', 'errorMessage'].some((m) => element[m] !== undefined && element[m] !== null);
+function isErrorElement(element: unknown): boolean {
+  if (!element || typeof element !== 'object') return true;
+  return ['errors', 'errorCode', 'errorMessage'].some((m) => {
+    const value: unknown = Reflect.get(element, m);
+    return value !== undefined && value !== null;
+  });
 }
 
 interface Engine {
-  setGlobalEvent(eventName: string): Promise<any> | undefined;
+  setGlobalEvent(eventName: string): Promise<unknown> | undefined;
 }
 
 interface Pending {
@@ -118,9 +123,9 @@ export class TransactionTypeProcessor {
     reply.then(
       (answer) => {
         if (this.current !== result) return;
-        const list = answer?.responsesList;
-        const element = Array.isArray(list) ? list[0] : undefined;
-        if (!Array.isArray(list) || isErrorElement(element)) {
+        const list = isRecord(answer) ? answer.responsesList : undefined;
+        const element: unknown = Array.isArray(list) ? list[0] : undefined;
+        if (!Array.isArray(list) || isErrorElement(element) || !isRecord(element)) {
           this.logger.info('No transaction type definition for ' + name);
           result.reject();
           return;

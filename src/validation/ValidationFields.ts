@@ -24,7 +24,7 @@ export class ValidationFields {
   }
 
   /** Evaluates a model path or an expression-form rule value; anything but a text reads absent. */
-  read(expression: unknown): any {
+  read(expression: unknown): unknown {
     if (typeof expression !== 'string') return undefined;
     try {
       return evaluate(expression, this.appScope);

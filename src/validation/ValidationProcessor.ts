@@ -33,7 +33,7 @@ export class ValidationProcessor {
     let data: unknown;
     try {
       data = (await this.http.get(this.path, { responseType: 'json' })).data;
-    } catch (reply: any) {
+    } catch (reply: unknown) {
       throw reply && typeof reply === 'object' && 'data' in reply ? reply.data : reply;
     }
     // A body that did not parse as a JSON object is as unusable as a failed request.
