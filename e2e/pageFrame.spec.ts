@@ -45,3 +45,17 @@ test('the transfer form: the bar holds its one heading and its one back arrow, b
   await back.click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
 });
+
+test("a page that names itself (the primary-account choice) is not named again by the bar", async ({ page }) => {
+  await logIn(page);
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-menu-header').getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/ProfileLandingPage$/);
+  // The settings page has no heading of its own: the bar names it.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await page.locator('.tav-profile-primary').click();
+  await expect(page).toHaveURL(/UpdatePrimaryAccountPage$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Primary account']);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/ProfileLandingPage$/);
+});
