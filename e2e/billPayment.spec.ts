@@ -77,7 +77,7 @@ test('an empty category offers to register a biller; the amount is asked for bef
   await page.locator('.tav-bill-continue').click();
   await expect(page.locator('.tav-bill-pay .tav-ft-amount .kvq-field-error')).not.toHaveText('');
   await expect(page.locator('.tav-auth-dialog')).toHaveCount(0);
-  await page.locator('.tav-bill-back').click();
+  await page.locator('.tav-header-back').click();
   await expect(page).toHaveURL(/BillPayementLandingPage$/);
 });
 
@@ -130,7 +130,7 @@ test('the pending bills list: due and overdue, a swipe reveals the actions, a ta
   await sheet.locator('.tav-bill-details-pay').click();
   await expect(page).toHaveURL(/BillPayementInitPage$/);
   await expect(page.locator('.tav-bill-pay .tav-ft-amount input')).toHaveValue('145.78');
-  await page.locator('.tav-bill-back').click();
+  await page.locator('.tav-header-back').click();
   await expect(page).toHaveURL(/BillPendingBill$/);
   await expect(page.locator('.tav-bill-details')).toBeVisible();
 });
@@ -147,7 +147,7 @@ test('Scan and Pay: a demo biller\'s code opens the payment with its biller and 
   await expect(page.locator('.tav-bill-biller-name')).toHaveText('AquaPure Water');
   await expect(page.locator('.tav-bill-consumer-code')).toHaveText('WTR 88120 - Water Bill');
   await expect(page.locator('.tav-bill-pay .tav-ft-amount input')).toHaveValue('42.15');
-  await page.locator('.tav-bill-back').click();
+  await page.locator('.tav-header-back').click();
   await expect(page).toHaveURL(/RetailUserDashboardPage$/);
 });
 

@@ -202,6 +202,8 @@ test('View Past Statement: the summary and the days; the filter panel, a picked 
   await expect(page.locator('.tav-cc-slide')).toHaveCount(2);
   await page.locator('.tav-cc-statement').click();
   await expect(page).toHaveURL(/CreditCardTxnSearchPage$/);
+  // The bar names the card the statement is of: the page's one heading.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(page.locator('.tav-cc-summary')).toContainText('Current statement summary');
   await expect(page.locator('.tav-cc-summary-row[data-field="purchases"]')).toContainText('1,135.30');
   await expect(page.locator('.tav-cc-days .tav-day')).toHaveCount(25);

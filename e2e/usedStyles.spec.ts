@@ -70,7 +70,8 @@ test("every class the kit styles that the login page, the menus, the dashboard, 
   await page.locator('.tav-side-menu .tav-sign-out').click();
   await expect(page.locator('.q-dialog')).toBeVisible();
   await look();
-  await page.locator('.q-dialog button').last().click();
+  // No: the question's OK, which keeps the session.
+  await page.locator('.q-dialog .tav-dialog-ok').click();
   await goTo(page, '/navigation/devtools/resources/FieldGalleryPage');
   await expect(page.locator('tav-input').first()).toBeVisible();
   await look();

@@ -13,7 +13,7 @@ const HOST_MEMBERS = {
   featureBuilt: true, preLoginMenu: true, postLoginMenu: true, dashboardButtons: true,
   onMenuItemTap: true, onMenuButton: true, menuBadge: true, menuBadgeShown: true, showCurrencyButton: true, showHomeButton: true,
   isLoginHeading: true, footerShown: true, footerDrawn: true, drawFooter: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
-  onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, onCurrencyTap: true, setAppFlag: true,
+  onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, headerBackShown: true, onCurrencyTap: true, setAppFlag: true,
   closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, sideMenuDrawn: true, supportMailLink: true, contactLinks: true, onFeedbackCancel: true,
   loaderOnScreen: true, withCount: true, menuButtonLabel: true, startFailureText: true, retryText: true, starting: true, olderHeaderShown: true, retryStartup: true,
 } satisfies Record<keyof HostScopeMembers, true>;

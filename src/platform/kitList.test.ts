@@ -6,8 +6,8 @@ vi.mock('quasar', () => {
   return import(browserBuild);
 });
 import { createApp, h, nextTick, reactive } from 'vue';
-import { QItem, QItemSection, Quasar } from 'quasar';
-import { KitList } from './kitList';
+import { QCheckbox, QItemSection, Quasar } from 'quasar';
+import { KitItem as QItem, KitList } from './kitList';
 
 /* A list keeps the list role while its rows are plain items; rows that are tapped (buttons,
    links) are not list items, so such a list is drawn without the role. */
@@ -59,5 +59,26 @@ describe('a list of the kit', () => {
     expect(menu.root().getAttribute('role')).toBe('menu');
     expect(menu.root().querySelector('.q-item')!.getAttribute('role')).toBe('menuitem');
     menu.unmount();
+  });
+});
+
+describe('a row of the kit', () => {
+  it.each([
+    ['a label holding its control', { tag: 'label' }, null, '-1'],
+    ['a tapped row', { clickable: true }, 'button', '0'],
+    ['a label given a role', { tag: 'label', role: 'option', tabindex: 0 }, 'option', '0'],
+  ])('%s', async (_what, row, role, tabindex) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const app = createApp({ render: () => h(QItem, row, () => [h(QItemSection, () => 'Email'), h(QItemSection, () => h(QCheckbox, { modelValue: false, 'aria-label': 'Email' }))]) });
+    app.use(Quasar, {});
+    app.mount(host);
+    await settle();
+    const item = host.querySelector('.q-item')!;
+    expect(item.getAttribute('role')).toBe(role);
+    expect(item.getAttribute('tabindex')).toBe(tabindex);
+    // The control keeps its own tab stop and name.
+    expect(item.querySelector('[role=checkbox]')!.getAttribute('tabindex')).toBe('0');
+    app.unmount();
   });
 });

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref, type ComponentPublicInstance } from 'vue';
-import { QList } from 'quasar';
+import { QItem, QList } from 'quasar';
 
 /* The kit's list claims the list role, and its rows are list items only while nothing
    taps them: a row that opens something is a button or a link, which a list may not hold
@@ -25,5 +25,16 @@ export const KitList = defineComponent({
     // The rows are the list's slot: the list renders again by itself when they change.
     return () =>
       h(QList, { ...attrs, ref: list, onVnodeMounted: look, onVnodeUpdated: look, ...(rowsAct.value && attrs.role === undefined ? { role: 'none' } : {}) }, slots);
+  },
+});
+
+/* A row drawn as a label (a row that holds its own check box, switch or radio) is tapped
+   for that control, which has the focus and the name: the row claims no button role and
+   takes no tab stop of its own, so the control is not read as nested in another button. */
+export const KitItem = defineComponent({
+  name: 'QItem',
+  inheritAttrs: false,
+  setup(_props, { attrs, slots }) {
+    return () => h(QItem, attrs.tag === 'label' ? { role: null, tabindex: -1, ...attrs } : attrs, slots);
   },
 });

@@ -22,7 +22,7 @@ import {
   useDialogPluginComponent,
 } from 'quasar';
 import laterIcons from 'virtual:tav-icons-later';
-import { KitList } from './kitList';
+import { KitItem, KitList } from './kitList';
 
 /* The control kit's parts the first page does not draw (the side menu and its rows, the
    calendar, radio buttons, the modal dialog, the dialog and action-sheet plugins, the
@@ -32,4 +32,4 @@ import { KitList } from './kitList';
 export { QDate, QPopupProxy, QDialog, QCheckbox, TouchSwipe, Ripple, Dialog, BottomSheet, useDialogPluginComponent, laterIcons };
 
 /** Components templates name, registered on the app once this chunk is in. */
-export const lateComponents = { QRadio, QDialog, QDrawer, QList: KitList as typeof QList, QItem, QItemSection, QItemLabel, QSeparator, QSpace, QToggle, QSpinnerDots, QCardSection, QCardActions };
+export const lateComponents = { QRadio, QDialog, QDrawer, QList: KitList as typeof QList, QItem: KitItem as typeof QItem, QItemSection, QItemLabel, QSeparator, QSpace, QToggle, QSpinnerDots, QCardSection, QCardActions };

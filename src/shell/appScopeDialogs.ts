@@ -41,6 +41,8 @@ export function defineDialogHelpers(appScope: Scope, pageScope: Scope, ctx: Shel
       fixedUntilLoaded('APP/COMMON/BUTTON/YES', 'YES'),
       () => global('onLogoutClickCancel'),
       () => global('onLogoutClickOK'),
+      // OK is the "no" here: drawn first, as every other question reads NO, YES.
+      true,
     );
   };
   appScope.showHelpPage = () => {

@@ -1,4 +1,6 @@
 import { openScope, type Scope } from '../platform/scope';
+import { evaluate } from '../platform/expression';
+import { endWithPage, owningPage } from '../platform/pageLifetime';
 import type { TimerHandle } from '../platform/timers';
 import { engineInitialized, engineOf, literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
@@ -146,7 +148,25 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
     }
     hostScope.setGlobalEvent('onDashboardClick');
   };
+  /* A page may hand its own back arrow to the header, so the bar draws the one arrow: its
+     condition and its tap are read on that page's scope while the page is on screen. */
+  let headerBack: { scope: Scope; shown: string; tap: string } | null = null;
+  openScope(app).claimHeaderBack = (mounted: { el?: unknown } | null | undefined, shown: string, tap: string) => {
+    const el = mounted?.el instanceof Node ? mounted.el : undefined;
+    const scope = owningPage(el);
+    if (!scope) return;
+    const claim = { scope, shown, tap };
+    headerBack = claim;
+    endWithPage(el, () => {
+      if (headerBack === claim) headerBack = null;
+    });
+  };
+  hostScope.headerBackShown = () => app.fundTransfer?.common?.fromPage === 'Transfers' || (!!headerBack && evaluate(headerBack.shown, headerBack.scope) === true);
   hostScope.onBackTap = () => {
+    if (headerBack) {
+      evaluate(headerBack.tap, headerBack.scope);
+      return;
+    }
     if (app.dashboard) app.dashboard.fromDashboard = false;
     hostScope.setGlobalEvent('onDashboardClick');
   };
@@ -274,6 +294,8 @@ declare module '../platform/scope' {
     onSignOut(): void;
     onHomeTap(): void;
     onBackTap(): void;
+    /** The header draws a back arrow: the transfer form's road, or a page that handed it its own. */
+    headerBackShown(): boolean;
     onCurrencyTap(): void;
     /** Writes an application-scope flag from an overlay page (a bare assignment would shadow it). */
     setAppFlag(name: string, value: unknown): void;

@@ -114,10 +114,12 @@ export class DialogOperations {
     });
   }
 
-  showDialogBox(titleText?: string, messageText?: string, okText?: string, cancelText?: string, okClickEvent?: Action, cancelClickEvent?: Action): void {
+  /** The box draws the cancel answer first; `okFirst` is for a question whose OK is its "no" (the sign-out), so
+      every question reads the negative answer first. */
+  showDialogBox(titleText?: string, messageText?: string, okText?: string, cancelText?: string, okClickEvent?: Action, cancelClickEvent?: Action, okFirst?: boolean): void {
     this.openModal(
       DIALOG_BOX_PAGE,
-      { title: titleText || undefined, message: messageText, ok: okText || 'Ok', cancel: cancelText || undefined, okAction: okClickEvent, cancelAction: cancelClickEvent },
+      { title: titleText || undefined, message: messageText, ok: okText || 'Ok', cancel: cancelText || undefined, okAction: okClickEvent, cancelAction: cancelClickEvent, okFirst: okFirst === true },
       false,
     );
   }

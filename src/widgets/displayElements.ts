@@ -9,6 +9,7 @@ import type { PhoneFormatLookup } from './tavPhone';
 import { DISPLAY_SHAPES, type MarkupShape } from './displayShapes';
 import { loadOnce } from '../platform/loadOnce';
 import { moreRows } from './listWindow';
+import { tabRow } from './tabRow';
 
 
 /* The display elements and behaviour attributes every page may use, registered in the
@@ -78,6 +79,7 @@ export function displayBehaviours(behaviours: AttributeBehaviours, charts?: Char
   behaviours.register('stickyElement', stickyElement);
   behaviours.register('sticky-element', stickyElement);
   behaviours.register('tav-more-rows', moreRows);
+  behaviours.register('tav-tab-row', tabRow);
   behaviours.register('adaptive-font-read-only', lateBehaviour((m) => m.adaptiveFontReadOnly));
   behaviours.register('adaptive-font-dependent', lateBehaviour((m) => m.adaptiveFontDependent));
 }
