@@ -40,7 +40,7 @@ export interface PieRecord {
 
 /** The pie of the chart plug-in: largest first from twelve o'clock, the palette by slice, labels at the centroids. */
 export function drawPie(target: Element, data: PieRecord[], width: number, height: number, radius: number, color: (i: number) => string, sliceAttribute: string): SVGSVGElement {
-  const svg = select(target).append('svg').attr('width', width).attr('height', height);
+  const svg = select(target).append('svg').attr('width', width).attr('height', height).attr('viewBox', `0 0 ${width} ${height}`);
   const group = svg.append('g').attr('transform', `translate(${radius},${radius})`);
   const slices = pie<PieRecord>().value((d) => Number(d.value) || 0)(Array.isArray(data) ? data : []);
   const shape = arc<PieArcDatum<PieRecord>>().innerRadius(0).outerRadius(radius);
@@ -77,7 +77,7 @@ export function donutRadii(o: DonutOptions): { inner: number; outer: number } {
 export function drawDonut(target: Element, numbers: number[], colours: string[], o: DonutOptions): SVGSVGElement | null {
   if (!Array.isArray(numbers) || numbers.length === 0) return null;
   const { inner, outer } = donutRadii(o);
-  const svg = select(target).append('svg').attr('width', o.width).attr('height', o.height);
+  const svg = select(target).append('svg').attr('width', o.width).attr('height', o.height).attr('viewBox', `0 0 ${o.width} ${o.height}`);
   const group = svg.append('g').attr('transform', `translate(${o.width / 2},${o.height / 2})`);
   const slices = pie<number>().sort(null).value((d) => Number(d) || 0)(numbers);
   const shape = arc<PieArcDatum<number>>().innerRadius(inner).outerRadius(outer);
@@ -180,7 +180,8 @@ export function drawLinearBar(target: Element, chartId: string, chartWidth: numb
     .append('svg')
     .attr('id', chartId)
     .attr('width', width + margin.left + margin.right)
-    .attr('height', height + margin.top + margin.bottom);
+    .attr('height', height + margin.top + margin.bottom)
+    .attr('viewBox', `0 0 ${width + margin.left + margin.right} ${height + margin.top + margin.bottom}`);
   const g = svg.append('g').attr('transform', `translate(${margin.left},${margin.top})`);
   g.append('g')
     .attr('class', 'x axis')
@@ -256,7 +257,8 @@ export function drawNewLinear(doc: Document): SVGSVGElement | null {
   const svg = select(target)
     .append('svg')
     .attr('width', width + margin.left + margin.right)
-    .attr('height', height + margin.top + margin.bottom);
+    .attr('height', height + margin.top + margin.bottom)
+    .attr('viewBox', `0 0 ${width + margin.left + margin.right} ${height + margin.top + margin.bottom}`);
   const g = svg.append('g').attr('transform', `translate(${margin.left},${margin.top})`);
   g.append('g').attr('class', 'x axis').attr('transform', `translate(0,${height})`).call(axisBottom(x).ticks(5));
   g.append('g').attr('class', 'y axis').call(axisLeft(y).ticks(5));
@@ -279,7 +281,7 @@ export interface SalesRecord {
 /** The line chart of a list, updated in place when the list changes. */
 export function createLinearChart(target: Element): { update(records: SalesRecord[]): void } {
   const inset = 20;
-  const svg = select(target).append('svg').attr('width', 300).attr('height', 200);
+  const svg = select(target).append('svg').attr('width', 300).attr('height', 200).attr('viewBox', '0 0 300 200');
   const xAxis = svg.append('g').attr('class', 'x axis').attr('transform', 'translate(0,180)');
   const yAxis = svg.append('g').attr('class', 'y axis').attr('transform', `translate(${inset},0)`);
   const path = svg.append('path').attr('class', 'path').attr('stroke', 'blue').attr('stroke-width', 2).attr('fill', 'none');
@@ -337,7 +339,7 @@ export class ConcentricRing {
     const h = Number(el.dataset.height) || 0;
     this.ir = this.width / 3;
     this.thickness = Number(el.dataset.thickness) || 0;
-    const svg = select(el).append('svg').attr('class', 'chart').attr('width', this.width).attr('height', h);
+    const svg = select(el).append('svg').attr('class', 'chart').attr('width', this.width).attr('height', h).attr('viewBox', `0 0 ${this.width} ${h}`);
     const group = svg.append('g').attr('class', 'concentricchart').attr('transform', `translate(${this.width / 2},${h / 3.5})`);
     this.labels = group.append('g').attr('class', 'label_group').attr('transform', `translate(${this.width / 3 - 15},${-h / 4})`);
     this.legend = group.append('g').attr('class', 'legend_group').attr('transform', `translate(${this.width / 3 - 130},${-h / 4 - 5})`);
