@@ -175,7 +175,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   // The demo build answers the campaign server's requests itself.
   const network = settings.devBuild ? withDemoCampaignServer(boundary.transport) : boundary.transport;
-  const http = new HttpClient(network, () => runtime.scheduleRefresh(), boundary.startupFiles);
+  const http = new HttpClient(network, () => runtime.scheduleRefreshWhenIdle(), boundary.startupFiles);
   const timers = new Timers(() => runtime.safeRefresh());
 
   const device = boundary.device ?? deviceFor(settings, storage);
@@ -207,17 +207,23 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       if (loaderUp) leaving = target;
       loaderUp = false;
       onItsWay = target;
+      runtime.pageOnItsWay();
       const moving = reopen ? router.replace({ path: target, force: true }) : router.push(target);
+      void moving.then((failed) => {
+        if (failed) runtime.pageShown();
+      });
       void moving.finally(() => {
         if (onItsWay === target) onItsWay = null;
         if (leaving === target) {
           leaving = null;
-          runtime.scheduleRefresh();
+          runtime.scheduleRefreshWhenIdle();
         }
       });
     },
     currentPath: () => onItsWay ?? router.currentRoute.value.path,
     showLoader: () => {
+      // Up already: drawn, or drawn by the refresh asked when it went up.
+      if (loaderUp) return;
       loaderUp = true;
       runtime.scheduleRefresh();
     },
