@@ -222,10 +222,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     },
     currentPath: () => onItsWay ?? router.currentRoute.value.path,
     showLoader: () => {
-      // Up already: drawn, or drawn by the refresh asked when it went up.
-      if (loaderUp) return;
+      // On screen already (up, or kept up for a page on its way): drawn, or drawn by the refresh asked when it went up.
+      const shown = navigator.loaderOnScreen();
       loaderUp = true;
-      runtime.scheduleRefresh();
+      if (!shown) runtime.scheduleRefresh();
     },
     loaderShown: () => loaderUp,
     loaderOnScreen: () => loaderUp || leaving !== null,
@@ -291,7 +291,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         services,
         logger,
         appScope,
-        kvqHTTPS: new EmulatedPinnedHttps(boundary.pinnedTransport ?? boundary.transport, () => runtime.scheduleRefresh()),
+        kvqHTTPS: new EmulatedPinnedHttps(boundary.pinnedTransport ?? boundary.transport, () => runtime.scheduleRefreshWhenIdle()),
         navigator,
         reloadPage: boundary.reloadPage,
         documentStore: device.platform === 'none' ? undefined : createJSONStore(device),
