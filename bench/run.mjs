@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 import { LONG_LISTS, installKeyTimer, measureLongList } from './longLists.mjs';
-import { PAGE_TAPS, installShiftWatch, logIn, loginTapToTiles, refreshesOfTap } from './taps.mjs';
+import { PAGE_TAPS, REQUEST_TAPS, installShiftWatch, logIn, loginTapToTiles, refreshesOfTap, tapToRequest } from './taps.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=entry: only what the first page costs (the load, its scripts, Lighthouse).
@@ -651,6 +651,17 @@ async function tapRuns() {
       run.tiles[rate] = (await loginTapToTiles(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD)) - STUB_DELAY_MS;
       await context.close();
     }
+    // Tap → the request leaves, at 4× CPU (the page taps after a login at 1×).
+    run.request = {};
+    for (const t of [...REQUEST_TAPS, 'login']) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await openDemo(context);
+      const cdp = await context.newCDPSession(page);
+      if (t !== 'login') await logIn(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      run.request[t === 'login' ? 'login' : t.name] = await tapToRequest(page, t, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD);
+      await context.close();
+    }
     runs.push(run);
   }
   return runs;
@@ -677,6 +688,18 @@ const tapRows = tapRunsDone.length
           floor: '',
           goal: '≤ 40 / 150 ms',
           ratio: Math.max(median(one) / 40, median(four) / 150),
+        };
+      })(),
+      (() => {
+        const names = [...REQUEST_TAPS.map((t) => t.name), 'login'];
+        const each = names.map((n) => tapRunsDone.map((r) => r.request[n]));
+        return {
+          taps: true,
+          figure: `tap → the request leaves (${names.join(', ')}), ${CPU_SLOWDOWN}× CPU`,
+          app: `${each.map((xs) => median(xs).toFixed(0)).join(', ')} ms (runs ${each.map(spread).join(', ')})`,
+          floor: '',
+          goal: '≤ 50 ms',
+          ratio: Math.max(...each.map((xs) => median(xs) / 50)),
         };
       })(),
       { taps: true, figure: 'layout shift of the login page as it loads (demo build)', app: median(tapRunsDone.map((r) => r.shift)).toFixed(3), floor: '', goal: '0', ratio: null },

@@ -96,3 +96,43 @@ export async function loginTapToTiles(page, user, password) {
   await page.locator('.tav-login-button').click();
   return page.evaluate(() => window.__benchTiles);
 }
+
+/** The taps timed to the request they send: Manage Payees and My Transactions from the menu, and login. */
+export const REQUEST_TAPS = [PAGE_TAPS[3], PAGE_TAPS[2]];
+
+/**
+ * In the page, armed before the tap: from the next pointerdown to the moment the demo bank is
+ * asked for its answer (the stub mode's request leaving), in ms.
+ */
+function armRequestTimer() {
+  const stubs = window.__tavTestHooks.services.get('UIStubsService');
+  window.__benchRequest = new Promise((resolve) => {
+    let t0 = null;
+    window.addEventListener('pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+    const prepare = stubs.prepare;
+    stubs.prepare = function (...args) {
+      if (t0 !== null) {
+        stubs.prepare = prepare;
+        resolve(performance.now() - t0);
+      }
+      return prepare.apply(this, args);
+    };
+  });
+}
+
+/** Tap (its pointerdown) → the request leaves; `tap` is a page tap or 'login'. */
+export async function tapToRequest(page, tap, user, password) {
+  if (tap === 'login') {
+    await page.locator('.tav-login-user-id input').click();
+    await page.keyboard.type(user);
+    await page.locator('.tav-login-password input').click();
+    await page.keyboard.type(password);
+    await page.evaluate(armRequestTimer);
+    await page.locator('.tav-login-button').click();
+  } else {
+    await tap.before?.(page);
+    await page.evaluate(armRequestTimer);
+    await tap.tap(page);
+  }
+  return page.evaluate(() => window.__benchRequest);
+}

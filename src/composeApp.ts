@@ -177,7 +177,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   // The demo build answers the campaign server's requests itself.
   const network = settings.devBuild ? withDemoCampaignServer(boundary.transport) : boundary.transport;
-  const http = new HttpClient(network, () => runtime.scheduleRefresh(), boundary.startupFiles);
+  const http = new HttpClient(network, () => runtime.scheduleRefreshWhenIdle(), boundary.startupFiles);
   const timers = new Timers(() => runtime.safeRefresh());
 
   const device = boundary.device ?? deviceFor(settings, storage);
@@ -209,19 +209,25 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       if (loaderUp) leaving = target;
       loaderUp = false;
       onItsWay = target;
+      runtime.pageOnItsWay();
       const moving = reopen ? router.replace({ path: target, force: true }) : router.push(target);
+      void moving.then((failed) => {
+        if (failed) runtime.pageShown();
+      });
       void moving.finally(() => {
         if (onItsWay === target) onItsWay = null;
         if (leaving === target) {
           leaving = null;
-          runtime.scheduleRefresh();
+          runtime.scheduleRefreshWhenIdle();
         }
       });
     },
     currentPath: () => onItsWay ?? router.currentRoute.value.path,
     showLoader: () => {
+      // On screen already (up, or kept up for a page on its way): drawn, or drawn by the refresh asked when it went up.
+      const shown = navigator.loaderOnScreen();
       loaderUp = true;
-      runtime.scheduleRefresh();
+      if (!shown) runtime.scheduleRefresh();
     },
     loaderShown: () => loaderUp,
     loaderOnScreen: () => loaderUp || leaving !== null,
@@ -287,7 +293,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
         services,
         logger,
         appScope,
-        kvqHTTPS: new EmulatedPinnedHttps(boundary.pinnedTransport ?? boundary.transport, () => runtime.scheduleRefresh()),
+        kvqHTTPS: new EmulatedPinnedHttps(boundary.pinnedTransport ?? boundary.transport, () => runtime.scheduleRefreshWhenIdle()),
         navigator,
         reloadPage: boundary.reloadPage,
         documentStore: device.platform === 'none' ? undefined : createJSONStore(device),

@@ -87,7 +87,10 @@ function stepupExchange(ap: EventHost, ctx: EventContext, honourErrorPage: boole
     between (the focus coming back from the loader runs one) before the caller has written. */
 function settle(ap: EventHost, ctx: EventContext, outcome: unknown): void {
   ctx.result.resolve(outcome);
-  ap.env.timers.timeout(() => undefined, 0);
+  // The next reply of a chain, or the page it opens, draws it when it comes.
+  const runtime = ap.env.appScope.$runtime;
+  if (runtime) runtime.scheduleRefreshWhenIdle();
+  else ap.env.timers.timeout(() => undefined, 0);
 }
 
 const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);

@@ -125,7 +125,13 @@ export class ServerCaller {
       .catch(() => this.env.logger.error('The error dialog event failed'));
   }
 
-  invokeServerService(envelope: InvocationData, continuation: Continuation): void {
+  invokeServerService(envelope: InvocationData, reply: Continuation): void {
+    // Refreshes that only draw what came in wait for this answer: a chain of replies draws once.
+    const answered = this.scope.$runtime?.hold() ?? (() => {});
+    const continuation: Continuation = (err, value) => {
+      answered();
+      reply(err, value);
+    };
     if (this.scope.isStubbedVersion === true) {
       this.invokeStub(envelope, continuation);
       return;

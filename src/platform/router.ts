@@ -75,7 +75,10 @@ export function createPageView(loader: TemplateLoader) {
         const ready = waitsForLateCode(props.feature, props.page) ? latePagesGate() : Promise.resolve();
         Promise.all([loader.load(path), ready]).then(([text]) => {
           if (destroyed) return;
-          if (!isUsableTemplate(text)) failureHandler(path, pagesShown === 0);
+          if (!isUsableTemplate(text)) {
+            hostScope.$runtime.pageShown();
+            failureHandler(path, pagesShown === 0);
+          }
           if (text === null) return;
           pagesShown++;
           const scope = hostScope.$new();
@@ -86,10 +89,12 @@ export function createPageView(loader: TemplateLoader) {
           nextTick(() => {
             for (const fn of info.contentLoaded) fn();
             scope.$runtime.safeRefresh();
+            scope.$runtime.pageShown();
             if (first) firstPageShown();
           });
         }, () => {
           // The code the page needs could not be loaded (the network is down).
+          hostScope.$runtime.pageShown();
           if (!destroyed) failureHandler(path, pagesShown === 0, open);
         });
       };

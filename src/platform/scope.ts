@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue';
+import { nextTick, shallowRef, type ShallowRef } from 'vue';
 import { evaluate, type Locals } from './expression';
 
 /* Scopes are plain objects (never reactive). A child scope is Object.create(parent):
@@ -133,6 +133,11 @@ export function deepEqual(a: any, b: any): boolean {
 
 export class DigestError extends Error {}
 
+/** Digests a refresh may add for what its own render linked. */
+const FOLLOW_UPS = 3;
+/** The longest a refresh waits for a reply or a page that never marks its end. */
+const HOLD_LIMIT_MS = 5000;
+
 export class ScopeRuntime {
   /** Bumped once per refresh; every mounted view reads it in render. */
   readonly tick: ShallowRef<number> = shallowRef(0);
@@ -165,9 +170,38 @@ export class ScopeRuntime {
       this.again = true;
       return;
     }
+    this.refreshCount += 1;
+    this.digest();
+    this.finishAfterRender(FOLLOW_UPS);
+  }
+
+  /* What the render of a refresh links (a page's fields, a row's watches) asks for a refresh of
+     its own; it is run as the end of that refresh, once the render is done and before the frame
+     is drawn, so the customer never sees the half-linked page. Bounded: a render that keeps
+     linking new watches is left to the asked refresh. */
+  private finishAfterRender(left: number): void {
+    if (left === 0 || this.following) return;
+    this.following = true;
+    void nextTick(() => {
+      this.following = false;
+      if (!this.asked || this.digesting) return;
+      try {
+        this.digest();
+      } catch (e) {
+        this.onError(e);
+        return;
+      }
+      this.finishAfterRender(left - 1);
+    });
+  }
+
+  private following = false;
+
+  private digest(): void {
     this.digesting = true;
     this.asked = false;
-    this.refreshCount += 1;
+    // Whatever a refresh owed is drawn by this one.
+    this.owed = false;
     try {
       let rounds = 0;
       do {
@@ -226,6 +260,64 @@ export class ScopeRuntime {
     this.realSetTimeout(() => {
       this.scheduled = false;
       this.flushRefresh();
+    }, 0);
+  }
+
+  /** Server replies awaited and pages on their way (`hold`), and a refresh owed when they are in. */
+  private holds = 0;
+  private owed = false;
+  private idleScheduled = false;
+
+  /**
+   * Marks a wait for a server reply or a page on its way; answers its end (once). While any is
+   * awaited, the refreshes that only draw what came in (`refreshWhenIdle`) wait, and come to one
+   * when the last is in: a tap whose replies come one after another draws once, at the end.
+   * DOM events, timers and `$apply` refresh as before; a wait left open is let go after a while.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let open = true;
+    const end = () => {
+      if (!open) return;
+      open = false;
+      this.holds -= 1;
+      // A task later: the answer's readers may start the next request or open a page first.
+      if (this.holds === 0 && this.owed) this.realSetTimeout(() => this.drawOwed(), 0);
+    };
+    this.realSetTimeout(end, HOLD_LIMIT_MS);
+    return end;
+  }
+
+  private pageWait: (() => void) | null = null;
+
+  /** A page was asked for: its first refresh (`pageShown`) ends the wait, or a move that fails. */
+  pageOnItsWay(): void {
+    this.pageWait?.();
+    this.pageWait = this.hold();
+  }
+
+  pageShown(): void {
+    this.pageWait?.();
+    this.pageWait = null;
+  }
+
+  private drawOwed(): void {
+    if (this.holds === 0 && this.owed) this.safeRefresh();
+  }
+
+  /** A refresh now, or, while a reply or a page is awaited, by the refresh that follows it. */
+  refreshWhenIdle(): void {
+    if (this.holds > 0) this.owed = true;
+    else this.safeRefresh();
+  }
+
+  /** `refreshWhenIdle` after the current task (what an HTTP reply's readers write is in by then). */
+  scheduleRefreshWhenIdle(): void {
+    if (this.idleScheduled) return;
+    this.idleScheduled = true;
+    this.realSetTimeout(() => {
+      this.idleScheduled = false;
+      this.refreshWhenIdle();
     }, 0);
   }
 

@@ -91,16 +91,18 @@ describe('the side menu is drawn only while it is open', () => {
     expect(hostScope.sideMenuDrawn()).toBe(false);
   });
 
-  it('at once when it opens, and until it has slid away after it closes', () => {
-    const { hostScope, setOpen } = started();
+  it('at once when it opens, and until it has slid away after it closes, with no refresh of its own then', async () => {
+    const { appScope, hostScope, setOpen } = started();
     setOpen(true);
     expect(hostScope.sideMenuDrawn()).toBe(true);
     setOpen(false);
     expect(hostScope.sideMenuDrawn()).toBe(true);
-    vi.advanceTimersByTime(399);
+    await vi.advanceTimersByTimeAsync(399);
     expect(hostScope.sideMenuDrawn()).toBe(true);
-    vi.advanceTimersByTime(1);
+    const refreshes = appScope.$runtime.refreshCount;
+    await vi.advanceTimersByTimeAsync(1);
     expect(hostScope.sideMenuDrawn()).toBe(false);
+    expect(appScope.$runtime.refreshCount).toBe(refreshes);
   });
 
   it('stays drawn when it opens again while sliding away', () => {

@@ -1,7 +1,6 @@
 import { openScope, type Scope } from '../platform/scope';
 import { evaluate } from '../platform/expression';
 import { endWithPage, owningPage } from '../platform/pageLifetime';
-import type { TimerHandle } from '../platform/timers';
 import { engineInitialized, engineOf, literal, type ShellContext } from './ShellContext';
 import { featureBuilt } from './notBuilt';
 import { watchSessionEnd } from './sessionEnd';
@@ -256,13 +255,17 @@ const MENU_SLIDE_MS = 400;
 function drawSideMenuWhenOpen(hostScope: Scope, ctx: ShellContext): void {
   const app = ctx.appScope;
   const open = () => app.sideMenus?.left?.open === true;
-  let closing: TimerHandle | null = null;
+  let closing: object | null = null;
   hostScope.sideMenuDrawn = () => open() || closing !== null;
   hostScope.$watch(open, (now, before) => {
-    closing?.cancel();
     closing = null;
     if (now || before !== true) return;
-    closing = ctx.timers.timeout(() => (closing = null), MENU_SLIDE_MS);
+    const slide = {};
+    closing = slide;
+    // Slid away, the menu lies off screen: the next refresh takes it out, with no draw of its own.
+    void ctx.timers.quietDelay(MENU_SLIDE_MS).then(() => {
+      if (closing === slide) closing = null;
+    });
   });
 }
 

@@ -1,0 +1,60 @@
+import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { buildSettings } from '../src/platform/settings';
+
+/* A tap that opens a page draws for the tap and once what it waited for is in: the replies it
+   waits for one after another (the transaction types' definitions) do not each redraw the page
+   beneath the loader. Counted by the refresh counter. */
+
+type Hooks = { __tavTestHooks: { runtime: { refreshCount: number } } };
+const refreshes = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavTestHooks.runtime.refreshCount);
+
+/** Waits until 20 frames pass without a refresh. */
+const quiet = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const runtime = (window as unknown as Hooks).__tavTestHooks.runtime;
+        let last = runtime.refreshCount;
+        let still = 0;
+        const frame = () => {
+          if (runtime.refreshCount !== last) {
+            last = runtime.refreshCount;
+            still = 0;
+          } else if (++still >= 20) return done();
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await expect(page.locator('.tav-side-menu')).toBeVisible();
+  await quiet(page);
+}
+
+// Besides the tap's own refresh and the one after its last reply: the page's fields linked
+// after its first draw, and for the menu's taps the end of the menu's slide.
+const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp; most: number }[] = [
+  { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/, most: 4 },
+  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/, most: 4 },
+  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 4 },
+  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/, most: 4 },
+];
+
+for (const { name, before, tap, opens, most } of taps) {
+  test(`a tap on ${name} refreshes at most ${most} times, however many replies it waits for`, async ({ page }) => {
+    await openApp(page);
+    await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+    await quiet(page);
+    await before?.(page);
+    const at = await refreshes(page);
+    await tap(page);
+    await expect(page).toHaveURL(opens);
+    await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
+    await quiet(page);
+    const count = (await refreshes(page)) - at;
+    expect(count).toBeGreaterThanOrEqual(1);
+    expect(count).toBeLessThanOrEqual(most);
+  });
+}

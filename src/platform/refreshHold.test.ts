@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { ScopeRuntime } from './scope';
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+describe('refreshes that wait for a reply or a page', () => {
+  it.each([
+    ['a reply', (rt: ScopeRuntime) => rt.hold()],
+    ['a page', (rt: ScopeRuntime) => (rt.pageOnItsWay(), () => rt.pageShown())],
+  ])('wait for %s, then come to one refresh a task after it is in', async (_what, begin) => {
+    const rt = new ScopeRuntime();
+    const end = begin(rt);
+    rt.refreshWhenIdle();
+    rt.refreshWhenIdle();
+    await nextTask();
+    expect(rt.refreshCount).toBe(0);
+    end();
+    expect(rt.refreshCount).toBe(0);
+    await nextTask();
+    expect(rt.refreshCount).toBe(1);
+  });
+
+  it('a next reply asked before the first one’s end is drawn holds the refresh on, and an end counts once', async () => {
+    const rt = new ScopeRuntime();
+    const first = rt.hold();
+    rt.refreshWhenIdle();
+    first();
+    first();
+    const second = rt.hold();
+    await nextTask();
+    expect(rt.refreshCount).toBe(0);
+    second();
+    await nextTask();
+    expect(rt.refreshCount).toBe(1);
+  });
+
+  it('a refresh in between draws what was owed: nothing more when the wait ends', async () => {
+    const rt = new ScopeRuntime();
+    const end = rt.hold();
+    rt.refreshWhenIdle();
+    rt.safeRefresh();
+    end();
+    await nextTask();
+    expect(rt.refreshCount).toBe(1);
+  });
+
+  it('never holds an asked refresh or $apply', async () => {
+    const rt = new ScopeRuntime();
+    const root = rt.createRootScope();
+    rt.hold();
+    rt.scheduleRefresh();
+    await nextTask();
+    expect(rt.refreshCount).toBe(1);
+    root.$apply(() => undefined);
+    expect(rt.refreshCount).toBe(2);
+  });
+
+  it('with nothing awaited draws at once', () => {
+    const rt = new ScopeRuntime();
+    rt.refreshWhenIdle();
+    expect(rt.refreshCount).toBe(1);
+  });
+});
+
+describe('a refresh and what its render links', () => {
+  it('reports the watches its render linked before the next task, as part of that refresh', async () => {
+    const rt = new ScopeRuntime();
+    const root = rt.createRootScope();
+    const seen: unknown[] = [];
+    (root as unknown as Record<string, unknown>).amount = 5;
+    rt.safeRefresh();
+    // What a render's linking does: a watch added once the refresh is over.
+    root.$watch('amount', (v) => seen.push(v));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([5]);
+    expect(rt.refreshCount).toBe(1);
+    await nextTask();
+    expect(rt.refreshCount).toBe(1);
+  });
+});
