@@ -43,8 +43,8 @@ function routeTakes(pattern: string | RegExp, url: string): boolean {
   return new RegExp(`^${source}$`).test(url);
 }
 
-/** The build's bundle of start-up files (scripts/startupFiles.ts). */
-export const STARTUP_FILES = '**/assets/startup-files-*.txt';
+/** The build's bundles of start-up files, the first page's and the later one (scripts/startupFiles.ts). */
+export const STARTUP_FILES = /\/assets\/(startup|later)-files-[^/]+\.txt$/;
 
 export const test = base.extend<AppFixtures>({
   appMode: ['stub', { option: true }],

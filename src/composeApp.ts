@@ -29,7 +29,7 @@ import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
 import { browserConsoleLines, KVQLoggerImpl } from './connection/KVQLoggerImpl';
-import { afterNextPaint } from './platform/afterPaint';
+import { afterNextPaint, whenIdleAfterPaint } from './platform/afterPaint';
 import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
 import { HTTPConnector } from './connection/HTTPConnector';
@@ -84,8 +84,8 @@ export interface AppBoundary {
   transport: HttpTransport;
   /** The network under the certificate-pinning client; the same as `transport` when left out. */
   pinnedTransport?: HttpTransport;
-  /** The start-up's files packed by the build (none: each file is read alone). */
-  startupFiles?: PackedFiles;
+  /** The start-up's files packed by the build, the first page's and the later ones (none: each file is read alone). */
+  startupFiles?: PackedFiles | readonly (PackedFiles | undefined)[];
   storage: KeyValueStorage;
   /** The phone; when left out, made as the developer settings ask (a plain browser by default). */
   device?: EmulatedDevice;
@@ -423,6 +423,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       loadLateBehaviours(),
       loadCryptoKit(),
       engine.loadCallPath(),
+      templateProcessor.features.later(),
       loadConfirmations(),
       loadValidation(),
       loadAmountTexts(),
@@ -444,14 +445,17 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     ));
   // In a page, after the first page's first paint: the late code's requests and modules do not hold it back.
   const afterFirstPage = boundary.mount ? afterNextPaint : (fn: () => void) => void globalThis.setTimeout(fn, 0);
-  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () =>
+  // The late code itself waits, past that, for the browser to be idle: a login tapped at once
+  // sends its request first (it asks only for the code it needs).
+  const whenIdle = boundary.mount ? whenIdleAfterPaint : afterFirstPage;
+  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => {
     afterFirstPage(() => {
       firstPagePainted();
       if (typedAtLoad) void router.push(typedAtLoad);
       hostScope.drawFooter();
-      void featuresReady().catch(() => {});
-    }),
-  );
+    });
+    whenIdle(() => void featuresReady().catch(() => {}));
+  });
   onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
   setPageFailureHandler(onPageFailure);
   AppController(hostScope, ctx);

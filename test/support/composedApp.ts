@@ -62,7 +62,7 @@ export interface ComposedOptions {
   /** Files of public/ served with other content, by path ("navigation/…/Workflow.json"). */
   files?: Record<string, string>;
   /** The start-up's files packed as the build packs them (none by default: each file is read alone). */
-  startupFiles?: PackedFiles;
+  startupFiles?: PackedFiles | PackedFiles[];
   /** A build for the older platform: its client's own server (scripted), else the bank over the network. */
   older?: { server?: OlderServer };
   /** Loads the view-model code the first page does not need, as the browser loads its chunk:
