@@ -5,7 +5,7 @@ import type { Timers } from '../platform/timers';
 import type { KeyValueStorage } from '../platform/storage';
 import type { EmulatedDevice } from '../platform/device';
 import type { ServiceRegistry } from '../platform/registry';
-import type { CallPath } from './lateCallPath';
+import type { CallPath } from './callPathLoader';
 
 /* What the engine is given by the composition root. Services of higher layers
    (UIControlsService, ValidationService, view models) are reached by name through

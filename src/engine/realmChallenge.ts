@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '../platform/registry';
 import type { EngineEnv } from './EngineEnv';
 import type { ActionProcessor } from './ActionProcessor';
-import type { CallPath } from './lateCallPath';
+import type { CallPath } from './callPathLoader';
 import { AuthenticationEventHandler } from './AuthenticationEventHandler';
 import { isRecord } from '../platform/records';
 
