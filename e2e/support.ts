@@ -128,8 +128,8 @@ export const test = base.extend<AppFixtures>({
           const kept = [...bundle].filter(([file]) => ![...own].some((pattern) => routeTakes(pattern, new URL(file, root).toString())));
           await request.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: packFiles(kept) });
         } catch (e) {
-          // The head asks for the bundle at once: a page reloaded (a start-up's "Try again") drops that request.
-          if (!/disposed|closed/i.test(String(e))) throw e;
+          // The head asks for the bundle at once: a page reloaded (a start-up's "Try again") or a test that ends drops that request.
+          if (!/disposed|closed|test ended/i.test(String(e))) throw e;
         }
       });
       await use(own);
