@@ -25,7 +25,7 @@ const port = Number(process.env.E2E_PORT);
 
 // Specs of the developer check pages, the sandbox, the markup cleaner and the control kit's parts: what they
 // check is the browser's and the kit's, the same whichever way the replies come.
-const MODE_FREE = ['charts', 'dialogs', 'displayElements', 'framework', 'lateControlKit', 'markupCleaner', 'refresh', 'sandbox', 'tavInput', 'usedStyles'].map(
+const MODE_FREE = ['charts', 'dialogs', 'displayElements', 'framework', 'controlKitComponents', 'markupCleaner', 'refresh', 'sandbox', 'tavInput', 'usedStyles'].map(
   (name) => `**/${name}.spec.ts`,
 );
 const SERVER_ONLY = ['**/releasePolicy.spec.ts'];

@@ -74,7 +74,7 @@ export default defineConfig(({ mode }) => {
       '/src/featureViewModels.ts',
       '/src/engine/callPath.ts',
       `${FILE_PREFIX}navigation/dashboard/resources/RetailUserDashboardPage.html.js`,
-      '/src/platform/lateControlKit.ts',
+      '/src/platform/controlKitComponents.ts',
       '/src/validation/amountTexts.ts',
       '/src/validation/ValidationService.ts',
     ]),

@@ -122,11 +122,15 @@ function gzipBytes(dir, url) {
  * A cold load at 4x CPU slowdown: milliseconds from navigation to a password field
  * that is shown and enabled, and the gzip size of the scripts loaded by then.
  */
-async function passwordUsable(site, selector) {
+async function passwordUsable(site, selector, network) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
   await page.goto(site.url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (sel) => {
@@ -199,7 +203,9 @@ function installPageTimers() {
 }
 
 const PASSWORD = '.tav-login-password input';
-// The three loads take turns within each run, so a slower or faster spell of the machine
+// A slow mobile network: 150 ms round trips, 1.6 Mbps down, 750 kbps up (bytes per second here).
+const SLOW_NETWORK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+// The loads take turns within each run, so a slower or faster spell of the machine
 // falls on the app and the floor alike.
 const loadRuns = await entryFigure(
   () =>
@@ -207,6 +213,8 @@ const loadRuns = await entryFigure(
       app: await passwordUsable(release, PASSWORD),
       demo: await passwordUsable(demo, PASSWORD),
       floor: await passwordUsable(floor, 'input[type=password]'),
+      slowApp: await passwordUsable(release, PASSWORD, SLOW_NETWORK),
+      slowFloor: await passwordUsable(floor, 'input[type=password]', SLOW_NETWORK),
     })),
   [],
 );
@@ -736,13 +744,31 @@ const listRows = listRuns.length
   : [];
 
 // ---- Lighthouse (mobile), release login page served compressed, and the floor ----
-async function lighthouseScores(site) {
-  let lighthouse;
+// Lighthouse is no dependency of the app: the bench runs this pinned version through npx
+// (BENCH_LIGHTHOUSE=0 leaves it out), and leaves the row out with a line when it cannot.
+const LIGHTHOUSE = 'lighthouse@13.8.0';
+/** Lighthouse's run function: the installed package, else the pinned version fetched by npx. */
+async function lighthouseRunner() {
+  if (process.env.BENCH_LIGHTHOUSE === '0') return null;
   try {
-    lighthouse = (await import('lighthouse')).default;
+    return (await import('lighthouse')).default;
   } catch {
+    // not installed: npx below
+  }
+  try {
+    const bin = execSync(`npx --yes --package=${LIGHTHOUSE} -c 'command -v lighthouse'`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/bash' }).trim();
+    const { pathToFileURL } = await import('node:url');
+    const { realpathSync } = await import('node:fs');
+    const root = path.resolve(path.dirname(realpathSync(bin)), '..');
+    return (await import(pathToFileURL(path.join(root, 'core/index.js')).href)).default;
+  } catch (e) {
+    console.log(`Lighthouse left out: ${LIGHTHOUSE} could not be run through npx (${e instanceof Error ? e.message.split('\n')[0] : e}).`);
     return null;
   }
+}
+async function lighthouseScores(site) {
+  const lighthouse = await lighthouseRunner();
+  if (!lighthouse) return null;
   const port = await freePort();
   const scores = [];
   for (let i = 0; i < RUNS; i++) {
@@ -784,16 +810,30 @@ if (!process.env.BENCH_KEEP) execSync('rm -rf dist-bench dist-bench-release dist
 const fmt = (v, d = 1) => (v === null || v === undefined ? 'n/a' : v.toFixed(d));
 const navApp = median(appLoads.map((r) => r.ms));
 const navFloor = median(floorLoads.map((r) => r.ms));
+const slowApp = median(loadRuns.map((r) => r.slowApp?.ms));
+const slowFloor = median(loadRuns.map((r) => r.slowFloor?.ms));
+/** Each run's app ÷ floor, as the spread of the runs. */
+const ratioSpread = (app, fl) => {
+  const xs = loadRuns.map((r) => r[app].ms / r[fl].ms);
+  return `${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
+};
 const rows = [
-  { figure: `navigation → password field usable, ${CPU_SLOWDOWN}× CPU (release)`, app: `${fmt(navApp, 0)} ms`, floor: `${fmt(navFloor, 0)} ms`, goal: '≤ 2.5× floor', ratio: navApp / navFloor / 2.5 },
+  { figure: `navigation → password field usable, ${CPU_SLOWDOWN}× CPU (release)`, app: `${fmt(navApp, 0)} ms (${fmt(navApp / navFloor, 2)}× floor, runs ${loadRuns.length ? ratioSpread('app', 'floor') : ''})`, floor: `${fmt(navFloor, 0)} ms`, goal: '≤ 2.0× floor', ratio: navApp / navFloor / 2.0 },
+  {
+    figure: `  the same, ${CPU_SLOWDOWN}× CPU + 150 ms latency, 1.6 Mbps`,
+    app: `${fmt(slowApp, 0)} ms (${fmt(slowApp / slowFloor, 2)}× floor, runs ${loadRuns.length ? ratioSpread('slowApp', 'slowFloor') : ''})`,
+    floor: `${fmt(slowFloor, 0)} ms`,
+    goal: '≤ 2.0× floor',
+    ratio: slowApp / slowFloor / 2.0,
+  },
   { figure: `  the same, demo build`, app: `${fmt(median(demoLoads.map((r) => r.ms)), 0)} ms`, floor: '', goal: '', ratio: null },
   { figure: 'JS loaded before the login page is usable (gzip)', app: `${fmt(median(appLoads.map((r) => r.jsKiB)))} KiB`, floor: `${fmt(median(floorLoads.map((r) => r.jsKiB)))} KiB`, goal: '≤ 150 KiB', ratio: median(appLoads.map((r) => r.jsKiB)) / 150 },
   {
     figure: 'Lighthouse mobile performance, release login page (compressed)',
-    app: appLighthouse ? String(median(appLighthouse.map((r) => r.score))) : 'n/a (lighthouse not installed)',
+    app: appLighthouse ? `${median(appLighthouse.map((r) => r.score))} (runs ${spread(appLighthouse.map((r) => r.score))})` : 'n/a (lighthouse could not run)',
     floor: floorLighthouse ? String(median(floorLighthouse.map((r) => r.score))) : '',
-    goal: '≥ 95',
-    ratio: appLighthouse ? 95 / Math.max(1, median(appLighthouse.map((r) => r.score))) : null,
+    goal: '≥ 98',
+    ratio: appLighthouse ? 98 / Math.max(1, median(appLighthouse.map((r) => r.score))) : null,
   },
   {
     figure: '  its audits: first / largest contentful paint, blocking time, speed index',
@@ -835,4 +875,4 @@ if (memory) {
     ].map(([stage, c]) => ({ stage, 'JS heap': `${fmt(c.heapMiB)} MiB`, 'DOM nodes': c.nodes, listeners: c.listeners })),
   );
 }
-if (loadRuns.length) console.log(`password field usable, each run (release / floor): ${loadRuns.map((r) => `${fmt(r.app.ms, 0)} / ${fmt(r.floor.ms, 0)}`).join(', ')} ms`);
+if (loadRuns.length) console.log(`password field usable, each run (release / floor): ${loadRuns.map((r) => `${fmt(r.app.ms, 0)} / ${fmt(r.floor.ms, 0)}`).join(', ')} ms; slow network: ${loadRuns.map((r) => `${fmt(r.slowApp.ms, 0)} / ${fmt(r.slowFloor.ms, 0)}`).join(', ')} ms`);

@@ -43,8 +43,8 @@ function routeTakes(pattern: string | RegExp, url: string): boolean {
   return new RegExp(`^${source}$`).test(url);
 }
 
-/** The build's bundle of start-up files (scripts/startupFiles.ts). */
-export const STARTUP_FILES = '**/assets/startup-files-*.txt';
+/** The build's bundles of start-up files, the first page's and the later one (scripts/startupFiles.ts). */
+export const STARTUP_FILES = /\/assets\/(startup|later)-files-[^/]+\.txt$/;
 
 export const test = base.extend<AppFixtures>({
   appMode: ['stub', { option: true }],
@@ -119,13 +119,18 @@ export const test = base.extend<AppFixtures>({
         return route(url, handler, options);
       }) as Page['route'];
       await route(STARTUP_FILES, async (request) => {
-        const reply = await request.fetch();
-        const bundle = reply.ok() ? readFileBundle(await reply.text()) : null;
-        if (!bundle) return request.fulfill({ response: reply });
-        // The bundle lies in assets/, its files' paths start at the app's root.
-        const root = new URL('..', request.request().url());
-        const kept = [...bundle].filter(([file]) => ![...own].some((pattern) => routeTakes(pattern, new URL(file, root).toString())));
-        await request.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: packFiles(kept) });
+        try {
+          const reply = await request.fetch();
+          const bundle = reply.ok() ? readFileBundle(await reply.text()) : null;
+          if (!bundle) return await request.fulfill({ response: reply });
+          // The bundle lies in assets/, its files' paths start at the app's root.
+          const root = new URL('..', request.request().url());
+          const kept = [...bundle].filter(([file]) => ![...own].some((pattern) => routeTakes(pattern, new URL(file, root).toString())));
+          await request.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: packFiles(kept) });
+        } catch (e) {
+          // The head asks for the bundle at once: a page reloaded (a start-up's "Try again") or a test that ends drops that request.
+          if (!/disposed|closed|test ended/i.test(String(e))) throw e;
+        }
       });
       await use(own);
     },

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 import type { OutputAsset } from 'rolldown';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { STARTUP_FILES_NOTE_ID } from '../src/platform/http';
+import { LATER_FILES_NOTE_ID, STARTUP_FILES_NOTE_ID } from '../src/platform/http';
 
 /* The configuration every start-up reads that is part of the app, packed by the build into
    one file that the entry asks for as it starts: the engine then reads each file from it as
@@ -11,6 +11,9 @@ import { STARTUP_FILES_NOTE_ID } from '../src/platform/http';
    properties and the external servers. */
 
 export const STARTUP_FILES_NAME = 'startup-files.txt';
+export const LATER_FILES_NAME = 'later-files.txt';
+/** The workflow of the global events, which every page (the first too) may raise. */
+const COMMON_WORKFLOW = 'TavorinCommon';
 
 /** Files of the app read at every start-up, whatever the feature list names. */
 const FIXED_FILES = [
@@ -96,31 +99,74 @@ export function packFiles(files: Iterable<[string, string]>): string {
 }
 
 /**
- * Emits the bundle and names it in the host page. The entry asks for it first thing as it
- * runs (src/platform/startupFiles.ts): asked for by the page's head it would share the
- * network with the entry, which is needed first.
+ * The workflows the first page needs nothing of: all but the start sub-feature's and the
+ * common one. The engine reads them after the first page (src/engine/FeatureProcessor.ts).
+ */
+export function laterWorkflows(publicDir: string, files: string[]): Set<string> {
+  const start = (readJson(publicDir, 'mobileAppConfig.json') as { subFeatureStart?: unknown } | undefined)?.subFeatureStart;
+  const later = new Set<string>();
+  for (const file of files) {
+    if (!/\/templates\/[^/]+\.json$/.test(file)) continue;
+    const name = (readJson(publicDir, file) as { subFeatureName?: unknown } | undefined)?.subFeatureName;
+    if (typeof name === 'string' && name !== start && name !== COMMON_WORKFLOW) later.add(file);
+  }
+  return later;
+}
+
+/** The locale's style sheets the start page links (src/shell/hostHead.ts), for the configured default locale. */
+export function startupSheets(publicDir: string): string[] {
+  const locale = (readJson(publicDir, 'mobileAppConfig.json') as { defaultLocale?: { css?: unknown; cssNew?: unknown; isRTL?: unknown } } | undefined)?.defaultLocale;
+  const sheet = (name: unknown) => (typeof name === 'string' && /^[\w.-]+\.css$/.test(name) ? [`css/${name}`] : []);
+  if (!locale) return [];
+  return [...sheet(locale.css), ...sheet(locale.cssNew), ...(locale.isRTL === true ? [] : ['css/rnq.tavorin.min.new.css'])].filter((f) => existsSync(path.join(publicDir, f)));
+}
+
+function emittedAsset(bundle: Record<string, unknown>, name: string): OutputAsset | undefined {
+  return Object.values(bundle).find(
+    (a): a is OutputAsset => (a as OutputAsset).type === 'asset' && ((a as OutputAsset).names?.includes(name) || (a as OutputAsset).name === name),
+  );
+}
+
+/**
+ * Emits the two bundles and names them in the host page, whose head asks for the first
+ * (what the login page reads) and the locale's style sheets at once, beside the entry, so
+ * none waits for the entry to arrive and run. The later bundle is asked for by the engine
+ * after the first page.
  */
 export function startupFiles(options: { publicDir: string }): Plugin {
-  let packedFiles: string[] = [];
+  let packed: { name: string; noteId: string; files: string[] }[] = [];
   return {
     name: 'tav-startup-files',
     apply: 'build',
     buildStart() {
-      const { text, files, left } = packStartupFiles(options.publicDir, startupFileList(options.publicDir));
-      for (const file of left) this.warn(`${file} is read on its own at start-up: it is missing or no JSON`);
-      packedFiles = files;
-      this.emitFile({ type: 'asset', name: STARTUP_FILES_NAME, source: text });
+      const list = startupFileList(options.publicDir);
+      const later = laterWorkflows(options.publicDir, list);
+      packed = [];
+      for (const [name, noteId, files] of [
+        [STARTUP_FILES_NAME, STARTUP_FILES_NOTE_ID, list.filter((f) => !later.has(f))],
+        [LATER_FILES_NAME, LATER_FILES_NOTE_ID, list.filter((f) => later.has(f))],
+      ] as const) {
+        const { text, files: inside, left } = packStartupFiles(options.publicDir, files);
+        for (const file of left) this.warn(`${file} is read on its own at start-up: it is missing or no JSON`);
+        if (inside.length === 0) continue;
+        packed.push({ name, noteId, files: inside });
+        this.emitFile({ type: 'asset', name, source: text });
+      }
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const asset = Object.values(ctx.bundle).find(
-          (a): a is OutputAsset => a.type === 'asset' && (a.names?.includes(STARTUP_FILES_NAME) || a.name === STARTUP_FILES_NAME),
-        );
-        if (!asset || packedFiles.length === 0) return html;
-        const attrs = { id: STARTUP_FILES_NOTE_ID, name: STARTUP_FILES_NOTE_ID, content: `./${asset.fileName}`, 'data-files': packedFiles.join(' ') };
-        return { html, tags: [{ tag: 'meta', attrs, injectTo: 'head' as const }] };
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [];
+        for (const { name, noteId, files } of packed) {
+          const asset = emittedAsset(ctx.bundle, name);
+          if (!asset) continue;
+          if (noteId === STARTUP_FILES_NOTE_ID) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${asset.fileName}` }, injectTo: 'head' });
+          tags.push({ tag: 'meta', attrs: { id: noteId, name: noteId, content: `./${asset.fileName}`, 'data-files': files.join(' ') }, injectTo: 'head' });
+        }
+        // Written as the host head writes them, so it finds them and asks for none again.
+        for (const href of startupSheets(options.publicDir)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href }, injectTo: 'head' });
+        return { html, tags };
       },
     },
   };

@@ -23,17 +23,17 @@ import './widgets/displayElements.css';
 import { loadLateBehaviours } from './widgets/displayElements';
 import { TavorinChart, TavorinD3Charts, type ChartDeps } from './widgets/charts/TavorinChart';
 import { EmulatedPinnedHttps } from './platform/pinnedHttp';
-import { lateEmulatedPlugins, pluginCode, type EmulatedHardware, type PluginCode } from './platform/plugins/latePlugins';
+import { lateEmulatedPlugins, pluginCode, type EmulatedHardware, type PluginCode } from './platform/plugins/pluginsLoader';
 import { createJSONStore, registerDocumentStorePlugin } from './platform/plugins/documentStorePlugin';
 import type { DeviceKeys } from './platform/deviceKeys';
 import { setTemplateErrorLogger } from './platform/ScopeView';
 import { Logger } from './connection/Logger';
 import { browserConsoleLines, KVQLoggerImpl } from './connection/KVQLoggerImpl';
-import { afterNextPaint } from './platform/afterPaint';
+import { afterNextPaint, whenIdleAfterPaint } from './platform/afterPaint';
 import { MBaaS } from './connection/MBaaS';
 import { KVQMBaaSImpl } from './connection/KVQMBaaSImpl';
 import { HTTPConnector } from './connection/HTTPConnector';
-import { connectionCode, lateImplementation, type ConnectionCode } from './connection/lateImplementation';
+import { connectionCode, lateImplementation, type ConnectionCode } from './connection/standIns';
 import { lateCode } from './platform/lateCode';
 import { PushNotification } from './connection/PushNotification';
 import { EncryptDecryptService } from './connection/EncryptDecryptService';
@@ -43,7 +43,7 @@ import { registerUIStubsService } from './connection/stubResponder';
 import type { PlatformInfo } from './connection/nativePlugins';
 import { NATIVE_PLUGIN_METHODS, NATIVE_PLUGIN_PROPERTIES } from './connection/nativePluginNames';
 import { setKeyValueWrapper } from './connection/keyValueWrapper';
-import { storeCode } from './connection/lateStores';
+import { storeCode } from './connection/storesLoader';
 import type { jsonStore } from './connection/jsonStore';
 import { loadFeatureViewModels, registerViewModels, servedByEntry } from './viewModels';
 import type { Navigator } from './engine/EngineEnv';
@@ -52,7 +52,7 @@ import { registerDemoServiceInputsLazily } from './engine/demoInputs';
 import { TemplateProcessor } from './engine/TemplateProcessor';
 import { registerStepupAuthentication } from './engine/authenticators';
 import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engine/realmChallenge';
-import { registerLateValidation, type LateValidationDeps } from './validation/lateValidation';
+import { registerLateValidation, type LateValidationDeps } from './validation/validationLoader';
 import { CurrencyConfigProcessor, loadAmountTexts } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
 import { installPageMoney } from './shell/pageMoney';
@@ -68,13 +68,13 @@ import { loadLateFieldCode, registerTavInput } from './controls/tavInput';
 import { loadAuthorisationDialogs, UIControlsService } from './widgets/UIControlsService';
 import { registerTemplateDirectives } from './widgets/templateDirectives';
 import { AppController } from './shell/AppController';
-import { loadConfirmations } from './shell/lateConfirmations';
+import { loadConfirmations } from './shell/confirmationsLoader';
 import { startupFailed } from './shell/startup';
 import { installHostPage } from './shell/hostPage';
 import { bindHostHead } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
 import { keepFromTemplates } from './platform/sandbox';
-import { loadCryptoKit } from './platform/lateCrypto';
+import { loadCryptoKit } from './platform/cryptoKitLoader';
 import { createWlInitOptions, Messages } from './shell/initOptions';
 
 /* The composition root: creates the services in their declared order and starts the app.
@@ -86,8 +86,8 @@ export interface AppBoundary {
   transport: HttpTransport;
   /** The network under the certificate-pinning client; the same as `transport` when left out. */
   pinnedTransport?: HttpTransport;
-  /** The start-up's files packed by the build (none: each file is read alone). */
-  startupFiles?: PackedFiles;
+  /** The start-up's files packed by the build, the first page's and the later ones (none: each file is read alone). */
+  startupFiles?: PackedFiles | readonly (PackedFiles | undefined)[];
   storage: KeyValueStorage;
   /** The phone; when left out, made as the developer settings ask (a plain browser by default). */
   device?: EmulatedDevice;
@@ -426,6 +426,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       loadLateBehaviours(),
       loadCryptoKit(),
       engine.loadCallPath(),
+      templateProcessor.features.later(),
       loadConfirmations(),
       loadValidation(),
       loadAmountTexts(),
@@ -447,14 +448,17 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     ));
   // In a page, after the first page's first paint: the late code's requests and modules do not hold it back.
   const afterFirstPage = boundary.mount ? afterNextPaint : (fn: () => void) => void globalThis.setTimeout(fn, 0);
-  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () =>
+  // The late code itself waits, past that, for the browser to be idle: a login tapped at once
+  // sends its request first (it asks only for the code it needs).
+  const whenIdle = boundary.mount ? whenIdleAfterPaint : afterFirstPage;
+  setLatePagesGate(featuresReady, (feature, page) => !servedByEntry(feature, page), () => {
     afterFirstPage(() => {
       firstPagePainted();
       if (typedAtLoad) void router.push(typedAtLoad);
       hostScope.drawFooter();
-      void featuresReady().catch(() => {});
-    }),
-  );
+    });
+    whenIdle(() => void featuresReady().catch(() => {}));
+  });
   onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
   setPageFailureHandler(onPageFailure);
   AppController(hostScope, ctx);

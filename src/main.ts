@@ -1,5 +1,5 @@
 // First: the start-up's packed files are asked for as the entry starts to run.
-import { startupFiles } from './platform/startupFiles';
+import { laterFiles, startupFiles } from './platform/startupFiles';
 import { FetchTransport } from './platform/http';
 import { BrowserStorage } from './platform/storage';
 import { createDocumentStoreTestHook } from './platform/plugins/documentStorePlugin';
@@ -27,7 +27,7 @@ async function start(): Promise<void> {
 
   const app = composeApp({
     transport: new FetchTransport(),
-    startupFiles,
+    startupFiles: [startupFiles, laterFiles],
     storage: new BrowserStorage(),
     window,
     reloadPage: () => window.location.reload(),

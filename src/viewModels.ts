@@ -1,4 +1,4 @@
-import { waitingStore } from './connection/lateStores';
+import { waitingStore } from './connection/storesLoader';
 import { registerViewModel } from './shell/App';
 import { registerShellViewModels, registerStandIns } from './shell/viewModels';
 import { registerMyProfileViewModels } from './features/myProfile/registerMyProfileViewModels';

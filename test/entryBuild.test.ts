@@ -45,7 +45,7 @@ describe('the control kit taken file by file', () => {
   });
 
   it('every part the app imports from the kit has a source file', () => {
-    const names = ['src/platform/controlKit.ts', 'src/platform/lateControlKit.ts', 'src/widgets/templateSheet.ts', 'src/widgets/modalService.ts'].flatMap((f) =>
+    const names = ['src/platform/controlKit.ts', 'src/platform/controlKitComponents.ts', 'src/widgets/templateSheet.ts', 'src/widgets/modalService.ts'].flatMap((f) =>
       [...readFileSync(f, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'quasar'/g)].flatMap((m) => m[1]!.split(',').map((s) => s.trim()).filter(Boolean)),
     );
     expect(names.length).toBeGreaterThan(20);
@@ -97,7 +97,7 @@ describe('the kit parts the first page does without', () => {
     ['the links of a button', '../../composables/private.use-router-link/use-router-link.js', `${kit}/components/btn/use-btn.js`, LINKS_ID],
     ['the links of a row', '../../composables/private.use-router-link/use-router-link.js', `${kit}/components/item/QItem.js`, LINKS_ID],
     // The later part takes the ripple itself by the package's name.
-    ['the later part\'s own ripple', 'quasar/src/directives/ripple/Ripple.js', path.resolve('src/platform/lateControlKit.ts'), undefined],
+    ['the later part\'s own ripple', 'quasar/src/directives/ripple/Ripple.js', path.resolve('src/platform/controlKitComponents.ts'), undefined],
     ['another part of the kit', '../../utils/dom/dom.js', `${kit}/directives/ripple/Ripple.js`, undefined],
     ['a file of the app by the same name', './Ripple.js', path.resolve('src/platform/controlKit.ts'), undefined],
   ])('%s', (_case, id, importer, expected) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { registerFeatureViewModels } from '../src/featureViewModels';
 // The control kit's later part is imported by the app with the feature code: at hand, so its
 // import waits on the test's clock alone.
-import '../src/platform/lateControlKit';
+import '../src/platform/controlKitComponents';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { demoBankHandler } from './support/demoBank';
 import { lateChunk } from './support/lateChunk';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // At hand, as the browser's chunk is once fetched: a dynamic import here would wait on real time.
 import * as callPathCode from '../src/engine/callPath';
-import type { CallPath } from '../src/engine/lateCallPath';
+import type { CallPath } from '../src/engine/callPathLoader';
 import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
 import { lateChunk } from './support/lateChunk';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installConfirmations as installReal } from '../src/shell/confirmations';
-import { APP_CONFIRMATIONS, PAGE_CONFIRMATIONS } from '../src/shell/lateConfirmations';
+import { APP_CONFIRMATIONS, PAGE_CONFIRMATIONS } from '../src/shell/confirmationsLoader';
 import { makeShellContext } from './support/shellContext';
 import { loose } from './support/testScope';
 
@@ -30,7 +30,7 @@ describe('the confirmations before their code', () => {
   it('wait for it, then run the real member; the application scope\'s members stay the newest page\'s', async () => {
     // A fresh copy of the loader, whose code has not arrived.
     vi.resetModules();
-    const late = await import('../src/shell/lateConfirmations');
+    const late = await import('../src/shell/confirmationsLoader');
     const { ctx, appScope } = makeShellContext();
     const host = pageOf(appScope);
     const page = pageOf(appScope);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as pluginModule from '../src/platform/plugins/index';
-import * as connectionModule from '../src/connection/lateConnection';
+import * as connectionModule from '../src/connection/deviceConnection';
 import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
 import { lateChunk } from './support/lateChunk';
 import type { DevicePlatform } from '../src/platform/device';

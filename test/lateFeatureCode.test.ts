@@ -7,7 +7,7 @@ import { servedByEntry } from '../src/viewModels';
 import { registerFeatureViewModels } from '../src/featureViewModels';
 // The control kit's later part is imported by the app as the feature code is: at hand, so its
 // import waits on the test's clock alone, not on the first transform of the module.
-import '../src/platform/lateControlKit';
+import '../src/platform/controlKitComponents';
 import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
 import { entryViewModelsOnly } from './support/viewModelOf';
 import { lateChunk } from './support/lateChunk';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as validationCode from '../src/validation/ValidationService';
 import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
 import { buildSettings } from '../src/platform/settings';
-import { registerLateValidation } from '../src/validation/lateValidation';
+import { registerLateValidation } from '../src/validation/validationLoader';
 import { flush, makeEngine } from './support/engineHarness';
 import { lateChunk } from './support/lateChunk';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { readFileBundle, type FileBundle, type PackedFiles } from '../src/platform/http';
 import { orderedKeys, parseOrderedJson } from '../src/platform/orderedJson';
 import { workflowFiles } from '../src/engine/FeatureProcessor';
-import { packStartupFiles, startupFileList, withoutSpaces } from '../scripts/startupFiles';
+import { laterWorkflows, packStartupFiles, startupFileList, withoutSpaces } from '../scripts/startupFiles';
 import { composedAppPerTest, logIn } from './support/composedApp';
 
 /* The start-up's files as the build packs them, and the app started on them. */
@@ -20,6 +20,25 @@ function built(): { files: string[]; bundle: FileBundle } {
 }
 
 const arrived = (files: string[], bundle: FileBundle | null): PackedFiles => ({ names: new Set(files), arrived: Promise.resolve(bundle) });
+
+/** The two bundles as the build splits them: what the login page reads, and the later one (whose reads are counted). */
+function builtInTwo() {
+  const list = startupFileList(PUBLIC);
+  const later = laterWorkflows(PUBLIC, list);
+  const first = packStartupFiles(PUBLIC, list.filter((f) => !later.has(f)));
+  const rest = packStartupFiles(PUBLIC, list.filter((f) => later.has(f)));
+  const restBundle = new Map(readFileBundle(rest.text)!);
+  let asked = 0;
+  const laterFiles: PackedFiles = {
+    names: new Set(rest.files),
+    later: true,
+    get arrived() {
+      asked++;
+      return Promise.resolve(restBundle);
+    },
+  };
+  return { first: arrived(first.files, readFileBundle(first.text)), firstFiles: first.files, laterFiles, laterNames: rest.files, restBundle, asked: () => asked };
+}
 
 describe('what the build packs', () => {
   it("holds the feature list, every workflow it names, the default locale's literals and no deployment file", () => {
@@ -65,6 +84,48 @@ describe('what the build packs', () => {
   it('keeps the written order of integer-like keys, which request parameters are sent in', () => {
     const text = '{ "z": 1, "10": "ten", "2": "two" }';
     expect(orderedKeys(parseOrderedJson(withoutSpaces(text)) as Record<string, unknown>)).toEqual(['z', '10', '2']);
+  });
+});
+
+describe('the packed files in two', () => {
+  const make = composedAppPerTest();
+
+  it("puts the start sub-feature's and the common workflow first, every other workflow later, and each file in one of them", () => {
+    const { firstFiles, laterNames } = builtInTwo();
+    const features = JSON.parse(readFileSync(path.join(PUBLIC, 'navigation/featuresConfig.json'), 'utf8'));
+    const workflows = workflowFiles(features);
+    expect(firstFiles.filter((f) => workflows.includes(f)).sort()).toEqual(['navigation/common/templates/TavorinCommonWorkflow.json', 'navigation/dashboard/templates/RetailUserLoginWorkflow.json']);
+    expect(laterNames.length).toBe(workflows.length - 2);
+    expect([...firstFiles, ...laterNames].sort()).toEqual(built().files.sort());
+  });
+
+  it('opens the login page without the later bundle, reads it with the late code, and logs in', async () => {
+    const { first, laterFiles, asked } = builtInTwo();
+    const app = make({ startupFiles: [first, laterFiles] });
+    await app.started();
+    expect(app.currentPath()).toBe('/navigation/dashboard/resources/RetailUserLoginPage');
+    expect(asked()).toBe(0);
+    await app.featuresReady();
+    expect(asked()).toBeGreaterThan(0);
+    expect(app.engine().templateProcessor.getStartPageForSubFeature('Payee')).not.toBe('');
+    expect(app.traffic.filter((r) => /templates\//.test(r.url))).toEqual([]);
+    await logIn(app);
+    expect(app.currentPath()).toBe('/navigation/dashboard/resources/RetailUserDashboardPage');
+  });
+
+  it('keeps the late code out while a later workflow is damaged, and takes the file at the next ask once it reads', async () => {
+    const file = 'navigation/payee/templates/PayeeManagementWorkflow.json';
+    const { first, laterFiles, restBundle } = builtInTwo();
+    const good = restBundle.get(file)!;
+    restBundle.set(file, '{"subFeatureName": ');
+    const app = make({ startupFiles: [first, laterFiles] });
+    await app.started();
+    expect(app.currentPath()).toBe('/navigation/dashboard/resources/RetailUserLoginPage');
+    await expect(app.featuresReady()).rejects.toBeDefined();
+    expect(app.engine().templateProcessor.getStartPageForSubFeature('Payee')).toBe('');
+    restBundle.set(file, good);
+    await app.featuresReady();
+    expect(app.engine().templateProcessor.getStartPageForSubFeature('Payee')).toBe('PayeeLandingListPage');
   });
 });
 

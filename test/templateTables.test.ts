@@ -3,7 +3,7 @@ import * as Vue from 'vue';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { registerFeatureViewModels } from '../src/featureViewModels';
-import '../src/platform/lateControlKit';
+import '../src/platform/controlKitComponents';
 import { compileTemplateCode, firstPageElements, splitTemplateFiles } from '../scripts/precompileTemplates';
 import { startPageFile } from '../scripts/deliveryPlugins';
 import { HttpClient, fileTransport, type HttpRequest } from '../src/platform/http';

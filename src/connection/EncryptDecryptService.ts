@@ -1,5 +1,5 @@
 import { buildSettings } from '../platform/settings';
-import { cryptoKit, loadCryptoKit } from '../platform/lateCrypto';
+import { cryptoKit, loadCryptoKit } from '../platform/cryptoKitLoader';
 
 /* Encrypts single values in the app into the five-field text the bank's server
    decrypts on its own: tag:salt:iv:cipher(Base64):key. Synchronous on purpose (the

@@ -1,5 +1,5 @@
 import type { NativePlugins } from './nativePlugins';
-import type { Method } from './lateImplementation';
+import type { Method } from './standIns';
 
 /* The native wrappers' members, for their stand-in while their code is on its way. */
 

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import type { ServiceRegistry } from '../platform/registry';
 import type { StubRequest, StubScope } from './UIStubsService';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 
 /* Stub mode's responder as the engine reaches it. Its code is a chunk of its own, asked
    for when the first stub call starts (a release build never makes one), so the login
@@ -15,7 +15,7 @@ export interface StubResponder {
 }
 
 export function lateStubResponder(appScope: StubScope, http: HttpClient): StubResponder {
-  const load = loadOnce(() => import('./UIStubsService').then((m) => new m.UIStubsService(appScope, http)));
+  const load = lateCode(() => import('./UIStubsService').then((m) => new m.UIStubsService(appScope, http))).load;
   return {
     prepare: () => void load().then((s) => s.prepare(), () => {}),
     getResponse: (request) => load().then((s) => s.getResponse(request)),

@@ -3,14 +3,14 @@ import { registerMarkupDirective, type MarkupContext } from '../platform/markup'
 import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
 import { readPath, rowHostClass } from './fieldMarkup';
 import { FieldCodeNotIn, getNewUXMaterialTemplate, setMoneyPhoneBuilders } from './newUXTemplates';
-import type * as LateFieldCode from './lateFieldCode';
+import type * as LateFieldCode from './moreFieldBuilders';
 import { ApprovalInput } from './ApprovalInput';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
 import { registerDisplayElements } from '../widgets/displayElements';
 
 export { fieldBehaviours, type ServiceLookup };
 import './tavInput.css';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 
 /* tavInput: the form field. A <tav-input> element's attributes are the field
    descriptor; linking builds the field's markup with the builder of the input style
@@ -25,12 +25,12 @@ let lateFieldCode: typeof LateFieldCode | null = null;
 const lateFieldPart = shallowRef<typeof LateFieldCode | null>(null);
 
 /** Loads the field code the start page does not use once (a failed load is tried again at the next ask). */
-export const loadLateFieldCode: () => Promise<typeof LateFieldCode> = loadOnce(() =>
-  import('./lateFieldCode').then((m) => {
+export const loadLateFieldCode: () => Promise<typeof LateFieldCode> = lateCode(() =>
+  import('./moreFieldBuilders').then((m) => {
     setMoneyPhoneBuilders(m.moneyPhone);
     return (lateFieldPart.value = lateFieldCode = m);
   }),
-);
+).load;
 
 function fieldScope(ctx: MarkupContext, services: ServiceLookup | undefined): FieldScope {
   return {

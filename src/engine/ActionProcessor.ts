@@ -10,7 +10,7 @@ import type { ServerCaller } from './serverCall';
 import { prefetchStartupFiles, startEngine } from './engineStartup';
 import type { SessionTimer } from './sessionTimer';
 import { PLATFORM_TIMEOUT_MS, type EventBatch, type EventDefinition, type NextAction, type PageTarget } from './eventContext';
-import { loadCallPath, loadedCallPath, type CallPath } from './lateCallPath';
+import { loadCallPath, loadedCallPath, type CallPath } from './callPathLoader';
 import type { ServiceMap, ServiceName } from '../platform/registry';
 import { lateCode, type LateCode } from '../platform/lateCode';
 

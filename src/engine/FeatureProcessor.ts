@@ -43,6 +43,8 @@ export interface WorkflowTemplate {
 }
 
 interface RegistryEntry {
+  /** The file of a template still to come with the later files. */
+  pending?: string;
   /** The template, parsed from `text` when first asked for where another thread judged the file. */
   workflow?: WorkflowTemplate;
   text?: string;
@@ -51,6 +53,8 @@ interface RegistryEntry {
 }
 
 export const FEATURES_CONFIG_FILE = 'navigation/featuresConfig.json';
+/** The workflow of the global events. */
+export const COMMON_WORKFLOW = 'TavorinCommon';
 
 /* The feature list and every workflow template it names. Templates are kept as
    loaded: the engine changes a few definitions in place and those changes must
@@ -70,7 +74,7 @@ export class FeatureProcessor {
 
   /** Asks for the templates ahead; their texts go to the checker as soon as all are in. */
   prefetch(files: string[]): void {
-    const answers = files.map((file) => this.http.prefetch(file, 'text').then((r) => r.data));
+    const answers = files.filter((file) => !this.http.comesLater(file)).map((file) => this.http.prefetch(file, 'text').then((r) => r.data));
     Promise.all(answers).then((texts) => this.check(texts), () => {});
   }
 
@@ -87,34 +91,60 @@ export class FeatureProcessor {
   /**
    * Requests every template together and adds them in feature-list order once all
    * have answered. A failed template (or an unreadable feature list) rejects and
-   * adds nothing of this run.
+   * adds nothing of this run. The templates the build packed for after the first page
+   * are not waited for: they are read by `later()`, in their places in the list.
    */
   async init(): Promise<void> {
     const features = await this.http.get(FEATURES_CONFIG_FILE, { responseType: 'json' }).then((r) => r.data);
     if (!features || typeof features !== 'object') throw features;
-    const requests: Promise<unknown>[] = [];
-    for (const path of workflowFiles(features)) {
-      this.logger.debug('Processing workflow template file ' + path);
-      // Read as text: request parameters keep the order the file gives them.
-      requests.push(this.http.get(path, { responseType: 'text' }).then((r) => r.data));
-    }
-    const answers = await Promise.all(requests);
+    const files = workflowFiles(features);
+    for (const path of files) this.logger.debug('Processing workflow template file ' + path);
+    const first = files.filter((file) => !this.http.comesLater(file));
+    const entries = await this.read(first);
+    const slots = files.map((file) => (this.http.comesLater(file) ? { pending: file, subFeatureName: undefined, startPage: undefined } : entries.shift()!));
+    this.registry.push(...slots);
+    this.pendingLater = slots.some((e) => e.pending !== undefined) ? null : Promise.resolve();
+  }
+
+  private pendingLater: Promise<void> | null = Promise.resolve();
+
+  /**
+   * The templates left for after the first page, read and put in their places; a failed
+   * read rejects, keeps nothing of this run and is tried again at the next ask.
+   */
+  later(): Promise<void> {
+    return (this.pendingLater ??= this.readLater().catch((e: unknown) => {
+      this.pendingLater = null;
+      throw e;
+    }));
+  }
+
+  private async readLater(): Promise<void> {
+    const waiting = this.registry.filter((e) => e.pending !== undefined);
+    const entries = await this.read(waiting.map((e) => e.pending!));
+    waiting.forEach((slot, i) => Object.assign(slot, entries[i], { pending: undefined }));
+  }
+
+  /** The templates of `files`, each read as text and judged (a file that is no JSON record rejects). */
+  private async read(files: string[]): Promise<RegistryEntry[]> {
+    // Read as text: request parameters keep the order the file gives them.
+    const answers = await Promise.all(files.map((path) => this.http.get(path, { responseType: 'text' }).then((r) => r.data)));
     const summaries = await this.check(answers);
-    this.checks.clear();
-    const entries: RegistryEntry[] = [];
-    answers.forEach((data, i) => {
+    for (const text of answers) if (typeof text === 'string') this.checks.delete(text);
+    return answers.map((data, i) => {
       const summary = summaries[i];
-      if (summary?.record) {
-        entries.push({ text: data as string, subFeatureName: summary.subFeatureName, startPage: summary.startPage });
-        return;
-      }
+      if (summary?.record) return { text: data as string, subFeatureName: summary.subFeatureName, startPage: summary.startPage };
       const t = readWorkflow(data);
       // A file that answered but is no JSON record cannot be a workflow: fail like a missing one.
       if (!t || typeof t !== 'object') throw t;
       const workflow = t as WorkflowTemplate;
-      entries.push({ workflow, subFeatureName: workflow.subFeatureName, startPage: workflow.startPage });
+      return { workflow, subFeatureName: workflow.subFeatureName, startPage: workflow.startPage };
     });
-    this.registry.push(...entries);
+  }
+
+  /** Whether a sub-feature's template is in (one still to come with the later files is not). */
+  has(name: string): boolean {
+    return this.find(name) !== undefined;
   }
 
   getStartPageForSubFeature(name: string): string {
@@ -128,7 +158,7 @@ export class FeatureProcessor {
 
   /** Parses every template not asked for yet, so no later event waits for a parse. */
   parseRemaining(): void {
-    for (const entry of this.registry) workflowOf(entry);
+    for (const entry of this.registry) if (entry.pending === undefined) workflowOf(entry);
   }
 
   private find(name: string): RegistryEntry | undefined {

@@ -1,5 +1,5 @@
 import type { EngineEnv } from './EngineEnv';
-import { FEATURES_CONFIG_FILE, FeatureProcessor, workflowFiles, type WorkflowTemplate } from './FeatureProcessor';
+import { COMMON_WORKFLOW, FEATURES_CONFIG_FILE, FeatureProcessor, workflowFiles, type WorkflowTemplate } from './FeatureProcessor';
 import { NEW_UX_FILE, PAGES_CONFIG_FILE, PageProcessor } from './PageProcessor';
 import { APP_CONFIG_FILE, AppConfigReader, type AppConfigData } from './AppConfigReader';
 import { ServerConfigProcessor, type ExternalServerEntry, type ExternalServerTable } from './ServerConfigProcessor';
@@ -46,6 +46,9 @@ export class TemplateProcessor {
     await this.appConfig.init();
     try {
       await this.features.init();
+      // A deployment whose start page lies in the later files waits for them.
+      const start = this.getFeatureStart();
+      if (!this.features.has(COMMON_WORKFLOW) || (start && !this.features.has(start))) await this.features.later();
     } catch (failure) {
       logger.fatal('Error processing all template features at ' + JSON.stringify(failure));
       throw failure;

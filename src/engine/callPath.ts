@@ -1,6 +1,6 @@
 /* The engine's way from a page event to the server and on to the next page: the event
    look-up, validation, request parameters, the server call and the reply's handling.
-   The first page shows without it; `lateCallPath.ts` loads it right after. */
+   The first page shows without it; `callPathLoader.ts` loads it right after. */
 
 export { RequestParameterBuilder } from './requestParameters';
 export { ServerCaller } from './serverCall';

@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '../platform/registry';
 import type { LoggerLike } from './EngineEnv';
 import type { SignOnSettings } from './InputProcessor';
-import { callPathFor } from './lateCallPath';
+import { callPathFor } from './callPathLoader';
 
 /** Registers the demo inputs under their names, each made at its first use from the event path's code. */
 export function registerDemoServiceInputsLazily(services: ServiceRegistry, logger: LoggerLike, settings: SignOnSettings): void {

@@ -8,7 +8,8 @@ import { guardedContinuation, holdEvent, raisedInSession, refusedWithoutSession,
 /* Events that do not belong to the current page: menus, the logout confirmation,
    the OK of error dialogs and background fetches, resolved in the common workflow. */
 
-export const COMMON_WORKFLOW = 'TavorinCommon';
+export { COMMON_WORKFLOW } from './FeatureProcessor';
+import { COMMON_WORKFLOW } from './FeatureProcessor';
 const LOGOUT_EVENT = 'onLogoutClickOK';
 
 /** Matched by value and type: the text "101" does not end a session, the number 101 does. */

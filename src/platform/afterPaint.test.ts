@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNextPaint, type PaintWindow } from './afterPaint';
+import { afterNextPaint, IDLE_AT_MOST_MS, whenIdleAfterPaint, type IdleWindow, type PaintWindow } from './afterPaint';
 
 /* Work held back until the page has been painted: a task after the next frame, or after
    the task where the document draws no frames. */
@@ -62,6 +62,38 @@ describe('work after the next paint', () => {
     w.task();
     expect(ran).toEqual(['late']);
     // The frame that comes when it is shown again runs nothing more.
+    w.frame();
+    w.task();
+    expect(ran).toEqual(['late']);
+  });
+});
+
+describe('work when idle after the next paint', () => {
+  function idleWindow(visibility: DocumentVisibilityState = 'visible', idle = true) {
+    const w = fakeWindow(visibility);
+    const idles: Array<{ fn: () => void; timeout: number }> = [];
+    const win = Object.assign(w.win, idle ? { requestIdleCallback: (fn: () => void, o: { timeout: number }) => idles.push({ fn, timeout: o.timeout }) } : {}) as IdleWindow;
+    return { ...w, win, idles, idle: () => idles.splice(0).forEach((i) => i.fn()) };
+  }
+
+  it('waits past the paint for the browser to be idle, with a bound on the wait', () => {
+    const w = idleWindow();
+    const ran: string[] = [];
+    whenIdleAfterPaint(() => ran.push('late'), w.win);
+    w.frame();
+    w.task();
+    expect(ran).toEqual([]);
+    expect(w.idles.map((i) => i.timeout)).toEqual([IDLE_AT_MOST_MS]);
+    w.idle();
+    expect(ran).toEqual(['late']);
+  });
+
+  it.each([
+    ['a browser without idle callbacks', idleWindow('visible', false)],
+    ['a hidden document', idleWindow('hidden')],
+  ])('in %s runs right after the paint', (_name, w) => {
+    const ran: string[] = [];
+    whenIdleAfterPaint(() => ran.push('late'), w.win);
     w.frame();
     w.task();
     expect(ran).toEqual(['late']);

@@ -27,3 +27,19 @@ export function afterNextPaint(fn: () => void, win: PaintWindow = globalThis as 
   // The frame's callbacks run before its paint: the task after them follows the paint.
   win.requestAnimationFrame(() => win.setTimeout(run, 0));
 }
+
+export interface IdleWindow extends PaintWindow {
+  requestIdleCallback?(fn: () => void, options: { timeout: number }): number;
+}
+
+/** However busy the page stays, idle work starts within this time. */
+export const IDLE_AT_MOST_MS = 3000;
+
+/* Work that must neither hold back the first paint nor go ahead of what the customer starts
+   on the first page (the login's request): after the next paint, once the browser is idle. */
+export function whenIdleAfterPaint(fn: () => void, win: IdleWindow = globalThis as unknown as IdleWindow): void {
+  afterNextPaint(() => {
+    if (typeof win.requestIdleCallback === 'function' && win.document.visibilityState !== 'hidden') win.requestIdleCallback(fn, { timeout: IDLE_AT_MOST_MS });
+    else fn();
+  }, win);
+}

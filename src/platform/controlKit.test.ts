@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, reactive, resolveComponent, withDirectives, type Component, type ObjectDirective } from 'vue';
 import { QCard, QCheckbox, QDialog, QLayout, Screen, useDialogPluginComponent } from 'quasar';
 import { installControlKit, lateKitLoader, loadLateControlKit } from './controlKit';
-import * as lateKit from './lateControlKit';
+import * as lateKit from './controlKitComponents';
 
 /* The kit's later part (calendar, dialog and sheet plugins) arrives after the first
    page: a dialog asked for before it is in opens when it arrives, with what was asked

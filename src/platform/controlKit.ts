@@ -1,17 +1,17 @@
 import { defineAsyncComponent, defineComponent, h, shallowRef, type App, type Component, type DirectiveBinding, type ObjectDirective, type VNode } from 'vue';
 import { Quasar, QLayout, QHeader, QFooter, QPageContainer, QPage, QToolbar, QToolbarTitle, QBtn, QIcon, QBadge, QCard, Screen, Lang } from 'quasar';
-import type * as LateKit from './lateControlKit';
+import type * as LateKit from './controlKitComponents';
 import { firstIcons } from 'virtual:tav-icons';
 // The style sheet with both directions: [dir] on the document chooses.
 import 'quasar/dist/quasar.rtl.css';
 import '@quasar/extras/material-icons/material-icons.css';
-import { loadOnce } from './loadOnce';
+import { lateCode } from './lateCode';
 import { kitButton } from './kitButton';
 import { kitItem } from './kitItem';
 
 /* The control kit (material style). Only the components the templates use are
    registered; add a component here when a template starts using it, or to
-   lateControlKit.ts when only later pages use it. */
+   controlKitComponents.ts when only later pages use it. */
 
 export const controlKitComponents: Record<string, any> = {
   QLayout,
@@ -146,14 +146,14 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
   // What waits for the part without asking for it (the first page's swipe areas).
   const waiting: Array<(part: Late) => void> = [];
 
-  const load = loadOnce(() =>
+  const load = lateCode(() =>
     importLate().then((part) => {
       for (const app of apps) installOn(app, part);
       kit.value = part;
       for (const fn of waiting.splice(0)) fn(part);
       return part;
     }),
-  );
+  ).load;
 
   /** Runs `fn` once the part is in (at once when it is), without loading it. */
   function whenIn(fn: (part: Late) => void): void {
@@ -299,7 +299,7 @@ export function lateKitLoader(importLate: () => Promise<Late>) {
   };
 }
 
-const late = lateKitLoader(() => import('./lateControlKit'));
+const late = lateKitLoader(() => import('./controlKitComponents'));
 export const lateControlKit = late.kit;
 export const loadLateControlKit = late.load;
 export const Dialog = late.Dialog;

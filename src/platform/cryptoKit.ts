@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 /* The app's synchronous ciphers and hashes, a chunk of its own: the login page is
-   usable before it arrives (see lateCrypto.ts). Only code that waited for
+   usable before it arrives (see cryptoKitLoader.ts). Only code that waited for
    `loadCryptoKit` or runs in a chunk loaded later imports this module. */
 
 export { cbc, gcm } from '@noble/ciphers/aes.js';

@@ -115,10 +115,14 @@ export interface PackedFiles {
   names: ReadonlySet<string>;
   /** The bundle once it has arrived; null when it cannot be had (every file is then read alone). */
   arrived: Promise<FileBundle | null>;
+  /** A bundle the first page needs nothing of: asked for at the first read of one of its files. */
+  later?: boolean;
 }
 
 /** The host page's note of the bundle: its address (`content`) and the files it holds (`data-files`). */
 export const STARTUP_FILES_NOTE_ID = 'tav-startup-files';
+/** The note of the bundle read after the first page (the workflows the first page does not use). */
+export const LATER_FILES_NOTE_ID = 'tav-later-files';
 
 /**
  * Reads a bundle's text as scripts/startupFiles.ts writes it: one line with the list of
@@ -149,8 +153,12 @@ export function readFileBundle(text: string): FileBundle | null {
  * Asks for the bundle the host page names; nothing without the note (the dev server, tests).
  * What it holds is known at once, so a file it lacks is read alone without waiting for it.
  */
-export function linkedFileBundle(doc: Document | undefined, load: (url: string) => Promise<Response> = (url) => fetch(url)): PackedFiles | undefined {
-  const note = doc?.getElementById(STARTUP_FILES_NOTE_ID);
+export function linkedFileBundle(
+  doc: Document | undefined,
+  load: (url: string) => Promise<Response> = (url) => fetch(url),
+  noteId = STARTUP_FILES_NOTE_ID,
+): PackedFiles | undefined {
+  const note = doc?.getElementById(noteId);
   const address = note?.getAttribute('content') ?? '';
   const names = (note?.getAttribute('data-files') ?? '').split(' ').filter(Boolean);
   let url: string;
@@ -160,11 +168,20 @@ export function linkedFileBundle(doc: Document | undefined, load: (url: string) 
     return undefined;
   }
   if (!address || names.length === 0) return undefined;
-  const arrived = load(url)
-    .then((reply) => (reply.ok ? reply.text() : null))
-    .then((text) => (text === null ? null : readFileBundle(text)))
-    .catch(() => null);
-  return { names: new Set(names), arrived };
+  const fetchBundle = () =>
+    load(url)
+      .then((reply) => (reply.ok ? reply.text() : null))
+      .then((text) => (text === null ? null : readFileBundle(text)))
+      .catch(() => null);
+  if (noteId === STARTUP_FILES_NOTE_ID) return { names: new Set(names), arrived: fetchBundle() };
+  let arrived: Promise<FileBundle | null> | null = null;
+  return {
+    names: new Set(names),
+    later: true,
+    get arrived() {
+      return (arrived ??= fetchBundle());
+    },
+  };
 }
 
 /** A file of the app named by a path relative to its root, as the bundle names it; nothing for any other address. */
@@ -187,14 +204,29 @@ export class HttpClient {
     private transport: HttpTransport,
     private afterReply: () => void = () => {},
     /** Files packed by the build: a plain GET of one of them is answered from it. */
-    private readonly packed?: PackedFiles,
-  ) {}
+    packed?: PackedFiles | readonly (PackedFiles | undefined)[],
+  ) {
+    this.packed = (Array.isArray(packed) ? packed : [packed]).filter((p): p is PackedFiles => p !== undefined);
+  }
+
+  private readonly packed: readonly PackedFiles[];
+
+  private bundleOf(url: string): PackedFiles | undefined {
+    const path = bundlePath(url);
+    return path === null ? undefined : this.packed.find((p) => p.names.has(path));
+  }
+
+  /** Whether a file comes with a bundle the first page needs nothing of (so asking for it early would only compete with the first page). */
+  comesLater(url: string): boolean {
+    return this.bundleOf(url)?.later === true;
+  }
 
   /** A plain GET's answer: from the bundle when it holds the file, else from the network. */
   private answer(request: HttpRequest): Promise<HttpReply> {
+    const packed = this.bundleOf(request.url);
     const path = bundlePath(request.url);
-    if (!this.packed || path === null || !this.packed.names.has(path)) return this.transport.send(request);
-    return this.packed.arrived.then((bundle) => {
+    if (!packed || path === null) return this.transport.send(request);
+    return packed.arrived.then((bundle) => {
       const text = bundle?.get(path);
       if (text === undefined) return this.transport.send(request);
       return { data: parseBody(text, request.responseType), status: 200, statusText: 'OK', headers: {}, config: request };

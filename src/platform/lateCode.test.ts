@@ -1,13 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lateCode } from './lateCode';
 import { BridgeError, EmulatedDevice } from './device';
-import { lateEmulatedPlugins } from './plugins/latePlugins';
+import { lateEmulatedPlugins } from './plugins/pluginsLoader';
 import * as pluginModule from './plugins/index';
 import { network } from '../../test/support/lateChunk';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('code that arrives late', () => {
+  it('loads at the first ask and answers every later one with the same load', async () => {
+    const load = vi.fn(() => Promise.resolve({ part: 1 }));
+    const { load: ask } = lateCode(load);
+    expect(load).not.toHaveBeenCalled();
+    const [a, b] = await Promise.all([ask(), ask()]);
+    expect(await ask()).toBe(a);
+    expect(b).toBe(a);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again at the ask after a failure, and keeps the load that worked', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('in');
+    const { load: ask } = lateCode(load);
+    await expect(ask()).rejects.toThrow('offline');
+    expect(await ask()).toBe('in');
+    expect(await ask()).toBe('in');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('runs the work queued before it in order once it is in, and keeps it queued across a failed load', async () => {
     const net = network('code');
     const chunk = lateCode(net.load);

@@ -1,5 +1,3 @@
-import { loadOnce } from './loadOnce';
-
 /* A chunk that arrives after the first page, with the work waiting for it. Work queued before
    the code is in runs once it is, in the order it was queued; a load that failed leaves the
    work queued for the next load (the late gate's "Try again"), so nothing asked is lost.
@@ -41,12 +39,22 @@ interface Queued<C> {
   failed?: (error: unknown) => void;
 }
 
+/** `load`, run at the first ask and its answer kept for every later one; a load that failed is run again at the next ask. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    }));
+}
+
 export function lateCode<C>(load: () => Promise<C>, rules: LateCodeRules<C> = {}): LateCode<C> {
   let code: C | null = rules.inAlready ?? null;
   const queued: Queued<C>[] = [];
   // A failed load told and not answered yet: another failure is not told again meanwhile.
   let told = false;
-  const loadCode = loadOnce(() =>
+  const loadCode = once(() =>
     load().then((loaded) => {
       code = loaded;
       told = false;

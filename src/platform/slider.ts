@@ -3,7 +3,7 @@
    element at a time, so a slider made again replaces the one before, and a slider on a
    page ends when the page leaves (its observers and listeners hold the page's elements). */
 
-import { loadOnce } from './loadOnce';
+import { lateCode } from './lateCode';
 import { endWithPage } from './pageLifetime';
 
 export interface SliderOptions {
@@ -38,7 +38,7 @@ const importLibrary = () => Promise.all([import('swiper'), import('swiper/module
 
 /** The library with its style sheet, loaded once (a failed load, offline, is tried again by
     the next slider); a page that opens with a slider can read it ahead. */
-export const loadSliderLibrary: () => ReturnType<typeof importLibrary> = loadOnce(importLibrary);
+export const loadSliderLibrary: () => ReturnType<typeof importLibrary> = lateCode(importLibrary).load;
 
 /** Starts a slider on the element the selector names; nothing when it is not on the page. */
 export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {

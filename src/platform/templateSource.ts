@@ -1,5 +1,5 @@
 import { shallowRef, type VNode } from 'vue';
-import { loadOnce } from './loadOnce';
+import { lateCode } from './lateCode';
 
 /* Where a template's render function comes from. The build compiles every template
    it can see (the files under the app root, the host page, the field builders'
@@ -72,11 +72,11 @@ export function installPrecompiled(next: PrecompiledTable): void {
   laterFiles = null;
   const loadFiles = next.loadLaterFiles;
   loadLaterFileTable = loadFiles
-    ? loadOnce(() =>
+    ? lateCode(() =>
         loadFiles().then((m) => {
           if (table === next) laterFiles = m.files;
         }),
-      )
+      ).load
     : null;
   fileEntries.clear();
   if (next.startPage) void precompiledFile(next.startPage);
@@ -186,12 +186,12 @@ export function runtimeCodeAllowed(doc: Document | undefined = typeof document !
 }
 
 /** Loads the run-time compiler (tests load it up front; the app when a template needs it). */
-export const loadTemplateCompiler: () => Promise<void> = loadOnce(() =>
+export const loadTemplateCompiler: () => Promise<void> = lateCode(() =>
   import('./templateCompiler').then((m) => {
     compiler = m.compileTemplate;
     compilerReady.value = true;
   }),
-);
+).load;
 
 const refused = new Map<string, CompiledTemplate>();
 

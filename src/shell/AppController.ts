@@ -5,7 +5,7 @@ import { openSlider } from '../platform/slider';
 import { installEntryPoints } from './entryPoints';
 import { engineOf, type ShellContext } from './ShellContext';
 import { defineInitializeApp } from './startup';
-import { installConfirmations } from './lateConfirmations';
+import { installConfirmations } from './confirmationsLoader';
 
 /* The root controller: the host page runs one instance for the app's life and the
    route runs a new one for every page, each with its own page scope. Every

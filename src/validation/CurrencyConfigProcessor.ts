@@ -1,7 +1,7 @@
 import type { HttpClient, HttpReply } from '../platform/http';
 import { getPath } from '../platform/expression';
 import type { LoggerLike } from '../engine/EngineEnv';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 import type * as AmountTexts from './amountTexts';
 
 /* The currency table and the amount texts built from it. Every amount the app shows
@@ -36,11 +36,11 @@ function isBlank(value: unknown): boolean {
 let amountTexts: typeof AmountTexts | null = null;
 
 /** Loads how amounts are written and read (a chunk of its own, once; again after a failure). */
-export const loadAmountTexts = loadOnce(() =>
+export const loadAmountTexts = lateCode(() =>
   import('./amountTexts').then((m) => {
     amountTexts = m;
   }),
-);
+).load;
 
 /** The amount texts' code, or nothing (and it is asked for) while it is not in. */
 function texts(): typeof AmountTexts | null {

@@ -5,7 +5,7 @@ import { moneyOptionOperations, type MoneyOptionDeps, type MoneyOptionOperations
 import type { AuthorisationDialogs } from './authorisation';
 import { isAuthorizationRequired } from './authorisationRules';
 import { MenuToggles } from './menuToggles';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 
 type Authorisation = typeof import('./authorisation');
 let authorisationCode: Authorisation | null = null;
@@ -13,14 +13,14 @@ let authorisationCode: Authorisation | null = null;
 const waitingForCode = new Set<() => void>();
 
 /** The dialogs that authorise a confirmed transaction: their code loads after the first page. */
-export const loadAuthorisationDialogs: () => Promise<Authorisation> = loadOnce(() =>
+export const loadAuthorisationDialogs: () => Promise<Authorisation> = lateCode(() =>
   import('./authorisation').then((m) => {
     authorisationCode = m;
     for (const make of waitingForCode) make();
     waitingForCode.clear();
     return m;
   }),
-);
+).load;
 
 /* The one service through which the app shows messages to the user, the decision and
    dialogs that authorise a confirmed transaction, its own menu toggles, and its data

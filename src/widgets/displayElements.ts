@@ -4,10 +4,10 @@ import { registerMarkupDirective, type MarkupContext, type MarkupDirective } fro
 import { isFocused, markFocusedFields, onLongPress, onScrollHideFabButton, onVerticalScroll, stickyElement } from './gestures';
 import type { ChartServices } from './charts/chartDirectives';
 import { CHART_NAMES } from './charts/chartNames';
-import type * as LateBehaviours from './lateBehaviours';
+import type * as LateBehaviours from './displayBehaviours';
 import type { PhoneFormatLookup } from './tavPhone';
 import { DISPLAY_SHAPES, type MarkupShape } from './displayShapes';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 import { moreRows } from './listWindow';
 import { tabRow } from './tabRow';
 
@@ -23,7 +23,7 @@ export interface DisplayServices {
 let lateModule: typeof LateBehaviours | null = null;
 
 /** Loads the later behaviours' code once (a failed load is tried again at the next ask). */
-export const loadLateBehaviours: () => Promise<typeof LateBehaviours> = loadOnce(() => import('./lateBehaviours').then((m) => (lateModule = m)));
+export const loadLateBehaviours: () => Promise<typeof LateBehaviours> = lateCode(() => import('./displayBehaviours').then((m) => (lateModule = m))).load;
 
 /**
  * A behaviour whose code loads when an element first carries it: the element's behaviour

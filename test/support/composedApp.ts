@@ -18,13 +18,13 @@ import { registerOlderPlatformSet } from '../../src/connection/olderPlatform';
 import { loadLateFieldCode } from '../../src/controls/tavInput';
 import { loadLateControlKit } from '../../src/platform/controlKit';
 import { loadLateBehaviours } from '../../src/widgets/displayElements';
-import { loadCryptoKit } from '../../src/platform/lateCrypto';
-import type { CallPath } from '../../src/engine/lateCallPath';
+import { loadCryptoKit } from '../../src/platform/cryptoKitLoader';
+import type { CallPath } from '../../src/engine/callPathLoader';
 import * as validationCode from '../../src/validation/ValidationService';
 import { loadAuthorisationDialogs } from '../../src/widgets/UIControlsService';
-import { pluginCode } from '../../src/platform/plugins/latePlugins';
-import { connectionCode } from '../../src/connection/lateImplementation';
-import { storeCode } from '../../src/connection/lateStores';
+import { pluginCode } from '../../src/platform/plugins/pluginsLoader';
+import { connectionCode } from '../../src/connection/standIns';
+import { storeCode } from '../../src/connection/storesLoader';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 // The device's stores come with the later part: in, as once the first page has shown (a dynamic
@@ -62,7 +62,7 @@ export interface ComposedOptions {
   /** Files of public/ served with other content, by path ("navigation/…/Workflow.json"). */
   files?: Record<string, string>;
   /** The start-up's files packed as the build packs them (none by default: each file is read alone). */
-  startupFiles?: PackedFiles;
+  startupFiles?: PackedFiles | PackedFiles[];
   /** A build for the older platform: its client's own server (scripted), else the bank over the network. */
   older?: { server?: OlderServer };
   /** Loads the view-model code the first page does not need, as the browser loads its chunk:

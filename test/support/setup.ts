@@ -1,8 +1,8 @@
 import { beforeEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { loadTemplateCompiler } from '../../src/platform/templateSource';
-import { loadCallPath } from '../../src/engine/lateCallPath';
-import { loadConfirmations } from '../../src/shell/lateConfirmations';
+import { loadCallPath } from '../../src/engine/callPathLoader';
+import { loadConfirmations } from '../../src/shell/confirmationsLoader';
 import { setMoneyPhoneBuilders } from '../../src/controls/newUXTemplates';
 import * as moneyPhone from '../../src/controls/newUXMoneyPhone';
 import { loadAmountTexts } from '../../src/validation/CurrencyConfigProcessor';

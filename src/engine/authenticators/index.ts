@@ -1,7 +1,7 @@
 import type { EngineEnv } from '../EngineEnv';
 import type { StepupAuthenticateProcessor } from '../StepupAuthenticateProcessor';
 import type { stepupAuthenticators } from './all';
-import { callPathFor } from '../lateCallPath';
+import { callPathFor } from '../callPathLoader';
 
 type Authenticators = typeof stepupAuthenticators;
 

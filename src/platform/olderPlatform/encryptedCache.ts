@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../storage';
-import { loadCryptoKit, type CryptoKit } from '../lateCrypto';
+import { loadCryptoKit, type CryptoKit } from '../cryptoKitLoader';
 
 /* The older platform client's encrypted key-value cache, emulated: each entry is
    sealed with AES-GCM under a key drawn from the cache key, so nothing readable lies

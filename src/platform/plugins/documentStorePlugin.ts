@@ -1,7 +1,7 @@
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
 import type { CollectionDefinitions, DocumentStoreEngine, EngineOptions, FoundDocument, Query, StoreOptions } from '../documentStore';
 import { storeError } from '../storeError';
-import { loadOnce } from '../loadOnce';
+import { lateCode } from '../lateCode';
 
 /* The document store as a native plugin ("JSONStore") and its script side: the handle that
    `getJSONStore` of the phone connection gives. The app calls the bridge directly here,
@@ -31,14 +31,14 @@ const ACTIONS: Record<string, Action> = {
     first request; requests keep the order they were made in, and a load that failed is
     tried again at the next request. */
 export function lateDocumentStore(options: EngineOptions = {}): () => Promise<DocumentStoreEngine> {
-  return loadOnce(() =>
+  return lateCode(() =>
     import('../documentStore').then(
       (m) => new m.DocumentStoreEngine(options),
       (e: unknown) => {
         throw storeError('STORE_ERROR', e instanceof Error ? e.message : String(e));
       },
     ),
-  );
+  ).load;
 }
 
 /** Registers the store on the device; gives its engine (tests look at its database). */

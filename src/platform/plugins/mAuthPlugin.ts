@@ -1,6 +1,6 @@
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
 import type { EngineOptions } from '../documentStore';
-import { loadCryptoKit } from '../lateCrypto';
+import { loadCryptoKit } from '../cryptoKitLoader';
 import { platformAnswer } from './platformAnswer';
 import { createSecureKeyValueStore, type SecureKeyValueStore } from './secureKeyValueStore';
 

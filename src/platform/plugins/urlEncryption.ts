@@ -1,6 +1,6 @@
 import type { EmulatedDevice, EmulatedPlugin } from '../device';
 import { buildSettings } from '../settings';
-import { loadCryptoKit, type CryptoKit } from '../lateCrypto';
+import { loadCryptoKit, type CryptoKit } from '../cryptoKitLoader';
 
 /* Emulated native request protection: the parameter sensitizer (Android and others)
    and the URL encryptor (iPhone, iPad). The real plugins belong to the native shell;

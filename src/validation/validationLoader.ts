@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '../platform/registry';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 import { ValidationProcessor } from './ValidationProcessor';
 import type * as ValidationCode from './ValidationService';
 
@@ -46,11 +46,11 @@ function standIn<T extends object>(real: () => T | undefined, before: (key: stri
 export function registerLateValidation(services: ServiceRegistry, deps: LateValidationDeps): () => Promise<void> {
   const processor = services.value('ValidationProcessor', new ValidationProcessor(deps.http, deps.logger));
   let validation: Validation | null = null;
-  const load = loadOnce(() =>
+  const load = lateCode(() =>
     (deps.code ?? (() => import('./ValidationService')))().then((m) => {
       validation ??= m.createValidation(deps, processor);
     }),
-  );
+  ).load;
 
   // Every caller waiting shares one wait, which outlasts failed loads until one succeeds.
   let waiting: Promise<void> | null = null;

@@ -6,7 +6,7 @@ import type { Route } from '@playwright/test';
    wide screen keeps the menu open. */
 
 // A chunk asked for again carries a retry mark.
-const CHUNK = /\/lateControlKit-[^/?]*\.js(\?retry=\d+)?$/;
+const CHUNK = /\/controlKitComponents-[^/?]*\.js(\?retry=\d+)?$/;
 
 /** Holds the kit's later part back until released; counts its requests. */
 async function holdLateKit(page: Page) {

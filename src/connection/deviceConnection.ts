@@ -1,6 +1,6 @@
 /* The connection's code the first page does not need: the native wrappers, the push
    messages, the external HTTP connector and the encrypted cache. It arrives after the first page; the entry
-   holds stand-ins under the services' names (see lateImplementation). */
+   holds stand-ins under the services' names (see standIns). */
 
 export { KVQPushNotificationImpl } from './KVQPushNotificationImpl';
 export { PushMessagingPlugin } from '../platform/plugins/pushMessaging';

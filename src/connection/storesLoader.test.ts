@@ -4,7 +4,7 @@ import { lateCode } from '../platform/lateCode';
 import { lateChunk } from '../../test/support/lateChunk';
 import { MemoryLogger } from '../../test/support/memoryLogger';
 import { setKeyValueWrapper, type KeyValueWrapper } from './keyValueWrapper';
-import { waitingStore } from './lateStores';
+import { waitingStore } from './storesLoader';
 
 /* The device's key-value store as the bridge gives it: texts by key, answered a task later. */
 function deviceValues() {

@@ -7,10 +7,10 @@ import { lateCode, type LateCode } from '../platform/lateCode';
    start-up at once), so a start-up that only sets a service up costs the login page nothing.
    A call made while the load failed waits for the next load ("Try again"). */
 
-export type ConnectionCode = typeof import('./lateConnection');
+export type ConnectionCode = typeof import('./deviceConnection');
 
 /** The connection's later chunk, shared by every app of the page. */
-export const connectionCode: LateCode<ConnectionCode> = lateCode(() => import('./lateConnection'));
+export const connectionCode: LateCode<ConnectionCode> = lateCode(() => import('./deviceConnection'));
 
 export type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T] & string;
 

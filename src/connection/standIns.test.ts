@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lateCode } from '../platform/lateCode';
-import { lateImplementation, type ConnectionCode } from './lateImplementation';
-import * as connectionModule from './lateConnection';
+import { lateImplementation, type ConnectionCode } from './standIns';
+import * as connectionModule from './deviceConnection';
 import { network } from '../../test/support/lateChunk';
 
 describe('a service behind a stand-in', () => {

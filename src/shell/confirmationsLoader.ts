@@ -1,5 +1,5 @@
 import { openScope, type OpenScope, type Scope } from '../platform/scope';
-import { loadOnce } from '../platform/loadOnce';
+import { lateCode } from '../platform/lateCode';
 import type { ShellContext } from './ShellContext';
 
 /* The confirmations and hand-offs (`confirmations.ts`) arrive after the first page. Until
@@ -29,14 +29,14 @@ let code: Confirmations | null = null;
 let waiting: { pageScope: Scope; ctx: ShellContext }[] = [];
 
 /** Loads the confirmations once (again after a failure) and gives the waiting scopes their real members. */
-export const loadConfirmations: () => Promise<Confirmations> = loadOnce(() =>
+export const loadConfirmations: () => Promise<Confirmations> = lateCode(() =>
   import('./confirmations').then((loaded) => {
     code = loaded;
     for (const { pageScope, ctx } of waiting) loaded.installConfirmations(pageScope, ctx);
     waiting = [];
     return loaded;
   }),
-);
+).load;
 
 export function installConfirmations(pageScope: Scope, ctx: ShellContext): void {
   if (code) {
