@@ -4,6 +4,7 @@ import { test, expect, type Page, openApp, logInAsDemoUser, goTo } from './suppo
 import { buildSettings } from '../src/platform/settings';
 import { reachablePages, type ReachablePage } from './pageGraph';
 import { KNOWN_FINDINGS } from './pageSweepKnown';
+import { sortFindings, type Finding } from './sweepFindings';
 
 /* Every page a customer can reach (the list comes from the workflows and the page
    registry, so a new page is swept as soon as a workflow leads to it), in English and
@@ -20,11 +21,6 @@ const PHONE = { width: 360, height: 740 };
 // 200 % zoom of that phone: the layout sees half the CSS pixels.
 const ZOOMED = { width: 180, height: 370 };
 
-export interface Finding {
-  page: string;
-  rule: string;
-  detail: string;
-}
 
 type Hooks = { __tavTestHooks: { services: { get(name: 'ActionProcessor'): { setGlobalEvent(n: string): unknown; setEvent(n: string): unknown } } } };
 
@@ -120,8 +116,8 @@ async function smallTargets(page: Page, name: string): Promise<Finding[]> {
   return small.length ? [{ page: name, rule: 'target-size-44', detail: small.slice(0, 4).join(' | ') + (small.length > 4 ? ` (+${small.length - 4})` : '') }] : [];
 }
 
-/** At the phone's width: a drop-down's chosen text wider than its box, a text cut to an ellipsis. */
-async function cutTexts(page: Page, name: string): Promise<Finding[]> {
+/** At the phone's width: a drop-down's chosen text wider than its box. */
+async function cutChoices(page: Page, name: string): Promise<Finding[]> {
   const cut = await page.evaluate(() => {
     const out: string[] = [];
     const pen = document.createElement('canvas').getContext('2d')!;
@@ -135,14 +131,136 @@ async function cutTexts(page: Page, name: string): Promise<Finding[]> {
       const room = select.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
       if (pen.measureText(text).width > room + 1) out.push(`select#${select.id} "${text}" in ${Math.round(room)} px`);
     }
-    for (const el of document.querySelectorAll('.q-page-container *')) {
-      const s = getComputedStyle(el);
-      if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && (el.textContent ?? '').trim())
-        out.push(`${el.tagName.toLowerCase()}.${el.className.toString().split(/\s+/)[0]} "${(el.textContent ?? '').trim().slice(0, 24)}…"`);
-    }
     return out;
   });
   return cut.length ? [{ page: name, rule: 'text-cut-360', detail: cut.slice(0, 3).join(' | ') + (cut.length > 3 ? ` (+${cut.length - 3})` : '') }] : [];
+}
+
+/** What the customer would see cut or covered: a text partly outside a box that hides its
+    overflow (an ellipsis is such a cut), a number or amount whose digits stand on two lines,
+    and a control drawn over another control or over a text. A text wholly outside its box is
+    hidden on purpose (a closed panel, a slide out of view) and not reported. */
+async function layoutFaults(page: Page, name: string, zoomed: boolean): Promise<Finding[]> {
+  // At 200 % a long number may wrap: the reflow of a 180 px view allows it.
+  const numbers = !zoomed;
+  const found = await page.evaluate((numbers) => {
+    const cut: string[] = [];
+    const broken: string[] = [];
+    const over: string[] = [];
+    // The page and the bars around it (the heading in the bar is cut as easily as a page's text).
+    const container = document.querySelector('.q-layout') ?? document.querySelector('.q-page-container');
+    if (!container) return { cut, broken, over };
+    const named = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''}`;
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return false;
+      }
+      return true;
+    };
+    const range = document.createRange();
+    const texts: { node: Text; el: Element; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const el = node.parentElement;
+      if (!el || !node.data.trim() || el.closest('select, option, script, style, .q-icon, .material-icons, [aria-hidden="true"], .q-drawer')) continue;
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || !shown(el)) continue;
+      texts.push({ node, el, box });
+    }
+    // Cut: the nearest box that clips the text on the cut side.
+    for (const { node, el, box } of texts) {
+      for (let a: Element | null = el; a && a !== container.parentElement; a = a.parentElement) {
+        // A slider shows its next slide in part on purpose: the customer swipes it in.
+        if (a.classList.contains('swiper')) break;
+        const s = getComputedStyle(a);
+        const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (!clipsX && !clipsY) continue;
+        const r = a.getBoundingClientRect();
+        const left = r.left + a.clientLeft, top = r.top + a.clientTop;
+        const right = left + a.clientWidth, bottom = top + a.clientHeight;
+        const inside = box.right > left && box.left < right && box.bottom > top && box.top < bottom;
+        if (!inside) break;
+        const pastX = clipsX && (box.right > right + 2 || box.left < left - 2);
+        const pastY = clipsY && (box.bottom > bottom + 4 || box.top < top - 4);
+        if (pastX || pastY) {
+          cut.push(`${named(el)} "${node.data.trim().slice(0, 24)}" in ${named(a)}`);
+          break;
+        }
+      }
+    }
+    // Broken: a run of digits (a card or account number, an amount, a phone number) on two lines.
+    if (numbers)
+      for (const { node, el } of texts) {
+        for (const m of node.data.matchAll(/[+\d*•X][\d*•X ,.-]*\d/g)) {
+          if ((m[0].match(/\d/g) ?? []).length < 4) continue;
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0.5);
+          const height = parseFloat(getComputedStyle(el).fontSize) / 2;
+          if (lines.some((r) => Math.abs(r.top - lines[0]!.top) > height)) broken.push(`${named(el)} "${m[0]}"`);
+        }
+      }
+    // Over: the top-most element where two boxes meet belongs to one and the other is beneath it.
+    const selector = 'button, a[href], [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=menuitem], select, input:not([type=hidden]), textarea';
+    // An empty, clear button laid over a field to open its sheet draws nothing of its own.
+    const drawn = (el: Element) => {
+      const s = getComputedStyle(el);
+      return !!(el.textContent ?? '').trim() || el.children.length > 0 || s.backgroundColor !== 'rgba(0, 0, 0, 0)' || s.borderStyle !== 'none';
+    };
+    // A bar fixed across the whole view (the header, tabs at the foot of a page) has the page
+    // scroll under it: only what shares a bar is judged together.
+    const bars = new Map<Element, Element | null>();
+    const barOf = (el: Element): Element | null => {
+      if (el === container || !el.parentElement) return null;
+      if (bars.has(el)) return bars.get(el)!;
+      const s = getComputedStyle(el);
+      const bar = (s.position === 'fixed' || s.position === 'sticky') && el.getBoundingClientRect().width >= innerWidth * 0.9 ? el : barOf(el.parentElement);
+      bars.set(el, bar);
+      return bar;
+    };
+    const controls = [...container.querySelectorAll(selector)]
+      .filter((el) => !el.parentElement?.closest(selector) && shown(el))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0)
+      .filter(({ el }) => drawn(el) && !el.closest('.q-drawer'));
+    // A field's own label and hint sit in its box (the floating label at rest).
+    const own = (control: Element, other: Element) => !!control.closest('.input-body2, .q-field, label, .q-checkbox, .q-radio, .q-toggle')?.contains(other);
+    const meet = (a: DOMRect, b: DOMRect) => {
+      const left = Math.max(a.left, b.left), right = Math.min(a.right, b.right);
+      const top = Math.max(a.top, b.top), bottom = Math.min(a.bottom, b.bottom);
+      return right - left > 3 && bottom - top > 3 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+    };
+    const onTop = (p: { x: number; y: number }) => (p.x >= 0 && p.y >= 0 && p.x < innerWidth && p.y < innerHeight ? document.elementFromPoint(p.x, p.y) : null);
+    for (let i = 0; i < controls.length; i++) {
+      const { el: a, r: ra } = controls[i]!;
+      for (let j = i + 1; j < controls.length; j++) {
+        const { el: b, r: rb } = controls[j]!;
+        if (a.contains(b) || b.contains(a) || own(a, b) || own(b, a) || barOf(a) !== barOf(b)) continue;
+        const p = meet(ra, rb);
+        const top = p && onTop(p);
+        if (top && (a.contains(top) || b.contains(top))) over.push(`${named(a)} and ${named(b)}`);
+      }
+      for (const { node, el } of texts) {
+        if (a.contains(el) || own(a, el) || barOf(a) !== barOf(el)) continue;
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          const p = meet(ra, line);
+          const top = p && onTop(p);
+          if (top && a.contains(top)) {
+            over.push(`${named(a)} over "${node.data.trim().slice(0, 24)}"`);
+            break;
+          }
+        }
+      }
+    }
+    return { cut, broken, over };
+  }, numbers);
+  const finding = (rule: string, list: string[]): Finding[] =>
+    list.length ? [{ page: name, rule: zoomed ? `zoom-${rule}` : `${rule}-360`, detail: [...new Set(list)].slice(0, 3).join(' | ') + (list.length > 3 ? ` (+${list.length - 3})` : '') }] : [];
+  return [...finding('text-cut', found.cut), ...finding('number-broken', found.broken), ...finding('overlap', found.over)];
 }
 
 /** At 200 % zoom: a page wider than the view, headings and amounts cut short or out of view. */
@@ -156,9 +274,11 @@ async function zoomFindings(page: Page, name: string): Promise<Finding[]> {
       (el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'hidden' && el.clientWidth > 0,
     );
     if (wide.length) {
-      // The outermost elements that reach past the view: what to make narrower.
+      // The outermost elements of the page that reach past the view (what to make narrower), or
+      // else the innermost ones anywhere (a bar or the page's frame).
       const past = (el: Element) => { const r = el.getBoundingClientRect(); return r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1); };
-      const culprits = [...document.querySelectorAll('.q-page-container *')].filter((el) => past(el) && !(el.parentElement && past(el.parentElement)));
+      let culprits = [...document.querySelectorAll('.q-page-container *')].filter((el) => past(el) && !(el.parentElement && past(el.parentElement)));
+      if (!culprits.length) culprits = [...document.body.querySelectorAll('*')].filter((el) => past(el) && ![...el.children].some(past));
       const named = (el: Element) => `${el.tagName.toLowerCase()}${el.className ? '.' + el.className.toString().trim().split(/\s+/).slice(0, 2).join('.') : ''}`;
       out.push({ rule: 'zoom-sideways-scroll', detail: `${root.scrollWidth}>${root.clientWidth}: ${culprits.slice(0, 3).map(named).join(' | ')}` });
     }
@@ -168,21 +288,28 @@ async function zoomFindings(page: Page, name: string): Promise<Finding[]> {
       if (r.width === 0 || r.height === 0 || !(el.textContent ?? '').trim()) continue;
       const s = getComputedStyle(el);
       const clipped = s.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
-      const outside = r.right > window.innerWidth + 1 || r.left < -1;
+      // A slide of a slider out of view is swiped in, not cut.
+      const slide = el.closest('.swiper-slide')?.getBoundingClientRect();
+      const outside = (r.right > window.innerWidth + 1 || r.left < -1) && !(slide && (slide.right > window.innerWidth + 1 || slide.left < -1));
       if (clipped || outside) cut.push(`${el.tagName.toLowerCase()}.${el.className.toString().split(/\s+/)[0]} "${(el.textContent ?? '').trim().slice(0, 24)}"`);
     }
     if (cut.length) out.push({ rule: 'zoom-text-cut', detail: cut.slice(0, 3).join(' | ') + (cut.length > 3 ? ` (+${cut.length - 3})` : '') });
     return out;
   });
+  const faults = await layoutFaults(page, name, true);
   await page.setViewportSize(PHONE);
-  return found.map((f) => ({ page: name, ...f }));
+  return [...found.map((f) => ({ page: name, ...f })), ...faults];
 }
 
 const pages = reachablePages();
 const registry = new Map(pages.map((p) => [p.page, p]));
+// SWEEP_PAGES=PageA,PageB sweeps only those pages (while fixing them); SWEEP_LOCALES=ar one locale.
+const only = process.env.SWEEP_PAGES?.split(',').filter(Boolean);
+const locales = process.env.SWEEP_LOCALES?.split(',').filter(Boolean) ?? ['en', 'ar'];
 // One test per locale and feature folder, so the walk runs on several workers.
 const groups = new Map<string, ReachablePage[]>();
 for (const p of pages) {
+  if (only && !only.includes(p.page)) continue;
   const key = p.beforeLogin ? 'before login' : p.templateUrl.split('/')[1]!;
   groups.set(key, [...(groups.get(key) ?? []), p]);
 }
@@ -196,7 +323,7 @@ test('the sweep covers every page the workflows lead to', () => {
   console.log(`sweep: ${pages.length} pages reachable in ${groups.size} groups`);
 });
 
-for (const locale of ['en', 'ar']) {
+for (const locale of locales) {
   for (const [group, list] of groups) {
     test(`${locale} · ${group}: axe, tap targets and 200 % zoom on ${list.length} page(s)`, async ({ page, appMode }, testInfo) => {
       test.skip(appMode === 'server', 'the server mode draws the same pages from the same replies');
@@ -206,7 +333,7 @@ for (const locale of ['en', 'ar']) {
       const findings: Finding[] = [];
       const roads: string[] = [];
       for (const target of list) {
-        const name = `${target.page} (${locale})`;
+        const name = target.page;
         let how = 'flow';
         if (!onPage(page, target.templateUrl) && !(await followRoad(page, target, registry))) {
           how = 'route';
@@ -217,15 +344,15 @@ for (const locale of ['en', 'ar']) {
         await settled(page).catch(() => undefined);
         await closeDialogs(page);
         roads.push(`${target.page}: ${how}`);
-        findings.push(...(await axeFindings(page, name)), ...(await smallTargets(page, name)), ...(await cutTexts(page, name)), ...(await zoomFindings(page, name)));
+        findings.push(...(await axeFindings(page, name)), ...(await smallTargets(page, name)), ...(await cutChoices(page, name)), ...(await layoutFaults(page, name, false)), ...(await zoomFindings(page, name)));
       }
       console.log(`sweep ${locale} · ${group}: visited ${list.length} page(s): ${roads.join(', ')}`);
-      for (const f of findings) console.log(`sweep finding: ${f.page} · ${f.rule} · ${f.detail}`);
-      const known = findings.filter((f) => KNOWN_FINDINGS.has(`${f.page.replace(/ \(\w+\)$/, '')} ${f.rule}`));
-      const fresh = findings.filter((f) => !known.includes(f));
-      for (const f of known) testInfo.annotations.push({ type: 'known finding', description: `${f.page} · ${f.rule} · ${f.detail}` });
-      if (known.length) console.log(`sweep ${locale} · ${group}: ${known.length} known finding(s) still open:\n  ${known.map((f) => `${f.page} · ${f.rule} · ${f.detail}`).join('\n  ')}`);
-      expect(fresh.map((f) => `${f.page} · ${f.rule} · ${f.detail}`)).toEqual([]);
+      const line = (f: Finding) => `${f.page} (${locale}) · ${f.rule} · ${f.detail}`;
+      for (const f of findings) console.log(`sweep finding: ${line(f)}`);
+      const { known, fresh, stale } = sortFindings(findings, list.map((p) => p.page), locale, KNOWN_FINDINGS);
+      for (const f of known) testInfo.annotations.push({ type: 'known finding', description: line(f) });
+      if (known.length) console.log(`sweep ${locale} · ${group}: ${known.length} known finding(s) still open:\n  ${known.map(line).join('\n  ')}`);
+      expect([...fresh.map(line), ...stale]).toEqual([]);
     });
   }
 }
