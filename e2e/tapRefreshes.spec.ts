@@ -33,13 +33,16 @@ async function openMenu(page: Page): Promise<void> {
   await quiet(page);
 }
 
-// Besides the tap's own refresh and the one after its last reply: the page's fields linked
-// after its first draw, and for the menu's taps the end of the menu's slide.
+// The tap's own refresh (its loader) and one once its page is in. Beyond those: a tile's page
+// draws again for the outcome read after its first refresh (and, as the timing falls, once more for
+// a file its page read); Funds Transfer's page links its
+// amount fields in a later render and shows the loader again for its third reply; My
+// Transactions' page links its date fields in a later render.
 const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp; most: number }[] = [
   { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/, most: 4 },
   { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/, most: 4 },
-  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 4 },
-  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/, most: 4 },
+  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 3 },
+  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/, most: 2 },
 ];
 
 for (const { name, before, tap, opens, most } of taps) {

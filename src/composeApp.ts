@@ -211,10 +211,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       onItsWay = target;
       runtime.pageOnItsWay();
       const moving = reopen ? router.replace({ path: target, force: true }) : router.push(target);
-      void moving.then((failed) => {
-        if (failed) runtime.pageShown();
-      });
       void moving.finally(() => {
+        runtime.pageMoved();
         if (onItsWay === target) onItsWay = null;
         if (leaving === target) {
           leaving = null;

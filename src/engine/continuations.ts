@@ -89,7 +89,7 @@ function settle(ap: EventHost, ctx: EventContext, outcome: unknown): void {
   ctx.result.resolve(outcome);
   // The next reply of a chain, or the page it opens, draws it when it comes.
   const runtime = ap.env.appScope.$runtime;
-  if (runtime) runtime.scheduleRefreshWhenIdle();
+  if (runtime) void ap.env.timers.quietDelay(0).then(() => runtime.refreshWhenIdle());
   else ap.env.timers.timeout(() => undefined, 0);
 }
 

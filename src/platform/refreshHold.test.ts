@@ -6,7 +6,8 @@ const nextTask = () => new Promise((r) => setTimeout(r, 0));
 describe('refreshes that wait for a reply or a page', () => {
   it.each([
     ['a reply', (rt: ScopeRuntime) => rt.hold()],
-    ['a page', (rt: ScopeRuntime) => (rt.pageOnItsWay(), () => rt.pageShown())],
+    ['a page a view took, to its first refresh', (rt: ScopeRuntime) => (rt.pageOnItsWay(), rt.pageTaken(), rt.pageMoved(), () => rt.pageShown())],
+    ['a page no view took, to the end of the move', (rt: ScopeRuntime) => (rt.pageOnItsWay(), () => rt.pageMoved())],
   ])('wait for %s, then come to one refresh a task after it is in', async (_what, begin) => {
     const rt = new ScopeRuntime();
     const end = begin(rt);

@@ -71,6 +71,9 @@ export function createPageView(loader: TemplateLoader) {
       let destroyed = false;
       const path = `navigation/${props.feature}/resources/${props.page}`;
       const first = pagesShown === 0;
+      let shown = false;
+      // Refreshes that wait for the page on its way wait for this view's first one.
+      hostScope.$runtime.pageTaken();
       const open = () => {
         const ready = waitsForLateCode(props.feature, props.page) ? latePagesGate() : Promise.resolve();
         Promise.all([loader.load(path), ready]).then(([text]) => {
@@ -89,6 +92,7 @@ export function createPageView(loader: TemplateLoader) {
           nextTick(() => {
             for (const fn of info.contentLoaded) fn();
             scope.$runtime.safeRefresh();
+            shown = true;
             scope.$runtime.pageShown();
             if (first) firstPageShown();
           });
@@ -101,6 +105,7 @@ export function createPageView(loader: TemplateLoader) {
       open();
       onBeforeUnmount(() => {
         destroyed = true;
+        if (!shown) hostScope.$runtime.pageShown();
         pageScope.value?.$destroy();
       });
       return () => {

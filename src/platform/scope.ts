@@ -289,16 +289,29 @@ export class ScopeRuntime {
   }
 
   private pageWait: (() => void) | null = null;
+  private pageClaimed = false;
 
-  /** A page was asked for: its first refresh (`pageShown`) ends the wait, or a move that fails. */
+  /** A page was asked for: the wait ends with the move, or, for a page view that takes it
+      (`pageTaken`), with that page's first refresh or its failure (`pageShown`). */
   pageOnItsWay(): void {
     this.pageWait?.();
     this.pageWait = this.hold();
+    this.pageClaimed = false;
+  }
+
+  pageTaken(): void {
+    this.pageClaimed = true;
+  }
+
+  /** The move is over: a page no view took is waited for no longer. */
+  pageMoved(): void {
+    if (!this.pageClaimed) this.pageShown();
   }
 
   pageShown(): void {
     this.pageWait?.();
     this.pageWait = null;
+    this.pageClaimed = false;
   }
 
   private drawOwed(): void {
@@ -308,7 +321,8 @@ export class ScopeRuntime {
   /** A refresh now, or, while a reply or a page is awaited, by the refresh that follows it. */
   refreshWhenIdle(): void {
     if (this.holds > 0) this.owed = true;
-    else this.safeRefresh();
+    // One asked already comes after this task: it draws this too.
+    else if (!this.idleScheduled) this.safeRefresh();
   }
 
   /** `refreshWhenIdle` after the current task (what an HTTP reply's readers write is in by then). */
