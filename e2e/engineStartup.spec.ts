@@ -94,3 +94,18 @@ test('a literal file that cannot be read stops the start-up with the fixed failu
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(startTitle(page)).toHaveText('Login');
 });
+
+test('the login page does not move as it loads: the frame keeps its header\'s place', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page);
+  await expect(startTitle(page)).toHaveText('Login');
+  await expect(page.locator('.tav-login-password input')).toBeEnabled();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+});
