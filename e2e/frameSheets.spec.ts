@@ -44,5 +44,6 @@ test('right to left, the new design preloads its locale sheet and leaves the lef
   await expect(page.locator('.tav-login-password input')).toBeVisible();
   await expect(page.locator('link#tav-locale-new-css')).toHaveAttribute('href', 'css/locale-rtl-new.css');
   await expect(page.locator('link#tav-bank-new-css')).toHaveCount(0);
-  await expect(page.locator('link[href="css/rnq.tavorin.min.new.css"]')).toHaveCount(0);
+  // The head's preload of the default locale's sheets may fetch it; it is never applied.
+  await expect(page.locator('link[rel="stylesheet"][href="css/rnq.tavorin.min.new.css"]')).toHaveCount(0);
 });
