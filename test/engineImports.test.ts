@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { importCircles, importGraph } from './support/importGraph';
@@ -8,6 +8,15 @@ describe('the engine has no import circle', () => {
   it('counting type-only imports, import types and late imports', () => {
     // Each circle is listed by its files, so a failure says where to cut it.
     expect(importCircles(importGraph('src/engine')).map((c) => c.join(' -> '))).toEqual([]);
+  });
+});
+
+// A feature's modules take narrow hosts of its view model, so none loads the class back.
+const features = readdirSync('src/features', { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+
+describe('no feature folder has an import circle', () => {
+  it.each(features)('%s', (feature) => {
+    expect(importCircles(importGraph(path.join('src/features', feature))).map((c) => c.join(' -> '))).toEqual([]);
   });
 });
 

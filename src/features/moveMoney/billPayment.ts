@@ -2,9 +2,11 @@ import dayjs from 'dayjs';
 import type { Scope } from '../../platform/scope';
 import { literalAt } from '../../connection/literals';
 import { isRecord } from '../../platform/records';
-import { authMode, authModeOf, moveMoneyType, subFeature } from './enums';
+import { authMode, authModeOf, moveMoneyType, subFeature, type SubFeature } from './enums';
 import { elementAt, hasError, replyList, restore, type ReplyElement } from './records';
-import type { moveMoney } from './moveMoney';
+import type { MoveMoneyCommon } from './common';
+import type { FieldPreparation } from './utils';
+import type { MoveMoneyTransfers } from './transfers';
 
 /* Payments to billers, presented bills and ad hoc billers: the record, the loaders of the
    bill forms, the authorisation and result pages, the ad hoc biller pages, the view and
@@ -45,6 +47,25 @@ function scanned(data: unknown) {
   };
 }
 
+/** What the bill forms reach of the hub: the shared fields, the transfer events they share, and the marks of where a form was opened. */
+export interface BillPaymentHost {
+  readonly pageScope: Scope;
+  readonly payeeObj: Scope['payee'];
+  readonly currentSubFeature: SubFeature;
+  isBack: boolean;
+  initFrmLandingPage: boolean;
+  readonly navigateBackToDashboard: boolean;
+  NewTransfer: boolean;
+  PendingBillsPaynow: boolean;
+  PendingBillsListPagePaynow: boolean;
+  PendingBillsViewPagePaynow: boolean;
+  initPayNowFrmBeneficiary: boolean;
+  readonly common: MoveMoneyCommon;
+  readonly utils: FieldPreparation;
+  readonly transfers: Pick<MoveMoneyTransfers, 'getBillPayClickEvent' | 'onScheduleBillPayClick' | 'onPayNowTabClick' | 'clearTransfersData'>;
+  readonly schedule: { readonly editSchedule: boolean };
+}
+
 export class MoveMoneyBillPayment {
   selectedBiller: unknown = null;
   dueDateString: string | null = null;
@@ -69,10 +90,10 @@ export class MoveMoneyBillPayment {
   // Written by the biller list's loader.
   declare billersList?: unknown[];
 
-  readonly #owner: () => moveMoney;
+  readonly #owner: () => BillPaymentHost;
   readonly #appScope: Scope;
 
-  constructor(owner: () => moveMoney, appScope: Scope) {
+  constructor(owner: () => BillPaymentHost, appScope: Scope) {
     this.#owner = owner;
     this.#appScope = appScope;
   }

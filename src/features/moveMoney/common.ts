@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
 import type { Scope } from '../../platform/scope';
 import { authMode, moveMoneyType, type AuthMode, type MoveMoneyType } from './enums';
-import type { MoveMoneyTransfers } from './transfers';
-import { businessDate, elementAt, replyList } from './records';
-import type { moveMoney } from './moveMoney';
+import { businessDate, elementAt, replyList, type ScheduleItem } from './records';
 import { literalAt } from '../../connection/literals';
 
 /* Fields every payment kind of the hub shares, and the operations written into them. */
@@ -18,6 +16,13 @@ export interface SearchToEntry {
   description?: string;
   toType?: string;
   txnType?: string;
+}
+
+/** What the shared fields' operations reach of the hub's other parts. */
+export interface CommonHost {
+  readonly transfers: { notificationFields: unknown[]; notificationValues: unknown[] };
+  readonly compInCompTransfers: { addAllToTransferList(): void };
+  readonly schedule: { readonly backFromSearch: boolean; scheduleList: ScheduleItem[] };
 }
 
 const BACK_EVENTS: Record<string, string> = {
@@ -113,12 +118,10 @@ export class MoveMoneyCommon {
   declare beneficiaryList?: unknown[];
 
   readonly #appScope: Scope;
-  readonly #transfers: () => MoveMoneyTransfers;
-  readonly #owner: () => moveMoney;
+  readonly #owner: () => CommonHost;
 
-  constructor(appScope: Scope, transfers: () => MoveMoneyTransfers, owner: () => moveMoney) {
+  constructor(appScope: Scope, owner: () => CommonHost) {
     this.#appScope = appScope;
-    this.#transfers = transfers;
     this.#owner = owner;
   }
 
@@ -202,7 +205,7 @@ export class MoveMoneyCommon {
   }
 
   clearNotificationFields(): void {
-    const transfers = this.#transfers();
+    const transfers = this.#owner().transfers;
     transfers.notificationFields = [];
     transfers.notificationValues = [];
   }

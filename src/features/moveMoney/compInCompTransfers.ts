@@ -1,12 +1,18 @@
 import type { Scope } from '../../platform/scope';
 import { literalAt } from '../../connection/literals';
 import { elementAt, type ReplyElement } from './records';
-import type { moveMoney } from './moveMoney';
+import type { MoveMoneyCommon } from './common';
 
 /* The completed and incomplete transfers the hub lists: the two lists, their landing
    previews and the one open row of each list page. */
 
 export type TransferRecord = Record<string, unknown> & { nickName?: string; txnDate?: string };
+
+/** The lists reach the shared search fields and clear the scheduled list's back-from-search mark. */
+export interface CompInCompHost {
+  readonly common: MoveMoneyCommon;
+  readonly schedule: { backFromSearch: boolean };
+}
 
 const asList = (v: unknown): TransferRecord[] => (Array.isArray(v) ? (v as TransferRecord[]) : []);
 /** By `txnDate` as text: oldest first for the millisecond texts of equal length the server sends. */
@@ -25,10 +31,10 @@ export class MoveMoneyCompInCompTransfers {
   inCompTransfersLandingPage: TransferRecord[] = [];
   declare isCompSearch?: boolean;
 
-  readonly #owner: () => moveMoney;
+  readonly #owner: () => CompInCompHost;
   readonly #appScope: Scope;
 
-  constructor(owner: () => moveMoney, appScope: Scope) {
+  constructor(owner: () => CompInCompHost, appScope: Scope) {
     this.#owner = owner;
     this.#appScope = appScope;
   }

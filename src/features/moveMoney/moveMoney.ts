@@ -1,14 +1,14 @@
 import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
 import { authMode, moveMoneyType, subFeature, type SubFeature } from './enums';
-import { MoveMoneyCommon } from './common';
-import { MoveMoneyTransfers } from './transfers';
-import { MoveMoneyBillPayment } from './billPayment';
-import { MoveMoneySchedule } from './schedule';
-import { MoveMoneyUtils, type AmountReader } from './utils';
+import { MoveMoneyCommon, type CommonHost } from './common';
+import { MoveMoneyTransfers, type TransfersHost } from './transfers';
+import { MoveMoneyBillPayment, type BillPaymentHost } from './billPayment';
+import { MoveMoneySchedule, type ScheduleHost } from './schedule';
+import { MoveMoneyUtils, type AmountReader, type UtilsHost } from './utils';
 import { AdhocIMPS } from './adhocIMPS';
 import { elementAt, replyList } from './records';
-import { MoveMoneyCompInCompTransfers } from './compInCompTransfers';
+import { MoveMoneyCompInCompTransfers, type CompInCompHost } from './compInCompTransfers';
 import { isRecord } from '../../platform/records';
 import { SDTransferModel } from './sdTransferModel';
 
@@ -31,7 +31,7 @@ export interface BankEntry {
   bankValue?: string;
 }
 
-export class moveMoney {
+export class moveMoney implements CommonHost, UtilsHost, CompInCompHost, ScheduleHost, TransfersHost, BillPaymentHost {
   readonly payeeObj: Scope['payee'];
   isBack = false;
   bankDetails: BankEntry[] = [];
@@ -68,7 +68,7 @@ export class moveMoney {
     currencyConfig?: AmountReader,
   ) {
     this.payeeObj = appScope.payee;
-    this.common = new MoveMoneyCommon(appScope, () => this.transfers, () => this);
+    this.common = new MoveMoneyCommon(appScope, () => this);
     this.transfers = new MoveMoneyTransfers(() => this, appScope);
     this.billPayment = new MoveMoneyBillPayment(() => this, appScope);
     this.schedule = new MoveMoneySchedule(() => this);

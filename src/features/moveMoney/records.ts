@@ -5,6 +5,15 @@ import type { Scope } from '../../platform/scope';
 
 export { elementAt, replyList, type ReplyElement } from '../../connection/replyList';
 
+/** A row of the scheduled list. */
+export interface ScheduleItem {
+  type?: string;
+  existingFreqType?: string;
+  toAccount?: string;
+  billBeneficiaryName?: string;
+  [member: string]: unknown;
+}
+
 /** Copies the named fields of `initial` onto `target`, leaving the others as they are. */
 export function restore<T extends object>(target: T, initial: T, keep: readonly (keyof T)[] = []): void {
   for (const key of Object.keys(initial) as (keyof T)[]) {

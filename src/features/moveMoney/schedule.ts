@@ -1,16 +1,25 @@
 import { authMode } from './enums';
-import { elementAt, hasError, replyList, restore } from './records';
-import type { moveMoney } from './moveMoney';
+import type { Scope } from '../../platform/scope';
+import { elementAt, hasError, replyList, restore, type ScheduleItem } from './records';
 import { literalAt } from '../../connection/literals';
+import type { MoveMoneyCommon } from './common';
+import type { MoveMoneyUtils } from './utils';
+import type { SDTransferModel } from './sdTransferModel';
 
 /* Scheduled transfers and their stopping: the record and the operations written into it. */
 
-export interface ScheduleItem {
-  type?: string;
-  existingFreqType?: string;
-  toAccount?: string;
-  billBeneficiaryName?: string;
-  [member: string]: unknown;
+export type { ScheduleItem } from './records';
+
+/** What the schedule pages reach of the hub: the shared fields, the update form and the choice a row hands to the pay forms. */
+export interface ScheduleHost {
+  readonly appScope: Scope;
+  readonly pageScope: Scope;
+  readonly isTxnCompleted: boolean;
+  readonly common: MoveMoneyCommon;
+  readonly utils: Pick<MoveMoneyUtils, 'clearCommonData'>;
+  readonly SDTransferModel: SDTransferModel;
+  readonly billPayment: { selectedBiller: unknown };
+  readonly transfers: { selectedBeneficiary: Record<string, unknown> | null; clearTransfersData(): void };
 }
 
 export interface ScheduleDetails {
@@ -81,9 +90,9 @@ export class MoveMoneySchedule {
   /** The details page's action menu is open. */
   detailsMenuOpen = false;
 
-  readonly #owner: () => moveMoney;
+  readonly #owner: () => ScheduleHost;
 
-  constructor(owner: () => moveMoney) {
+  constructor(owner: () => ScheduleHost) {
     this.#owner = owner;
   }
 

@@ -1,8 +1,9 @@
 import type { Scope } from '../../platform/scope';
 import { literalAt } from '../../connection/literals';
-import { authModeOf, authMode, moveMoneyType, subFeature } from './enums';
+import { authModeOf, authMode, moveMoneyType, subFeature, type SubFeature } from './enums';
 import { businessDate, elementAt, hasError, replyList, restore, type ReplyElement } from './records';
-import type { moveMoney } from './moveMoney';
+import type { MoveMoneyCommon } from './common';
+import type { FieldPreparation } from './utils';
 
 /* Transfers to payees, own accounts and ad hoc payees: the record, the loaders of the
    pay form, the authorisation and result pages and the ad hoc payee page, the event
@@ -25,6 +26,19 @@ const CONFIRM_EVENTS: Record<number, [string, string, string]> = {
   [moveMoneyType.SFT]: ['onSFTAuthConfirmClick', 'onScheduleSFTAuthConfirmClick', 'onRecurringSFTAuthConfirmClick'],
   [moveMoneyType.AdhocTransfer]: ['onAdhocAuthConfirmClick', 'onAdhocScheduleConfirmClick', 'onAdhocScheduleConfirmClick'],
 };
+
+/** What the transfer forms reach of the hub: the shared fields, the field preparation, the hub's marks and the page. */
+export interface TransfersHost {
+  readonly pageScope: Scope;
+  readonly payeeObj: Scope['payee'];
+  readonly currentSubFeature: SubFeature;
+  isBack: boolean;
+  initFrmLandingPage: boolean;
+  readonly common: MoveMoneyCommon;
+  readonly utils: FieldPreparation;
+  readonly schedule: { readonly editSchedule: boolean };
+  readonly billPayment: { readonly scanQRCode: boolean };
+}
 
 export class MoveMoneyTransfers {
   isNWIdSelected = false;
@@ -55,10 +69,10 @@ export class MoveMoneyTransfers {
   declare isPayNowClick?: boolean;
   declare toIndex?: string;
 
-  readonly #owner: () => moveMoney;
+  readonly #owner: () => TransfersHost;
   readonly #appScope: Scope;
 
-  constructor(owner: () => moveMoney, appScope: Scope) {
+  constructor(owner: () => TransfersHost, appScope: Scope) {
     this.#owner = owner;
     this.#appScope = appScope;
   }

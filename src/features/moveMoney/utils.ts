@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { Scope } from '../../platform/scope';
 import type { LoggerLike } from '../../engine/EngineEnv';
 import { authMode, moveMoneyType } from './enums';
-import type { moveMoney } from './moveMoney';
+import type { MoveMoneyCommon } from './common';
 import { businessDate } from './records';
 
 /* What the pay pages run on the shared fields before their event (amounts as plain
@@ -13,15 +13,23 @@ export interface AmountReader {
   unFormatAmount(amount: unknown, currency?: unknown, isParseMoney?: boolean): unknown;
 }
 
+/** The utilities work on the shared fields only. */
+export interface UtilsHost {
+  readonly common: MoveMoneyCommon;
+}
+
+/** What a pay form runs on the shared fields before its event, and the reset after. */
+export type FieldPreparation = Pick<MoveMoneyUtils, 'populateCurrentDateDetails' | 'unFormatNumbers' | 'parseNumbers' | 'clearCommonData'>;
+
 const isDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
 
 export class MoveMoneyUtils {
-  readonly #owner: () => moveMoney;
+  readonly #owner: () => UtilsHost;
   readonly #appScope: Scope;
   readonly #logger: LoggerLike;
   readonly #currency: AmountReader | undefined;
 
-  constructor(owner: () => moveMoney, appScope: Scope, logger: LoggerLike, currency: AmountReader | undefined) {
+  constructor(owner: () => UtilsHost, appScope: Scope, logger: LoggerLike, currency: AmountReader | undefined) {
     this.#owner = owner;
     this.#appScope = appScope;
     this.#logger = logger;
