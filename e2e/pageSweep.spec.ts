@@ -349,7 +349,9 @@ for (const locale of locales) {
       console.log(`sweep ${locale} · ${group}: visited ${list.length} page(s): ${roads.join(', ')}`);
       const line = (f: Finding) => `${f.page} (${locale}) · ${f.rule} · ${f.detail}`;
       for (const f of findings) console.log(`sweep finding: ${line(f)}`);
-      const { known, fresh, stale } = sortFindings(findings, list.map((p) => p.page), locale, KNOWN_FINDINGS);
+      // A narrowed run reaches its pages by other roads (a page's state can differ): its listed
+      // findings not met are not judged.
+      const { known, fresh, stale } = sortFindings(findings, only ? [] : list.map((p) => p.page), locale, KNOWN_FINDINGS);
       for (const f of known) testInfo.annotations.push({ type: 'known finding', description: line(f) });
       if (known.length) console.log(`sweep ${locale} · ${group}: ${known.length} known finding(s) still open:\n  ${known.map(line).join('\n  ')}`);
       expect([...fresh.map(line), ...stale]).toEqual([]);
