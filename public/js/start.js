@@ -2,6 +2,21 @@
 // mark and the progress ring show before the entry's long first run (the host page
 // preloads the entry).
 (function () {
+  // The files a bank sets per deployment are read fresh, so no preload can serve them: ask
+  // for them now, while the entry travels; the app takes these answers (src/platform/earlyFiles.ts).
+  var note = document.getElementById('tav-early-files');
+  var early = {};
+  if (note && typeof fetch === 'function') {
+    (note.getAttribute('data-files') || '').split(' ').forEach(function (file) {
+      if (!file) return;
+      var url = new URL(file, document.baseURI).toString();
+      var reply = fetch(url, { cache: 'no-store' });
+      reply.catch(function () {});
+      early[url] = reply;
+    });
+  }
+  window.__tavEarlyReplies = early;
+
   var started = false;
   function start() {
     if (started) return;
