@@ -1,6 +1,6 @@
-// Runs the app's entry script once the page has been painted with the bank's mark, so the
-// mark and the progress ring show before the entry's long first run (the host page
-// preloads the entry).
+// Asks for the files a bank sets per deployment at once, then runs the app's entry script
+// once the page has been painted with the bank's mark, so the mark and the progress ring
+// show before the entry's long first run (the host page preloads the entry).
 (function () {
   // The files a bank sets per deployment are read fresh, so no preload can serve them: ask
   // for them now, while the entry travels; the app takes these answers (src/platform/earlyFiles.ts).
