@@ -109,3 +109,25 @@ test('the login page does not move as it loads: the frame keeps its header\'s pl
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
 });
+
+test('the files a bank sets per deployment are asked for while the entry is on its way, once each', async ({ page }) => {
+  const files = [...DEPLOYMENT_FILES, 'js/phone/connectionProps.json'];
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const f = files.find((file) => new URL(r.url()).pathname.endsWith('/' + file));
+    if (f) asked.push(f);
+  });
+  // The entry is held until they have all been asked for (3 s at most), so a read the entry makes itself comes too late.
+  let askedBeforeEntry: string[] = [];
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    const until = Date.now() + 3000;
+    while (asked.length < files.length && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+    askedBeforeEntry = [...asked];
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(startTitle(page)).toHaveText('Login');
+  expect([...askedBeforeEntry].sort()).toEqual([...files].sort());
+  // The app took those answers: none is asked for again.
+  expect([...asked].sort()).toEqual([...files].sort());
+});

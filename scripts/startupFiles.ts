@@ -3,6 +3,7 @@ import type { OutputAsset } from 'rolldown';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { LATER_FILES_NOTE_ID, STARTUP_FILES_NOTE_ID } from '../src/platform/http';
+import { EARLY_FILES_NOTE_ID } from '../src/platform/earlyFiles';
 
 /* The configuration every start-up reads that is part of the app, packed by the build into
    one file that the entry asks for as it starts: the engine then reads each file from it as
@@ -12,6 +13,8 @@ import { LATER_FILES_NOTE_ID, STARTUP_FILES_NOTE_ID } from '../src/platform/http
 
 export const STARTUP_FILES_NAME = 'startup-files.txt';
 export const LATER_FILES_NAME = 'later-files.txt';
+/** The files a bank sets per deployment that every start-up reads: the starter asks for them early. */
+export const DEPLOYMENT_FILES = ['mobileAppConfig.json', 'js/phone/connectionProps.json', 'navigation/externalServersConfig.json'];
 /** The workflow of the global events, which every page (the first too) may raise. */
 const COMMON_WORKFLOW = 'TavorinCommon';
 
@@ -164,6 +167,8 @@ export function startupFiles(options: { publicDir: string }): Plugin {
           if (noteId === STARTUP_FILES_NOTE_ID) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${asset.fileName}` }, injectTo: 'head' });
           tags.push({ tag: 'meta', attrs: { id: noteId, name: noteId, content: `./${asset.fileName}`, 'data-files': files.join(' ') }, injectTo: 'head' });
         }
+        const early = DEPLOYMENT_FILES.filter((f) => existsSync(path.join(options.publicDir, f)));
+        if (early.length) tags.push({ tag: 'meta', attrs: { id: EARLY_FILES_NOTE_ID, name: EARLY_FILES_NOTE_ID, 'data-files': early.join(' ') }, injectTo: 'head' });
         // Written as the host head writes them, so it finds them and asks for none again.
         for (const href of startupSheets(options.publicDir)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href }, injectTo: 'head' });
         return { html, tags };

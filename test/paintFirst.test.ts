@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { entryAfterFirstPaint, ENTRY_LINK_ID } from '../scripts/paintFirst';
+import { EARLY_FILES_NOTE_ID, EARLY_REPLIES_KEY, takeEarlyReply } from '../src/platform/earlyFiles';
 
 /* The entry script runs after the first paint: the host page preloads it and the
    starter runs it once the frame that draws the bank's mark has been painted. */
@@ -37,12 +38,12 @@ describe('the starter', () => {
   });
 
   /** Frames come when the test says: each runs the callbacks asked for before it. */
-  function page(visibility: 'visible' | 'hidden') {
+  function page(visibility: 'visible' | 'hidden', head = '') {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const asked: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => asked.push(fn));
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    document.head.innerHTML = `<link rel="modulepreload" id="${ENTRY_LINK_ID}" href="http://localhost/assets/index-1.js">`;
+    document.head.innerHTML = `<link rel="modulepreload" id="${ENTRY_LINK_ID}" href="http://localhost/assets/index-1.js">${head}`;
     const started = vi.fn();
     (window as unknown as { __started: typeof started }).__started = started;
     new Function(source)();
@@ -70,6 +71,33 @@ describe('the starter', () => {
     expect(started).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks at once, fresh, for the files the page's note names, and leaves the answers by address for the app", () => {
+    const asked: [string, RequestInit][] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      asked.push([url, init]);
+      return Promise.reject(new TypeError('offline'));
+    });
+    const { started } = page('visible', `<meta id="${EARLY_FILES_NOTE_ID}" data-files="mobileAppConfig.json js/phone/connectionProps.json">`);
+    expect(started).not.toHaveBeenCalled();
+    expect(asked).toEqual([
+      ['http://localhost:3000/mobileAppConfig.json', { cache: 'no-store' }],
+      ['http://localhost:3000/js/phone/connectionProps.json', { cache: 'no-store' }],
+    ]);
+    // A refused early ask is the app's to see (it asks again); nothing is left unhandled here.
+    const replies = (window as unknown as Record<string, Record<string, Promise<Response>>>)[EARLY_REPLIES_KEY]!;
+    expect(Object.keys(replies)).toEqual(asked.map(([url]) => url));
+    const first = replies['http://localhost:3000/mobileAppConfig.json'];
+    expect(takeEarlyReply('http://localhost:3000/mobileAppConfig.json', window)).toBe(first);
+    expect(takeEarlyReply('http://localhost:3000/mobileAppConfig.json', window)).toBeUndefined();
+  });
+
+  it('a page without the note asks for nothing early', () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    page('visible');
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('a hidden page, which paints no frame, starts at once', () => {

@@ -1,20 +1,25 @@
-// Runs the app's entry script once the page has been painted with the bank's mark, so the
-// mark and the progress ring show before the entry's long first run (the host page
-// preloads the entry).
+// Asks for the deployment files early (src/platform/earlyFiles.ts), then runs the entry
+// after the first paint, so the bank's mark shows before the entry's long first run.
 (function () {
+  var note = document.getElementById('tav-early-files');
+  var early = (window.__tavEarlyReplies = {});
+  if (note && typeof fetch === 'function') {
+    (note.getAttribute('data-files') || '').split(' ').forEach(function (file) {
+      if (!file) return;
+      var url = new URL(file, document.baseURI).toString();
+      (early[url] = fetch(url, { cache: 'no-store' })).catch(function () {});
+    });
+  }
   var started = false;
   function start() {
     if (started) return;
     started = true;
     import(document.getElementById('tav-entry').href);
   }
-  // A hidden page paints no frame: start at once. Otherwise once the mark is on screen (or
-  // a second at most).
+  // A hidden page paints no frame. This runs once the page is parsed and its sheets are in:
+  // a task queued in the next frame runs after its paint (a second at most).
   if (document.visibilityState === 'hidden') return start();
   setTimeout(start, 1000);
-  // The mark is drawn by the page itself (no picture to wait for), and this script runs once
-  // the page is parsed and its style sheets are in: the next frame draws it. A task queued in
-  // that frame runs after its paint, and the browser shows the frame while the entry runs.
   requestAnimationFrame(function () {
     setTimeout(start, 0);
   });

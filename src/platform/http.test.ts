@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_REPLIES_KEY } from './earlyFiles';
 import { FetchTransport, HttpClient, fileTransport, linkedFileBundle, readFileBundle, STARTUP_FILES_NOTE_ID, type FileBundle, type PackedFiles } from './http';
 import { packFiles } from '../../scripts/startupFiles';
 
@@ -194,5 +195,53 @@ describe('FetchTransport', () => {
       throw new TypeError('bad address');
     });
     expect((await transport.send({ url: 'http://app.test/a.json' })).status).toBe(-1);
+  });
+
+  describe('with answers the starter asked for early', () => {
+    afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_REPLIES_KEY]);
+
+    function early(replies: Record<string, Promise<Response>>) {
+      (globalThis as Record<string, unknown>)[EARLY_REPLIES_KEY] = replies;
+      const sent: string[] = [];
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+        sent.push(`${init.method} ${url} ${init.cache}`);
+        return Promise.resolve(new Response('{"from":"network"}'));
+      });
+      return sent;
+    }
+
+    it('the first plain GET of the file takes the early answer; the next asks the network afresh', async () => {
+      const sent = early({ 'http://app.test/mobileAppConfig.json': Promise.resolve(new Response('{"from":"early"}')) });
+      const transport = new FetchTransport();
+      expect((await transport.send({ url: 'http://app.test/mobileAppConfig.json' })).data).toEqual({ from: 'early' });
+      expect(sent).toEqual([]);
+      expect((await transport.send({ url: 'http://app.test/mobileAppConfig.json' })).data).toEqual({ from: 'network' });
+      expect(sent).toEqual(['GET http://app.test/mobileAppConfig.json no-store']);
+    });
+
+    it.each([
+      ['a POST', { method: 'POST', data: 'x=1' }],
+      ['a GET with headers', { headers: { 'X-Id': '1' } }],
+      ['a GET with a time limit', { timeout: 5000 }],
+    ])('%s is sent as asked and leaves the early answer for the plain GET', async (_case, init) => {
+      const sent = early({ 'http://app.test/a.json': Promise.resolve(new Response('{"from":"early"}')) });
+      const transport = new FetchTransport();
+      expect((await transport.send({ url: 'http://app.test/a.json', ...init })).data).toEqual({ from: 'network' });
+      expect(sent).toHaveLength(1);
+      expect((await transport.send({ url: 'http://app.test/a.json' })).data).toEqual({ from: 'early' });
+    });
+
+    it('an early ask the network refused is asked again, so a passing fault does not stop the start-up', async () => {
+      const sent = early({ 'http://app.test/a.json': Promise.reject(new TypeError('Failed to fetch')) });
+      const reply = await new FetchTransport().send({ url: 'http://app.test/a.json' });
+      expect([reply.status, reply.data]).toEqual([200, { from: 'network' }]);
+      expect(sent).toEqual(['GET http://app.test/a.json no-store']);
+    });
+
+    it('an early error status is the answer, as it would have been when asked then', async () => {
+      early({ 'http://app.test/a.json': Promise.resolve(new Response('gone', { status: 404 })) });
+      const reply = await new FetchTransport().send({ url: 'http://app.test/a.json' });
+      expect([reply.status, reply.data]).toEqual([404, 'gone']);
+    });
   });
 });

@@ -2,6 +2,8 @@
    ({data, status, headers, config}; status -1 when no answer came). After every reply
    the page is refreshed, so code that writes plain objects in a callback shows up. */
 
+import { takeEarlyReply } from './earlyFiles';
+
 export interface HttpRequest {
   method?: string;
   url: string;
@@ -64,13 +66,19 @@ export class FetchTransport implements HttpTransport {
       // the dev tools watch the network) then holds this frame alone, not the caller's
       // whole stack, whose source positions the browser would first have to work out.
       await undefined;
-      const res = await fetch(resolveUrl(request.url), {
-        method: request.method ?? 'GET',
-        headers: request.headers,
-        body,
-        signal: controller.signal,
-        cache: 'no-store',
-      });
+      const url = resolveUrl(request.url);
+      const ask = () =>
+        fetch(url, {
+          method: request.method ?? 'GET',
+          headers: request.headers,
+          body,
+          signal: controller.signal,
+          cache: 'no-store',
+        });
+      const plainGet = (request.method ?? 'GET') === 'GET' && body === undefined && !request.headers && !request.timeout;
+      // An early ask that failed is asked again now, as if it had never been made.
+      const early = plainGet ? takeEarlyReply(url) : undefined;
+      const res = await (early ? early.catch(ask) : ask());
       const text = await res.text();
       const headers: Record<string, string> = {};
       res.headers.forEach((v, k) => (headers[k] = v));
