@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { loadEnv } from 'vite';
-import type { AppFixtures } from './e2e/support';
+import type { AppFixtures } from './e2e/fixtures';
 import { execSync } from 'node:child_process';
 
 // The Debian chromium on PATH (or CHROMIUM_PATH); never a downloaded browser.
@@ -55,7 +55,7 @@ export default defineConfig<Pick<AppFixtures, 'appMode'>>({
     { name: 'stub', use: { appMode: 'stub' }, testIgnore: SERVER_ONLY },
     { name: 'server', use: { appMode: 'server' }, testIgnore: MODE_FREE },
     // `npm run pictures`: the tests tagged @pictures in both modes (some run in one only), writing their screens
-    // (e2e/support.ts `picture`).
+    // (e2e/fixtures.ts `picture`).
     ...(pictures
       ? (['stub', 'server'] as const).map((appMode) => ({ name: `pictures-${appMode}`, use: { appMode }, grep: /@pictures/, metadata: { pictures: true } }))
       : []),

@@ -103,13 +103,13 @@ export default defineConfig(({ mode }) => {
     environmentOptions: { happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
     // The control kit's browser build (the node condition would pick its server build).
     alias: [{ find: /^quasar$/, replacement: 'quasar/dist/quasar.client.js' }],
-    setupFiles: ['test/support/setup.ts'],
+    setupFiles: ['test/harness/setup.ts'],
     testTimeout: 20000,
-    // One line per file, the failures and their console only (test/support/setup.ts keeps the rest).
-    reporters: ['./test/support/fileReporter.ts'],
+    // One line per file, the failures and their console only (test/harness/setup.ts keeps the rest).
+    reporters: ['./test/harness/fileReporter.ts'],
     projects: [
       { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], exclude: [FUZZ_TEST] } },
-      // Its size is FUZZ_RUNS (test/support/fuzzReplies.ts); its name sorts it first, so its long run starts at once.
+      // Its size is FUZZ_RUNS (test/harness/fuzzReplies.ts); its name sorts it first, so its long run starts at once.
       { extends: true, test: { name: 'fuzz', include: [FUZZ_TEST] } },
     ],
   },

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, type Page, picture, settled } from './support';
+import { test, expect, openApp, type Page, picture, settled } from './fixtures';
 
 /* The about page and the contact pages, reached from the side menu before login, by
    real taps in both modes; screenshots of both pages in English and Arabic. */

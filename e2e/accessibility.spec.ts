@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test, expect, openApp, logInAsDemoUser, type Page, settled } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* WCAG 2.2 AA as axe-core measures it, on the screens a customer meets first, in a

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* An account's history with real taps and typing: its recent days, the full history

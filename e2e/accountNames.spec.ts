@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, typeInto, envelopesTo } from './support';
+import { test, expect, openApp, logInAsDemoUser, typeInto, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { operativeAccounts } from '../src/connection/stubs/demoBank';
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* From a tile to an account with real taps and a real swipe: a one-account tile opens

@@ -1,4 +1,4 @@
-import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page, settled } from './support';
+import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page, settled } from './fixtures';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* ACH batches in the browser on an emulated phone, by real touches, taps and typing:

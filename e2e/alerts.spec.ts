@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, literalShown, menuEntry, picture } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, literalShown, menuEntry, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Alerts and do-not-disturb by real taps and typing, in both modes; pictures of the

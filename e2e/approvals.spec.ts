@@ -1,4 +1,4 @@
-import { test, expect, openCorporateMenuItem, envelopesTo, type Page } from './support';
+import { test, expect, openCorporateMenuItem, envelopesTo, type Page } from './fixtures';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* The approval dashboards and the loans dashboard in the browser, by real taps and

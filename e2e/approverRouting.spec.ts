@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, confirmOnDashboard, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, confirmOnDashboard, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
-import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from '../test/support/authCheckWorkflow';
+import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from '../test/harness/authCheckWorkflow';
 
 /* The approver choice of the corporate profile in the browser: the demo bank's transfer
    confirmation asks a corporate user for approvers, the approver page offers its rules

@@ -1,6 +1,6 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, confirmOnDashboard, type AuthHooks, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, confirmOnDashboard, type AuthHooks, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from '../test/support/authCheckWorkflow';
+import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from '../test/harness/authCheckWorkflow';
 
 /* Authorising a transaction in the browser: a confirm reply from the demo bank hands
    over to the decision, the credential dialog is typed into and confirmed with Enter,

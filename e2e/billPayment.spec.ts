@@ -1,4 +1,4 @@
-import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page, typeInto, settled } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, goTo, envelopesTo, type Page, typeInto, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Bill payment in the browser, by real taps and typing: the menu's Pay Bills, a

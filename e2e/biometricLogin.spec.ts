@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, typeInto, dismissDialog, activateWithMpin } from './support';
+import { test, expect, type Page, openApp, typeInto, dismissDialog, activateWithMpin } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* MPIN login and change on an activated Android phone, and fingerprint login on an

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, menuEntry, exactly, literalShown, settled } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, menuEntry, exactly, literalShown, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The phone's facilities in a plain browser: the invitation goes to the browser's own

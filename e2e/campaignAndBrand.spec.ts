@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser } from './support';
+import { test, expect, openApp, logInAsDemoUser } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The login page's campaigns as the demo build answers them, a popup one whose OK

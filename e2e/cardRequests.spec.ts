@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, authoriseWithPassword } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, authoriseWithPassword } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Credit-card requests and the service-request status by real taps and typing, in

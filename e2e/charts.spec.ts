@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, goTo } from './support';
+import { test, expect, type Page, openApp, goTo } from './fixtures';
 
 /* The chart elements on the demo build's check page, drawn by the browser: sizes,
    label wrapping, animation end points and the rings' commands. */

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* A new cheque book by real taps, in both modes: from the services landing page to the result. */

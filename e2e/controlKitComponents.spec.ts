@@ -1,4 +1,4 @@
-import { test, expect, openApp, type Page } from './support';
+import { test, expect, openApp, type Page } from './fixtures';
 import type { Route } from '@playwright/test';
 
 /* The side menu and its rows come with the control kit's later part, which loads right

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, literalShown, menuEntry } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, literalShown, menuEntry } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The kit's switches and radio buttons draw their state in the built app: the switch's knob

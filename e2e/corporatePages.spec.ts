@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, goTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, goTo, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The corporate snapshot pages draw their charts: a thin ring of the totals on the

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, goTo, menuEntry, type Page, picture } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, goTo, menuEntry, type Page, picture } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from '../src/platform/settings';
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, picture, settled } from './support';
+import { test, expect, type Page, openApp, picture, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { retailCustomerInfo } from '../src/connection/stubs/customerRecords';
 

@@ -1,6 +1,6 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
+import { demoBankHandler } from '../test/harness/demoBank';
 import { openValue, requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* Debit-card requests by real taps and typing, in both modes: a new PIN, and a

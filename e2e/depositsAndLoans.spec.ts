@@ -1,6 +1,6 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, authoriseWithPassword, goTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, authoriseWithPassword, goTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
+import { demoBankHandler } from '../test/harness/demoBank';
 
 /* Fixed deposits, the car loan and the new credit card by real taps and typing, in
    both modes: each form through its confirmation, and back from it with the entries

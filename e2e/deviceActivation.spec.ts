@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, appStarted, goTo, typeInto, dismissDialog } from './support';
+import { test, expect, type Page, openApp, appStarted, goTo, typeInto, dismissDialog } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Activating the demo build's emulated Android phone in the MPIN build, typed into for

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, typeInto, activateWithMpin, envelopesTo, swipeLeft } from './support';
+import { test, expect, type Page, openApp, typeInto, activateWithMpin, envelopesTo, swipeLeft } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The devices of an activated MPIN-build phone by real swipes, taps and typing: rename one,

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support';
+import { test, expect, openApp } from './fixtures';
 
 test('a dialog opened while another is open is not shown, and the first still works', async ({ page }) => {
   await openApp(page);

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, goTo } from './support';
+import { test, expect, type Page, openApp, goTo } from './fixtures';
 
 /* The display elements and behaviour attributes on the demo build's check page:
    font sizes as the browser computes them, real touches and real scrolling. */

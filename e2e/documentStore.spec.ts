@@ -1,4 +1,4 @@
-import { expect, test, type Page, openApp } from './support';
+import { expect, test, type Page, openApp } from './fixtures';
 
 /* What a reader of the browser's disk sees of the document store: every record of every
    object store, byte arrays read as text. A stored value must not appear in it. */

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, STARTUP_FILES } from './support';
+import { test, expect, type Page, openApp, STARTUP_FILES } from './fixtures';
 
 const START_PAGE = '/navigation/dashboard/resources/RetailUserLoginPage';
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support';
+import { test, expect, openApp } from './fixtures';
 
 /* The new design's sheets are asked for with the locale's, so that linking them when the
    start page shows (the page then knows its design) restyles the page once, from the cache. */

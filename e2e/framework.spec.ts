@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp } from './support';
+import { test, expect, type Page, openApp } from './fixtures';
 
 async function openCheckPage(page: Page) {
   await openApp(page);

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, settled, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, settled, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Transfers in the browser, tapped and typed as a customer does: own accounts from the

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, picture } from './support';
+import { test, expect, type Page, openApp, picture } from './fixtures';
 
 test.use({ hasTouch: true });
 

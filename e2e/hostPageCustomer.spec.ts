@@ -1,6 +1,6 @@
-import { test, expect, openApp, goTo, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, goTo, logInAsDemoUser, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
+import { demoBankHandler } from '../test/harness/demoBank';
 
 /* The host page as a customer meets it: help on the login page, the side menu's
    last logins, wide screens, the profile choice, and nothing of the customer left

@@ -1,5 +1,5 @@
 import { buildSettings } from '../src/platform/settings';
-import { test, expect, openApp, logInAsDemoUser } from './support';
+import { test, expect, openApp, logInAsDemoUser } from './fixtures';
 
 /* The host page's scrolling: the view area and the side menu's list put a shadow under
    the header above them once they leave the top, and take it away back at the top. */

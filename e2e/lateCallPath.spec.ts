@@ -1,4 +1,4 @@
-import { test, expect, openApp, chunkRoad, type Page } from './support';
+import { test, expect, openApp, chunkRoad, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The engine's way from an event to the server and the next page arrives as a chunk of

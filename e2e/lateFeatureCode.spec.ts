@@ -1,4 +1,4 @@
-import { test, expect, openApp, chunkRoad, tapLogin } from './support';
+import { test, expect, openApp, chunkRoad, tapLogin } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { readFileSync } from 'node:fs';
 

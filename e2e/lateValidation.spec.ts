@@ -1,4 +1,4 @@
-import { test, expect, openApp, chunkRoad, type Page, typeInto } from './support';
+import { test, expect, openApp, chunkRoad, type Page, typeInto } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The validators and the rule engine arrive as a chunk of their own after the first page.

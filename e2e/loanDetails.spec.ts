@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The loan tile opens the loan's details page with its figures; a swipe shows the other

@@ -1,4 +1,4 @@
-import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page, picture, settled } from './support';
+import { test, expect, openApp, envelopesTo, logInAsDemoUser, menuEntry, type Page, picture, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The branch and ATM locator by real taps, before and after login: with the position

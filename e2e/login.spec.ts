@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, envelopesTo } from './support';
+import { test, expect, type Page, openApp, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { LOGIN_REFUSED_CODE } from '../src/connection/stubs/demoLogin';
 import { readFileSync } from 'node:fs';

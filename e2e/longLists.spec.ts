@@ -1,4 +1,4 @@
-import { test, expect, openApp, goTo, type Page } from './support';
+import { test, expect, openApp, goTo, type Page } from './fixtures';
 
 /* The long lists draw the rows in view and a window beyond them, more as the customer scrolls;
    the search narrows what is drawn and Backspace brings the first rows back. */

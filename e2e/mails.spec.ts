@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry, swipeLeft, picture } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, menuEntry, swipeLeft, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
+import { demoBankHandler } from '../test/harness/demoBank';
 
 /* Secure mail and refer and share by real taps and typing, in both modes; pictures of
    the inbox, the compose page and the refer pages in English and Arabic. */

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support';
+import { test, expect, openApp } from './fixtures';
 
 interface CampaignWindow {
   escapeRan?: unknown;

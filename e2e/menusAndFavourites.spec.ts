@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, envelopesTo, type Page, picture, settled } from './support';
+import { test, expect, openApp, envelopesTo, type Page, picture, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { MENU_OPTIONS } from '../src/connection/stubs/demoBank';
 import { featureBuilt } from '../src/shell/notBuilt';

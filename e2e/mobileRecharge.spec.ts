@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, typeInto, type Page, picture, settled } from './support';
+import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, typeInto, type Page, picture, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { CARDLESS_LIMIT_MESSAGE, RECHARGE_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { IMPS_OVER_BALANCE, IMPS_SENT } from '../src/connection/stubs/demoImps';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, menuEntry, type Page, picture } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, typeInto, menuEntry, type Page, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 

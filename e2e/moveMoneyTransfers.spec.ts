@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Transfers of the money-movement hub in the browser, as a customer taps and types them:

@@ -1,4 +1,4 @@
-import { test, expect, swipeLeft, openApp, logInAsDemoUser, envelopesTo, type Page, settled } from './support';
+import { test, expect, swipeLeft, openApp, logInAsDemoUser, envelopesTo, type Page, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* My transactions in the browser, by real taps, swipes and typing: the menu's entry,

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, goTo, picture } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, goTo, picture } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Push messages on the emulated phone reach the bell's count, and the notification

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, settled, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, settled, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* One frame on every page: one heading (the bar's, or the page's own where the bar is not

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test, expect, type Page, openApp, logInAsDemoUser, goTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, goTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { reachablePages, type ReachablePage } from './pageGraph';
 import { KNOWN_FINDINGS } from './pageSweepKnown';

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, typeInto, dismissDialog } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo, typeInto, dismissDialog } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Passwords by real taps and typing: the change from the profile with its meter and

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto, settled } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page, typeInto, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Managing payees in the browser, by real taps and typing: the menu's Payees and the

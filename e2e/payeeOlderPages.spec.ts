@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, goTo, envelopesTo, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The payees' older full-page forms in the browser (the demo build's developer page

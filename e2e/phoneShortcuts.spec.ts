@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page, settled } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* On the emulated Android phone: the back key on the login page asks whether to leave,

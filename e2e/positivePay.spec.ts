@@ -1,4 +1,4 @@
-import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './support';
+import { test, expect, openCorporateMenuItem, envelopesTo, typeInto, type Page } from './fixtures';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* Positive pay in the browser on an emulated phone, by real touches, taps and typing:

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, appStarted, goTo, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, appStarted, goTo, logInAsDemoUser, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The profile on the emulated Android phone, by real taps: the picture from the

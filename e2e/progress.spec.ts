@@ -1,4 +1,4 @@
-import { test, expect, openApp, type Page } from './support';
+import { test, expect, openApp, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Waiting is always visible: a progress indicator from the first paint, while the app

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, logInAsDemoUser } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Every question a customer meets reads its answers in one order, the negative one first

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, appStarted, typeInto, dismissDialog, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, appStarted, typeInto, dismissDialog, logInAsDemoUser, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Gesture-PIN and fingerprint login on the demo build's emulated Android phone with the

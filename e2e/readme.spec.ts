@@ -1,4 +1,4 @@
-import { test, expect, type Page, appStarted, logInAsDemoUser } from './support';
+import { test, expect, type Page, appStarted, logInAsDemoUser } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';

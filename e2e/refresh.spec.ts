@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { goTo, openApp } from './support';
+import { goTo, openApp } from './fixtures';
 
 /* One refresh per tap: the pointer, touch and mouse events around a tap change
    nothing and refresh nothing; the click's handler asks for one refresh. */

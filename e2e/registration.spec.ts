@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo, settled } from './support';
+import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { REGISTRATION_CARD } from '../src/connection/stubs/demoRegistration';
 

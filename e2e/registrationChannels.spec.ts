@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo, logInAsDemoUser } from './support';
+import { test, expect, type Page, openApp, goTo, typeInto, dismissDialog, envelopesTo, logInAsDemoUser } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The channel road in the browser, typed into for real: after the generic road a new

@@ -1,4 +1,4 @@
-import { test, expect } from './support';
+import { test, expect } from './fixtures';
 
 /* The release build runs under its Content-Security-Policy: scripts only from its own
    files, no inline script and no run-time code ('unsafe-eval' absent). Every template

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { test, expect, type Page, openApp } from './support';
+import { test, expect, type Page, openApp } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { FUZZ_SEED, serverReply, wireOf } from '../test/support/fuzzReplies';
+import { FUZZ_SEED, serverReply, wireOf } from '../test/harness/fuzzReplies';
 
 /* A sample of the fuzzed login replies in Chromium with stub mode off: whatever the
    server answers, no script error, the login ends with the loader gone, and the customer is

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, goTo, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, goTo, logInAsDemoUser, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* Arabic runs right to left at the document: the frame, the side menu, the sheets and

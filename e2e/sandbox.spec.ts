@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
-import { expressionEscapes, pathEscapes, templateEscapes, UNSAFE_MARKUP } from '../test/support/sandboxEscapes';
+import { openApp } from './fixtures';
+import { expressionEscapes, pathEscapes, templateEscapes, UNSAFE_MARKUP } from '../test/harness/sandboxEscapes';
 
 /* The sandbox escapes, tried in Chromium against the running demo app: a changed page
    file for the template attempts, the app's own evaluator for the expression ones. */

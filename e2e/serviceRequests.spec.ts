@@ -1,6 +1,6 @@
-import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './support';
+import { test, expect, type Page, openApp, logInAsDemoUser, envelopesTo } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
+import { demoBankHandler } from '../test/harness/demoBank';
 
 /* Service requests by real taps and typing, in both modes: the landing page from the
    side menu, and a new operative account from its form to the result. */

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp, envelopesTo, appStarted, picture, NO_ANSWER } from './support';
+import { test, expect, type Page, openApp, envelopesTo, appStarted, picture, NO_ANSWER } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* A session from login to its end, as the customer meets it: the logout, the

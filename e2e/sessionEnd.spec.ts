@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Answer, openApp, typeInto, dismissDialog, activateWithMpin, settled } from './support';
+import { test, expect, type Page, type Answer, openApp, typeInto, dismissDialog, activateWithMpin, settled } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { domCounters, heapTexts, menuEvent, roundTrip, FEATURE_PAGES, type Cdp } from './sessionProbe';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, envelopesTo, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from '../test/support/demoBank';
+import { demoBankHandler } from '../test/harness/demoBank';
 
 /* A session's end, a payment that goes once and what a customer reads when the
    connection fails, in the browser as a customer taps. */

@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test';
-import { expect, type Page } from './support';
+import { expect, type Page } from './fixtures';
 
 /* What the session-end tests read through the DevTools protocol: the document's node and
    listener counts, and the texts a heap snapshot still holds, both after a forced

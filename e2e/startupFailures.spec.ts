@@ -1,4 +1,4 @@
-import { test, expect, logInAsDemoUser, type Page } from './support';
+import { test, expect, logInAsDemoUser, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import type { Route } from '@playwright/test';
 

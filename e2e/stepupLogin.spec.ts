@@ -1,4 +1,4 @@
-import { test, expect, openApp, type Page } from './support';
+import { test, expect, openApp, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The demo bank's login step-ups, typed and tapped as a customer does. */

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support';
+import { test, expect, openApp } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The demo build starts in stub mode: the login is answered by the built-in stub table,

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, settled, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, settled, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* A row of tabs is a tab list: the arrow keys move to the next tab and choose it, and only

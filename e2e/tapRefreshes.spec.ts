@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page } from './support';
+import { test, expect, openApp, logInAsDemoUser, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* A tap that opens a page draws for the tap and once what it waited for is in: the replies it

@@ -1,4 +1,4 @@
-import { test, expect, type Page, openApp } from './support';
+import { test, expect, type Page, openApp } from './fixtures';
 
 /* Fields typed into for real: the model changes, also inside repeated rows. */
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser } from './support';
+import { test, expect, openApp, logInAsDemoUser } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The timeline's demonstration overlay over the dashboard, by real taps: its three

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test, expect, type Page, openApp, goTo, logInAsDemoUser } from './support';
+import { test, expect, type Page, openApp, goTo, logInAsDemoUser } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The build keeps only the control kit's rules for classes the app can produce: every

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Scope } from '../src/platform/scope';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 import { operativeAccounts } from '../src/connection/stubs/demoBank';
 
 /* Account nicknames and the primary account through the composed app, in both modes. */

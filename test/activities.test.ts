@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
 import { ActivityModel, ForgotUserIdForm } from '../src/features/myProfile/activities';
 import { bottomSheets } from '../src/widgets/templateSheet';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
 import { UpdateAddressModel, parseDate, setFormatedDate } from '../src/features/myProfile/addresses';
-import { loose } from './support/testScope';
+import { loose } from './harness/testScope';
 
 /* The three addresses: loading, the preferred address, the state lists, the submit,
    and the road through the composed app in both modes. */

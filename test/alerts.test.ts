@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import type { TestScope } from './support/testScope';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import type { TestScope } from './harness/testScope';
+import { requestParameters } from './harness/pushApp';
 import { checkValidDate, readFrequency, type AlertRecord } from '../src/features/myProfile/manageAlert';
 
 /* Alerts and do-not-disturb in the composed app: loading an alert from the reply,

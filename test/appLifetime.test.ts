@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest } from './support/composedApp';
+import { composedAppPerTest } from './harness/composedApp';
 
 /* An app's listeners on the document go with it: a page holding several apps in turn
    (the tests, a reload in a web view) keeps none of an earlier one alive. */

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { UIStubsService } from '../src/connection/UIStubsService';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { APPROVAL_PAGE } from '../src/widgets/authorisation';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { loose } from './support/testScope';
-import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './support/authCheckWorkflow';
-import { publicFiles } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { loose } from './harness/testScope';
+import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './harness/authCheckWorkflow';
+import { publicFiles } from './harness/demoBank';
 import { HttpClient } from '../src/platform/http';
 import type { Scope } from '../src/platform/scope';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { TestScope } from './support/testScope';
+import type { TestScope } from './harness/testScope';
 import { APPROVAL_PAGE } from '../src/widgets/authorisation';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './support/authCheckWorkflow';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { AUTH_CHECK_WORKFLOW, authCheckWorkflowText } from './harness/authCheckWorkflow';
 
 /* The authorisation decision after a confirm reply, its dialogs and the approver road,
    in the composed app: the real engine, connection, validation and view models. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 import { BILL_LIMIT_MESSAGE } from '../src/connection/stubs/billRows';
 import type { billPayment as BillPayment } from '../src/features/billPayment/billPayment';
 import { bottomSheets } from '../src/widgets/templateSheet';

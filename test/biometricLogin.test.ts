@@ -5,7 +5,7 @@ import { MemoryStorage } from '../src/platform/storage';
 import type { DevicePlatform } from '../src/platform/device';
 import { readKeyStore, writeKeyStore } from '../src/features/appActivation/keyStore';
 import { isClientEncrypted } from '../src/features/appActivation/biometric';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* MPIN login, the change of MPIN and biometric login through the composed app: the real
    engine, workflows and connection, the emulated phone's module, key store and sensor. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAMPAIGN_FILE } from '../src/connection/stubs/demoCampaign';
-import { composedAppPerTest, logIn, pageScope } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope } from './harness/composedApp';
 
 /* The composed app: the login page asks the campaign server (the demo build answers)
    and shows the inline campaign; the demo customer's segment sheet is chosen at login

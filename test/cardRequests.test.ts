@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { services as Services } from '../src/features/services/services';
 import { referenceIdRefused } from '../src/features/services/statements';
-import { bareServices } from './support/servicesFixture';
-import { composedAppPerTest, pageScope } from './support/composedApp';
-import { confirmWithPassword, loggedInApp, openServiceItem, servicePage } from './support/servicesRoads';
-import { requestParameters } from './support/pushApp';
+import { bareServices } from './harness/servicesFixture';
+import { composedAppPerTest, pageScope } from './harness/composedApp';
+import { confirmWithPassword, loggedInApp, openServiceItem, servicePage } from './harness/servicesRoads';
+import { requestParameters } from './harness/pushApp';
 
 /* Credit-card requests, account statements and the service-request status: their
    rules on their own (a fixed clock for the dates), then the roads through the composed

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { statementEntries } from '../src/connection/stubs/demoStatements';
 
 /* Card statements and the search, loan figures and deposit figures, through the

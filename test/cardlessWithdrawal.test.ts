@@ -1,10 +1,10 @@
-import { MemoryLogger } from './support/memoryLogger';
+import { MemoryLogger } from './harness/memoryLogger';
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { demoBankHandler } from './support/demoBank';
-import { publicFiles } from './support/wiring';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { demoBankHandler } from './harness/demoBank';
+import { publicFiles } from './harness/wiring';
+import { loose } from './harness/testScope';
 import { CARDLESS_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
 import type { cardlessWithdrawal as CardlessWithdrawal } from '../src/features/cardlessWithdrawal/cardlessWithdrawal';
 

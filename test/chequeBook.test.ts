@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime } from '../src/platform/scope';
 import { chequesManagement } from '../src/features/chequesManagement/chequesManagement';
-import { composedAppPerTest, logIn, pageScope } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 
 /* A new cheque book: the lists and values kept from the last reply that had them, the
    delivery address, the authorisation road, and the request through the composed app

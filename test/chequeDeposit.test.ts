@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChequeCameraPlugin } from '../src/platform/plugins/cameraPlugins';
 import { CHEQUE_PNG_BASE64 } from '../src/platform/plugins/platformAnswer';
 import type { DevicePlatform } from '../src/platform/device';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 
 /* Depositing a cheque by photo through the composed app on emulated phones: the camera's
    call forms and answers, the deposit form, the authorisation, and the list with its

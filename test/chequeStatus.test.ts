@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime } from '../src/platform/scope';
 import { chequesManagement } from '../src/features/chequesManagement/chequesManagement';
 import { monthDayYear } from '../src/features/chequesManagement/chequeStatus';
-import { composedAppPerTest, logIn, pageScope } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 
 /* The status inquiry, the stop of one cheque or a series, and the image of a paid
    cheque: the one-shot hand-overs between them, the request values, the lists kept

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, type ComposedTestApp } from './harness/composedApp';
 import type { ServiceName } from '../src/platform/registry';
 
 const newApp = composedAppPerTest();

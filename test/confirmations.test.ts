@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TxnItem } from '../src/shell/confirmations';
 import type { moveMoney } from '../src/features/moveMoney/moveMoney';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { raisedEvents } from './support/raisedEvents';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { raisedEvents } from './harness/raisedEvents';
 
 /* The root controller's confirmations and hand-offs in the composed app: which
    dialog shows, what the view models hold, and which event is raised. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
 import { UpdateContactModel } from '../src/features/myProfile/contactDetails';
 import type { Scope } from '../src/platform/scope';
-import { loose } from './support/testScope';
+import { loose } from './harness/testScope';
 
 /* Contact details: loading the bank's numbers and addresses, the preference choices,
    the submit's parts, and the whole road through the composed app in both modes. */

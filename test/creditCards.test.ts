@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import type { ReceivedRequest } from './support/bankServer';
-import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import type { ReceivedRequest } from './harness/bankServer';
+import { demoBankHandler } from './harness/demoBank';
 import type { SliderOptions } from '../src/platform/slider';
 import type { creditCard } from '../src/features/creditCard/creditCard';
 

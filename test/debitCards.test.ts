@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { services as Services } from '../src/features/services/services';
-import { bareServices } from './support/servicesFixture';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { bareServices } from './harness/servicesFixture';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 
 /* The debit-card requests: the request mode of each confirmation, the PIN and limit
    checks, the lists of the limits page, and the roads through the composed app in

@@ -8,7 +8,7 @@ import { cards, customer, depositAccounts, loanAccounts, operativeAccounts, paye
 import { corporateAccounts, retailCustomerInfo } from '../src/connection/stubs/customerRecords';
 import { REGISTRATION_ACCOUNTS } from '../src/connection/stubs/demoRegistration';
 import { buildSettings } from '../src/platform/settings';
-import { publicFiles } from './support/demoBank';
+import { publicFiles } from './harness/demoBank';
 import '../src/connection/stubs/builtIn';
 
 /* The demo bank is one bank with one customer: every account number a canned reply names

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { services as Services } from '../src/features/services/services';
 import { rupeeGrouping } from '../src/features/services/fixedDeposits';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
-import { bareServices } from './support/servicesFixture';
-import { composedAppPerTest, pageScope } from './support/composedApp';
-import { confirmWithPassword, loggedInApp, openServiceItem, servicePage } from './support/servicesRoads';
-import { loose } from './support/testScope';
-import { requestParameters } from './support/pushApp';
-import { demoBankHandler } from './support/demoBank';
+import { bareServices } from './harness/servicesFixture';
+import { composedAppPerTest, pageScope } from './harness/composedApp';
+import { confirmWithPassword, loggedInApp, openServiceItem, servicePage } from './harness/servicesRoads';
+import { loose } from './harness/testScope';
+import { requestParameters } from './harness/pushApp';
+import { demoBankHandler } from './harness/demoBank';
 
 /* Fixed deposits (open, break, renew), the car loan and the new credit card: the rules
    of their models on their own, then each road through the composed app in stub and

@@ -5,7 +5,7 @@ import { MemoryStorage } from '../src/platform/storage';
 import type { DevicePlatform } from '../src/platform/device';
 import { openValue, requestRecord } from '../src/connection/stubs/demoLogin';
 import { HISTORY_WAIT_MS } from '../src/features/appActivation/appActivation';
-import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* Device activation through the composed app: the real engine, workflow, connection,
    document store and emulated phone modules, against the demo bank in stub mode and

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { ARCHIVED_FILE_ID, NO_STATEMENT_ACCOUNT, STATEMENT_ARCHIVED } from '../src/connection/stubs/demoEStatements';

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { importCircles, importGraph } from './support/importGraph';
+import { importCircles, importGraph } from './harness/importGraph';
 
 describe('the engine has no import circle', () => {
   it('counting type-only imports, import types and late imports', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { favoriteListService } from '../src/connection/stubs/favoriteRows';
 
 /* The menus and favourites of a logged-in demo customer, through the composed app,

@@ -9,8 +9,8 @@ import { INCLUDE_TEMPLATE } from '../src/platform/include';
 import { installPrecompiled, loadLaterTexts } from '../src/platform/templateSource';
 import { compileTemplate } from '../src/platform/templateCompiler';
 import { displayTemplateTexts } from '../src/widgets/displayTemplates';
-import { installSplitTexts } from './support/builtTexts';
-import { fieldScopes, mountFields, unmountAll, type FieldPage } from './support/fieldTestKit';
+import { installSplitTexts } from './harness/builtTexts';
+import { fieldScopes, mountFields, unmountAll, type FieldPage } from './harness/fieldTestKit';
 
 /* The fields' built markup comes in two parts: the first page's, loaded with the entry,
    and the rest, loaded after the first page or when a field needs it. A field whose

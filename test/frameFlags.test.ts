@@ -4,9 +4,9 @@ import { registerFeatureViewModels } from '../src/featureViewModels';
 // The control kit's later part is imported by the app with the feature code: at hand, so its
 // import waits on the test's clock alone.
 import '../src/platform/controlKitComponents';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { demoBankHandler } from './support/demoBank';
-import { lateChunk } from './support/lateChunk';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { demoBankHandler } from './harness/demoBank';
+import { lateChunk } from './harness/lateChunk';
 
 /* The frame around a page (here the side-menu button) is set when the page is routed to
    and by the page itself; a reply of an event that stays on the page shown (the profile

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
-import type { ReceivedRequest } from './support/bankServer';
-import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, type ComposedTestApp } from './harness/composedApp';
+import type { ReceivedRequest } from './harness/bankServer';
+import { demoBankHandler } from './harness/demoBank';
 import type { fundTransfer } from '../src/features/fundTransfer/fundTransfer';
 import type { selfFundTransfer } from '../src/features/selfFundTransfer/selfFundTransfer';
 import { colorClass, initials, searchRecords } from '../src/features/fundTransfer/accountSheets';

@@ -11,8 +11,8 @@ import { templateEntry, type PageTemplate, type RenderFn } from '../src/platform
 import { installControlKit } from '../src/platform/controlKit';
 import { registerTavInput } from '../src/controls/tavInput';
 import { compileTemplateCode } from '../scripts/precompileTemplates';
-import { mountTemplate } from './support/mountTemplate';
-import { loose } from './support/testScope';
+import { mountTemplate } from './harness/mountTemplate';
+import { loose } from './harness/testScope';
 
 /* Parts that pages share: an include inside a v-for sees the row variables, live,
    whichever compiler made the page, and fields inside it bind to what the row names. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn } from './support/composedApp';
+import { composedAppPerTest, logIn } from './harness/composedApp';
 import { createWlInitOptions } from '../src/shell/initOptions';
 
 /* The phone connection's start: the host page's options record, which the engine fills

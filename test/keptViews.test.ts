@@ -7,8 +7,8 @@ import { ScopeView } from '../src/platform/ScopeView';
 import { installDomRefresh } from '../src/platform/domRefresh';
 import { templateEntry, type RenderFn } from '../src/platform/templateSource';
 import { compileTemplateCode } from '../scripts/precompileTemplates';
-import { loose } from './support/testScope';
-import { fieldScopes, mountFields, typeInto, unmountAll } from './support/fieldTestKit';
+import { loose } from './harness/testScope';
+import { fieldScopes, mountFields, typeInto, unmountAll } from './harness/fieldTestKit';
 
 /* The build keeps the views of its field and display markup: such a view renders again
    only when a value its markup reads has changed. Whatever the page does, a kept view

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 // At hand, as the browser's chunk is once fetched: a dynamic import here would wait on real time.
 import * as callPathCode from '../src/engine/callPath';
 import type { CallPath } from '../src/engine/callPathLoader';
-import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
-import { lateChunk } from './support/lateChunk';
+import { composedAppPerTest, logIn, type ComposedTestApp } from './harness/composedApp';
+import { lateChunk } from './harness/lateChunk';
 
 /* The engine's way from an event to the server and the next page arrives after the login
    page shows. An event raised before it waits and then runs as it would have; a chunk

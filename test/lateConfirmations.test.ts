@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installConfirmations as installReal } from '../src/shell/confirmations';
 import { APP_CONFIRMATIONS, PAGE_CONFIRMATIONS } from '../src/shell/confirmationsLoader';
-import { makeShellContext } from './support/shellContext';
-import { loose } from './support/testScope';
+import { makeShellContext } from './harness/shellContext';
+import { loose } from './harness/testScope';
 
 /* The confirmations arrive after the first page: the scopes made before get stand-ins of
    the same names, which the real members replace when the code comes. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as pluginModule from '../src/platform/plugins/index';
 import * as connectionModule from '../src/connection/deviceConnection';
-import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
-import { lateChunk } from './support/lateChunk';
+import { composedAppPerTest, logIn, type ComposedTestApp } from './harness/composedApp';
+import { lateChunk } from './harness/lateChunk';
 import type { DevicePlatform } from '../src/platform/device';
 
 /* The phone's native services and the connection's later code arrive after the first page,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { nextTick } from 'vue';
-import { fieldScopes } from './support/fieldTestKit';
-import { mountTemplate } from './support/mountTemplate';
+import { fieldScopes } from './harness/fieldTestKit';
+import { mountTemplate } from './harness/mountTemplate';
 import { installControlKit } from '../src/platform/controlKit';
 import { registerTavInput } from '../src/controls/tavInput';
-import { installBuiltTexts } from './support/builtTexts';
+import { installBuiltTexts } from './harness/builtTexts';
 import { compileTemplate } from '../src/platform/templateCompiler';
 import { loadLateBehaviours } from '../src/widgets/displayElements';
 

@@ -8,9 +8,9 @@ import { registerFeatureViewModels } from '../src/featureViewModels';
 // The control kit's later part is imported by the app as the feature code is: at hand, so its
 // import waits on the test's clock alone, not on the first transform of the module.
 import '../src/platform/controlKitComponents';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { entryViewModelsOnly } from './support/viewModelOf';
-import { lateChunk } from './support/lateChunk';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { entryViewModelsOnly } from './harness/viewModelOf';
+import { lateChunk } from './harness/lateChunk';
 
 /* The view-model code the first page does not need arrives late, as the browser's chunk:
    the app's real page view holds back the pages that need it, and a chunk that cannot be

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as validationCode from '../src/validation/ValidationService';
-import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { buildSettings } from '../src/platform/settings';
 import { registerLateValidation } from '../src/validation/validationLoader';
-import { flush, makeEngine } from './support/engineHarness';
-import { lateChunk } from './support/lateChunk';
+import { flush, makeEngine } from './harness/engineHarness';
+import { lateChunk } from './harness/lateChunk';
 
 /* The validators and the rule engine arrive late, as the browser's chunk: the login page
    is usable without them, its Login tap waits for them and then validates as it would have,

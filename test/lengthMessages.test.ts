@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../src/platform/storage';
-import { composedAppPerTest, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, type ComposedTestApp } from './harness/composedApp';
 
 /* The two length messages built of the error literals, in the composed app started in
    each locale: a registration password under its minimum, and an activation MPIN

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from './support/demoBank';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { demoBankHandler } from './harness/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* During a server call the loader lies over the page shown instead of replacing it: the
    route stays, the side menu keeps still, and the reply's page takes the loader down (a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { buildSettings } from '../src/platform/settings';
 import type { loans as Loans, LoanRecord, LoanTransaction } from '../src/features/loans/loans';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { demoBankHandler } from './harness/demoBank';
 import { displayForm, sendingForm } from '../src/features/mails/mailText';
 import { mails } from '../src/features/mails/mails';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';

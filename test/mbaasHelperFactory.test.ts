@@ -4,8 +4,8 @@ import { EmulatedDevice } from '../src/platform/device';
 import { MbaasHelperFactory } from '../src/connection/MbaasHelperFactory';
 
 type Normalised = { invocationResult: Record<string, unknown> };
-import { startBankServer, type BankServer } from './support/bankServer';
-import { MemoryLogger } from './support/memoryLogger';
+import { startBankServer, type BankServer } from './harness/bankServer';
+import { MemoryLogger } from './harness/memoryLogger';
 
 /* The earlier phone server helper against the bank-protocol server on 127.0.0.1: what
    reaches the wire, and how replies are checked and normalised. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 import { RECHARGE_LIMIT_MESSAGE } from '../src/connection/stubs/rechargeRows';
 import { RECHARGE_VERSION_KEY } from '../src/features/mobileRecharge/registerMobileRechargeViewModels';
 import type { mobileRecharge as MobileRecharge } from '../src/features/mobileRecharge/mobileRecharge';

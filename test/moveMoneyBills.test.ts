@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
-import { MOVE_MONEY_PAGES, moveMoneyLanding, pageReply, raise } from './support/moveMoneyApp';
+import { composedAppPerTest, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { MOVE_MONEY_PAGES, moveMoneyLanding, pageReply, raise } from './harness/moveMoneyApp';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { CONSUMER_CODE_MISSING } from '../src/connection/stubs/hubBillRows';
 import { BILL_LIMIT_MESSAGE } from '../src/connection/stubs/billRows';
-import { demoBankHandler } from './support/demoBank';
+import { demoBankHandler } from './harness/demoBank';
 import type { moveMoney as MoveMoney } from '../src/features/moveMoney/moveMoney';
 
 /* Bill payments of the money-movement hub in the composed app, in stub and server mode:

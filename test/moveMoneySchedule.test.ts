@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import type { moveMoney as MoveMoney } from '../src/features/moveMoney/moveMoney';
 import type { ScheduleItem } from '../src/features/moveMoney/schedule';

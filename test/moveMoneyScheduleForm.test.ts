@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, pageScope } from './support/composedApp';
-import { MOVE_MONEY_PAGES as PAGES, moveMoneyLanding, pageReply as reply, raise } from './support/moveMoneyApp';
+import { composedAppPerTest, pageScope } from './harness/composedApp';
+import { MOVE_MONEY_PAGES as PAGES, moveMoneyLanding, pageReply as reply, raise } from './harness/moveMoneyApp';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 
 /* The transfer schedule form in the composed app, in stub and server mode: from the pay

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
-import { MOVE_MONEY_PAGES, moveMoneyLanding, pageReply, raise } from './support/moveMoneyApp';
+import { composedAppPerTest, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { MOVE_MONEY_PAGES, moveMoneyLanding, pageReply, raise } from './harness/moveMoneyApp';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import type { moveMoney as MoveMoney } from '../src/features/moveMoney/moveMoney';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import type { ReceivedRequest } from './support/bankServer';
-import { demoBankHandler } from './support/demoBank';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import type { ReceivedRequest } from './harness/bankServer';
+import { demoBankHandler } from './harness/demoBank';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 import type { myTransactions as MyTransactions } from '../src/features/myTransactions/myTransactions';
 import { bottomSheets } from '../src/widgets/templateSheet';
 import { cardDetails } from '../src/connection/stubs/demoCards';

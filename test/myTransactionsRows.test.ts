@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { mountTemplate } from './support/mountTemplate';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { mountTemplate } from './harness/mountTemplate';
 import { readFileSync } from 'node:fs';
 import * as Vue from 'vue';
 import { templateEntry, type PageTemplate, type RenderFn } from '../src/platform/templateSource';
 import { compileTemplateCode } from '../scripts/precompileTemplates';
-import { installBuiltTexts } from './support/builtTexts';
+import { installBuiltTexts } from './harness/builtTexts';
 import { registerTavInput } from '../src/controls/tavInput';
 import { loadLateBehaviours } from '../src/widgets/displayElements';
 import type { myTransactions as MyTransactions } from '../src/features/myTransactions/myTransactions';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { externalApps } from '../src/platform/externalApps';
-import { pushApp, type PushTestApp } from './support/pushApp';
+import { pushApp, type PushTestApp } from './harness/pushApp';
 import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
 
 /* The dashboard's push receiver and the notification centre in the composed app on a

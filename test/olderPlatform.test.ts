@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { scriptedOlderServer, type ScriptedOlderServer } from './support/olderServer';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { scriptedOlderServer, type ScriptedOlderServer } from './harness/olderServer';
 import { bankProtocolServer, SERVER_LOST_EVENT } from '../src/platform/olderPlatform/client';
 import { buildSettings } from '../src/platform/settings';
 import { probeReachability } from '../src/shell/entryPoints';

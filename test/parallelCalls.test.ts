@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { demoBankHandler } from './harness/demoBank';
 
 /* The parallel-call test page through the composed app: events raised in one text
    leave the page once every reply is in; raised one by one, each moves on by itself. */

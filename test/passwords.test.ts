@@ -6,9 +6,9 @@ import type { DevicePlatform } from '../src/platform/device';
 import type { Scope } from '../src/platform/scope';
 import { PasswordStrength, countPattern } from '../src/features/myProfile/passwordStrength';
 import { openValue } from '../src/connection/stubs/demoLogin';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 
 /* Passwords: the strength meter, the change with its credential dialog and the
    fingerprint entry it keeps, the forced change and the forgotten password, through the

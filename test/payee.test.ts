@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 import { NICKNAME_IN_USE } from '../src/connection/stubs/demoPayee';
 import type { payee as Payee } from '../src/features/payee/payee';
 

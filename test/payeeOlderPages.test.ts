@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
 import type { payee as Payee } from '../src/features/payee/payee';
 
 /* The payees' older full-page forms in the composed app, in stub and server mode: a

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { raisedEvents } from './support/raisedEvents';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { raisedEvents } from './harness/raisedEvents';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { buildSettings } from '../src/platform/settings';
 import type { positivePay as PositivePay } from '../src/features/positivePay/positivePay';

@@ -16,8 +16,8 @@ import { loadLateBehaviours } from '../src/widgets/displayElements';
 import { markupDirectiveHandlers, markupDirectiveNames } from '../src/platform/markupDirectiveTable';
 import { attributeBehaviourNames } from '../src/platform/templateRules';
 import { compileTemplateCode, hostPageTemplate } from '../scripts/precompileTemplates';
-import { mountTemplate } from './support/mountTemplate';
-import { loose } from './support/testScope';
+import { mountTemplate } from './harness/mountTemplate';
+import { loose } from './harness/testScope';
 
 /* The build's templates and the run-time compiler's are the same templates: for
    every template the build compiles, both render the same markup against the same

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { demoBankHandler } from './harness/demoBank';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
 import { nameInitials } from '../src/features/myProfile/myProfile';
 import { acceptableServerUrl } from '../src/features/myProfile/developerSettings';
 import { SAMPLE_PNG_BASE64 } from '../src/platform/plugins/platformAnswer';
 import type { DevicePlatform } from '../src/platform/device';
-import { loose } from './support/testScope';
+import { loose } from './harness/testScope';
 
 /* The profile as the composed app runs it: the picture through the phone's emulated
    pickers and the bank (canned replies or its protocol), the language, the push switch

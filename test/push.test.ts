@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushApp, startedPushApp, watch, type PushTestApp } from './support/pushApp';
+import { pushApp, startedPushApp, watch, type PushTestApp } from './harness/pushApp';
 
 /* Push messages from the emulated phone to the dashboard's receiver, and the device
    registration and subscription through the root controller, the engine and the stub

@@ -6,7 +6,7 @@ import type { DevicePlatform } from '../src/platform/device';
 import { BIOMETRIC_SETTING_KEY } from '../src/engine/AppConfigReader';
 import { readKeyStore } from '../src/features/appActivation/keyStore';
 import type { StoreCallback } from '../src/connection/jsonStore';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* Gesture-PIN and fingerprint login through the composed app: the real engine,
    workflows, connection and dialogs, the emulated phone's gesture SDK, key store and

@@ -10,8 +10,8 @@ import { buildSettings } from '../src/platform/settings';
 import { KVQMBaaSImpl } from '../src/connection/KVQMBaaSImpl';
 import { MBaaS } from '../src/connection/MBaaS';
 import { installReachabilityListener } from '../src/shell/entryPoints';
-import { baseUrlTransport, startBankServer, type BankServer } from './support/bankServer';
-import { fake } from './support/fakeService';
+import { baseUrlTransport, startBankServer, type BankServer } from './harness/bankServer';
+import { fake } from './harness/fakeService';
 
 /* The tap probe, from the shell's listener through the engine's connection to a real server. */
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, pageScope } from './support/composedApp';
+import { composedAppPerTest, pageScope } from './harness/composedApp';
 import { buildSettings } from '../src/platform/settings';
 import { installPrecompiled } from '../src/platform/templateSource';
 

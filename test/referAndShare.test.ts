@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
 import { normalisedNumber } from '../src/features/myProfile/referAndShare';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
 

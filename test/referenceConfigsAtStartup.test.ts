@@ -4,14 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient, MemoryTransport, type HttpReply } from '../src/platform/http';
 import { runStartup } from '../src/shell/startup';
 import { registerShellViewModels, registerStandIns } from '../src/shell/viewModels';
-import { makeShellContext } from './support/shellContext';
+import { makeShellContext } from './harness/shellContext';
 import { installPageMoney } from '../src/shell/pageMoney';
 import { installPagePhone } from '../src/shell/pagePhone';
 import { installPageLists } from '../src/shell/pageLists';
 import { moneyOptionOperations } from '../src/widgets/moneyOptions';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../src/validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../src/validation/PhoneFormatConfigProcessor';
-import { fake } from './support/fakeService';
+import { fake } from './harness/fakeService';
 
 /* The start-up with the real currency and phone configurations over the HTTP client:
    both files are asked for at once, neither waits for the other, and the pages work

@@ -4,8 +4,8 @@ import { buildSettings } from '../src/platform/settings';
 import type { DevicePlatform } from '../src/platform/device';
 import { openValue, requestRecord } from '../src/connection/stubs/demoLogin';
 import { REGISTRATION_CARD, REGISTRATION_DEBIT_CARD, WEB_ONLY_USER_ID } from '../src/connection/stubs/demoRegistration';
-import { composedAppPerTest, pageScope, type ComposedTestApp } from './support/composedApp';
-import { raisedEvents } from './support/raisedEvents';
+import { composedAppPerTest, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { raisedEvents } from './harness/raisedEvents';
 
 /* Self-registration through the composed app: the real engine, registration workflow,
    connection, literals and emulated credential module, against the demo bank in stub

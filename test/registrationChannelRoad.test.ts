@@ -4,7 +4,7 @@ import { buildSettings } from '../src/platform/settings';
 import { openValue, requestRecord } from '../src/connection/stubs/demoLogin';
 import { NEW_CUSTOMER_USER_ID } from '../src/connection/stubs/demoRegistration';
 import type { ChannelRecord } from '../src/features/register/channels';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* The channel road through the composed app: the real engine, registration workflow,
    connection and literals, against the demo bank in stub mode and over the bank's

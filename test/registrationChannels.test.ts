@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlainAlertHandler } from '../src/platform/plainAlert';
-import { composedAppPerTest, type ComposedTestApp } from './support/composedApp';
-import { raisedEvents } from './support/raisedEvents';
+import { composedAppPerTest, type ComposedTestApp } from './harness/composedApp';
+import { raisedEvents } from './harness/raisedEvents';
 
 /* The channels of a registration and the order of their credential steps, on the
    composed app's `register` (the real engine's entry points and the emulated phone's

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RegistrationRules } from '../src/features/register/credentialChecks';
-import { composedAppPerTest, type ComposedTestApp } from './support/composedApp';
-import { raisedEvents } from './support/raisedEvents';
+import { composedAppPerTest, type ComposedTestApp } from './harness/composedApp';
+import { raisedEvents } from './harness/raisedEvents';
 
 /* The checks of the credentials typed on the registration pages, on the composed app's
    `register` with the English literals: the rule steps in order, the pairs, what is

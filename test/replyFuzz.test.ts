@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from './support/demoBank';
-import type { BankReply } from './support/bankServer';
-import { carriedReply, FUZZ_SEED, fuzzRuns, mutated, mutatedStub, mutation, saysFailed, serverReply, stubReply, wireOf, type Mutation, type StubAnswer } from './support/fuzzReplies';
-import { composedApp, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { demoBankHandler } from './harness/demoBank';
+import type { BankReply } from './harness/bankServer';
+import { carriedReply, FUZZ_SEED, fuzzRuns, mutated, mutatedStub, mutation, saysFailed, serverReply, stubReply, wireOf, type Mutation, type StubAnswer } from './harness/fuzzReplies';
+import { composedApp, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* Fuzzed replies through the real connection and engine, composed as the app ships:
    whatever the server (or the stub table) answers, nothing throws, every event ends

@@ -10,10 +10,10 @@ import { evaluate, getFunction, getPath, setPath } from '../src/platform/express
 import { EmulatedDevice } from '../src/platform/device';
 import { isUnreachable, readMember } from '../src/platform/sandbox';
 import { myProfile } from '../src/features/myProfile/myProfile';
-import { mountTemplate } from './support/mountTemplate';
-import { expressionEscapes, pathEscapes, plantLeaks, templateEscapes, UNSAFE_MARKUP } from './support/sandboxEscapes';
-import { COMPILED_BY } from './support/compiledBy';
-import { loose } from './support/testScope';
+import { mountTemplate } from './harness/mountTemplate';
+import { expressionEscapes, pathEscapes, plantLeaks, templateEscapes, UNSAFE_MARKUP } from './harness/sandboxEscapes';
+import { COMPILED_BY } from './harness/compiledBy';
+import { loose } from './harness/testScope';
 
 const g = globalThis as any;
 

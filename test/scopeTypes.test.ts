@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { openScope, type AppScope, type HostScope, type HostScopeMembers, type PageScope, type PageScopeMembers, type Scope } from '../src/platform/scope';
 import type { MoneyParts } from '../src/widgets/moneyOptions';
-import { composedAppPerTest, pageScope } from './support/composedApp';
+import { composedAppPerTest, pageScope } from './harness/composedApp';
 
 /* The scope types hold the members their modules declare, and nothing else; the
    composed app's scopes have every member the host page and the root controller declare. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../src/platform/storage';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from './support/demoBank';
-import { composedApp, logIn, pageScope, type ComposedOptions, type ComposedTestApp } from './support/composedApp';
+import { demoBankHandler } from './harness/demoBank';
+import { composedApp, logIn, pageScope, type ComposedOptions, type ComposedTestApp } from './harness/composedApp';
 
 /* The app against the bank's protocol, composed as it ships. */
 

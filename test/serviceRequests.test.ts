@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { services as Services } from '../src/features/services/services';
-import { bareServices } from './support/servicesFixture';
+import { bareServices } from './harness/servicesFixture';
 import { AUTH_ROADS } from '../src/features/services/authRoads';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
-import { demoBankHandler } from './support/demoBank';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
+import { demoBankHandler } from './harness/demoBank';
 import { NOT_BUILT } from '../src/shell/notBuilt';
 
 /* The service requests: the authorisation roads as one table, the address and the

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../src/platform/settings';
-import { demoBankHandler } from './support/demoBank';
-import type { BankReply } from './support/bankServer';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { demoBankHandler } from './harness/demoBank';
+import type { BankReply } from './harness/bankServer';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* The session guard, the one-request-per-event guard and the login and logout replies that
    must end in one outcome, in the composed app (the real engine, connection and demo bank). */

@@ -6,7 +6,7 @@ import { readFileBundle, type FileBundle, type PackedFiles } from '../src/platfo
 import { orderedKeys, parseOrderedJson } from '../src/platform/orderedJson';
 import { workflowFiles } from '../src/engine/FeatureProcessor';
 import { laterWorkflows, packStartupFiles, startupFileList, withoutSpaces } from '../scripts/startupFiles';
-import { composedAppPerTest, logIn } from './support/composedApp';
+import { composedAppPerTest, logIn } from './harness/composedApp';
 
 /* The start-up's files as the build packs them, and the app started on them. */
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../src/platform/settings';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
 
 /* The login step-ups of the demo bank and the step-up model's SMS reading, in the
    composed app: the real engine, connection, step-up framework and emulated phone. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { buildStubFiles } from './support/stubFiles';
+import { buildStubFiles } from './harness/stubFiles';
 import { messageList, LISTED_ROWS } from '../src/connection/stubs/messageList';
 import { cards, depositAccounts, loanAccounts, operativeAccounts, payees } from '../src/connection/stubs/demoBank';
 import { retailCustomerInfo } from '../src/connection/stubs/customerRecords';

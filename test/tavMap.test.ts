@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { fieldScopes, mountFields, unmountAll } from './support/fieldTestKit';
+import { fieldScopes, mountFields, unmountAll } from './harness/fieldTestKit';
 import { installMapOperations } from '../src/shell/mapOperations';
 import { home as Home } from '../src/shell/viewModels/home';
 import { MAP_OF } from '../src/widgets/tavMap';

@@ -9,7 +9,7 @@ import { startPageFile } from '../scripts/deliveryPlugins';
 import { HttpClient, fileTransport, type HttpRequest } from '../src/platform/http';
 import { TemplateLoader } from '../src/platform/templateLoader';
 import { installPrecompiled, loadLaterTemplates, type PrecompiledFiles, type PrecompiledModule, type RenderFn } from '../src/platform/templateSource';
-import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
+import { composedAppPerTest, logIn, type ComposedTestApp } from './harness/composedApp';
 
 /* The build's template files come in two tables: the first pages' files with the entry, the
    rest in a chunk of its own. A file the first table lacks waits for the later one: a file

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, pageScope } from './support/composedApp';
+import { composedAppPerTest, logIn, pageScope } from './harness/composedApp';
 import { requestRecord } from '../src/connection/stubs/demoLogin';
 import { buildSettings } from '../src/platform/settings';
 import type { dashboard as Dashboard } from '../src/features/dashboard/dashboard';

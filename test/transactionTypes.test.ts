@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, type ComposedTestApp } from './support/composedApp';
-import { demoBankHandler } from './support/demoBank';
-import type { ReceivedRequest } from './support/bankServer';
+import { composedAppPerTest, logIn, type ComposedTestApp } from './harness/composedApp';
+import { demoBankHandler } from './harness/demoBank';
+import type { ReceivedRequest } from './harness/bankServer';
 
 /* Transaction type definitions fetched one type after the other through the engine,
    with the canned replies and against the bank's protocol. */

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach } from 'vitest';
 import type { Scope } from '../src/platform/scope';
-import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './support/composedApp';
-import { requestParameters } from './support/pushApp';
-import { loose } from './support/testScope';
+import { composedAppPerTest, logIn, pageScope, type ComposedTestApp } from './harness/composedApp';
+import { requestParameters } from './harness/pushApp';
+import { loose } from './harness/testScope';
 
 /* A channel's user id through the composed app: the menu item's reset, the edits, the gate,
    the shared-id warning, the authorisation and the fingerprint user, in both modes. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_BUILT, featureBuilt } from '../src/shell/notBuilt';
-import { registerAllViewModels } from './support/viewModelOf';
+import { registerAllViewModels } from './harness/viewModelOf';
 import { ViewModelRegistry } from '../src/shell/viewModelRegistry';
 import { registerStepupAuthentication } from '../src/engine/authenticators';
 import { StepupAuthenticationService } from '../src/engine/StepupAuthenticateProcessor';
@@ -9,10 +9,10 @@ import { FORCE_PASSWORD_CHANGE_PAGE, LOGIN_PAGE } from '../src/engine/ActionProc
 import { COMMON_WORKFLOW } from '../src/engine/globalEvents';
 import { DASHBOARD_PAGE_PATH } from '../src/engine/eventContext';
 import { FOOTER_EVENTS } from '../src/shell/hostPage';
-import { makeEngine } from './support/engineHarness';
-import { makeShellContext } from './support/shellContext';
-import { findGaps, globalEventsInCode, hostTemplateOf, publicFiles, readRepo, sourceFiles, type Gap, type PublicFiles, type WiringFacts } from './support/wiring';
-import { fake } from './support/fakeService';
+import { makeEngine } from './harness/engineHarness';
+import { makeShellContext } from './harness/shellContext';
+import { findGaps, globalEventsInCode, hostTemplateOf, publicFiles, readRepo, sourceFiles, type Gap, type PublicFiles, type WiringFacts } from './harness/wiring';
+import { fake } from './harness/fakeService';
 import { mobileRechargeLatest } from '../src/features/mobileRecharge/mobileRechargeLatest';
 
 /* Every event, page, route and template-facing view-model member the app names is

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/storage';
 import { CacheStatus, EmulatedEncryptedCache } from '../platform/olderPlatform/encryptedCache';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { EncryptedCacheService } from './EncryptedCacheService';
 
 /* The cache wrapper over the emulated encrypted cache: entries really sealed with the

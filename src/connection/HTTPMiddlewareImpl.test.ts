@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, MemoryTransport } from '../platform/http';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { buildExternalUrl, buildQuery, HTTPMiddlewareImpl, pingText } from './HTTPMiddlewareImpl';
 
 const service = { protocol: 'https', host: 'campaign.rnqbank.example', port: 8080, apiEndpoint: '/api/ads' };

@@ -9,10 +9,10 @@ import { ServiceRegistry } from '../platform/registry';
 import { ScopeRuntime } from '../platform/scope';
 import { EmulatedPinnedHttps } from '../platform/pinnedHttp';
 import { buildSettings } from '../platform/settings';
-import { MemoryLogger } from '../../test/support/memoryLogger';
-import { baseUrlTransport, startBankServer, type BankServer } from '../../test/support/bankServer';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
+import { baseUrlTransport, startBankServer, type BankServer } from '../../test/harness/bankServer';
 import { KVQMBaaSImpl } from './KVQMBaaSImpl';
-import { fake } from '../../test/support/fakeService';
+import { fake } from '../../test/harness/fakeService';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8;';
 const LITERALS = { APP: { ERROR_MESSAGE: { CON_ERROR: 'Unable to connect', INT_SYS_ERROR: 'Internal system error' }, GENERIC_ERRORS: { E1: 'Generic one' } } };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MBaaS, MBaaSImpl } from './MBaaS';
 import { HTTPConnector } from './HTTPConnector';
 import { PushNotification, PushNotificationImpl } from './PushNotification';
-import { fakeMbaas } from '../../test/support/fakeMbaas';
+import { fakeMbaas } from '../../test/harness/fakeMbaas';
 
 const MBAAS_OPERATIONS = Object.getOwnPropertyNames(MBaaSImpl.prototype).filter((n) => n !== 'constructor');
 

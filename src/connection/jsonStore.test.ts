@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmulatedDevice } from '../platform/device';
 import { createJSONStore, registerDocumentStorePlugin } from '../platform/plugins/documentStorePlugin';
 import { setPlainAlertHandler } from '../platform/plainAlert';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED, NO_STORE, USER_IDS_FAILED, isExpired, jsonStore, jsonStoreOptions, openJSONStoreCollection } from './jsonStore';
 
 let run = 0;

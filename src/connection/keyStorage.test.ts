@@ -3,7 +3,7 @@ import { openDB } from 'idb';
 import { EmulatedDevice } from '../platform/device';
 import { registerKeyChainPlugin } from '../platform/plugins/keyChain';
 import { registerSharedPreferencesPlugin } from '../platform/plugins/sharedPreferences';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { MPIN_HISTORY_FAILED, MPIN_IN_HISTORY, MPIN_STORE_FAILED } from './jsonStore';
 import { keyStorage, setKeyValueWrapper, type KeyValueWrapper } from './keyStorage';
 

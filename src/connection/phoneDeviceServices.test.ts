@@ -8,11 +8,11 @@ import { ScopeRuntime } from '../platform/scope';
 import { EmulatedPinnedHttps } from '../platform/pinnedHttp';
 import { buildSettings } from '../platform/settings';
 import { setPlainAlertHandler } from '../platform/plainAlert';
-import { MemoryLogger } from '../../test/support/memoryLogger';
-import { baseUrlTransport, startBankServer, type BankServer } from '../../test/support/bankServer';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
+import { baseUrlTransport, startBankServer, type BankServer } from '../../test/harness/bankServer';
 import { KVQMBaaSImpl } from './KVQMBaaSImpl';
 import type { DevServerUrlStore } from './phoneDeviceServices';
-import { fake } from '../../test/support/fakeService';
+import { fake } from '../../test/harness/fakeService';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8;';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lateCode } from '../platform/lateCode';
 import { lateImplementation, type ConnectionCode } from './standIns';
 import * as connectionModule from './deviceConnection';
-import { network } from '../../test/support/lateChunk';
+import { network } from '../../test/harness/lateChunk';
 
 describe('a service behind a stand-in', () => {
   function pushStandIn() {

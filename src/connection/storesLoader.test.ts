@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as stores from './storeCode';
 import { lateCode } from '../platform/lateCode';
-import { lateChunk } from '../../test/support/lateChunk';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { lateChunk } from '../../test/harness/lateChunk';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { setKeyValueWrapper, type KeyValueWrapper } from './keyValueWrapper';
 import { waitingStore } from './storesLoader';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { ScopeRuntime } from '../platform/scope';
-import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, unmountAll } from '../../test/support/fieldTestKit';
+import { fakePhoneFormats, fieldScopes, mountFields, servicesWith, unmountAll } from '../../test/harness/fieldTestKit';
 import { readDescriptor, type FieldScope } from './fieldDescriptor';
 import { getMaterialTemplate, MATERIAL_TEMPLATES } from './materialTemplates';
 import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
 import { BaseValidationService } from '../validation/BaseValidationService';
-import { loose } from '../../test/support/testScope';
+import { loose } from '../../test/harness/testScope';
 
 
 afterEach(unmountAll);

@@ -5,7 +5,7 @@ import { fieldTemplateTexts } from './fieldTemplateTexts';
 import { getNewUXMaterialTemplate, PRECOMPILED_FIELD_TYPES } from './newUXTemplates';
 import { getMaterialTemplate, MATERIAL_TEMPLATES } from './materialTemplates';
 import { getTemplate, CLASSIC_TEMPLATES } from './classicTemplates';
-import { fakePhoneFormats } from '../../test/support/fieldTestKit';
+import { fakePhoneFormats } from '../../test/harness/fieldTestKit';
 
 /* The build compiles the field markup once per type: whatever a page writes on a
    field of such a type (its model, row, limits, hint, statements, texts) must give

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { nextTick } from 'vue';
-import { fieldScopes } from '../../test/support/fieldTestKit';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { installBuiltTexts } from '../../test/support/builtTexts';
+import { fieldScopes } from '../../test/harness/fieldTestKit';
+import { mountTemplate } from '../../test/harness/mountTemplate';
+import { installBuiltTexts } from '../../test/harness/builtTexts';
 import { installControlKit } from '../platform/controlKit';
 import { compileTemplate } from '../platform/templateCompiler';
 import { loadLateFieldCode, registerTavInput } from './tavInput';

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
-import { flush, makeEngine } from '../../test/support/engineHarness';
-import { fake } from '../../test/support/fakeService';
-import { network } from '../../test/support/lateChunk';
+import { flush, makeEngine } from '../../test/harness/engineHarness';
+import { fake } from '../../test/harness/fakeService';
+import { network } from '../../test/harness/lateChunk';
 import * as callPathCode from './callPath';
 import { ActionProcessor } from './ActionProcessor';
 

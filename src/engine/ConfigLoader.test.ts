@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, MemoryTransport, fileTransport } from '../platform/http';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { MenuProfileConfigProcessor } from './MenuProfileConfigProcessor';
 import { MenuUIAccessProcessor } from './MenuUIAccessProcessor';
 import { ServerConfigProcessor } from './ServerConfigProcessor';

@@ -4,7 +4,7 @@ import { orderedKeys } from '../platform/orderedJson';
 import { FeatureProcessor, type WorkflowTemplate } from './FeatureProcessor';
 import { summariseWorkflows, type WorkflowChecker } from './workflowSummary';
 import { workerChecker } from './workflowCheck';
-import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
+import { publicTransport, recordingLogger } from '../../test/harness/engineHarness';
 
 function processorFor(transport: MemoryTransport) {
   const logger = recordingLogger();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../platform/registry';
 import { buildSettings } from '../platform/settings';
-import { recordingLogger } from '../../test/support/engineHarness';
+import { recordingLogger } from '../../test/harness/engineHarness';
 import { registerDemoServiceInputs, UNKNOWN_TYPE_MESSAGE } from './InputProcessor';
 import { formAuthRealmChallengeHandler } from './formAuthRealmChallengeHandler';
 

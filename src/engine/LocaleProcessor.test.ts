@@ -3,7 +3,7 @@ import { HttpClient, MemoryTransport, fileTransport, type HttpRequest } from '..
 import { ScopeRuntime } from '../platform/scope';
 import { MemoryStorage } from '../platform/storage';
 import { EmulatedDevice, type DevicePlatform } from '../platform/device';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { LocaleProcessor, type LocaleRecord } from './LocaleProcessor';
 import { MBaaSImpl } from '../connection/MBaaS';
 

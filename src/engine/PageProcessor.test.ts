@@ -7,10 +7,10 @@ import { ServiceRegistry } from '../platform/registry';
 import { EmulatedPinnedHttps } from '../platform/pinnedHttp';
 import { buildSettings } from '../platform/settings';
 import { KVQMBaaSImpl } from '../connection/KVQMBaaSImpl';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { PageProcessor } from './PageProcessor';
-import { publicTransport, recordingLogger } from '../../test/support/engineHarness';
-import { loose } from '../../test/support/testScope';
+import { publicTransport, recordingLogger } from '../../test/harness/engineHarness';
+import { loose } from '../../test/harness/testScope';
 import { MBaaSImpl } from '../connection/MBaaS';
 
 function make(transport: MemoryTransport, small = false) {

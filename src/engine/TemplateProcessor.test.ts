@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
-import { makeEngine } from '../../test/support/engineHarness';
-import { fake } from '../../test/support/fakeService';
+import { makeEngine } from '../../test/harness/engineHarness';
+import { fake } from '../../test/harness/fakeService';
 
 describe('TemplateProcessor', () => {
   it('reads the configuration strictly one file set after the other', async () => {

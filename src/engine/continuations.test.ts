@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { makeEngine, flush, type Harness } from '../../test/support/engineHarness';
+import { makeEngine, flush, type Harness } from '../../test/harness/engineHarness';
 import type { EventBatch } from './eventContext';
 
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';

@@ -7,14 +7,14 @@ import { MemoryStorage } from '../platform/storage';
 import { EmulatedDevice } from '../platform/device';
 import { ServiceRegistry } from '../platform/registry';
 import { Timers } from '../platform/timers';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import type { EngineEnv } from './EngineEnv';
 import { ActionProcessor } from './ActionProcessor';
 import { readJsonFile } from './ConfigLoader';
 import { START_FAILURE_TEXT, isEngineStartFailure, type StartStep } from './engineStartup';
-import { fake } from '../../test/support/fakeService';
-import { fakeNavigator } from '../../test/support/fakeNavigator';
-import { loose } from '../../test/support/testScope';
+import { fake } from '../../test/harness/fakeService';
+import { fakeNavigator } from '../../test/harness/fakeNavigator';
+import { loose } from '../../test/harness/testScope';
 import { MBaaSImpl } from '../connection/MBaaS';
 
 const en = { locale: 'en', isRTL: false, css: 'locale-ltr.css', cssNew: 'locale-ltr-new.css', language: 'English' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeEngine, flush } from '../../test/support/engineHarness';
-import { fake } from '../../test/support/fakeService';
+import { makeEngine, flush } from '../../test/harness/engineHarness';
+import { fake } from '../../test/harness/fakeService';
 
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formAuthRealmChallengeHandler } from './formAuthRealmChallengeHandler';
 import { pushAuthRealmChallengeHandler } from './pushAuthRealmChallengeHandler';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 
 function platform() {
   return { submitAdapterAuthentication: vi.fn(), submitSuccess: vi.fn(), submitFailure: vi.fn(), isUserAuthenticated: vi.fn() };

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
-import { makeEngine, flush, type Harness } from '../../test/support/engineHarness';
+import { makeEngine, flush, type Harness } from '../../test/harness/engineHarness';
 import type { EventBatch } from './eventContext';
-import { fake } from '../../test/support/fakeService';
+import { fake } from '../../test/harness/fakeService';
 
 const COMMON = 'navigation/common/templates/TavorinCommonWorkflow.json';
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeEngine } from '../../test/support/engineHarness';
+import { makeEngine } from '../../test/harness/engineHarness';
 
 afterEach(() => vi.restoreAllMocks());
 

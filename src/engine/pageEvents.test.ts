@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeEngine, flush, readPublic, type Harness } from '../../test/support/engineHarness';
+import { makeEngine, flush, readPublic, type Harness } from '../../test/harness/engineHarness';
 import { MISSING_PAGE_LOG } from './pageEvents';
-import { fake } from '../../test/support/fakeService';
+import { fake } from '../../test/harness/fakeService';
 import type { EventDefinition, WorkflowTemplate } from './FeatureProcessor';
 
 const WORKFLOW = 'navigation/dashboard/templates/RetailUserLoginWorkflow.json';

@@ -6,7 +6,7 @@ import type { EngineEnv } from './EngineEnv';
 import { EmulatedDevice, type EmulatedPlugin } from '../platform/device';
 import { ServiceRegistry } from '../platform/registry';
 import { registerUrlEncryptionPlugins } from '../platform/plugins/urlEncryption';
-import { fake } from '../../test/support/fakeService';
+import { fake } from '../../test/harness/fakeService';
 
 type Platform = 'web' | 'android' | 'ios';
 

@@ -3,8 +3,8 @@ import { ServerCaller, type ServerCallEngine } from './serverCall';
 import type { EngineEnv } from './EngineEnv';
 import { ServiceRegistry } from '../platform/registry';
 import { Timers } from '../platform/timers';
-import { fake } from '../../test/support/fakeService';
-import { fakeMbaas } from '../../test/support/fakeMbaas';
+import { fake } from '../../test/harness/fakeService';
+import { fakeMbaas } from '../../test/harness/fakeMbaas';
 import type { InvocationData, PlatformInitOptions } from '../connection/MBaaS';
 
 const LITERALS = {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
-import { makeEngine } from '../../test/support/engineHarness';
+import { makeEngine } from '../../test/harness/engineHarness';
 import { SESSION_TIMEOUT_MESSAGE, SESSION_TIMEOUT_TITLE } from './sessionTimer';
 
 const S = 1000;

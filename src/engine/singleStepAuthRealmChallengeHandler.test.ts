@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { ServiceRegistry } from '../platform/registry';
 import { ScopeRuntime } from '../platform/scope';
-import { makeEngine, recordingLogger, flush } from '../../test/support/engineHarness';
+import { makeEngine, recordingLogger, flush } from '../../test/harness/engineHarness';
 import { registerSingleStepAuthRealmChallengeHandler, SingleStepAuthRealmChallengeHandler, type RealmPlatform } from './singleStepAuthRealmChallengeHandler';
 import { AuthenticationEventHandler } from './AuthenticationEventHandler';
 

@@ -3,11 +3,11 @@ import { h, nextTick, type App } from 'vue';
 import { ScopeRuntime, type Scope } from './scope';
 import { setTemplateErrorLogger } from './ScopeView';
 import { registerMarkupDirective } from './markup';
-import { mountTemplate } from '../../test/support/mountTemplate';
+import { mountTemplate } from '../../test/harness/mountTemplate';
 import { Timers } from './timers';
 import { HttpClient, MemoryTransport } from './http';
-import { COMPILED_BY } from '../../test/support/compiledBy';
-import { loose } from '../../test/support/testScope';
+import { COMPILED_BY } from '../../test/harness/compiledBy';
+import { loose } from '../../test/harness/testScope';
 import type { PageTemplate } from './templateSource';
 
 function mount(template: PageTemplate, scope: Scope, install?: (app: App) => void): HTMLElement {

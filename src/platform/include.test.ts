@@ -5,8 +5,8 @@ import { compileTemplate } from './templateCompiler';
 import { HttpClient, fileTransport } from './http';
 import { TemplateLoader } from './templateLoader';
 import { registerInclude } from './include';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { loose } from '../../test/support/testScope';
+import { mountTemplate } from '../../test/harness/mountTemplate';
+import { loose } from '../../test/harness/testScope';
 
 /* One file shared by pages that differ in a part: each page names that part in the
    include's locals, and the file shows the part the page named. */

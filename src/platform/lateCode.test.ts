@@ -3,7 +3,7 @@ import { lateCode } from './lateCode';
 import { BridgeError, EmulatedDevice } from './device';
 import { lateEmulatedPlugins } from './plugins/pluginsLoader';
 import * as pluginModule from './plugins/index';
-import { network } from '../../test/support/lateChunk';
+import { network } from '../../test/harness/lateChunk';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, type App } from 'vue';
 import { ScopeRuntime, type Scope } from './scope';
 import { registerMarkupDirective, type MarkupContext } from './markup';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { loose } from '../../test/support/testScope';
+import { mountTemplate } from '../../test/harness/mountTemplate';
+import { loose } from '../../test/harness/testScope';
 
 function mount(template: string, scope: Scope, install: (app: App) => void): HTMLElement {
   return mountTemplate(template, scope, install).el;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime, DigestError } from './scope';
-import { loose } from '../../test/support/testScope';
+import { loose } from '../../test/harness/testScope';
 
 function setup() {
   const runtime = new ScopeRuntime();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppController } from './AppController';
-import { makeShellContext } from '../../test/support/shellContext';
+import { makeShellContext } from '../../test/harness/shellContext';
 
 function setup() {
   const t = makeShellContext();

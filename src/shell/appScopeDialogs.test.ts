@@ -5,7 +5,7 @@ import { defineKeyFilters } from './appScopeKeys';
 import { defineFormatHelpers, formatServerDate, showCurrencyFormat } from './appScopeFormats';
 import { defineResetPageError, defineSessionResets } from './appScopeSession';
 import { defineListFilters } from '../widgets/listFilters';
-import { makeShellContext } from '../../test/support/shellContext';
+import { makeShellContext } from '../../test/harness/shellContext';
 
 const now = new Date(2026, 11, 26);
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));

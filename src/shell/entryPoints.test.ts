@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installEntryPoints, splitEventString, installReachabilityListener } from './entryPoints';
-import { makeShellContext } from '../../test/support/shellContext';
+import { makeShellContext } from '../../test/harness/shellContext';
 
 function setup() {
   const t = makeShellContext();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeShellContext } from '../../test/support/shellContext';
+import { makeShellContext } from '../../test/harness/shellContext';
 import { installHostPage, FOOTER_EVENTS } from './hostPage';
 import { NOT_BUILT, featureBuilt } from './notBuilt';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { makeShellContext } from '../../test/support/shellContext';
-import { fake } from '../../test/support/fakeService';
+import { makeShellContext } from '../../test/harness/shellContext';
+import { fake } from '../../test/harness/fakeService';
 import { EmulatedDevice } from '../platform/device';
 import { createGpsStatusPlugin, gpsState } from '../platform/plugins/scannerPlugins';
 import { registerNativePlugins } from '../connection/nativePlugins';

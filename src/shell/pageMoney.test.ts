@@ -11,7 +11,7 @@ import { installPageMoney, type PageMoneyDeps } from './pageMoney';
 import { installPagePhone, type PagePhoneDeps } from './pagePhone';
 import { installPageLists, padLeft, type PageListDeps } from './pageLists';
 import type { Scope } from '../platform/scope';
-import { loose } from '../../test/support/testScope';
+import { loose } from '../../test/harness/testScope';
 
 const files = {
   [CURRENCY_CONFIG_PATH]: readFileSync(resolve(__dirname, '../../public/js/utils/CurrencyConfig.json'), 'utf8'),

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runStartup } from './startup';
 import { registerShellViewModels, registerStandIns } from './viewModels';
-import { makeShellContext } from '../../test/support/shellContext';
-import { SettableClock } from '../../test/support/settableClock';
+import { makeShellContext } from '../../test/harness/shellContext';
+import { SettableClock } from '../../test/harness/settableClock';
 import { BaseValidationService } from '../validation/BaseValidationService';
-import { fake } from '../../test/support/fakeService';
+import { fake } from '../../test/harness/fakeService';
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void;

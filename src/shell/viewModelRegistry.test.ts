@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { App, registerViewModel } from './App';
 import { ViewModelRegistry, VIEW_MODEL_TABLE } from './viewModelRegistry';
 import { registerShellViewModels, registerStandIns } from './viewModels';
-import { makeShellContext } from '../../test/support/shellContext';
-import { fake } from '../../test/support/fakeService';
+import { makeShellContext } from '../../test/harness/shellContext';
+import { fake } from '../../test/harness/fakeService';
 
 const order: string[] = [];
 class Recorder {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient } from '../platform/http';
-import { publicFiles } from '../../test/support/demoBank';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { publicFiles } from '../../test/harness/demoBank';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { QRCodeModelConfigProcessor } from './QRCodeModelConfigProcessor';
 
 /* A scanned QR object copied into the payment models by the real mapping file. */

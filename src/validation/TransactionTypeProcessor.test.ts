@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ScopeRuntime } from '../platform/scope';
 import { HttpClient, MemoryTransport } from '../platform/http';
 import { convertDefinitionValue, TransactionTypeProcessor } from './TransactionTypeProcessor';
-import { loose } from '../../test/support/testScope';
+import { loose } from '../../test/harness/testScope';
 
 const file = JSON.parse(readFileSync('public/js/utils/TransactionTypeConfig.json', 'utf8'));
 

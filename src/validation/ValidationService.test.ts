@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpClient, fileTransport, MemoryTransport } from '../platform/http';
 import { ServiceRegistry } from '../platform/registry';
 import { ScopeRuntime, type Scope } from '../platform/scope';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { BaseValidationService } from './BaseValidationService';
 import type { ExtValidationService } from './ExtValidationService';
 import { ValidationProcessor, type ValidationRuleSet } from './ValidationProcessor';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient, fileTransport } from '../platform/http';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 
 /* The amount texts are code of their own, loaded with the later pages' code (the test
    set-up has them in; this file takes a fresh copy of the processor, without them). Before

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, MemoryTransport } from '../platform/http';
-import { publicFiles } from '../../test/support/demoBank';
-import { MemoryLogger } from '../../test/support/memoryLogger';
+import { publicFiles } from '../../test/harness/demoBank';
+import { MemoryLogger } from '../../test/harness/memoryLogger';
 import { ExtMultiBrandingService } from './ExtMultiBrandingService';
 import { CampaignProcessor } from './CampaignProcessor';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SettableClock } from '../../test/support/settableClock';
-import { libraryWith as withClock } from '../../test/support/validatorLibrary';
+import { SettableClock } from '../../test/harness/settableClock';
+import { libraryWith as withClock } from '../../test/harness/validatorLibrary';
 
 const ABSENT = undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { libraryWith } from '../../test/support/validatorLibrary';
+import { libraryWith } from '../../test/harness/validatorLibrary';
 import type { BaseValidationService } from './BaseValidationService';
 
 const ABSENT = undefined;

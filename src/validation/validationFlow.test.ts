@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { flush, LITERALS, makeEngine, readPublic, type Harness } from '../../test/support/engineHarness';
-import { mountFields, unmountAll } from '../../test/support/fieldTestKit';
+import { flush, LITERALS, makeEngine, readPublic, type Harness } from '../../test/harness/engineHarness';
+import { mountFields, unmountAll } from '../../test/harness/fieldTestKit';
 import { registerValidationServices } from './ValidationService';
 import { setPath } from '../platform/expression';
 

@@ -6,8 +6,8 @@ import { Timers } from '../platform/timers';
 import { ModalService } from './modalService';
 import { cleanOverlayMessage } from './dialogs';
 import { UIControlsService } from './UIControlsService';
-import { fakeNavigator } from '../../test/support/fakeNavigator';
-import { loose } from '../../test/support/testScope';
+import { fakeNavigator } from '../../test/harness/fakeNavigator';
+import { loose } from '../../test/harness/testScope';
 
 function setup() {
   const runtime = new ScopeRuntime();

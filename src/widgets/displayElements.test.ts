@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
+import { fieldScopes, mountFields, unmountAll } from '../../test/harness/fieldTestKit';
 import { currencyParts } from './amountDisplays';
 import { codeDescription } from './resultBanners';
 import { formattedPhone } from './tavPhone';

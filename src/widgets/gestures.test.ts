@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fieldScopes, mountFields, unmountAll } from '../../test/support/fieldTestKit';
+import { fieldScopes, mountFields, unmountAll } from '../../test/harness/fieldTestKit';
 
 /* Behaviour attributes on a real page: the long press, the focus flag and the scroll
    flags (the browser test presses and scrolls for real). */

@@ -6,8 +6,8 @@ import { Timers } from '../platform/timers';
 import { ModalService } from './modalService';
 import { AUTH_DIALOG_PAGE } from './authorisation';
 import { loadAuthorisationDialogs, UIControlsService } from './UIControlsService';
-import { fakeNavigator } from '../../test/support/fakeNavigator';
-import { loose } from '../../test/support/testScope';
+import { fakeNavigator } from '../../test/harness/fakeNavigator';
+import { loose } from '../../test/harness/testScope';
 
 /* The dialogs that authorise a confirmed transaction load after the first page: one asked
    for before their code is in opens when it arrives; the plain checks answer at once. */

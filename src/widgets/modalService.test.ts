@@ -5,8 +5,8 @@ import { QDialog } from 'quasar';
 import { ScopeRuntime } from '../platform/scope';
 import { installControlKit } from '../platform/controlKit';
 import { compileTemplate } from '../platform/templateCompiler';
-import { mountTemplate } from '../../test/support/mountTemplate';
-import { loose } from '../../test/support/testScope';
+import { mountTemplate } from '../../test/harness/mountTemplate';
+import { loose } from '../../test/harness/testScope';
 import { ModalService } from './modalService';
 
 /* The modal host draws the kit's dialog, which is in the kit's later part: a modal

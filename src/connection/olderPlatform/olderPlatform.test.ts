@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EmulatedOlderClient, SERVER_LOST_EVENT, type DialogButton, type OlderEnvironment } from '../../platform/olderPlatform/client';
-import { scriptedOlderServer } from '../../../test/support/olderServer';
+import { scriptedOlderServer } from '../../../test/harness/olderServer';
 import { KVQMBaaSImpl } from './KVQMBaaSImpl';
 import { KVQLoggerImpl } from './KVQLoggerImpl';
 import { KVQPushNotificationImpl } from './KVQPushNotificationImpl';

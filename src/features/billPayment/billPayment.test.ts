@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedAppPerTest, logIn, type ComposedTestApp } from '../../../test/support/composedApp';
+import { composedAppPerTest, logIn, type ComposedTestApp } from '../../../test/harness/composedApp';
 import { setPlainAlertHandler } from '../../platform/plainAlert';
 import { bottomSheets } from '../../widgets/templateSheet';
 import type { billPayment } from './billPayment';

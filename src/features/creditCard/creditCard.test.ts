@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime } from '../../platform/scope';
 import { creditCard } from './creditCard';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The card list of the login, kept on the view model and the application scope. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
 
 /* The tiles: groups by kind and currency, their keys, orders and totals. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
 import type { AccountGroup } from './accountGroups';
 import { accountSlideChanged } from './accountSliders';
 

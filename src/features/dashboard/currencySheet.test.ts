@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { mountTemplate } from '../../../test/support/mountTemplate';
-import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { mountTemplate } from '../../../test/harness/mountTemplate';
+import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
 import { CURRENCY_SHEET_PAGE } from './currencySheet';
 
 /* The currency sheet and the tiles of the dashboard page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
 
 /* The dashboard's members for the search fields, the menu bar and the hidden timeline section. */
 

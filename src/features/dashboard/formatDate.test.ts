@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INVALID_DATE } from '../../platform/userDates';
-import { makeDashboard } from '../../../test/support/dashboardFixture';
+import { makeDashboard } from '../../../test/harness/dashboardFixture';
 
 const ymd = (d: Date | string) => (typeof d === 'string' ? d : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
 import { accountDetailsAggregate, initTransactionHistory, LAST_N, transactionHistoryReset, transactionHistorySubmit, viewAllClick } from './history';
 
 /* The history of an account on a fixed clock: the day groups and their windows, the

@@ -5,8 +5,8 @@ vi.mock('quasar', () => {
   const browserBuild = 'quasar/dist/quasar.client.js';
   return import(browserBuild);
 });
-import { makeDashboard } from '../../../test/support/dashboardFixture';
-import { fieldScopes, mountFields, unmountAll } from '../../../test/support/fieldTestKit';
+import { makeDashboard } from '../../../test/harness/dashboardFixture';
+import { fieldScopes, mountFields, unmountAll } from '../../../test/harness/fieldTestKit';
 
 type LoanEntry = Record<string, unknown>;
 const entries = (list: unknown) => list as LoanEntry[];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerRecord } from '../../connection/bankReplies';
-import { customerRecord, makeDashboard } from '../../../test/support/dashboardFixture';
+import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
 import { ACTION_RECEIVER_ID } from './dashboard';
 
 /* The login completion: what a login reply leaves in the session, in which order. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDashboard } from '../../../test/support/dashboardFixture';
+import { makeDashboard } from '../../../test/harness/dashboardFixture';
 import { bankPageAddress } from './timeline';
 import { buildSettings } from '../../platform/settings';
 import { externalApps } from '../../platform/externalApps';

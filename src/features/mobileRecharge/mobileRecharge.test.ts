@@ -1,8 +1,8 @@
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 import { afterEach, describe, expect, it } from 'vitest';
-import { composedAppPerTest, logIn, type ComposedTestApp } from '../../../test/support/composedApp';
+import { composedAppPerTest, logIn, type ComposedTestApp } from '../../../test/harness/composedApp';
 import { evaluate } from '../../platform/expression';
-import { publicFiles } from '../../../test/support/wiring';
+import { publicFiles } from '../../../test/harness/wiring';
 import { setPlainAlertHandler } from '../../platform/plainAlert';
 import { MemoryStorage } from '../../platform/storage';
 import { checkNormalisedNumber, checkPickedNumber } from './rechargeNumber';

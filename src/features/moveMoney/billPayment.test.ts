@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moveMoney } from './moveMoney';
 import { authMode, moveMoneyType, subFeature } from './enums';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 import { readFileSync } from 'node:fs';
 import { QRCodeModelConfigProcessor } from '../../validation/QRCodeModelConfigProcessor';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { moveMoney } from './moveMoney';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The landing page's loader and the completed and incomplete transfers' record. */
 

@@ -5,7 +5,7 @@ import { MoveMoneyBillPayment } from './billPayment';
 import { MoveMoneySchedule } from './schedule';
 import { authMode, moveMoneyType } from './enums';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The hub's records on their own: the operations written into them, the event choices
    and what each reset restores. Amounts through the real currency configuration are in

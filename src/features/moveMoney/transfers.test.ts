@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { moveMoney } from './moveMoney';
 import { authMode, moveMoneyType, subFeature } from './enums';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The transfers member: the form loader's cases, the authorisation and result loaders,
    the notification lists and the event choosers. The pages run in e2e/moveMoneyTransfers. */

@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryStorage } from '../../platform/storage';
-import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/support/fieldTestKit';
+import { fieldScopes, mountFields, typeInto, unmountAll } from '../../../test/harness/fieldTestKit';
 import { myProfile } from './myProfile';
 import { menuProfile } from '../../shell/viewModels/menuProfile';
 import { home } from '../../shell/viewModels/home';
-import { viewModelOf } from '../../../test/support/viewModelOf';
+import { viewModelOf } from '../../../test/harness/viewModelOf';
 
 /* The login page as the app mounts it, with its fields and the profile view model. */
 

@@ -4,9 +4,9 @@ import { ScopeRuntime } from '../../platform/scope';
 import { MemoryStorage } from '../../platform/storage';
 import { createJSONStore, registerDocumentStorePlugin } from '../../platform/plugins/documentStorePlugin';
 import { jsonStore, openJSONStoreCollection } from '../../connection/jsonStore';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 import { myProfile } from './myProfile';
-import { loose } from '../../../test/support/testScope';
+import { loose } from '../../../test/harness/testScope';
 
 let run = 0;
 

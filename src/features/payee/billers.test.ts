@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { payee } from './payee';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* Billers and IMPS payees on the view model: the label values and the provider's
    request name, automatic payment, the edit form, the sheets' details and the IMPS model. */

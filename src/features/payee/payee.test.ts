@@ -4,7 +4,7 @@ import type { PayeeDialogs } from './PayeeEngine';
 import { payeeTypes } from './records';
 import { CONFIRMATION_ROWS, type ConfirmationKind } from './payeeConfirmation';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The payee view model on its own: the list's keep rule, the beneficiary form's init,
    the authorisation page's replies and the confirmation table. */

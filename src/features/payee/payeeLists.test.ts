@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches } from './payeeLists';
 import { payee } from './payee';
 import type { Scope } from '../../platform/scope';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The landing lists: rows by nickname, the no-payee text, biller groups and initials. */
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bankProtocolServer, EmulatedOlderClient, type ClientFailure, type ProcedureReply } from './client';
-import { scriptedOlderServer } from '../../../test/support/olderServer';
+import { scriptedOlderServer } from '../../../test/harness/olderServer';
 
 /* The emulated older-platform client: its procedure calls and their time-out, its
    realm, and its own server over the bank protocol. */

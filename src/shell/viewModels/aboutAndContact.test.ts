@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Scope } from '../../platform/scope';
 import { appVersion } from './appVersion';
 import { contactUs } from './contactUs';
-import { MemoryLogger } from '../../../test/support/memoryLogger';
+import { MemoryLogger } from '../../../test/harness/memoryLogger';
 
 /* The about view model's lines from the literals, and the contact search state. */
 

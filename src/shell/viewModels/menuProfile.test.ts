@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ScopeRuntime } from '../../platform/scope';
 import { menuProfile, type MenuItem } from './menuProfile';
-import { loose } from '../../../test/support/testScope';
+import { loose } from '../../../test/harness/testScope';
 
 const configured: MenuItem[] = JSON.parse(readFileSync('public/navigation/menuUIAccessConfig.json', 'utf8')).menuItems;
 const english = JSON.parse(readFileSync('public/locale/Literals_en.json', 'utf8'));

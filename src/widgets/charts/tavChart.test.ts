@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { fieldScopes, mountFields, servicesWith, unmountAll } from '../../../test/support/fieldTestKit';
+import { fieldScopes, mountFields, servicesWith, unmountAll } from '../../../test/harness/fieldTestKit';
 import { HttpClient, fileTransport, MemoryTransport } from '../../platform/http';
 import { HTTPConnector } from '../../connection/HTTPConnector';
 import { TavorinChart, TavorinD3Charts, type ChartDeps } from './TavorinChart';

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startBankServer, type BankServer } from '../test/support/bankServer';
-import { connectionPropsFor, demoBankHandler } from '../test/support/demoBank';
+import { startBankServer, type BankServer } from '../test/harness/bankServer';
+import { connectionPropsFor, demoBankHandler } from '../test/harness/demoBank';
 import { buildSettings } from '../src/platform/settings';
 import { readFileBundle } from '../src/platform/http';
 import { packFiles } from '../scripts/startupFiles';
