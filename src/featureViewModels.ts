@@ -28,7 +28,7 @@ import { registerPositivePayViewModels } from './features/positivePay/registerPo
 import { registerAchTransfersViewModels } from './features/achTransfers/registerAchTransfersViewModels';
 import { registerMobileRechargeViewModels } from './features/mobileRecharge/registerMobileRechargeViewModels';
 import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdrawal/registerCardlessWithdrawalViewModels';
-import { registerLateShellViewModels } from './shell/viewModels/moreShellViewModels';
+import { registerLateShellViewModels } from './shell/viewModels/registerLateShellViewModels';
 
 /* The feature view models the first page does not use: their code loads once that page
    is shown (see loadFeatureViewModels), and start-up re-creates their members then. */

@@ -3,7 +3,7 @@ import { registerMarkupDirective, type MarkupContext } from '../platform/markup'
 import { FIELD_ATTRIBUTES, FIELD_HANDLER_ATTRIBUTES, TAV_INPUT_TAG, readDescriptor, resolveText, type FieldDescriptor, type FieldHandler, type FieldScope } from './fieldDescriptor';
 import { readPath, rowHostClass } from './fieldMarkup';
 import { FieldCodeNotIn, getNewUXMaterialTemplate, setMoneyPhoneBuilders } from './newUXTemplates';
-import type * as LateFieldCode from './moreFieldBuilders';
+import type * as LateFieldCode from './fieldBuildersChunk';
 import { ApprovalInput } from './ApprovalInput';
 import { fieldBehaviours, type ServiceLookup } from './fieldBehaviours';
 import { registerDisplayElements } from '../widgets/displayElements';
@@ -26,7 +26,7 @@ const lateFieldPart = shallowRef<typeof LateFieldCode | null>(null);
 
 /** Loads the field code the start page does not use once (a failed load is tried again at the next ask). */
 export const loadLateFieldCode: () => Promise<typeof LateFieldCode> = lateCode(() =>
-  import('./moreFieldBuilders').then((m) => {
+  import('./fieldBuildersChunk').then((m) => {
     setMoneyPhoneBuilders(m.moneyPhone);
     return (lateFieldPart.value = lateFieldCode = m);
   }),

@@ -10,7 +10,7 @@ import { appVersion } from './appVersion';
 import './shellPages.css';
 
 /* The shell's own view models the first page uses, and the extensions; every other name
-   gets a stand-in until its feature (or moreShellViewModels.ts) registers the real constructor. */
+   gets a stand-in until its feature (or registerLateShellViewModels.ts) registers the real constructor. */
 
 export function registerShellViewModels(): void {
   registerViewModel('mobileAppConfig', mobileAppConfig);
