@@ -34,14 +34,13 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 // The tap's own refresh (its loader) and one once its page is in. Beyond those: a tile's page
-// draws again for the outcome read after its first refresh (and, as the timing falls, once more for
-// a file its page read); Funds Transfer's page links its
-// amount fields in a later render and shows the loader again for its third reply; My
-// Transactions' page links its date fields in a later render.
+// draws again for the outcome, read after the page's first refresh (and, against the bank's server,
+// as the timing falls, once more for a file its page reads); Funds Transfer shows the
+// loader only for its fourth reply, a refresh after the tap's own.
 const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp; most: number }[] = [
   { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/, most: 4 },
-  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/, most: 4 },
-  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 3 },
+  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/, most: 3 },
+  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 2 },
   { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/, most: 2 },
 ];
 

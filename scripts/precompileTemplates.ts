@@ -90,6 +90,32 @@ export const SIDE_MENU_FILE = 'navigation/common/resources/TavorinSideMenu.html'
  * What the first page shows: the field types and elements of the host page, the start page
  * and the files they include, and those files (with the shell's own pages).
  */
+/** The files a template's includes name by a fixed path. */
+function includedFiles(text: string): string[] {
+  return [...text.matchAll(/<tav-include\b[^>]*?\ssrc="([^"{}]+)"/g)].map((m) => `${m[1]!.replace(/^\/+/, '').replace(/\.html$/, '')}.html`);
+}
+
+/** Every file a template file includes, and those files' includes, by a fixed path. */
+export function includesOf(publicDir: string, file: string): string[] {
+  const seen = new Set<string>([file]);
+  const visit = (of: string) => {
+    let text: string;
+    try {
+      text = readFileSync(path.join(publicDir, of), 'utf8');
+    } catch {
+      return;
+    }
+    for (const next of includedFiles(text)) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      visit(next);
+    }
+  };
+  visit(file);
+  seen.delete(file);
+  return [...seen];
+}
+
 export function firstPageElements(root: string): { types: Set<string>; tags: Set<string>; files: Set<string> } | undefined {
   const publicDir = path.join(root, 'public');
   const start = startPageFile(publicDir);
@@ -100,8 +126,7 @@ export function firstPageElements(root: string): { types: Set<string>; tags: Set
   const scan = (text: string) => {
     for (const m of text.matchAll(/<tav-input\b[^>]*?\stype="([^"]*)"/g)) types.add(m[1]!);
     for (const m of text.matchAll(/<(tav-[\w-]+)/g)) tags.add(m[1]!.toLowerCase());
-    for (const m of text.matchAll(/<tav-include\b[^>]*?\ssrc="([^"{}]+)"/g)) {
-      const file = `${m[1]!.replace(/\.html$/, '')}.html`;
+    for (const file of includedFiles(text)) {
       if (seen.has(file) || file === SIDE_MENU_FILE) continue;
       seen.add(file);
       try {
@@ -169,7 +194,14 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
       if (id === '\0' + TEMPLATES_ID || id === '\0' + LATER_TEMPLATES_ID) {
         const { first, later } = splitTemplateFiles(templateFiles(publicDir, skip), firstPageElements(root));
         const inEntry = first.filter((f) => IN_ENTRY_FILES.has(f));
-        const entryOf = (f: string) => (inEntry.includes(f) ? `() => Promise.resolve(f${inEntry.indexOf(f)})` : `() => import(${JSON.stringify(FILE_PREFIX + f)})`);
+        const all = new Set([...first, ...later]);
+        const importOf = (f: string) => `import(${JSON.stringify(FILE_PREFIX + f)})`;
+        // A file's includes are fetched with it, so they are in when it first draws.
+        const entryOf = (f: string) => {
+          if (inEntry.includes(f)) return `() => Promise.resolve(f${inEntry.indexOf(f)})`;
+          const parts = includesOf(publicDir, f).filter((i) => all.has(i) && !IN_ENTRY_FILES.has(i));
+          return parts.length ? `() => Promise.all([${[f, ...parts].map(importOf).join(', ')}]).then(([m]) => m)` : `() => ${importOf(f)}`;
+        };
         const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: ${entryOf(f)},`).join('\n')}\n};`;
         if (id === '\0' + LATER_TEMPLATES_ID) return table(later);
         const start = startPageFile(publicDir);
@@ -209,8 +241,11 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         const text = file === HOST_PAGE ? hostPageTemplate(readFileSync(path.join(root, 'index.html'), 'utf8')) : readFileSync(path.join(publicDir, file), 'utf8');
         const { code, errors } = compileTemplateCode(text);
         if (errors.length) this.warn(`${file}: ${errors.join('; ')}`);
+        // The files it includes, which the app has in before it shows this one.
+        const parts = file === HOST_PAGE ? [] : includesOf(publicDir, file);
+        const includes = parts.length ? `export const includes = ${JSON.stringify(parts)};\n` : '';
         // An empty errors list, so every template module has the same two exports.
-        return errors.length ? code : `${code}\nexport const errors = [];\n`;
+        return (errors.length ? code : `${code}\nexport const errors = [];\n`) + includes;
       }
       return undefined;
     },

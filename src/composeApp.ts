@@ -209,15 +209,16 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       if (loaderUp) leaving = target;
       loaderUp = false;
       onItsWay = target;
-      runtime.pageOnItsWay();
+      // The loader kept up for this page goes with the page's first refresh (or once the wait ends).
+      runtime.pageOnItsWay((drawn) => {
+        if (leaving !== target) return;
+        leaving = null;
+        if (!drawn) runtime.scheduleRefreshWhenIdle();
+      });
       const moving = reopen ? router.replace({ path: target, force: true }) : router.push(target);
       void moving.finally(() => {
         runtime.pageMoved();
         if (onItsWay === target) onItsWay = null;
-        if (leaving === target) {
-          leaving = null;
-          runtime.scheduleRefreshWhenIdle();
-        }
       });
     },
     currentPath: () => onItsWay ?? router.currentRoute.value.path,

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
-import { FILE_PREFIX, firstPageElements, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
+import { FILE_PREFIX, firstPageElements, includesOf, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
 import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 import { kitParts, lazyScrollbarLayout, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
@@ -81,10 +82,27 @@ describe("the entry's template table", () => {
     }
   });
 
-  it("loads the other first files' chunks when asked for", () => {
+  it("loads the other first files' chunks when asked for, each with those of the files it includes", () => {
     const login = 'navigation/dashboard/resources/RetailUserLoginPage.html';
-    expect(entryOf(login)).toBe(`() => import(${JSON.stringify(FILE_PREFIX + login)})`);
+    const parts = includesOf('public', login);
+    expect(parts.length).toBeGreaterThan(0);
+    const entry = entryOf(login)!;
+    for (const file of [login, ...parts]) expect(entry).toContain(`import(${JSON.stringify(FILE_PREFIX + file)})`);
     expect(code.match(/^import \* as/gm)).toHaveLength(2);
+  });
+});
+
+describe("a template file's includes", () => {
+  it('are every file it names by a fixed path and theirs, each once, a file that includes its includer too', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'includes-'));
+    const write = (file: string, text: string) => {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), text);
+    };
+    write('p/Page.html', '<div><tav-include src="p/Part"></tav-include><tav-include :src="chosen"></tav-include><tav-include src="/p/Gone.html"></tav-include></div>');
+    write('p/Part.html', '<tav-include src="p/Inner"></tav-include><tav-include src="p/Page"></tav-include>');
+    write('p/Inner.html', '<tav-include src="p/Part"></tav-include>');
+    expect(includesOf(dir, 'p/Page.html').sort()).toEqual(['p/Gone.html', 'p/Inner.html', 'p/Part.html']);
   });
 });
 

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { ScopeRuntime } from './scope';
 import { compileTemplate } from './templateCompiler';
 import { HttpClient, fileTransport } from './http';
 import { TemplateLoader } from './templateLoader';
 import { registerInclude } from './include';
+import { installPrecompiled, precompiledFile, type CompiledTemplate } from './templateSource';
 import { mountTemplate } from '../../test/harness/mountTemplate';
 import { loose } from '../../test/harness/testScope';
 
@@ -61,5 +62,23 @@ describe('an include with locals', () => {
     const { m } = await mounted('<tav-include src="shared/Form"></tav-include>', { title: 'From the page', part: 'parts/Now', amount: 1 });
     expect(m.el.querySelector('.title')?.textContent).toBe('From the page');
     expect(m.el.querySelector('.part')?.textContent).toBe('now 1');
+  });
+});
+
+describe('an include whose built file is in already', () => {
+  afterEach(() => installPrecompiled({ files: {} }));
+
+  it('draws in the render that mounts it, with no wait for a later task', async () => {
+    const part = compileTemplate('<span class="part">in {{ amount }}</span>') as CompiledTemplate;
+    installPrecompiled({ files: { 'parts/In.html': () => Promise.resolve({ render: part.render, errors: [] }) } });
+    await precompiledFile('parts/In.html');
+    const runtime = new ScopeRuntime();
+    const scope = loose(runtime.createRootScope().$new());
+    scope.amount = 3;
+    const loader = new TemplateLoader(new HttpClient(fileTransport({})));
+    const m = mountTemplate(compileTemplate('<div><tav-include src="parts/In"></tav-include></div>'), scope, (app) => registerInclude(app, loader));
+    runtime.refresh();
+    await nextTick();
+    expect(m.el.querySelector('.part')?.textContent).toBe('in 3');
   });
 });

@@ -41,7 +41,9 @@ export function registerInclude(app: App, loader: TemplateLoader): void {
         watch(
           () => props.src,
           (src) => {
-            text.value = null;
+            // A file in already (the page that includes it brought it) draws in this render.
+            text.value = loader.loaded(src);
+            if (text.value) return;
             // A file whose table could not be had shows nothing, as a missing one does.
             loader.load(src).then(
               (t) => {

@@ -79,4 +79,18 @@ describe('a refresh and what its render links', () => {
     await nextTask();
     expect(rt.refreshCount).toBe(1);
   });
+
+  it.each([
+    ['its first refresh comes', (rt: ScopeRuntime) => (rt.pageTaken(), rt.pageMoved(), rt.pageIn()), [true]],
+    ['its view goes before it showed', (rt: ScopeRuntime) => (rt.pageTaken(), rt.pageShown()), [false]],
+    ['no view takes it', (rt: ScopeRuntime) => rt.pageMoved(), [false]],
+    ['another page is asked for', (rt: ScopeRuntime) => rt.pageOnItsWay(), [false]],
+  ])('a page on its way tells its end once: %s', (_when, end, told) => {
+    const rt = new ScopeRuntime();
+    const ends: boolean[] = [];
+    rt.pageOnItsWay((drawn) => ends.push(drawn));
+    end(rt);
+    rt.pageShown();
+    expect(ends).toEqual(told);
+  });
 });

@@ -91,6 +91,7 @@ export function createPageView(loader: TemplateLoader) {
           template.value = text;
           nextTick(() => {
             for (const fn of info.contentLoaded) fn();
+            scope.$runtime.pageIn();
             scope.$runtime.safeRefresh();
             shown = true;
             scope.$runtime.pageShown();

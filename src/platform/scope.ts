@@ -290,13 +290,23 @@ export class ScopeRuntime {
 
   private pageWait: (() => void) | null = null;
   private pageClaimed = false;
+  private pageArrives: ((drawn: boolean) => void) | null = null;
 
   /** A page was asked for: the wait ends with the move, or, for a page view that takes it
-      (`pageTaken`), with that page's first refresh or its failure (`pageShown`). */
-  pageOnItsWay(): void {
-    this.pageWait?.();
+      (`pageTaken`), with that page's first refresh or its failure (`pageShown`). `arrives` is
+      told when the wait ends: drawn, just before that first refresh, so what it changes is
+      drawn by it; else with no refresh coming. */
+  pageOnItsWay(arrives?: (drawn: boolean) => void): void {
+    this.pageShown();
     this.pageWait = this.hold();
-    this.pageClaimed = false;
+    this.pageArrives = arrives ?? null;
+  }
+
+  /** The page taken is in: its first refresh comes now. */
+  pageIn(): void {
+    const arrives = this.pageArrives;
+    this.pageArrives = null;
+    arrives?.(true);
   }
 
   pageTaken(): void {
@@ -309,9 +319,12 @@ export class ScopeRuntime {
   }
 
   pageShown(): void {
+    const arrives = this.pageArrives;
+    this.pageArrives = null;
     this.pageWait?.();
     this.pageWait = null;
     this.pageClaimed = false;
+    arrives?.(false);
   }
 
   private drawOwed(): void {

@@ -1,5 +1,5 @@
 import type { HttpClient } from './http';
-import { laterTemplatesPending, loadLaterTemplates, precompiledFile, type PageTemplate } from './templateSource';
+import { laterTemplatesPending, loadLaterTemplates, precompiledFile, precompiledFileIn, type PageTemplate } from './templateSource';
 
 /* Page templates are files under the app root. A route path names a page file
    without extension ("navigation/login/resources/RetailUserLoginPage"); the files
@@ -41,6 +41,11 @@ export class TemplateLoader {
       this.cache.set(file, hit);
     }
     return hit;
+  }
+
+  /** The build's compiled template of the file when it is in already (a page's includes are, once the page is). */
+  loaded(path: string): PageTemplate | null {
+    return precompiledFileIn(templateFilePath(path)) ?? null;
   }
 
   /** Loads the build's compiled template of a page ahead; a page the build did not see is left alone. */

@@ -24,6 +24,8 @@ export type PageTemplate = string | CompiledTemplate;
 export interface PrecompiledModule {
   render: RenderFn | null;
   errors?: string[];
+  /** The files it includes by a fixed path (and theirs). */
+  includes?: string[];
 }
 
 /** Built markup by its text; `loadLater` brings the part the first page does not need. */
@@ -58,6 +60,9 @@ let table: PrecompiledTable = { files: {} };
 let laterFiles: PrecompiledFiles | null = null;
 let loadLaterFileTable: (() => Promise<void>) | null = null;
 const fileEntries = new Map<string, Promise<CompiledTemplate | null>>();
+/** The files' templates in, and the files each includes. */
+const filesIn = new Map<string, CompiledTemplate>();
+const includedBy = new Map<string, string[]>();
 const textEntries = new Map<string, CompiledTemplate>();
 let texts: Map<string, PrecompiledModule> | null = null;
 /** True while the built markup is on its way: views showing built markup wait for it. */
@@ -79,6 +84,8 @@ export function installPrecompiled(next: PrecompiledTable): void {
       ).load
     : null;
   fileEntries.clear();
+  filesIn.clear();
+  includedBy.clear();
   if (next.startPage) void precompiledFile(next.startPage);
   textEntries.clear();
   texts = null;
@@ -148,12 +155,31 @@ function ownEntry(files: PrecompiledFiles | null, file: string): (() => Promise<
  * as the tables in tell (see `laterTemplatesPending`).
  */
 export function precompiledFile(file: string): Promise<CompiledTemplate | null> | undefined {
+  const hit = fileEntry(file);
+  // The files it includes come with it, so its first render draws them too (and links their fields).
+  return hit?.then((entry) => entry && Promise.all((includedBy.get(file) ?? []).map((f) => fileEntry(f))).then(() => entry));
+}
+
+/** The build's template of a file whose module is in already, for a view that can draw it at once. */
+export function precompiledFileIn(file: string): CompiledTemplate | undefined {
+  return filesIn.get(file);
+}
+
+function fileEntry(file: string): Promise<CompiledTemplate | null> | undefined {
   const load = ownEntry(table.files, file) ?? ownEntry(laterFiles, file);
   if (!load) return undefined;
   let hit = fileEntries.get(file);
   if (!hit) {
+    const forTable = table;
     hit = load().then(
-      (m) => templateEntry(m.render, m.errors),
+      (m) => {
+        const entry = templateEntry(m.render, m.errors);
+        if (table === forTable) {
+          filesIn.set(file, entry);
+          includedBy.set(file, m.includes ?? []);
+        }
+        return entry;
+      },
       () => null,
     );
     // A chunk that failed to arrive may arrive later.
