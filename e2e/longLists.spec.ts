@@ -58,3 +58,21 @@ test('a short list is drawn whole, with nothing left to draw', async ({ page }) 
   await expect(nicknames(page)).toHaveCount(12);
   await expect(page.locator('.tav-more-rows')).toHaveCount(0);
 });
+
+test('a row the search has rewritten in place taps the payee it shows, by pointer and by key', async ({ page }) => {
+  await openPayees(page, 130);
+  await expect(nicknames(page)).toHaveCount(40);
+  await page.locator('.tav-payee-search-input').click();
+  await page.keyboard.type('chen payee 12');
+  await expect(nicknames(page)).toHaveText(['Chen Payee 12', 'Chen Payee 122', 'Chen Payee 127']);
+  const sheetTitle = page.locator('.tav-benf-sheet .tav-benf-sheet-title');
+  const second = page.locator('.tav-payee-row').nth(1);
+  await expect(second.locator('.tav-payee-initials')).toHaveText('C1');
+  await second.click();
+  await expect(sheetTitle).toHaveText('Chen Payee 122');
+  await page.keyboard.press('Escape');
+  await expect(sheetTitle).toHaveCount(0);
+  await page.locator('.tav-payee-row').nth(2).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheetTitle).toHaveText('Chen Payee 127');
+});
