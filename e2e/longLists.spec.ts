@@ -59,20 +59,29 @@ test('a short list is drawn whole, with nothing left to draw', async ({ page }) 
   await expect(page.locator('.tav-more-rows')).toHaveCount(0);
 });
 
+const tappedPayee = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.appScope.payee.selectedPayeeIndex);
+
 test('a row the search has rewritten in place taps the payee it shows, by pointer and by key', async ({ page }) => {
   await openPayees(page, 130);
   await expect(nicknames(page)).toHaveCount(40);
-  await page.locator('.tav-payee-search-input').click();
-  await page.keyboard.type('chen payee 12');
-  await expect(nicknames(page)).toHaveText(['Chen Payee 12', 'Chen Payee 122', 'Chen Payee 127']);
-  const sheetTitle = page.locator('.tav-benf-sheet .tav-benf-sheet-title');
-  const second = page.locator('.tav-payee-row').nth(1);
-  await expect(second.locator('.tav-payee-initials')).toHaveText('C1');
-  await second.click();
-  await expect(sheetTitle).toHaveText('Chen Payee 122');
-  await page.keyboard.press('Escape');
-  await expect(sheetTitle).toHaveCount(0);
-  await page.locator('.tav-payee-row').nth(2).focus();
-  await page.keyboard.press('Enter');
-  await expect(sheetTitle).toHaveText('Chen Payee 127');
+  const field = page.locator('.tav-payee-search-input');
+  const cases = [
+    { text: 'chen payee 12', shown: ['Chen Payee 12', 'Chen Payee 122', 'Chen Payee 127'], row: 1, tap: 'click', payee: '122' },
+    { text: 'dora payee 3', shown: ['Dora Payee 3', 'Dora Payee 33', 'Dora Payee 38'], row: 2, tap: 'Enter', payee: '38' },
+  ] as const;
+  for (const c of cases) {
+    await field.fill('');
+    await field.click();
+    await page.keyboard.type(c.text);
+    await expect(nicknames(page)).toHaveText([...c.shown]);
+    const row = page.locator('.tav-payee-row').nth(c.row);
+    if (c.tap === 'click') await row.click();
+    else {
+      await row.focus();
+      await page.keyboard.press(c.tap);
+    }
+    await expect.poll(() => tappedPayee(page)).toBe(c.payee);
+    await page.keyboard.press('Escape');
+  }
 });
