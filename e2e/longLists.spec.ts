@@ -5,7 +5,7 @@ import { test, expect, openApp, goTo, type Page } from './support';
 
 interface Hooks {
   featuresReady(): Promise<void>;
-  appScope: { payee: Record<string, unknown> };
+  appScope: { payee: Record<string, unknown>; pendingApproval: Record<string, unknown> };
 }
 
 async function openPayees(page: Page, count: number): Promise<void> {
@@ -84,4 +84,46 @@ test('a row the search has rewritten in place taps the payee it shows, by pointe
     await expect.poll(() => tappedPayee(page)).toBe(c.payee);
     await page.keyboard.press('Escape');
   }
+});
+
+async function openApprovals(page: Page, count: number): Promise<void> {
+  await openApp(page);
+  await page.evaluate((n) => {
+    const hooks = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
+    return hooks.featuresReady().then(() => {
+      const names = ['Harbor', 'Atlas', 'Payroll'];
+      const items = Array.from({ length: n }, (_, i) => ({
+        txnName: `${names[i % 3]} Card ${i}`,
+        txnType: 'PMT',
+        txnReferenceId: `CTX${100000 + i}`,
+        transStatusCode: 'PMA',
+        txnDate: '27/12/2026',
+        requestedBy: 'Elena Novak',
+        requestedDate: '24/12/2026',
+        txnAmount: `${1000 + i}.00`,
+        txnCurrency: 'USD',
+        frequencyType: 'O',
+        orderByDate: String(1766000000000 + i * 60000),
+      }));
+      Object.assign(hooks.appScope.pendingApproval, {
+        searchTransactions: '', withMeApprovalList: items, withMeApprovalListCount: n, showWithMePendingList: true, backToPendingListPage: true,
+      });
+    });
+  }, count);
+  await goTo(page, '/navigation/pendingApproval/resources/PendingApprovalLandingPage');
+}
+
+const cardNames = (page: Page) => page.locator('.tav-pending-card .tav-pending-name');
+
+test('the approvals draw a few cards at a time, every card in the end, and the search finds cards not yet drawn', async ({ page }) => {
+  await openApprovals(page, 25);
+  await expect(cardNames(page)).toHaveCount(10);
+  for (const drawn of [20, 25]) {
+    await cardNames(page).last().scrollIntoViewIfNeeded();
+    await expect(cardNames(page)).toHaveCount(drawn);
+  }
+  await expect(cardNames(page).last()).toHaveText('Harbor Card 24');
+  await expect(page.locator('.tav-more-rows')).toHaveCount(0);
+  await page.locator('.tav-pending-search-input').fill('payroll card 2');
+  await expect(cardNames(page)).toHaveText(['Payroll Card 2', 'Payroll Card 20', 'Payroll Card 23']);
 });
