@@ -117,11 +117,10 @@ const cardNames = (page: Page) => page.locator('.tav-pending-card .tav-pending-n
 
 test('the approvals draw a few cards at a time, every card in the end, and the search finds cards not yet drawn', async ({ page }) => {
   await openApprovals(page, 25);
-  await expect(cardNames(page)).toHaveCount(10);
-  for (const drawn of [20, 25]) {
-    await cardNames(page).last().scrollIntoViewIfNeeded();
-    await expect(cardNames(page)).toHaveCount(drawn);
-  }
+  // Ten cards a window: the second follows at once, as the end of the first is within a screen.
+  await expect(cardNames(page)).toHaveCount(20);
+  await cardNames(page).last().scrollIntoViewIfNeeded();
+  await expect(cardNames(page)).toHaveCount(25);
   await expect(cardNames(page).last()).toHaveText('Harbor Card 24');
   await expect(page.locator('.tav-more-rows')).toHaveCount(0);
   await page.locator('.tav-pending-search-input').fill('payroll card 2');
