@@ -5,7 +5,7 @@ import { test, expect, openApp, goTo, type Page } from './fixtures';
 
 interface Hooks {
   featuresReady(): Promise<void>;
-  appScope: { payee: Record<string, unknown> };
+  appScope: { payee: Record<string, unknown>; pendingApproval: Record<string, unknown> };
 }
 
 async function openPayees(page: Page, count: number): Promise<void> {
@@ -57,4 +57,72 @@ test('a short list is drawn whole, with nothing left to draw', async ({ page }) 
   await openPayees(page, 12);
   await expect(nicknames(page)).toHaveCount(12);
   await expect(page.locator('.tav-more-rows')).toHaveCount(0);
+});
+
+const tappedPayee = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks.appScope.payee.selectedPayeeIndex);
+
+test('a row the search has rewritten in place taps the payee it shows, by pointer and by key', async ({ page }) => {
+  await openPayees(page, 130);
+  await expect(nicknames(page)).toHaveCount(40);
+  const field = page.locator('.tav-payee-search-input');
+  const cases = [
+    { text: 'chen payee 12', shown: ['Chen Payee 12', 'Chen Payee 122', 'Chen Payee 127'], row: 1, tap: 'click', payee: '122' },
+    { text: 'dora payee 3', shown: ['Dora Payee 3', 'Dora Payee 33', 'Dora Payee 38'], row: 2, tap: 'Enter', payee: '38' },
+  ] as const;
+  for (const c of cases) {
+    await field.fill('');
+    await field.click();
+    await page.keyboard.type(c.text);
+    await expect(nicknames(page)).toHaveText([...c.shown]);
+    const row = page.locator('.tav-payee-row').nth(c.row);
+    if (c.tap === 'click') await row.click();
+    else {
+      await row.focus();
+      await page.keyboard.press(c.tap);
+    }
+    await expect.poll(() => tappedPayee(page)).toBe(c.payee);
+    await page.keyboard.press('Escape');
+  }
+});
+
+async function openApprovals(page: Page, count: number): Promise<void> {
+  await openApp(page);
+  await page.evaluate((n) => {
+    const hooks = (window as unknown as { __tavTestHooks: Hooks }).__tavTestHooks;
+    return hooks.featuresReady().then(() => {
+      const names = ['Harbor', 'Atlas', 'Payroll'];
+      const items = Array.from({ length: n }, (_, i) => ({
+        txnName: `${names[i % 3]} Card ${i}`,
+        txnType: 'PMT',
+        txnReferenceId: `CTX${100000 + i}`,
+        transStatusCode: 'PMA',
+        txnDate: '27/12/2026',
+        requestedBy: 'Elena Novak',
+        requestedDate: '24/12/2026',
+        txnAmount: `${1000 + i}.00`,
+        txnCurrency: 'USD',
+        frequencyType: 'O',
+        orderByDate: String(1766000000000 + i * 60000),
+      }));
+      Object.assign(hooks.appScope.pendingApproval, {
+        searchTransactions: '', withMeApprovalList: items, withMeApprovalListCount: n, showWithMePendingList: true, backToPendingListPage: true,
+      });
+    });
+  }, count);
+  await goTo(page, '/navigation/pendingApproval/resources/PendingApprovalLandingPage');
+}
+
+const cardNames = (page: Page) => page.locator('.tav-pending-card .tav-pending-name');
+
+test('the approvals draw a few cards at a time, every card in the end, and the search finds cards not yet drawn', async ({ page }) => {
+  await openApprovals(page, 25);
+  // Ten cards a window: the second follows at once, as the end of the first is within a screen.
+  await expect(cardNames(page)).toHaveCount(20);
+  await cardNames(page).last().scrollIntoViewIfNeeded();
+  await expect(cardNames(page)).toHaveCount(25);
+  await expect(cardNames(page).last()).toHaveText('Harbor Card 24');
+  await expect(page.locator('.tav-more-rows')).toHaveCount(0);
+  await page.locator('.tav-pending-search-input').fill('payroll card 2');
+  await expect(cardNames(page)).toHaveText(['Payroll Card 2', 'Payroll Card 20', 'Payroll Card 23']);
 });

@@ -37,3 +37,22 @@ describe('ListWindow', () => {
     expect(w.more()).toBe(false);
   });
 });
+
+describe('ListWindow with its own step', () => {
+  it.each([
+    { step: 20, length: 45, drawn: [20, 40, 45] },
+    { step: 10, length: 30, drawn: [10, 20, 30] },
+  ])('grows by $step rows up to the whole list, and starts again at $step', ({ step, length, drawn }) => {
+    const w = new ListWindow(step);
+    const list = rows(length);
+    for (const n of drawn) {
+      expect(w.rows(list, '')).toEqual(rows(n));
+      w.more();
+    }
+    expect(w.partial).toBe(false);
+    expect(w.rows(list, 'a')).toHaveLength(step);
+    w.more();
+    w.reset();
+    expect(w.rows(list, 'a')).toHaveLength(step);
+  });
+});

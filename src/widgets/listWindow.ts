@@ -6,7 +6,11 @@ import type { AttributeBehaviour } from '../platform/attributeBehaviours';
 const STEP = 40;
 
 export class ListWindow {
-  private limit = STEP;
+  /** `step`: the rows of a window; one that fills a screen and little more makes a key's frame cheap. */
+  private limit: number;
+  constructor(private readonly step = STEP) {
+    this.limit = step;
+  }
   private key: unknown = undefined;
   /** Rows are left undrawn (as of the last `rows`). */
   partial = false;
@@ -15,7 +19,7 @@ export class ListWindow {
   rows<T>(list: readonly T[], key: unknown): T[] {
     if (key !== this.key) {
       this.key = key;
-      this.limit = STEP;
+      this.limit = this.step;
     }
     this.partial = list.length > this.limit;
     return (list.length > this.limit ? list.slice(0, this.limit) : list) as T[];
@@ -24,7 +28,7 @@ export class ListWindow {
   /** One window more; false when every row is drawn. */
   more(): boolean {
     if (!this.partial) return false;
-    this.limit += STEP;
+    this.limit += this.step;
     // Told again by the next `rows`.
     this.partial = false;
     return true;
@@ -32,7 +36,7 @@ export class ListWindow {
 
   /** A new visit starts with one window. */
   reset(): void {
-    this.limit = STEP;
+    this.limit = this.step;
     this.key = undefined;
   }
 }

@@ -493,7 +493,8 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   }
 
   /** The entries drawn, across the days in order: the first that hold the text, more as the list scrolls. */
-  readonly entryWindow = new ListWindow();
+  // Twenty entries fill a phone's screen; the rest of a window follows in the next frame.
+  readonly entryWindow = new ListWindow(20);
   private matched: { days: unknown; text: string; entries: { group: unknown; entry: unknown }[] } | undefined;
   entriesInView(group: unknown, text: unknown): unknown[] {
     const days = this.shownDays();

@@ -200,7 +200,8 @@ export class pendingApproval {
 
   /** The cards shown, as their texts. */
   /** The cards drawn: the first of those the search leaves, more as the list scrolls. */
-  readonly cardWindow = new ListWindow();
+  // Ten cards fill a phone's screen; the rest of a window follows in the next frame.
+  readonly cardWindow = new ListWindow(10);
   cardsInView(): CardView[] {
     return this.cardWindow.rows(this.visibleCards(), this.visiblePendingList());
   }
