@@ -38,6 +38,12 @@ function watchStart(page: Page): { events: string[]; lines: string[] } {
 for (const bundle of ['read', 'refused'] as const) {
   test(`a fresh load (start-up bundle ${bundle}) asks for the configuration together, applies it in order and opens the start page by the route`, async ({ page }) => {
     if (bundle === 'refused') await page.route(STARTUP_FILES, (route) => route.abort('failed'));
+    // A slow network for the files read alone: on a busy machine a local answer could otherwise
+    // arrive before the app has finished asking for the others it asks for in the same turn.
+    await page.route((url) => CONFIG_FILES.some((f) => url.pathname.endsWith('/' + f)), async (route) => {
+      await new Promise((wait) => setTimeout(wait, 150));
+      await route.fallback();
+    });
     const { events, lines } = watchStart(page);
     await openApp(page);
     await expect(startTitle(page)).toHaveText('Login');
@@ -45,7 +51,10 @@ for (const bundle of ['read', 'refused'] as const) {
     expect(events.filter((e) => e === 'request bundle')).toHaveLength(1);
     // Every file read alone whose name is fixed is on its way before the first has arrived.
     const alone = bundle === 'read' ? DEPLOYMENT_FILES : CONFIG_FILES;
-    const firstFinished = events.findIndex((e) => e.startsWith('finished ') && e !== 'finished bundle');
+    // The starter asks for the deployment files before the entry runs, so with the bundle refused
+    // the others are together with each other, not with those.
+    const early = (e: string) => DEPLOYMENT_FILES.some((f) => e === 'finished ' + f);
+    const firstFinished = events.findIndex((e) => e.startsWith('finished ') && e !== 'finished bundle' && (bundle === 'read' || !early(e)));
     for (const f of alone.filter((f) => !f.startsWith('locale/'))) {
       expect(events.indexOf('request ' + f), f).toBeGreaterThanOrEqual(0);
       expect(events.indexOf('request ' + f), f).toBeLessThan(firstFinished);
