@@ -4,16 +4,6 @@
    whose page was swept in its locale without the finding (remove or narrow it; a run narrowed
    by SWEEP_PAGES does not judge this, as its pages are reached by other roads). */
 export const KNOWN_FINDINGS = new Set<string>([
-  // zoom-sideways-scroll: at 200 % zoom (180 px) the registration card page's row of fields pushes the page sideways
-  'RetailUserIndependentLoginRegistrationCardDetailsPage zoom-sideways-scroll',
-  // zoom-overlap: at 200 % zoom a row's buttons are drawn over its texts or each other (notification switch, kind page's card panel, card landing, payee details)
-  'CreditCardLandingPage zoom-overlap (en)',
-  'IMPSPayeeDetailsPage zoom-overlap (ar)',
-  'MyProfileNotificationSettings zoom-overlap (en)',
-  'PayeeEditBillerPage zoom-overlap (en)',
-  'RetailUserCashCreditAccountsPage zoom-overlap',
-  // zoom-text-cut: at 200 % zoom the pending bills' rows clip their names and amounts
-  'BillPendingBill zoom-text-cut',
   // page-has-heading-one: pages the walk opens without the account or card a customer taps first (the bar names that one), or by
   // their route after a page of the other design (the frame keeps the design of the engine's page, whose bar the kind pages hide)
   'AccountDetailsFullView page-has-heading-one',
