@@ -81,4 +81,23 @@ describe('an include whose built file is in already', () => {
     await nextTick();
     expect(m.el.querySelector('.part')?.textContent).toBe('in 3');
   });
+
+  it("links its elements after the including page's mount hooks, which fill what they read", async () => {
+    const part = compileTemplate('<span class="part" v-probe="amount"></span>') as CompiledTemplate;
+    installPrecompiled({ files: { 'parts/In.html': () => Promise.resolve({ render: part.render, errors: [] }) } });
+    await precompiledFile('parts/In.html');
+    const runtime = new ScopeRuntime();
+    const scope = loose(runtime.createRootScope().$new());
+    const loader = new TemplateLoader(new HttpClient(fileTransport({})));
+    const linked: unknown[] = [];
+    const page = compileTemplate('<div @vue:mounted="amount = 5"><tav-include src="parts/In"></tav-include></div>');
+    const m = mountTemplate(page, scope, (app) => {
+      registerInclude(app, loader);
+      app.directive('probe', { mounted: (_el: Element, binding: { value: unknown }) => linked.push(binding.value) });
+    });
+    runtime.refresh();
+    await nextTick();
+    expect(m.el.querySelector('.part')).not.toBeNull();
+    expect(linked).toEqual([5]);
+  });
 });

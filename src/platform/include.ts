@@ -1,4 +1,4 @@
-import { defineComponent, h, shallowRef, watch, type App, type PropType } from 'vue';
+import { defineComponent, h, onMounted, shallowRef, watch, type App, type PropType } from 'vue';
 import { ScopeView, useScope } from './ScopeView';
 import type { TemplateLoader } from './templateLoader';
 import type { PageTemplate } from './templateSource';
@@ -38,12 +38,22 @@ export function registerInclude(app: App, loader: TemplateLoader): void {
           return merged;
         };
         const text = shallowRef<PageTemplate | null>(null);
+        // A file in already (the page that includes it brought it) draws in this task, but once the
+        // including page has mounted: its mount hooks fill what the part's elements read when linked.
+        let mounted = false;
+        let waiting: PageTemplate | null = null;
+        onMounted(() => {
+          mounted = true;
+          if (waiting) text.value = waiting;
+          waiting = null;
+        });
         watch(
           () => props.src,
           (src) => {
-            // A file in already (the page that includes it brought it) draws in this render.
-            text.value = loader.loaded(src);
-            if (text.value) return;
+            const ready = loader.loaded(src);
+            waiting = mounted ? null : ready;
+            text.value = mounted ? ready : null;
+            if (ready) return;
             // A file whose table could not be had shows nothing, as a missing one does.
             loader.load(src).then(
               (t) => {
