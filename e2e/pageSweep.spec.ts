@@ -66,6 +66,52 @@ async function followRoad(page: Page, target: ReachablePage, registry: Map<strin
   return true;
 }
 
+/* Pages a customer opens by a tap on an item of the demo bank's data (an account group's tile, a
+   card, a pending request): the workflow's event alone opens them without that item. Each road
+   starts from a fresh login, as the walk before it may have left another profile on the dashboard
+   (the corporate pages switch to the linked corporate account, whose tiles are others). */
+type Step = (page: Page) => Promise<void>;
+const tap = (selector: string, hasText?: string): Step => async (page) => {
+  const control = page.locator(`.q-page-container ${selector}`, hasText ? { hasText } : {}).first();
+  await control.waitFor({ state: 'attached', timeout: 8000 });
+  // A tile of the slider may stand out of view: it is tapped as the customer would after a swipe.
+  await control.evaluate((el) => (el as HTMLElement).click());
+  await settled(page).catch(() => undefined);
+};
+const type = (selector: string, text: string): Step => async (page) => {
+  await page.locator(selector).first().click({ timeout: 8000 });
+  await page.keyboard.type(text);
+};
+const tile = (group: string) => tap(`.tav-dash-tile[data-group="${group}"]`);
+// The corporate customer's pending requests, in the corporate profile.
+const pendingList = [tap('.tav-switch-profile-button'), tap('.tav-profile-row:nth-child(2)'), tap('.tav-dash-quick-link[data-link="PENDING_APPROVALS"]')];
+const authorise = (remarks: string): Step[] => [type('.tav-auth-dialog .tav-stepauth-remarks textarea', remarks), type('.tav-auth-dialog .tav-stepauth-password input', 'Txn@2026'), async (page) => page.locator('.tav-auth-dialog .tav-auth-ok').click({ timeout: 8000 })];
+const TAPS: Record<string, { corporate?: boolean; steps: Step[] }> = {
+  RetailUserAccountsPage: { steps: [tile('SAV')] },
+  AccountDetailsFullView: { steps: [tile('SAV'), tap('.tav-view-all')] },
+  RetailUserDepositsAccountsPage: { steps: [tile('DEP')] },
+  RetailUserLoanDetailsPage: { steps: [tile('LON')] },
+  CreditCardTxnSearchPage: { steps: [tile('CCD'), tap('.tav-cc-statement')] },
+  RejectTransactionSuccessPage: { corporate: true, steps: [...pendingList, tap('.tav-pending-card-body', 'Cheque book request'), tap('.tav-pending-details-reject'), ...authorise('Not needed')] },
+  ApprovedTransactionSuccessPage: { corporate: true, steps: [...pendingList, tap('.tav-pending-card-body', 'Cheque book request'), tap('.tav-pending-details-approve'), tap('.tav-pending-continue'), ...authorise('Checked')] },
+};
+
+/** Taps the page's road from a fresh login; false where a tap does not lead on. */
+async function tapRoad(page: Page, target: ReachablePage): Promise<boolean> {
+  const road = TAPS[target.page]!;
+  await closeDialogs(page);
+  await openApp(page);
+  await logInAsDemoUser(page, { id: road.corporate ? buildSettings.demoCorporateUserId : buildSettings.demoUserId, password: buildSettings.demoPassword });
+  for (const step of road.steps) {
+    const failed = await step(page).then(() => '', (e: unknown) => String(e).split('\n')[0]);
+    if (failed) {
+      console.log(`sweep: ${target.page}: a tap of its road did not lead on (${page.url()}): ${failed}`);
+      return false;
+    }
+  }
+  return expect.poll(() => onPage(page, target.templateUrl), { timeout: 4000 }).toBe(true).then(() => true, () => false);
+}
+
 /** axe-core's violations of every impact. */
 async function axeFindings(page: Page, name: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
@@ -233,6 +279,13 @@ async function layoutFaults(page: Page, name: string, zoomed: boolean): Promise<
       const top = Math.max(a.top, b.top), bottom = Math.min(a.bottom, b.bottom);
       return right - left > 3 && bottom - top > 3 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
     };
+    // A slider's neighbouring slides may lie under the one shown (a stack the customer swipes
+    // through): only what is drawn over the shown slide is a fault.
+    const underShown = (top: Element, other: Element) => {
+      const shownSlide = top.closest('.swiper-slide-active');
+      const slide = other.closest('.swiper-slide');
+      return !!shownSlide && !!slide && slide !== shownSlide && slide.parentElement === shownSlide.parentElement;
+    };
     const onTop = (p: { x: number; y: number }) => (p.x >= 0 && p.y >= 0 && p.x < innerWidth && p.y < innerHeight ? document.elementFromPoint(p.x, p.y) : null);
     for (let i = 0; i < controls.length; i++) {
       const { el: a, r: ra } = controls[i]!;
@@ -241,7 +294,7 @@ async function layoutFaults(page: Page, name: string, zoomed: boolean): Promise<
         if (a.contains(b) || b.contains(a) || own(a, b) || own(b, a) || barOf(a) !== barOf(b)) continue;
         const p = meet(ra, rb);
         const top = p && onTop(p);
-        if (top && (a.contains(top) || b.contains(top))) over.push(`${named(a)} and ${named(b)}`);
+        if (top && (a.contains(top) || b.contains(top)) && !underShown(top, a.contains(top) ? b : a)) over.push(`${named(a)} and ${named(b)}`);
       }
       for (const { node, el } of texts) {
         if (a.contains(el) || own(a, el) || barOf(a) !== barOf(el)) continue;
@@ -249,7 +302,7 @@ async function layoutFaults(page: Page, name: string, zoomed: boolean): Promise<
         for (const line of range.getClientRects()) {
           const p = meet(ra, line);
           const top = p && onTop(p);
-          if (top && a.contains(top)) {
+          if (top && a.contains(top) && !underShown(top, el)) {
             over.push(`${named(a)} over "${node.data.trim().slice(0, 24)}"`);
             break;
           }
@@ -332,10 +385,12 @@ for (const locale of locales) {
       if (group !== 'before login') await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
       const findings: Finding[] = [];
       const roads: string[] = [];
-      for (const target of list) {
+      // The tapped roads log in afresh: they come last, so the walk's own roads are unchanged.
+      const tapped = (p: ReachablePage) => (TAPS[p.page] ? (TAPS[p.page]!.corporate ? 2 : 1) : 0);
+      for (const target of [...list].sort((a, b) => tapped(a) - tapped(b))) {
         const name = target.page;
-        let how = 'flow';
-        if (!onPage(page, target.templateUrl) && !(await followRoad(page, target, registry))) {
+        let how = TAPS[name] ? 'taps' : 'flow';
+        if (TAPS[name] ? !(await tapRoad(page, target)) : !onPage(page, target.templateUrl) && !(await followRoad(page, target, registry))) {
           how = 'route';
           await closeDialogs(page);
           await goTo(page, routeOf(target));

@@ -101,6 +101,13 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   };
   hostScope.showHomeButton = () => !!app.isUserLoggedIn && heading() !== lit('APP/MENUTEXT/MY_FINANCE');
   hostScope.isLoginHeading = () => heading() === 'LogIn';
+  // Whether the customer sees the bar name the page (its heading, or in the new design the account the
+  // page is of): a page opened without what names it, or under the older bar it hides, names itself.
+  hostScope.barHeadingShown = () => {
+    if (!app.isNewUIHTML) return hostScope.olderHeaderShown() && !app.removeMenuBarFlag && !!heading();
+    const account = (app.dashboard as { accDetails?: { accountId?: unknown } } | undefined)?.accDetails;
+    return !hostScope.isLoginHeading() && (!!heading() || !!account?.accountId);
+  };
 
   hostScope.footerShown = () => !!app.isUserLoggedIn && FOOTER_PAGES.some((p) => lit(p) === heading());
   // No start page shows the footer: it joins the frame once the first page is painted.
@@ -321,5 +328,7 @@ declare module '../platform/scope' {
     starting(): boolean;
     /** The older design's header: on a page of that design, or on a start that failed. */
     olderHeaderShown(): boolean;
+    /** The bar shows the customer a level-one heading naming the page. */
+    barHeadingShown(): boolean;
   }
 }
