@@ -59,3 +59,56 @@ test("a page that names itself (the primary-account choice) is not named again b
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/ProfileLandingPage$/);
 });
+
+type RouteHooks = { __tavTestHooks: { router: { push(path: string): unknown } } };
+
+test('a kind page opened again by its route under a page of the older design names itself once, where the bar it hides did', async ({ page }) => {
+  await logIn(page);
+  await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(3).click();
+  await page.locator('button[data-group="DEP"]').click();
+  await expect(page).toHaveURL(/RetailUserDepositsAccountsPage$/);
+  // The customer's road: the bar names it.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Deposit Accounts']);
+  await expect(page.locator('#pageHeader h1')).toBeVisible();
+  await page.locator('.tav-kind-back').click();
+  await page.locator('.tav-menu-button:visible').first().click();
+  await page.locator('.tav-menu-header').getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/ProfileLandingPage$/);
+  await expect(page.locator('.tav-old-header')).toHaveCount(1);
+  // Back to the kind page by its route (the engine stays on the older page, whose bar the kind page hides).
+  await page.evaluate(() => (window as unknown as RouteHooks).__tavTestHooks.router.push('/navigation/dashboard/resources/RetailUserDepositsAccountsPage'));
+  await expect(page).toHaveURL(/RetailUserDepositsAccountsPage$/);
+  await expect(page.locator('.tav-old-header')).toBeHidden();
+  const headings = page.getByRole('heading', { level: 1 });
+  await expect(headings).toHaveText(['Deposit Accounts']);
+  await expect(headings).toBeVisible();
+  await expect(page.locator('.tav-kind-card')).toHaveCount(2);
+});
+
+test('the account page opened by its route with no account tapped names itself; tapped, the bar names the account', async ({ page }) => {
+  await logIn(page);
+  await page.evaluate(() => (window as unknown as RouteHooks).__tavTestHooks.router.push('/navigation/dashboard/resources/RetailUserAccountsPage'));
+  await expect(page).toHaveURL(/RetailUserAccountsPage$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Accounts']);
+  await page.locator('#pageHeader').getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
+  await page.locator('button[data-group="SAV"]').click();
+  await expect(page).toHaveURL(/RetailUserAccountsPage$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Everyday Savings']);
+  await expect(page.locator('#pageHeader h1')).toBeVisible();
+});
+
+test('on the account page the slide shown lies over its neighbour, which peeks out from under it', async ({ page }) => {
+  await logIn(page);
+  await page.locator('button[data-group="SAV"]').click();
+  await expect(page).toHaveURL(/RetailUserAccountsPage$/);
+  const shown = page.locator('.tav-account-slide.swiper-slide-active');
+  await expect(shown).toContainText('Everyday Savings');
+  await settled(page);
+  const [a, b] = await page.locator('.tav-account-slide').evaluateAll((slides) => slides.map((s) => s.getBoundingClientRect().toJSON() as DOMRect));
+  // The slides overlap (the slider's negative spacing): where they do, the shown one is on top.
+  expect(b!.left).toBeLessThan(a!.right);
+  const topAt = (x: number) => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('.tav-account-slide')?.getAttribute('data-account'), [x, a!.top + a!.height / 3]);
+  expect(await topAt((b!.left + a!.right) / 2)).toBe('100200345671');
+  expect(await topAt((a!.right + Math.min(b!.right, 360)) / 2)).toBe('100200345689');
+});

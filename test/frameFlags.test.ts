@@ -80,3 +80,27 @@ describe.each(['stub', 'server'] as const)('the frame\'s header on the way to th
     expect(header(app)).toEqual({ older: true, newer: false });
   });
 });
+
+/* The bar names the page where the customer sees it; where it does not (no heading nor account,
+   or the older bar a page hides on a phone) the page names itself. */
+describe('whether the bar names the page', () => {
+  it.each([
+    ['new design, with a heading', { newer: true, heading: 'Deposit Accounts' }, true],
+    ['new design, with the account the page is of', { newer: true, heading: '', account: '100200345671' }, true],
+    ['new design, with neither', { newer: true, heading: '' }, false],
+    ['new design, the login page', { newer: true, heading: 'LogIn' }, false],
+    ['older design, with a heading', { newer: false, heading: 'Settings' }, true],
+    ['older design, hidden by the page', { newer: false, heading: 'Deposit Accounts', hidden: true }, false],
+    ['older design, with an account alone (it draws none)', { newer: false, heading: '', account: '100200345671' }, false],
+  ])('%s', async (_case, frame: { newer: boolean; heading: string; account?: string; hidden?: boolean }, named) => {
+    const app = newApp({ mode: 'stub' });
+    await app.started();
+    const scope = app.appScope;
+    scope.pageDesignKnown = true;
+    scope.isNewUIHTML = frame.newer;
+    scope.removeMenuBarFlag = frame.hidden === true;
+    scope.menuProfile.pageheadingName = frame.heading;
+    scope.dashboard.accDetails = frame.account ? { accountId: frame.account } : '';
+    expect(app.hostScope.barHeadingShown()).toBe(named);
+  });
+});
