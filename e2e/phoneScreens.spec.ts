@@ -5,7 +5,9 @@ import { buildSettings } from '../src/platform/settings';
 /* The pages a customer uses most, reached by their taps, drawn on a 360 px phone and at 200 % zoom
    (a 180 px view), in English and Arabic. Each view is written to test-results/phone-screens for a
    reviewer to look at, and checked for words broken in the middle: a word that would fit on a line of
-   the page must not be split across two (a tab's name, a details list's value one letter a line). */
+   the page must not be split across two (a tab's name, a details list's value one letter a line), and
+   for fields' labels away from where their text starts. A full-page screen draws a bar fixed to the
+   view's foot where the first view ends; rows out of view may be drawn empty (they are painted only near the view). */
 
 const SCREENS_DIR = 'test-results/phone-screens';
 const VIEWS = [
@@ -68,6 +70,9 @@ const ROADS: Record<string, Road> = {
     await page.locator('.tav-ft-continue').click();
     await confirmWithCode(page);
     await expect(page).toHaveURL(/SelfFundSuccessTransfer$/);
+    // The bank's English message keeps its own direction on an Arabic page: its full stop ends it.
+    await expect(page.locator('.tav-ft-success .kvq-sucs-id-txt')).toHaveJSProperty('dir', 'auto');
+    expect(await page.locator('.tav-ft-success .kvq-sucs-id-txt').evaluate((p) => getComputedStyle(p).direction)).toBe('ltr');
     await shoot('transfer-result');
   },
   async bills(page, shoot) {
@@ -142,6 +147,23 @@ const ROADS: Record<string, Road> = {
    a look, not judged, until its sheet is mended. */
 const SCREENS_ONLY = new Set(['creditCard']);
 
+/** Field labels that do not start where their field's text starts (the left, or the right in Arabic). */
+async function labelsAway(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rtl = document.documentElement.dir === 'rtl';
+    const away: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>('.q-page-container tav-input .input-body2 > .tav-label')) {
+      if (!label.textContent?.trim() || !label.checkVisibility()) continue;
+      const own = label.getBoundingClientRect();
+      const field = label.parentElement!.getBoundingClientRect();
+      // A currency symbol before the amount moves the label past it.
+      const gap = rtl ? field.right - own.right : own.left - field.left;
+      if (gap < -1 || gap > 20) away.push(`"${label.textContent.trim()}" ${Math.round(gap)} px from its start`);
+    }
+    return away;
+  });
+}
+
 /** Words split across two lines although one line of the page would hold them, where they stand. */
 async function wordsBroken(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -176,7 +198,7 @@ async function wordsBroken(page: Page): Promise<string[]> {
 
 for (const locale of ['en', 'ar'] as const) {
   for (const [road, walk] of Object.entries(ROADS)) {
-    test(`${road} (${locale}): at 360 px and at 200 % no word is broken in the middle; the screens are written`, async ({ page, appMode }) => {
+    test(`${road} (${locale}): at 360 px and at 200 % no word is broken in the middle, labels start with their text; the screens are written`, async ({ page, appMode }) => {
       await openApp(page, locale === 'en' ? undefined : { locale: localeRecord(locale) });
       await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
       const broken: string[] = [];
@@ -189,6 +211,7 @@ for (const locale of ['en', 'ar'] as const) {
           await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
           await page.screenshot({ path: `${SCREENS_DIR}/${name}-${locale}-${view.name}-${appMode}.png`, fullPage: true });
           broken.push(...(await wordsBroken(page)).map((w) => `${name} ${view.name}: ${w}`));
+          broken.push(...(await labelsAway(page)).map((w) => `${name} ${view.name}: label ${w}`));
         }
         await page.setViewportSize({ width: VIEWS[0].width, height: VIEWS[0].height });
         await settled(page);
