@@ -1,15 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { test, expect, openApp, logInAsDemoUser, menuEntry, literalShown, settled, type Page } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { test, expect, openApp, logInAsDemoUser, menuEntry, literalShown, settled, picture, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* The pages a customer uses most, reached by their taps, drawn on a 360 px phone and at 200 % zoom
-   (a 180 px view), in English and Arabic. Each view is written to test-results/phone-screens for a
-   reviewer to look at, and checked for words broken in the middle: a word that would fit on a line of
-   the page must not be split across two (a tab's name, a details list's value one letter a line), and
-   for fields' labels away from where their text starts. A full-page screen draws a bar fixed to the
-   view's foot where the first view ends; rows out of view may be drawn empty (they are painted only near the view). */
+   (a 180 px view), in English and Arabic. `npm run pictures` writes each view for a reviewer to look
+   at (pictures/phone-*.png); every run checks them for words broken in the middle (a word that would
+   fit on a line of the page split across two: a tab's name, a details value one letter a line) and
+   for field labels away from where their text starts. A full-page screen draws a bar fixed to the
+   view's foot where the first view ends, and rows far out of view may be drawn empty (they are
+   painted only near the view). */
 
-const SCREENS_DIR = 'test-results/phone-screens';
 const VIEWS = [
   { name: '360', width: 360, height: 740 },
   { name: 'zoom200', width: 180, height: 370 },
@@ -198,18 +198,17 @@ async function wordsBroken(page: Page): Promise<string[]> {
 
 for (const locale of ['en', 'ar'] as const) {
   for (const [road, walk] of Object.entries(ROADS)) {
-    test(`${road} (${locale}): at 360 px and at 200 % no word is broken in the middle, labels start with their text; the screens are written`, async ({ page, appMode }) => {
+    test(`${road} (${locale}): at 360 px and at 200 % no word is broken in the middle, labels start with their text`, { tag: '@pictures' }, async ({ page, appMode }) => {
       await openApp(page, locale === 'en' ? undefined : { locale: localeRecord(locale) });
       await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
       const broken: string[] = [];
-      mkdirSync(SCREENS_DIR, { recursive: true });
       await walk(page, async (name) => {
         await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
         for (const view of VIEWS) {
           await page.setViewportSize({ width: view.width, height: view.height });
           await settled(page);
           await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
-          await page.screenshot({ path: `${SCREENS_DIR}/${name}-${locale}-${view.name}-${appMode}.png`, fullPage: true });
+          await picture(page, `phone-${name}-${locale}-${view.name}-${appMode}`, { fullPage: true });
           broken.push(...(await wordsBroken(page)).map((w) => `${name} ${view.name}: ${w}`));
           broken.push(...(await labelsAway(page)).map((w) => `${name} ${view.name}: label ${w}`));
         }
