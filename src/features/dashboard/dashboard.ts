@@ -485,9 +485,6 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   entriesMatching(group: unknown, text: unknown): unknown[] {
     return history.entriesMatching(group, text);
   }
-  dayList(): unknown[] {
-    return history.groupsOf(this.shownDays());
-  }
   private shownDays(): unknown {
     return { recent: this.limitToList, week: this.weekDisplayList, month: this.monthDisplayList, search: this.transSearchList }[this.dayListView];
   }
@@ -495,16 +492,20 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   /** The entries drawn, across the days in order: the first that hold the text, more as the list scrolls. */
   // Twenty entries fill a phone's screen; the rest of a window follows in the next frame.
   readonly entryWindow = new ListWindow(20);
-  private matched: { days: unknown; text: string; entries: { group: unknown; entry: unknown }[] } | undefined;
-  entriesInView(group: unknown, text: unknown): unknown[] {
+  private matched: { days: unknown; text: string; entries: { group: history.StatementDayGroup; entry: history.StatementEntry }[] } | undefined;
+  /**
+   * The drawn entries as one list of rows, each day's heading before its entries. A row's key is
+   * its place among the headings or among the entries, so a letter rewrites rows in place even
+   * where the search moves entries from one day to another.
+   */
+  historyRows(text: unknown): history.HistoryRow[] {
     const days = this.shownDays();
     const key = String(text ?? '');
     if (!this.matched || this.matched.days !== days || this.matched.text !== key) {
       const entries = history.groupsOf(days).flatMap((g) => history.entriesMatching(g, key).map((entry) => ({ group: g, entry })));
       this.matched = { days, text: key, entries };
     }
-    const drawn = this.entryWindow.rows(this.matched.entries, this.matched.entries);
-    return drawn.filter((d) => d.group === group).map((d) => d.entry);
+    return history.historyRows(this.entryWindow.rows(this.matched.entries, this.matched.entries));
   }
   olderSearchMenu(event: 'onAccountClick' | 'onAccountDetailsClick'): void {
     history.olderSearchMenu(this, event);

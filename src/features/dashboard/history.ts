@@ -3,7 +3,7 @@ import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import { fieldsOf, type AccountPagesHost } from './accountPages';
 import { INVALID_DATE } from '../../platform/userDates';
-import { groupByDay, type DayGroups } from '../../widgets/dayGroups';
+import { groupByDay, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
 
 /** The part of the dashboard model this module reads and writes. */
 export interface HistoryHost extends AccountPagesHost {
@@ -43,6 +43,24 @@ export interface HistoryHost extends AccountPagesHost {
 }
 
 export { dayText, entriesMatching, groupsOf, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
+
+/** A row of the drawn history: a day's heading, or one of its entries under it. */
+export type HistoryRow = { key: string; day: StatementDayGroup; entry?: undefined } | { key: string; day?: undefined; entry: StatementEntry };
+
+/**
+ * Entries in day order as rows, a heading before each day's first entry. Headings are keyed
+ * "d<n>" and entries "e<n>" by their place, so a new search reuses the rows drawn before.
+ */
+export function historyRows(drawn: readonly { group: StatementDayGroup; entry: StatementEntry }[]): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  let day: StatementDayGroup | undefined;
+  let heads = 0;
+  drawn.forEach(({ group, entry }, i) => {
+    if (group !== day) rows.push({ key: `d${heads++}`, day: (day = group) });
+    rows.push({ key: `e${i}`, entry });
+  });
+  return rows;
+}
 
 /* An account's history: the mini statement by day (recent, last 7 and last 30 days),
    the search by last N entries or dates, the receipt of one entry and a cheque's image. */
