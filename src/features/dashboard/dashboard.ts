@@ -396,6 +396,12 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   amountOf(text: unknown): unknown {
     return this.pageScope.parseMoney?.(text);
   }
+  /** An amount as one text (currency, whole part, separator, fraction): a history entry reads it once per draw. */
+  amountText(text: unknown): string {
+    const m = this.pageScope.parseMoney?.(text);
+    const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return `${part(m?.curr)} ${part(m?.rs)}${part(m?.seperator)}${part(m?.ps)}`;
+  }
   profileShortcut(event: 'onUpdatePrimaryAccountClick' | 'onManageAlertClick'): void {
     pages.profileShortcut(this, event);
   }
