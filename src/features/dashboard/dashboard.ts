@@ -496,8 +496,7 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   }
 
   /** The entries drawn, across the days in order: the first that hold the text, more as the list scrolls. */
-  // Twenty entries fill a phone's screen; the rest of a window follows in the next frame.
-  readonly entryWindow = new ListWindow(20);
+  readonly entryWindow = new ListWindow(history.entriesPerWindow());
   private matched: { days: unknown; text: string; entries: { group: history.StatementDayGroup; entry: history.StatementEntry }[] } | undefined;
   /**
    * The drawn entries as one list of rows, each day's heading before its entries. A row's key is

@@ -44,6 +44,15 @@ export interface HistoryHost extends AccountPagesHost {
 
 export { dayText, entriesMatching, groupsOf, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
 
+/**
+ * The entries of one window of the history: rows of 65 px or more filling the screen's longer
+ * side, so the screen either way up is full in a key's own frame, and few enough that the
+ * key's frame stays cheap; the rest of a window comes in the next frame.
+ */
+export function entriesPerWindow(view: { innerWidth: number; innerHeight: number } | undefined = globalThis.window): number {
+  return Math.max(12, Math.ceil(Math.max(view?.innerWidth ?? 0, view?.innerHeight ?? 0) / 65) + 1);
+}
+
 /** A row of the drawn history: a day's heading, or one of its entries under it. */
 export type HistoryRow = { key: string; day: StatementDayGroup; entry?: undefined } | { key: string; day?: undefined; entry: StatementEntry };
 
