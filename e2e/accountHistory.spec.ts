@@ -1,4 +1,5 @@
 import { test, expect, openApp, logInAsDemoUser, goTo, type Page, picture } from './fixtures';
+import { readFileSync } from 'node:fs';
 import { buildSettings } from '../src/platform/settings';
 
 /* An account's history with real taps and typing: its recent days, the full history
@@ -60,10 +61,13 @@ test('the recent days, the full history, a last-N search, a receipt and a cheque
   await expect(image).toHaveCount(0);
 });
 
+/** A language as the device stores the customer's choice. */
+const storedLocale = (code: string) => JSON.stringify((JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8')).testLocale as { locale: string }[]).find((l) => l.locale === code));
+
 for (const locale of ['en', 'ar']) {
   test(`the full history and the receipt sheet in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
-    await openApp(page, { locale });
+    await openApp(page, { locale: storedLocale(locale) });
     await logInAsDemoUser(page, credentials);
     await openSavings(page);
     await picture(page, `account-history-${locale}`);
