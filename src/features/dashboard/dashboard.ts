@@ -396,6 +396,12 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   amountOf(text: unknown): unknown {
     return this.pageScope.parseMoney?.(text);
   }
+  /** An amount as one text (currency, whole part, separator, fraction): a history entry reads it once per draw. */
+  amountText(text: unknown): string {
+    const m = this.pageScope.parseMoney?.(text);
+    const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return `${part(m?.curr)} ${part(m?.rs)}${part(m?.seperator)}${part(m?.ps)}`;
+  }
   profileShortcut(event: 'onUpdatePrimaryAccountClick' | 'onManageAlertClick'): void {
     pages.profileShortcut(this, event);
   }
@@ -485,26 +491,26 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   entriesMatching(group: unknown, text: unknown): unknown[] {
     return history.entriesMatching(group, text);
   }
-  dayList(): unknown[] {
-    return history.groupsOf(this.shownDays());
-  }
   private shownDays(): unknown {
     return { recent: this.limitToList, week: this.weekDisplayList, month: this.monthDisplayList, search: this.transSearchList }[this.dayListView];
   }
 
   /** The entries drawn, across the days in order: the first that hold the text, more as the list scrolls. */
-  // Twenty entries fill a phone's screen; the rest of a window follows in the next frame.
-  readonly entryWindow = new ListWindow(20);
-  private matched: { days: unknown; text: string; entries: { group: unknown; entry: unknown }[] } | undefined;
-  entriesInView(group: unknown, text: unknown): unknown[] {
+  readonly entryWindow = new ListWindow(history.entriesPerWindow());
+  private matched: { days: unknown; text: string; entries: { group: history.StatementDayGroup; entry: history.StatementEntry }[] } | undefined;
+  /**
+   * The drawn entries as one list of rows, each day's heading before its entries. A row's key is
+   * its place among the headings or among the entries, so a letter rewrites rows in place even
+   * where the search moves entries from one day to another.
+   */
+  historyRows(text: unknown): history.HistoryRow[] {
     const days = this.shownDays();
     const key = String(text ?? '');
     if (!this.matched || this.matched.days !== days || this.matched.text !== key) {
       const entries = history.groupsOf(days).flatMap((g) => history.entriesMatching(g, key).map((entry) => ({ group: g, entry })));
       this.matched = { days, text: key, entries };
     }
-    const drawn = this.entryWindow.rows(this.matched.entries, this.matched.entries);
-    return drawn.filter((d) => d.group === group).map((d) => d.entry);
+    return history.historyRows(this.entryWindow.rows(this.matched.entries, this.matched.entries));
   }
   olderSearchMenu(event: 'onAccountClick' | 'onAccountDetailsClick'): void {
     history.olderSearchMenu(this, event);

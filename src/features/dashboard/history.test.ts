@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { customerRecord, makeDashboard } from '../../../test/harness/dashboardFixture';
-import { accountDetailsAggregate, initTransactionHistory, LAST_N, transactionHistoryReset, transactionHistorySubmit, viewAllClick } from './history';
+import { accountDetailsAggregate, entriesPerWindow, initTransactionHistory, LAST_N, transactionHistoryReset, transactionHistorySubmit, viewAllClick } from './history';
 
 /* The history of an account on a fixed clock: the day groups and their windows, the
    request values of each search, and what an error reply leaves. */
@@ -180,5 +180,51 @@ describe('the search', () => {
     t.vm.enterAccountsPage({ responsesList: [{ transactions: loanList }] });
     const shown = Object.values(t.vm.limitToList!).flat() as Entry[];
     expect(shown.map((e) => e.remarks)).toEqual(['own']);
+  });
+});
+
+describe('the drawn rows of a history', () => {
+  const rowsOf = (rows: { key: string; day?: { date: string }; entry?: Entry }[]) => rows.map((r) => (r.day ? `${r.key} ${r.day.date}` : `${r.key} ${r.entry!.index}`));
+
+  it('puts each day heading before its entries, keyed by place, so a search reuses the keys drawn before', () => {
+    const t = loggedIn();
+    accountDetailsAggregate(t.vm, [entry(0, 0), entry(0, 1), entry(1, 2), entry(2, 3), entry(2, 4)], NOW);
+    t.vm.dayListView = 'week';
+    expect(rowsOf(t.vm.historyRows(''))).toEqual(['d0 26-Dec-2026', 'e0 0', 'e1 1', 'd1 25-Dec-2026', 'e2 2', 'd2 24-Dec-2026', 'e3 3', 'e4 4']);
+    // Entries 1 and 4 match: the first keys are taken again, by other days' entries.
+    t.vm.entryWindow.reset();
+    expect(rowsOf(t.vm.historyRows('entry 1'))).toEqual(['d0 26-Dec-2026', 'e0 1']);
+    expect(rowsOf(t.vm.historyRows('entry 4'))).toEqual(['d0 24-Dec-2026', 'e0 4']);
+    expect(t.vm.historyRows('nothing')).toEqual([]);
+  });
+
+  it('draws a window of entries, a heading only for the days it reaches, and the rest as it grows', () => {
+    const t = loggedIn();
+    const step = entriesPerWindow();
+    const count = step + 10;
+    accountDetailsAggregate(t.vm, Array.from({ length: count }, (_, i) => entry(i < step - 2 ? 0 : 1, i)), NOW);
+    t.vm.dayListView = 'week';
+    t.vm.entryWindow.reset();
+    const first = t.vm.historyRows('');
+    expect(first.filter((r) => r.entry)).toHaveLength(step);
+    expect(rowsOf(first.filter((r) => r.day))).toEqual(['d0 26-Dec-2026', 'd1 25-Dec-2026']);
+    expect(t.vm.entryWindow.more()).toBe(true);
+    const all = t.vm.historyRows('');
+    expect(all.filter((r) => r.entry).map((r) => r.entry!.index)).toEqual(Array.from({ length: count }, (_, i) => String(i)));
+    expect(all.map((r) => r.key).slice(0, 3)).toEqual(['d0', 'e0', 'e1']);
+  });
+});
+
+describe('entriesPerWindow', () => {
+  it.each([
+    // A phone either way up: its longer side, 844 px, in rows of 65 px, and one more.
+    [390, 844, 14],
+    [844, 390, 14],
+    [1024, 1366, 23],
+    // A zoomed view still takes a dozen.
+    [195, 422, 12],
+    [0, 0, 12],
+  ])('%i × %i px: %i entries', (innerWidth, innerHeight, entries) => {
+    expect(entriesPerWindow({ innerWidth, innerHeight })).toBe(entries);
   });
 });

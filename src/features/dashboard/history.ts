@@ -3,7 +3,7 @@ import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import { fieldsOf, type AccountPagesHost } from './accountPages';
 import { INVALID_DATE } from '../../platform/userDates';
-import { groupByDay, type DayGroups } from '../../widgets/dayGroups';
+import { groupByDay, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
 
 /** The part of the dashboard model this module reads and writes. */
 export interface HistoryHost extends AccountPagesHost {
@@ -43,6 +43,33 @@ export interface HistoryHost extends AccountPagesHost {
 }
 
 export { dayText, entriesMatching, groupsOf, type DayGroups, type StatementDayGroup, type StatementEntry } from '../../widgets/dayGroups';
+
+/**
+ * The entries of one window of the history: rows of 65 px or more filling the screen's longer
+ * side, so the screen either way up is full in a key's own frame, and few enough that the
+ * key's frame stays cheap; the rest of a window comes in the next frame.
+ */
+export function entriesPerWindow(view: { innerWidth: number; innerHeight: number } | undefined = globalThis.window): number {
+  return Math.max(12, Math.ceil(Math.max(view?.innerWidth ?? 0, view?.innerHeight ?? 0) / 65) + 1);
+}
+
+/** A row of the drawn history: a day's heading, or one of its entries under it. */
+export type HistoryRow = { key: string; day: StatementDayGroup; entry?: undefined } | { key: string; day?: undefined; entry: StatementEntry };
+
+/**
+ * Entries in day order as rows, a heading before each day's first entry. Headings are keyed
+ * "d<n>" and entries "e<n>" by their place, so a new search reuses the rows drawn before.
+ */
+export function historyRows(drawn: readonly { group: StatementDayGroup; entry: StatementEntry }[]): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  let day: StatementDayGroup | undefined;
+  let heads = 0;
+  drawn.forEach(({ group, entry }, i) => {
+    if (group !== day) rows.push({ key: `d${heads++}`, day: (day = group) });
+    rows.push({ key: `e${i}`, entry });
+  });
+  return rows;
+}
 
 /* An account's history: the mini statement by day (recent, last 7 and last 30 days),
    the search by last N entries or dates, the receipt of one entry and a cheque's image. */
