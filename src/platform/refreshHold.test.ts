@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScopeRuntime } from './scope';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
@@ -54,6 +54,35 @@ describe('refreshes that wait for a reply or a page', () => {
     expect(rt.refreshCount).toBe(1);
     root.$apply(() => undefined);
     expect(rt.refreshCount).toBe(2);
+  });
+
+  describe('the limit of a wait', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('goes with a wait that ends: nothing of it is left to run', () => {
+      vi.useFakeTimers();
+      const rt = new ScopeRuntime();
+      const ends = [rt.hold(), rt.hold()];
+      expect(vi.getTimerCount()).toBe(2);
+      for (const end of ends) end();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('lets a wait left open go after a while, and the owed refresh comes', () => {
+      vi.useFakeTimers();
+      const rt = new ScopeRuntime();
+      const end = rt.hold();
+      rt.refreshWhenIdle();
+      vi.advanceTimersByTime(4999);
+      expect(rt.refreshCount).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(rt.refreshCount).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(rt.refreshCount).toBe(1);
+      expect(vi.getTimerCount()).toBe(0);
+      end();
+      expect(rt.refreshCount).toBe(1);
+    });
   });
 
   it('with nothing awaited draws at once', () => {

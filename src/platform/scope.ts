@@ -150,6 +150,7 @@ export class ScopeRuntime {
   /** Refreshes run so far (what "one refresh per task" is checked against). */
   refreshCount = 0;
   private readonly realSetTimeout = globalThis.setTimeout.bind(globalThis);
+  private readonly realClearTimeout = globalThis.clearTimeout.bind(globalThis);
   onError: (error: unknown) => void = (error) => console.error(error);
 
   addWatcher(w: Watcher): void {
@@ -280,11 +281,13 @@ export class ScopeRuntime {
     const end = () => {
       if (!open) return;
       open = false;
+      // Nothing a page started outlives its wait (a logout ends them all).
+      this.realClearTimeout(limit);
       this.holds -= 1;
       // A task later: the answer's readers may start the next request or open a page first.
       if (this.holds === 0 && this.owed) this.realSetTimeout(() => this.drawOwed(), 0);
     };
-    this.realSetTimeout(end, HOLD_LIMIT_MS);
+    const limit = this.realSetTimeout(end, HOLD_LIMIT_MS);
     return end;
   }
 
