@@ -33,19 +33,19 @@ async function openMenu(page: Page): Promise<void> {
   await quiet(page);
 }
 
-// The tap's own refresh (its loader) and one once its page is in. Beyond those: a tile's page
-// draws again for the outcome, read after the page's first refresh (and, against the bank's server,
-// as the timing falls, once more for a file its page reads); Funds Transfer shows the
-// loader only for its fourth reply, a refresh after the tap's own.
-const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp; most: number }[] = [
-  { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/, most: 4 },
-  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/, most: 3 },
-  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 2 },
-  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/, most: 2 },
+// The tap's own refresh (the loader, or the overlay that stands for it until the loader is up) and
+// one once its page is in, however many replies come in between: what the event's callers write on
+// its outcome is drawn by the page's first refresh.
+const MOST = 2;
+const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp }[] = [
+  { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/ },
+  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/ },
+  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/ },
+  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/ },
 ];
 
-for (const { name, before, tap, opens, most } of taps) {
-  test(`a tap on ${name} refreshes at most ${most} times, however many replies it waits for`, async ({ page }) => {
+for (const { name, before, tap, opens } of taps) {
+  test(`a tap on ${name} refreshes at most ${MOST} times, however many replies it waits for`, async ({ page }) => {
     await openApp(page);
     await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
     await quiet(page);
@@ -57,6 +57,6 @@ for (const { name, before, tap, opens, most } of taps) {
     await quiet(page);
     const count = (await refreshes(page)) - at;
     expect(count).toBeGreaterThanOrEqual(1);
-    expect(count).toBeLessThanOrEqual(most);
+    expect(count).toBeLessThanOrEqual(MOST);
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScopeRuntime } from './scope';
+import { openScope, ScopeRuntime } from './scope';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
@@ -89,6 +89,56 @@ describe('refreshes that wait for a reply or a page', () => {
     const rt = new ScopeRuntime();
     rt.refreshWhenIdle();
     expect(rt.refreshCount).toBe(1);
+  });
+});
+
+describe('a page that comes in while an outcome is read', () => {
+  it('waits until every outcome handed over is read, and its first refresh draws what the readers wrote', async () => {
+    const rt = new ScopeRuntime();
+    const root = openScope(rt.createRootScope());
+    const seen: unknown[] = [];
+    root.$watch('chosen', (v) => seen.push(v));
+    rt.safeRefresh();
+    const before = rt.refreshCount;
+    // The event's reply opens its page; its callers get the outcome.
+    rt.pageOnItsWay();
+    rt.pageTaken();
+    const first = rt.readingOutcome();
+    const second = rt.readingOutcome();
+    const mounted: string[] = [];
+    rt.whenOutcomesRead(() => {
+      mounted.push('page');
+      rt.pageIn();
+      rt.safeRefresh();
+      rt.pageShown();
+    });
+    root.chosen = 'account 2';
+    rt.refreshWhenIdle();
+    first();
+    first();
+    expect(mounted).toEqual([]);
+    rt.refreshWhenIdle();
+    second();
+    expect(mounted).toEqual(['page']);
+    await nextTask();
+    expect(rt.refreshCount - before).toBe(1);
+    expect(seen).toEqual([undefined, 'account 2']);
+  });
+
+  it('with none handed over mounts at once; one that fails to mount leaves the others their turn', () => {
+    const rt = new ScopeRuntime();
+    const errors: unknown[] = [];
+    rt.onError = (e) => errors.push(e);
+    const mounted: string[] = [];
+    rt.whenOutcomesRead(() => mounted.push('at once'));
+    const read = rt.readingOutcome();
+    rt.whenOutcomesRead(() => {
+      throw new Error('broken page');
+    });
+    rt.whenOutcomesRead(() => mounted.push('next'));
+    read();
+    expect(mounted).toEqual(['at once', 'next']);
+    expect(errors).toHaveLength(1);
   });
 });
 

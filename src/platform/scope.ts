@@ -330,6 +330,39 @@ export class ScopeRuntime {
     arrives?.(false);
   }
 
+  /** Outcomes handed to their callers and not yet read (`readingOutcome`), and what waits for them. */
+  private reading = 0;
+  private afterReading: (() => void)[] = [];
+
+  /** An outcome is handed to its callers; they have read it (and written what it tells) when the
+      answered end runs. A page that comes in meanwhile mounts after that (`whenOutcomesRead`), so
+      its first refresh draws what they wrote, and the refresh owed for it is that one. */
+  readingOutcome(): () => void {
+    this.reading += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.reading -= 1;
+      if (this.reading > 0) return;
+      const waiting = this.afterReading;
+      this.afterReading = [];
+      for (const fn of waiting) {
+        try {
+          fn();
+        } catch (e) {
+          this.onError(e);
+        }
+      }
+    };
+  }
+
+  /** Runs `fn` now, or once the outcomes handed over are read. */
+  whenOutcomesRead(fn: () => void): void {
+    if (this.reading === 0) fn();
+    else this.afterReading.push(fn);
+  }
+
   private drawOwed(): void {
     if (this.holds === 0 && this.owed) this.safeRefresh();
   }
