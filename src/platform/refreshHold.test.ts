@@ -140,6 +140,18 @@ describe('a page that comes in while an outcome is read', () => {
     expect(mounted).toEqual(['at once', 'next']);
     expect(errors).toHaveLength(1);
   });
+
+  it('waits for the outcomes handed over before it came, not for later ones', () => {
+    const rt = new ScopeRuntime();
+    const mounted: string[] = [];
+    const earlier = rt.readingOutcome();
+    rt.whenOutcomesRead(() => mounted.push('page'));
+    const later = rt.readingOutcome();
+    earlier();
+    expect(mounted).toEqual(['page']);
+    later();
+    expect(mounted).toEqual(['page']);
+  });
 });
 
 describe('a refresh and what its render links', () => {

@@ -331,23 +331,21 @@ export class ScopeRuntime {
   }
 
   /** Outcomes handed to their callers and not yet read (`readingOutcome`), and what waits for them. */
-  private reading = 0;
-  private afterReading: (() => void)[] = [];
+  private reading = new Set<object>();
+  private afterReading: { left: Set<object>; fn: () => void }[] = [];
 
   /** An outcome is handed to its callers; they have read it (and written what it tells) when the
       answered end runs. A page that comes in meanwhile mounts after that (`whenOutcomesRead`), so
       its first refresh draws what they wrote, and the refresh owed for it is that one. */
   readingOutcome(): () => void {
-    this.reading += 1;
-    let open = true;
+    const outcome = {};
+    this.reading.add(outcome);
     return () => {
-      if (!open) return;
-      open = false;
-      this.reading -= 1;
-      if (this.reading > 0) return;
-      const waiting = this.afterReading;
-      this.afterReading = [];
-      for (const fn of waiting) {
+      if (!this.reading.delete(outcome)) return;
+      const due = this.afterReading.filter((w) => w.left.delete(outcome) && w.left.size === 0);
+      if (due.length === 0) return;
+      this.afterReading = this.afterReading.filter((w) => w.left.size > 0);
+      for (const { fn } of due) {
         try {
           fn();
         } catch (e) {
@@ -357,10 +355,10 @@ export class ScopeRuntime {
     };
   }
 
-  /** Runs `fn` now, or once the outcomes handed over are read. */
+  /** Runs `fn` now, or once the outcomes handed over so far are read (not those handed over later). */
   whenOutcomesRead(fn: () => void): void {
-    if (this.reading === 0) fn();
-    else this.afterReading.push(fn);
+    if (this.reading.size === 0) fn();
+    else this.afterReading.push({ left: new Set(this.reading), fn });
   }
 
   private drawOwed(): void {
