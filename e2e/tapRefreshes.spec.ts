@@ -1,5 +1,6 @@
 import { test, expect, openApp, logInAsDemoUser, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
+import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
 
 /* A tap that opens a page draws for the tap and once what it waited for is in: the replies it
    waits for one after another (the transaction types' definitions) do not each redraw the page
@@ -33,21 +34,25 @@ async function openMenu(page: Page): Promise<void> {
   await quiet(page);
 }
 
-// The tap's own refresh (its loader) and one once its page is in. Beyond those: a tile's page
-// draws again for the outcome, read after the page's first refresh (and, against the bank's server,
-// as the timing falls, once more for a file its page reads); Funds Transfer shows the
-// loader only for its fourth reply, a refresh after the tap's own.
-const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp; most: number }[] = [
-  { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/, most: 4 },
-  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/, most: 3 },
-  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/, most: 2 },
-  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/, most: 2 },
+// The tap's own refresh (the loader, or the overlay that stands for it until the loader is up) and
+// one once its page is in, however many replies come in between: what the event's callers write on
+// its outcome is drawn by the page's first refresh.
+const MOST = 2;
+const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; opens: RegExp }[] = [
+  { name: 'an account tile', tap: (page) => page.locator('.tav-dash-tile').first().click(), opens: /RetailUserAccountsPage$/ },
+  { name: 'Funds Transfer (four replies one after another)', tap: (page) => page.locator('.tav-dash-quick-link[data-link="TRANSFER"]').click(), opens: /FundTransferInitiate$/ },
+  { name: 'My Transactions', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'My Transactions' }).click(), opens: /MyTransactionsLandingPage$/ },
+  { name: 'Manage Payees', before: openMenu, tap: (page) => page.locator('.tav-side-menu .q-item', { hasText: 'Manage Payees' }).click(), opens: /PayeeLandingListPage$/ },
 ];
 
-for (const { name, before, tap, opens, most } of taps) {
-  test(`a tap on ${name} refreshes at most ${most} times, however many replies it waits for`, async ({ page }) => {
+for (const { name, before, tap, opens } of taps) {
+  test(`a tap on ${name} refreshes at most ${MOST} times, however many replies it waits for`, async ({ page }) => {
     await openApp(page);
+    const loginPageOpened = Date.now();
     await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
+    // The login page's delayed prefill refreshes once, whether or not it finds the customer still
+    // there; on a busy machine it would fall among the tap's. It is not the tap's: let it pass first.
+    await page.waitForTimeout(Math.max(0, loginPageOpened + PREFILL_DELAY_MS + 200 - Date.now()));
     await quiet(page);
     await before?.(page);
     const at = await refreshes(page);
@@ -57,6 +62,6 @@ for (const { name, before, tap, opens, most } of taps) {
     await quiet(page);
     const count = (await refreshes(page)) - at;
     expect(count).toBeGreaterThanOrEqual(1);
-    expect(count).toBeLessThanOrEqual(most);
+    expect(count).toBeLessThanOrEqual(MOST);
   });
 }

@@ -202,6 +202,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
   // it on screen until its page is in, so the page left is never usable in between.
   let loaderUp = false;
   let leaving: string | null = null;
+  let loaderDrawn = () => false;
   const navigator: Navigator = {
     push: (path) => {
       const target = routePath(path);
@@ -223,8 +224,9 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     },
     currentPath: () => onItsWay ?? router.currentRoute.value.path,
     showLoader: () => {
-      // On screen already (up, or kept up for a page on its way): drawn, or drawn by the refresh asked when it went up.
-      const shown = navigator.loaderOnScreen();
+      // On screen already (up, kept up for a page on its way, or drawn for the overlay flag): drawn,
+      // or drawn by the refresh asked when it went up.
+      const shown = navigator.loaderOnScreen() || loaderDrawn();
       loaderUp = true;
       if (!shown) runtime.scheduleRefresh();
     },
@@ -409,6 +411,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   const hostScope = appScope.$new();
   installHostPage(hostScope, ctx);
+  loaderDrawn = () => hostScope.loaderDrawn();
   bindHostHead(hostScope);
   setPageControllerFactory((pageScope, info) => AppController(pageScope, ctx, info));
   // The pages the entry's view models serve show at once; the rest of the view models load

@@ -121,3 +121,24 @@ describe('a route without the loader', () => {
     expect(app.pages.length).toBe(opened);
   });
 });
+
+describe('the loader going up', () => {
+  it.each([
+    ['over the overlay a refresh has drawn asks no refresh of its own', true, 0],
+    ['with the overlay set but not drawn yet is drawn by a refresh of its own', false, 1],
+  ])('%s', async (_what, overlayDrawn, own) => {
+    const app = compose();
+    await app.started();
+    await app.advance(50);
+    app.appScope.showOverlayFlag = true;
+    if (overlayDrawn) app.runtime.safeRefresh();
+    await app.advance(10);
+    const before = app.runtime.refreshCount;
+    app.ctx.navigator.showLoader();
+    // The overlay makes way for the loader it stood for.
+    app.appScope.showOverlayFlag = false;
+    await app.advance(10);
+    expect(app.runtime.refreshCount - before).toBe(own);
+    expect([app.hostScope.loaderOnScreen(), app.hostScope.loaderDrawn()]).toEqual([true, true]);
+  });
+});

@@ -15,7 +15,7 @@ const HOST_MEMBERS = {
   isLoginHeading: true, footerShown: true, footerDrawn: true, drawFooter: true, footerEntries: true, footerText: true, footerActive: true, onFooterTap: true,
   onNotificationTap: true, onMailTap: true, onSignOut: true, onHomeTap: true, onBackTap: true, headerBackShown: true, onCurrencyTap: true, setAppFlag: true,
   closeHelp: true, swipeOpen: true, swipeClose: true, edgeSwipe: true, menuSwipe: true, sideMenuDrawn: true, supportMailLink: true, contactLinks: true, onFeedbackCancel: true,
-  loaderOnScreen: true, withCount: true, menuButtonLabel: true, startFailureText: true, retryText: true, starting: true, olderHeaderShown: true, barHeadingShown: true, retryStartup: true,
+  loaderOnScreen: true, loaderDrawn: true, withCount: true, menuButtonLabel: true, startFailureText: true, retryText: true, starting: true, olderHeaderShown: true, barHeadingShown: true, retryStartup: true,
 } satisfies Record<keyof HostScopeMembers, true>;
 
 const PAGE_MEMBERS = {

@@ -87,10 +87,20 @@ function stepupExchange(ap: EventHost, ctx: EventContext, honourErrorPage: boole
     between (the focus coming back from the loader runs one) before the caller has written. */
 function settle(ap: EventHost, ctx: EventContext, outcome: unknown): void {
   ctx.result.resolve(outcome);
-  // The next reply of a chain, or the page it opens, draws it when it comes.
+  // The next reply of a chain, or the page it opens (which mounts once this is read), draws it.
   const runtime = ap.env.appScope.$runtime;
-  if (runtime) void ap.env.timers.quietDelay(0).then(() => runtime.refreshWhenIdle());
-  else ap.env.timers.timeout(() => undefined, 0);
+  if (!runtime) {
+    ap.env.timers.timeout(() => undefined, 0);
+    return;
+  }
+  const read = runtime.readingOutcome();
+  void ap.env.timers.quietDelay(0).then(() => {
+    try {
+      runtime.refreshWhenIdle();
+    } finally {
+      read();
+    }
+  });
 }
 
 const LOGIN_ADAPTERS = new Set(['AuthenticationService', 'QXAuthenticationService']);

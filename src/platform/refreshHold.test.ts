@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ScopeRuntime } from './scope';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openScope, ScopeRuntime } from './scope';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
@@ -56,10 +56,101 @@ describe('refreshes that wait for a reply or a page', () => {
     expect(rt.refreshCount).toBe(2);
   });
 
+  describe('the limit of a wait', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('goes with a wait that ends: nothing of it is left to run', () => {
+      vi.useFakeTimers();
+      const rt = new ScopeRuntime();
+      const ends = [rt.hold(), rt.hold()];
+      expect(vi.getTimerCount()).toBe(2);
+      for (const end of ends) end();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('lets a wait left open go after a while, and the owed refresh comes', () => {
+      vi.useFakeTimers();
+      const rt = new ScopeRuntime();
+      const end = rt.hold();
+      rt.refreshWhenIdle();
+      vi.advanceTimersByTime(4999);
+      expect(rt.refreshCount).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(rt.refreshCount).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(rt.refreshCount).toBe(1);
+      expect(vi.getTimerCount()).toBe(0);
+      end();
+      expect(rt.refreshCount).toBe(1);
+    });
+  });
+
   it('with nothing awaited draws at once', () => {
     const rt = new ScopeRuntime();
     rt.refreshWhenIdle();
     expect(rt.refreshCount).toBe(1);
+  });
+});
+
+describe('a page that comes in while an outcome is read', () => {
+  it('waits until every outcome handed over is read, and its first refresh draws what the readers wrote', async () => {
+    const rt = new ScopeRuntime();
+    const root = openScope(rt.createRootScope());
+    const seen: unknown[] = [];
+    root.$watch('chosen', (v) => seen.push(v));
+    rt.safeRefresh();
+    const before = rt.refreshCount;
+    // The event's reply opens its page; its callers get the outcome.
+    rt.pageOnItsWay();
+    rt.pageTaken();
+    const first = rt.readingOutcome();
+    const second = rt.readingOutcome();
+    const mounted: string[] = [];
+    rt.whenOutcomesRead(() => {
+      mounted.push('page');
+      rt.pageIn();
+      rt.safeRefresh();
+      rt.pageShown();
+    });
+    root.chosen = 'account 2';
+    rt.refreshWhenIdle();
+    first();
+    first();
+    expect(mounted).toEqual([]);
+    rt.refreshWhenIdle();
+    second();
+    expect(mounted).toEqual(['page']);
+    await nextTask();
+    expect(rt.refreshCount - before).toBe(1);
+    expect(seen).toEqual([undefined, 'account 2']);
+  });
+
+  it('with none handed over mounts at once; one that fails to mount leaves the others their turn', () => {
+    const rt = new ScopeRuntime();
+    const errors: unknown[] = [];
+    rt.onError = (e) => errors.push(e);
+    const mounted: string[] = [];
+    rt.whenOutcomesRead(() => mounted.push('at once'));
+    const read = rt.readingOutcome();
+    rt.whenOutcomesRead(() => {
+      throw new Error('broken page');
+    });
+    rt.whenOutcomesRead(() => mounted.push('next'));
+    read();
+    expect(mounted).toEqual(['at once', 'next']);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('waits for the outcomes handed over before it came, not for later ones', () => {
+    const rt = new ScopeRuntime();
+    const mounted: string[] = [];
+    const earlier = rt.readingOutcome();
+    rt.whenOutcomesRead(() => mounted.push('page'));
+    const later = rt.readingOutcome();
+    earlier();
+    expect(mounted).toEqual(['page']);
+    later();
+    expect(mounted).toEqual(['page']);
   });
 });
 

@@ -74,6 +74,22 @@ export function createPageView(loader: TemplateLoader) {
       let shown = false;
       // Refreshes that wait for the page on its way wait for this view's first one.
       hostScope.$runtime.pageTaken();
+      const mount = (text: PageTemplate) => {
+        pagesShown++;
+        const scope = hostScope.$new();
+        const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
+        runPageController(scope, info);
+        pageScope.value = scope;
+        template.value = text;
+        nextTick(() => {
+          for (const fn of info.contentLoaded) fn();
+          scope.$runtime.pageIn();
+          scope.$runtime.safeRefresh();
+          shown = true;
+          scope.$runtime.pageShown();
+          if (first) firstPageShown();
+        });
+      };
       const open = () => {
         const ready = waitsForLateCode(props.feature, props.page) ? latePagesGate() : Promise.resolve();
         Promise.all([loader.load(path), ready]).then(([text]) => {
@@ -83,19 +99,9 @@ export function createPageView(loader: TemplateLoader) {
             failureHandler(path, pagesShown === 0);
           }
           if (text === null) return;
-          pagesShown++;
-          const scope = hostScope.$new();
-          const info: PageInfo = { feature: props.feature, page: props.page, path, contentLoaded: [] };
-          runPageController(scope, info);
-          pageScope.value = scope;
-          template.value = text;
-          nextTick(() => {
-            for (const fn of info.contentLoaded) fn();
-            scope.$runtime.pageIn();
-            scope.$runtime.safeRefresh();
-            shown = true;
-            scope.$runtime.pageShown();
-            if (first) firstPageShown();
+          // Mounted once the outcome of the event that opened it is read: its first refresh draws that too.
+          hostScope.$runtime.whenOutcomesRead(() => {
+            if (!destroyed) mount(text);
           });
         }, () => {
           // The code the page needs could not be loaded (the network is down).

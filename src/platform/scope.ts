@@ -150,6 +150,7 @@ export class ScopeRuntime {
   /** Refreshes run so far (what "one refresh per task" is checked against). */
   refreshCount = 0;
   private readonly realSetTimeout = globalThis.setTimeout.bind(globalThis);
+  private readonly realClearTimeout = globalThis.clearTimeout.bind(globalThis);
   onError: (error: unknown) => void = (error) => console.error(error);
 
   addWatcher(w: Watcher): void {
@@ -280,11 +281,13 @@ export class ScopeRuntime {
     const end = () => {
       if (!open) return;
       open = false;
+      // Nothing a page started outlives its wait (a logout ends them all).
+      this.realClearTimeout(limit);
       this.holds -= 1;
       // A task later: the answer's readers may start the next request or open a page first.
       if (this.holds === 0 && this.owed) this.realSetTimeout(() => this.drawOwed(), 0);
     };
-    this.realSetTimeout(end, HOLD_LIMIT_MS);
+    const limit = this.realSetTimeout(end, HOLD_LIMIT_MS);
     return end;
   }
 
@@ -325,6 +328,37 @@ export class ScopeRuntime {
     this.pageWait = null;
     this.pageClaimed = false;
     arrives?.(false);
+  }
+
+  /** Outcomes handed to their callers and not yet read (`readingOutcome`), and what waits for them. */
+  private reading = new Set<object>();
+  private afterReading: { left: Set<object>; fn: () => void }[] = [];
+
+  /** An outcome is handed to its callers; they have read it (and written what it tells) when the
+      answered end runs. A page that comes in meanwhile mounts after that (`whenOutcomesRead`), so
+      its first refresh draws what they wrote, and the refresh owed for it is that one. */
+  readingOutcome(): () => void {
+    const outcome = {};
+    this.reading.add(outcome);
+    return () => {
+      if (!this.reading.delete(outcome)) return;
+      const due = this.afterReading.filter((w) => w.left.delete(outcome) && w.left.size === 0);
+      if (due.length === 0) return;
+      this.afterReading = this.afterReading.filter((w) => w.left.size > 0);
+      for (const { fn } of due) {
+        try {
+          fn();
+        } catch (e) {
+          this.onError(e);
+        }
+      }
+    };
+  }
+
+  /** Runs `fn` now, or once the outcomes handed over so far are read (not those handed over later). */
+  whenOutcomesRead(fn: () => void): void {
+    if (this.reading.size === 0) fn();
+    else this.afterReading.push({ left: new Set(this.reading), fn });
   }
 
   private drawOwed(): void {

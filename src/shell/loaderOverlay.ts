@@ -31,9 +31,13 @@ export function installLoaderOverlay(hostScope: Scope, ctx: ShellContext): void 
   };
   // Watchers run before the refresh renders: wait for that render, then move focus.
   const afterRender = (fn: () => void) => void Promise.resolve().then(() => nextTick(fn));
+  // What the last refresh drew: a loader already there needs no refresh to go up again.
+  let drawn = false;
+  hostScope.loaderDrawn = () => drawn;
   hostScope.$watch(
     () => hostScope.loaderOnScreen(),
     (up: boolean, was: boolean) => {
+      drawn = up;
       if (up === was) return;
       if (up) {
         // Read before the frame turns inert, which takes focus away.
@@ -54,5 +58,7 @@ declare module '../platform/scope' {
   interface HostScopeMembers {
     /** The loader lies over the page: the frame is inert and busy beneath it. */
     loaderOnScreen(): boolean;
+    /** The loader was on screen at the last refresh (however it went up). */
+    loaderDrawn(): boolean;
   }
 }
