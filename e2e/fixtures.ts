@@ -125,7 +125,9 @@ export const test = base.extend<AppFixtures>({
           if (!bundle) return await request.fulfill({ response: reply });
           // The bundle lies in assets/, its files' paths start at the app's root.
           const root = new URL('..', request.request().url());
-          const kept = [...bundle].filter(([file]) => ![...own].some((pattern) => routeTakes(pattern, new URL(file, root).toString())));
+          // A locale's literals may be packed in two parts: a test that answers the file answers both.
+          const asAlone = (file: string) => file.replace(/^(locale\/Literals_[^/.]+)\.(first|later)\.json$/, '$1.json');
+          const kept = [...bundle].filter(([file]) => ![...own].some((pattern) => routeTakes(pattern, new URL(asAlone(file), root).toString())));
           await request.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: packFiles(kept) });
         } catch (e) {
           // The head asks for the bundle at once: a page reloaded (a start-up's "Try again") or a test that ends drops that request.

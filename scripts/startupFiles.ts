@@ -4,6 +4,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { LATER_FILES_NOTE_ID, STARTUP_FILES_NOTE_ID } from '../src/platform/http';
 import { EARLY_FILES_NOTE_ID } from '../src/platform/earlyFiles';
+import { firstLiteralsFile, laterLiteralsFile, literalFile } from '../src/engine/literalParts';
+import { firstLiteralSources, literalPathsOf, splitLiterals } from './firstLiterals';
+import { firstPageElements } from './precompileTemplates';
 
 /* The configuration every start-up reads that is part of the app, packed by the build into
    one file that the entry asks for as it starts: the engine then reads each file from it as
@@ -69,7 +72,7 @@ export function withoutSpaces(json: string): string {
  * the files left out: one missing, one inside that is not JSON (read alone, it fails as it
  * always did) or one outside the app's folder.
  */
-export function packStartupFiles(publicDir: string, files: string[]): { text: string; files: string[]; left: string[] } {
+export function packStartupFiles(publicDir: string, files: string[], made: [string, string][] = []): { text: string; files: string[]; left: string[] } {
   const root = path.resolve(publicDir);
   const packed: [string, string][] = [];
   const left: string[] = [];
@@ -92,6 +95,7 @@ export function packStartupFiles(publicDir: string, files: string[]): { text: st
     const small = withoutSpaces(text);
     packed.push([file, JSON.stringify(JSON.parse(small)) === parsed ? small : text]);
   }
+  packed.push(...made);
   return { text: packFiles(packed), files: packed.map(([file]) => file), left };
 }
 
@@ -116,12 +120,47 @@ export function laterWorkflows(publicDir: string, files: string[]): Set<string> 
   return later;
 }
 
+/**
+ * The default locale's literal file in two parts, when the first bundle would hold it: what
+ * the pages before the login read (scripts/firstLiterals.ts) and the rest. Nothing when the
+ * file is not packed or cannot be read (it is then read whole, as any file left out).
+ */
+export function literalParts(publicDir: string, firstFiles: string[]): { file: string; first: [string, string]; later: [string, string] } | undefined {
+  const file = firstFiles.find((f) => /^locale\/Literals_[A-Za-z0-9_-]+\.json$/.test(f));
+  if (!file) return undefined;
+  const tree = readJson(publicDir, file);
+  if (!tree || typeof tree !== 'object' || Array.isArray(tree)) return undefined;
+  const code = /^locale\/Literals_(.+)\.json$/.exec(file)![1]!;
+  if (literalFile(code) !== file) return undefined;
+  const root = path.dirname(path.resolve(publicDir));
+  const pages = [...(firstPageElements(root)?.files ?? [])];
+  const { first, later } = splitLiterals(tree as Record<string, never>, literalPathsOf(firstLiteralSources(root, [...pages, ...firstFiles.filter((f) => f !== file)])));
+  return { file, first: [firstLiteralsFile(code), JSON.stringify(first)], later: [laterLiteralsFile(code), JSON.stringify(later)] };
+}
+
 /** The locale's style sheets the start page links (src/shell/hostHead.ts), for the configured default locale. */
 export function startupSheets(publicDir: string): string[] {
   const locale = (readJson(publicDir, 'mobileAppConfig.json') as { defaultLocale?: { css?: unknown; cssNew?: unknown; isRTL?: unknown } } | undefined)?.defaultLocale;
   const sheet = (name: unknown) => (typeof name === 'string' && /^[\w.-]+\.css$/.test(name) ? [`css/${name}`] : []);
   if (!locale) return [];
   return [...sheet(locale.css), ...sheet(locale.cssNew), ...(locale.isRTL === true ? [] : ['css/rnq.tavorin.min.new.css'])].filter((f) => existsSync(path.join(publicDir, f)));
+}
+
+/**
+ * The two bundles: what the pages before the login read (with the first part of the default
+ * locale's literals), and the later workflows with the rest of the literals.
+ */
+export function startupBundles(publicDir: string): { name: string; noteId: string; text: string; files: string[]; left: string[] }[] {
+  const list = startupFileList(publicDir);
+  const later = laterWorkflows(publicDir, list);
+  const firstFiles = list.filter((f) => !later.has(f));
+  const literals = literalParts(publicDir, firstFiles);
+  return (
+    [
+      [STARTUP_FILES_NAME, STARTUP_FILES_NOTE_ID, firstFiles.filter((f) => f !== literals?.file), literals ? [literals.first] : []],
+      [LATER_FILES_NAME, LATER_FILES_NOTE_ID, list.filter((f) => later.has(f)), literals ? [literals.later] : []],
+    ] as const
+  ).map(([name, noteId, files, made]) => ({ name, noteId, ...packStartupFiles(publicDir, files, [...made]) }));
 }
 
 function emittedAsset(bundle: Record<string, unknown>, name: string): OutputAsset | undefined {
@@ -142,17 +181,11 @@ export function startupFiles(options: { publicDir: string }): Plugin {
     name: 'tav-startup-files',
     apply: 'build',
     buildStart() {
-      const list = startupFileList(options.publicDir);
-      const later = laterWorkflows(options.publicDir, list);
       packed = [];
-      for (const [name, noteId, files] of [
-        [STARTUP_FILES_NAME, STARTUP_FILES_NOTE_ID, list.filter((f) => !later.has(f))],
-        [LATER_FILES_NAME, LATER_FILES_NOTE_ID, list.filter((f) => later.has(f))],
-      ] as const) {
-        const { text, files: inside, left } = packStartupFiles(options.publicDir, files);
+      for (const { name, noteId, text, files, left } of startupBundles(options.publicDir)) {
         for (const file of left) this.warn(`${file} is read on its own at start-up: it is missing or no JSON`);
-        if (inside.length === 0) continue;
-        packed.push({ name, noteId, files: inside });
+        if (files.length === 0) continue;
+        packed.push({ name, noteId, files });
         this.emitFile({ type: 'asset', name, source: text });
       }
     },

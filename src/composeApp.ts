@@ -429,6 +429,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       loadCryptoKit(),
       engine.loadCallPath(),
       templateProcessor.features.later(),
+      services.optional('LocaleProcessor')?.laterLiterals(),
       loadConfirmations(),
       loadValidation(),
       loadAmountTexts(),

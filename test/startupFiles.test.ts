@@ -5,7 +5,7 @@ import path from 'node:path';
 import { readFileBundle, type FileBundle, type PackedFiles } from '../src/platform/http';
 import { orderedKeys, parseOrderedJson } from '../src/platform/orderedJson';
 import { workflowFiles } from '../src/engine/FeatureProcessor';
-import { laterWorkflows, packStartupFiles, startupFileList, withoutSpaces } from '../scripts/startupFiles';
+import { packStartupFiles, startupBundles, startupFileList, withoutSpaces } from '../scripts/startupFiles';
 import { composedAppPerTest, logIn } from './harness/composedApp';
 
 /* The start-up's files as the build packs them, and the app started on them. */
@@ -23,10 +23,7 @@ const arrived = (files: string[], bundle: FileBundle | null): PackedFiles => ({ 
 
 /** The two bundles as the build splits them: what the login page reads, and the later one (whose reads are counted). */
 function builtInTwo() {
-  const list = startupFileList(PUBLIC);
-  const later = laterWorkflows(PUBLIC, list);
-  const first = packStartupFiles(PUBLIC, list.filter((f) => !later.has(f)));
-  const rest = packStartupFiles(PUBLIC, list.filter((f) => later.has(f)));
+  const [first, rest] = startupBundles(PUBLIC) as [ReturnType<typeof startupBundles>[number], ReturnType<typeof startupBundles>[number]];
   const restBundle = new Map(readFileBundle(rest.text)!);
   let asked = 0;
   const laterFiles: PackedFiles = {
@@ -95,8 +92,12 @@ describe('the packed files in two', () => {
     const features = JSON.parse(readFileSync(path.join(PUBLIC, 'navigation/featuresConfig.json'), 'utf8'));
     const workflows = workflowFiles(features);
     expect(firstFiles.filter((f) => workflows.includes(f)).sort()).toEqual(['navigation/common/templates/TavorinCommonWorkflow.json', 'navigation/dashboard/templates/RetailUserLoginWorkflow.json']);
-    expect(laterNames.length).toBe(workflows.length - 2);
-    expect([...firstFiles, ...laterNames].sort()).toEqual(built().files.sort());
+    expect(laterNames.filter((f) => workflows.includes(f)).length).toBe(workflows.length - 2);
+    // The default locale's literals are in both, in two parts.
+    const literals = ['locale/Literals_en.json', 'locale/Literals_en.first.json', 'locale/Literals_en.later.json'];
+    expect([...firstFiles, ...laterNames].filter((f) => !literals.includes(f)).sort()).toEqual(built().files.filter((f) => !literals.includes(f)).sort());
+    expect(firstFiles).toContain(literals[1]);
+    expect(laterNames).toContain(literals[2]);
   });
 
   it('opens the login page without the later bundle, reads it with the late code, and logs in', async () => {
@@ -111,6 +112,31 @@ describe('the packed files in two', () => {
     expect(app.traffic.filter((r) => /templates\//.test(r.url))).toEqual([]);
     await logIn(app);
     expect(app.currentPath()).toBe('/navigation/dashboard/resources/RetailUserDashboardPage');
+  });
+
+  it("shows the login page's texts from the first part of the literals and fills in the rest, in the same tree, with the late code", async () => {
+    const { first, laterFiles } = builtInTwo();
+    const whole = JSON.parse(readFileSync(path.join(PUBLIC, 'locale/Literals_en.json'), 'utf8'));
+    const app = make({ startupFiles: [first, laterFiles] });
+    await app.started();
+    const tree = app.appScope.appLiterals as typeof whole;
+    expect(tree.APP.DASHBOARD.LOGIN_PAGE.TITLE).toBe(whole.APP.DASHBOARD.LOGIN_PAGE.TITLE);
+    expect(tree.APP.GENERIC_ERRORS).toEqual(whole.APP.GENERIC_ERRORS);
+    expect(tree.APP.PAYEE).toBeUndefined();
+    await app.featuresReady();
+    expect(app.appScope.appLiterals).toBe(tree);
+    expect(tree).toEqual(whole);
+    expect(app.traffic.filter((r) => /locale\//.test(r.url))).toEqual([]);
+  });
+
+  it('reads the whole literal file alone when the later bundle cannot be had', async () => {
+    const { first, laterNames } = builtInTwo();
+    const whole = JSON.parse(readFileSync(path.join(PUBLIC, 'locale/Literals_en.json'), 'utf8'));
+    const app = make({ startupFiles: [first, { names: new Set(laterNames), later: true, arrived: Promise.resolve(null) }] });
+    await app.started();
+    await app.featuresReady().catch(() => {});
+    expect(app.appScope.appLiterals).toEqual(whole);
+    expect(app.traffic.filter((r) => /locale\//.test(r.url)).map((r) => r.url)).toContain('locale/Literals_en.json');
   });
 
   it('keeps the late code out while a later workflow is damaged, and takes the file at the next ask once it reads', async () => {

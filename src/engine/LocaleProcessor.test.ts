@@ -151,3 +151,84 @@ describe('LocaleProcessor device stub table', () => {
     expect(device.files.has('Stubdata.json')).toBe(true);
   });
 });
+
+describe('LocaleProcessor with the literals packed in two parts', () => {
+  const whole = { APP: { BANK_NAME: 'RNQ Bank', LOGIN: { TITLE: 'Log in' }, PAYEE: { TITLE: 'Payees', ADD: 'Add' } } };
+  const firstPart = { APP: { BANK_NAME: 'RNQ Bank', LOGIN: { TITLE: 'Log in' } } };
+  const laterPart = { APP: { PAYEE: { TITLE: 'Payees', ADD: 'Add' } } };
+
+  /** The build's two bundles; the later one's answer is the test's to give (null: it cannot be had). */
+  function packedSetup(later: () => Promise<ReadonlyMap<string, string> | null> = async () => new Map([['locale/Literals_en.later.json', JSON.stringify(laterPart)]])) {
+    const appScope = new ScopeRuntime().createRootScope();
+    const logger = new MemoryLogger();
+    const storage = new MemoryStorage();
+    const device = new EmulatedDevice('none');
+    const transport = fileTransport({ 'locale/Literals_en.json': whole, 'locale/Literals_ar.json': arTree });
+    const refreshes: unknown[] = [];
+    const first = { names: new Set(['locale/Literals_en.first.json']), arrived: Promise.resolve(new Map([['locale/Literals_en.first.json', JSON.stringify(firstPart)]])) };
+    let asked = 0;
+    const laterFiles = {
+      names: new Set(['locale/Literals_en.later.json']),
+      later: true,
+      get arrived() {
+        asked++;
+        return later();
+      },
+    };
+    // As in the app, a reply's refresh runs a task later; it records what it would draw.
+    const http = new HttpClient(transport, () => void setTimeout(() => refreshes.push(structuredClone(appScope.appLiterals)), 0), [first, laterFiles]);
+    const locale = new LocaleProcessor({ http, logger, appScope, storage, mbaas: new MBaaSImpl(), device });
+    return { appScope, logger, storage, transport, locale, refreshes, asked: () => asked };
+  }
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it('starts on the first part without the later bundle, then fills the rest into the same tree before the refresh that follows', async () => {
+    const { locale, appScope, transport, refreshes, asked } = packedSetup();
+    expect(locale.literalFile({ defaultLocale: en })).toBe('locale/Literals_en.first.json');
+    const tree = await locale.init({ defaultLocale: en });
+    expect(appScope.appLiterals).toEqual(firstPart);
+    expect(asked()).toBe(0);
+    await locale.laterLiterals();
+    expect(appScope.appLiterals).toBe(tree);
+    expect(tree).toEqual(whole);
+    await settled();
+    expect(refreshes.at(-1)).toEqual(whole);
+    expect(transport.requests).toEqual([]);
+    // Once whole, nothing more is read.
+    await locale.laterLiterals();
+    expect(asked()).toBe(1);
+  });
+
+  it('reads the whole file alone when the later bundle cannot be had, and rejects (asked again next time) when that fails too', async () => {
+    let wholeReads = 0;
+    const { locale, appScope, transport } = packedSetup(async () => null);
+    const send = transport.send.bind(transport);
+    transport.send = (req: HttpRequest) => (req.url === 'locale/Literals_en.json' && ++wholeReads === 1 ? Promise.resolve({ data: 'down', status: 503, statusText: '', headers: {}, config: req }) : send(req));
+    await locale.init({ defaultLocale: en });
+    await expect(locale.laterLiterals()).rejects.toBeDefined();
+    expect(appScope.appLiterals).toEqual(firstPart);
+    await locale.laterLiterals();
+    expect(appScope.appLiterals).toEqual(whole);
+    expect(wholeReads).toBe(2);
+  });
+
+  it('a switch back to the packed locale shows both parts at once', async () => {
+    const { locale, appScope } = packedSetup();
+    await locale.init({ defaultLocale: en });
+    await locale.setLocaleForUser(ar);
+    expect(appScope.appLiterals).toEqual(arTree);
+    await locale.laterLiterals();
+    await locale.setLocaleForUser(en);
+    expect(appScope.appLiterals).toEqual(whole);
+  });
+
+  it('a stored other locale is read whole; there is no rest to fill in', async () => {
+    const { locale, appScope, storage, asked } = packedSetup();
+    storage.setItem('MBLocale', JSON.stringify(ar));
+    expect(locale.literalFile({ defaultLocale: en })).toBe('locale/Literals_ar.json');
+    await locale.init({ defaultLocale: en });
+    await locale.laterLiterals();
+    expect(appScope.appLiterals).toEqual(arTree);
+    expect(asked()).toBe(0);
+  });
+});

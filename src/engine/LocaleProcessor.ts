@@ -7,6 +7,7 @@ import { requestPersistentFileSystem } from '../platform/deviceFileSystem';
 import { isRecord } from '../platform/records';
 import type { LoggerLike } from './EngineEnv';
 import { readJsonFile } from './ConfigLoader';
+import { fillLiterals, firstLiteralsFile, laterLiteralsFile, literalFile } from './literalParts';
 
 /** A locale the app offers: its code, direction, style sheets and the name shown for it. */
 export interface LocaleRecord {
@@ -42,7 +43,12 @@ export const STUB_DATA_FILE = 'Stubdata.json';
 // The code names a file under locale/, so it may not carry path characters.
 const LOCALE_CODE = /^[A-Za-z0-9_-]+$/;
 
-const literalPath = (code: string) => `locale/Literals_${code}.json`;
+/** A tree read in part: the rest is filled into it with the later code. */
+interface PartRead {
+  code: string;
+  tree: LiteralTree;
+  filling?: Promise<void>;
+}
 
 function isLocaleRecord(value: unknown): value is LocaleRecord {
   return !!value && typeof value === 'object' && typeof (value as LocaleRecord).locale === 'string';
@@ -55,6 +61,8 @@ export class LocaleProcessor {
   private localeCode = '';
   private literals: LiteralTree = {};
   private direction: LocalizedLiterals['direction'] = '';
+  /** The start-up's tree while only its first part is in. */
+  private part: PartRead | null = null;
 
   constructor(private readonly env: LocaleEnv) {}
 
@@ -67,7 +75,7 @@ export class LocaleProcessor {
     const record = this.chosenLocale(appConfig);
     if (this.isAndroid()) void this.getStubdata();
     try {
-      const tree = await this.setLocaleForUser(record as LocaleRecord);
+      const tree = await this.setLocaleForUser(record as LocaleRecord, true);
       this.env.logger.debug('Read the locale successfully');
       return tree;
     } catch (failure) {
@@ -76,8 +84,12 @@ export class LocaleProcessor {
     }
   }
 
-  /** Switches to a locale: code and direction at once, literals and style sheets when the file has arrived. */
-  async setLocaleForUser(record: LocaleRecord): Promise<LiteralTree> {
+  /**
+   * Switches to a locale: code and direction at once, literals and style sheets when the file
+   * has arrived. At start-up (`firstPartOnly`) a file the build packed in two parts is taken
+   * with its first part; the rest comes with `laterLiterals`.
+   */
+  async setLocaleForUser(record: LocaleRecord, firstPartOnly = false): Promise<LiteralTree> {
     if (!isLocaleRecord(record) || !LOCALE_CODE.test(record.locale)) throw 'Invalid locale record';
     const scope = this.env.appScope;
     this.localeCode = record.locale;
@@ -85,13 +97,60 @@ export class LocaleProcessor {
     this.direction = record.isRTL === true ? 'rtl' : 'ltr';
     scope.appLiteralDirection = this.direction;
 
-    const tree = await readJsonFile(this.env.http, literalPath(record.locale));
+    const tree = await this.readLiterals(record.locale, firstPartOnly);
     scope.appLiterals = tree;
     this.literals = tree;
     this.env.logger.debug('Successfully set the locale to ' + JSON.stringify(record));
     scope.localeCSS = record.css;
     scope.localeNewCSS = record.cssNew;
     return tree;
+  }
+
+  /**
+   * Fills in the rest of the literals the start-up took in part (the later bundle's part,
+   * else the whole file); the reply's refresh then draws the texts that were waiting. At once
+   * when the texts are whole. A failed read rejects and is tried again at the next ask.
+   */
+  laterLiterals(): Promise<void> {
+    const part = this.part;
+    if (!part) return Promise.resolve();
+    return (part.filling ??= this.fillIn(part).then(
+      () => {
+        if (this.part === part) this.part = null;
+      },
+      (failure: unknown) => {
+        part.filling = undefined;
+        this.env.logger.error('The rest of the literals could not be read');
+        throw failure;
+      },
+    ));
+  }
+
+  private async readLiterals(code: string, firstPartOnly: boolean): Promise<LiteralTree> {
+    const { http } = this.env;
+    // A tree read in part before is not the one shown any more.
+    this.part = null;
+    if (!http.packs?.(firstLiteralsFile(code))) return readJsonFile(http, literalFile(code));
+    let tree: LiteralTree;
+    try {
+      tree = await readJsonFile(http, firstLiteralsFile(code));
+    } catch {
+      return readJsonFile(http, literalFile(code));
+    }
+    const part: PartRead = { code, tree };
+    if (firstPartOnly) this.part = part;
+    else await this.fillIn(part);
+    return tree;
+  }
+
+  private async fillIn(part: PartRead): Promise<void> {
+    let rest: unknown;
+    try {
+      rest = await readJsonFile(this.env.http, laterLiteralsFile(part.code));
+    } catch {
+      rest = await readJsonFile(this.env.http, literalFile(part.code));
+    }
+    fillLiterals(part.tree, rest);
   }
 
   getLocalizedLiterals(): LocalizedLiterals {
@@ -128,7 +187,8 @@ export class LocaleProcessor {
   /** The literal file `init` will read for this app configuration, if the choice names one. */
   literalFile(appConfig: { defaultLocale?: LocaleRecord } | undefined): string | undefined {
     const record = this.chosenLocale(appConfig, true);
-    return isLocaleRecord(record) && LOCALE_CODE.test(record.locale) ? literalPath(record.locale) : undefined;
+    if (!isLocaleRecord(record) || !LOCALE_CODE.test(record.locale)) return undefined;
+    return this.env.http.packs?.(firstLiteralsFile(record.locale)) ? firstLiteralsFile(record.locale) : literalFile(record.locale);
   }
 
   private chosenLocale(appConfig: { defaultLocale?: LocaleRecord } | undefined, quiet = false): LocaleRecord | undefined {

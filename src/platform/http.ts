@@ -224,6 +224,11 @@ export class HttpClient {
     return path === null ? undefined : this.packed.find((p) => p.names.has(path));
   }
 
+  /** Whether a bundle of the build holds the file (known before the bundle arrives). */
+  packs(url: string): boolean {
+    return this.bundleOf(url) !== undefined;
+  }
+
   /** Whether a file comes with a bundle the first page needs nothing of (so asking for it early would only compete with the first page). */
   comesLater(url: string): boolean {
     return this.bundleOf(url)?.later === true;
