@@ -27,30 +27,41 @@ async function openPayees(page: Page, count: number): Promise<void> {
 }
 
 const nicknames = (page: Page) => page.locator('.tav-payee-row .tav-payee-nickname');
+const names = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => `${['Asha', 'Ben', 'Chen', 'Dora', 'Gita'][(from + k) % 5]} Payee ${from + k}`);
+
+/** The rows drawn at first: a screen of them and a few more (the last one below the screen), not the whole list. */
+async function firstWindow(page: Page, count: number): Promise<number> {
+  await expect(nicknames(page).first()).toHaveText('Asha Payee 0');
+  const drawn = await nicknames(page).count();
+  expect(drawn).toBeLessThan(count);
+  const below = await page.locator('.tav-payee-row').last().evaluate((row) => row.getBoundingClientRect().top >= window.innerHeight);
+  expect(below).toBe(true);
+  return drawn;
+}
 
 test('a long payee list draws a window of rows, more as it scrolls to its end, and every row in the end', async ({ page }) => {
   await openPayees(page, 130);
-  await expect(nicknames(page)).toHaveCount(40);
-  for (const drawn of [80, 120, 130]) {
+  let drawn = await firstWindow(page, 130);
+  await expect(nicknames(page)).toHaveText(names(0, drawn));
+  while (drawn < 130) {
     await nicknames(page).last().scrollIntoViewIfNeeded();
-    await expect(nicknames(page)).toHaveCount(drawn);
+    await expect.poll(() => nicknames(page).count()).toBeGreaterThan(drawn);
+    drawn = await nicknames(page).count();
   }
-  await expect(nicknames(page).last()).toHaveText('Gita Payee 129');
+  await expect(nicknames(page)).toHaveText(names(0, 130));
   await expect(page.locator('.tav-more-rows')).toHaveCount(0);
 });
 
 test('the search narrows the drawn rows; Backspace brings back the first window in order', async ({ page }) => {
   await openPayees(page, 130);
-  await expect(nicknames(page)).toHaveCount(40);
+  const drawn = await firstWindow(page, 130);
   const field = page.locator('.tav-payee-search-input');
   await field.click();
   await page.keyboard.type('gita payee 1');
   // Gita's rows are every fifth (4, 9, 14, …); those numbered from 1 are 14, 19 and 104 to 129.
   await expect(nicknames(page)).toHaveText(['Gita Payee 14', 'Gita Payee 19', 'Gita Payee 104', 'Gita Payee 109', 'Gita Payee 114', 'Gita Payee 119', 'Gita Payee 124', 'Gita Payee 129']);
   for (let i = 0; i < 'gita payee 1'.length; i++) await page.keyboard.press('Backspace');
-  await expect(nicknames(page)).toHaveCount(40);
-  await expect(nicknames(page).first()).toHaveText('Asha Payee 0');
-  await expect(nicknames(page).nth(39)).toHaveText('Gita Payee 39');
+  await expect(nicknames(page)).toHaveText(names(0, drawn));
 });
 
 test('a short list is drawn whole, with nothing left to draw', async ({ page }) => {
@@ -64,7 +75,7 @@ const tappedPayee = (page: Page) =>
 
 test('a row the search has rewritten in place taps the payee it shows, by pointer and by key', async ({ page }) => {
   await openPayees(page, 130);
-  await expect(nicknames(page)).toHaveCount(40);
+  await firstWindow(page, 130);
   const field = page.locator('.tav-payee-search-input');
   const cases = [
     { text: 'chen payee 12', shown: ['Chen Payee 12', 'Chen Payee 122', 'Chen Payee 127'], row: 1, tap: 'click', payee: '122' },

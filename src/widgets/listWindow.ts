@@ -8,7 +8,11 @@ const STEP = 40;
 export class ListWindow {
   /** `step`: the rows of a window; one that fills a screen and little more makes a key's frame cheap. */
   private limit: number;
-  constructor(private readonly step = STEP) {
+  /** `reach`: how far past the view, in screens, the window's end is seen and the window grows. */
+  constructor(
+    private readonly step = STEP,
+    readonly reach = 1,
+  ) {
     this.limit = step;
   }
   private key: unknown = undefined;
@@ -48,9 +52,11 @@ function scrollParent(el: Element): Element | null {
   return null;
 }
 
+const reachOf = (window: unknown) => (window instanceof ListWindow ? window.reach : 1);
+
 /**
- * `tav-more-rows="<a ListWindow>"` on an element after a list's rows: when it comes within a
- * screen of the view, the window grows (and again while it stays there).
+ * `tav-more-rows="<a ListWindow>"` on an element after a list's rows: when it comes within the
+ * window's reach of the view, the window grows (and again while it stays there).
  */
 export const moreRows: AttributeBehaviour = {
   attach(ctx) {
@@ -71,7 +77,7 @@ export const moreRows: AttributeBehaviour = {
           observer.observe(ctx.el);
         });
       },
-      { root: scrollParent(ctx.el), rootMargin: '100% 0px' },
+      { root: scrollParent(ctx.el), rootMargin: `${reachOf(ctx.read(path)) * 100}% 0px` },
     );
     observer.observe(ctx.el);
     ctx.onDestroy(() => observer.disconnect());

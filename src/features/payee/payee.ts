@@ -5,7 +5,7 @@ import { PayeeModel } from './payeeModel';
 import type { PayeeDialogs, PayeeEngine } from './PayeeEngine';
 import { BillerController, BillerModel, BusinessCategoryController, StdBillerController } from './billerModel';
 import { payeeTypes, replyList, has, type BeneficiaryRecord, type BillerRecord, type PayeeType, type ReplyElement, type ReplyList, type BillerLabel } from './records';
-import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, type BillerGroup } from './payeeLists';
+import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, payeeWindowStep, type BillerGroup } from './payeeLists';
 import * as forms from './beneficiaryForms';
 import * as confirm from './payeeConfirmation';
 import * as sheets from './payeeSheets';
@@ -200,7 +200,7 @@ export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHos
   }
 
   /** The beneficiary rows drawn: the first of those the search leaves, more as the list scrolls. */
-  readonly rowWindow = new ListWindow();
+  readonly rowWindow = new ListWindow(payeeWindowStep(), 0.5);
   beneficiaryRowsInView(): BeneficiaryRecord[] {
     return this.rowWindow.rows(this.beneficiaryRows(), `${String(this.searchBeneficiary ?? '')}|${String(this.selectedBankfilter ?? '')}`);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches } from './payeeLists';
+import { beneficiaryRows, groupBillers, initials, noBeneficiaryMatches, payeeWindowStep } from './payeeLists';
 import { payee } from './payee';
 import type { Scope } from '../../platform/scope';
 import { MemoryLogger } from '../../../test/harness/memoryLogger';
@@ -86,5 +86,18 @@ describe('biller groups', () => {
     expect(vm.billerGroups('8812').map((g) => g.billers.length)).toEqual([0, 1]);
     expect(vm.noBillerMatches('home')).toBe(false);
     expect(vm.noBillerMatches('nothing')).toBe(true);
+  });
+});
+
+describe('the payee rows drawn at a time', () => {
+  it.each([
+    { screen: 844, step: 21, why: 'a phone: its 15 rows and a few more' },
+    { screen: 420, step: 20, why: 'a small or zoomed screen: never fewer than 20' },
+    { screen: 2000, step: 40, why: 'a tall screen: never more than 40' },
+    { screen: 0, step: 20, why: 'no screen known' },
+  ])('$why', ({ screen, step }) => {
+    expect(payeeWindowStep(screen)).toBe(step);
+    // The window's end lies below the screen: the key's own frame fills it.
+    expect(step * 57).toBeGreaterThan(Math.min(screen, 40 * 57));
   });
 });

@@ -49,3 +49,14 @@ export function groupBillers(billers: readonly BillerRecord[], search: unknown):
   }
   return [...groups.values()];
 }
+
+/** A payee row with its separator, in CSS pixels. */
+const ROW_HEIGHT = 57;
+
+/**
+ * The payee rows drawn at first and after each key in the search: a screen of them and a few
+ * more, so the key's own frame fills the screen while drawing no more rows than it shows.
+ */
+export function payeeWindowStep(screenHeight: number = typeof window === 'undefined' ? 0 : window.innerHeight): number {
+  return Math.min(40, Math.max(20, Math.ceil(screenHeight / ROW_HEIGHT) + 6));
+}
