@@ -456,7 +456,14 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       if (typedAtLoad) void router.push(typedAtLoad);
       hostScope.drawFooter();
     });
-    whenIdle(() => void featuresReady().catch(() => {}));
+    whenIdle(() => {
+      // In stub mode the demo bank's replies load with the late code, before the first
+      // request: built while a stub delay runs, they would hold its reply back on a slow device.
+      void featuresReady().then(
+        () => appScope.isStubbedVersion === true && services.get('UIStubsService').prepare(),
+        () => {},
+      );
+    });
   });
   onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
   setPageFailureHandler(onPageFailure);

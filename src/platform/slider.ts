@@ -34,7 +34,7 @@ interface SwiperLike {
 
 const live = new WeakMap<Element, SwiperLike>();
 
-const importLibrary = () => Promise.all([import('swiper'), import('swiper/modules'), import('swiper/swiper-bundle.css')]);
+const importLibrary = () => Promise.all([import('swiper'), import('./sliderModules'), import('swiper/swiper-bundle.css')]);
 
 /** The library with its style sheet, loaded once (a failed load, offline, is tried again by
     the next slider); a page that opens with a slider can read it ahead. */
