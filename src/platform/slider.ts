@@ -27,6 +27,7 @@ export interface SliderHandle {
 
 interface SwiperLike {
   activeIndex: number;
+  __preventObserver__?: boolean;
   destroyed?: boolean;
   slideTo(index: number, speed?: number): void;
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
@@ -73,6 +74,10 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
       transitionEnd: (s: SwiperLike) => options.onTransitionEnd?.(s.activeIndex),
     },
   }) as unknown as SwiperLike;
+  // The slider's own changes as it starts (classes, styles) reach its observers in the next
+  // microtask: it has just measured everything, so they are let pass without another update.
+  swiper.__preventObserver__ = true;
+  queueMicrotask(() => (swiper.__preventObserver__ = false));
   live.set(el, swiper);
   let undo = () => {};
   const destroy = () => {
