@@ -69,7 +69,8 @@ export default defineConfig(({ mode }) => {
     paintFirst(),
     chunkRetry(),
     // Besides the entry: what a login runs before the dashboard shows (the feature view models,
-    // the call path, the dashboard's page, the control kit's later parts, the amount checks, the validation service).
+    // the call path, the dashboard's page, the control kit's later parts, the amount checks, the validation service,
+    // the carousel of the dashboard's tiles).
     compileHints([
       '/src/featureViewModels.ts',
       '/src/engine/callPath.ts',
@@ -77,6 +78,9 @@ export default defineConfig(({ mode }) => {
       '/src/platform/controlKitComponents.ts',
       '/src/validation/amountTexts.ts',
       '/src/validation/ValidationService.ts',
+      '/node_modules/swiper/swiper.mjs',
+      '/node_modules/swiper/shared/utils.mjs',
+      '/src/platform/sliderModules.ts',
     ]),
     startupFiles({ publicDir: path.resolve('public') }),
     precompress(),

@@ -71,7 +71,7 @@ import { AppController } from './shell/AppController';
 import { loadConfirmations } from './shell/confirmationsLoader';
 import { startupFailed } from './shell/startup';
 import { installHostPage } from './shell/hostPage';
-import { bindHostHead } from './shell/hostHead';
+import { bindHostHead, preloadSheet } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
 import { keepFromTemplates } from './platform/sandbox';
 import { loadCryptoKit } from './platform/cryptoKitLoader';
@@ -460,7 +460,19 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       if (typedAtLoad) void router.push(typedAtLoad);
       hostScope.drawFooter();
     });
-    whenIdle(() => void featuresReady().catch(() => {}));
+    whenIdle(() => {
+      void featuresReady().then(
+        () => {
+          // In stub mode the demo bank's replies load with the late code, before the first
+          // request: built while a stub delay runs, they would hold its reply back on a slow device.
+          if (appScope.isStubbedVersion === true) services.get('UIStubsService').prepare();
+          // The segments' sheets of the locale are in before a login picks one, so it applies
+          // as the next page is styled, not in a second restyle of the whole page a frame later.
+          for (const name of services.get('ExtMultiBrandingService').sheetsOfLocale()) preloadSheet('css/' + name);
+        },
+        () => {},
+      );
+    });
   });
   onPageFailure = pageFailureHandler(hostScope, ctx, boundary.reloadPage);
   setPageFailureHandler(onPageFailure);

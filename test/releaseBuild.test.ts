@@ -87,7 +87,7 @@ describe('the release build', () => {
       expect(file, name).toBeDefined();
       return readFileSync(file!, 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`);
     };
-    for (const name of ['index', 'featureViewModels', 'callPath', 'RetailUserDashboardPage.html', 'controlKitComponents', 'amountTexts', 'ValidationService']) expect(hinted(name), name).toBe(true);
+    for (const name of ['index', 'featureViewModels', 'callPath', 'RetailUserDashboardPage.html', 'controlKitComponents', 'amountTexts', 'ValidationService', 'swiper', 'sliderModules']) expect(hinted(name), name).toBe(true);
     for (const name of ['chartDrawing', 'templateCompiler', 'RetailUserLoginPage.html']) expect(hinted(name), name).toBe(false);
   }, 240000);
 

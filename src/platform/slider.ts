@@ -27,6 +27,7 @@ export interface SliderHandle {
 
 interface SwiperLike {
   activeIndex: number;
+  __preventObserver__?: boolean;
   destroyed?: boolean;
   slideTo(index: number, speed?: number): void;
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
@@ -34,7 +35,7 @@ interface SwiperLike {
 
 const live = new WeakMap<Element, SwiperLike>();
 
-const importLibrary = () => Promise.all([import('swiper'), import('swiper/modules'), import('swiper/swiper-bundle.css')]);
+const importLibrary = () => Promise.all([import('swiper'), import('./sliderModules'), import('swiper/swiper-bundle.css')]);
 
 /** The library with its style sheet, loaded once (a failed load, offline, is tried again by
     the next slider); a page that opens with a slider can read it ahead. */
@@ -73,6 +74,10 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
       transitionEnd: (s: SwiperLike) => options.onTransitionEnd?.(s.activeIndex),
     },
   }) as unknown as SwiperLike;
+  // The slider's own changes as it starts (classes, styles) reach its observers in the next
+  // microtask: it has just measured everything, so they are let pass without another update.
+  swiper.__preventObserver__ = true;
+  queueMicrotask(() => (swiper.__preventObserver__ = false));
   live.set(el, swiper);
   let undo = () => {};
   const destroy = () => {

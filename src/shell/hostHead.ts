@@ -28,7 +28,7 @@ function writeSheet(id: string, href: string | undefined | null): void {
 }
 
 /** Asks for a sheet the page may soon link, so that linking it then restyles the page at once. */
-function preloadSheet(href: string): void {
+export function preloadSheet(href: string): void {
   if (href) queueMicrotask(() => writePreload(href));
 }
 

@@ -45,6 +45,12 @@ export class BrandConfigProcessor {
     return fileFor(this.appScope.mobileAppConfig?.appConfigData?.defaultLocale?.locale);
   }
 
+  /** Every segment's sheet for the chosen locale (each file once). */
+  sheetsOfLocale(): string[] {
+    const files = Object.keys(this.BrandCSSConfig).map((segment) => this.getBrandCSSPath(segment));
+    return [...new Set(files.filter((file): file is string => typeof file === 'string' && file !== ''))];
+  }
+
   /** Chooses the sheet once per session, from the segment of the login reply. */
   setBrandForUser(reply: unknown): void {
     if (this.appScope.brandCSSPath) return;

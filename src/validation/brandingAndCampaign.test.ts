@@ -38,6 +38,14 @@ describe('brand style sheets', () => {
     expect(logger.lines).toContain('debug: getBrandCSSPath:: segmentName:: ' + segment);
   });
 
+  it.each([
+    ['en', 'en', ['tavorin.min.SILVER.css', 'tavorin.min.GOLD.css', 'tavorin.min.DARK.css']],
+    ['ar', 'es', ['tavorin.min.SILVER.ar.css', 'tavorin.min.GOLD.ar.css']],
+  ])('the sheets every segment would take in locale %s (default %s)', async (selected, fallback, sheets) => {
+    const { service } = await brands(selected, fallback);
+    expect(service.sheetsOfLocale()).toEqual(sheets);
+  });
+
   it('sets the sheet once from the login reply; a reply without a segment leaves it empty', async () => {
     const { service, appScope } = await brands('en');
     service.setBrandForUser(loginReply(''));
