@@ -8,6 +8,7 @@ import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
 import { kitParts } from './scripts/kitParts';
 import { usedCss } from './scripts/usedCss';
+import { firstSheet } from './scripts/firstSheet';
 import { paintFirst } from './scripts/paintFirst';
 import { startupFiles } from './scripts/startupFiles';
 import { chunkRetry } from './scripts/chunkRetry';
@@ -79,6 +80,8 @@ export default defineConfig(({ mode }) => {
       '/src/validation/ValidationService.ts',
     ]),
     startupFiles({ publicDir: path.resolve('public') }),
+    // The call path is asked for as the login page mounts (its page-load event).
+    firstSheet({ publicDir: path.resolve('public'), early: /[\\/]src[\\/]engine[\\/]callPath\.ts$/ }),
     precompress(),
   ],
   base: './',
