@@ -9,20 +9,20 @@ export const FULL_SHEET_ID = 'tav-full-sheet';
 
 function switchOn(doc: Document): Promise<void> {
   const link = doc.getElementById(FULL_SHEET_ID) as HTMLLinkElement | null;
-  if (!link || !link.disabled) return Promise.resolve();
+  if (!link?.hasAttribute('disabled')) return Promise.resolve();
   return new Promise((resolve, reject) => {
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener(
       'error',
       () => {
         const fresh = link.cloneNode() as HTMLLinkElement;
-        fresh.disabled = true;
+        fresh.setAttribute('disabled', '');
         link.replaceWith(fresh);
         reject(new Error('The style sheet could not be read'));
       },
       { once: true },
     );
-    link.disabled = false;
+    link.removeAttribute('disabled');
   });
 }
 
