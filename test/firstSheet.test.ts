@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { firstChunks, firstWords, withFirstSheet } from '../scripts/firstSheet';
+import { firstChunks, firstSheetFile, firstWords, withFirstSheet } from '../scripts/firstSheet';
 import { trimSheet } from '../scripts/usedCss';
 
 const chunk = (fileName: string, code: string, more: Partial<OutputChunk> = {}) =>
@@ -46,10 +46,19 @@ describe('the first style sheet', () => {
     expect(trimSheet('.tav-menu-star{color:red}', firstWords([], '', dir))).toContain('tav-menu-star');
   });
 
-  it('asks for the first sheet and keeps the whole one disabled in its place, naming the chunks the first styles', () => {
+  it('asks for the first sheet, noting the whole one and the chunks the first styles', () => {
     const page = '<head>\n    <link rel="stylesheet" crossorigin href="./assets/index-x.css">\n    <link rel="preload" as="style" href="css/locale-ltr.css">';
-    const written = withFirstSheet(page, './assets/index-x.css', './assets/first-index-y.css', ['index-a.js', 'Login.html-c.js'])!;
-    expect(written).toContain('<link rel="stylesheet" crossorigin href="./assets/first-index-y.css">\n    <link rel="stylesheet" crossorigin id="tav-full-sheet" disabled data-styled="index-a.js Login.html-c.js" href="./assets/index-x.css">\n    <link rel="preload"');
+    const written = withFirstSheet(page, './assets/index-x.css', './assets/first-y.css', ['index-a.js', 'Login.html-c.js'])!;
+    expect(written).toContain('<link rel="stylesheet" crossorigin id="tav-first-sheet" data-whole="./assets/index-x.css" data-styled="index-a.js Login.html-c.js" href="./assets/first-y.css">\n    <link rel="preload"');
+    // No link of the page asks for the whole sheet.
+    expect(written).not.toMatch(/href="\.\/assets\/index-x\.css"/);
     expect(withFirstSheet(page, './assets/other.css', './assets/first.css', [])).toBeNull();
+  });
+
+  it('names the first sheet as long as the whole one, by its own text', () => {
+    const a = firstSheetFile('assets/index-C1CHnTQD.css', '.a{}');
+    expect(a).toMatch(/^assets\/first-[A-Za-z0-9]+\.css$/);
+    expect(a.length).toBe('assets/index-C1CHnTQD.css'.length);
+    expect(firstSheetFile('assets/index-C1CHnTQD.css', '.b{}')).not.toBe(a);
   });
 });
