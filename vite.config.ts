@@ -2,12 +2,13 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { FIELD_TEXTS_ID, FILE_PREFIX, precompileTemplates } from './scripts/precompileTemplates';
+import { FIELD_TEXTS_ID, FILE_PREFIX, includesOf, precompileTemplates } from './scripts/precompileTemplates';
 import { contentSecurityPolicy, precompress, preloadFirstPage } from './scripts/deliveryPlugins';
 import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
 import { kitParts } from './scripts/kitParts';
 import { usedCss } from './scripts/usedCss';
+import { firstSheet } from './scripts/firstSheet';
 import { paintFirst } from './scripts/paintFirst';
 import { startupFiles } from './scripts/startupFiles';
 import { chunkRetry } from './scripts/chunkRetry';
@@ -65,7 +66,11 @@ export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
   plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS, () => readExternalServers()),
-    preloadFirstPage({ publicDir: path.resolve('public'), moduleIds: (start) => [`${FILE_PREFIX}${start}.js`, `\0${FIELD_TEXTS_ID}`] }),
+    // The start page's included parts too: it is drawn only once they are in.
+    preloadFirstPage({
+      publicDir: path.resolve('public'),
+      moduleIds: (start) => [start, ...includesOf(path.resolve('public'), start)].map((f) => `${FILE_PREFIX}${f}.js`).concat(`\0${FIELD_TEXTS_ID}`),
+    }),
     paintFirst(),
     chunkRetry(),
     // Besides the entry: what a login runs before the dashboard shows (the feature view models,
@@ -83,6 +88,8 @@ export default defineConfig(({ mode }) => {
       '/src/platform/sliderModules.ts',
     ]),
     startupFiles({ publicDir: path.resolve('public') }),
+    // The call path is asked for as the login page mounts (its page-load event).
+    firstSheet({ publicDir: path.resolve('public'), early: /[\\/]src[\\/]engine[\\/]callPath\.ts$/ }),
     precompress(),
   ],
   base: './',

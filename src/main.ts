@@ -11,9 +11,11 @@ import { loadChartDrawing } from './widgets/charts/TavorinChart';
 import { evaluate, getFunction, getPath, setPath } from './platform/expression';
 import './shell/host.css';
 import { installChunkImport } from './platform/chunkImport';
+import { withFullSheet } from './platform/fullSheet';
 
-// Lazy chunks are asked for again after a failed load (see chunkImport.ts).
-installChunkImport();
+// Lazy chunks are asked for again after a failed load (see chunkImport.ts); none runs before
+// the whole style sheet is in, so what it draws is styled.
+installChunkImport(globalThis, withFullSheet((url) => import(/* @vite-ignore */ url)));
 
 /* Starts the app in the web view: the composition of src/composeApp.ts over the
    browser's network, storage, window and page. */

@@ -1,7 +1,6 @@
 import type { Scope } from '../platform/scope';
 import type { PageInfo } from '../platform/router';
 import { Screen } from '../platform/controlKit';
-import { openSlider } from '../platform/slider';
 import { installEntryPoints } from './entryPoints';
 import { engineOf, type ShellContext } from './ShellContext';
 import { defineInitializeApp } from './startup';
@@ -175,8 +174,9 @@ function scrollToElement(scrollerSelector: string, targetSelector: string): void
   requestAnimationFrame(step);
 }
 
+// No first page swipes: the slider's code comes with the page that asks.
 function startSlider(): void {
-  void openSlider('.swiper', { centred: false });
+  void import('../platform/slider').then((m) => m.openSlider('.swiper', { centred: false }));
 }
 
 /** A screen-size query of the control kit. */
