@@ -32,7 +32,8 @@ export function statusOf(code: unknown): Status {
 
 const CLOSE_ATTRS = 'id="cancelButton" role="button" tabindex="0" :aria-label="tavData.closeLabel" @click="tavData.close()" @keydown.enter="tavData.close()"';
 
-const MESSAGE_NEW = '<p class="kvq-sucs-id-txt" :class="tavData.white">{{ tavData.message }}</p>';
+// The bank's message runs in its own direction: an English reply's full stop stays at its end on an Arabic page.
+const MESSAGE_NEW = '<p class="kvq-sucs-id-txt" dir="auto" :class="tavData.white">{{ tavData.message }}</p>';
 
 /** Fixed markup texts (the build compiles them ahead); every text in them is bound data. */
 export const BANNER_TEMPLATES = {
@@ -50,8 +51,8 @@ export const BANNER_TEMPLATES = {
   newMessageOnly: MESSAGE_NEW,
   classicWithClose:
     `<div class="title-right-succPage" ${CLOSE_ATTRS}><i class="appKvq appKvq-cancel" aria-hidden="true"></i></div>` +
-    '<div class="sucs-msg-frame"><p class="sucs-id-txt">{{ tavData.message }}</p></div>',
-  classicMessageOnly: '<div class="sucs-msg-frame"><p class="sucs-id-txt">{{ tavData.message }}</p></div>',
+    '<div class="sucs-msg-frame"><p class="sucs-id-txt" dir="auto">{{ tavData.message }}</p></div>',
+  classicMessageOnly: '<div class="sucs-msg-frame"><p class="sucs-id-txt" dir="auto">{{ tavData.message }}</p></div>',
   codeDesc: '<span class="tav-code-desc-text">{{ tavData.text }}</span>',
 } as const;
 
