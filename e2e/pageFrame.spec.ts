@@ -112,3 +112,58 @@ test('on the account page the slide shown lies over its neighbour, which peeks o
   expect(await topAt((b!.left + a!.right) / 2)).toBe('100200345671');
   expect(await topAt((a!.right + Math.min(b!.right, 360)) / 2)).toBe('100200345689');
 });
+
+async function fromSideMenu(page: Page, entry: ReturnType<Page['locator']>, opened: RegExp): Promise<void> {
+  await page.locator('.tav-menu-button:visible').first().click();
+  await settled(page);
+  await entry.click();
+  await expect(page).toHaveURL(opened);
+}
+
+/* Older-design pages that draw their own heading at their top: the bar's heading (left from the
+   page before, or the same words again) yields to it. */
+const OWN_HEADINGS: { road: string; heading: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    road: 'the statement request, from the dashboard',
+    heading: 'Account statement',
+    open: async (page) => {
+      type Hooks = { __tavTestHooks: { services: { get(name: 'ActionProcessor'): { setGlobalEvent(name: string): void } } } };
+      await page.evaluate(() => (window as unknown as Hooks).__tavTestHooks.services.get('ActionProcessor').setGlobalEvent('onStatementRequestClick'));
+      await expect(page).toHaveURL(/AccountStatementRequest$/);
+    },
+  },
+  {
+    road: 'notification settings, from My Profile',
+    heading: 'Notification Settings',
+    open: async (page) => {
+      await fromSideMenu(page, page.locator('.tav-menu-header').getByRole('button', { name: 'Settings' }), /ProfileLandingPage$/);
+      await page.locator('.tav-profile-menu-item', { hasText: 'Notification Settings' }).click();
+      await expect(page).toHaveURL(/MyProfileNotificationSettings$/);
+    },
+  },
+  {
+    road: 'stop a cheque, from the cheques page',
+    heading: 'Stop a cheque',
+    open: async (page) => {
+      await fromSideMenu(page, page.locator('.tav-side-menu .q-item', { hasText: 'Service Requests' }), /ServicesLandingPage$/);
+      await page.locator('.tav-services-group-OTHERS .tav-services-group-title').click();
+      await page.locator('.tav-services-group-OTHERS .tav-services-item', { hasText: 'Cheques' }).first().click();
+      await expect(page).toHaveURL(/ChequesLandingPage$/);
+      await page.locator('.tav-cheques-stop').click();
+      await expect(page).toHaveURL(/ChequeSingleStop$/);
+    },
+  },
+];
+
+for (const { road, heading, open } of OWN_HEADINGS) {
+  test(`${road}: one heading names the page, the page's own, and the bar shows none`, async ({ page }) => {
+    await logIn(page);
+    await open(page);
+    await settled(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText([heading]);
+    await expect(page.locator('.q-page-container h1')).toHaveText(heading);
+    await expect(page.locator('.q-header .tav-heading-text:visible')).toHaveCount(0);
+    // No other heading repeats it.
+    await expect(page.getByRole('heading').filter({ hasText: heading })).toHaveCount(1);
+  });
+}

@@ -9,7 +9,8 @@ import { sortFindings, type Finding } from './sweepFindings';
 /* Every page a customer can reach (the list comes from the workflows and the page
    registry, so a new page is swept as soon as a workflow leads to it), in English and
    Arabic on a 360 px phone: axe-core finds nothing of any impact, every tappable control
-   is 44 × 44 px or stands clear of the others, no chosen option or text is cut, and at
+   is 44 × 44 px or stands clear of the others, no chosen option or text is cut, a page is
+   named by one heading (not by the bar and its own heading both), and at
    200 % zoom no page scrolls sideways and no heading or amount is cut. A page is reached by its flow where the workflow's
    events lead there with the demo bank's replies; where a step needs typed input the
    flow cannot give, the page is opened by its route. */
@@ -316,6 +317,33 @@ async function layoutFaults(page: Page, name: string, zoomed: boolean): Promise<
   return [...finding('text-cut', found.cut), ...finding('number-broken', found.broken), ...finding('overlap', found.over)];
 }
 
+/** A page is named once: a heading shown in the bar and the page's own heading at its top is
+    the page named twice, or (where they differ) a bar heading left from the page before. */
+async function headingFindings(page: Page, name: string): Promise<Finding[]> {
+  const found = await page.evaluate(() => {
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return false;
+      }
+      return true;
+    };
+    const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const headings = 'h1, h2, h3, [role=heading]';
+    const bar = [...document.querySelectorAll(`.q-header :is(${headings})`)].find(visible);
+    const own = [...document.querySelectorAll(`.q-page-container :is(${headings})`)].find(visible);
+    if (!bar || !own) return null;
+    // At the top: nothing but a back arrow or a little space above it under the bar.
+    if (own.getBoundingClientRect().top - bar.closest('.q-header')!.getBoundingClientRect().bottom > 96) return null;
+    return { bar: text(bar), own: text(own), tag: own.tagName.toLowerCase() };
+  });
+  if (!found) return [];
+  const same = found.bar.toLocaleLowerCase() === found.own.toLocaleLowerCase();
+  return [{ page: name, rule: same ? 'heading-twice' : 'heading-stale', detail: `bar "${found.bar}" over ${found.tag} "${found.own}"` }];
+}
+
 /** At 200 % zoom: a page wider than the view, headings and amounts cut short or out of view. */
 async function zoomFindings(page: Page, name: string): Promise<Finding[]> {
   await page.setViewportSize(ZOOMED);
@@ -399,7 +427,7 @@ for (const locale of locales) {
         await settled(page).catch(() => undefined);
         await closeDialogs(page);
         roads.push(`${target.page}: ${how}`);
-        findings.push(...(await axeFindings(page, name)), ...(await smallTargets(page, name)), ...(await cutChoices(page, name)), ...(await layoutFaults(page, name, false)), ...(await zoomFindings(page, name)));
+        findings.push(...(await axeFindings(page, name)), ...(await smallTargets(page, name)), ...(await cutChoices(page, name)), ...(await layoutFaults(page, name, false)), ...(await headingFindings(page, name)), ...(await zoomFindings(page, name)));
       }
       console.log(`sweep ${locale} · ${group}: visited ${list.length} page(s): ${roads.join(', ')}`);
       const line = (f: Finding) => `${f.page} (${locale}) · ${f.rule} · ${f.detail}`;

@@ -44,7 +44,7 @@ test('Language from the profile, Arabic, Proceed: right to left, the dashboard, 
   await openMenu(page);
   await page.locator('.tav-menu-header').getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/ProfileLandingPage$/);
-  await expect(page.locator('.tav-profile-landing h2')).toHaveText('My Profile');
+  await expect(page.locator('.tav-profile-landing h1')).toHaveText('My Profile');
   await page.locator('.tav-profile-language').click();
   await expect(page).toHaveURL(/SelectLanguagePage$/);
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
