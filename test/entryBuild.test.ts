@@ -240,6 +240,12 @@ describe('the page helpers', () => {
     expect(entry.has('src/shell/pagePhone.ts')).toBe(true);
     expect([...entry].filter((f) => /shell\/(pageMoney|pageLists|mapOperations|laterPageHelpers)\.ts$/.test(f))).toEqual([]);
   });
+
+  it("the host page's focus and scroll behaviours come with the entry; the lists' long press, focus flag and sticky rows later", () => {
+    const entry = entryModules();
+    expect(entry.has('src/widgets/frameBehaviours.ts')).toBe(true);
+    expect(entry.has('src/widgets/gestures.ts')).toBe(false);
+  });
 });
 
 describe('the first page preloaded', () => {
