@@ -246,6 +246,12 @@ describe('the page helpers', () => {
     expect(entry.has('src/widgets/frameBehaviours.ts')).toBe(true);
     expect(entry.has('src/widgets/gestures.ts')).toBe(false);
   });
+
+  it("the new design's choice, date, label, text-area and check-box builders come with the later field code", () => {
+    const entry = entryModules();
+    expect(entry.has('src/controls/newUXTemplates.ts')).toBe(true);
+    expect([...entry].filter((f) => /newUXLaterFields|newUXMoneyPhone/.test(f))).toEqual([]);
+  });
 });
 
 describe('the first page preloaded', () => {
