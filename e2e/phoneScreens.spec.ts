@@ -140,12 +140,22 @@ const ROADS: Record<string, Road> = {
     await expect(page).toHaveURL(/CreditCardLandingPage$/);
     await expect(page.locator('.tav-cc-slide').first()).toBeVisible();
     await shoot('credit-card');
+    // The card hides what overflows it: its number and badge must stand inside it at 200 % too.
+    await page.setViewportSize({ width: VIEWS[1].width, height: VIEWS[1].height });
+    await settled(page);
+    const cut = await page.locator('.tav-cc-slide').first().evaluate((slide) => {
+      const face = slide.querySelector('.tav-cc-face')!.getBoundingClientRect();
+      return [...slide.querySelectorAll<HTMLElement>('.tav-cc-type, .tav-cc-indicator, .tav-cc-number, .tav-cc-nick')]
+        .filter((el) => {
+          const own = el.getBoundingClientRect();
+          return own.left < face.left || own.right > face.right || own.top < face.top || own.bottom > face.bottom;
+        })
+        .map((el) => el.className);
+    });
+    expect(cut).toEqual([]);
+    await page.setViewportSize({ width: VIEWS[0].width, height: VIEWS[0].height });
   },
 };
-
-/* The card page's figures and rows still break their words at 200 %: its screens are written for
-   a look, not judged, until its sheet is mended. */
-const SCREENS_ONLY = new Set(['creditCard']);
 
 /** Field labels that do not start where their field's text starts (the left, or the right in Arabic). */
 async function labelsAway(page: Page): Promise<string[]> {
@@ -215,7 +225,7 @@ for (const locale of ['en', 'ar'] as const) {
         await page.setViewportSize({ width: VIEWS[0].width, height: VIEWS[0].height });
         await settled(page);
       });
-      if (!SCREENS_ONLY.has(road)) expect(broken).toEqual([]);
+      expect(broken).toEqual([]);
     });
   }
 }
