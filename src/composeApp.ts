@@ -15,7 +15,6 @@ import { mountHostPage } from './platform/app';
 import { installControlKit, loadLateControlKit, Dialog } from './platform/controlKit';
 import { bottomSheets } from './widgets/templateSheet';
 import { browserPositionService, DEMO_PLACE, fixedPlaceMaps, type MapsService, type PositionService } from './platform/location';
-import { installMapOperations } from './shell/mapOperations';
 import { registerInclude } from './platform/include';
 import { filterLookup } from './platform/filters';
 import { LIST_FILTERS } from './widgets/listFilters';
@@ -55,9 +54,9 @@ import { REALM_NAME, registerSingleStepAuthRealmChallengeHandler } from './engin
 import { registerLateValidation, type LateValidationDeps } from './validation/validationLoader';
 import { CurrencyConfigProcessor, loadAmountTexts } from './validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor } from './validation/PhoneFormatConfigProcessor';
-import { installPageMoney } from './shell/pageMoney';
+import { installMoneyParts } from './shell/moneyParts';
 import { installPagePhone } from './shell/pagePhone';
-import { installPageLists } from './shell/pageLists';
+import { laterPageHelpers } from './shell/laterPageHelpersLoader';
 import { QRCodeModelConfigProcessor } from './validation/QRCodeModelConfigProcessor';
 import { ExtMultiBrandingService } from './validation/ExtMultiBrandingService';
 import { CampaignProcessor } from './validation/CampaignProcessor';
@@ -402,12 +401,17 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     },
     pageHelpers: [],
   });
-  ctx.pageHelpers.push((pageScope, scope) => installMapOperations(pageScope, scope, logger));
-  ctx.pageHelpers.push((pageScope, scope) =>
-    installPageMoney(pageScope, scope, { logger, currencyConfig, uiControls: services.get('UIControlsService') }),
-  );
+  ctx.pageHelpers.push((pageScope, scope) => installMoneyParts(pageScope, scope, { uiControls: services.get('UIControlsService') }));
   ctx.pageHelpers.push((pageScope, scope) => installPagePhone(pageScope, scope, { logger, phoneFormatConfig, mbaas, device }));
-  ctx.pageHelpers.push((pageScope, scope) => installPageLists(pageScope, scope, { uiControls: services.get('UIControlsService') }));
+  // Later pages wait for these; a page shown before they came is given them (and drawn) on arrival.
+  ctx.pageHelpers.push((pageScope, scope) => {
+    let waited = false;
+    laterPageHelpers.whenIn((m) => {
+      m.installLaterPageHelpers(pageScope, scope, { logger, currencyConfig, uiControls: services.get('UIControlsService') });
+      if (waited) runtime.scheduleRefresh();
+    });
+    waited = true;
+  });
 
   const hostScope = appScope.$new();
   installHostPage(hostScope, ctx);
@@ -431,6 +435,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       templateProcessor.features.later(),
       services.optional('LocaleProcessor')?.laterLiterals(),
       loadConfirmations(),
+      laterPageHelpers.load(),
       loadValidation(),
       loadAmountTexts(),
       loadAuthorisationDialogs(),

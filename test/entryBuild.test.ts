@@ -233,6 +233,27 @@ describe('the template rewrite', () => {
   });
 });
 
+describe('the page helpers', () => {
+  it('the login page reads come with the entry; the amounts, option lists and map operations with the late code', () => {
+    const entry = entryModules();
+    expect(entry.has('src/shell/moneyParts.ts')).toBe(true);
+    expect(entry.has('src/shell/pagePhone.ts')).toBe(true);
+    expect([...entry].filter((f) => /shell\/(pageMoney|pageLists|mapOperations|laterPageHelpers)\.ts$/.test(f))).toEqual([]);
+  });
+
+  it("the host page's focus and scroll behaviours come with the entry; the lists' long press, focus flag and sticky rows later", () => {
+    const entry = entryModules();
+    expect(entry.has('src/widgets/frameBehaviours.ts')).toBe(true);
+    expect(entry.has('src/widgets/gestures.ts')).toBe(false);
+  });
+
+  it("the new design's choice, date, label, text-area and check-box builders come with the later field code", () => {
+    const entry = entryModules();
+    expect(entry.has('src/controls/newUXTemplates.ts')).toBe(true);
+    expect([...entry].filter((f) => /newUXLaterFields|newUXMoneyPhone/.test(f))).toEqual([]);
+  });
+});
+
 describe('the first page preloaded', () => {
   it('is the start page the engine opens: the start sub-feature\'s start page in the page registry', () => {
     expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');

@@ -16,7 +16,10 @@ import {
 
 import { chooseCountry } from './phoneFields';
 
-/* The money, currency-and-amount and phone types of the new-design builder. */
+export { checkboxField, dateField, dynamicNumberField, labelField, selectField, textareaField } from './newUXLaterFields';
+
+/* The money, currency-and-amount and phone types of the new-design builder, with its other
+   later types (`newUXLaterFields`). */
 
 interface PhoneFormats {
   getAllCountriesConfig(): { label: string; value: string }[];

@@ -1,7 +1,9 @@
 import { describe, it, expect, vi } from 'vitest';
-import { HttpClient, MemoryTransport, type HttpRequest } from '../platform/http';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { HttpClient, MemoryTransport, type HttpRequest, type PackedFiles } from '../platform/http';
 import { orderedKeys } from '../platform/orderedJson';
-import { FeatureProcessor, type WorkflowTemplate } from './FeatureProcessor';
+import { FeatureProcessor, workflowFiles, type WorkflowTemplate } from './FeatureProcessor';
 import { summariseWorkflows, type WorkflowChecker } from './workflowSummary';
 import { workerChecker } from './workflowCheck';
 import { publicTransport, recordingLogger } from '../../test/harness/engineHarness';
@@ -129,14 +131,22 @@ describe('FeatureProcessor with another thread judging the texts', () => {
   const failing: WorkflowChecker = () => Promise.reject(new Error('The workflow check could not run'));
   const none: WorkflowChecker = () => null;
 
+  /** The features' workflow files but the start sub-feature's and the common one, packed for after the first page (read alone here). */
+  function laterBundle(): PackedFiles {
+    const features = JSON.parse(readFileSync(resolve(__dirname, '../../public/navigation/featuresConfig.json'), 'utf8'));
+    const later = workflowFiles(features).filter((f) => !/RetailUserLogin|TavorinCommon/.test(f));
+    return { names: new Set(later), arrived: Promise.resolve(null), later: true };
+  }
+
   it.each([
     ['judged by the checker', () => counting().checker],
     ['a checker that fails', () => failing],
     ['no checker', () => none],
   ])('answers as when parsing every file itself: %s', async (_case, make) => {
     const own = new FeatureProcessor(new HttpClient(publicTransport()), recordingLogger(), none);
-    const fp = new FeatureProcessor(new HttpClient(publicTransport()), recordingLogger(), make());
+    const fp = new FeatureProcessor(new HttpClient(publicTransport(), undefined, [laterBundle()]), recordingLogger(), make());
     await Promise.all([own.init(), fp.init()]);
+    await fp.later();
     for (const name of ['RetailUserLogin', 'TavorinCommon', 'MoveMoney', 'Payee', 'NoSuchFeature']) {
       expect(fp.getStartPageForSubFeature(name), name).toBe(own.getStartPageForSubFeature(name));
       expect(JSON.stringify(fp.getWorkflowForSubFeature(name)), name).toBe(JSON.stringify(own.getWorkflowForSubFeature(name)));
@@ -145,23 +155,24 @@ describe('FeatureProcessor with another thread judging the texts', () => {
     expect(fp.getWorkflowForSubFeature('MoveMoney')).toBe(fp.getWorkflowForSubFeature('MoveMoney'));
   });
 
-  it('asks once for the texts asked for ahead, and keeps the written order of integer-like keys', async () => {
+  it('parses the first templates itself and asks the checker once for the later ones, which keep the written order of integer-like keys', async () => {
     const text = '{"subFeatureName":"Ordered","startPage":"P","pageNavigation":[{"P":[{"eventName":"e","parameters":{"z":1,"10":2,"2":3}}]}]}';
     const files: Record<string, unknown> = {
-      'navigation/featuresConfig.json': { a: { subFeatures: [{ name: 'x', workflowTemplateFile: 'o.json' }, { name: 'y', workflowTemplateFile: 'p.json' }] } },
+      'navigation/featuresConfig.json': { a: { subFeatures: [{ name: 'x', workflowTemplateFile: 'p.json' }, { name: 'y', workflowTemplateFile: 'o.json' }] } },
       'o.json': text,
       'p.json': JSON.stringify(wf('Plain')),
     };
     const { asked, checker } = counting();
-    const fp = new FeatureProcessor(new HttpClient(heldFree(files)), recordingLogger(), checker);
-    fp.prefetch(['o.json', 'p.json']);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(asked).toHaveLength(1);
+    const later: PackedFiles = { names: new Set(['o.json']), arrived: Promise.resolve(null), later: true };
+    const fp = new FeatureProcessor(new HttpClient(heldFree(files), undefined, [later]), recordingLogger(), checker);
+    fp.prefetch(['p.json', 'o.json']);
     await fp.init();
-    expect(asked).toHaveLength(1);
+    expect(asked).toEqual([]);
+    expect(fp.getStartPageForSubFeature('Plain')).toBe('StartPage');
+    await fp.later();
+    expect(asked).toEqual([[text]]);
     const workflow = fp.getWorkflowForSubFeature('Ordered') as WorkflowTemplate;
     expect(orderedKeys(workflow.pageNavigation[0]!.P![0]!.parameters!)).toEqual(['z', '10', '2']);
-    expect(fp.getStartPageForSubFeature('Plain')).toBe('StartPage');
     // Parsing the rest ahead keeps what was handed out.
     fp.parseRemaining();
     expect(fp.getWorkflowForSubFeature('Ordered')).toBe(workflow);
@@ -198,6 +209,21 @@ describe('the worker checker', () => {
     const emit = (type: string, data?: unknown) => listeners[type]?.forEach((fn) => fn({ data }));
     return { worker: worker as unknown as Worker, posted, emit };
   }
+
+  it('makes its worker at the first ask, once', () => {
+    vi.useFakeTimers();
+    try {
+      let made = 0;
+      const check = workerChecker(() => (made++, fakeWorker().worker));
+      expect(made).toBe(0);
+      void check(['{}'])?.catch(() => {});
+      void check(['[]'])?.catch(() => {});
+      expect(made).toBe(1);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('answers each ask by its number', async () => {
     const w = fakeWorker();

@@ -59,8 +59,10 @@ export const COMMON_WORKFLOW = 'TavorinCommon';
 /* The feature list and every workflow template it names. Templates are kept as
    loaded: the engine changes a few definitions in place and those changes must
    last, so nothing here hands out copies. Every file is read and judged before the
-   start-up goes on; where another thread can judge the texts (`WorkflowChecker`), a
-   template is parsed here only when first asked for, since the start page needs few. */
+   start-up goes on. The first page's few templates are parsed here: a worker would be
+   asked for only once the entry runs, a round trip on the way to the login page. The
+   later ones go to another thread where one can judge them (`WorkflowChecker`), and
+   each is parsed here only when first asked for. */
 export class FeatureProcessor {
   private readonly registry: RegistryEntry[] = [];
   /** Texts on their way to the checker (asked for as they arrive), with their summaries. */
@@ -72,10 +74,9 @@ export class FeatureProcessor {
     private readonly checker: WorkflowChecker = workerChecker(),
   ) {}
 
-  /** Asks for the templates ahead; their texts go to the checker as soon as all are in. */
+  /** Asks for the first page's templates ahead. */
   prefetch(files: string[]): void {
-    const answers = files.filter((file) => !this.http.comesLater(file)).map((file) => this.http.prefetch(file, 'text').then((r) => r.data));
-    Promise.all(answers).then((texts) => this.check(texts), () => {});
+    for (const file of files) if (!this.http.comesLater(file)) void this.http.prefetch(file, 'text').catch(() => {});
   }
 
   /** The checker's summary of each string among `texts` (nothing for the others, or when it cannot run). */
@@ -100,7 +101,7 @@ export class FeatureProcessor {
     const files = workflowFiles(features);
     for (const path of files) this.logger.debug('Processing workflow template file ' + path);
     const first = files.filter((file) => !this.http.comesLater(file));
-    const entries = await this.read(first);
+    const entries = await this.read(first, false);
     const slots = files.map((file) => (this.http.comesLater(file) ? { pending: file, subFeatureName: undefined, startPage: undefined } : entries.shift()!));
     this.registry.push(...slots);
     this.pendingLater = slots.some((e) => e.pending !== undefined) ? null : Promise.resolve();
@@ -121,15 +122,15 @@ export class FeatureProcessor {
 
   private async readLater(): Promise<void> {
     const waiting = this.registry.filter((e) => e.pending !== undefined);
-    const entries = await this.read(waiting.map((e) => e.pending!));
+    const entries = await this.read(waiting.map((e) => e.pending!), true);
     waiting.forEach((slot, i) => Object.assign(slot, entries[i], { pending: undefined }));
   }
 
-  /** The templates of `files`, each read as text and judged (a file that is no JSON record rejects). */
-  private async read(files: string[]): Promise<RegistryEntry[]> {
+  /** The templates of `files`, each read as text and judged (a file that is no JSON record rejects); `checked`: by the checker where it can. */
+  private async read(files: string[], checked: boolean): Promise<RegistryEntry[]> {
     // Read as text: request parameters keep the order the file gives them.
     const answers = await Promise.all(files.map((path) => this.http.get(path, { responseType: 'text' }).then((r) => r.data)));
-    const summaries = await this.check(answers);
+    const summaries = checked ? await this.check(answers) : [];
     for (const text of answers) if (typeof text === 'string') this.checks.delete(text);
     return answers.map((data, i) => {
       const summary = summaries[i];

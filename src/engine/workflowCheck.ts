@@ -1,14 +1,15 @@
 import type { WorkflowChecker, WorkflowSummary } from './workflowSummary';
 
-/* The browser's checker of workflow texts: one worker, made with the checker so that it has
-   started by the time the texts arrive. Where there is no worker, or it cannot start or
-   answer, every text is parsed on the page's thread as before. */
+/* The browser's checker of workflow texts: one worker, made at the first ask (the later
+   templates), so the first page neither asks for its script nor waits for it. Where there
+   is no worker, or it cannot start or answer, every text is parsed on the page's thread. */
 
 // An answer takes a few milliseconds; one that has not come by then never will.
 const ANSWER_WAIT_MS = 3000;
 
 export function workerChecker(make: () => Worker | null = defaultWorker): WorkflowChecker {
-  let worker: Worker | null = null;
+  // Not made yet (undefined), none to be had or failed (null), or running.
+  let worker: Worker | null | undefined;
   let next = 0;
   const waiting = new Map<number, { resolve: (out: WorkflowSummary[]) => void; reject: (e: Error) => void }>();
   const start = (): Worker | null => {
@@ -33,8 +34,8 @@ export function workerChecker(make: () => Worker | null = defaultWorker): Workfl
     made.addEventListener('messageerror', failed);
     return made;
   };
-  worker = start();
   return (texts) => {
+    if (worker === undefined) worker = start();
     const running = worker;
     if (!running) return null;
     const id = next++;

@@ -2,8 +2,9 @@ import type { Scope } from '../platform/scope';
 import { getPath, setPath } from '../platform/expression';
 import type { LoggerLike } from '../engine/EngineEnv';
 import type { CurrencyConfigProcessor } from '../validation/CurrencyConfigProcessor';
-import type { MoneyOptionOperations, MoneyParts } from '../widgets/moneyOptions';
-import { isEmpty, refreshUnlessRunning } from './pageRefresh';
+import type { MoneyOptionOperations } from '../widgets/moneyOptions';
+import { refreshUnlessRunning } from './pageRefresh';
+import { installMoneyParts, splitMoney } from './moneyParts';
 
 /* The money readings every page scope gets from its root controller. They keep no state:
    they read and write amounts at model paths and leave the currency rules to the
@@ -16,7 +17,6 @@ export interface PageMoneyDeps {
   uiControls: Pick<MoneyOptionOperations, 'parseMoney'>;
 }
 
-const STARTS_AS_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/;
 const WHOLLY_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
 
 /** Lists and records at an amount path are not amounts; reading them as one would wipe them. */
@@ -37,36 +37,10 @@ function rowNumber(index: unknown): string | undefined {
   return undefined;
 }
 
-/**
- * An amount and a currency code joined in one text ("1495134.62 USD", "USD|250"):
- * the part that does not read as a number is the currency, the other the amount.
- */
-export function splitMoney(money: unknown, currency: unknown, homeCurrencyCode: unknown): { money: unknown; currency: unknown } {
-  let curr = isEmpty(currency) ? homeCurrencyCode : currency;
-  let amount = money;
-  if (typeof money === 'string') {
-    const parts = money.includes(' ') ? money.split(' ') : money.includes('|') ? money.split('|') : [money];
-    if (parts.length === 2) {
-      const [first, second] = parts as [string, string];
-      const firstIsNumber = STARTS_AS_NUMBER.test(first);
-      const secondIsNumber = STARTS_AS_NUMBER.test(second);
-      if (!secondIsNumber) curr = second;
-      else if (!firstIsNumber) curr = first;
-      if (firstIsNumber) amount = first;
-      else if (secondIsNumber) amount = second;
-    }
-  }
-  return { money: amount, currency: curr };
-}
-
 export function installPageMoney(pageScope: Scope, appScope: Scope, deps: PageMoneyDeps): void {
   const refresh = (): void => refreshUnlessRunning(pageScope, deps.logger, false);
 
-  const parseMoney = (money?: unknown, currency?: unknown): MoneyParts => {
-    const split = splitMoney(money, currency, appScope.homeCurrencyCode);
-    return deps.uiControls.parseMoney(split.money, split.currency);
-  };
-  pageScope.parseMoney = parseMoney;
+  installMoneyParts(pageScope, appScope, deps);
 
   pageScope.getBalance = (money?: unknown, currency?: unknown): number => {
     const split = splitMoney(money, currency, appScope.homeCurrencyCode);
@@ -140,7 +114,6 @@ export function installPageMoney(pageScope: Scope, appScope: Scope, deps: PageMo
 
 declare module '../platform/scope' {
   interface PageScopeMembers {
-    parseMoney(money?: unknown, currency?: unknown): MoneyParts;
     getBalance(money?: unknown, currency?: unknown): number;
     formatAmountCrn(amountPath: string, currencyPath: string, index?: unknown): string;
     unFormatAmount(amountPath: string, currencyPath: string, index?: unknown): string;

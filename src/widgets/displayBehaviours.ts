@@ -1,7 +1,7 @@
 /* The behaviours and display elements the start page does not carry (the charts, the
-   locator's map, the amount and phone inputs, amounts, dates, phone numbers and result
-   banners): a chunk of their own, loaded with the later pages' code or when an element
-   first carries one. */
+   locator's map, the amount and phone inputs, amounts, dates, phone numbers, result
+   banners, the lists' long press, focus flag and sticky rows): a chunk of their own,
+   loaded with the later pages' code or when an element first carries one. */
 
 export { chartBehaviour } from './charts/chartDirectives';
 export { tavMap } from './tavMap';
@@ -11,3 +11,4 @@ export { adaptiveFontDependent, adaptiveFontReadOnly, tavBalance, tavCurrency } 
 export { tavCodeDesc, tavRnqsuccess, tavSuccess } from './resultBanners';
 export { tavDate } from './tavDate';
 export { tavPhone } from './tavPhone';
+export { isFocused, onLongPress, stickyElement } from './gestures';

@@ -1,7 +1,7 @@
 import type { App } from 'vue';
 import type { AttributeBehaviour, AttributeBehaviours } from '../platform/attributeBehaviours';
 import { registerMarkupDirective, type MarkupContext, type MarkupDirective } from '../platform/markup';
-import { isFocused, markFocusedFields, onLongPress, onScrollHideFabButton, onVerticalScroll, stickyElement } from './gestures';
+import { markFocusedFields, onScrollHideFabButton, onVerticalScroll } from './frameBehaviours';
 import type { ChartServices } from './charts/chartDirectives';
 import { CHART_NAMES } from './charts/chartNames';
 import type * as LateBehaviours from './displayBehaviours';
@@ -72,12 +72,12 @@ function lateMarkup(shape: MarkupShape, of: (m: typeof LateBehaviours) => Markup
 export function displayBehaviours(behaviours: AttributeBehaviours, charts?: ChartServices): void {
   for (const name of CHART_NAMES) behaviours.register(name, lateBehaviour((m) => m.chartBehaviour(name, charts)));
   behaviours.register('tav-map', lateBehaviour((m) => m.tavMap()));
-  behaviours.register('on-long-press', onLongPress);
-  behaviours.register('is-focused', isFocused);
+  behaviours.register('on-long-press', lateBehaviour((m) => m.onLongPress));
+  behaviours.register('is-focused', lateBehaviour((m) => m.isFocused));
   behaviours.register('on-scroll-hide-fab-button', onScrollHideFabButton);
   behaviours.register('on-vertical-scroll', onVerticalScroll);
-  behaviours.register('stickyElement', stickyElement);
-  behaviours.register('sticky-element', stickyElement);
+  behaviours.register('stickyElement', lateBehaviour((m) => m.stickyElement));
+  behaviours.register('sticky-element', lateBehaviour((m) => m.stickyElement));
   behaviours.register('tav-more-rows', moreRows);
   behaviours.register('tav-tab-row', tabRow);
   behaviours.register('adaptive-font-read-only', lateBehaviour((m) => m.adaptiveFontReadOnly));

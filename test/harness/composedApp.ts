@@ -25,6 +25,7 @@ import { loadAuthorisationDialogs } from '../../src/widgets/UIControlsService';
 import { pluginCode } from '../../src/platform/plugins/pluginsLoader';
 import { connectionCode } from '../../src/connection/standIns';
 import { storeCode } from '../../src/connection/storesLoader';
+import { laterPageHelpers } from '../../src/shell/laterPageHelpersLoader';
 
 const RUN_DEVICE_KEYS = memoryDeviceKeys();
 // The device's stores come with the later part: in, as once the first page has shown (a dynamic
@@ -33,7 +34,7 @@ await storeCode.load();
 
 // The later chunks of field code, behaviours, authorisation dialogs, the phone's plugins and the kit's later part are in, as they
 // are once the first page has shown: loading a module takes real time, which the tests' fake timers do not wait for.
-await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs(), pluginCode.load(), connectionCode.load(), loadLateControlKit()]);
+await Promise.all([loadLateFieldCode(), loadLateBehaviours(), loadAuthorisationDialogs(), pluginCode.load(), connectionCode.load(), loadLateControlKit(), laterPageHelpers.load()]);
 
 /* The app composed exactly as src/main.ts composes it, with fakes only at the edges:
    the network (the app's files from public/ and a bank server speaking the bank's
