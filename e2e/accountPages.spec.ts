@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page, picture } from './fixtures';
+import { test, expect, openApp, logInAsDemoUser, type Page, picture, storedLocale } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 
 /* From a tile to an account with real taps and a real swipe: a one-account tile opens
@@ -91,7 +91,8 @@ test('a tile opens its account or its kind page, and a swipe shows the next acco
 for (const locale of ['en', 'ar']) {
   test(`the kind page and the account page in ${locale}`, { tag: '@pictures' }, async ({ page, appMode }) => {
     test.skip(appMode === 'server', 'the pictures are the same in both modes');
-    await openApp(page, { locale });
+    await openApp(page, { locale: storedLocale(locale) });
+    await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
     await logInAsDemoUser(page, credentials);
     await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(3).click();
     await page.locator('button[data-group="DEP"]').click();

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { startBankServer, type BankServer } from '../test/harness/bankServer';
 import { connectionPropsFor, demoBankHandler } from '../test/harness/demoBank';
 import { buildSettings } from '../src/platform/settings';
@@ -166,6 +167,14 @@ export async function picture(page: Page, name: string, options: { fullPage?: bo
 /** The server's requests that carried an envelope, by adapter. */
 export function envelopesTo(bank: BankServer | undefined, adapter?: string): any[] {
   return (bank?.requests ?? []).map((r) => r.envelope).filter((e) => e && (adapter === undefined || e.adapter === adapter));
+}
+
+/** A language as the device stores the customer's choice (the locale's record, as JSON), for `openApp`'s `locale`. */
+export function storedLocale(code: string): string {
+  const locales = JSON.parse(readFileSync('public/mobileAppConfig.json', 'utf8')).testLocale as { locale: string }[];
+  const record = locales.find((l) => l.locale === code);
+  if (!record) throw new Error(`no locale ${code} in the app configuration`);
+  return JSON.stringify(record);
 }
 
 /** Opens the app and waits until the engine has opened the start page. */
