@@ -92,6 +92,15 @@ const ROADS: Record<string, Road> = {
     await page.locator('.tav-biller-sheet .tav-biller-edit').click();
     await expect(page).toHaveURL(/PayeeEditBillerPage$/);
     await shoot('biller-edit');
+    // At 200 % the switch's label goes under the switch rather than past the card's edge.
+    await page.setViewportSize({ width: VIEWS[1].width, height: VIEWS[1].height });
+    await settled(page);
+    const label = page.locator('.tav-biller-form .tav-biller-autopay .q-toggle__label');
+    await expect(label).toBeVisible();
+    const [own, card] = await Promise.all([label, page.locator('.tav-biller-form')].map((l) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)));
+    expect(own!.left).toBeGreaterThanOrEqual(card!.left);
+    expect(own!.right).toBeLessThanOrEqual(card!.right);
+    await page.setViewportSize({ width: VIEWS[0].width, height: VIEWS[0].height });
   },
   async transactions(page, shoot) {
     await fromMenu(page, 'APP/MENUTEXT/MY_TRANSACTIONS', /MyTransactionsLandingPage$/);
