@@ -154,6 +154,29 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(frames);
 }
 
+type RefreshHooks = { __tavTestHooks: { runtime: { refreshCount: number } } };
+/** How many refreshes the app has run so far. */
+export const refreshCount = (page: Page) => page.evaluate(() => (window as unknown as RefreshHooks).__tavTestHooks.runtime.refreshCount);
+
+/** Waits until 20 frames pass without a refresh. */
+export const refreshesQuiet = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const runtime = (window as unknown as RefreshHooks).__tavTestHooks.runtime;
+        let last = runtime.refreshCount;
+        let still = 0;
+        const frame = () => {
+          if (runtime.refreshCount !== last) {
+            last = runtime.refreshCount;
+            still = 0;
+          } else if (++still >= 20) return done();
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
 /** Where `npm run pictures` writes the screens a reviewer looks at. */
 export const PICTURES_DIR = 'pictures';
 

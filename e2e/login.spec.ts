@@ -1,6 +1,7 @@
-import { test, expect, type Page, openApp, envelopesTo } from './fixtures';
+import { test, expect, type Page, openApp, envelopesTo, refreshCount, refreshesQuiet } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { LOGIN_REFUSED_CODE } from '../src/connection/stubs/demoLogin';
+import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
 import { readFileSync } from 'node:fs';
 
 /* The login page of the demo build, typed into for real: the stub bank knows one
@@ -107,6 +108,23 @@ test('one remembered id is shown masked 3000 ms after the page opens, and the se
   expect(request.CorpId).toBe('abcdef');
   // The password travels encrypted, never as typed (the stub login, answered inside the app, sends nothing).
   if (bank) expect(JSON.stringify(sent)).not.toContain(buildSettings.demoPassword);
+});
+
+test("the login page's prefill goes with the page: a login before its delay leaves no redraw behind it", async ({ page }) => {
+  await openLoginPage(page);
+  const opened = Date.now();
+  await typeCredentials(page, buildSettings.demoUserId, buildSettings.demoPassword);
+  await page.locator('.tav-login-button').click();
+  await expect(page.locator('.tav-dash-tile').first()).toBeVisible();
+  await expect(page.locator('.tav-loader-layer')).toHaveCount(0);
+  // The dashboard's own drawing is over once 20 frames pass without a refresh.
+  await refreshesQuiet(page);
+  const before = await refreshCount(page);
+  test.skip(Date.now() - opened > PREFILL_DELAY_MS - 200, 'the login and its drawing took longer than the prefill delay');
+  // Nothing to wait on: the prefill, had it outlived its page, would redraw the dashboard by now.
+  await page.waitForTimeout(Math.max(0, opened + PREFILL_DELAY_MS + 500 - Date.now()));
+  expect(await refreshCount(page)).toBe(before);
+  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
 });
 
 /** The application scope as the page's test hooks give it. */

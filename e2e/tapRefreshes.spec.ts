@@ -1,4 +1,4 @@
-import { test, expect, openApp, logInAsDemoUser, type Page } from './fixtures';
+import { test, expect, openApp, logInAsDemoUser, refreshCount, refreshesQuiet, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
 import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
 
@@ -6,27 +6,8 @@ import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
    waits for one after another (the transaction types' definitions) do not each redraw the page
    beneath the loader. Counted by the refresh counter. */
 
-type Hooks = { __tavTestHooks: { runtime: { refreshCount: number } } };
-const refreshes = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavTestHooks.runtime.refreshCount);
-
-/** Waits until 20 frames pass without a refresh. */
-const quiet = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const runtime = (window as unknown as Hooks).__tavTestHooks.runtime;
-        let last = runtime.refreshCount;
-        let still = 0;
-        const frame = () => {
-          if (runtime.refreshCount !== last) {
-            last = runtime.refreshCount;
-            still = 0;
-          } else if (++still >= 20) return done();
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+const refreshes = refreshCount;
+const quiet = refreshesQuiet;
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('.tav-menu-button:visible').first().click();

@@ -84,7 +84,13 @@ function storageOf(engine: unknown, win: any): KeyValue {
 function timersOf(engine: any, win: any): TimerLike {
   const timers = engine?.env?.timers;
   if (timers && typeof timers.timeout === 'function') return timers;
-  return { timeout: (fn, ms) => (win ?? globalThis).setTimeout(fn, ms) };
+  const host = win ?? globalThis;
+  return {
+    timeout: (fn, ms) => {
+      const id = host.setTimeout(fn, ms);
+      return { cancel: () => host.clearTimeout(id) };
+    },
+  };
 }
 
 export class myProfileLogin implements PasswordForm {
@@ -205,9 +211,10 @@ export class myProfileLogin implements PasswordForm {
 
   // ---- login page ----
 
-  /** What the login page resets each time it opens (the reply that led there changes nothing it shows). */
-  loginPageOnLoad(_responsesList?: unknown): void {
-    this.rememberUserID.initLoginPage();
+  /** What the login page resets each time it opens (the reply that led there changes nothing it shows);
+      `mounted` is the page's element, with which its prefill ends. */
+  loginPageOnLoad(_responsesList?: unknown, mounted?: { el?: unknown }): void {
+    this.rememberUserID.initLoginPage(mounted);
     this.getBankId();
     const fields = this.fields;
     fields.tavorinUserCorporateId = '';

@@ -7,6 +7,7 @@ import { jsonStore, openJSONStoreCollection } from '../../connection/jsonStore';
 import { MemoryLogger } from '../../../test/harness/memoryLogger';
 import { myProfile } from './myProfile';
 import { loose } from '../../../test/harness/testScope';
+import { markPageRoot } from '../../platform/pageLifetime';
 
 let run = 0;
 
@@ -16,7 +17,14 @@ function manualTimers() {
   return {
     queue,
     timeout(fn: () => void, ms = 0) {
-      queue.push({ fn, ms });
+      const entry = { fn, ms };
+      queue.push(entry);
+      return {
+        cancel: () => {
+          const at = queue.indexOf(entry);
+          if (at >= 0) queue.splice(at, 1);
+        },
+      };
     },
     runAll() {
       for (const t of queue.splice(0)) t.fn();
@@ -72,6 +80,47 @@ describe('remembered user ids on the login page', () => {
     expect(t.appScope.fields.origUserCorporateId).toBe(real ?? '');
     expect(t.profile.rememberUserID.rememberUser.map((r) => r.name)).toEqual(ids);
     expect(notify).toHaveBeenCalledOnce();
+  });
+
+  type Profile = ReturnType<typeof setup>;
+  /** A login page on screen: its element and scope, as the router marks them. */
+  function loginPage(t: Profile) {
+    const el = document.createElement('div');
+    const scope = t.appScope.$new();
+    markPageRoot(el, scope);
+    return { mounted: { el }, leave: () => scope.$destroy() };
+  }
+
+  it.each([
+    ['the page leaves before the delay: no prefill is left to run', (t: Profile) => {
+      const page = loginPage(t);
+      t.profile.loginPageOnLoad(undefined, page.mounted);
+      page.leave();
+    }, 0],
+    ["the page's own control asks again, then the page leaves: none is left", (t: Profile) => {
+      const page = loginPage(t);
+      t.profile.loginPageOnLoad(undefined, page.mounted);
+      t.profile.rememberUserID.initLoginPage();
+      page.leave();
+    }, 0],
+    ['the page stays: one prefill', (t: Profile) => {
+      t.profile.loginPageOnLoad(undefined, loginPage(t).mounted);
+      t.profile.rememberUserID.initLoginPage();
+    }, 1],
+    ['the page opens again before the first one leaves: the new page keeps its prefill', (t: Profile) => {
+      const first = loginPage(t);
+      t.profile.loginPageOnLoad(undefined, first.mounted);
+      t.profile.loginPageOnLoad(undefined, loginPage(t).mounted);
+      first.leave();
+    }, 1],
+  ])('%s', async (_n, steps, left) => {
+    const t = setup();
+    await t.remember('abcdef');
+    steps(t);
+    expect(t.timers.queue).toHaveLength(left);
+    t.timers.runAll();
+    await t.settle();
+    expect(t.appScope.fields.tavorinUserCorporateId).toBe(left ? 'aXcXeX' : '');
   });
 
   it('a store that cannot be read leaves the list empty, pre-fills nothing and still loads the notifications', async () => {

@@ -11,7 +11,8 @@ export interface KeyValue {
 }
 
 export interface TimerLike {
-  timeout(fn: () => void, ms?: number): unknown;
+  /** Runs `fn` once after `ms`; the handle, where given, stops it first. */
+  timeout(fn: () => void, ms?: number): { cancel(): void } | void;
 }
 
 export interface ProfileLog {

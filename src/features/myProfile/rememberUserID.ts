@@ -1,3 +1,4 @@
+import { endWithPage } from '../../platform/pageLifetime';
 import { isRecord, refreshLater, type ProfileContext } from './profileContext';
 
 /* The remembered user ids of the login page: read from the document store, shown
@@ -19,6 +20,9 @@ export class RememberUserID {
   autoCompleteChk: '0' | '1' = '0';
   /** The type-ahead rows now offered. */
   matches: RememberedId[] = [];
+  /** The prefill the login page has asked for and not yet had, and the page it ends with. */
+  private prefill: { cancel(): void } | void = undefined;
+  private prefillPage: object | undefined;
 
   constructor(private readonly ctx: ProfileContext) {}
 
@@ -28,7 +32,8 @@ export class RememberUserID {
     return scope.fields;
   }
 
-  initLoginPage(): void {
+  /** Opens the login page's state; `mounted` (the page's element) ends the pending prefill with the page. */
+  initLoginPage(mounted?: { el?: unknown }): void {
     this.rememberUserIDChk = false;
     this.autoCompleteChk = '0';
     this.rememberUser = [];
@@ -36,12 +41,28 @@ export class RememberUserID {
     this.rememberUserIDChkStatus = this.ctx.storage.getItem(REMEMBER_STATUS_KEY);
     if (this.rememberUserIDChkStatus === 'true') this.rememberUserIDChk = true;
     refreshLater(this.ctx.appScope);
-    this.ctx.timers.timeout(() => {
-      // A customer who logged in meanwhile has left the login page: its prefill would put the
-      // masked id in the login field and the logged-out list in the notification centre.
+    // One prefill at a time, and none once the page has gone: a timer that outlived the page would
+    // redraw the page after it (and, after a login, put the masked id in the login field and the
+    // logged-out list in the notification centre).
+    this.cancelPrefill();
+    this.prefill = this.ctx.timers.timeout(() => {
+      this.prefill = undefined;
       if (this.ctx.appScope.isUserLoggedIn === true) return;
       this.getData().catch(() => undefined);
     }, PREFILL_DELAY_MS);
+    // A call from the page's own controls keeps the page it ends with; a page opening takes it over.
+    const el = mounted?.el instanceof Node ? mounted.el : undefined;
+    if (!el) return;
+    const page = {};
+    this.prefillPage = page;
+    endWithPage(el, () => {
+      if (this.prefillPage === page) this.cancelPrefill();
+    });
+  }
+
+  private cancelPrefill(): void {
+    this.prefill?.cancel();
+    this.prefill = undefined;
   }
 
   getData(): Promise<RememberedId[]> {
