@@ -167,22 +167,3 @@ for (const { road, heading, open } of OWN_HEADINGS) {
     await expect(page.getByRole('heading').filter({ hasText: heading })).toHaveCount(1);
   });
 }
-
-/* The footer marks the entry of the feature the page on screen belongs to, not a heading left
-   from the page before. */
-test("the footer marks the page's own entry, and none on a page of another feature under the dashboard's heading", async ({ page }) => {
-  await logIn(page);
-  const footer = page.locator('.tav-footer');
-  const marked = footer.locator('.q-btn.tav-footer-active');
-  await expect(marked).toHaveText(['My Accounts']);
-  await footer.getByRole('button', { name: 'My Activity' }).click();
-  await expect(page).toHaveURL(/MyActivitiesPage$/);
-  await expect(marked).toHaveText(['My Activity']);
-  await footer.getByRole('button', { name: 'My Accounts' }).click();
-  await expect(page).toHaveURL(/RetailUserDashboardPage$/);
-  await expect(marked).toHaveText(['My Accounts']);
-  await OWN_HEADINGS[0]!.open(page);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText([OWN_HEADINGS[0]!.heading]);
-  await expect(footer.getByRole('button', { name: 'My Accounts' })).toBeVisible();
-  await expect(marked).toHaveCount(0);
-});

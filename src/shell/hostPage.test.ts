@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShellContext } from '../../test/harness/shellContext';
-import { installHostPage, FOOTER_EVENTS, FOOTER_FEATURES } from './hostPage';
+import { installHostPage, FOOTER_EVENTS } from './hostPage';
 import { NOT_BUILT, featureBuilt } from './notBuilt';
 
 /* The frame shows no menu entry or footer entry whose feature is not in the build. */
@@ -54,41 +54,6 @@ describe('the footer in the frame', () => {
     hostScope.drawFooter();
     expect(hostScope.footerShown()).toBe(false);
     expect(hostScope.footerDrawn()).toBe(true);
-  });
-});
-
-describe("the footer's marked entry", () => {
-  const MY_ACCOUNTS = 'APP/DASHBOARD/FOOTER/MY_FINANCE';
-  const MY_ACTIVITY = 'APP/DASHBOARD/FOOTER/MY_ACT';
-  const FAVOURITES = 'APP/DASHBOARD/FOOTER/FAVORITES';
-  // (With no literals loaded a heading reads as its literal's path.)
-  it.each([
-    ['the dashboard under its own heading', MY_ACCOUNTS, 'dashboard/resources/RetailUserDashboardPage', [MY_ACCOUNTS]],
-    ['the activity list', MY_ACTIVITY, 'myProfile/resources/MyActivitiesPage', [MY_ACTIVITY]],
-    ['a page the activity list leads to', MY_ACTIVITY, 'myProfile/resources/MyActivitiesSearchPage', [MY_ACTIVITY]],
-    ['the favourites', FAVOURITES, 'dashboard/resources/FavoriteListPage', [FAVOURITES]],
-    ['the statement request under the heading left from the dashboard', MY_ACCOUNTS, 'services/resources/AccountStatementRequest', []],
-    ['a favourite opened from the favourites', FAVOURITES, 'moveMoney/resources/MoveMoneyLandingPage', []],
-    ['a page whose heading is no entry of the footer', 'APP/MENUTEXT/PAY_BILLS', 'dashboard/resources/RetailUserDashboardPage', []],
-  ])('%s', (_name, heading, page, marked) => {
-    const { ctx, appScope } = makeShellContext();
-    const hostScope = appScope.$new();
-    installHostPage(hostScope, ctx);
-    appScope.isUserLoggedIn = true;
-    appScope.menuProfile = { pageheadingName: heading };
-    ctx.navigator.push(`/navigation/${page}`);
-    expect(hostScope.footerEntries.filter((entry: string) => hostScope.footerActive(entry))).toEqual(marked);
-  });
-
-  it("stands for the feature of the page each entry's event opens", () => {
-    const common = JSON.parse(readFileSync(resolve(__dirname, '../../public/navigation/common/templates/TavorinCommonWorkflow.json'), 'utf8'));
-    const pages = JSON.parse(readFileSync(resolve(__dirname, '../../public/navigation/PagesConfig.json'), 'utf8'));
-    const events = common.pageNavigation.flatMap((p: { events?: unknown[] } & Record<string, unknown>) => Object.values(p).flat()).filter((e: unknown) => e && typeof e === 'object' && 'eventName' in (e as object));
-    for (const [entry, event] of Object.entries(FOOTER_EVENTS)) {
-      const definition = events.find((e: { eventName: string }) => e.eventName === event);
-      const url: string = pages[definition.successPage.pageName].templateUrl;
-      expect(url.split('/')[1], entry).toBe(FOOTER_FEATURES[entry]);
-    }
   });
 });
 

@@ -25,12 +25,6 @@ export const FOOTER_EVENTS: Readonly<Record<string, string>> = {
   'APP/DASHBOARD/FOOTER/FAVORITES': 'favoriteList',
 };
 export const FOOTER_ENTRIES = Object.keys(FOOTER_EVENTS);
-/** The feature (its pages' folder) each footer entry stands for: that of the page its event opens. */
-export const FOOTER_FEATURES: Readonly<Record<string, string>> = {
-  'APP/DASHBOARD/FOOTER/MY_FINANCE': 'dashboard',
-  'APP/DASHBOARD/FOOTER/MY_ACT': 'myProfile',
-  'APP/DASHBOARD/FOOTER/FAVORITES': 'dashboard',
-};
 const FOOTER_PAGES = ['APP/DASHBOARD/FOOTER/OFFERS', ...FOOTER_ENTRIES];
 
 
@@ -126,10 +120,7 @@ export function installHostPage(hostScope: Scope, ctx: ShellContext): void {
   };
   hostScope.footerEntries = FOOTER_ENTRIES.filter((path) => featureBuilt(FOOTER_EVENTS[path]));
   hostScope.footerText = (path: string) => lit(path);
-  // The entry the heading names, while the page on screen is of its feature: a page that keeps the
-  // heading of the page before (the statement request under "My Accounts") marks none.
-  const shownFeature = () => /^\/navigation\/([^/]+)\/resources\//.exec(ctx.navigator.currentPath())?.[1];
-  hostScope.footerActive = (path: string) => lit(path) === heading() && FOOTER_FEATURES[path] === shownFeature();
+  hostScope.footerActive = (path: string) => lit(path) === heading();
   hostScope.onFooterTap = (path: string) => {
     if (path === 'APP/DASHBOARD/FOOTER/MY_FINANCE') {
       app.reinitialiseViewModel?.();
