@@ -64,3 +64,38 @@ test('the login page is drawn the same before the whole style sheet is in as aft
   expect(Object.fromEntries(keys.map((k) => [k, after[k]]))).toEqual(Object.fromEntries(keys.map((k) => [k, before[k]])));
   expect(asked).toBe(1);
 });
+
+const FIRST_SHEET = /\/assets\/first-[^/]+\.css(\?|$)/;
+
+test("the bank's mark is painted without waiting for the first page's sheet; the app runs only once that sheet is in", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(FIRST_SHEET, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // Drawn as ever, by its own small sheet: the mark at its size above the ring, the app not yet run.
+  const mark = page.locator('.tav-boot .tav-boot-mark');
+  await expect(mark).toBeVisible();
+  // Layout sizes (the ring turns, so its drawn box does not say).
+  expect(await mark.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([72, 72]);
+  expect(await page.locator('.tav-boot .tav-spinner').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([44, 44]);
+  await page.waitForTimeout(1500);
+  await expect(page.locator('.tav-boot')).toHaveCount(1);
+  await expect(page.locator('.tav-login-password input')).toHaveCount(0);
+
+  release();
+  await appStarted(page);
+  await expect(page.locator('.tav-login-password input')).toBeEnabled();
+  // The sheet applies to the screen, as a plain link would.
+  expect(await page.evaluate(() => document.getElementById('tav-first-sheet')?.getAttribute('media') ?? null)).toBeNull();
+  expect(await page.locator('.tav-login-password input').evaluate((el) => getComputedStyle(el.closest('.q-field') ?? el).display)).not.toBe('inline');
+});
+
+test('a first sheet that cannot be read does not keep the app from starting', async ({ page }) => {
+  await page.route(FIRST_SHEET, (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await appStarted(page);
+  await expect(page.locator('.tav-login-password input')).toBeEnabled();
+});

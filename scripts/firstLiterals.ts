@@ -1,11 +1,12 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { LiteralBranch } from '../src/engine/literalParts';
 
 /* The literals the pages before the login read, found in what can show them before the rest
    of the file is in: the host page, the pages the entry serves and the files they include,
    the shell's own pages, the workflows read with them, and the code of the entry's layers and
-   of the features it registers. A key named there (in a template read, a key path such as
+   the features' code the entry holds (the rest of a registered feature's code comes with the
+   later view models, let in only once the rest of the file is). A key named there (in a template read, a key path such as
    "APP/COMMON/BUTTON/OK" or "APP.DASHBOARD.LOGIN_PAGE.TITLE", or `APP?.CONSTANTS?.[key]`) is
    in the first part; a path that stops at a branch (a computed key below it) takes the whole
    branch. Anything else is in the rest, which the app fills in with a refresh. */
@@ -70,6 +71,26 @@ function filesUnder(dir: string, keep: (name: string) => boolean, out: string[] 
   return out;
 }
 
+/* A module's static import: not `import type`, not `import()`. */
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+
+/** The code files a module holds by its static imports, itself first. */
+export function staticImportsOf(start: string): string[] {
+  const seen = new Set<string>();
+  const queue = [start];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      const base = path.resolve(path.dirname(file), spec!);
+      const found = [base, `${base}.ts`, path.join(base, 'index.ts')].find((f) => f.endsWith('.ts') && existsSync(f));
+      if (found) queue.push(found);
+    }
+  }
+  return [...seen];
+}
+
 const ENTRY_LAYERS = ['platform', 'connection', 'engine', 'validation', 'widgets', 'controls', 'shell'];
 
 /** The features the entry registers (their view models' code is in it) and those whose pages it serves alone (its single pages are the start page, found with it). */
@@ -87,12 +108,13 @@ export function firstLiteralSources(root: string, firstFiles: Iterable<string>):
   const src = path.join(root, 'src');
   const publicDir = path.join(root, 'public');
   const code = (name: string) => name.endsWith('.ts') && !name.endsWith('.test.ts');
-  const { registered, served } = entryFeatures(readFileSync(path.join(src, 'viewModels.ts'), 'utf8'));
+  const { served } = entryFeatures(readFileSync(path.join(src, 'viewModels.ts'), 'utf8'));
+  const featureCode = path.join(src, 'features') + path.sep;
   const files = [
     path.join(root, 'index.html'),
     ...readdirSync(src).filter(code).map((f) => path.join(src, f)),
     ...ENTRY_LAYERS.flatMap((layer) => filesUnder(path.join(src, layer), code)),
-    ...registered.flatMap((feature) => filesUnder(path.join(src, 'features', feature), code)),
+    ...staticImportsOf(path.join(src, 'viewModels.ts')).filter((f) => f.startsWith(featureCode)),
     ...served.flatMap((feature) => filesUnder(path.join(publicDir, 'navigation', feature), (n) => n.endsWith('.html') || n.endsWith('.json'))),
     ...filesUnder(path.join(publicDir, 'navigation', 'common', 'resources'), (n) => n.endsWith('.html')),
     ...[...firstFiles].map((f) => path.join(publicDir, f)),

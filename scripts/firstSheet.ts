@@ -52,12 +52,14 @@ export function firstWords(chunks: OutputChunk[], hostPage: string, publicDir: s
 }
 
 /** The host page with its sheet link asking for `first`, noting the whole sheet (no link of its
-    own, so no early look-ahead of the browser asks for it) and the chunks `first` styles. */
+    own, so no early look-ahead of the browser asks for it) and the chunks `first` styles. The
+    link is for print until the starter (public/js/start.js) applies it before the entry runs:
+    the bank's mark, styled by its own small sheet, is painted without waiting for it. */
 export function withFirstSheet(html: string, fullHref: string, firstHref: string, styled: string[]): string | null {
   const link = new RegExp(`<link rel="stylesheet"([^>]*) href="${fullHref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`);
   const found = link.exec(html);
   if (!found) return null;
-  return html.replace(link, `<link rel="stylesheet"${found[1]!} id="${FIRST_SHEET_ID}" data-whole="${fullHref}" data-styled="${styled.join(' ')}" href="${firstHref}">`);
+  return html.replace(link, `<link rel="stylesheet" media="print" fetchpriority="high"${found[1]!} id="${FIRST_SHEET_ID}" data-whole="${fullHref}" data-styled="${styled.join(' ')}" href="${firstHref}">`);
 }
 
 /** The first sheet's file: beside the whole one and as long a name, so a chunk naming one in its

@@ -241,10 +241,10 @@ describe('the page helpers', () => {
     expect([...entry].filter((f) => /shell\/(pageMoney|pageLists|mapOperations|laterPageHelpers)\.ts$/.test(f))).toEqual([]);
   });
 
-  it("the host page's focus and scroll behaviours come with the entry; the lists' long press, focus flag and sticky rows later", () => {
+  it("the host page's focus and scroll behaviours come with the entry; the lists' long press, focus flag, sticky rows, windows and tab rows later", () => {
     const entry = entryModules();
     expect(entry.has('src/widgets/frameBehaviours.ts')).toBe(true);
-    expect(entry.has('src/widgets/gestures.ts')).toBe(false);
+    expect([...entry].filter((f) => /widgets\/(gestures|listWindow|tabRow)\.ts$/.test(f))).toEqual([]);
   });
 
   it("the new design's choice, date, label, text-area and check-box builders come with the later field code", () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { entryFeatures, literalPathsIn, splitLiterals } from '../scripts/firstLiterals';
+import { entryFeatures, literalPathsIn, splitLiterals, staticImportsOf } from '../scripts/firstLiterals';
 import { literalParts, startupFileList, laterWorkflows } from '../scripts/startupFiles';
 import { fillLiterals, type LiteralBranch } from '../src/engine/literalParts';
 
@@ -62,6 +63,27 @@ describe('splitting a literal tree', () => {
   });
 });
 
+describe('the code a module holds', () => {
+  it('is what it imports statically, and theirs: not a type import, a later import() or a style sheet', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'first-literals-'));
+    const files: Record<string, string> = {
+      'main.ts': "import { b } from './b';\nimport type { C } from './c';\nimport {\n  e,\n  type E,\n} from \"./e\";\nimport './look.css';\nexport * from './d';\nconst later = () => import('./f');\n",
+      'b.ts': "export { g } from './deep/g';\n",
+      'c.ts': '',
+      'd.ts': "import { b } from './b';\n",
+      'e.ts': '',
+      'f.ts': '',
+      'deep/g.ts': "import { main } from '../main';\n",
+      'look.css': '',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+    }
+    expect(staticImportsOf(path.join(dir, 'main.ts')).map((f) => path.relative(dir, f)).sort()).toEqual(['b.ts', 'd.ts', 'deep/g.ts', 'e.ts', 'main.ts']);
+  });
+});
+
 describe("the app's own literals in two", () => {
   const list = startupFileList(PUBLIC);
   const later = laterWorkflows(PUBLIC, list);
@@ -93,6 +115,14 @@ describe("the app's own literals in two", () => {
       }
       expect(own, keys.join('.')).toEqual(node);
     }
+  });
+
+  it("holds what the entry's code of a feature it registers reads, not what that feature's later code alone reads", () => {
+    for (const keys of literalPathsIn(readFileSync(path.resolve('src/features/myProfile/quickBalance.ts'), 'utf8'))) {
+      expect(keys.reduce<unknown>((node, key) => (node as LiteralBranch | undefined)?.[key], first.APP), keys.join('.')).toBeDefined();
+    }
+    expect(whole.APP.MYPROFILE.MANAGE_AC_DEVICES.NO_DEVICE_SELECTED).toBeTruthy();
+    expect(first.APP.MYPROFILE?.MANAGE_AC_DEVICES).toBeUndefined();
   });
 
   it("holds the login's messages, the reply errors and the month names; leaves the later features' texts; together they are the file", () => {

@@ -49,7 +49,7 @@ describe('the first style sheet', () => {
   it('asks for the first sheet, noting the whole one and the chunks the first styles', () => {
     const page = '<head>\n    <link rel="stylesheet" crossorigin href="./assets/index-x.css">\n    <link rel="preload" as="style" href="css/locale-ltr.css">';
     const written = withFirstSheet(page, './assets/index-x.css', './assets/first-y.css', ['index-a.js', 'Login.html-c.js'])!;
-    expect(written).toContain('<link rel="stylesheet" crossorigin id="tav-first-sheet" data-whole="./assets/index-x.css" data-styled="index-a.js Login.html-c.js" href="./assets/first-y.css">\n    <link rel="preload"');
+    expect(written).toContain('<link rel="stylesheet" media="print" fetchpriority="high" crossorigin id="tav-first-sheet" data-whole="./assets/index-x.css" data-styled="index-a.js Login.html-c.js" href="./assets/first-y.css">\n    <link rel="preload"');
     // No link of the page asks for the whole sheet.
     expect(written).not.toMatch(/href="\.\/assets\/index-x\.css"/);
     expect(withFirstSheet(page, './assets/other.css', './assets/first.css', [])).toBeNull();

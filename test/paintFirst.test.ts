@@ -35,6 +35,7 @@ describe('the starter', () => {
     vi.unstubAllGlobals();
     document.body.innerHTML = '';
     document.head.innerHTML = '';
+    delete (document as { readyState?: string }).readyState;
   });
 
   /** Frames come when the test says: each runs the callbacks asked for before it. */
@@ -103,6 +104,42 @@ describe('the starter', () => {
   it('a hidden page, which paints no frame, starts at once', () => {
     const { started } = page('hidden');
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  const SHEET = '<link rel="stylesheet" media="print" id="tav-first-sheet" href="http://localhost/assets/first-1.css">';
+  const sheetLink = () => document.getElementById('tav-first-sheet') as HTMLLinkElement;
+  /** The sheet still coming, in a page still loading. */
+  const holdSheet = () => {
+    Object.defineProperty(sheetLink(), 'sheet', { configurable: true, value: null });
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'interactive' });
+  };
+
+  it.each([
+    ['it loads', 'load', sheetLink],
+    ['it fails', 'error', sheetLink],
+    ['it ended unseen: the page loads', 'load', () => window],
+  ] as const)("waits for the first page's sheet, then applies it and runs the entry, when %s", async (_case, event, target) => {
+    const { started, frame } = page('visible', SHEET);
+    holdSheet();
+    frame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).not.toHaveBeenCalled();
+    expect(sheetLink().media).toBe('print');
+    target().dispatchEvent(new Event(event));
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(sheetLink().hasAttribute('media')).toBe(false);
+    sheetLink().dispatchEvent(new Event('load'));
+    window.dispatchEvent(new Event('load'));
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it("a sheet already in is applied at once, after the frame as ever", async () => {
+    const { started, frame } = page('visible', SHEET);
+    Object.defineProperty(sheetLink(), 'sheet', { configurable: true, value: {} });
+    frame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(sheetLink().hasAttribute('media')).toBe(false);
   });
 });
 

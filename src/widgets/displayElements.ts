@@ -8,8 +8,6 @@ import type * as LateBehaviours from './displayBehaviours';
 import type { PhoneFormatLookup } from './tavPhone';
 import { DISPLAY_SHAPES, type MarkupShape } from './displayShapes';
 import { lateCode } from '../platform/lateCode';
-import { moreRows } from './listWindow';
-import { tabRow } from './tabRow';
 
 
 /* The display elements and behaviour attributes every page may use, registered in the
@@ -78,8 +76,9 @@ export function displayBehaviours(behaviours: AttributeBehaviours, charts?: Char
   behaviours.register('on-vertical-scroll', onVerticalScroll);
   behaviours.register('stickyElement', lateBehaviour((m) => m.stickyElement));
   behaviours.register('sticky-element', lateBehaviour((m) => m.stickyElement));
-  behaviours.register('tav-more-rows', moreRows);
-  behaviours.register('tav-tab-row', tabRow);
+  // Only the later pages' long lists and tab rows carry these.
+  behaviours.register('tav-more-rows', lateBehaviour((m) => m.moreRows));
+  behaviours.register('tav-tab-row', lateBehaviour((m) => m.tabRow));
   behaviours.register('adaptive-font-read-only', lateBehaviour((m) => m.adaptiveFontReadOnly));
   behaviours.register('adaptive-font-dependent', lateBehaviour((m) => m.adaptiveFontDependent));
 }
