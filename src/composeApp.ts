@@ -70,7 +70,7 @@ import { AppController } from './shell/AppController';
 import { loadConfirmations } from './shell/confirmationsLoader';
 import { startupFailed } from './shell/startup';
 import { installHostPage } from './shell/hostPage';
-import { bindHostHead, preloadSheet } from './shell/hostHead';
+import { bindHostHead, preloadSheet, readyFontWeights } from './shell/hostHead';
 import type { ShellContext } from './shell/ShellContext';
 import { keepFromTemplates } from './platform/sandbox';
 import { loadCryptoKit } from './platform/cryptoKitLoader';
@@ -474,6 +474,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
           // The segments' sheets of the locale are in before a login picks one, so it applies
           // as the next page is styled, not in a second restyle of the whole page a frame later.
           for (const name of services.get('ExtMultiBrandingService').sheetsOfLocale()) preloadSheet('css/' + name);
+          readyFontWeights();
         },
         () => {},
       );

@@ -27,8 +27,10 @@ export interface SliderHandle {
 
 interface SwiperLike {
   activeIndex: number;
+  height: number;
   __preventObserver__?: boolean;
   destroyed?: boolean;
+  update(): void;
   slideTo(index: number, speed?: number): void;
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
 }
@@ -40,6 +42,33 @@ const importLibrary = () => Promise.all([import('swiper'), import('./sliderModul
 /** The library with its style sheet, loaded once (a failed load, offline, is tried again by
     the next slider); a page that opens with a slider can read it ahead. */
 export const loadSliderLibrary: () => ReturnType<typeof importLibrary> = lateCode(importLibrary).load;
+
+const px = (style: CSSStyleDeclaration, name: string) => parseFloat(style.getPropertyValue(name)) || 0;
+
+/** What reaches a new slider's observers in the frame it starts in is let pass: its own classes
+    and styles, and the frame's layout settling around it (the bars' heights written into the
+    page's padding). It has just measured everything; a size or a slide list that did change
+    meanwhile is taken in once, at the next frame. */
+function settleStart(el: HTMLElement, swiper: SwiperLike): void {
+  const wrapper = el.querySelector('.swiper-wrapper');
+  const width = el.clientWidth;
+  const height = el.clientHeight;
+  const count = wrapper?.childElementCount ?? 0;
+  // The library keeps its height in whole pixels, its size watch reports the exact one: a
+  // slider of a fractional height would be measured again at the first report, for nothing.
+  // A sideways slider never lays out by its height.
+  const style = getComputedStyle(el);
+  const exact = el.getBoundingClientRect().height - px(style, 'padding-top') - px(style, 'padding-bottom') - px(style, 'border-top-width') - px(style, 'border-bottom-width');
+  if (Math.abs(exact - swiper.height) < 1) swiper.height = exact;
+  swiper.__preventObserver__ = true;
+  const settled = () => {
+    if (swiper.destroyed) return;
+    swiper.__preventObserver__ = false;
+    if (el.clientWidth !== width || el.clientHeight !== height || (wrapper?.childElementCount ?? 0) !== count) swiper.update();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(settled);
+  else queueMicrotask(settled);
+}
 
 /** Starts a slider on the element the selector names; nothing when it is not on the page. */
 export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {
@@ -74,10 +103,7 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
       transitionEnd: (s: SwiperLike) => options.onTransitionEnd?.(s.activeIndex),
     },
   }) as unknown as SwiperLike;
-  // The slider's own changes as it starts (classes, styles) reach its observers in the next
-  // microtask: it has just measured everything, so they are let pass without another update.
-  swiper.__preventObserver__ = true;
-  queueMicrotask(() => (swiper.__preventObserver__ = false));
+  settleStart(el, swiper);
   live.set(el, swiper);
   let undo = () => {};
   const destroy = () => {

@@ -41,6 +41,28 @@ function writePreload(href: string): void {
   document.head.appendChild(link);
 }
 
+/** The weights the app's sheets draw its font in. */
+const FONT_WEIGHTS = [400, 500, 600, 700];
+
+/** Has the browser find the page's font, at its size, in each weight the later pages use (the dashboard's
+    footer and headings draw one the login page does not): a weight's first lookup on the
+    device is a few milliseconds, taken here while the browser is idle instead of in the
+    layout of the page that first shows it. Nothing is drawn. */
+export function readyFontWeights(): void {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (typeof fonts?.check !== 'function' || !document.body) return;
+  const { fontFamily, fontSize } = getComputedStyle(document.body);
+  if (!fontFamily || !fontSize) return;
+  for (const weight of FONT_WEIGHTS) {
+    try {
+      fonts.check(`${weight} ${fontSize} ${fontFamily}`);
+    } catch {
+      // A family list the browser cannot read: the weights are found at first use, as before.
+      return;
+    }
+  }
+}
+
 /** The page's `lang` for a stored locale code: the configured record's language tag where
     the code is not one ("mu" is no language, "mz" a country), so screen readers pick the voice.
     The stored code stays as the device keeps it. */
