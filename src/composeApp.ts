@@ -147,6 +147,9 @@ function deviceFor(settings: BuildSettings, storage: KeyValueStorage): EmulatedD
   return new EmulatedDevice(emulated === 'android' || emulated === 'ios' ? emulated : 'none');
 }
 
+/** However long the first page takes, the frame is drawn within this time. */
+const HOST_AT_MOST_MS = 3000;
+
 const DEVELOPER_PAGE = /^\/navigation\/devtools\/resources\/[A-Za-z]\w*$/;
 
 /** The browser's back and forward buttons are the phone's back key: the app, not the
@@ -485,10 +488,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   let unmount = () => {};
   const { mount } = boundary;
-  // The host page's first render is a task of its own, after the start-up's: neither blocks
-  // the page that long, and configuration replies already in are taken in between.
+  let hostMounted = false;
   const mountHost = () => {
-    if (!mount) return;
+    if (!mount || hostMounted) return;
+    hostMounted = true;
     const mounted = mountHostPage({
       element: mount.element,
       hostTemplate: mount.hostTemplate,
@@ -507,7 +510,20 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     unmount = mounted.unmount;
   };
   if (mount) {
-    const later = globalThis.setTimeout(mountHost, 0);
+    // The host page is first drawn with the first page, once the start-up has read what the frame
+    // shows (the locale, the design): drawn before, it was laid out and painted empty and then
+    // drawn again. The bank's mark stays on screen until then. A start-up that fails first shows
+    // its error at once; a first page that never comes lets the frame show after a while.
+    const later = globalThis.setTimeout(mountHost, HOST_AT_MOST_MS);
+    const mountNow = () => {
+      globalThis.clearTimeout(later);
+      mountHost();
+    };
+    router.afterEach(mountNow);
+    hostScope.$watch('startupFailure', (failure: unknown) => {
+      // Drawn after the refresh that found it, not in the middle of it.
+      if (failure) globalThis.setTimeout(mountNow, 0);
+    });
     unmount = () => globalThis.clearTimeout(later);
   }
   device.start();
