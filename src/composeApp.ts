@@ -6,8 +6,8 @@ import { EmulatedDevice, type DevicePlatform } from './platform/device';
 import { ServiceRegistry } from './platform/registry';
 import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
-import { TemplateLoader } from './platform/templateLoader';
-import { loadLaterTemplates, loadLaterTexts, type PageTemplate } from './platform/templateSource';
+import { TemplateLoader, templateFilePath } from './platform/templateLoader';
+import { loadLaterTemplates, loadLaterTexts, precompiledFile, type PageTemplate } from './platform/templateSource';
 import { browserFacilities, facilityText } from './shell/browserFacilities';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
@@ -519,7 +519,13 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
       globalThis.clearTimeout(later);
       mountHost();
     };
-    router.afterEach(mountNow);
+    // The first page's own template is waited for when the entry holds it, so the frame and
+    // the page come in the same frame.
+    router.afterEach((to) => {
+      const first = to.matched ? precompiledFile(templateFilePath(to.path)) : undefined;
+      if (first) void first.then(mountNow, mountNow);
+      else mountNow();
+    });
     hostScope.$watch('startupFailure', (failure: unknown) => {
       // Drawn after the refresh that found it, not in the middle of it.
       if (failure) globalThis.setTimeout(mountNow, 0);
