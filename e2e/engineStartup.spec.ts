@@ -119,22 +119,6 @@ test('the login page does not move as it loads: the frame keeps its header\'s pl
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
 });
 
-test('the frame is first drawn with the login page in it: no frame shows it empty after the bank\'s mark', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __drawn: string[] };
-    w.__drawn = [];
-    const look = () => {
-      const drawn = document.querySelector('.tav-login-password input') ? 'page' : document.querySelector('.tav-host') ? 'empty frame' : 'mark';
-      if (w.__drawn[w.__drawn.length - 1] !== drawn) w.__drawn.push(drawn);
-      if (drawn !== 'page') requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  await openApp(page);
-  await expect(page.locator('.tav-login-password input')).toBeEnabled();
-  expect(await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['mark', 'page']);
-});
-
 test('the files a bank sets per deployment are asked for while the entry is on its way, once each', async ({ page }) => {
   const files = [...DEPLOYMENT_FILES, 'js/phone/connectionProps.json'];
   const asked: string[] = [];

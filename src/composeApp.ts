@@ -6,8 +6,8 @@ import { EmulatedDevice, type DevicePlatform } from './platform/device';
 import { ServiceRegistry } from './platform/registry';
 import { buildSettings, type BuildSettings } from './platform/settings';
 import { systemClock, type Clock } from './platform/clock';
-import { TemplateLoader, templateFilePath } from './platform/templateLoader';
-import { loadLaterTemplates, loadLaterTexts, precompiledFile, type PageTemplate } from './platform/templateSource';
+import { TemplateLoader } from './platform/templateLoader';
+import { loadLaterTemplates, loadLaterTexts, type PageTemplate } from './platform/templateSource';
 import { browserFacilities, facilityText } from './shell/browserFacilities';
 import { createAppRouter, routePath, setLatePagesGate, setPageControllerFactory, setPageFailureHandler, type PageFailureHandler } from './platform/router';
 import { pageFailureHandler } from './shell/pageFailure';
@@ -510,22 +510,17 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     unmount = mounted.unmount;
   };
   if (mount) {
-    // The host page is first drawn with the first page, once the start-up has read what the frame
-    // shows (the locale, the design): drawn before, it was laid out and painted empty and then
-    // drawn again. The bank's mark stays on screen until then. A start-up that fails first shows
-    // its error at once; a first page that never comes lets the frame show after a while.
+    // The host page is first drawn as the first page moves in, once the start-up has read what
+    // the frame shows (the locale, the design): drawn before, it was drawn empty and then again.
+    // The bank's mark stays on screen until then. A start-up that fails first shows its error at
+    // once; a first page that never moves lets the frame show after a while.
     const later = globalThis.setTimeout(mountHost, HOST_AT_MOST_MS);
     const mountNow = () => {
       globalThis.clearTimeout(later);
       mountHost();
     };
-    // The first page's own template is waited for when the entry holds it, so the frame and
-    // the page come in the same frame.
-    router.afterEach((to) => {
-      const first = to.matched ? precompiledFile(templateFilePath(to.path)) : undefined;
-      if (first) void first.then(mountNow, mountNow);
-      else mountNow();
-    });
+    // A task of its own: neither it nor the start-up before it blocks the page that long.
+    router.afterEach(() => void globalThis.setTimeout(mountNow, 0));
     hostScope.$watch('startupFailure', (failure: unknown) => {
       // Drawn after the refresh that found it, not in the middle of it.
       if (failure) globalThis.setTimeout(mountNow, 0);
