@@ -147,9 +147,6 @@ function deviceFor(settings: BuildSettings, storage: KeyValueStorage): EmulatedD
   return new EmulatedDevice(emulated === 'android' || emulated === 'ios' ? emulated : 'none');
 }
 
-/** However long the first page takes, the frame is drawn within this time. */
-const HOST_AT_MOST_MS = 3000;
-
 const DEVELOPER_PAGE = /^\/navigation\/devtools\/resources\/[A-Za-z]\w*$/;
 
 /** The browser's back and forward buttons are the phone's back key: the app, not the
@@ -488,10 +485,10 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
 
   let unmount = () => {};
   const { mount } = boundary;
-  let hostMounted = false;
+  // The host page's first render is a task of its own, after the start-up's: neither blocks
+  // the page that long, and configuration replies already in are taken in between.
   const mountHost = () => {
-    if (!mount || hostMounted) return;
-    hostMounted = true;
+    if (!mount) return;
     const mounted = mountHostPage({
       element: mount.element,
       hostTemplate: mount.hostTemplate,
@@ -510,21 +507,7 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     unmount = mounted.unmount;
   };
   if (mount) {
-    // The host page is first drawn as the first page moves in, once the start-up has read what
-    // the frame shows (the locale, the design): drawn before, it was drawn empty and then again.
-    // The bank's mark stays on screen until then. A start-up that fails first shows its error at
-    // once; a first page that never moves lets the frame show after a while.
-    const later = globalThis.setTimeout(mountHost, HOST_AT_MOST_MS);
-    const mountNow = () => {
-      globalThis.clearTimeout(later);
-      mountHost();
-    };
-    // A task of its own: neither it nor the start-up before it blocks the page that long.
-    router.afterEach(() => void globalThis.setTimeout(mountNow, 0));
-    hostScope.$watch('startupFailure', (failure: unknown) => {
-      // Drawn after the refresh that found it, not in the middle of it.
-      if (failure) globalThis.setTimeout(mountNow, 0);
-    });
+    const later = globalThis.setTimeout(mountHost, 0);
     unmount = () => globalThis.clearTimeout(later);
   }
   device.start();

@@ -328,15 +328,12 @@ export const LATE_COMPONENT_NAMES = [
 const REACHED_BY_REF = new Set<LateName>(['QRadio', 'QDialog']);
 
 export function installControlKit(app: App, extra: Record<string, any> = {}): void {
-  const { dir, lang } = document.documentElement;
+  const { dir } = document.documentElement;
   app.use(Quasar, {
     components: { ...controlKitComponents, ...extra },
     config: { brand: { primary: '#0b4f8a', secondary: '#00897b', accent: '#f5a623' } },
   });
   app.config.globalProperties.$q.iconMapFn = iconMap(firstIcons);
-  // The kit's install writes its own language over the page's, which the app sets (the locale
-  // may be known before the frame is first drawn).
-  if (lang) document.documentElement.lang = lang;
   if (directionBeforeInstall !== null) {
     setControlKitDirection(directionBeforeInstall);
     directionBeforeInstall = null;
