@@ -33,27 +33,37 @@ interface ScrollSource {
 }
 
 /* The element itself when it scrolls; otherwise the nearest scrolling parent (the side
-   menu's drawer), and the window for the view area, whose page scrolls the document. */
+   menu's drawer), and the window for the view area, whose page scrolls the document. Which
+   one is worked out at the first scroll, not as the host page mounts: reading the elements'
+   styles then would restyle the page in the middle of its first render. */
 function scrollSourceOf(ctx: BehaviourContext): ScrollSource {
   const scrolls = (el: Element) => {
     const style = getComputedStyle(el);
     return /(auto|scroll)/.test(`${style.overflowY} ${style.overflow}`);
   };
-  let el: Element | null = ctx.el;
-  while (el && el !== document.body && !scrolls(el)) el = el.parentElement;
-  if (el === ctx.el) return { listen: (handler) => ctx.on('scroll', handler), position: () => ctx.el.scrollTop };
-  const target: EventTarget = el && el !== document.body ? el : window;
-  const position = el && el !== document.body ? () => (el as Element).scrollTop : () => window.scrollY;
+  let source: Element | null | undefined;
+  const find = (): Element | null => {
+    if (source !== undefined) return source;
+    let el: Element | null = ctx.el;
+    while (el && el !== document.body && !scrolls(el)) el = el.parentElement;
+    return (source = el && el !== document.body ? el : null);
+  };
   return {
     listen(handler) {
-      const listener = () => {
+      // Scroll events do not bubble; the document sees each one on its way down.
+      const listener = (event: Event) => {
+        const from = find();
+        if (from ? event.target !== from : event.target !== document && event.target !== window) return;
         ctx.scope.$runtime.scheduleRefresh();
         handler();
       };
-      target.addEventListener('scroll', listener, { passive: true });
-      ctx.onDestroy(() => target.removeEventListener('scroll', listener));
+      document.addEventListener('scroll', listener, { capture: true, passive: true });
+      ctx.onDestroy(() => document.removeEventListener('scroll', listener, { capture: true }));
     },
-    position,
+    position: () => {
+      const from = find();
+      return from ? from.scrollTop : window.scrollY;
+    },
   };
 }
 
