@@ -128,7 +128,7 @@ const cardNames = (page: Page) => page.locator('.tav-pending-card .tav-pending-n
 
 test('the approvals draw a few cards at a time, every card in the end, and the search finds cards not yet drawn', async ({ page }) => {
   await openApprovals(page, 25);
-  // Ten cards a window: the second follows at once, as the end of the first is within a screen.
+  // Ten cards a window: the second follows without a scroll, as the end of the first is within a screen.
   await expect(cardNames(page)).toHaveCount(20);
   await cardNames(page).last().scrollIntoViewIfNeeded();
   await expect(cardNames(page)).toHaveCount(25);

@@ -46,6 +46,23 @@ test('the menu opens the payees; the search narrows them, the billers tab groups
   await expect(page.locator('.tav-payee-add-beneficiary')).toHaveCount(0);
 });
 
+test('"no payees" shows only when the search leaves no payee at all, IMPS payees included', async ({ page }) => {
+  await openPayees(page);
+  const imps = page.locator('.tav-imps-row .tav-imps-nickname');
+  const none = page.locator('.tav-payee-none');
+  await page.locator('.tav-payee-search-input').click();
+  await page.keyboard.type('iyer');
+  await expect(imps).toHaveText(['Ravi Iyer']);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(none).toHaveCount(0);
+  await page.keyboard.type('x');
+  await expect(imps).toHaveCount(0);
+  await expect(none).toBeVisible();
+  await page.keyboard.press('Backspace');
+  await expect(imps).toHaveText(['Ravi Iyer']);
+  await expect(none).toHaveCount(0);
+});
+
 test('a payee or biller row is tapped from the keyboard too, and a row tapped by pointer is left without the focus shade', async ({ page }) => {
   await openPayees(page);
   const sheet = page.locator('.tav-benf-sheet');

@@ -38,9 +38,16 @@ export function dayText(date: Date): string {
  */
 export function groupByDay(entries: unknown, readDate: (text: string) => Date, now: Date): { groups: DayGroups; placed: PlacedEntry[] } {
   const list = (Array.isArray(entries) ? entries : []).filter((e): e is StatementEntry => !!e && typeof e === 'object');
+  // A long history holds few distinct days: each text is read once, each entry gets its own Date.
+  const read = new Map<string, number>();
+  const dateOf = (text: string): Date => {
+    let time = read.get(text);
+    if (time === undefined) read.set(text, (time = readDate(text).getTime()));
+    return new Date(time);
+  };
   const dated = list.map((entry, position) => {
     if (!(entry.dateNew instanceof Date)) {
-      const date = readDate(String(entry.date ?? ''));
+      const date = dateOf(String(entry.date ?? ''));
       entry.date = date;
       entry.dateNew = date;
     }
@@ -52,9 +59,11 @@ export function groupByDay(entries: unknown, readDate: (text: string) => Date, n
     return tb - ta || a.position - b.position;
   });
   const today = dayText(now);
+  const texts = new Map<number, string>();
   const groups: DayGroups = {};
   const placed: PlacedEntry[] = dated.map(({ entry, time }) => {
-    const text = dayText(entry.dateNew!);
+    let text = texts.get(time);
+    if (text === undefined) texts.set(time, (text = dayText(entry.dateNew!)));
     entry.date = text;
     const key = 'date_' + text;
     let group = groups[key];

@@ -1,4 +1,5 @@
 import type { AttributeBehaviour } from '../platform/attributeBehaviours';
+import { afterNextPaint } from '../platform/afterPaint';
 
 /* A long list draws its first rows and more as the customer scrolls near its end: typing in its
    search, or taking a letter back, redraws a window of rows rather than hundreds. */
@@ -68,18 +69,40 @@ export const moreRows: AttributeBehaviour = {
       ctx.refresh();
       return true;
     };
+    // Seen again once the rows are drawn: a screen taller than a window takes another.
+    const seeAgain = () =>
+      requestAnimationFrame(() => {
+        observer.unobserve(ctx.el);
+        observer.observe(ctx.el);
+      });
+    let first = true;
+    let waiting = false;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting) || !grow()) return;
-        // Seen again once the rows are drawn: a screen taller than a window takes another.
-        requestAnimationFrame(() => {
-          observer.unobserve(ctx.el);
-          observer.observe(ctx.el);
-        });
+        const near = entries.some((e) => e.isIntersecting);
+        // Rows past the screen that a list opens with wait for the frame after its first, so
+        // that one shows what is on screen sooner; rows a scroll comes to are drawn at once.
+        if (first && near) {
+          first = false;
+          waiting = true;
+          afterNextPaint(() => {
+            if (!waiting) return;
+            waiting = false;
+            if (grow()) seeAgain();
+          });
+          return;
+        }
+        first = false;
+        if (!near || !grow()) return;
+        waiting = false;
+        seeAgain();
       },
       { root: scrollParent(ctx.el), rootMargin: `${reachOf(ctx.read(path)) * 100}% 0px` },
     );
     observer.observe(ctx.el);
-    ctx.onDestroy(() => observer.disconnect());
+    ctx.onDestroy(() => {
+      waiting = false;
+      observer.disconnect();
+    });
   },
 };

@@ -68,6 +68,20 @@ describe('accountDetailsAggregate', () => {
     expect(JSON.stringify(t.vm.accListDetails)).toBe(first);
   });
 
+  it('reads each day text once however many entries share it, and gives each entry its own date', () => {
+    const t = loggedIn();
+    const read = vi.spyOn(t.vm, 'formatDate');
+    const list = [entry(3, 0), entry(1, 1), entry(3, 2), entry(1, 3), entry(3, 4), { ...entry(0, 5), date: 'not a date' }, { ...entry(0, 6), date: 'not a date' }];
+    accountDetailsAggregate(t.vm, list, NOW);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(keys(t.vm.accListDetails)).toEqual(['date_25-Dec-2026', 'date_23-Dec-2026', 'date_Invalid Date']);
+    expect(groupAt(t.vm.accListDetails, 'date_23-Dec-2026').map((e) => e.index)).toEqual(['0', '2', '4']);
+    const dates = list.map((e) => (e as { dateNew?: Date }).dateNew!);
+    expect(dates[0]).not.toBe(dates[2]);
+    expect(dates[0]!.getTime()).toBe(dates[2]!.getTime());
+    expect(dates[1]!.getTime()).not.toBe(dates[0]!.getTime());
+  });
+
   it('a missing list changes nothing', () => {
     const t = loggedIn();
     accountDetailsAggregate(t.vm, [entry(1, 0)], NOW);

@@ -218,8 +218,9 @@ export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHos
   }
   selectedImpsIndex: string | undefined;
 
+  /** "No payees" only when the search leaves neither a beneficiary nor an IMPS payee drawn under it. */
   noPayeeMatches(search: unknown = this.searchBeneficiary): boolean {
-    return noBeneficiaryMatches(this.beneficiaries(), search);
+    return noBeneficiaryMatches(this.beneficiaries(), search) && this.impsPayees(search).length === 0;
   }
 
   initials(name: unknown): string {
