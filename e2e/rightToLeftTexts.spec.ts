@@ -2,7 +2,7 @@ import { test, expect, openApp, logInAsDemoUser, storedLocale, type Page } from 
 import { buildSettings } from '../src/platform/settings';
 
 /* Texts of a left-to-right script on an Arabic page read in their own order and stand where
-   they start: a day's date over the account history, a card transaction's English remarks. */
+   they start: a day's date over the account history, a card transaction's or an account entry's English remarks. */
 
 const credentials = { id: buildSettings.demoUserId, password: buildSettings.demoPassword };
 
@@ -42,16 +42,35 @@ for (const locale of ['en', 'ar'] as const) {
     else expect(Math.min(start.left, end.left) - head.left).toBeLessThan(24);
   });
 
-  test(`a card transaction's English remarks start at their left (${locale})`, async ({ page }) => {
-    await openApp(page, { locale: storedLocale(locale) });
-    await logInAsDemoUser(page, credentials);
-    await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(2).click();
-    await page.locator('button[data-group="CCD"]').click();
-    await expect(page).toHaveURL(/CreditCardLandingPage$/);
-    const remarks = '.tav-cc-recent .tav-entry-remarks';
-    await expect(page.locator(remarks).first()).toHaveText(/^[A-Za-z]/);
-    const { first, box } = await wordsDrawn(page, remarks);
-    expect(await page.locator(remarks).first().evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
-    expect(first.left - box.left).toBeLessThan(2);
-  });
+  const englishRemarks = [
+    {
+      what: 'a card transaction',
+      list: '.tav-cc-recent',
+      open: async (page: Page) => {
+        await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(2).click();
+        await page.locator('button[data-group="CCD"]').click();
+        await expect(page).toHaveURL(/CreditCardLandingPage$/);
+      },
+    },
+    {
+      what: 'an account history entry',
+      list: '.tav-day-list',
+      open: async (page: Page) => {
+        await page.locator('button[data-group="SAV"]').click();
+        await expect(page).toHaveURL(/RetailUserAccountsPage$/);
+      },
+    },
+  ];
+  for (const { what, list, open } of englishRemarks) {
+    test(`${what}'s English remarks start at their left (${locale})`, async ({ page }) => {
+      await openApp(page, { locale: storedLocale(locale) });
+      await logInAsDemoUser(page, credentials);
+      await open(page);
+      const remarks = `${list} .tav-entry-remarks`;
+      await expect(page.locator(remarks).first()).toHaveText(/^[A-Za-z]/);
+      const { first, box } = await wordsDrawn(page, remarks);
+      expect(await page.locator(remarks).first().evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      expect(first.left - box.left).toBeLessThan(2);
+    });
+  }
 }
