@@ -143,6 +143,12 @@ const ROADS: Record<string, Road> = {
     await expect(page.locator('.tav-stmt-dispatch-0')).toHaveAttribute('aria-checked', 'true');
     await shoot('statement-delivery');
   },
+  async accountHistory(page, shoot) {
+    await page.locator('button[data-group="SAV"]').click();
+    await expect(page).toHaveURL(/RetailUserAccountsPage$/);
+    await expect(page.locator('.tav-day-list .tav-entry').first()).toBeVisible();
+    await shoot('account-history');
+  },
   async creditCard(page, shoot) {
     await page.locator('.tav-dash-pages .swiper-pagination-bullet').nth(2).click();
     await page.locator('button[data-group="CCD"]').click();
