@@ -216,6 +216,13 @@ describe('overlays', () => {
     expect(appScope.showToast).toBe(false);
   });
 
+  it('a toast asked for outside a refresh is drawn: it schedules one', () => {
+    const { ui, appScope } = setup();
+    const scheduled = vi.spyOn(appScope.$runtime, 'scheduleRefresh');
+    ui.displayToast('The invitation is copied.');
+    expect(scheduled).toHaveBeenCalled();
+  });
+
   it('the "show" confirmation writes its record and routes to its page', () => {
     const { ui, appScope, pushes } = setup();
     ui.showConfirmationScreen('Leave?', 'Do you want to leave?', 'Yes', 'No');

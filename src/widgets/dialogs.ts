@@ -235,6 +235,8 @@ export class DialogOperations {
     const { appScope } = this.deps;
     appScope.alertOverlayObj = { message };
     appScope.showToast = true;
+    // A toast may follow a promise (the clipboard's answer), past the refresh of the tap that led to it.
+    appScope.$runtime.scheduleRefresh();
     // Each toast stays its full time from its own call.
     this.toastTimer?.cancel();
     this.toastTimer = this.deps.timers.timeout(() => {
