@@ -232,7 +232,10 @@ async function openDemo(context, route) {
   await page.waitForFunction(() => window.__tavTestHooks?.services?.get('ActionProcessor')?.isAppInitialized?.() === true, null, { timeout: 60000 });
   await page.locator(PASSWORD).waitFor();
   // The pages below are set up by writing to feature view models: they must be the real ones.
-  await page.evaluate(() => window.__tavTestHooks.featuresReady());
+  // Waited for through a flag: the protocol has reported a pending promise it awaited across a
+  // long start-up as collected, which stopped the whole bench.
+  await page.evaluate(() => void window.__tavTestHooks.featuresReady().then(() => (window.__benchFeaturesIn = true)));
+  await page.waitForFunction(() => window.__benchFeaturesIn === true, null, { timeout: 60000 });
   if (route) {
     await page.evaluate((r) => {
       const { appScope, router } = window.__tavTestHooks;
