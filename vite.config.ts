@@ -2,8 +2,8 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { FIELD_TEXTS_ID, FILE_PREFIX, includesOf, precompileTemplates } from './scripts/precompileTemplates';
-import { contentSecurityPolicy, precompress, preloadFirstPage } from './scripts/deliveryPlugins';
+import { FILE_PREFIX, precompileTemplates } from './scripts/precompileTemplates';
+import { contentSecurityPolicy, precompress } from './scripts/deliveryPlugins';
 import { quasarImports } from './scripts/quasarImports';
 import { iconSubset } from './scripts/iconSubset';
 import { kitParts } from './scripts/kitParts';
@@ -66,11 +66,6 @@ export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
   plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS, () => readExternalServers()),
-    // The start page's included parts too: it is drawn only once they are in.
-    preloadFirstPage({
-      publicDir: path.resolve('public'),
-      moduleIds: (start) => [start, ...includesOf(path.resolve('public'), start)].map((f) => `${FILE_PREFIX}${f}.js`).concat(`\0${FIELD_TEXTS_ID}`),
-    }),
     paintFirst(),
     chunkRetry(),
     // Besides the entry: what a login runs before the dashboard shows (the feature view models,

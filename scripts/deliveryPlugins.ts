@@ -1,5 +1,4 @@
 import type { Plugin } from 'vite';
-import type { OutputChunk } from 'rolldown';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -115,36 +114,4 @@ export function startPageFile(publicDir: string): string | undefined {
   const { startPage } = read<{ startPage?: string }>(entry.workflowTemplateFile);
   const url = startPage ? read<Record<string, { templateUrl?: string } | undefined>>('navigation/PagesConfig.json')[startPage]?.templateUrl : undefined;
   return url ? `${url}.html` : undefined;
-}
-
-/**
- * The start page's compiled template and the fields' markup are asked for only once the
- * entry has run: the host page names them (`modulepreload`), so they travel with the entry,
- * and the chunks they import (but the entry's own), which would otherwise be asked for only
- * once they have arrived.
- */
-export function preloadFirstPage(options: { publicDir: string; moduleIds: (startFile: string) => string[] }): Plugin {
-  return {
-    name: 'tav-preload-first-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const start = startPageFile(options.publicDir);
-        if (!start) return html;
-        const wanted = new Set(options.moduleIds(start));
-        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const files = chunks.filter((c) => !!c.facadeModuleId && wanted.has(c.facadeModuleId)).map((c) => c.fileName);
-        for (let i = 0; i < files.length; i++) {
-          for (const file of byFile.get(files[i]!)?.imports ?? []) if (!files.includes(file) && !byFile.get(file)?.isEntry) files.push(file);
-        }
-        return {
-          html,
-          tags: files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        };
-      },
-    },
-  };
 }

@@ -26,7 +26,7 @@ import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 const { compile } = createRequire(import.meta.url)('@vue/compiler-dom') as typeof import('@vue/compiler-dom');
 
 export const TEMPLATES_ID = 'virtual:tav-templates';
-const LATER_TEMPLATES_ID = 'virtual:tav-templates-later';
+export const LATER_TEMPLATES_ID = 'virtual:tav-templates-later';
 export const FILE_PREFIX = 'virtual:tav-template:';
 const TEXT_PREFIX = 'virtual:tav-field-template:';
 export const FIELD_TEXTS_ID = 'virtual:tav-field-templates';
@@ -81,6 +81,15 @@ const SHELL_PAGES = 'navigation/common/resources/';
 /** The dialog pages, which every start reads (see DialogOperations): small, and kept in the
     entry, so the start-up asks for no chunk of theirs. */
 const IN_ENTRY_FILES = new Set([DIALOG_BOX_PAGE, HELP_PAGE].map((page) => `${page}.html`));
+
+/** The files the entry holds: the dialog pages, and the start page with the files it includes.
+    The start page's bytes are on the way to the first page in any case; in the entry they come
+    without a request and its headers of their own, and the first route draws without waiting a
+    task for their modules. */
+export function inEntryFiles(publicDir: string): Set<string> {
+  const start = startPageFile(publicDir);
+  return new Set([...IN_ENTRY_FILES, ...(start ? [start, ...includesOf(publicDir, start)] : [])]);
+}
 
 /** The side menu's content: the host page draws it only while the menu is open, so it comes
     with the later files (asked for when the menu first opens, if they are not in by then). */
@@ -193,13 +202,14 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
     load(id) {
       if (id === '\0' + TEMPLATES_ID || id === '\0' + LATER_TEMPLATES_ID) {
         const { first, later } = splitTemplateFiles(templateFiles(publicDir, skip), firstPageElements(root));
-        const inEntry = first.filter((f) => IN_ENTRY_FILES.has(f));
+        const held = inEntryFiles(publicDir);
+        const inEntry = first.filter((f) => held.has(f));
         const all = new Set([...first, ...later]);
         const importOf = (f: string) => `import(${JSON.stringify(FILE_PREFIX + f)})`;
         // A file's includes are fetched with it, so they are in when it first draws.
         const entryOf = (f: string) => {
           if (inEntry.includes(f)) return `() => Promise.resolve(f${inEntry.indexOf(f)})`;
-          const parts = includesOf(publicDir, f).filter((i) => all.has(i) && !IN_ENTRY_FILES.has(i));
+          const parts = includesOf(publicDir, f).filter((i) => all.has(i) && !held.has(i));
           return parts.length ? `() => Promise.all([${[f, ...parts].map(importOf).join(', ')}]).then(([m]) => m)` : `() => ${importOf(f)}`;
         };
         const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: ${entryOf(f)},`).join('\n')}\n};`;
@@ -209,12 +219,13 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
           ...inEntry.map((f, i) => `import * as f${i} from ${JSON.stringify(FILE_PREFIX + f)};`),
           table(first),
-          // The start page's file, asked for as the table is installed (the host page preloads its chunk).
+          // The start page's file, asked for as the table is installed (the entry holds it).
           `export const startPage = ${JSON.stringify(start && first.includes(start) ? start : null)};`,
           // Every other file's entry: a table of its own, asked for with the later pages.
           `export const loadLaterFiles = ${later.length > 0 ? `() => import(${JSON.stringify(LATER_TEMPLATES_ID)})` : 'undefined'};`,
-          // The fields' markup: the first page's part the app asks for as it starts, the rest later.
-          `export const loadTexts = () => import(${JSON.stringify(FIELD_TEXTS_ID)});`,
+          // The fields' markup: the first page's part in the entry, the rest later.
+          `import * as firstTexts from ${JSON.stringify(FIELD_TEXTS_ID)};`,
+          `export const loadTexts = () => Promise.resolve(firstTexts);`,
         ].join('\n');
       }
       if (id === '\0' + FIELD_TEXTS_ID || id === '\0' + LATER_TEXTS_ID) {

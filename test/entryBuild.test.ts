@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
-import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
+import { startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
-import { FILE_PREFIX, firstPageElements, includesOf, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
+import { FILE_PREFIX, firstPageElements, includesOf, LATER_TEMPLATES_ID, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
 import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 import { kitParts, lazyScrollbarLayout, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
@@ -73,22 +73,34 @@ describe("the entry's template table", () => {
   const code = plugin.load('\0' + TEMPLATES_ID)!;
   const entryOf = (file: string) => new RegExp(`^  ${JSON.stringify(file).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}: (.*),$`, 'm').exec(code)?.[1];
 
-  it('holds the dialog pages, which every start reads, so the start-up asks for no chunk of theirs', () => {
-    for (const page of [DIALOG_BOX_PAGE, HELP_PAGE]) {
-      const entry = entryOf(`${page}.html`);
-      expect(entry).toMatch(/^\(\) => Promise\.resolve\(f\d+\)$/);
-      const local = /f\d+/.exec(entry!)![0];
-      expect(code).toContain(`import * as ${local} from ${JSON.stringify(`${FILE_PREFIX}${page}.html`)};`);
-    }
-  });
+  const login = 'navigation/dashboard/resources/RetailUserLoginPage.html';
 
-  it("loads the other first files' chunks when asked for, each with those of the files it includes", () => {
-    const login = 'navigation/dashboard/resources/RetailUserLoginPage.html';
+  it('holds the dialog pages, which every start reads, and the start page with its includes and the first fields\' markup, so the start-up asks for no chunk of theirs', () => {
     const parts = includesOf('public', login);
     expect(parts.length).toBeGreaterThan(0);
-    const entry = entryOf(login)!;
-    for (const file of [login, ...parts]) expect(entry).toContain(`import(${JSON.stringify(FILE_PREFIX + file)})`);
-    expect(code.match(/^import \* as/gm)).toHaveLength(2);
+    const held = [...[DIALOG_BOX_PAGE, HELP_PAGE].map((page) => `${page}.html`), login, ...parts];
+    for (const file of held) {
+      const entry = entryOf(file);
+      expect(entry, file).toMatch(/^\(\) => Promise\.resolve\(f\d+\)$/);
+      const local = /f\d+/.exec(entry!)![0];
+      expect(code).toContain(`import * as ${local} from ${JSON.stringify(`${FILE_PREFIX}${file}`)};`);
+    }
+    expect(code).toMatch(/^import \* as firstTexts from "virtual:tav-field-templates";$/m);
+    expect(code).toContain('export const loadTexts = () => Promise.resolve(firstTexts);');
+    expect(code.match(/^import \* as/gm)).toHaveLength(held.length + 1);
+  });
+
+  it("loads the other files' chunks when asked for, each with those of the files it includes", () => {
+    const toast = 'navigation/common/resources/TavorinToastPage.html';
+    expect(entryOf(toast)).toBe(`() => import(${JSON.stringify(FILE_PREFIX + toast)})`);
+    const later = plugin.load('\0' + LATER_TEMPLATES_ID)!;
+    const withParts = [...later.matchAll(/^ {2}("[^"]+"): \(\) => Promise\.all\(\[(.*)\]\)\.then/gm)];
+    expect(withParts.length).toBeGreaterThan(0);
+    for (const [, name, imports] of withParts) {
+      const file = JSON.parse(name!) as string;
+      const parts = includesOf('public', file).filter((p) => later.includes(`"${p}":`));
+      expect(imports).toBe([file, ...parts].map((f) => `import(${JSON.stringify(FILE_PREFIX + f)})`).join(', '));
+    }
   });
 });
 
@@ -254,32 +266,9 @@ describe('the page helpers', () => {
   });
 });
 
-describe('the first page preloaded', () => {
+describe('the first page', () => {
   it('is the start page the engine opens: the start sub-feature\'s start page in the page registry', () => {
     expect(startPageFile('public')).toBe('navigation/dashboard/resources/RetailUserLoginPage.html');
-  });
-
-  it('the host page names the chunks of its template and of the fields and what they import, but the entry, and no other', () => {
-    const plugin = preloadFirstPage({ publicDir: 'public', moduleIds: (start) => [`page:${start}`, 'fields'] });
-    const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry });
-    const bundle = {
-      e: chunk('assets/index-0.js', 'src/main.ts', [], true),
-      a: chunk('assets/RetailUserLoginPage.html-1.js', 'page:navigation/dashboard/resources/RetailUserLoginPage.html', ['assets/index-0.js']),
-      b: chunk('assets/fields-2.js', 'fields', ['assets/runtime-4.js', 'assets/index-0.js']),
-      c: chunk('assets/OtherPage.html-3.js', 'page:navigation/dashboard/resources/OtherPage.html', ['assets/other-6.js']),
-      r: chunk('assets/runtime-4.js', null, ['assets/shared-5.js']),
-      s: chunk('assets/shared-5.js', null, ['assets/runtime-4.js']),
-      o: chunk('assets/other-6.js', null),
-      d: { type: 'asset', fileName: 'assets/x.css' },
-    };
-    const hook = plugin.transformIndexHtml as { handler(html: string, ctx: object): { tags: Array<{ attrs: Record<string, unknown> }> } };
-    expect(hook.handler('<html></html>', { bundle }).tags.map((t) => t.attrs.href)).toEqual([
-      './assets/RetailUserLoginPage.html-1.js',
-      './assets/fields-2.js',
-      './assets/runtime-4.js',
-      './assets/shared-5.js',
-    ]);
-    expect(hook.handler('<html></html>', { bundle }).tags[0]!.attrs).toEqual({ rel: 'modulepreload', crossorigin: true, href: './assets/RetailUserLoginPage.html-1.js' });
   });
 });
 
