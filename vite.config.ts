@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => {
   checkReleaseSettings(mode);
   return {
   plugins: [dropDemoFiles(mode), quasarImports(), iconSubset(), kitParts(), usedCss(), precompileTemplates({ mode }), contentSecurityPolicy(mode, process.env.VITE_BANK_ORIGINS, () => readExternalServers()),
-    paintFirst(),
+    paintFirst({ publicDir: path.resolve('public') }),
     chunkRetry(),
     // Besides the entry: what a login runs before the dashboard shows (the feature view models,
     // the call path, the dashboard's page, the control kit's later parts, the amount checks, the validation service,

@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 /* The entry's first run takes long on a slow phone, and a module script that has arrived
    runs before the first paint: the host page only preloads the entry and a small plain
@@ -17,14 +19,26 @@ export function entryAfterFirstPaint(html: string): string {
   return html.replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin fetchpriority="low" id="${ENTRY_LINK_ID}" href="${entry[1]}">\n    <script defer fetchpriority="high" src="./js/start.js"></script>`);
 }
 
-export function paintFirst(): Plugin {
+const STARTUP_SHEET = /<link rel="stylesheet" href="\.\/css\/startup\.css" \/>/;
+
+/**
+ * The host page with the first screen's small sheet written into it: the mark and the ring
+ * paint with the page itself, not a round trip later. A page that does not link it is left as it is.
+ */
+export function startupSheetInline(html: string, css: string): string {
+  if (/<\/style/i.test(css)) throw new Error('css/startup.css cannot be written into the host page: it holds "</style"');
+  return html.replace(STARTUP_SHEET, () => `<style>\n${css.trim()}\n</style>`);
+}
+
+export function paintFirst(options: { publicDir: string }): Plugin {
   return {
     name: 'tav-paint-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        return ctx.bundle ? entryAfterFirstPaint(html) : html;
+        if (!ctx.bundle) return html;
+        return startupSheetInline(entryAfterFirstPaint(html), readFileSync(path.join(options.publicDir, 'css/startup.css'), 'utf8'));
       },
     },
   };

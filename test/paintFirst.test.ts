@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { entryAfterFirstPaint, ENTRY_LINK_ID } from '../scripts/paintFirst';
+import { entryAfterFirstPaint, ENTRY_LINK_ID, startupSheetInline } from '../scripts/paintFirst';
 import { EARLY_FILES_NOTE_ID, EARLY_REPLIES_KEY, takeEarlyReply } from '../src/platform/earlyFiles';
 
 /* The entry script runs after the first paint: the host page preloads it and the
@@ -24,6 +24,21 @@ describe('the host page of a build', () => {
 
   it('a page without the entry script fails the build rather than ship a page that never starts', () => {
     expect(() => entryAfterFirstPaint('<head></head>')).toThrow(/entry script/);
+  });
+
+  it("writes the first screen's sheet into the page in its link's place, so the mark paints without waiting for a request", () => {
+    const css = readFileSync('public/css/startup.css', 'utf8');
+    const html = startupSheetInline(entryAfterFirstPaint(built), css);
+    expect(html).not.toContain('css/startup.css');
+    expect(html).toContain(`<style>\n${css.trim()}\n</style>`);
+    expect(html.indexOf('<style>')).toBeLessThan(html.indexOf(ENTRY_LINK_ID));
+    // A replacement pattern in the sheet ("$&", "$1") is written as it is.
+    expect(startupSheetInline(built, '.a::after { content: "$&$1"; }')).toContain('.a::after { content: "$&$1"; }');
+    expect(startupSheetInline('<head></head>', css)).toBe('<head></head>');
+  });
+
+  it('a sheet that would end the element early fails the build', () => {
+    expect(() => startupSheetInline(built, '.a { } </style><script>x()</script>')).toThrow(/<\/style/);
   });
 });
 
