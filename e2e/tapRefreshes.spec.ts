@@ -1,6 +1,5 @@
 import { test, expect, openApp, logInAsDemoUser, refreshCount, refreshesQuiet, type Page } from './fixtures';
 import { buildSettings } from '../src/platform/settings';
-import { PREFILL_DELAY_MS } from '../src/features/myProfile/rememberUserID';
 
 /* A tap that opens a page draws for the tap and once what it waited for is in: the replies it
    waits for one after another (the transaction types' definitions) do not each redraw the page
@@ -29,11 +28,7 @@ const taps: { name: string; before?: (page: Page) => Promise<void>; tap: (page: 
 for (const { name, before, tap, opens } of taps) {
   test(`a tap on ${name} refreshes at most ${MOST} times, however many replies it waits for`, async ({ page }) => {
     await openApp(page);
-    const loginPageOpened = Date.now();
     await logInAsDemoUser(page, { id: buildSettings.demoUserId, password: buildSettings.demoPassword });
-    // The login page's delayed prefill refreshes once, whether or not it finds the customer still
-    // there; on a busy machine it would fall among the tap's. It is not the tap's: let it pass first.
-    await page.waitForTimeout(Math.max(0, loginPageOpened + PREFILL_DELAY_MS + 200 - Date.now()));
     await quiet(page);
     await before?.(page);
     const at = await refreshes(page);

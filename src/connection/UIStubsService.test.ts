@@ -44,6 +44,25 @@ describe('UIStubsService, built-in table', () => {
     expect(first.invocationResult.response.responsesList[0].message).toBe('LOGOUT SUCCESS');
   });
 
+  it('builds no reply as the table loads; a request builds only its own rows, once', async () => {
+    // A fresh table: the other tests of this file have read rows of the shared one.
+    vi.resetModules();
+    const fresh = await import('./stubs/messageList');
+    const { UIStubsService: FreshService } = await import('./UIStubsService');
+    const unbuilt = () => fresh.messageList.filter((e) => Object.getOwnPropertyDescriptor(e, 'RESPONSE')?.get).map((e) => e.REQUEST.adapter);
+    const before = unbuilt();
+    const fileRows = fresh.messageList.filter((e) => 'value' in Object.getOwnPropertyDescriptor(e, 'RESPONSE')!);
+    expect(fileRows.every((e) => 'FILESTUB' in e.RESPONSE)).toBe(true);
+    expect(before).toHaveLength(fresh.messageList.length - fileRows.length);
+
+    const service = new FreshService({ fields: {}, mobileAppConfig: { appConfigData: {} } }, new HttpClient(fileTransport({})));
+    const login = ask('AuthenticationService', [JSON.stringify({ CorpId: buildSettings.demoUserId, PassWord: buildSettings.demoPassword })]);
+    const reply = await service.getResponse(login);
+    expect(unbuilt()).toEqual(before.filter((a) => a !== 'AuthenticationService'));
+    expect(await service.getResponse(login)).toBe(reply);
+    expect(reply).toBe(fresh.messageList.find((e) => e.REQUEST.adapter === 'AuthenticationService')!.RESPONSE);
+  });
+
   it('answers the login adapter inline with the relationship list, the demo user first', async () => {
     const { service, urls } = setup();
     const reply = await service.getResponse(ask('AuthenticationService', [JSON.stringify({ CorpId: buildSettings.demoUserId, PassWord: buildSettings.demoPassword })]));

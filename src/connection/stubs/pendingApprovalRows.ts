@@ -207,12 +207,11 @@ const BY_ITEM: Record<string, (i: Item) => unknown> = {
   PendingApprovalSwipeRejectService: pendingReplies.rejected,
 };
 
-/** The table's rows: the first item's replies. */
-export function pendingApprovalRows(): [adapter: string, reply: unknown][] {
-  const first = allItems()[0]!;
+/** The table's rows: the first item's replies, each made when the table first reads it. */
+export function pendingApprovalRows(): [adapter: string, reply: () => unknown][] {
   return Object.entries(BY_ITEM)
     .filter(([adapter]) => adapter !== 'WorkFlowPendingApproval' && adapter !== 'PendingApprovalSwipeRejectService')
-    .map(([adapter, make]) => [adapter, make(first)]);
+    .map(([adapter, make]) => [adapter, () => make(allItems()[0]!)]);
 }
 
 /** The reply for the item a pending-approval request names; undefined leaves it to the table. */
@@ -225,9 +224,9 @@ export function demoPendingApproval(request: { adapter?: unknown; parameters?: u
 }
 
 /** The approval dashboards' decision: the credential it demands, and the bank's answer to it. */
-export function approvalDecisionRows(): [adapter: string, reply: unknown][] {
+export function approvalDecisionRows(): [adapter: string, reply: () => unknown][] {
   return [
-    ['ApprovalAuthService', wrapped(reply([element({ auth: 'Transaction Password', authPwd: '' })]))],
-    ['ApprovalSubmitService', wrapped(reply([element({ message: 'Your decision has been recorded.', referenceNumber: 'APR26122600032' })]))],
+    ['ApprovalAuthService', () => wrapped(reply([element({ auth: 'Transaction Password', authPwd: '' })]))],
+    ['ApprovalSubmitService', () => wrapped(reply([element({ message: 'Your decision has been recorded.', referenceNumber: 'APR26122600032' })]))],
   ];
 }

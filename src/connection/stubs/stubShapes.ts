@@ -84,8 +84,20 @@ export function stepUp(action: string, actionDetails: ReplyElement[]): Record<st
   };
 }
 
-export function inline(adapter: string, response: Record<string, any>): StubEntry {
-  return { REQUEST: { adapter }, RESPONSE: response };
+/** A row of the table whose reply its builder makes when the row's reply is first read; the
+    row keeps that reply from then on, so the table owns it. Loading the table builds no reply
+    (no long task on a slow device), and a request waits for its own reply only. */
+export function inline(adapter: string, build: () => StubEntry['RESPONSE'], parameters?: Record<string, unknown>[]): StubEntry {
+  const entry = { REQUEST: parameters ? { adapter, parameters } : { adapter } } as StubEntry;
+  const keep = (value: StubEntry['RESPONSE']) =>
+    Object.defineProperty(entry, 'RESPONSE', { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(entry, 'RESPONSE', {
+    configurable: true,
+    enumerable: true,
+    get: () => keep(build()).RESPONSE,
+    set: keep,
+  });
+  return entry;
 }
 
 export function fileStub(adapter: string, area: string): StubEntry {

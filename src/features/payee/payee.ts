@@ -205,11 +205,19 @@ export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHos
     return this.rowWindow.rows(this.beneficiaryRows(), `${String(this.searchBeneficiary ?? '')}|${String(this.selectedBankfilter ?? '')}`);
   }
 
-  /** The IMPS payees of the list reply, by nickname like the beneficiary rows. */
+  /** The IMPS payees of the list reply, by nickname like the beneficiary rows; filtered once per
+      list and search, though a refresh asks for its rows and for "no payees". */
   impsPayees(search: unknown = this.searchBeneficiary): BeneficiaryRecord[] {
     const list = this.payeeList[1]?.impsBeneficiaryList;
-    return Array.isArray(list) ? beneficiaryRows(list as BeneficiaryRecord[], search, '') : [];
+    if (!Array.isArray(list)) return [];
+    const key = String(search ?? '');
+    const cached = this.impsCache;
+    if (cached && cached.list === list && cached.search === key) return cached.rows;
+    const rows = beneficiaryRows(list as BeneficiaryRecord[], search, '');
+    this.impsCache = { list, search: key, rows };
+    return rows;
   }
+  private impsCache: { list: unknown; search: string; rows: BeneficiaryRecord[] } | undefined;
   /** An IMPS row opens the payee's details page (an event of this app's own). */
   onImpsRowClick(row: BeneficiaryRecord): void {
     this.searchBeneficiary = '';

@@ -48,6 +48,31 @@ describe('beneficiary rows', () => {
   });
 });
 
+describe('IMPS payees', () => {
+  const ravi = { beneficiaryIndex: '0', beneficiaryNickname: 'Ravi Iyer', beneficiaryAccountNumber: 'XXXX5521' };
+  const meera = { beneficiaryIndex: '1', beneficiaryNickname: 'Meera Rao', beneficiaryAccountNumber: 'XXXX7310' };
+  const vmWithImps = (impsBeneficiaryList: unknown[]) => {
+    const vm = vmWith([]);
+    vm.payeeList = [{ billersList: [] }, { beneficiaryList: [], impsBeneficiaryList }];
+    return vm;
+  };
+
+  it('the rows and "no payees" of a search are filtered once, and follow a new search or a new list', () => {
+    const vm = vmWithImps([ravi, meera]);
+    const rows = vm.impsPayees('RA');
+    expect(rows.map((r) => r.beneficiaryIndex)).toEqual(['0', '1']);
+    expect(vm.impsPayees('RA')).toBe(rows);
+    expect(vm.noPayeeMatches('RA')).toBe(false);
+    expect(vm.impsPayees('iyer').map((r) => r.beneficiaryIndex)).toEqual(['0']);
+    expect(vm.noPayeeMatches('5521')).toBe(true);
+    vm.payeeList = [{ billersList: [] }, { beneficiaryList: [], impsBeneficiaryList: [meera] }];
+    expect(vm.impsPayees('iyer')).toEqual([]);
+    expect(vm.noPayeeMatches('iyer')).toBe(true);
+    vm.searchBeneficiary = 'meera';
+    expect(vm.impsPayees().map((r) => r.beneficiaryIndex)).toEqual(['1']);
+  });
+});
+
 describe('biller groups', () => {
   it('two uncategorised billers form one OTHERS group, their records holding its text', () => {
     const a = { billerIndex: '0', billerName: 'Metro Water', businessCategoryDesc: '' };
