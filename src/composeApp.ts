@@ -468,8 +468,8 @@ export function composeApp(boundary: AppBoundary): ComposedApp {
     whenIdle(() => {
       void featuresReady().then(
         () => {
-          // In stub mode the demo bank's replies load with the late code, before the first
-          // request: built while a stub delay runs, they would hold its reply back on a slow device.
+          // In stub mode the demo bank's table loads with the late code, before the first request,
+          // so no stub delay waits for its chunk; each row builds its reply when first asked for.
           if (appScope.isStubbedVersion === true) services.get('UIStubsService').prepare();
           // The segments' sheets of the locale are in before a login picks one, so it applies
           // as the next page is styled, not in a second restyle of the whole page a frame later.
