@@ -6,7 +6,7 @@ import type { Route } from '@playwright/test';
    error with "Try again", and once the file is back, "Try again" starts the app. */
 
 // Server mode differs only in what the connection does once started: there one file of
-// each kind is broken (the connection properties, a configuration, a page, the script).
+// each kind is broken (the connection properties, a configuration, the script).
 const START_FILES: { name: string; url: string; server?: true }[] = [
   { name: 'connection properties', url: '**/js/phone/connectionProps.json', server: true },
   { name: 'app configuration', url: '**/mobileAppConfig.json', server: true },
@@ -20,8 +20,7 @@ const START_FILES: { name: string; url: string; server?: true }[] = [
   { name: 'currency configuration', url: '**/js/utils/CurrencyConfig.json' },
   { name: 'phone formats', url: '**/js/utils/PhoneFormatConfig.json' },
   // Page templates arrive compiled by the build, one script per page (asked for again with a
-  // retry mark); the dialog pages, which every start reads, come inside the main script.
-  { name: 'login page', url: '**/assets/RetailUserLoginPage.html-*.js*', server: true },
+  // retry mark); the start page and the dialog pages, which every start reads, come inside the main script.
   { name: 'main script', url: '**/assets/index-*.js', server: true },
 ];
 

@@ -193,18 +193,20 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
     load(id) {
       if (id === '\0' + TEMPLATES_ID || id === '\0' + LATER_TEMPLATES_ID) {
         const { first, later } = splitTemplateFiles(templateFiles(publicDir, skip), firstPageElements(root));
-        const inEntry = first.filter((f) => IN_ENTRY_FILES.has(f));
+        // The start page and its includes too: drawn by every start, they then wait for no module a task later.
+        const start = startPageFile(publicDir);
+        const startFiles = start ? [start, ...includesOf(publicDir, start)] : [];
+        const inEntry = first.filter((f) => IN_ENTRY_FILES.has(f) || startFiles.includes(f));
         const all = new Set([...first, ...later]);
         const importOf = (f: string) => `import(${JSON.stringify(FILE_PREFIX + f)})`;
         // A file's includes are fetched with it, so they are in when it first draws.
         const entryOf = (f: string) => {
           if (inEntry.includes(f)) return `() => Promise.resolve(f${inEntry.indexOf(f)})`;
-          const parts = includesOf(publicDir, f).filter((i) => all.has(i) && !IN_ENTRY_FILES.has(i));
+          const parts = includesOf(publicDir, f).filter((i) => all.has(i) && !inEntry.includes(i));
           return parts.length ? `() => Promise.all([${[f, ...parts].map(importOf).join(', ')}]).then(([m]) => m)` : `() => ${importOf(f)}`;
         };
         const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: ${entryOf(f)},`).join('\n')}\n};`;
         if (id === '\0' + LATER_TEMPLATES_ID) return table(later);
-        const start = startPageFile(publicDir);
         return [
           `export { render as hostPage, errors as hostPageErrors } from ${JSON.stringify(FILE_PREFIX + HOST_PAGE)};`,
           ...inEntry.map((f, i) => `import * as f${i} from ${JSON.stringify(FILE_PREFIX + f)};`),
