@@ -26,7 +26,7 @@ import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 const { compile } = createRequire(import.meta.url)('@vue/compiler-dom') as typeof import('@vue/compiler-dom');
 
 export const TEMPLATES_ID = 'virtual:tav-templates';
-const LATER_TEMPLATES_ID = 'virtual:tav-templates-later';
+export const LATER_TEMPLATES_ID = 'virtual:tav-templates-later';
 export const FILE_PREFIX = 'virtual:tav-template:';
 const TEXT_PREFIX = 'virtual:tav-field-template:';
 export const FIELD_TEXTS_ID = 'virtual:tav-field-templates';

@@ -6,7 +6,7 @@ import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { preloadFirstPage, startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
-import { FILE_PREFIX, firstPageElements, includesOf, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
+import { FILE_PREFIX, firstPageElements, includesOf, LATER_TEMPLATES_ID, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
 import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 import { kitParts, lazyScrollbarLayout, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
@@ -82,13 +82,27 @@ describe("the entry's template table", () => {
     }
   });
 
-  it("loads the other first files' chunks when asked for, each with those of the files it includes", () => {
+  it('holds the start page and the files it includes, which every start draws: its first render waits for no chunk', () => {
     const login = 'navigation/dashboard/resources/RetailUserLoginPage.html';
+    expect(startPageFile('public')).toBe(login);
     const parts = includesOf('public', login);
     expect(parts.length).toBeGreaterThan(0);
-    const entry = entryOf(login)!;
-    for (const file of [login, ...parts]) expect(entry).toContain(`import(${JSON.stringify(FILE_PREFIX + file)})`);
-    expect(code.match(/^import \* as/gm)).toHaveLength(2);
+    for (const file of [login, ...parts]) {
+      const entry = entryOf(file);
+      expect(entry, file).toMatch(/^\(\) => Promise\.resolve\(f\d+\)$/);
+      expect(code).toContain(`import * as ${/f\d+/.exec(entry!)![0]} from ${JSON.stringify(FILE_PREFIX + file)};`);
+    }
+    expect(code.match(/^import \* as/gm)).toHaveLength(2 + 1 + parts.length);
+    // Another first file stays a chunk of its own, asked for when it is first shown.
+    expect(entryOf('navigation/common/resources/TavorinToastPage.html')).toBe(`() => import(${JSON.stringify(FILE_PREFIX + 'navigation/common/resources/TavorinToastPage.html')})`);
+  });
+
+  it("loads a later file's chunk with those of the files it includes", () => {
+    const later = plugin.load('\0' + LATER_TEMPLATES_ID)!;
+    const row = /^  "([^"]+)": \(\) => Promise\.all\(\[(.*)\]\)\.then\(\(\[m\]\) => m\),$/m.exec(later);
+    expect(row).not.toBeNull();
+    const [, file, imports] = row!;
+    for (const f of [file!, ...includesOf('public', file!)]) expect(imports).toContain(`import(${JSON.stringify(FILE_PREFIX + f)})`);
   });
 });
 

@@ -88,7 +88,7 @@ describe('the release build', () => {
       return readFileSync(file!, 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`);
     };
     for (const name of ['index', 'featureViewModels', 'callPath', 'RetailUserDashboardPage.html', 'controlKitComponents', 'amountTexts', 'ValidationService', 'swiper', 'sliderModules']) expect(hinted(name), name).toBe(true);
-    for (const name of ['chartDrawing', 'templateCompiler', 'RetailUserLoginPage.html']) expect(hinted(name), name).toBe(false);
+    for (const name of ['chartDrawing', 'templateCompiler', 'TavorinLoaderPage.html']) expect(hinted(name), name).toBe(false);
   }, 240000);
 
   it('fails with a clear message when a required setting is not given', async () => {
