@@ -99,7 +99,7 @@ describe("the entry's template table", () => {
 
   it("loads a later file's chunk with those of the files it includes", () => {
     const later = plugin.load('\0' + LATER_TEMPLATES_ID)!;
-    const row = /^  "([^"]+)": \(\) => Promise\.all\(\[(.*)\]\)\.then\(\(\[m\]\) => m\),$/m.exec(later);
+    const row = /^ {2}"([^"]+)": \(\) => Promise\.all\(\[(.*)\]\)\.then\(\(\[m\]\) => m\),$/m.exec(later);
     expect(row).not.toBeNull();
     const [, file, imports] = row!;
     for (const f of [file!, ...includesOf('public', file!)]) expect(imports).toContain(`import(${JSON.stringify(FILE_PREFIX + f)})`);
