@@ -100,9 +100,14 @@ export function createPageView(loader: TemplateLoader) {
           }
           if (text === null) return;
           // Mounted once the outcome of the event that opened it is read: its first refresh draws that too.
-          hostScope.$runtime.whenOutcomesRead(() => {
-            if (!destroyed) mount(text);
-          });
+          const show = () =>
+            hostScope.$runtime.whenOutcomesRead(() => {
+              if (!destroyed) mount(text);
+            });
+          // The first page's render is a task of its own, after the start-up's reading of its files:
+          // neither blocks the page that long.
+          if (first) globalThis.setTimeout(show, 0);
+          else show();
         }, () => {
           // The code the page needs could not be loaded (the network is down).
           hostScope.$runtime.pageShown();
