@@ -9,6 +9,7 @@ import { iconSubset } from './scripts/iconSubset';
 import { kitParts } from './scripts/kitParts';
 import { usedCss } from './scripts/usedCss';
 import { firstSheet } from './scripts/firstSheet';
+import { plainSelectorSheets } from './scripts/plainSelectorLists';
 import { paintFirst } from './scripts/paintFirst';
 import { startupFiles } from './scripts/startupFiles';
 import { chunkRetry } from './scripts/chunkRetry';
@@ -83,6 +84,8 @@ export default defineConfig(({ mode }) => {
       '/src/platform/sliderModules.ts',
     ]),
     startupFiles({ publicDir: path.resolve('public') }),
+    // Before the first sheet is cut from the whole one, so both hold the plain lists.
+    plainSelectorSheets(),
     // The call path is asked for as the login page mounts (its page-load event).
     firstSheet({ publicDir: path.resolve('public'), early: /[\\/]src[\\/]engine[\\/]callPath\.ts$/ }),
     precompress(),

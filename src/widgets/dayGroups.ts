@@ -82,10 +82,23 @@ export function groupsOf(groups: unknown): StatementDayGroup[] {
   return groups && typeof groups === 'object' ? (Object.values(groups) as StatementDayGroup[]) : [];
 }
 
+/* Each letter typed searches every entry of a long history: an entry's texts are lowered once
+   and kept with the values they came from, so they are read again only once a field changes. */
+const searchTexts = new WeakMap<StatementEntry, { values: unknown[]; texts: string[] }>();
+
+function textsOf(entry: StatementEntry): string[] {
+  const values = Object.values(entry);
+  const kept = searchTexts.get(entry);
+  if (kept && kept.values.length === values.length && kept.values.every((v, i) => v === values[i])) return kept.texts;
+  const texts = values.filter((v) => v !== null && v !== undefined && !(v instanceof Date) && typeof v !== 'object').map((v) => String(v).toLowerCase());
+  searchTexts.set(entry, { values, texts });
+  return texts;
+}
+
 /** The entries of a group in which any field holds the text, ignoring case. */
 export function entriesMatching(group: unknown, text: unknown): StatementEntry[] {
   const list = Array.isArray(group) ? (group as StatementEntry[]) : [];
   const wanted = String(text ?? '').toLowerCase();
   if (wanted === '') return list;
-  return list.filter((entry) => Object.values(entry).some((v) => v !== null && v !== undefined && !(v instanceof Date) && typeof v !== 'object' && String(v).toLowerCase().includes(wanted)));
+  return list.filter((entry) => textsOf(entry).some((t) => t.includes(wanted)));
 }

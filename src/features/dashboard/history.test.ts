@@ -227,6 +227,18 @@ describe('the drawn rows of a history', () => {
     expect(all.filter((r) => r.entry).map((r) => r.entry!.index)).toEqual(Array.from({ length: count }, (_, i) => String(i)));
     expect(all.map((r) => r.key).slice(0, 3)).toEqual(['d0', 'e0', 'e1']);
   });
+
+  it('a search reads an entry changed since the last letter as it is now', () => {
+    const t = loggedIn();
+    const entries = [entry(0, 0), entry(0, 1)];
+    accountDetailsAggregate(t.vm, entries, NOW);
+    t.vm.dayListView = 'week';
+    expect(rowsOf(t.vm.historyRows('rent'))).toEqual([]);
+    entries[1]!.remarks = 'Rent';
+    expect(rowsOf(t.vm.historyRows('RENT'))).toEqual(['d0 26-Dec-2026', 'e0 1']);
+    entries[1]!.remarks = 'Groceries';
+    expect(rowsOf(t.vm.historyRows('rent'))).toEqual([]);
+  });
 });
 
 describe('entriesPerWindow', () => {
