@@ -63,6 +63,8 @@ test('the login page is drawn the same before the whole style sheet is in as aft
   expect(keys.length).toBeGreaterThan(30);
   expect(Object.fromEntries(keys.map((k) => [k, after[k]]))).toEqual(Object.fromEntries(keys.map((k) => [k, before[k]])));
   expect(asked).toBe(1);
+  // Drawn by the whole sheet alone: the first one, whose rules it repeats, is off.
+  expect(await page.evaluate(() => (document.getElementById('tav-first-sheet') as HTMLLinkElement).sheet?.disabled)).toBe(true);
 });
 
 const FIRST_SHEET = /\/assets\/first-[^/]+\.css(\?|$)/;

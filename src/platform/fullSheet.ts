@@ -3,7 +3,8 @@ import { lateCode } from './lateCode';
 /* The built host page asks first for the rules its first page draws with and notes the whole
    style sheet on that link (scripts/firstSheet.ts). The whole sheet is linked right after it,
    so the cascade is the one sheet's, before any later code runs but the chunks the first sheet
-   styles, so what that code draws is styled; a link that failed is taken out for the next ask. */
+   styles, so what that code draws is styled; a link that failed is taken out for the next ask.
+   Once the whole sheet is in, the first one is turned off. */
 
 export const FIRST_SHEET_ID = 'tav-first-sheet';
 
@@ -15,7 +16,17 @@ function linkWhole(doc: Document): Promise<void> {
     const link = doc.createElement('link');
     link.rel = 'stylesheet';
     link.crossOrigin = first.getAttribute('crossorigin');
-    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'load',
+      () => {
+        // Every rule of the first sheet is in the whole one, in the same order: left on, each
+        // restyle would match them twice. Turned off in the same task, the page restyles once.
+        const sheet = (first as HTMLLinkElement).sheet;
+        if (sheet) sheet.disabled = true;
+        resolve();
+      },
+      { once: true },
+    );
     link.addEventListener(
       'error',
       () => {
