@@ -1,5 +1,5 @@
 import { registerViewModel } from '../../shell/App';
-import { loadSliderLibrary } from '../../platform/slider';
+import { loadSliderLibrary, warmSliderLibrary } from '../../platform/slider';
 import { readAheadWith } from '../../platform/templateLoader';
 import { dashboard, warmLatestDashboard } from './dashboard';
 import { afterNextPaint } from '../../platform/afterPaint';
@@ -10,9 +10,10 @@ import './dashboard.css';
 export function registerDashboardViewModels(): void {
   registerViewModel('dashboard', dashboard);
   // The page opens with the groups' slider: its library loads while the login call runs,
-  // and the tiles' code runs once the loader is drawn, so the reply's run is not its first.
+  // and the tiles' code and the library run once the loader is drawn, so the reply's run is
+  // not their first.
   readAheadWith('navigation/dashboard/resources/RetailUserDashboardPage', () => {
-    void loadSliderLibrary().catch(() => undefined);
+    void loadSliderLibrary().then(() => afterNextPaint(() => void warmSliderLibrary().catch(() => undefined)), () => undefined);
     void loadAmountTexts().then(() => afterNextPaint(warmLatestDashboard), () => undefined);
   });
 }
