@@ -95,10 +95,17 @@ function libraryOptions(el: HTMLElement, options: SliderOptions, effect: 'slide'
   };
 }
 
-/** A slider started and ended on an element of no page once the library is in: the
-    library's first start (its checks of the browser, its modules' first run) is then not
-    the start of the first page's slider. */
+let warmed = false;
+
+/** Loads the library and, the first time, starts and ends a slider on an element of no
+    page as soon as it is in: the library's first start (its checks of the browser, its
+    modules' first run) is then not the start of the first page's slider. */
 export async function warmSliderLibrary(): Promise<void> {
+  if (warmed) {
+    await loadSliderLibrary();
+    return;
+  }
+  warmed = true;
   const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await loadSliderLibrary();
   const el = document.createElement('div');
   el.innerHTML = '<div class="swiper-wrapper"><div class="swiper-slide"></div><div class="swiper-slide"></div></div><div class="swiper-pagination"></div>';

@@ -1,5 +1,5 @@
 import { registerViewModel } from '../../shell/App';
-import { loadSliderLibrary, warmSliderLibrary } from '../../platform/slider';
+import { warmSliderLibrary } from '../../platform/slider';
 import { readAheadWith } from '../../platform/templateLoader';
 import { dashboard, warmLatestDashboard } from './dashboard';
 import { afterNextPaint } from '../../platform/afterPaint';
@@ -9,11 +9,10 @@ import './dashboard.css';
 /** Registers the dashboard view model; the composition root calls it before the stand-ins are filled in. */
 export function registerDashboardViewModels(): void {
   registerViewModel('dashboard', dashboard);
-  // The page opens with the groups' slider: its library loads while the login call runs,
-  // and the tiles' code and the library run once the loader is drawn, so the reply's run is
-  // not their first.
+  // The page opens with the groups' slider: its library loads and runs once while the login
+  // call runs, and the tiles' code once the loader is drawn, so the reply's run is not their first.
   readAheadWith('navigation/dashboard/resources/RetailUserDashboardPage', () => {
-    void loadSliderLibrary().then(() => afterNextPaint(() => void warmSliderLibrary().catch(() => undefined)), () => undefined);
+    void warmSliderLibrary().catch(() => undefined);
     void loadAmountTexts().then(() => afterNextPaint(warmLatestDashboard), () => undefined);
   });
 }
