@@ -6,7 +6,7 @@ import { installPrecompiled } from '../src/platform/templateSource';
 /* While a call runs, the page its success opens is made ready: the build's compiled page
    of the login's dashboard is asked for as the login goes out, not when its reply is in.
    A page the build did not compile is not fetched ahead. The dashboard's slider library
-   is read with its page. */
+   is read (and run once off the page) with its page. */
 
 const sliderReads = vi.hoisted(() => [] as boolean[]);
 const loggedIn = vi.hoisted(() => ({ now: (): boolean => false }));
@@ -14,9 +14,10 @@ vi.mock('../src/platform/slider', async (original) => {
   const real = await original<typeof import('../src/platform/slider')>();
   return {
     ...real,
-    loadSliderLibrary: () => {
+    // The read-ahead loads the library through its one start off the page.
+    warmSliderLibrary: () => {
       sliderReads.push(loggedIn.now());
-      return real.loadSliderLibrary();
+      return real.warmSliderLibrary();
     },
   };
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSlider } from './slider';
+import { openSlider, warmSliderLibrary } from './slider';
 import { markPageRoot } from './pageLifetime';
 import { ScopeRuntime } from './scope';
 
@@ -60,5 +60,19 @@ describe('openSlider', () => {
 
   it('answers nothing when the element is not on the page', async () => {
     expect(await openSlider('.probe-slider')).toBeUndefined();
+  });
+});
+
+describe('warmSliderLibrary', () => {
+  it('leaves nothing behind on the page, and a page\'s slider started after it works as before', async () => {
+    await warmSliderLibrary();
+    expect(document.body.innerHTML).toBe('');
+    slides(3);
+    const changes: number[] = [];
+    const slider = await openSlider('.probe-slider', { initialSlide: 1, onSlideChangeStart: (i) => changes.push(i) });
+    expect(slider!.activeIndex).toBe(1);
+    slider!.slideTo(2);
+    expect(changes).toEqual([2]);
+    slider!.destroy();
   });
 });

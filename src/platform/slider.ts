@@ -70,21 +70,11 @@ function settleStart(el: HTMLElement, swiper: SwiperLike): void {
   else queueMicrotask(settled);
 }
 
-/** Starts a slider on the element the selector names; nothing when it is not on the page. */
-export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {
-  const el = root.querySelector<HTMLElement>(selector);
-  if (!el) return undefined;
-  const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await loadSliderLibrary();
-  // The page may have gone while the library loaded.
-  if (!el.isConnected) return undefined;
-  live.get(el)?.destroy(true, false);
+/** The library's options for a slider on `el`. */
+function libraryOptions(el: HTMLElement, options: SliderOptions, effect: 'slide' | 'coverflow') {
   const centred = options.centred !== false;
-  // Right to left, the cover-flow's 3D layers sit over the slides and take their taps: a flat slide there.
-  const rtl = getComputedStyle(el).direction === 'rtl';
-  const effect = options.effect === 'coverflow' && rtl ? 'slide' : (options.effect ?? 'slide');
-  const swiper = new Swiper(el, {
-    modules: [Pagination, EffectCoverflow],
-    direction: 'horizontal',
+  return {
+    direction: 'horizontal' as const,
     loop: false,
     initialSlide: Math.max(0, options.initialSlide ?? 0),
     // Starting at its initial slide is no change of slide: an account page opened at its
@@ -92,7 +82,7 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
     runCallbacksOnInit: false,
     spaceBetween: options.spaceBetween ?? 0,
     centeredSlides: centred,
-    slidesPerView: centred ? 'auto' : 1,
+    slidesPerView: centred ? ('auto' as const) : 1,
     grabCursor: true,
     effect,
     pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') ?? undefined, clickable: true },
@@ -102,7 +92,40 @@ export async function openSlider(selector: string, options: SliderOptions = {}, 
       slideChangeTransitionStart: (s: SwiperLike) => options.onSlideChangeStart?.(s.activeIndex),
       transitionEnd: (s: SwiperLike) => options.onTransitionEnd?.(s.activeIndex),
     },
-  }) as unknown as SwiperLike;
+  };
+}
+
+let warmed = false;
+
+/** Loads the library and, the first time, starts and ends a slider on an element of no
+    page as soon as it is in: the library's first start (its checks of the browser, its
+    modules' first run) is then not the start of the first page's slider. */
+export async function warmSliderLibrary(): Promise<void> {
+  if (warmed) {
+    await loadSliderLibrary();
+    return;
+  }
+  warmed = true;
+  const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await loadSliderLibrary();
+  const el = document.createElement('div');
+  el.innerHTML = '<div class="swiper-wrapper"><div class="swiper-slide"></div><div class="swiper-slide"></div></div><div class="swiper-pagination"></div>';
+  // Off the page nothing has a size: the library is given one, so it runs its whole start.
+  const swiper = new Swiper(el, { modules: [Pagination, EffectCoverflow], ...libraryOptions(el, {}, 'slide'), width: 300, height: 150 }) as unknown as SwiperLike;
+  swiper.destroy(true, false);
+}
+
+/** Starts a slider on the element the selector names; nothing when it is not on the page. */
+export async function openSlider(selector: string, options: SliderOptions = {}, root: ParentNode = document): Promise<SliderHandle | undefined> {
+  const el = root.querySelector<HTMLElement>(selector);
+  if (!el) return undefined;
+  const [{ default: Swiper }, { Pagination, EffectCoverflow }] = await loadSliderLibrary();
+  // The page may have gone while the library loaded.
+  if (!el.isConnected) return undefined;
+  live.get(el)?.destroy(true, false);
+  // Right to left, the cover-flow's 3D layers sit over the slides and take their taps: a flat slide there.
+  const rtl = getComputedStyle(el).direction === 'rtl';
+  const effect = options.effect === 'coverflow' && rtl ? 'slide' : (options.effect ?? 'slide');
+  const swiper = new Swiper(el, { modules: [Pagination, EffectCoverflow], ...libraryOptions(el, options, effect) }) as unknown as SwiperLike;
   settleStart(el, swiper);
   live.set(el, swiper);
   let undo = () => {};

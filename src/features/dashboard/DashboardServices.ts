@@ -12,6 +12,8 @@ export interface DashboardLogger {
 }
 
 export interface DashboardCurrencyConfig {
+  /** The currency table, by code. */
+  CurrencyConfig?: Record<string, CurrencyConfig>;
   getCurrencyConfig(code: unknown): CurrencyConfig;
   unFormatAmount(amount: unknown, currency?: unknown): any;
 }

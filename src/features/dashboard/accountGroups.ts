@@ -164,3 +164,19 @@ export function aggregate(record: CustomerRecord, deps: AggregationDeps): Aggreg
     currentAccountsGroup: groupsOfCurrency(aggregatedAccounts, home),
   };
 }
+
+/** One account of each kind in one currency: the tiles' aggregation run once on it before a
+    login's reply comes, so the reply's own run, on the way to the first frame, is not the
+    first run of that code (about three times slower). Its result is dropped. */
+export function warmAggregation(currency: string, deps: AggregationDeps): void {
+  const money = `1234.56 ${currency}`;
+  const operative = [SAVINGS, CURRENT, OVERDRAFT].map((kind) => ({ accountType: kind.accountType, currency, availableBalance: money }));
+  const record = {
+    operativeAccountsList: operative,
+    ccList: [{ currency, amountDue: money }],
+    depositAccountsList: [{ currency, maturityAmount: money }],
+    loanAccountsList: [{ currency, disbursedAmount: money }],
+  } as unknown as CustomerRecord;
+  // A function keeps what it learns of its calls only after a few calls.
+  for (let run = 0; run < 3; run++) aggregate(record, { ...deps, homeCurrency: currency });
+}

@@ -80,4 +80,29 @@ describe('dashboard members', () => {
     expect(pageScope[view]).toHaveBeenCalledExactlyOnceWith(item);
     expect(pageScope[other]).not.toHaveBeenCalled();
   });
+
+  it('warms the tiles\' code on made-up accounts and leaves the session and the next tiles as they are', () => {
+    const t = makeDashboard();
+    const members = ['currentAccountsGroup', 'aggregatedAccounts', 'operativeAccountsList', 'currenciesList', 'rnqPrepaid', 'currentCurrency'] as const;
+    const before = members.map((m) => t.vm[m]);
+    t.vm.warmAccountGroups();
+    expect(members.map((m) => t.vm[m])).toEqual(before);
+    expect(t.appScope.selectedCurrency).toBeUndefined();
+    expect(t.lines.filter((l) => l.level === 'fatal')).toEqual([]);
+    t.vm.dashboardInitFunc({ responsesList: [customerRecord()] });
+    const cold = makeDashboard();
+    cold.vm.dashboardInitFunc({ responsesList: [customerRecord()] });
+    expect(t.vm.currentAccountsGroup).toEqual(cold.vm.currentAccountsGroup);
+  });
+
+  it('warms nothing before the page\'s money helpers or the currency table are there', () => {
+    const helpers = makeDashboard();
+    delete helpers.pageScope.getBalance;
+    const table = makeDashboard();
+    table.currencyConfig.CurrencyConfig = {};
+    for (const t of [helpers, table]) {
+      expect(() => t.vm.warmAccountGroups()).not.toThrow();
+      expect(t.lines.filter((l) => l.level === 'fatal')).toEqual([]);
+    }
+  });
 });

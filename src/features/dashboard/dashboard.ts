@@ -2,7 +2,7 @@ import type { CustomerRecord, DatePreferences, LinkedProfile, LoginReply } from 
 import type { Scope } from '../../platform/scope';
 import { literal } from '../../shell/ShellContext';
 import type { CurrencyConfig } from '../../validation/CurrencyConfigProcessor';
-import { aggregate, type AccountGroup, type AccountRecord } from './accountGroups';
+import { aggregate, warmAggregation, type AccountGroup, type AccountRecord, type AggregationDeps } from './accountGroups';
 import { ListWindow } from '../../widgets/listWindow';
 import { currencySearchResults, selectCurrency, showCurrencyList, type CurrencySheetHost } from './currencySheet';
 import type { DashboardServices, DialogHandle } from './DashboardServices';
@@ -26,6 +26,14 @@ import { templateSheet } from '../../widgets/templateSheet';
 export const ACTION_RECEIVER_ID = 'MyActionReceiverId';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The dashboard of the session being opened (a new one comes with every logout). */
+let latest: WeakRef<dashboard> | undefined;
+
+/** Warms the latest dashboard's tile code (see `warmAccountGroups`). */
+export function warmLatestDashboard(): void {
+  latest?.deref()?.warmAccountGroups();
+}
 const SEARCH_AMOUNTS = ['tmpTxnSrcMinAmt', 'txnSrcMinAmt', 'txnSrcMaxAmt'];
 
 export class dashboard implements pages.AccountPagesHost, sliders.AccountSlidersHost, companion.CompanionPagesHost, CurrencySheetHost, history.HistoryHost, loans.LoanFiguresHost, completion.LoginCompletionHost, timeline.TimelineHost {
@@ -209,6 +217,7 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
     appScope.userDateFormatSeperator = '';
     // Keeping a receiver before the device is ready is harmless; a later dashboard replaces it.
     mbaas?.addActionReceiver?.(ACTION_RECEIVER_ID, (received: unknown) => this.actionReceiver(received));
+    latest = new WeakRef(this);
   }
 
   private actionReceiver(received: unknown): void {
@@ -280,18 +289,38 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   }
 
   // Account groups
-  aggregateAccounts(record: CustomerRecord | null | undefined): void {
-    if (!record || record.errorMessage) return;
+  private aggregationDeps(): AggregationDeps | undefined {
     const { appScope, pageScope, currencyConfig } = this.services;
-    if (typeof pageScope.getBalance !== 'function' || typeof pageScope.parseMoney !== 'function') throw new Error('The page scope has no money helpers');
-    const built = aggregate(record, {
+    if (typeof pageScope.getBalance !== 'function' || typeof pageScope.parseMoney !== 'function') return undefined;
+    return {
       homeCurrency: appScope.homeCurrencyCode,
       userType: this.userType,
       getBalance: (money, currency) => pageScope.getBalance!(money, currency),
       parseMoney: (money, currency) => pageScope.parseMoney!(money, currency),
       getCurrencyConfig: (code) => currencyConfig.getCurrencyConfig(code),
       literal: (path) => literal(appScope, path),
-    });
+    };
+  }
+
+  /** The tiles' aggregation, run once on made-up accounts while a login's reply is awaited;
+      nothing when the money helpers or the currency table are not there yet. */
+  warmAccountGroups(): void {
+    const deps = this.aggregationDeps();
+    const currency = Object.keys(this.services.currencyConfig?.CurrencyConfig ?? {})[0];
+    if (!deps || !currency) return;
+    try {
+      warmAggregation(currency, deps);
+    } catch {
+      // Nothing depends on it: the reply's own aggregation reports its failures.
+    }
+  }
+
+  aggregateAccounts(record: CustomerRecord | null | undefined): void {
+    if (!record || record.errorMessage) return;
+    const deps = this.aggregationDeps();
+    if (!deps) throw new Error('The page scope has no money helpers');
+    const built = aggregate(record, deps);
+    const { appScope } = this.services;
     this.operativeAccountsList = built.operativeAccountsList;
     this.depositAccountsList = built.depositAccountsList;
     this.loanAccountsList = built.loanAccountsList;
