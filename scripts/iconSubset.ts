@@ -81,8 +81,67 @@ export function mentionedNames(text: string): Set<string> {
   return out;
 }
 
+/** Whether a path's outline is the whole 24×24 box, once or more, drawn with straight edges only. */
+function isWholeBox(d: string): boolean {
+  const tokens = d.match(/[A-Za-z]|[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/g) ?? [];
+  if (tokens.join('') !== d.replace(/[\s,]+/g, '')) return false;
+  const corner = (x: number, y: number) => (x === 0 || x === 24) && (y === 0 || y === 24);
+  let x = 0, y = 0, startX = 0, startY = 0, command = '', i = 0;
+  let corners = new Set<string>();
+  const closed = (): boolean => corners.size === 4;
+  const next = () => (i < tokens.length && !/[A-Za-z]/.test(tokens[i]!) ? Number(tokens[i++]) : NaN);
+  while (i < tokens.length) {
+    if (/[A-Za-z]/.test(tokens[i]!)) command = tokens[i++]!;
+    const relative = command === command.toLowerCase();
+    const [nx, ny] = ((): [number, number] => {
+      switch (command.toUpperCase()) {
+        case 'M': case 'L': { const a = next(), b = next(); return relative ? [x + a, y + b] : [a, b]; }
+        case 'H': { const a = next(); return [relative ? x + a : a, y]; }
+        case 'V': { const b = next(); return [x, relative ? y + b : b]; }
+        case 'Z': return [startX, startY];
+        default: return [NaN, NaN];
+      }
+    })();
+    if (!corner(nx, ny) || (nx !== x && ny !== y && command.toUpperCase() !== 'M')) return false;
+    if (command.toUpperCase() === 'M') {
+      if (corners.size > 0 && !closed()) return false;
+      corners = new Set();
+      [startX, startY] = [nx, ny];
+      // Further pairs after a move are lines.
+      command = relative ? 'l' : 'L';
+    }
+    [x, y] = [nx, ny];
+    corners.add(`${x},${y}`);
+    if (command.toUpperCase() === 'Z') {
+      if (!closed()) return false;
+      corners = new Set();
+      if (i < tokens.length && !/[A-Za-z]/.test(tokens[i]!)) return false;
+    }
+  }
+  return corners.size === 0 && command.toUpperCase() === 'Z';
+}
+
+/**
+ * An icon without the library's bounding boxes: a path with no fill that is the whole
+ * 24×24 box draws nothing, yet it is an element the page styles and lays out. Any other
+ * path stays, and so does an icon the box is all of.
+ */
+export function withoutBoundingBox(icon: string): string {
+  const [def, viewBox] = icon.split('|');
+  if (viewBox !== undefined && viewBox.trim() !== '0 0 24 24') return icon;
+  const drawn = def!.split('&&').filter((part) => {
+    const [d, style, transform] = part.split('@@');
+    const rules = (style ?? '').split(';').map((r) => r.replace(/\s+/g, '').toLowerCase()).filter(Boolean);
+    const noFill = rules.includes('fill:none') && !rules.some((r) => r.startsWith('stroke'));
+    return !(noFill && transform === undefined && isWholeBox(d!));
+  });
+  // The kit knows an icon for a path by its first letters.
+  if (drawn.length === 0 || !/^[Mm]\s?[-+]?\.?\d/.test(drawn[0]!)) return icon;
+  return [drawn.join('&&'), ...(viewBox === undefined ? [] : [viewBox])].join('|');
+}
+
 function moduleOf(names: string[], paths: Map<string, string>): string {
-  return `export default {\n${names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(paths.get(n))},`).join('\n')}\n};\n`;
+  return `export default {\n${names.map((n) => `  ${JSON.stringify(n)}: ${JSON.stringify(withoutBoundingBox(paths.get(n)!))},`).join('\n')}\n};\n`;
 }
 
 /**
