@@ -48,4 +48,28 @@ test('after a login from a scrolled login page the dashboard opens at its top, a
   await expect(page.locator('.tav-entry').first()).toBeVisible();
   await topInView(page);
   await picture(page, 'page-top-history-zoom200');
+
+  // The back arrow (the view scrolled a little, the arrow still below the header) opens the page
+  // before afresh, at its top.
+  await page.evaluate(() => window.scrollTo(0, 20));
+  expect(await scrollY(page)).toBe(20);
+  await page.locator('.tav-full-back').click();
+  await expect(page).toHaveURL(/RetailUserAccountsPage$/);
+  await expect(page.locator('.tav-day-head').first()).toBeVisible();
+  await topInView(page);
+
+  // The same page opened again (a refresh) keeps its place.
+  expect(await scrollToFoot(page)).toBeGreaterThan(0);
+  const before = await scrollY(page);
+  const reopened = await page.evaluate(async () => {
+    const router = (window as unknown as { __tavTestHooks: { router: { reopenings: { value: number }; push(to: { path: string; force: boolean }): Promise<unknown> } } }).__tavTestHooks.router;
+    const was = router.reopenings.value;
+    await router.push({ path: '/navigation/dashboard/resources/RetailUserAccountsPage', force: true });
+    return router.reopenings.value - was;
+  });
+  expect(reopened).toBe(1);
+  await expect(page.locator('.tav-day-head').first()).toBeAttached();
+  // Nothing to wait for but a while in which the view could have moved.
+  await page.waitForTimeout(300);
+  expect(await scrollY(page)).toBe(before);
 });
