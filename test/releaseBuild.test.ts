@@ -72,7 +72,8 @@ describe('the release build', () => {
     const found: string[] = [];
     // The compressed copies are made from the files read here; a short value can turn up in their bytes by chance.
     for (const file of all.filter((f) => !/\.(br|gz)$/.test(f))) {
-      const text = readFileSync(file, 'latin1');
+      // Files' content hashes left out: a short value turns up in them by chance too.
+      const text = readFileSync(file, 'latin1').replace(/-[\w-]{8}\.(js|css|txt)\b/g, '.$1');
       for (const value of forbidden) if (text.includes(value)) found.push(`${path.relative(out, file)}: ${value.slice(0, 40)}`);
     }
     expect(found).toEqual([]);

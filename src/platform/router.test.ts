@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { createAppRouter, resolveRoute, type NavigationFailure, type PageRoute } from './router';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppRouter, registerRouting, resolveRoute, type NavigationFailure, type PageRoute } from './router';
 import { TemplateLoader } from './templateLoader';
-import { HttpClient, MemoryTransport } from './http';
+import { HttpClient, MemoryTransport, fileTransport } from './http';
+import { ScopeRuntime } from './scope';
+import { mountTemplate } from '../../test/harness/mountTemplate';
 
 const LOGIN = '/navigation/dashboard/resources/RetailUserLoginPage';
 const DASHBOARD = '/navigation/dashboard/resources/RetailUserDashboardPage';
@@ -174,5 +176,40 @@ describe('the router over the window\'s history', () => {
     await moved();
     expect(win.location.hash).toBe(`#${LOGIN}`);
     expect(router.currentRoute.value.path).toBe(LOGIN);
+  });
+});
+
+describe('the view area', () => {
+  const pages = { [`${LOGIN.slice(1)}.html`]: '<p class="login">login</p>', [`${DASHBOARD.slice(1)}.html`]: '<p class="dash">dashboard</p>' };
+  /** Waits for the page's element, a new one when the page before is given. */
+  const shown = async (el: HTMLElement, selector: string, before: Element | null = null) => {
+    const found = () => el.querySelector(selector);
+    for (let turn = 0; turn < 20 && (!found() || found() === before); turn++) await new Promise((r) => setTimeout(r, 0));
+    expect(found()).not.toBeNull();
+    expect(found()).not.toBe(before);
+    return found();
+  };
+
+  it('goes to its top as another page is shown, with the new page in; not for the first page nor the same page opened again', async () => {
+    const runtime = new ScopeRuntime();
+    const router = createAppRouter(new TemplateLoader(new HttpClient(fileTransport(pages), () => {})), true);
+    // Which page was in the document each time the view went to its top.
+    const atTop: (string | null)[] = [];
+    const toTop = vi.spyOn(window, 'scrollTo').mockImplementation(() => void atTop.push(document.querySelector('.dash') ? 'dashboard' : document.querySelector('.login') ? 'login' : null));
+    try {
+      const { el } = mountTemplate('<tav-view></tav-view>', runtime.createRootScope(), (app) => registerRouting(app, router));
+      await router.push(LOGIN);
+      await shown(el, '.login');
+      await router.push(DASHBOARD);
+      const first = await shown(el, '.dash');
+      expect(atTop).toEqual(['dashboard']);
+      await router.push({ path: DASHBOARD, force: true });
+      await shown(el, '.dash', first);
+      await router.push(LOGIN);
+      await shown(el, '.login');
+      expect(atTop).toEqual(['dashboard', 'login']);
+    } finally {
+      toTop.mockRestore();
+    }
   });
 });

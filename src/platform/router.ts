@@ -59,8 +59,10 @@ export function runPageController(pageScope: Scope, info: PageInfo): void {
   controllerFactory(pageScope, info);
 }
 
-export function createPageView(loader: TemplateLoader) {
+/** `toTop` puts the view back at its top; it runs as a page other than the one last shown is put in. */
+export function createPageView(loader: TemplateLoader, toTop: () => void = () => {}) {
   let pagesShown = 0;
+  let lastShown: string | null = null;
   return defineComponent({
     name: 'PageView',
     props: { feature: { type: String, required: true }, page: { type: String, required: true } },
@@ -82,6 +84,11 @@ export function createPageView(loader: TemplateLoader) {
         pageScope.value = scope;
         template.value = text;
         nextTick(() => {
+          // A page opened starts at its top, whatever the page before it was scrolled to; the same
+          // page opened again (a refresh) keeps its place. Done once the new content is in, so the
+          // page leaving never moves on screen.
+          if (lastShown !== null && lastShown !== path) toTop();
+          lastShown = path;
           for (const fn of info.contentLoaded) fn();
           scope.$runtime.pageIn();
           scope.$runtime.safeRefresh();
@@ -200,6 +207,9 @@ function hashHistory(win: Window, onMove: (to: string, back: () => void) => void
   const url = (p: string) => `${win.location.pathname}${win.location.search}#${p}`;
   const place = (state: unknown) => (state && typeof state === 'object' && typeof (state as { place?: unknown }).place === 'number' ? (state as { place: number }).place : null);
   const read = () => win.location.hash.slice(1) || '/';
+  // The page shown decides where the view starts, not the browser's memory of an entry: left
+  // to the browser, a back move would scroll the page still on screen.
+  win.history.scrollRestoration = 'manual';
   let at = place(win.history.state) ?? win.history.length - 1;
   if (place(win.history.state) === null) win.history.replaceState({ place: at }, '', url(read()));
   let undoing = false;
@@ -234,7 +244,8 @@ function hashHistory(win: Window, onMove: (to: string, back: () => void) => void
 export function createAppRouter(loader: TemplateLoader, memory = false, win: Window = window): AppRouter {
   const guards: RouteGuard[] = [];
   const after: AfterMove[] = [];
-  const PageView = createPageView(loader);
+  // scrollTo(0, 0) needs no layout: it can never be clamped.
+  const PageView = createPageView(loader, () => win.scrollTo?.(0, 0));
   let pending: PageRoute | null = null;
   const settle = (to: PageRoute, from: PageRoute, failure?: NavigationFailure) => {
     for (const hook of after) hook(to, from, failure);
