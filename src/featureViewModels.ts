@@ -29,10 +29,13 @@ import { registerAchTransfersViewModels } from './features/achTransfers/register
 import { registerMobileRechargeViewModels } from './features/mobileRecharge/registerMobileRechargeViewModels';
 import { registerCardlessWithdrawalViewModels } from './features/cardlessWithdrawal/registerCardlessWithdrawalViewModels';
 import { registerLateShellViewModels } from './shell/viewModels/registerLateShellViewModels';
+import { installOptionLists } from './widgets/optionLists';
 
 /* The feature view models the first page does not use: their code loads once that page
    is shown (see loadFeatureViewModels), and start-up re-creates their members then. */
 export function registerFeatureViewModels(): void {
+  // The features call the service's option lists, which come with their code.
+  installOptionLists();
   registerLateShellViewModels();
   registerDashboardViewModels();
   registerMyProfilePages();

@@ -8,7 +8,7 @@ import { makeShellContext } from './harness/shellContext';
 import { installPageMoney } from '../src/shell/pageMoney';
 import { installPagePhone } from '../src/shell/pagePhone';
 import { installPageLists } from '../src/shell/pageLists';
-import { moneyOptionOperations } from '../src/widgets/moneyOptions';
+import { moneyOptionOperations } from '../src/widgets/optionLists';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../src/validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../src/validation/PhoneFormatConfigProcessor';
 import { fake } from './harness/fakeService';

@@ -6,7 +6,7 @@ import { HttpClient, fileTransport } from '../platform/http';
 import { EmulatedDevice } from '../platform/device';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../validation/CurrencyConfigProcessor';
 import { PhoneFormatConfigProcessor, PHONE_FORMAT_CONFIG_PATH } from '../validation/PhoneFormatConfigProcessor';
-import { moneyOptionOperations } from '../widgets/moneyOptions';
+import { moneyOptionOperations } from '../widgets/optionLists';
 import { installPageMoney, type PageMoneyDeps } from './pageMoney';
 import { installPagePhone, type PagePhoneDeps } from './pagePhone';
 import { installPageLists, padLeft, type PageListDeps } from './pageLists';

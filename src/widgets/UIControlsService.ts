@@ -1,7 +1,8 @@
 import type { TavorinChart } from './charts/TavorinChart';
 import type { Scope } from '../platform/scope';
 import { DialogOperations, type DialogDeps } from './dialogs';
-import { moneyOptionOperations, type MoneyOptionDeps, type MoneyOptionOperations } from './moneyOptions';
+import { parseMoneyOf, type MoneyOptionDeps, type MoneyOptionHost, type MoneyOptionOperations } from './moneyOptions';
+import type { moneyOptionOperations } from './optionLists';
 import type { AuthorisationDialogs } from './authorisation';
 import { isAuthorizationRequired } from './authorisationRules';
 import { MenuToggles } from './menuToggles';
@@ -22,6 +23,19 @@ export const loadAuthorisationDialogs: () => Promise<Authorisation> = lateCode((
   }),
 ).load;
 
+type OptionLists = typeof moneyOptionOperations;
+let optionLists: OptionLists | null = null;
+
+/** The option lists and search dates, given by the later code that uses them (`installOptionLists`). */
+export function provideOptionLists(lists: OptionLists): void {
+  optionLists = lists;
+}
+
+function lists(): OptionLists {
+  if (!optionLists) throw new Error('UIControlsService: the option lists are later code and are not in yet');
+  return optionLists;
+}
+
 /* The one service through which the app shows messages to the user, the decision and
    dialogs that authorise a confirmed transaction, its own menu toggles, and its data
    helpers (amount parts, option lists, search dates). */
@@ -34,13 +48,11 @@ export interface UIControlsDeps extends DialogDeps {
 
 export class UIControlsService extends DialogOperations implements MoneyOptionOperations {
   readonly moneyOptionDeps: MoneyOptionDeps;
-  readonly parseMoney: MoneyOptionOperations['parseMoney'] = moneyOptionOperations.parseMoney;
-  readonly createDropDownOptionArray: MoneyOptionOperations['createDropDownOptionArray'] = moneyOptionOperations.createDropDownOptionArray;
-  readonly createCustomDropDownOptionArray: MoneyOptionOperations['createCustomDropDownOptionArray'] =
-    moneyOptionOperations.createCustomDropDownOptionArray;
-  readonly createDropDownOptionAccountArray: MoneyOptionOperations['createDropDownOptionAccountArray'] =
-    moneyOptionOperations.createDropDownOptionAccountArray;
-  readonly transactionSearchSetup: MoneyOptionOperations['transactionSearchSetup'] = moneyOptionOperations.transactionSearchSetup;
+  readonly parseMoney: MoneyOptionOperations['parseMoney'] = parseMoneyOf;
+
+  private get optionHost(): MoneyOptionHost {
+    return { moneyOptionDeps: this.moneyOptionDeps };
+  }
 
   private authorisationDialogs: AuthorisationDialogs | null = null;
   private readonly menus: MenuToggles;
@@ -88,6 +100,19 @@ export class UIControlsService extends DialogOperations implements MoneyOptionOp
 
   custom_showConfirmationDialog(rootScope: Scope, scope: Scope, okClickEvent?: () => void, cancelClickEvent?: () => void): void {
     this.withAuthorisation((d) => d.custom_showConfirmationDialog(rootScope, scope, okClickEvent, cancelClickEvent));
+  }
+
+  createDropDownOptionArray(...args: Parameters<MoneyOptionOperations['createDropDownOptionArray']>): ReturnType<MoneyOptionOperations['createDropDownOptionArray']> {
+    return lists().createDropDownOptionArray.apply(this.optionHost, args);
+  }
+  createCustomDropDownOptionArray(...args: unknown[]): ReturnType<MoneyOptionOperations['createCustomDropDownOptionArray']> {
+    return lists().createCustomDropDownOptionArray(...args);
+  }
+  createDropDownOptionAccountArray(dataArr: unknown, keyStrArr: unknown, valueStr: string): ReturnType<MoneyOptionOperations['createDropDownOptionAccountArray']> {
+    return lists().createDropDownOptionAccountArray.call(this.optionHost, dataArr, keyStrArr, valueStr);
+  }
+  transactionSearchSetup(byDateOption: unknown, date1?: unknown, date2?: unknown): void {
+    lists().transactionSearchSetup.call(this.optionHost, byDateOption, date1, date2);
   }
 
   init(): void {

@@ -3,15 +3,14 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpClient, fileTransport } from '../platform/http';
 import { CurrencyConfigProcessor, CURRENCY_CONFIG_PATH } from '../validation/CurrencyConfigProcessor';
+import { parseMoney, type MoneyOptionDeps } from './moneyOptions';
 import {
   createCustomDropDownOptionArray,
   createDropDownOptionAccountArray,
   createDropDownOptionArray,
   moneyOptionOperations,
-  parseMoney,
   transactionSearchSetup,
-  type MoneyOptionDeps,
-} from './moneyOptions';
+} from './optionLists';
 
 const quiet = { info() {}, debug() {}, error() {}, fatal() {} };
 let currencyConfig: CurrencyConfigProcessor;

@@ -8,7 +8,7 @@ import { CurrencyConfigProcessor } from '../../src/validation/CurrencyConfigProc
 import { installPageMoney } from '../../src/shell/pageMoney';
 import { installPagePhone } from '../../src/shell/pagePhone';
 import { installPageLists } from '../../src/shell/pageLists';
-import { moneyOptionOperations } from '../../src/widgets/moneyOptions';
+import { moneyOptionOperations } from '../../src/widgets/optionLists';
 import { dashboard } from '../../src/features/dashboard/dashboard';
 import type { CustomerRecord } from '../../src/connection/bankReplies';
 import { loose } from './testScope';
