@@ -88,7 +88,17 @@ const IN_ENTRY_FILES = new Set([DIALOG_BOX_PAGE, HELP_PAGE].map((page) => `${pag
     task for their modules. */
 export function inEntryFiles(publicDir: string): Set<string> {
   const start = startPageFile(publicDir);
-  return new Set([...IN_ENTRY_FILES, ...(start ? [start, ...includesOf(publicDir, start)] : [])]);
+  return new Set([...IN_ENTRY_FILES, ...(start ? [start, ...broughtWith(publicDir, start)] : [])]);
+}
+
+/** Included files drawn only in a dialog that opens on a reply (the login page's quick balance):
+    a page does not bring them, so the first page does without their bytes; the dialog asks for
+    its file with the reply it waits for (`QuickBalance.checkBalanceShowDialogue`). */
+export const DIALOG_INCLUDES = new Set(['navigation/myProfile/resources/QuickBalanceAccountsPage.html']);
+
+/** The files a page's first draw needs in with it: its includes but the dialogs'. */
+export function broughtWith(publicDir: string, file: string): string[] {
+  return includesOf(publicDir, file).filter((f) => !DIALOG_INCLUDES.has(f));
 }
 
 /** The side menu's content: the host page draws it only while the menu is open, so it comes
@@ -209,7 +219,7 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         // A file's includes are fetched with it, so they are in when it first draws.
         const entryOf = (f: string) => {
           if (inEntry.includes(f)) return `() => Promise.resolve(f${inEntry.indexOf(f)})`;
-          const parts = includesOf(publicDir, f).filter((i) => all.has(i) && !held.has(i));
+          const parts = broughtWith(publicDir, f).filter((i) => all.has(i) && !held.has(i));
           return parts.length ? `() => Promise.all([${[f, ...parts].map(importOf).join(', ')}]).then(([m]) => m)` : `() => ${importOf(f)}`;
         };
         const table = (files: string[]) => `export const files = {\n${files.map((f) => `  ${JSON.stringify(f)}: ${entryOf(f)},`).join('\n')}\n};`;
@@ -253,7 +263,7 @@ export function precompileTemplates(options: { root?: string; mode: string }): P
         const { code, errors } = compileTemplateCode(text);
         if (errors.length) this.warn(`${file}: ${errors.join('; ')}`);
         // The files it includes, which the app has in before it shows this one.
-        const parts = file === HOST_PAGE ? [] : includesOf(publicDir, file);
+        const parts = file === HOST_PAGE ? [] : broughtWith(publicDir, file);
         const includes = parts.length ? `export const includes = ${JSON.stringify(parts)};\n` : '';
         // An empty errors list, so every template module has the same two exports.
         return (errors.length ? code : `${code}\nexport const errors = [];\n`) + includes;

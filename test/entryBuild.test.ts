@@ -6,7 +6,7 @@ import { ownKitPart, rewriteQuasarImports } from '../scripts/quasarImports';
 import { firstPageIcons, iconSubset, menuIconsBeforeLogin, mentionedNames, textBeforeLogin } from '../scripts/iconSubset';
 import { startPageFile } from '../scripts/deliveryPlugins';
 import { LATE_COMPONENT_NAMES } from '../src/platform/controlKit';
-import { FILE_PREFIX, firstPageElements, includesOf, LATER_TEMPLATES_ID, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
+import { broughtWith, DIALOG_INCLUDES, FILE_PREFIX, firstPageElements, includesOf, LATER_TEMPLATES_ID, precompileTemplates, SIDE_MENU_FILE, splitTemplateFiles, TEMPLATES_ID } from '../scripts/precompileTemplates';
 import { DIALOG_BOX_PAGE, HELP_PAGE } from '../src/widgets/dialogs';
 import { kitParts, lazyScrollbarLayout, LATE_RIPPLE_ID, LINKS_ID } from '../scripts/kitParts';
 
@@ -76,8 +76,7 @@ describe("the entry's template table", () => {
   const login = 'navigation/dashboard/resources/RetailUserLoginPage.html';
 
   it('holds the dialog pages, which every start reads, and the start page with its includes and the first fields\' markup, so the start-up asks for no chunk of theirs', () => {
-    const parts = includesOf('public', login);
-    expect(parts.length).toBeGreaterThan(0);
+    const parts = broughtWith('public', login);
     const held = [...[DIALOG_BOX_PAGE, HELP_PAGE].map((page) => `${page}.html`), login, ...parts];
     for (const file of held) {
       const entry = entryOf(file);
@@ -88,6 +87,16 @@ describe("the entry's template table", () => {
     expect(code).toMatch(/^import \* as firstTexts from "virtual:tav-field-templates";$/m);
     expect(code).toContain('export const loadTexts = () => Promise.resolve(firstTexts);');
     expect(code.match(/^import \* as/gm)).toHaveLength(held.length + 1);
+  });
+
+  it("leaves out a file the start page draws only in a dialog opened on a reply: its own chunk, not waited for by the start page", () => {
+    const [dialog] = [...DIALOG_INCLUDES];
+    expect(includesOf('public', login)).toContain(dialog);
+    expect(entryOf(dialog!)).toBe(`() => import(${JSON.stringify(FILE_PREFIX + dialog)})`);
+    const startModule = plugin.load(`${FILE_PREFIX}${login}.js`)!;
+    const listed = JSON.parse(/^export const includes = (.*);$/m.exec(startModule)?.[1] ?? '[]') as string[];
+    expect(listed).toEqual(broughtWith('public', login));
+    expect(listed).not.toContain(dialog);
   });
 
   it("loads the other files' chunks when asked for, each with those of the files it includes", () => {

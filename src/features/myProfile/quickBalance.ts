@@ -1,5 +1,6 @@
 import { isEmptyText, isRecord, refreshLater, type ProfileContext } from './profileContext';
 import { listAt } from '../../platform/records';
+import { loadLaterTemplates, precompiledFile } from '../../platform/templateSource';
 
 /* Quick balance: the balances of the account kinds a user chose, shown on the login
    page without logging in. The choice lives in device storage, the user it belongs to
@@ -19,6 +20,16 @@ export interface AccountType {
 }
 
 const codeOf = (entry: string) => entry.split('|')[0];
+
+/** The dialog's page: not in the entry, so it is asked for with the balances and the dialog opens drawn. */
+const ACCOUNTS_PAGE = 'navigation/myProfile/resources/QuickBalanceAccountsPage.html';
+
+function accountsPageIn(): Promise<unknown> {
+  // A page that cannot be had opens the dialog as a missing include does.
+  return loadLaterTemplates()
+    .then(() => precompiledFile(ACCOUNTS_PAGE))
+    .catch(() => undefined);
+}
 
 export class QuickBalance {
   quickSwipeEnabled: boolean | string = false;
@@ -186,10 +197,11 @@ export class QuickBalance {
         (this.ctx.document?.getElementById(id) as HTMLElement | null)?.blur?.();
       }
     }
+    const page = accountsPageIn();
     return Promise.resolve()
       .then(() => engine.setEvent('QuickBalanceAccountsFetch'))
       .then(
-        (reply: any) => this.showBalances(reply),
+        (reply: any) => page.then(() => this.showBalances(reply)),
         () => undefined,
       );
   }
