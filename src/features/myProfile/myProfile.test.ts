@@ -8,6 +8,7 @@ import { MemoryLogger } from '../../../test/harness/memoryLogger';
 import { myProfile } from './myProfile';
 import { loose } from '../../../test/harness/testScope';
 import { markPageRoot } from '../../platform/pageLifetime';
+import { installPrecompiled } from '../../platform/templateSource';
 
 let run = 0;
 
@@ -332,6 +333,28 @@ describe('the quick-balance user and the balance dialog', () => {
     expect(t.storage.getItem('QuickBalance')).toBe('LON|Loans,DEP|Deposits');
     t.profile.quickBalance.accountCode = 'DEP';
     expect(t.profile.quickBalance.selectedAccounts()).toEqual([{ accountId: 'D1' }]);
+  });
+
+  it.each([
+    ['arrives', (m: { resolve(v: unknown): void; reject(e: unknown): void }) => m.resolve({ render: null, errors: ['stand-in'] })],
+    ['cannot be had', (m: { resolve(v: unknown): void; reject(e: unknown): void }) => m.reject(new Error('offline'))],
+  ])('the dialog opens once its page, asked for with the balances, %s', async (_, settle) => {
+    const t = setup();
+    t.storage.setItem('QuickBalance', 'OPR|Operative');
+    t.engine.setEvent.mockResolvedValue({ responsesList: [{ operativeAccountsList: [{ accountId: 'O1' }], accountTypes: TYPES }] });
+    let module!: { resolve(v: unknown): void; reject(e: unknown): void };
+    const asked = vi.fn(() => new Promise((resolve, reject) => (module = { resolve, reject })));
+    installPrecompiled({ files: { 'navigation/myProfile/resources/QuickBalanceAccountsPage.html': asked as never } });
+    try {
+      const shown = t.profile.checkBalanceShowDialogue();
+      await t.settle();
+      expect([asked.mock.calls.length, t.profile.quickBalance.dialogOpen]).toEqual([1, false]);
+      settle(module);
+      await shown;
+      expect(t.profile.quickBalance.dialogOpen).toBe(true);
+    } finally {
+      installPrecompiled({ files: {} });
+    }
   });
 
   it('an error reply opens no dialog and prunes nothing', async () => {
