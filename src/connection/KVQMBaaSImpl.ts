@@ -1,17 +1,9 @@
 import type { HttpReply } from '../platform/http';
 import type { InvocationData, MBaaSImplementation } from './MBaaS';
-import {
-  CON_ERROR_KEY,
-  failureValue,
-  literalText,
-  isRecord,
-  processSucessResponse,
-  SERVICE_INVOCATION_ERROR,
-  triggerAuthFailure,
-  type AuthResponse,
-  type ReplyHooks,
-  type Settle,
-} from './bankReply';
+import { lateCode } from '../platform/lateCode';
+import { isRecord } from '../platform/records';
+import { SERVICE_INVOCATION_ERROR } from './MBaaS';
+import type { AuthResponse, ReplyHooks, Settle } from './bankReply';
 import { FORM_CONTENT_TYPE, PhoneDeviceServices, type KVQMBaaSDeps } from './phoneDeviceServices';
 
 /* The phone build's connection to the bank's mobile banking server: every envelope is
@@ -26,6 +18,11 @@ const UPLOAD_PICTURE_ADAPTER = 'UploadProfilePicService';
 export type { InvocationData };
 
 type WireOutcome = { ok: true; body: unknown } | { ok: false; body: unknown };
+type ReplyReading = typeof import('./bankReply');
+
+/** How a reply is read: the call path, through which every call comes, brings it too, so it is in
+    by the time a reply is; asked for with the request, a call made without it waits no longer. */
+const replyReading = lateCode(() => import('./bankReply'));
 
 export class KVQMBaaSImpl extends PhoneDeviceServices implements MBaaSImplementation {
   constructor(deps: KVQMBaaSDeps) {
@@ -41,23 +38,36 @@ export class KVQMBaaSImpl extends PhoneDeviceServices implements MBaaSImplementa
     return new Promise((resolve, reject) => {
       const settle: Settle = { resolve, reject };
       const adapter = request?.adapter;
-      const failed = (body: unknown) => this.failurePath(body, adapter, settle);
+      const reading = replyReading.load();
+      // Read with the replies' code; a call whose code cannot be had fails as an unreadable one.
+      const read = (use: (code: ReplyReading) => void) =>
+        reading.then(
+          (code) => {
+            try {
+              use(code);
+            } catch {
+              // A neighbour that throws must not leave the call pending.
+              reject({ errorMsg: SERVICE_INVOCATION_ERROR });
+            }
+          },
+          () => reject({ errorMsg: SERVICE_INVOCATION_ERROR }),
+        );
+      const failed = (body: unknown) => read((code) => this.failurePath(code, body, adapter, settle));
       const url = this.serverAddress();
       if (url === undefined) {
-        failed(undefined);
+        void failed(undefined);
         return;
       }
-      this.send(url, request).then((outcome) => {
-        try {
-          if (!outcome.ok) return failed(outcome.body);
-          // A reply that is no JSON record cannot be read: treated as a failed call.
-          if (!isRecord(outcome.body)) return failed(undefined);
-          processSucessResponse(outcome.body, adapter, this.replyHooks(), settle);
-        } catch {
-          // A neighbour that throws must not leave the call pending.
-          reject({ errorMsg: SERVICE_INVOCATION_ERROR });
-        }
-      }, () => failed(undefined));
+      this.send(url, request).then(
+        (outcome) =>
+          read((code) => {
+            if (!outcome.ok) return this.failurePath(code, outcome.body, adapter, settle);
+            // A reply that is no JSON record cannot be read: treated as a failed call.
+            if (!isRecord(outcome.body)) return this.failurePath(code, undefined, adapter, settle);
+            code.processSucessResponse(outcome.body, adapter, this.replyHooks(), settle);
+          }),
+        () => failed(undefined),
+      );
     });
   }
 
@@ -99,14 +109,14 @@ export class KVQMBaaSImpl extends PhoneDeviceServices implements MBaaSImplementa
     return reply.status >= 200 && reply.status <= 299 ? { ok: true, body: reply.data } : { ok: false, body: reply.data };
   }
 
-  private failurePath(body: unknown, adapter: unknown, settle: Settle): void {
-    const value = failureValue(body);
+  private failurePath(code: ReplyReading, body: unknown, adapter: unknown, settle: Settle): void {
+    const value = code.failureValue(body);
     if (adapter === 'AuthenticationService') {
       try {
         // The login page tells the customer what happened in their language; the
         // caller still gets the connection's own report.
-        const shown = literalText(this.deps.appScope, CON_ERROR_KEY) ?? SERVICE_INVOCATION_ERROR;
-        triggerAuthFailure(this.replyHooks(), isRecord(value) ? { ...value } : value, shown, false, 500);
+        const shown = code.literalText(this.deps.appScope, code.CON_ERROR_KEY) ?? SERVICE_INVOCATION_ERROR;
+        code.triggerAuthFailure(this.replyHooks(), isRecord(value) ? { ...value } : value, shown, false, 500);
       } finally {
         settle.reject(value);
       }

@@ -16,6 +16,9 @@ export interface PlatformInitOptions {
 export type ServerUrlSuccess = (error: unknown, result: string) => void;
 export type ServerUrlFailure = (error?: unknown) => void;
 
+/** The report of a call that failed without a reply the app can read. */
+export const SERVICE_INVOCATION_ERROR = 'Service Invocation error';
+
 /** A call to one procedure of a bank adapter, as posted to the server. */
 export interface InvocationData {
   adapter?: string;

@@ -1,12 +1,13 @@
 import { literalAt } from './literals';
 import { isRecord } from '../platform/records';
+import { SERVICE_INVOCATION_ERROR } from './MBaaS';
 
 /* The reply check and the normalisation of the bank server's replies. The server's
    `isSuccessful` is a text, "true" or "false"; a reply that says it failed in any other
    type (the boolean false, "FALSE") is refused all the same. An error found in a reply travels in `errorMsg` and makes the normalised `response`
    the JSON text of the whole reply, which is how the engine tells an error reply. */
 
-export const SERVICE_INVOCATION_ERROR = 'Service Invocation error';
+export { SERVICE_INVOCATION_ERROR };
 export const CON_ERROR_KEY = ['APP', 'ERROR_MESSAGE', 'CON_ERROR'];
 const INT_SYS_ERROR_KEY = ['APP', 'ERROR_MESSAGE', 'INT_SYS_ERROR'];
 

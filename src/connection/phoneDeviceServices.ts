@@ -7,7 +7,7 @@ import type { PinnedHttpsClient } from '../platform/pinnedHttp';
 import { plainAlert } from '../platform/plainAlert';
 import type { LoggerRecord } from './Logger';
 import type { DeviceIdCallbacks, PlatformInitOptions, ServerUrlFailure, ServerUrlSuccess } from './MBaaS';
-import { isRecord } from './bankReply';
+import { isRecord } from '../platform/records';
 
 /* The device and environment half of the phone connection: platform tests, device id,
    logout and restart of the client session, the development server address, the
