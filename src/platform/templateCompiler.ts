@@ -1,4 +1,53 @@
-import * as Vue from 'vue';
+import {
+  BaseTransition,
+  Fragment,
+  KeepAlive,
+  Suspense,
+  Teleport,
+  Transition,
+  TransitionGroup,
+  camelize,
+  capitalize,
+  createBlock,
+  createCommentVNode,
+  createElementBlock,
+  createElementVNode,
+  createSlots,
+  createStaticVNode,
+  createTextVNode,
+  createVNode,
+  guardReactiveProps,
+  isMemoSame,
+  isRef,
+  mergeProps,
+  normalizeClass,
+  normalizeProps,
+  normalizeStyle,
+  openBlock,
+  popScopeId,
+  pushScopeId,
+  renderList,
+  renderSlot,
+  resolveComponent,
+  resolveDirective,
+  resolveDynamicComponent,
+  setBlockTracking,
+  toDisplayString,
+  toHandlerKey,
+  toHandlers,
+  unref,
+  vModelCheckbox,
+  vModelDynamic,
+  vModelRadio,
+  vModelSelect,
+  vModelText,
+  vShow,
+  withCtx,
+  withDirectives,
+  withKeys,
+  withMemo,
+  withModifiers,
+} from 'vue';
 import { BindingTypes, compile, parse, type CompilerOptions, type RootNode } from '@vue/compiler-dom';
 import { TEMPLATE_HELPERS } from './sandbox';
 import { applyTemplateRules } from './templateRules';
@@ -30,6 +79,62 @@ export function prepareTemplate(template: string, errors: string[], options: { k
   return errors.length ? null : ast;
 }
 
+/* What generated render code reads from `Vue`: the runtime helpers the template compiler can
+   name, and nothing else. Handing it Vue's whole namespace would make the bundler keep and
+   export every Vue export from the entry, which holds Vue for this later chunk. Filters exist
+   only in Vue's compatibility build; elsewhere Vue's own helper for them is null, as here. */
+export const RENDER_HELPERS: Readonly<Record<string, unknown>> = Object.freeze({
+  BaseTransition,
+  Fragment,
+  KeepAlive,
+  Suspense,
+  Teleport,
+  Transition,
+  TransitionGroup,
+  camelize,
+  capitalize,
+  createBlock,
+  createCommentVNode,
+  createElementBlock,
+  createElementVNode,
+  createSlots,
+  createStaticVNode,
+  createTextVNode,
+  createVNode,
+  guardReactiveProps,
+  isMemoSame,
+  isRef,
+  mergeProps,
+  normalizeClass,
+  normalizeProps,
+  normalizeStyle,
+  openBlock,
+  popScopeId,
+  pushScopeId,
+  renderList,
+  renderSlot,
+  resolveComponent,
+  resolveDirective,
+  resolveDynamicComponent,
+  resolveFilter: null,
+  setBlockTracking,
+  toDisplayString,
+  toHandlerKey,
+  toHandlers,
+  unref,
+  vModelCheckbox,
+  vModelDynamic,
+  vModelRadio,
+  vModelSelect,
+  vModelText,
+  vShow,
+  withCtx,
+  withDirectives,
+  withKeys,
+  withMemo,
+  withModifiers,
+});
+
 const cache = new Map<string, CompiledTemplate>();
 
 export function compileTemplate(template: string): CompiledTemplate {
@@ -44,7 +149,7 @@ export function compileTemplate(template: string): CompiledTemplate {
       if (errors.length === 0) {
         // Template text is the app's own page files, never server text, and the rules
         // above leave only guarded reads and calls in it.
-        render = new Function('Vue', code)(Vue) as RenderFn;
+        render = new Function('Vue', code)(RENDER_HELPERS) as RenderFn;
       }
     }
   } catch (e) {
