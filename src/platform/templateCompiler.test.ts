@@ -11,7 +11,10 @@ import { loose } from '../../test/harness/testScope';
 
 // Every helper the compiler can name, the DOM compiler's own included (importing the
 // compiler above has registered them into the same map).
-const emitted = Object.getOwnPropertySymbols(helperNameMap).map((s) => helperNameMap[s]);
+const everyHelper = Object.getOwnPropertySymbols(helperNameMap).map((s) => helperNameMap[s]);
+// The built-in components a template may not hold, and so no compiled template names.
+const refusedComponents = ['BaseTransition', 'KeepAlive', 'Suspense', 'Teleport', 'TransitionGroup'];
+const emitted = everyHelper.filter((name) => !refusedComponents.includes(name));
 
 describe('the helpers handed to compiled render code', () => {
   it('hold every helper the template compiler can name, each Vue’s own', () => {
@@ -35,6 +38,30 @@ async function settle(runtime: ScopeRuntime): Promise<void> {
     await nextTick();
   }
 }
+
+describe('the built-in components a template may not hold', () => {
+  it('are named by the compiler', () => {
+    expect(everyHelper).toEqual(expect.arrayContaining(refusedComponents));
+  });
+
+  it.each([
+    '<teleport to="body"><b>out</b></teleport>',
+    '<Teleport to="body"><b>out</b></Teleport>',
+    '<keep-alive><b>kept</b></keep-alive>',
+    '<KeepAlive><b>kept</b></KeepAlive>',
+    '<suspense><b>later</b></suspense>',
+    '<transition-group tag="ul"><li key="a">a</li></transition-group>',
+    '<TransitionGroup tag="ul"><li key="a">a</li></TransitionGroup>',
+    '<base-transition><b>x</b></base-transition>',
+  ])('refuses %s, so no render code asks for it', (template) => {
+    const compiled = compileTemplate(template);
+    expect(compiled.errors.join(' ')).toMatch(/Element not allowed/);
+  });
+
+  it('still allows a transition', () => {
+    expect(compileTemplate('<transition name="fade"><b v-if="pick">x</b></transition>').errors).toEqual([]);
+  });
+});
 
 describe('a template compiled in the browser', () => {
   it.each([

@@ -1,11 +1,6 @@
 import {
-  BaseTransition,
   Fragment,
-  KeepAlive,
-  Suspense,
-  Teleport,
   Transition,
-  TransitionGroup,
   camelize,
   capitalize,
   createBlock,
@@ -81,16 +76,13 @@ export function prepareTemplate(template: string, errors: string[], options: { k
 
 /* What generated render code reads from `Vue`: the runtime helpers the template compiler can
    name, and nothing else. Handing it Vue's whole namespace would make the bundler keep and
-   export every Vue export from the entry, which holds Vue for this later chunk. Filters exist
+   export every Vue export from the entry, which holds Vue for this later chunk. The built-in
+   components the template rules refuse (teleport, suspense, keep-alive, transition-group) are
+   left out, so their code leaves the entry too. Filters exist
    only in Vue's compatibility build; elsewhere Vue's own helper for them is null, as here. */
 export const RENDER_HELPERS: Readonly<Record<string, unknown>> = Object.freeze({
-  BaseTransition,
   Fragment,
-  KeepAlive,
-  Suspense,
-  Teleport,
   Transition,
-  TransitionGroup,
   camelize,
   capitalize,
   createBlock,

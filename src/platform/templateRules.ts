@@ -119,7 +119,11 @@ const REFUSED_NAMES = new Set([
 ]);
 
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'poster', 'data']);
-const REFUSED_TAGS = new Set(['script', 'iframe', 'object', 'embed', 'component', 'base', 'frame', 'frameset']);
+/* Vue's built-in components that no page uses are refused as well: a teleport would put markup
+   outside its page, and refusing them keeps their code out of the first script (the browser's
+   render helpers name only what a template may hold). */
+export const REFUSED_BUILT_INS = ['teleport', 'suspense', 'keep-alive', 'keepalive', 'transition-group', 'transitiongroup', 'base-transition', 'basetransition'];
+const REFUSED_TAGS = new Set(['script', 'iframe', 'object', 'embed', 'component', 'base', 'frame', 'frameset', ...REFUSED_BUILT_INS]);
 // The browser runs the text of `onclick`, `onerror`, … as code.
 const INLINE_HANDLER = /^on[a-z]*$/i;
 
