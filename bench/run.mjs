@@ -914,7 +914,7 @@ console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the 
 /** The group a row's figure belongs to. */
 const groupOf = (r) => r.group ?? (r.lists ? 'lists' : r.taps ? 'taps' : r.refresh ? 'refresh' : r.demo ? 'pages' : 'entry');
 const shown = rows.filter((r) => wants(groupOf(r)));
-if (shown.length) console.table(shown.map(({ group: _group, demo: _demo, refresh: _refresh, lists: _lists, taps: _taps, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+if (shown.length) console.table(shown.map(({ group: _group, demo: _demo, refresh: _refresh, lists: _lists, taps: _taps, ...r }) => ({ ...r, ratio: r.ratio === null || Number.isNaN(r.ratio) ? '' : r.ratio.toFixed(2) })));
 if (memory) {
   console.log(`A long session (demo build, after a forced collection): ${ROUND_TRIPS} round trips between the dashboard and five feature pages.`);
   console.table(
