@@ -12,7 +12,7 @@ import * as sheets from './payeeSheets';
 import * as billers from './billerForms';
 import { Imps } from './imps';
 import { ListWindow } from '../../widgets/listWindow';
-import { LastResult } from './lastResult';
+import { LastResult } from '../../widgets/lastResult';
 import { templateSheet, type SheetService, type SheetHandle } from '../../widgets/templateSheet';
 
 /* The payee view model: the user's beneficiaries and registered billers, their lists,
