@@ -38,10 +38,10 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-/** A free port (or BENCH_PORT and the ports after it). */
+/** A free port (or BENCH_PORT and the ports after it, for the three servers; `any`: one the system gives). */
 let nextPort = Number(process.env.BENCH_PORT ?? 0);
-async function freePort() {
-  if (nextPort) return nextPort++;
+async function freePort(any = false) {
+  if (nextPort && !any) return nextPort++;
   return new Promise((resolve) => {
     const s = createServer();
     s.listen(0, '127.0.0.1', () => {
@@ -813,7 +813,8 @@ async function lighthouseRunner() {
 async function lighthouseScores(site) {
   const lighthouse = await lighthouseRunner();
   if (!lighthouse) return null;
-  const port = await freePort();
+  // Not from BENCH_PORT's range, which holds the three servers.
+  const port = await freePort(true);
   const scores = [];
   for (let i = 0; i < RUNS; i++) {
     const chrome = spawn(chromiumPath(), ['--headless=new', `--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), 'about:blank'], { stdio: 'ignore' });
@@ -838,7 +839,10 @@ async function lighthouseScores(site) {
         si: audit('speed-index'),
       });
     } finally {
+      // The next run's browser takes the same port: this one must have let it go.
+      const exited = new Promise((r) => (chrome.exitCode !== null || chrome.signalCode !== null ? r() : chrome.once('exit', r)));
       chrome.kill();
+      await exited;
     }
   }
   return scores;
