@@ -7,8 +7,8 @@ import { mountTemplate } from './harness/mountTemplate';
 import { templateEntry, type PageTemplate, type RenderFn } from '../src/platform/templateSource';
 import { compileTemplateCode } from '../scripts/precompileTemplates';
 
-/* The account history's rows, drawn from the page's own template over the real view model: a
-   row is drawn again only when what it shows changed, so every change must still reach it. */
+/* The account history's rows, drawn from the page's own template over the real view model: every
+   change in place reaches its row, and a refresh that changes nothing keeps the rows as drawn. */
 
 const newApp = composedAppPerTest();
 
