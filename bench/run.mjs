@@ -12,22 +12,23 @@ import { LONG_LISTS, installKeyTimer, measureLongList } from './longLists.mjs';
 import { PAGE_TAPS, REQUEST_TAPS, installShiftWatch, logIn, loginTapToTiles, refreshesOfTap, tapToRequest } from './taps.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-// BENCH_ONLY=entry: only what the first page costs (the load, its scripts, Lighthouse).
-const ENTRY_ONLY = process.env.BENCH_ONLY === 'entry';
-// BENCH_ONLY=tiles: only login click → tiles (the demo build alone).
-const TILES_ONLY = process.env.BENCH_ONLY === 'tiles';
-// BENCH_ONLY=refresh: only the refresh figures of the demo build (the 100-row page, the payee landing).
-const REFRESH_ONLY = process.env.BENCH_ONLY === 'refresh';
-// BENCH_ONLY=memory: only what a long session holds (heap, nodes, listeners), on the demo build.
-const MEMORY_ONLY = process.env.BENCH_ONLY === 'memory';
-// BENCH_ONLY=lists: only the long lists as a customer feels them (first draw, a letter, Backspace; 1× and 4× CPU).
-const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
-// BENCH_ONLY=taps: only the taps as a customer feels them (refreshes per page-opening tap, login tap → tiles, the login page's shift).
-const TAPS_ONLY = process.env.BENCH_ONLY === 'taps';
-/** A figure of the demo app's pages, or what stands for it when only some figures are measured. */
-const demoFigure = (measure, skipped, refresh = false) => (ENTRY_ONLY || TILES_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY || (REFRESH_ONLY && !refresh) ? skipped : measure());
-/** A figure of the first page (release, floor), or nothing when only the demo's figures are measured. */
-const entryFigure = (measure, skipped) => (REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY ? skipped : measure());
+// BENCH_ONLY names the groups of figures to measure, a comma list (every group when unset):
+// entry: what the first page costs (the load, its scripts, Lighthouse; the release build and the floor);
+// pages: the demo pages' own figures (refreshes per bench tap, charts, the field page, the lists' landings);
+// refresh: the refresh figures (the 100-row page, the payee landing);
+// tiles: login click → tiles;
+// memory: what a long session holds (heap, nodes, listeners);
+// lists: the long lists as a customer feels them (first draw, a letter, Backspace; 1× and 4× CPU);
+// taps: the taps as a customer feels them (refreshes per page-opening tap, login tap → tiles, the login page's shift).
+const GROUPS = ['entry', 'pages', 'refresh', 'tiles', 'memory', 'lists', 'taps'];
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((g) => g.trim()).filter(Boolean);
+for (const g of only) if (!GROUPS.includes(g)) throw new Error(`BENCH_ONLY: no group "${g}" (the groups: ${GROUPS.join(', ')})`);
+/** Whether a group of figures is measured in this run. */
+const wants = (group) => only.length === 0 || only.includes(group);
+/** A figure of the demo app's pages, or what stands for it when its group is not measured. */
+const demoFigure = (measure, skipped, refresh = false) => measured(refresh ? 'refresh' : 'pages', measure, skipped);
+/** A figure of the first page (release, floor), or what stands for it when the entry is not measured. */
+const entryFigure = (measure, skipped) => measured('entry', measure, skipped);
 const CPU_SLOWDOWN = 4;
 const STUB_DELAY_MS = 200;
 const demoEnv = loadEnv('demo', process.cwd(), 'VITE_');
@@ -37,10 +38,10 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-/** A free port (or BENCH_PORT and the ports after it). */
+/** A free port (or BENCH_PORT and the ports after it, for the three servers; `any`: one the system gives). */
 let nextPort = Number(process.env.BENCH_PORT ?? 0);
-async function freePort() {
-  if (nextPort) return nextPort++;
+async function freePort(any = false) {
+  if (nextPort && !any) return nextPort++;
   return new Promise((resolve) => {
     const s = createServer();
     s.listen(0, '127.0.0.1', () => {
@@ -57,7 +58,7 @@ const median = (xs) => {
 
 // ---- builds: the app (release and demo) and the floor ----
 const quiet = { stdio: 'ignore' };
-if (!REFRESH_ONLY && !TILES_ONLY && !MEMORY_ONLY && !LISTS_ONLY && !TAPS_ONLY) execSync('npx vite build --mode release --outDir dist-bench-release', {
+if (wants('entry')) execSync('npx vite build --mode release --outDir dist-bench-release', {
   ...quiet,
   // A release build needs its required settings; the bench passes a test value.
   env: { ...process.env, VITE_CAMPAIGN_API_KEY: process.env.VITE_CAMPAIGN_API_KEY ?? '0123456789abcdef0123456789abcdef' },
@@ -105,11 +106,46 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${port}/`, dir };
 }
 
-const release = REFRESH_ONLY || TILES_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY ? null : await serve('dist-bench-release');
+const release = wants('entry') ? await serve('dist-bench-release') : null;
 const demo = await serve('dist-bench');
 const floor = await serve('dist-bench-floor');
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+
+// A measurement that cannot finish fails after a bound (BENCH_BOUND_MIN minutes, 10 unless set)
+// with a line saying which, its pages and browsers are closed, and the others go on.
+const BOUND_MS = Number(process.env.BENCH_BOUND_MIN ?? 10) * 60000;
+const openContexts = new Set();
+const openChromes = new Set();
+const failures = [];
+/** A browser context the bound can close. */
+async function newContext(options) {
+  const context = await browser.newContext(options);
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+  return context;
+}
+/** One measurement of a group, bounded; what stands for it when the group is left out or fails. */
+async function measured(group, measure, skipped) {
+  if (!wants(group)) return skipped;
+  const what = `${group} (${measure.name || String(measure).replace(/\s+/g, ' ').slice(0, 60)})`;
+  let timer;
+  const bound = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`did not finish within ${BOUND_MS / 60000} min`)), BOUND_MS);
+  });
+  try {
+    return await Promise.race([measure(), bound]);
+  } catch (e) {
+    const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    failures.push(`${what}: ${message}`);
+    console.log(`bench: ${what} failed: ${message}`);
+    for (const chrome of openChromes) chrome.kill();
+    await Promise.all([...openContexts].map((c) => c.close().catch(() => undefined)));
+    return skipped;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Gzip size of a served file (its .gz beside it, else compressed here). */
 function gzipBytes(dir, url) {
@@ -123,7 +159,7 @@ function gzipBytes(dir, url) {
  * that is shown and enabled, and the gzip size of the scripts loaded by then.
  */
 async function passwordUsable(site, selector, network) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -195,7 +231,11 @@ function installPageTimers() {
     async drawn(action, shown, { frameAfter = true } = {}) {
       const t0 = performance.now();
       action();
-      while (!shown()) await frame();
+      // A page that never shows what is waited for fails the figure instead of holding the bench.
+      while (!shown()) {
+        if (performance.now() - t0 > 30000) throw new Error(`not shown within 30 s: ${String(shown).replace(/\s+/g, ' ').slice(0, 120)}`);
+        await frame();
+      }
       if (frameAfter) await frame();
       return performance.now() - t0;
     },
@@ -256,7 +296,7 @@ async function openLongList(page, name) {
   await page.evaluate((route) => window.__tavTestHooks.router.push(route), list.route);
 }
 async function refreshesPerTap(touch) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: touch });
+  const context = await newContext({ viewport: { width: 390, height: 844 }, hasTouch: touch });
   const page = await openDemo(context, BENCH_PAGE);
   const counts = [];
   for (let i = 0; i < RUNS; i++) {
@@ -276,7 +316,7 @@ const touchTaps = await demoFigure(() => refreshesPerTap(true), []);
 // Each run opens the page afresh and leaves out its first refreshes (the code is not warm yet);
 // the figure is the median of every run's refreshes.
 async function refreshTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context, BENCH_PAGE);
   const times = await page.evaluate(async () => {
     const { appScope } = window.__tavTestHooks;
@@ -291,7 +331,7 @@ const refreshMs = (await demoFigure(() => runsOf(refreshTimes), [], true)).flat(
 
 /** Drawing the bar-and-line chart, and one animated update of a ring chart (the synchronous part). */
 async function chartTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const times = await page.evaluate(async () => {
     const d = await window.__tavTestHooks.loadChartDrawing();
@@ -316,7 +356,7 @@ const charts = await demoFigure(() => chartTimes(), { bar: [], ring: [] });
 // link time and again by the new-design builder at the first refresh, before it is drawn.
 const FIELDS_PAGE = '/navigation/devtools/resources/BenchFieldsPage';
 async function firstFieldRender() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const ms = await page.evaluate(async (route) => {
     const { appScope, router } = window.__tavTestHooks;
@@ -334,14 +374,15 @@ const fieldPageMs = await demoFigure(() => runsOf(firstFieldRender), []);
 // and the drawing of the first rows, from opening the page to the frame that shows them.
 const HISTORY_PAGE = '/navigation/dashboard/resources/AccountDetailsFullView';
 async function historyOf500() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const list = LONG_LISTS.find((l) => l.name.startsWith('account history'));
   await page.evaluate(list.setup);
   const ms = await page.evaluate(async (route) => {
     const { router } = window.__tavTestHooks;
-    // The rows in view and the window beyond them (the rest are drawn as the list scrolls).
-    return window.__bench.drawn(() => router.push(route), () => document.querySelectorAll('.tav-entry').length >= 40);
+    // The page's first window of rows, drawn in one patch (the rest are drawn as the list
+    // scrolls; the window fills the screen and little more), with the loader gone.
+    return window.__bench.drawn(() => router.push(route), () => document.querySelector('.tav-entry') && !document.querySelector('.tav-loader-layer'));
   }, HISTORY_PAGE);
   await context.close();
   return ms;
@@ -350,7 +391,7 @@ const historyMs = await demoFigure(() => runsOf(historyOf500), []);
 // The payee landing page with 500 beneficiaries and 300 billers in 20 categories: one
 // refresh after a letter is typed into each tab's search.
 async function payeeSearchTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   await openLongList(page, 'payees');
   await page.locator('.tav-payee-row').first().waitFor();
@@ -373,7 +414,7 @@ const payeeSearchMs = await demoFigure(() => payeeSearchTimes(), [], true);
 
 // The pending-approval landing list with 500 items: one refresh after a search text is typed.
 async function pendingSearchTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   await openLongList(page, 'approvals');
   await page.locator('.tav-pending-card').first().waitFor();
@@ -390,7 +431,7 @@ const pendingSearchMs = await demoFigure(() => pendingSearchTimes(), []);
 // My transactions with 300 upcoming and 300 completed transfers: the landing page drawn, the
 // search page drawn, and one refresh of the search page after a search text is typed.
 async function myTransactionsTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const out = await page.evaluate(async () => {
     const { appScope, router } = window.__tavTestHooks;
@@ -433,7 +474,7 @@ const myTxns = await demoFigure(() => runsOf(myTransactionsTimes), []);
 
 // A loan's 1,000 transactions over 200 days: one Apply of the filters (filter and regroup by date).
 async function loanFilterTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const times = await page.evaluate(() => {
     const { appScope } = window.__tavTestHooks;
@@ -464,7 +505,7 @@ const loanFilterMs = await demoFigure(() => loanFilterTimes(), []);
 // Positive pay with 500 issued checks and 200 exceptions over 20 accounts: the dashboard's
 // typed lists, totals and donut data built from the reply.
 async function positivePayTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const times = await page.evaluate(() => {
     const { appScope } = window.__tavTestHooks;
@@ -489,7 +530,7 @@ const positivePayMs = await demoFigure(() => positivePayTimes(), []);
 // The completed-transfers list page with 300 records: from opening the page to the frame
 // that shows the last row, and one row tapped open (the open row closes the one before).
 async function completedListTimes() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const render = await page.evaluate(async () => {
     const { appScope, router, services } = window.__tavTestHooks;
@@ -534,7 +575,7 @@ async function completedListTimes() {
 const completedList = await demoFigure(() => runsOf(completedListTimes), []);
 
 async function loginToTiles() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   await page.locator('.tav-login-user-id input').click();
   await page.keyboard.type(demoEnv.VITE_DEMO_USER_ID);
@@ -560,7 +601,7 @@ async function loginToTiles() {
   await context.close();
   return ms - STUB_DELAY_MS;
 }
-const tilesMs = ENTRY_ONLY || REFRESH_ONLY || MEMORY_ONLY || LISTS_ONLY || TAPS_ONLY ? [] : await runsOf(loginToTiles);
+const tilesMs = await measured('tiles', () => runsOf(loginToTiles), []);
 
 // ---- a long session: what the page holds after login, after 100 round trips, after logout ----
 const ROUND_TRIPS = 100;
@@ -573,7 +614,7 @@ const FEATURE_WAYS = [
   { to: /ServicesLandingPage$/, event: 'onServiceRequestClick' },
 ];
 async function sessionMemory() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await openDemo(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -614,7 +655,7 @@ async function sessionMemory() {
   await context.close();
   return { afterLogin, afterTrips, afterLogout };
 }
-const memory = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || LISTS_ONLY || TAPS_ONLY ? null : await sessionMemory();
+const memory = await measured('memory', sessionMemory, null);
 
 // The long lists as a customer feels them: each run opens every list afresh at 1× and at 4× CPU
 // (taking turns, so a busy spell of the machine falls on both), times the first draw, then
@@ -626,7 +667,7 @@ async function longListRuns() {
     const run = {};
     for (const list of LONG_LISTS) {
       for (const rate of LIST_RATES) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await newContext({ viewport: { width: 390, height: 844 } });
         const page = await openDemo(context);
         const cdp = await context.newCDPSession(page);
         run[`${list.name}@${rate}`] = await measureLongList(page, cdp, list, { rate, keys: 5 });
@@ -637,7 +678,7 @@ async function longListRuns() {
   }
   return runs;
 }
-const listRuns = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || TAPS_ONLY || MEMORY_ONLY ? [] : await longListRuns();
+const listRuns = await measured('lists', longListRuns, []);
 
 // The taps: each run logs in afresh for each page-opening tap (refreshes counted from the tap to
 // the page in and quiet), and times login tap → tiles at 1× and 4× CPU in turn; the login
@@ -647,7 +688,7 @@ async function tapRuns() {
   for (let i = 0; i < RUNS; i++) {
     const run = { refreshes: {}, tiles: {} };
     for (const t of PAGE_TAPS) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await newContext({ viewport: { width: 390, height: 844 } });
       const page = await openDemo(context);
       if (run.shift === undefined) run.shift = await page.evaluate(() => window.__benchShift);
       await logIn(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD);
@@ -655,7 +696,7 @@ async function tapRuns() {
       await context.close();
     }
     for (const rate of [1, CPU_SLOWDOWN]) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await newContext({ viewport: { width: 390, height: 844 } });
       const page = await openDemo(context);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -665,7 +706,7 @@ async function tapRuns() {
     // Tap → the request leaves, at 4× CPU (the page taps after a login at 1×).
     run.request = {};
     for (const t of [...REQUEST_TAPS, 'login']) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await newContext({ viewport: { width: 390, height: 844 } });
       const page = await openDemo(context);
       const cdp = await context.newCDPSession(page);
       if (t !== 'login') await logIn(page, demoEnv.VITE_DEMO_USER_ID, demoEnv.VITE_DEMO_PASSWORD);
@@ -677,7 +718,7 @@ async function tapRuns() {
   }
   return runs;
 }
-const tapRunsDone = ENTRY_ONLY || REFRESH_ONLY || TILES_ONLY || LISTS_ONLY || MEMORY_ONLY ? [] : await tapRuns();
+const tapRunsDone = await measured('taps', tapRuns, []);
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 const tapRows = tapRunsDone.length
   ? [
@@ -772,10 +813,13 @@ async function lighthouseRunner() {
 async function lighthouseScores(site) {
   const lighthouse = await lighthouseRunner();
   if (!lighthouse) return null;
-  const port = await freePort();
+  // Not from BENCH_PORT's range, which holds the three servers.
+  const port = await freePort(true);
   const scores = [];
   for (let i = 0; i < RUNS; i++) {
     const chrome = spawn(chromiumPath(), ['--headless=new', `--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), 'about:blank'], { stdio: 'ignore' });
+    openChromes.add(chrome);
+    chrome.on('exit', () => openChromes.delete(chrome));
     for (let k = 0; k < 50; k++) {
       try {
         await fetch(`http://127.0.0.1:${port}/json/version`);
@@ -795,7 +839,10 @@ async function lighthouseScores(site) {
         si: audit('speed-index'),
       });
     } finally {
+      // The next run's browser takes the same port: this one must have let it go.
+      const exited = new Promise((r) => (chrome.exitCode !== null || chrome.signalCode !== null ? r() : chrome.once('exit', r)));
       chrome.kill();
+      await exited;
     }
   }
   return scores;
@@ -803,14 +850,15 @@ async function lighthouseScores(site) {
 /** The audits' medians, as Lighthouse shows them. */
 const lighthouseAudits = (runs) => ['fcp', 'lcp', 'tbt', 'si'].map((k) => `${(median(runs.map((r) => r[k])) / (k === 'tbt' ? 1 : 1000)).toFixed(k === 'tbt' ? 0 : 2)}${k === 'tbt' ? ' ms' : ' s'}`).join(' / ');
 const appLighthouse = await entryFigure(() => lighthouseScores(release), null);
-const floorLighthouse = appLighthouse ? await lighthouseScores(floor) : null;
+const floorLighthouse = appLighthouse ? await entryFigure(() => lighthouseScores(floor), null) : null;
 
 await browser.close();
 for (const s of servers) s.kill();
+if (failures.length) process.exitCode = 1;
 if (!process.env.BENCH_KEEP) execSync('rm -rf dist-bench dist-bench-release dist-bench-floor dist-bench-floor-src');
 
 // ---- the table ----
-const fmt = (v, d = 1) => (v === null || v === undefined ? 'n/a' : v.toFixed(d));
+const fmt = (v, d = 1) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : v.toFixed(d));
 const navApp = median(appLoads.map((r) => r.ms));
 const navFloor = median(floorLoads.map((r) => r.ms));
 const slowApp = median(loadRuns.map((r) => r.slowApp?.ms));
@@ -864,10 +912,13 @@ const rows = [
   { demo: true, figure: '  the same list: a tapped row open, the one before closed (median)', app: `${fmt(median(completedList.map((r) => r.expand)), 2)} ms`, floor: '', goal: '', ratio: null },
   ...listRows,
   ...tapRows,
-  { demo: true, figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
+  { group: 'tiles', figure: `login click → tiles, beyond the ${STUB_DELAY_MS} ms stub delay`, app: `${fmt(median(tilesMs))} ms`, floor: '', goal: '≤ 20 ms', ratio: Math.max(0, median(tilesMs)) / 20 },
 ];
 console.log(`Medians of ${RUNS} runs; ratio = figure / goal (≤ 1.00 meets the goal).`);
-if (!MEMORY_ONLY) console.table(rows.filter((r) => (TILES_ONLY ? r === rows.at(-1) : LISTS_ONLY ? r.lists : TAPS_ONLY ? r.taps : !(ENTRY_ONLY && r.demo) && !(REFRESH_ONLY && !r.refresh))).map(({ demo: _demo, refresh: _refresh, lists: _lists, taps: _taps, ...r }) => ({ ...r, ratio: r.ratio === null ? '' : r.ratio.toFixed(2) })));
+/** The group a row's figure belongs to. */
+const groupOf = (r) => r.group ?? (r.lists ? 'lists' : r.taps ? 'taps' : r.refresh ? 'refresh' : r.demo ? 'pages' : 'entry');
+const shown = rows.filter((r) => wants(groupOf(r)));
+if (shown.length) console.table(shown.map(({ group: _group, demo: _demo, refresh: _refresh, lists: _lists, taps: _taps, ...r }) => ({ ...r, ratio: r.ratio === null || Number.isNaN(r.ratio) ? '' : r.ratio.toFixed(2) })));
 if (memory) {
   console.log(`A long session (demo build, after a forced collection): ${ROUND_TRIPS} round trips between the dashboard and five feature pages.`);
   console.table(
@@ -879,3 +930,4 @@ if (memory) {
   );
 }
 if (loadRuns.length) console.log(`password field usable, each run (release / floor): ${loadRuns.map((r) => `${fmt(r.app.ms, 0)} / ${fmt(r.floor.ms, 0)}`).join(', ')} ms; slow network: ${loadRuns.map((r) => `${fmt(r.slowApp.ms, 0)} / ${fmt(r.slowFloor.ms, 0)}`).join(', ')} ms`);
+if (failures.length) console.log(`Not measured (n/a above), each failed with its reason:\n${failures.map((f) => `  ${f}`).join('\n')}`);

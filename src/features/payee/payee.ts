@@ -12,6 +12,7 @@ import * as sheets from './payeeSheets';
 import * as billers from './billerForms';
 import { Imps } from './imps';
 import { ListWindow } from '../../widgets/listWindow';
+import { LastResult } from '../../widgets/lastResult';
 import { templateSheet, type SheetService, type SheetHandle } from '../../widgets/templateSheet';
 
 /* The payee view model: the user's beneficiaries and registered billers, their lists,
@@ -97,8 +98,8 @@ export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHos
   EditBillerSuccess = false;
 
   private categoryIndex: string[] = [];
-  /** The last built groups, kept while the billers and the search text stay the same. */
-  private groupsCache: { list: unknown; search: string; others: string; groups: BillerGroup[] } | undefined;
+  /** The last built groups, kept while the billers, the search text and the OTHERS text stay the same. */
+  private readonly groupsCache = new LastResult<[unknown, string, string], BillerGroup[]>();
 
   constructor(
     readonly appScope: Scope,
@@ -177,13 +178,11 @@ export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHos
     const list = this.payeeList[0]?.billersList;
     const key = String(search ?? '');
     const others = this.literal('APP/PAYEE/LANDLIST_PAGE/OTHERS');
-    const cached = this.groupsCache;
-    if (cached && cached.list === list && cached.search === key && cached.others === others) return cached.groups;
-    const billers = this.billerToFilter();
-    for (const b of billers) this.filterByBusinessCategory(b);
-    const groups = groupBillers(billers, key);
-    this.groupsCache = { list, search: key, others, groups };
-    return groups;
+    return this.groupsCache.of([list, key, others], () => {
+      const billers = this.billerToFilter();
+      for (const b of billers) this.filterByBusinessCategory(b);
+      return groupBillers(billers, key);
+    });
   }
 
   noBillerMatches(search: unknown = this.searchText): boolean {
@@ -210,14 +209,9 @@ export class payee implements forms.BeneficiaryFormsHost, billers.BillerFormsHos
   impsPayees(search: unknown = this.searchBeneficiary): BeneficiaryRecord[] {
     const list = this.payeeList[1]?.impsBeneficiaryList;
     if (!Array.isArray(list)) return [];
-    const key = String(search ?? '');
-    const cached = this.impsCache;
-    if (cached && cached.list === list && cached.search === key) return cached.rows;
-    const rows = beneficiaryRows(list as BeneficiaryRecord[], search, '');
-    this.impsCache = { list, search: key, rows };
-    return rows;
+    return this.impsCache.of([list, String(search ?? '')], () => beneficiaryRows(list as BeneficiaryRecord[], search, ''));
   }
-  private impsCache: { list: unknown; search: string; rows: BeneficiaryRecord[] } | undefined;
+  private readonly impsCache = new LastResult<[unknown, string], BeneficiaryRecord[]>();
   /** An IMPS row opens the payee's details page (an event of this app's own). */
   onImpsRowClick(row: BeneficiaryRecord): void {
     this.searchBeneficiary = '';

@@ -88,6 +88,20 @@ describe('biller groups', () => {
     expect(vm.filterByBusinessCategory({ businessCategoryDesc: 'Gas' })).toBe(true);
   });
 
+  it('the groups are built once per billers, search and OTHERS text: a refresh that changes none of them gets the same groups', () => {
+    const vm = vmWith([{ billerIndex: '0', billerName: 'Metro Water' }]);
+    const groups = vm.billerGroups('');
+    expect(vm.billerGroups('')).toBe(groups);
+    expect(vm.noBillerMatches('')).toBe(false);
+    (vm.appScope as { appLiterals: unknown }).appLiterals = { APP: { PAYEE: { LANDLIST_PAGE: { OTHERS: 'Autres' } } } };
+    const relabelled = vm.billerGroups('');
+    expect(relabelled).not.toBe(groups);
+    expect(vm.billerGroups('')).toBe(relabelled);
+    expect(vm.billerGroups('metro')).not.toBe(relabelled);
+    vm.payeeList = [{ billersList: [] }, { beneficiaryList: [] }];
+    expect(vm.noBillerMatches('')).toBe(true);
+  });
+
   it('a group lists only its own category: "Tele" never lists "Telephone" billers', () => {
     const groups = groupBillers(
       [
