@@ -18,6 +18,7 @@ import * as loans from './loanFigures';
 import * as timeline from './timeline';
 import { INVALID_DATE, readUserDate } from '../../platform/userDates';
 import { templateSheet } from '../../widgets/templateSheet';
+import { LastResult } from '../../widgets/lastResult';
 
 /* The dashboard view model: the logged-in session's customer, account groups and
    shared flags, from the login completion to the next logout (which replaces it).
@@ -526,7 +527,8 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
 
   /** The entries drawn, across the days in order: the first that hold the text, more as the list scrolls. */
   readonly entryWindow = new ListWindow(history.entriesPerWindow());
-  private matched: { days: unknown; text: string; entries: { group: history.StatementDayGroup; entry: history.StatementEntry }[] } | undefined;
+  /** The entries that hold the search text, kept while the days shown and the text stay the same. */
+  private readonly matched = new LastResult<[unknown, string], { group: history.StatementDayGroup; entry: history.StatementEntry }[]>();
   /**
    * The drawn entries as one list of rows, each day's heading before its entries. A row's key is
    * its place among the headings or among the entries, so a letter rewrites rows in place even
@@ -535,11 +537,10 @@ export class dashboard implements pages.AccountPagesHost, sliders.AccountSliders
   historyRows(text: unknown): history.HistoryRow[] {
     const days = this.shownDays();
     const key = String(text ?? '');
-    if (!this.matched || this.matched.days !== days || this.matched.text !== key) {
-      const entries = history.groupsOf(days).flatMap((g) => history.entriesMatching(g, key).map((entry) => ({ group: g, entry })));
-      this.matched = { days, text: key, entries };
-    }
-    return history.historyRows(this.entryWindow.rows(this.matched.entries, this.matched.entries));
+    const entries = this.matched.of([days, key], () =>
+      history.groupsOf(days).flatMap((g) => history.entriesMatching(g, key).map((entry) => ({ group: g, entry }))),
+    );
+    return history.historyRows(this.entryWindow.rows(entries, entries));
   }
   olderSearchMenu(event: 'onAccountClick' | 'onAccountDetailsClick'): void {
     history.olderSearchMenu(this, event);
